@@ -1,0 +1,66 @@
+// Installs what a fresh clone is missing: npm dependencies and, for the browser tests, Chromium.
+import { execFileSync, spawnSync } from "node:child_process";
+import { existsSync, statSync } from "node:fs";
+import { delimiter, join } from "node:path";
+
+const root = new URL("..", import.meta.url).pathname;
+
+/** Runs a command with inherited output; exits this process with its status when it fails. */
+export function run(cmd, args, options = {}) {
+  const result = spawnSync(cmd, args, { stdio: "inherit", cwd: root, ...options });
+  if (result.status !== 0) {
+    process.exit(result.status ?? 1);
+  }
+}
+
+export function ensureDependencies() {
+  const modules = join(root, "node_modules");
+  const lock = join(root, "package-lock.json");
+  const marker = join(modules, ".package-lock.json");
+  const stale = !existsSync(marker) || (existsSync(lock) && statSync(lock).mtimeMs > statSync(marker).mtimeMs);
+  if (!existsSync(modules) || stale) {
+    console.log("Installing dependencies…");
+    run("npm", existsSync(lock) ? ["ci"] : ["install"], {
+      env: { ...process.env, PLAYWRIGHT_SKIP_BROWSER_DOWNLOAD: "1" },
+    });
+  }
+}
+
+function onPath(name) {
+  for (const dir of (process.env.PATH ?? "").split(delimiter)) {
+    if (dir && existsSync(join(dir, name))) return join(dir, name);
+  }
+  return undefined;
+}
+
+/** The Chromium the browser tests drive: CHROME_PATH, else chromium on PATH. */
+export function findChromium() {
+  const configured = process.env.CHROME_PATH;
+  if (configured && existsSync(configured)) return configured;
+  return onPath("chromium") ?? onPath("chromium-browser");
+}
+
+export function ensureChromium() {
+  if (findChromium()) return findChromium();
+  if (process.getuid?.() === 0) {
+    console.log("Installing Chromium from Debian's packages…");
+    run("apt-get", ["update", "-q"]);
+    run("apt-get", ["install", "-y", "-q", "chromium"], { env: { ...process.env, DEBIAN_FRONTEND: "noninteractive" } });
+    const found = findChromium();
+    if (found) return found;
+  }
+  console.error(
+    "Chromium was not found. Install it (Debian: apt-get install chromium) or set CHROME_PATH to its executable.",
+  );
+  process.exit(1);
+}
+
+export function gitRevision() {
+  try {
+    return execFileSync("git", ["rev-parse", "--short", "HEAD"], { cwd: root }).toString().trim();
+  } catch {
+    return "unknown";
+  }
+}
+
+export { root };

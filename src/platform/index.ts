@@ -1,0 +1,10 @@
+export type { PreferenceStore, RawStorage } from "./preferences";
+export { StoragePreferenceStore, MemoryStorage, memoryPreferenceStore, browserPreferenceStore } from "./preferences";
+export type { Clock, TimerHandle } from "./clock";
+export { Stopwatch, systemClock } from "./clock";
+export type { LaunchAddress } from "./launch";
+export { launchAddressOf, browserLaunchAddress } from "./launch";
+export type { Lifecycle } from "./lifecycle";
+export { browserLifecycle } from "./lifecycle";
+export type { DebugLog } from "./debug_log";
+export { consoleDebugLog } from "./debug_log";
