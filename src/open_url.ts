@@ -1,0 +1,39 @@
+import { browserUrlOpener, type UrlOpener } from "./platform/url_opener";
+
+/** The only schemes handed to the opener: web pages, mail and phone calls. */
+const openableSchemes = new Set(["http:", "https:", "mailto:", "tel:"]);
+
+function defaultWebOrigin(): string {
+  const configured = (import.meta.env.VITE_PORTAL_BASE_URL as string | undefined)?.trim();
+  return configured ? configured : globalThis.location.origin;
+}
+
+/**
+ * An absolute address for `url`: unchanged when it has a scheme, otherwise resolved against the
+ * portal's web origin (a leading "/" replaces the whole path). Undefined when it cannot be parsed.
+ */
+export function resolveForNative(url: string, webOrigin: string = defaultWebOrigin()): string | undefined {
+  try {
+    return new URL(url, webOrigin).href;
+  } catch {
+    return undefined;
+  }
+}
+
+/**
+ * Opens an address in a new browsing context. Anything other than http, https, mailto and tel
+ * (javascript:, data:, blob:, file: …) is refused silently, as is anything that cannot be parsed;
+ * a failure of the opener is swallowed. The parent is shown nothing in either case.
+ */
+export function openUrl(url: string, opener: UrlOpener = browserUrlOpener, webOrigin?: string): void {
+  const resolved = resolveForNative(url, webOrigin);
+  if (resolved === undefined) return;
+  // The WHATWG parser has already dropped tabs and newlines and lower-cased the scheme,
+  // so "Java\tScript:" is seen as "javascript:" here.
+  if (!openableSchemes.has(new URL(resolved).protocol)) return;
+  try {
+    opener.open(resolved);
+  } catch {
+    // A blocked pop-up or a missing handler is not the parent's problem to read about.
+  }
+}
