@@ -1,0 +1,62 @@
+import { memo } from "react";
+import { AppTheme } from "../../theme";
+import { completionCells, GRID_GAP, gridCellSide, type GridCell } from "./geometry";
+import { useElementWidth } from "./use_element_width";
+
+export interface CompletionGridProps {
+  /** One entry per page: a score 0–100, "assigned", or anything else for a page not reached. */
+  cells: readonly unknown[];
+}
+
+const ASSIGNED = "#CBD6E2";
+const NOT_REACHED = "#EDF0FB";
+
+const legend: readonly (readonly [string, string])[] = [
+  ["#22C55E", "≥90"],
+  ["#FFC24B", "70–89"],
+  ["#FF6B6B", "<70"],
+  [ASSIGNED, "Assigned"],
+];
+
+function cellColor(cell: GridCell): string {
+  if (cell.kind === "graded") return AppTheme.score(cell.score);
+  return cell.kind === "assigned" ? ASSIGNED : NOT_REACHED;
+}
+
+/** The 200 pages of a level as coloured squares, with a legend and the counts. */
+export const CompletionGrid = memo(function CompletionGrid({ cells }: CompletionGridProps) {
+  const [ref, width] = useElementWidth<HTMLDivElement>();
+  const grid = completionCells(cells);
+  const side = gridCellSide(width);
+  return (
+    <div ref={ref}>
+      <div style={{ display: "flex", flexWrap: "wrap", gap: GRID_GAP }} aria-hidden="true">
+        {grid.cells.map((cell, i) => (
+          <div key={i} style={{ width: side, height: side, borderRadius: 2, background: cellColor(cell) }} />
+        ))}
+      </div>
+      <div
+        style={{
+          marginTop: 10,
+          display: "flex",
+          flexWrap: "wrap",
+          alignItems: "center",
+          columnGap: 14,
+          rowGap: 6,
+          color: AppTheme.muted,
+          fontSize: 12,
+        }}
+      >
+        {legend.map(([color, caption]) => (
+          <span key={caption} style={{ display: "inline-flex", alignItems: "center", gap: 4 }}>
+            <span style={{ width: 11, height: 11, borderRadius: 2, background: color, display: "inline-block" }} />
+            {caption}
+          </span>
+        ))}
+        <span>
+          {grid.graded} graded · {grid.assigned} assigned
+        </span>
+      </div>
+    </div>
+  );
+});

@@ -1,0 +1,157 @@
+import { describe, expect, it } from "vitest";
+import {
+  completionCells,
+  gridCellSide,
+  miniBars,
+  pointOnRing,
+  ringGeometry,
+  scoreBarGeometry,
+  sparkGeometry,
+  sweepGradient,
+} from "./geometry";
+
+describe("ring", () => {
+  it("touches the square with its outer edge", () => {
+    const g = ringGeometry(0.5, 104, 104, 11);
+    expect(g.center).toEqual({ x: 52, y: 52 });
+    expect(g.radius + 11 / 2).toBe(52);
+  });
+
+  it.each([0, -0.2])("value %d draws only the track", (value) => {
+    expect(ringGeometry(value, 104, 104, 11).arc).toBeUndefined();
+  });
+
+  it("a value above 1 is a full turn made of two half turns back to twelve o'clock", () => {
+    const g = ringGeometry(1.3, 100, 100, 10);
+    expect(g.fraction).toBe(1);
+    expect(g.arc).toBe("M 50 5 A 45 45 0 1 1 50 95 A 45 45 0 1 1 50 5");
+  });
+
+  it.each([
+    ["a quarter ends at three o'clock on a short arc", 0.25, "M 50 5 A 45 45 0 0 1 95 50"],
+    ["three quarters end at nine o'clock on a long arc", 0.75, "M 50 5 A 45 45 0 1 1 5 50"],
+  ])("%s", (_, value, path) => expect(ringGeometry(value, 100, 100, 10).arc).toBe(path));
+
+  it("uses the shorter side of a box that is not square", () => {
+    const g = ringGeometry(0.5, 200, 100, 10);
+    expect(g.radius).toBe(45);
+    expect(g.arc).toBe("M 100 5 A 45 45 0 0 1 100 95");
+  });
+
+  it("page 101 of 200 ends just past six o'clock", () => {
+    const end = pointOnRing({ x: 0, y: 0 }, 1, 101 / 200);
+    expect(end.y).toBeCloseTo(1, 3);
+    expect(end.x).toBeLessThan(0);
+  });
+
+  it.each([
+    [["#111", "#222"], "conic-gradient(from 0deg at 50% 50%, #111, #222)"],
+    [["#111"], "conic-gradient(from 0deg at 50% 50%, #111, #111)"],
+  ])("sweep through %j", (colors, css) => expect(sweepGradient(colors)).toBe(css));
+});
+
+describe("sparkline", () => {
+  it("draws nothing for one value", () => {
+    expect(sparkGeometry([50], 100, 54)).toBeUndefined();
+    expect(sparkGeometry([], 100, 54)).toBeUndefined();
+  });
+
+  it("two values are one curve from the left edge to the right edge, ending in the dot", () => {
+    const g = sparkGeometry([0, 100], 100, 54)!;
+    expect(g.line).toBe("M 0 54 Q 0 54 50 27 Q 100 0 100 0");
+    expect(g.end).toEqual({ x: 100, y: 0 });
+  });
+
+  it("closes the fill along the bottom edge", () => {
+    const g = sparkGeometry([50, 50], 80, 40)!;
+    expect(g.area).toBe(`${g.line} L 80 40 L 0 40 Z`);
+  });
+
+  it("flattens values beyond the scale onto the edges", () => {
+    const g = sparkGeometry([120, -10, 50], 100, 54)!;
+    expect(g.points.map((p) => p.y)).toEqual([0, 54, 27]);
+    expect(g.points.map((p) => p.x)).toEqual([0, 50, 100]);
+  });
+
+  it("each step is a curve to the midpoint and one on to the point", () => {
+    const g = sparkGeometry([0, 50, 100], 100, 100)!;
+    expect(g.line).toBe("M 0 100 Q 0 100 25 75 Q 50 50 50 50 Q 50 50 75 25 Q 100 0 100 0");
+  });
+});
+
+describe("mini bars", () => {
+  it("two zeros are stubs of 2.8 reading 0", () => {
+    const bars = miniBars([0, 0], []);
+    expect(bars.map((b) => b.text)).toEqual(["0", "0"]);
+    for (const b of bars) expect(b.height).toBeCloseTo(2.8, 9);
+  });
+
+  it("scales to the largest value", () => {
+    expect(miniBars([50, 100], ["T1", "T2"]).map((b) => [b.height, b.label])).toEqual([
+      [35, "T1"],
+      [70, "T2"],
+    ]);
+  });
+
+  it("values below 1 scale against 1, not against the largest", () => {
+    expect(miniBars([0.5], [])[0]!.height).toBe(35);
+  });
+
+  it.each([
+    [7, "7"],
+    [7.5, "7.5"],
+    [7.25, "7.3"],
+    [-2, "-2"],
+  ])("value %d reads %s", (v, text) => expect(miniBars([v], [])[0]!.text).toBe(text));
+
+  it("labels may be fewer than bars", () => {
+    expect(miniBars([1, 2, 3], ["a"]).map((b) => b.label)).toEqual(["a", undefined, undefined]);
+  });
+});
+
+describe("completion grid", () => {
+  it("3 numbers and 2 assigned make 200 squares with 195 not reached", () => {
+    const g = completionCells([95, "assigned", 72, "assigned", 40]);
+    expect(g.cells).toHaveLength(200);
+    expect([g.graded, g.assigned]).toEqual([3, 2]);
+    expect(g.cells.filter((c) => c.kind === "empty")).toHaveLength(195);
+    expect(g.cells.slice(0, 5)).toEqual([
+      { kind: "graded", score: 95 },
+      { kind: "assigned" },
+      { kind: "graded", score: 72 },
+      { kind: "assigned" },
+      { kind: "graded", score: 40 },
+    ]);
+  });
+
+  it("ignores entries past the 200th and counts only numbers and the exact word", () => {
+    const g = completionCells([...Array<number>(199).fill(80), "Assigned", 90, "assigned"]);
+    expect(g.cells).toHaveLength(200);
+    expect([g.graded, g.assigned]).toEqual([199, 0]);
+    expect(completionCells(["88", null, {}, Number.NaN]).graded).toBe(0);
+  });
+
+  it.each([
+    [548, 20],
+    [1000, 20],
+    [298, 10],
+    [100, 4],
+    [0, 4],
+  ])("width %d gives squares of %d", (w, side) => expect(gridCellSide(w)).toBe(side));
+});
+
+describe("score bar", () => {
+  it.each([
+    [0, 0, "Practicing"],
+    [50, 66, "Practicing"],
+    [100, 132, "Perfect"],
+    [140, 132, "Perfect"],
+    [-5, 0, "Practicing"],
+    [75, 99, "On track"],
+  ])("score %d fills %d of 132 with the word %s", (score, fill, label) => {
+    const g = scoreBarGeometry(score, 132, 26);
+    expect(g.fillWidth).toBe(fill);
+    expect(g.words.label).toBe(label);
+    expect(g.radius).toBe(13);
+  });
+});
