@@ -1,0 +1,240 @@
+import type { JsonObject } from "./json";
+import { asInt, asIntOr, asObject, asStr, objectsOf } from "./json";
+
+const ISO_DATE_TIME =
+  /^(\d{4})-(\d{2})-(\d{2})(?:[T ](\d{2}):(\d{2})(?::(\d{2})(?:[.,](\d+))?)?(Z|z|[+-]\d{2}(?::?\d{2})?)?)?$/;
+
+/**
+ * Milliseconds since the epoch of an ISO 8601 date or date-time; without a zone it is local time.
+ * Impossible dates and times (February 30, 25:00) do not parse.
+ */
+function parseIsoMs(text: string): number | undefined {
+  const m = ISO_DATE_TIME.exec(text.trim());
+  if (m === null) return undefined;
+  const year = Number(m[1]);
+  const month = Number(m[2]);
+  const day = Number(m[3]);
+  const hour = Number(m[4] ?? 0);
+  const minute = Number(m[5] ?? 0);
+  const second = Number(m[6] ?? 0);
+  const ms = Number((m[7] ?? "").slice(0, 3).padEnd(3, "0"));
+  const zone = m[8];
+  if (month < 1 || month > 12 || day < 1 || day > daysInMonth(year, month)) return undefined;
+  if (hour > 23 || minute > 59 || second > 59) return undefined;
+  const d = new Date(0);
+  if (zone === undefined) {
+    d.setFullYear(year, month - 1, day);
+    d.setHours(hour, minute, second, ms);
+    return d.getTime();
+  }
+  d.setUTCFullYear(year, month - 1, day);
+  d.setUTCHours(hour, minute, second, ms);
+  return d.getTime() - zoneOffsetMinutes(zone) * 60_000;
+}
+
+function daysInMonth(year: number, month: number): number {
+  if (month === 2) return (year % 4 === 0 && year % 100 !== 0) || year % 400 === 0 ? 29 : 28;
+  return month === 4 || month === 6 || month === 9 || month === 11 ? 30 : 31;
+}
+
+function zoneOffsetMinutes(zone: string): number {
+  if (zone === "Z" || zone === "z") return 0;
+  const sign = zone.startsWith("-") ? -1 : 1;
+  const digits = zone.slice(1).replace(":", "");
+  return sign * (Number(digits.slice(0, 2)) * 60 + Number(digits.slice(2) || 0));
+}
+
+/** Where a member has two spellings, the first that is neither null nor missing. */
+function either(o: JsonObject, first: string, second: string): unknown {
+  return o[first] ?? o[second];
+}
+
+export class MeetingSlot {
+  private constructor(
+    readonly id: number,
+    /** ISO 8601 date-time. */
+    readonly startAt: string,
+    readonly capacity: number,
+    readonly booked: number,
+    readonly status: string,
+  ) {}
+
+  static fromJson(this: void, json: unknown): MeetingSlot {
+    const o = asObject(json);
+    return new MeetingSlot(
+      asIntOr(o.id, 0),
+      asStr(either(o, "start_at", "startAt")),
+      asIntOr(o.capacity, 1),
+      asIntOr(o.booked ?? o.booked_count ?? o.bookedCount, 0),
+      asStr(o.status),
+    );
+  }
+
+  get isAvailable(): boolean {
+    return this.status === "" || this.status === "available";
+  }
+}
+
+/** A period in which the centre offers meeting slots. */
+export class MeetingWindow {
+  private constructor(
+    readonly id: number,
+    readonly title: string,
+    readonly description: string,
+    /** "zoom", "in_person", "either" or another word. */
+    readonly mode: string,
+    readonly zoomLink: string,
+    readonly locationText: string,
+    readonly status: string,
+    readonly slots: readonly MeetingSlot[],
+  ) {}
+
+  static fromJson(json: unknown): MeetingWindow {
+    const o = asObject(json);
+    return new MeetingWindow(
+      asIntOr(o.id, 0),
+      asStr(o.title),
+      asStr(o.description),
+      asStr(o.mode) || "either",
+      asStr(either(o, "zoom_link", "zoomLink")),
+      asStr(either(o, "location_text", "locationText")),
+      asStr(o.status),
+      objectsOf(o.slots, MeetingSlot.fromJson),
+    );
+  }
+
+  get isOpen(): boolean {
+    return this.status === "" || this.status === "open";
+  }
+
+  /** Available slots with a free seat (a capacity of 0 or less counts as 1), earliest first. */
+  get openSlots(): MeetingSlot[] {
+    return this.slots
+      .filter((s) => s.isAvailable && s.booked < (s.capacity > 0 ? s.capacity : 1))
+      .sort((a, b) => (a.startAt < b.startAt ? -1 : a.startAt > b.startAt ? 1 : 0));
+  }
+}
+
+export class MeetingBooking {
+  private constructor(
+    readonly id: number,
+    readonly windowId: number,
+    readonly studentId: string,
+    readonly studentName: string,
+    readonly status: string,
+    /** The start as the centre gives it (ISO 8601). */
+    readonly startAt: string,
+    readonly title: string,
+    readonly mode: string,
+    readonly zoomLink: string,
+    readonly locationText: string,
+    /** The start as a UTC date-time. */
+    readonly startAtUtc: string,
+    /** The last moment at which the parent may cancel or reschedule, as a UTC date-time. */
+    readonly changeUntilUtc: string,
+  ) {}
+
+  static fromJson(json: unknown): MeetingBooking {
+    const o = asObject(json);
+    return new MeetingBooking(
+      asIntOr(o.id, 0),
+      asIntOr(either(o, "window_id", "windowId"), 0),
+      asStr(either(o, "student_id", "studentId")),
+      asStr(either(o, "student_name", "studentName")),
+      asStr(o.status) || "booked",
+      asStr(either(o, "start_at", "startAt")),
+      asStr(o.title ?? o.window_title ?? o.windowTitle),
+      asStr(o.mode) || "either",
+      asStr(either(o, "zoom_link", "zoomLink")),
+      asStr(either(o, "location_text", "locationText")),
+      asStr(o.start_at_utc),
+      asStr(o.change_until_utc),
+    );
+  }
+
+  get isActive(): boolean {
+    return this.status === "booked";
+  }
+
+  /** Whether the meeting has started; false when the UTC start does not parse. */
+  get isPast(): boolean {
+    return this.isPastAt(Date.now());
+  }
+
+  /** `isPast` at the instant `nowMs` (epoch milliseconds). */
+  isPastAt(nowMs: number): boolean {
+    const start = parseIsoMs(this.startAtUtc);
+    return start !== undefined && start < nowMs;
+  }
+
+  /** Whether the parent may still cancel or reschedule, the deadline itself included; false without a deadline. */
+  get canChange(): boolean {
+    return this.canChangeAt(Date.now());
+  }
+
+  /** `canChange` at the instant `nowMs` (epoch milliseconds). */
+  canChangeAt(nowMs: number): boolean {
+    const until = parseIsoMs(this.changeUntilUtc);
+    return until !== undefined && until >= nowMs;
+  }
+
+  /** `startAt` as a date-time for display, or absent when it does not parse. */
+  get start(): Date | undefined {
+    const ms = parseIsoMs(this.startAt);
+    return ms === undefined ? undefined : new Date(ms);
+  }
+}
+
+export class MeetingReminder {
+  private constructor(
+    readonly id: number,
+    /** Minutes before the meeting. */
+    readonly offsetMinutes: number,
+    /** "email", "sms" or "both". */
+    readonly channel: string,
+    /** "custom", or "auto" for a reminder the centre set up. */
+    readonly kind: string,
+    readonly enabled: boolean,
+    /** "" until the reminder has been sent. */
+    readonly sentAt: string,
+  ) {}
+
+  static fromJson(json: unknown): MeetingReminder {
+    const o = asObject(json);
+    const enabled = o.enabled;
+    return new MeetingReminder(
+      asIntOr(o.id, 0),
+      asIntOr(either(o, "offset_minutes", "offsetMinutes"), 1440),
+      asStr(o.channel) || "email",
+      asStr(o.kind) || "custom",
+      // A server that answers with a boolean means it; the numeric reading would take false for on.
+      typeof enabled === "boolean" ? enabled : (asInt(enabled) ?? 1) !== 0,
+      asStr(either(o, "sent_at", "sentAt")),
+    );
+  }
+
+  get isAuto(): boolean {
+    return this.kind === "auto";
+  }
+
+  get isSent(): boolean {
+    return this.sentAt !== "";
+  }
+
+  get channelLabel(): string {
+    if (this.channel === "sms") return "Text message";
+    if (this.channel === "both") return "Email + text";
+    return "Email";
+  }
+
+  get leadLabel(): string {
+    const m = this.offsetMinutes;
+    if (m % 1440 === 0) return unitsBefore(m / 1440, "day");
+    if (m % 60 === 0) return unitsBefore(m / 60, "hour");
+    return `${m} minutes before`;
+  }
+}
+
+function unitsBefore(n: number, unit: string): string {
+  return `${n} ${unit}${n < 2 ? "" : "s"} before`;
+}
