@@ -1,0 +1,75 @@
+import type { PositionService } from "../../geo";
+import { MemoryStorage, launchAddressOf, memoryPreferenceStore } from "../../platform";
+import { FakeClock } from "../../platform/fake_clock";
+import { FakeLifecycle } from "../../platform/lifecycle";
+import { AppState } from "../app_state";
+import { ScriptedServer, ok, settle } from "./scripted_server";
+
+export interface Harness {
+  readonly server: ScriptedServer;
+  readonly clock: FakeClock;
+  readonly storage: MemoryStorage;
+  readonly lifecycle: FakeLifecycle;
+  readonly logs: string[];
+  readonly state: AppState;
+  /** Every announcement's version, in order. */
+  readonly announced: number[];
+}
+
+export interface HarnessOptions {
+  /** The launch address; a plain start by default. */
+  href?: string;
+  position?: PositionService;
+  /** Preference entries present before start, as the store keeps them. */
+  stored?: Record<string, string>;
+}
+
+export function childJson(studentId: string | null, options: { id?: number; name?: string; linked?: boolean } = {}) {
+  return { id: options.id ?? 1, studentId, name: options.name ?? `Child ${String(studentId)}`, linked: options.linked ?? true };
+}
+
+export function meJson(
+  options: { children?: unknown[]; controls?: Record<string, unknown>; optins?: string[]; fullName?: string } = {},
+) {
+  return {
+    account: { email: "parent@example.com", fullName: options.fullName ?? "Pat Parent", status: "active", optins: options.optins ?? [] },
+    children: options.children ?? [childJson("S1", { id: 1 }), childJson("S2", { id: 2 })],
+    portalControls: options.controls ?? {},
+  };
+}
+
+export function dashboardJson(name: string, sections: Record<string, unknown> = {}) {
+  return { student: { name }, sections };
+}
+
+export function harness(options: HarnessOptions = {}): Harness {
+  const server = new ScriptedServer();
+  server.answer("GET /me", ok(meJson()));
+  server.answer("GET /center-info", ok({ name: "Bright Minds", windowText: "Mon-Fri 3-7pm" }));
+  const clock = new FakeClock();
+  const storage = new MemoryStorage();
+  for (const [key, value] of Object.entries(options.stored ?? {})) storage.setItem(key, value);
+  const lifecycle = new FakeLifecycle();
+  const logs: string[] = [];
+  const state = new AppState({
+    fetch: server.fetch,
+    preferences: memoryPreferenceStore(storage),
+    clock,
+    launch: launchAddressOf(options.href ?? "https://portal.test/"),
+    lifecycle,
+    log: (line) => logs.push(line),
+    ...(options.position ? { position: options.position } : {}),
+  });
+  const announced: number[] = [];
+  state.subscribe(() => announced.push(state.version));
+  return { server, clock, storage, lifecycle, logs, state, announced };
+}
+
+/** A state object booted with a saved session whose account read has been answered. */
+export async function signedIn(options: HarnessOptions = {}): Promise<Harness> {
+  const h = harness({ ...options, stored: { pp_session_token: "T1", ...options.stored } });
+  await h.state.boot();
+  await settle();
+  if (!h.state.isSignedIn) throw new Error("the fixture did not sign in");
+  return h;
+}

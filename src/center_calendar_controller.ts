@@ -1,0 +1,111 @@
+import type { TokenApiClient } from "./api_client";
+import type { CenterCalendar } from "./center_calendar";
+import { Announcer } from "./app_state/announcer";
+import { errorText } from "./app_state/error_text";
+import { Stopwatch, type Clock, type Lifecycle, type TimerHandle } from "./platform";
+
+/**
+ * The centre's current date as the server gives it. Its validity is counted on a monotonic stopwatch,
+ * never the device clock, which may be wrong or in another time zone than the centre.
+ */
+export class CenterCalendarController extends Announcer {
+  calendar: CenterCalendar | undefined;
+  loading = false;
+  error: string | undefined;
+  resetCount = 0;
+
+  private age: Stopwatch | undefined;
+  private expiry: TimerHandle | undefined;
+  private running: Promise<boolean> | undefined;
+  private sequence = 0;
+  private generation = -1;
+  private readonly clock: Clock;
+
+  constructor(
+    private readonly api: TokenApiClient,
+    options: { clock: Clock; lifecycle: Lifecycle },
+  ) {
+    super();
+    this.clock = options.clock;
+    // A controller that was never used stays idle in the background and on return.
+    options.lifecycle.onChange((inFront) => {
+      if (inFront && (this.calendar !== undefined || this.running !== undefined || this.error !== undefined)) {
+        this.refreshQuietly();
+      }
+    });
+  }
+
+  /** The centre's current date, or undefined while it is unknown, expired or from another identity. */
+  get today(): Date | undefined {
+    const calendar = this.calendar;
+    if (this.generation !== this.api.generation || !calendar || !this.age) return undefined;
+    return this.age.elapsedMs < calendar.validForMs ? calendar.date : undefined;
+  }
+
+  async ensure(): Promise<boolean> {
+    if (this.today !== undefined) return true;
+    return this.refresh();
+  }
+
+  async refresh(invalidate = false): Promise<boolean> {
+    if (this.generation !== this.api.generation) this.reset();
+    if (this.running && !invalidate) return this.running;
+    this.sequence += 1;
+    const sequence = this.sequence;
+    const generation = this.api.generation;
+    this.expiry?.cancel();
+    this.expiry = undefined;
+    if (invalidate) {
+      this.calendar = undefined;
+      this.age = undefined;
+    }
+    this.loading = true;
+    this.error = undefined;
+    this.announce();
+    const load = this._load(sequence, generation);
+    this.running = load;
+    return load;
+  }
+
+  reset(): void {
+    this.resetCount += 1;
+    this.sequence += 1;
+    this.running = undefined;
+    this.expiry?.cancel();
+    this.expiry = undefined;
+    this.age = undefined;
+    this.calendar = undefined;
+    this.generation = this.api.generation;
+    this.loading = false;
+    this.error = undefined;
+    this.announce();
+  }
+
+  private async _load(sequence: number, generation: number): Promise<boolean> {
+    const current = () => this.sequence === sequence && this.api.generation === generation;
+    try {
+      const calendar = await this.api.fetchCenterCalendar();
+      if (!current()) return false;
+      this.calendar = calendar;
+      this.age = new Stopwatch(this.clock);
+      this.expiry = this.clock.setTimeout(() => this.refreshQuietly(), calendar.validForMs);
+      this.running = undefined;
+      this.loading = false;
+      this.announce();
+      return true;
+    } catch (e) {
+      if (!current()) return false;
+      this.calendar = undefined;
+      this.error = errorText(e);
+      this.running = undefined;
+      this.loading = false;
+      this.announce();
+      return false;
+    }
+  }
+
+  // Timer and lifecycle callbacks: nothing may escape them.
+  private refreshQuietly(): void {
+    this.refresh(true).catch(() => undefined);
+  }
+}
