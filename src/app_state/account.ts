@@ -16,7 +16,9 @@ export abstract class AccountState extends AppStateCore {
   }
 
   get selectedChild(): Child | undefined {
-    return this.children.find((child) => child.studentId === this.selectedStudentId) ?? this.children[0];
+    const id = this.selectedStudentId;
+    // With nothing selected, a child without a student id must not count as a match.
+    return (id === undefined ? undefined : this.children.find((child) => child.studentId === id)) ?? this.children[0];
   }
 
   portalEnabled(key: string): boolean {
