@@ -1,18 +1,14 @@
+import { AppConfig } from "./config";
 import { browserUrlOpener, type UrlOpener } from "./platform/url_opener";
 
 /** The only schemes handed to the opener: web pages, mail and phone calls. */
 const openableSchemes = new Set(["http:", "https:", "mailto:", "tel:"]);
 
-function defaultWebOrigin(): string {
-  const configured = (import.meta.env.VITE_PORTAL_BASE_URL as string | undefined)?.trim();
-  return configured ? configured : globalThis.location.origin;
-}
-
 /**
  * An absolute address for `url`: unchanged when it has a scheme, otherwise resolved against the
  * portal's web origin (a leading "/" replaces the whole path). Undefined when it cannot be parsed.
  */
-export function resolveForNative(url: string, webOrigin: string = defaultWebOrigin()): string | undefined {
+export function resolveForNative(url: string, webOrigin: string = AppConfig.baseUrl): string | undefined {
   try {
     return new URL(url, webOrigin).href;
   } catch {

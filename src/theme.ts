@@ -18,6 +18,8 @@ const fieldFill = "#F4F6FE";
 const danger = "#FF6B6B";
 const success = "#22C55E";
 const warning = "#FFC24B";
+/** Red for error text on white: the bar colour `danger` is too light to read as text. */
+export const errorInk = "#C62828";
 
 const readingColor = "#FF7A59";
 const mathColor = "#4E7CF6";
@@ -82,7 +84,7 @@ export const AppTheme = {
       palette: {
         mode: "light",
         primary: { main: brand, contrastText: "#FFFFFF" },
-        error: { main: danger },
+        error: { main: errorInk },
         success: { main: success },
         warning: { main: warning },
         background: { default: pageBackground, paper: "#FFFFFF" },
@@ -118,7 +120,7 @@ export const AppTheme = {
               border: "2px solid transparent",
               "&:hover": { backgroundColor: fieldFill },
               "&.Mui-focused": { backgroundColor: fieldFill, borderColor: brand },
-              "&.Mui-error": { borderColor: danger },
+              "&.Mui-error": { borderColor: errorInk },
             },
             input: { paddingLeft: 16, paddingRight: 16 },
           },

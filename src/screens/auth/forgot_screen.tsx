@@ -1,0 +1,82 @@
+import { useState, type FormEvent } from "react";
+import Box from "@mui/material/Box";
+import Button from "@mui/material/Button";
+import EmailIcon from "@mui/icons-material/Email";
+import MarkEmailReadIcon from "@mui/icons-material/MarkEmailRead";
+import { useNavigate } from "react-router";
+import { errorText } from "../../app_state";
+import { useAppState } from "../../app_state/use_app_state";
+import { _AuthScaffold, _ErrorText } from "./auth_scaffold";
+import { AuthTextField, BusyButton, DoneState } from "./auth_fields";
+import { requiredFieldError } from "./required_field";
+import { useStillShown } from "./use_still_shown";
+
+export function ForgotScreen() {
+  const state = useAppState();
+  const navigate = useNavigate();
+  const shown = useStillShown();
+  const [emailField, setEmailField] = useState("");
+  const [busy, setBusy] = useState(false);
+  const [formError, setFormError] = useState<string | undefined>();
+  const [emailError, setEmailError] = useState<string | undefined>();
+  const [doneMessage, setDoneMessage] = useState<string | undefined>();
+  const toLogin = () => void navigate("/login", { replace: true });
+
+  async function _submit() {
+    if (busy) return;
+    const missing = requiredFieldError(emailField, "your email");
+    if (missing !== undefined) {
+      setEmailError(missing);
+      setFormError(undefined);
+      return;
+    }
+    setBusy(true);
+    setFormError(undefined);
+    setEmailError(undefined);
+    try {
+      const message = await state.api.forgot(emailField.trim());
+      if (shown.current) setDoneMessage(message === "" ? "If that email has an account, a reset link is on its way." : message);
+    } catch (e) {
+      if (shown.current) setFormError(errorText(e));
+    } finally {
+      if (shown.current) setBusy(false);
+    }
+  }
+
+  function onSubmit(e: FormEvent) {
+    e.preventDefault();
+    void _submit();
+  }
+
+  return (
+    <_AuthScaffold subtitle="Reset your password">
+      {doneMessage !== undefined ? (
+        <DoneState icon={MarkEmailReadIcon} message={doneMessage} actionLabel="Back to sign in" onAction={toLogin} />
+      ) : (
+        <form noValidate onSubmit={onSubmit} aria-label="Reset your password" method="post">
+          <AuthTextField
+            id="email"
+            name="email"
+            label="Email"
+            icon={EmailIcon}
+            autoComplete="email"
+            inputProps={{ inputMode: "email", enterKeyHint: "done", autoCapitalize: "none", autoCorrect: "off", spellCheck: "false" }}
+            value={emailField}
+            onChange={(v) => {
+              setEmailField(v);
+              if (emailError !== undefined) setEmailError(undefined);
+            }}
+            fieldError={emailError}
+          />
+          {formError !== undefined && <_ErrorText message={formError} />}
+          <BusyButton busy={busy} label="Send reset link" busyLabel="Sending reset link" />
+          <Box sx={{ display: "flex", justifyContent: "center", mt: "8px" }}>
+            <Button variant="text" onClick={toLogin}>
+              Back to sign in
+            </Button>
+          </Box>
+        </form>
+      )}
+    </_AuthScaffold>
+  );
+}

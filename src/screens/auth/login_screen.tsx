@@ -1,0 +1,108 @@
+import { useRef, useState, type FormEvent } from "react";
+import Box from "@mui/material/Box";
+import Button from "@mui/material/Button";
+import Typography from "@mui/material/Typography";
+import EmailIcon from "@mui/icons-material/Email";
+import { useNavigate } from "react-router";
+import { errorText } from "../../app_state";
+import { useAppState } from "../../app_state/use_app_state";
+import { AppTheme } from "../../theme";
+import { _AuthScaffold, _ErrorText } from "./auth_scaffold";
+import { AuthTextField, BusyButton, PasswordField } from "./auth_fields";
+import { requiredFieldError } from "./required_field";
+import { useStillShown } from "./use_still_shown";
+
+export function LoginScreen() {
+  const state = useAppState();
+  const navigate = useNavigate();
+  const shown = useStillShown();
+  const passwordRef = useRef<HTMLInputElement>(null);
+  const [emailField, setEmailField] = useState("");
+  const [passwordField, setPasswordField] = useState("");
+  const [busy, setBusy] = useState(false);
+  const [formError, setFormError] = useState<string | undefined>();
+  const [emailError, setEmailError] = useState<string | undefined>();
+  const [passwordError, setPasswordError] = useState<string | undefined>();
+
+  async function _submit() {
+    if (busy) return;
+    const nextEmailError = requiredFieldError(emailField, "your email");
+    const nextPasswordError = requiredFieldError(passwordField, "your password");
+    if (nextEmailError !== undefined || nextPasswordError !== undefined) {
+      setEmailError(nextEmailError);
+      setPasswordError(nextPasswordError);
+      setFormError(undefined);
+      return;
+    }
+    setBusy(true);
+    setFormError(undefined);
+    setEmailError(undefined);
+    setPasswordError(undefined);
+    try {
+      // The password goes exactly as typed: only the emptiness test looks at it trimmed.
+      await state.login(emailField.trim(), passwordField);
+      if (shown.current) void navigate("/home", { replace: true });
+    } catch (e) {
+      if (shown.current) setFormError(errorText(e));
+    } finally {
+      if (shown.current) setBusy(false);
+    }
+  }
+
+  function onSubmit(e: FormEvent) {
+    e.preventDefault();
+    void _submit();
+  }
+
+  return (
+    <_AuthScaffold subtitle="Sign in to your account">
+      {/* A real form with autocomplete hints lets the browser's password manager fill and save. */}
+      <form noValidate onSubmit={onSubmit} aria-label="Sign in" method="post">
+        <AuthTextField
+          id="email"
+          name="email"
+          label="Email"
+          icon={EmailIcon}
+          autoComplete="username"
+          inputProps={{ inputMode: "email", enterKeyHint: "next", autoCapitalize: "none", autoCorrect: "off", spellCheck: "false" }}
+          value={emailField}
+          onChange={(v) => {
+            setEmailField(v);
+            if (emailError !== undefined) setEmailError(undefined);
+          }}
+          onKeyDown={(e) => {
+            if (e.key === "Enter") {
+              e.preventDefault();
+              passwordRef.current?.focus();
+            }
+          }}
+          fieldError={emailError}
+          sx={{ mb: "16px" }}
+        />
+        <PasswordField
+          id="password"
+          label="Password"
+          autoComplete="current-password"
+          enterKeyHint="done"
+          inputRef={passwordRef}
+          value={passwordField}
+          onChange={(v) => {
+            setPasswordField(v);
+            if (passwordError !== undefined) setPasswordError(undefined);
+          }}
+          fieldError={passwordError}
+        />
+        <Box sx={{ display: "flex", justifyContent: "flex-end", mt: "4px" }}>
+          <Button variant="text" onClick={() => void navigate("/forgot", { replace: true })}>
+            Forgot password?
+          </Button>
+        </Box>
+        {formError !== undefined && <_ErrorText message={formError} />}
+        <BusyButton busy={busy} label="Sign in" busyLabel="Signing in" />
+      </form>
+      <Typography sx={{ mt: "20px", textAlign: "center", color: AppTheme.muted, fontSize: 14 }}>
+        New here? Your center emails you an invite link — your children are already linked.
+      </Typography>
+    </_AuthScaffold>
+  );
+}

@@ -1,0 +1,224 @@
+import { lazy, Suspense, useState, type FormEvent } from "react";
+import Box from "@mui/material/Box";
+import Button from "@mui/material/Button";
+import Checkbox from "@mui/material/Checkbox";
+import FormControlLabel from "@mui/material/FormControlLabel";
+import FormGroup from "@mui/material/FormGroup";
+import IconButton from "@mui/material/IconButton";
+import TextField from "@mui/material/TextField";
+import Typography from "@mui/material/Typography";
+import AddIcon from "@mui/icons-material/Add";
+import EmailIcon from "@mui/icons-material/Email";
+import MarkEmailReadIcon from "@mui/icons-material/MarkEmailRead";
+import PersonIcon from "@mui/icons-material/Person";
+import RemoveCircleOutlinedIcon from "@mui/icons-material/RemoveCircleOutlined";
+import { useNavigate } from "react-router";
+import { errorText } from "../../app_state";
+import { useAppState } from "../../app_state/use_app_state";
+import { fallbackSmsDisclosure, SmsConsentNotice, smsOptinTypes } from "../../components/sms_consent";
+import { AppTheme } from "../../theme";
+import { _AuthScaffold, _ErrorText } from "./auth_scaffold";
+import { AuthTextField, BusyButton, PasswordField } from "./auth_fields";
+import { dobRange } from "./dob_range";
+import { useStillShown } from "./use_still_shown";
+
+// The date picker is heavy and most visitors never open it: it loads on first use.
+const DobPickerDialog = lazy(() => import("./dob_picker_dialog"));
+
+interface _ChildInput {
+  readonly id: number;
+  readonly name: string;
+  readonly dob: Date | undefined;
+}
+
+let nextRowId = 1;
+function emptyRow(): _ChildInput {
+  return { id: nextRowId++, name: "", dob: undefined };
+}
+
+/** A date as year-month-day with four, two and two digits. */
+export function _fmt(date: Date): string {
+  const pad = (n: number, width: number) => String(n).padStart(width, "0");
+  return `${pad(date.getFullYear(), 4)}-${pad(date.getMonth() + 1, 2)}-${pad(date.getDate(), 2)}`;
+}
+
+/** The children to send: complete rows only, names trimmed; incomplete rows are dropped silently. */
+export function completeChildren(rows: readonly Pick<_ChildInput, "name" | "dob">[]): { name: string; dob: string }[] {
+  const out: { name: string; dob: string }[] = [];
+  for (const row of rows) {
+    const name = row.name.trim();
+    if (name === "" || row.dob === undefined) continue;
+    out.push({ name, dob: _fmt(row.dob) });
+  }
+  return out;
+}
+
+const helper = "At least 8 characters, with a letter and a number";
+
+export function SignupScreen() {
+  const state = useAppState();
+  const navigate = useNavigate();
+  const shown = useStillShown();
+  const [nameField, setNameField] = useState("");
+  const [emailField, setEmailField] = useState("");
+  const [passwordField, setPasswordField] = useState("");
+  const [childRows, setChildRows] = useState<readonly _ChildInput[]>(() => [emptyRow()]);
+  const [optins, setOptins] = useState<readonly string[]>([]);
+  const [busy, setBusy] = useState(false);
+  const [formError, setFormError] = useState<string | undefined>();
+  const [doneMessage, setDoneMessage] = useState<string | undefined>();
+  const [pickingRow, setPickingRow] = useState<number | undefined>();
+
+  const toLogin = () => void navigate("/login", { replace: true });
+
+  function updateRow(id: number, change: Partial<_ChildInput>) {
+    setChildRows((rows) => rows.map((r) => (r.id === id ? { ...r, ...change } : r)));
+  }
+
+  async function _submit() {
+    if (busy) return;
+    const children = completeChildren(childRows);
+    if (children.length === 0) {
+      setFormError("Add at least one child (full name + date of birth).");
+      return;
+    }
+    setBusy(true);
+    setFormError(undefined);
+    try {
+      const message = await state.api.signup({
+        children,
+        email: emailField.trim(),
+        fullName: nameField.trim(),
+        optins,
+        password: passwordField,
+      });
+      if (shown.current) setDoneMessage(message === "" ? "Check your email to confirm your account." : message);
+    } catch (e) {
+      if (shown.current) setFormError(errorText(e));
+    } finally {
+      if (shown.current) setBusy(false);
+    }
+  }
+
+  function onSubmit(e: FormEvent) {
+    e.preventDefault();
+    void _submit();
+  }
+
+  if (doneMessage !== undefined) {
+    return (
+      <_AuthScaffold subtitle="Almost there">
+        <Box role="status" sx={{ display: "flex", flexDirection: "column", alignItems: "center", textAlign: "center" }}>
+          <MarkEmailReadIcon sx={{ fontSize: 64, color: AppTheme.success }} aria-hidden />
+          <Typography sx={{ mt: "12px", fontSize: 16 }}>{doneMessage}</Typography>
+          <Button variant="contained" onClick={toLogin} sx={{ mt: "20px" }}>
+            Back to sign in
+          </Button>
+        </Box>
+      </_AuthScaffold>
+    );
+  }
+
+  const picking = childRows.find((r) => r.id === pickingRow);
+
+  return (
+    <_AuthScaffold subtitle="Create your account">
+      <form noValidate onSubmit={onSubmit} aria-label="Create your account" method="post">
+        <AuthTextField
+          id="fullName"
+          name="name"
+          label="Your name"
+          icon={PersonIcon}
+          autoComplete="name"
+          value={nameField}
+          onChange={setNameField}
+          sx={{ mb: "16px" }}
+        />
+        <AuthTextField
+          id="email"
+          name="email"
+          label="Email"
+          icon={EmailIcon}
+          autoComplete="email"
+          inputProps={{ inputMode: "email", autoCapitalize: "none", autoCorrect: "off", spellCheck: "false" }}
+          value={emailField}
+          onChange={setEmailField}
+          sx={{ mb: "16px" }}
+        />
+        <PasswordField id="password" label="Password" autoComplete="new-password" helperText={helper} value={passwordField} onChange={setPasswordField} />
+
+        <Typography component="h2" sx={{ mt: "24px", mb: "8px", fontSize: 16, fontWeight: 800 }}>
+          Your children
+        </Typography>
+        {childRows.map((row, index) => (
+          <Box key={row.id} role="group" aria-label={`Child ${index + 1}`} sx={{ display: "flex", alignItems: "center", gap: "8px", mb: "10px" }}>
+            <TextField
+              label="Full name"
+              size="small"
+              value={row.name}
+              onChange={(e) => updateRow(row.id, { name: e.target.value })}
+              slotProps={{ htmlInput: { autoComplete: "off" } }}
+              sx={{ flex: 1, minWidth: 0 }}
+            />
+            <Button
+              variant="outlined"
+              onClick={() => setPickingRow(row.id)}
+              sx={{ flexShrink: 0, minHeight: 48, borderRadius: "14px", whiteSpace: "nowrap" }}
+            >
+              {row.dob ? _fmt(row.dob) : "Date of birth"}
+            </Button>
+            {childRows.length > 1 && (
+              <IconButton aria-label={`Remove child ${index + 1}`} onClick={() => setChildRows((rows) => rows.filter((r) => r.id !== row.id))}>
+                <RemoveCircleOutlinedIcon />
+              </IconButton>
+            )}
+          </Box>
+        ))}
+        <Button variant="text" startIcon={<AddIcon />} onClick={() => setChildRows((rows) => [...rows, emptyRow()])}>
+          Add another child
+        </Button>
+
+        <Typography component="h2" id="optins-heading" sx={{ mt: "20px", fontSize: 16, fontWeight: 800 }}>
+          Text me about
+        </Typography>
+        <FormGroup aria-labelledby="optins-heading">
+          {smsOptinTypes.map((kind) => (
+            <FormControlLabel
+              key={kind.key}
+              label={kind.label}
+              control={
+                <Checkbox
+                  checked={optins.includes(kind.key)}
+                  onChange={(e) =>
+                    setOptins((keys) => (e.target.checked ? (keys.includes(kind.key) ? keys : [...keys, kind.key]) : keys.filter((k) => k !== kind.key)))
+                  }
+                />
+              }
+            />
+          ))}
+        </FormGroup>
+        <SmsConsentNotice disclosure={fallbackSmsDisclosure(state.centerName)} />
+
+        {formError !== undefined && <_ErrorText message={formError} />}
+        <BusyButton busy={busy} label="Create account" busyLabel="Creating account" />
+        <Box sx={{ display: "flex", justifyContent: "center", mt: "8px" }}>
+          <Button variant="text" onClick={toLogin}>
+            I already have an account
+          </Button>
+        </Box>
+      </form>
+      {picking !== undefined && (
+        <Suspense fallback={null}>
+          <DobPickerDialog
+            range={dobRange(new Date())}
+            onPick={(date) => {
+              updateRow(picking.id, { dob: date });
+              setPickingRow(undefined);
+            }}
+            onCancel={() => setPickingRow(undefined)}
+          />
+        </Suspense>
+      )}
+    </_AuthScaffold>
+  );
+}
