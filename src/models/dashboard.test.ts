@@ -1,0 +1,290 @@
+import { describe, expect, it } from "vitest";
+import {
+  CurriculumEntry,
+  Dashboard,
+  FullSlot,
+  LevelNext,
+  ReadingFrame,
+  ReadingSession,
+  TestPass,
+  TestRow,
+  Vacation,
+  knownResults,
+  passChipLabel,
+  testPassOf,
+} from "./dashboard";
+
+// A small but complete "/data" reply, with a few values of the wrong kind where servers send them.
+const reply = {
+  student: { name: "Mia Lee", grade: 4 },
+  photo: "/photos/4711.jpg",
+  status: { label: "In class", tone: "green", sub: "since 3:10", since: "2025-03-05T15:10:00Z" },
+  sections: { home_recent: 0, calendar: true, progress: 1, reports: "true" },
+  levelNext: [
+    { subject: "Math", level: "C", page: "121", next: { pages: "131-140" }, ashr: { tier: "gold", label: "Gold" } },
+    { subject: "Reading", level: 2, next: "soon", ashr: { tier: "", label: "None" } },
+  ],
+  analytics: [
+    {
+      subject: "Math",
+      trend: [{ date: "2025-03-01", avg: 91.5 }, 7, { date: "2025-03-02" }],
+      completion: [{ label: "done", value: 3 }, 4, null],
+      recent: [{ date: "2025-03-02", subject: "Math", level: "C", pages: "111-120", avg: "88" }],
+    },
+  ],
+  recent: [{ date: "2025-03-04", subject: "Reading", level: "2A", pages: 5, avg: 100 }],
+  days: {
+    "2025-03-04": [{ subject: "Math", level: "C", pages: "121-130", topic: "Division", summary: "Good", avg: 94.5 }, 3, {}],
+    "2025-03-05": "none",
+  },
+  readingDays: {
+    "2025-03-04": [
+      {
+        startedAt: "2025-03-04T16:00:00Z",
+        level: "2A",
+        title: "The Fox",
+        wpm: "112",
+        accuracy: 97,
+        mistakes: 2,
+        durationSec: 300,
+        pagesRead: 3,
+        wordsRead: 560,
+        wordsTotal: 600,
+        missedWords: ["fox", null, 3],
+        frames: [{ page: 1, title: "p1", text: "  The quick  fox ", cursor: 2, missed: [2, "4", null, -1, "x"] }],
+      },
+    ],
+  },
+  mathDays: {
+    "2025-03-04": [
+      {
+        startedAt: "2025-03-04T16:20:00Z",
+        game: "sprint",
+        ops: "+",
+        rangeStart: 1,
+        rangeEnd: 10,
+        durationSec: 60,
+        solved: 30,
+        mistakes: 1,
+        ppm: 30,
+        accuracy: 97,
+        problems: [{ op: "+", a: 3, b: "4", answer: 7, correct: true }, { op: "+", a: 1, b: 1, answer: 3, correct: "true" }],
+      },
+    ],
+  },
+  progress: [{ subject: "Math", months: [{ ym: "2025-02", perDay: 4.5 }, { perDay: "x" }, "m"], current: {} }],
+  curriculum: [{ subject: "Math", levelName: "C", aim: "Division", sctMinutes: 15, nextLevel: "D", skills: ["long division", "", 2, null] }],
+  tests: [
+    { test_date: "2025-01-10", subject_cd: "10", test_name: "C test", test_result_flg: " Passed ", total_test_score: "95" },
+    { test_date: "2025-02-10", subject_cd: "22", test_name: "2A test", test_result_flg: "0" },
+    { test_date: "2025-02-20", subject_cd: "22", test_name: "2B test", test_result_flg: 2 },
+  ],
+  schedule: [{ id: 9, session_type: "class", day_of_week: "TUE", time: "16.5" }],
+  fullSlots: [{ day: " m ", time: 16 }, { day: "", time: 17 }, { day: "W" }, 5],
+  vacations: [{ start_date: "2025-07-01", end_date: "2025-07-14", notes: "Trip", taking_work: "1" }],
+  holidays: [{ event_date: "2025-05-26", event_type: "closed", reason: "Memorial Day", dismissal_hours: "" }],
+  chatUnread: "3",
+  notifications: [{ id: 1 }],
+};
+
+describe("Dashboard", () => {
+  const d = Dashboard.fromJson(reply);
+
+  it("reads the student, photo, status and unread count", () => {
+    expect(d.name).toBe("Mia Lee");
+    expect(d.photo).toBe("/photos/4711.jpg");
+    expect(d.status).toMatchObject({ label: "In class", tone: "green", sub: "since 3:10" });
+    expect(d.chatUnread).toBe(3);
+  });
+
+  it.each([
+    ["0 switches a section off", "home_recent", false],
+    ["true switches it on", "calendar", true],
+    ["1 switches it on", "progress", true],
+    ["any text switches it off", "reports", false],
+    ["a section never sent stays on", "vacations", true],
+  ])("section: %s", (_, key, expected) => {
+    expect(d.section(key)).toBe(expected);
+  });
+
+  it("reads the levels with their next work and badge, dropping a badge without a tier", () => {
+    expect(d.levelNext.map((l) => [l.subject, l.level, l.page, l.next?.pages, l.ashr?.label])).toEqual([
+      ["Math", "C", 121, "131-140", "Gold"],
+      ["Reading", "2", undefined, undefined, undefined],
+    ]);
+  });
+
+  it("reads the analytics and keeps the completion list as sent", () => {
+    const [math] = d.analytics;
+    expect(math?.trend.map((t) => [t.date, t.avg])).toEqual([
+      ["2025-03-01", 92],
+      ["2025-03-02", 0],
+    ]);
+    expect(math?.completion).toEqual([{ label: "done", value: 3 }, 4, null]);
+    expect(math?.recent[0]?.avg).toBe(88);
+    expect(d.recent[0]).toMatchObject({ subject: "Reading", pages: "5", avg: 100 });
+  });
+
+  it("keeps only the days that hold a list, and only the objects in them", () => {
+    expect([...d.days.keys()]).toEqual(["2025-03-04"]);
+    const work = d.days.get("2025-03-04");
+    expect(work).toHaveLength(2);
+    expect(work?.[0]).toMatchObject({ topic: "Division", avg: 95 });
+    expect(work?.[1]).toMatchObject({ subject: "", avg: 0 });
+  });
+
+  it("reads the reading and math sessions of a day", () => {
+    const reading = d.readingDays.get("2025-03-04")?.[0];
+    expect(reading).toMatchObject({ title: "The Fox", wpm: 112, wordsTotal: 600, missedWords: ["fox", "null", "3"] });
+    expect(reading?.frames[0]?.words).toEqual(["The", "quick", "fox"]);
+    const math = d.mathDays.get("2025-03-04")?.[0];
+    expect(math).toMatchObject({ game: "sprint", rangeEnd: 10, ppm: 30 });
+    expect(math?.problems.map((p) => [p.b, p.correct])).toEqual([
+      [4, true],
+      [1, false],
+    ]);
+  });
+
+  it("reads progress, curriculum, schedule, vacations and holidays", () => {
+    expect(d.progress[0]?.months.map((m) => m.perDay)).toEqual([4.5, undefined]);
+    expect(d.curriculum[0]).toMatchObject({ sctMinutes: "15", skills: ["long division", "2", "null"] });
+    expect(d.schedule[0]).toMatchObject({ sessionType: "class", dayOfWeek: "TUE", time: 16.5 });
+    expect(d.vacations[0]).toMatchObject({ startDate: "2025-07-01", notes: "Trip", takingWork: true });
+    expect(d.holidays[0]).toMatchObject({ eventDate: "2025-05-26", reason: "Memorial Day" });
+  });
+
+  it("drops the full slots the reader refuses and normalises the day", () => {
+    expect(d.fullSlots.map((s) => [s.day, s.time])).toEqual([["M", 16]]);
+  });
+
+  it("summarises the tests, leaving out the unknown result", () => {
+    expect(d.tests.map((t) => t.pass)).toEqual([TestPass.passed, TestPass.notPassed, TestPass.unknown]);
+    expect(d.tests[0]?.totalTestScore).toBe(95);
+    expect(passChipLabel(d.tests)).toBe("1/2 passed");
+  });
+
+  it.each([
+    ["an empty object", {}],
+    ["null", null],
+    ["a list", [reply]],
+    // Texts and counts of the wrong kind have readings of their own; here only the structured members are wrong.
+    ["every list, map and object as a number", Object.fromEntries(Object.keys(reply).map((k) => [k, k === "photo" || k === "chatUnread" ? null : 7]))],
+  ])("reads %s as an empty dashboard with every section on", (_, json) => {
+    const empty = Dashboard.fromJson(json);
+    expect(empty).toMatchObject({ name: "", photo: "", chatUnread: 0 });
+    expect(empty.status).toMatchObject({ label: "", tone: "grey", sub: "" });
+    for (const list of [empty.levelNext, empty.analytics, empty.recent, empty.progress, empty.curriculum, empty.tests]) {
+      expect(list).toEqual([]);
+    }
+    for (const list of [empty.schedule, empty.fullSlots, empty.vacations, empty.holidays]) expect(list).toEqual([]);
+    for (const map of [empty.sections, empty.days, empty.readingDays, empty.mathDays]) expect(map.size).toBe(0);
+    expect(empty.section("home_recent")).toBe(true);
+  });
+
+  it("reads a student that is not an object as no name", () => {
+    expect(Dashboard.fromJson({ student: "Mia" }).name).toBe("");
+  });
+
+  it("keeps a day named like an object's inner key as a plain day", () => {
+    const d2 = Dashboard.fromJson(JSON.parse('{"days":{"__proto__":[{"topic":"x"}],"constructor":[]}}'));
+    expect([...d2.days.keys()]).toEqual(["__proto__", "constructor"]);
+    expect(d2.days.get("__proto__")?.[0]?.topic).toBe("x");
+  });
+});
+
+describe("LevelNext", () => {
+  it("has a next only for an object", () => {
+    expect(LevelNext.fromJson({ next: {} }).next?.pages).toBe("");
+    expect(LevelNext.fromJson({ next: [] }).next).toBeUndefined();
+  });
+});
+
+describe("testPassOf", () => {
+  it.each([
+    ["1", TestPass.passed],
+    ["true", TestPass.passed],
+    [" Passed ", TestPass.passed],
+    ["TRUE", TestPass.passed],
+    ["0", TestPass.notPassed],
+    ["False", TestPass.notPassed],
+    ["2", TestPass.unknown],
+    ["", TestPass.unknown],
+    ["failed", TestPass.unknown],
+    ["1.0", TestPass.unknown],
+  ])("%j gives %s", (flag, expected) => {
+    expect(testPassOf(flag)).toBe(expected);
+  });
+});
+
+describe("knownResults and passChipLabel", () => {
+  const rows = (...flags: unknown[]) => flags.map((f) => TestRow.fromJson({ test_result_flg: f }));
+
+  it.each([
+    ["no rows", rows(), undefined],
+    ["only unknown results", rows("", 2, "pending"), undefined],
+    ["three of four known passed", rows(1, "passed", true, "0", 2), "3/4 passed"],
+    ["none passed", rows(0, false), "0/2 passed"],
+  ])("%s", (_, list, expected) => {
+    expect(passChipLabel(list)).toBe(expected);
+  });
+
+  it("keeps the known results in their order", () => {
+    const list = rows("x", 0, 1);
+    expect(knownResults(list)).toEqual([list[1], list[2]]);
+  });
+});
+
+describe("ReadingFrame", () => {
+  it("keeps the missed positions that are whole and not negative", () => {
+    expect([...ReadingFrame.fromJson({ missed: [2, "4", null, -1, "x"] }).missed].sort()).toEqual([2, 4]);
+    expect(ReadingFrame.fromJson({ missed: "2" }).missed.size).toBe(0);
+  });
+
+  it.each([
+    ["runs of white space", "a \t b\n\nc", ["a", "b", "c"]],
+    ["leading and trailing blanks", "  one  ", ["one"]],
+    ["only blanks", "   ", []],
+    ["nothing", "", []],
+  ])("words: %s", (_, text, expected) => {
+    expect(ReadingFrame.fromJson({ text }).words).toEqual(expected);
+  });
+});
+
+describe("ReadingSession and CurriculumEntry lists", () => {
+  it("gives empty lists when the lists are not lists", () => {
+    expect(ReadingSession.fromJson({ missedWords: "fox", frames: {} })).toMatchObject({ missedWords: [], frames: [] });
+    expect(CurriculumEntry.fromJson({ skills: "all" }).skills).toEqual([]);
+  });
+
+  it("writes nested values of missed words in their text form", () => {
+    expect(ReadingSession.fromJson({ missedWords: [["a"], { w: 1 }, true] }).missedWords).toEqual(["[a]", "{w: 1}", "true"]);
+  });
+});
+
+describe("FullSlot", () => {
+  it.each([
+    ["an empty day", { day: " ", time: 16 }],
+    ["no time", { day: "M" }],
+    ["a time that is no number", { day: "M", time: "late" }],
+  ])("is absent with %s", (_, json) => {
+    expect(FullSlot.fromJson(json)).toBeUndefined();
+  });
+
+  it("reads a time sent as text", () => {
+    expect(FullSlot.fromJson({ day: "tue", time: "16.5" })).toMatchObject({ day: "TUE", time: 16.5 });
+  });
+});
+
+describe("Vacation", () => {
+  it.each([
+    ["1", 1, true],
+    ["the text 1", "1", true],
+    ["1.2, which rounds to 1", 1.2, true],
+    ["true", true, false],
+    ["0", 0, false],
+    ["2", 2, false],
+    ["missing", undefined, false],
+  ])("taking_work %s", (_, taking_work, expected) => {
+    expect(Vacation.fromJson({ taking_work }).takingWork).toBe(expected);
+  });
+});
