@@ -1,0 +1,6 @@
+export { TokenApiClient } from "./endpoints";
+export type { AccountReply, CenterInfo, ChatReply, PreviewSmsOptins, SignupForm, VacationNotice } from "./endpoints";
+export { DISCLOSURE_VERSION } from "./endpoints";
+export { ApiException } from "./api_exception";
+export type { ClientOptions } from "./transport";
+export { AppConfig } from "../config";

@@ -1,0 +1,31 @@
+import { FakeClock } from "../platform/fake_clock";
+import { MemoryStorage, memoryPreferenceStore } from "../platform/preferences";
+import { TokenApiClient } from "./endpoints";
+import { FakeServer, ok, TEST_BASE } from "./fake_fetch";
+
+/** A client wired to a scripted server, an in-memory store and a hand-driven clock. */
+export function harness(storage = new MemoryStorage()) {
+  const server = new FakeServer();
+  // Install reports are answered unless a test scripts them itself.
+  server.always("POST /client-install-report", ok({}));
+  const clock = new FakeClock();
+  const preferences = memoryPreferenceStore(storage);
+  const client = new TokenApiClient({ fetch: server.fetch, preferences, clock, baseUrl: TEST_BASE });
+  return { server, clock, storage, preferences, client };
+}
+
+/** Signs the client in as the holder of `token`. */
+export async function signIn(h: ReturnType<typeof harness>, token = "S1"): Promise<void> {
+  h.server.answer("POST /login", ok({ success: true, token }));
+  await h.client.login("parent@example.com", "secret");
+}
+
+/** Why a promise rejected, for assertions on an error's fields. */
+export async function failureOf(promise: Promise<unknown>): Promise<unknown> {
+  try {
+    await promise;
+  } catch (error) {
+    return error;
+  }
+  throw new Error("expected a failure, got a result");
+}

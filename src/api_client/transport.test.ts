@@ -1,0 +1,168 @@
+import { describe, expect, it, vi } from "vitest";
+import { AppConfig, apiAddress } from "../config";
+import { ApiException } from "./api_exception";
+import { NETWORK_DOWN, ok, status, TEST_BASE } from "./fake_fetch";
+import { failureOf, harness, signIn } from "./test_harness";
+
+describe("addresses", () => {
+  it("puts the API root between the base and the path, with or without a leading slash", () => {
+    expect(AppConfig.url("x")).toBe(AppConfig.url("/x"));
+    expect(AppConfig.url("me")).toBe(`${AppConfig.baseUrl}/parent/api/me`);
+    expect(apiAddress("https://a.test/", "me")).toBe("https://a.test/parent/api/me");
+  });
+
+  it("sends to the overriding base address when one is given", async () => {
+    const h = harness();
+    h.server.answer("GET /x", ok({}));
+    await h.client["_get"]("x");
+    expect(h.server.sent[0]?.url).toBe(`${TEST_BASE}/parent/api/x`);
+  });
+});
+
+describe("headers", () => {
+  it.each([
+    ["no token at all", false, undefined, undefined],
+    ["the session token when no bearer is given", true, undefined, "Bearer S1"],
+    ["an explicit bearer in place of the session token", true, "C9", "Bearer C9"],
+    ["nothing for an explicit empty bearer, even with a session", true, "", undefined],
+  ])("authorization: %s", async (_, withSession, bearer, expected) => {
+    const h = harness();
+    if (withSession) await signIn(h);
+    h.server.answer("GET /x", ok({}));
+    await h.client["_get"]("/x", bearer);
+    const sent = h.server.to("GET /x")[0];
+    expect(sent?.headers["content-type"]).toBe("application/json");
+    expect(sent?.headers.authorization).toBe(expected);
+  });
+});
+
+describe("reply decoding", () => {
+  it.each([
+    ["a 200 list", 200, "[]", "The server returned an unreadable response. Please retry.", 200, undefined],
+    ["a 200 without a body", 200, undefined, "The server returned an unreadable response. Please retry.", 200, undefined],
+    ["a 200 plain number", 200, "5", "The server returned an unreadable response. Please retry.", 200, undefined],
+    ["a 500 HTML page", 500, "<html>Bad gateway</html>", "Something went wrong (500).", 500, undefined],
+    ["an empty error falls to the message", 400, { error: "", message: "Pick a later date." }, "Pick a later date.", 400, undefined],
+    ["success false on a 200", 200, { success: false, error: "No seats left.", code: "full" }, "No seats left.", 200, "full"],
+    ["a numeric code in text form", 403, { code: 7 }, "Something went wrong (403).", 403, "7"],
+    ["a null code is absent", 422, { message: "Too long.", code: null }, "Too long.", 422, undefined],
+  ])("%s", async (_, code, body, message, expectedStatus, expectedCode) => {
+    const h = harness();
+    h.server.answer("GET /x", status(code, body));
+    const error = await failureOf(h.client["_get"]("/x"));
+    expect(error).toBeInstanceOf(ApiException);
+    expect(error).toMatchObject({ message, status: expectedStatus, code: expectedCode });
+    expect(String(error)).toBe(message);
+  });
+
+  it("returns a 2xx object without looking further on a GET, but a POST must be confirmed", async () => {
+    const h = harness();
+    const reply = { data: [1, 2] };
+    h.server.answer("GET /x", ok(reply)).answer("POST /x", ok(reply));
+    await expect(h.client["_get"]("/x")).resolves.toEqual(reply);
+    await expect(h.client["_post"]("/x", {})).rejects.toMatchObject({
+      message: "The server did not confirm the action. Check its status before trying again.",
+      status: 0,
+    });
+  });
+
+  it.each([
+    ["success true", { success: true }, true],
+    ["ok true", { ok: true }, true],
+    ["success as a text", { success: "true" }, false],
+    ["ok as a number", { ok: 1 }, false],
+  ])("a POST answered with %s is confirmed: %s", async (_, body, confirmed) => {
+    const h = harness();
+    h.server.answer("POST /x", ok(body));
+    const result = h.client["_post"]("/x", {});
+    if (confirmed) await expect(result).resolves.toEqual(body);
+    else await expect(result).rejects.toMatchObject({ status: 0 });
+  });
+
+  it("lets a network failure reach the caller as the fetch error itself", async () => {
+    const h = harness();
+    h.server.answer("GET /x", { offline: true });
+    const error = await failureOf(h.client["_get"]("/x"));
+    expect(error).not.toBeInstanceOf(ApiException);
+    expect(error).toBeInstanceOf(TypeError);
+    expect(String(error)).toContain(NETWORK_DOWN);
+  });
+});
+
+describe("the session ends on a 401 with a session-ending reason", () => {
+  it.each(["unknown", "expired", "account_inactive", "no_expiry", "no_credential"])(
+    "reason %s to a session GET clears the saved token and runs the callback",
+    async (reason) => {
+      const h = harness();
+      await signIn(h);
+      const seenSignedIn: boolean[] = [];
+      h.client.onInvalidated = () => seenSignedIn.push(h.client.isSignedIn);
+      const before = h.client.generation;
+      h.server.answer("GET /me", status(401, { error: "Please sign in again.", reason }));
+      await expect(h.client.me()).rejects.toMatchObject({ message: "Please sign in again.", status: 401 });
+      expect(seenSignedIn).toEqual([false]);
+      expect(h.client.generation).toBeGreaterThan(before);
+      expect(h.storage.map.has("pp_session_token")).toBe(false);
+    },
+  );
+
+  it.each([
+    ["another reason", { reason: "rate_limited" }],
+    ["no reason", {}],
+    ["a reason of another kind", { reason: ["expired"] }],
+  ])("%s only reports the 401", async (_, body) => {
+    const h = harness();
+    await signIn(h);
+    const callback = vi.fn();
+    h.client.onInvalidated = callback;
+    h.server.answer("GET /me", status(401, body));
+    await expect(h.client.me()).rejects.toMatchObject({ status: 401 });
+    expect(callback).not.toHaveBeenCalled();
+    expect(h.client.sessionToken).toBe("S1");
+    expect(h.storage.map.get("pp_session_token")).toBe("S1");
+  });
+
+  it("does not end the parent's session for a request sent with a child token", async () => {
+    const h = harness();
+    await signIn(h);
+    const callback = vi.fn();
+    h.client.onInvalidated = callback;
+    h.server.answer("GET /x", status(401, { reason: "expired" }));
+    await expect(h.client["_get"]("/x", "C1")).rejects.toMatchObject({ status: 401 });
+    expect(callback).not.toHaveBeenCalled();
+    expect(h.client.isSignedIn).toBe(true);
+  });
+
+  it("still reports the server's 401 when the saved token cannot be removed", async () => {
+    const h = harness();
+    await signIn(h);
+    h.storage.failWrites = true;
+    h.server.answer("GET /me", status(401, { error: "Signed out elsewhere.", reason: "unknown" }));
+    await expect(h.client.me()).rejects.toMatchObject({ message: "Signed out elsewhere.", status: 401 });
+    expect(h.client.isSignedIn).toBe(false);
+  });
+});
+
+describe("replies requested under an earlier identity", () => {
+  it("refuses a reply that arrives after a sign-out started with 409, even a session-ending 401", async () => {
+    const h = harness();
+    await signIn(h, "S1");
+    const callback = vi.fn();
+    h.client.onInvalidated = callback;
+    const held = h.server.hold("GET /me");
+    const read = h.client.me();
+    await held.sent;
+    h.server.answer("POST /logout", ok({ success: true }));
+    await h.client.logout();
+    await signIn(h, "S2");
+    held.release(401, { error: "Session expired.", reason: "expired" });
+    await expect(read).rejects.toMatchObject({
+      message: "The signed-in account changed. Reload this view.",
+      status: 409,
+      code: undefined,
+    });
+    expect(callback).not.toHaveBeenCalled();
+    expect(h.client.sessionToken).toBe("S2");
+    expect(h.storage.map.get("pp_session_token")).toBe("S2");
+  });
+});

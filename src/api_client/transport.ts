@@ -1,0 +1,155 @@
+import { apiAddress, AppConfig } from "../config";
+import type { JsonObject } from "../models/json";
+import { asStr, isJsonObject } from "../models/json";
+import type { Clock } from "../platform/clock";
+import { systemClock } from "../platform/clock";
+import type { DebugLog } from "../platform/debug_log";
+import type { PreferenceStore } from "../platform/preferences";
+import { browserPreferenceStore } from "../platform/preferences";
+import { ACCOUNT_CHANGED, ApiException } from "./api_exception";
+
+export type { JsonObject };
+
+export interface ClientOptions {
+  fetch?: typeof fetch;
+  preferences?: PreferenceStore;
+  clock?: Clock;
+  /** Accepted for the shared construction shape; the client itself writes no log lines. */
+  log?: DebugLog;
+  /** Replaces the configured base address (tests talking to a server on a loopback port). */
+  baseUrl?: string;
+}
+
+/** The body as a JSON object, or undefined when it is empty, not JSON, or JSON of another kind. */
+export function parseJsonObject(text: string): JsonObject | undefined {
+  try {
+    const value: unknown = JSON.parse(text);
+    return isJsonObject(value) ? value : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+/** Reasons of a 401 that mean the server no longer holds the parent's session. */
+const SESSION_END_REASONS: ReadonlySet<string> = new Set([
+  "unknown",
+  "expired",
+  "account_inactive",
+  "no_expiry",
+  "no_credential",
+]);
+
+/**
+ * Requests, headers and reply decoding, with the one policy the transport owns: a 401 with a
+ * session-ending reason on a request made with the session token ends the session.
+ */
+export abstract class ApiTransport {
+  /** Run when the server ends the session; the state object sets it right after construction. */
+  onInvalidated: (() => void) | undefined;
+
+  protected readonly httpClient: typeof fetch;
+  protected readonly clock: Clock;
+  private preferences: PreferenceStore | undefined;
+  private readonly baseUrlOverride: string | undefined;
+
+  protected _sessionToken: string | undefined;
+  protected readonly childTokens = new Map<string, string>();
+  protected readonly childTokenRequests = new Map<string, Promise<string>>();
+  protected _generation = 0;
+  protected preferenceWrites: Promise<void> = Promise.resolve();
+  protected readonly pendingRevocations = new Set<string>();
+  protected previewToken: string | undefined;
+
+  constructor(options: ClientOptions = {}) {
+    this.httpClient = options.fetch ?? ((input, init) => globalThis.fetch(input, init));
+    this.clock = options.clock ?? systemClock;
+    this.preferences = options.preferences;
+    this.baseUrlOverride = options.baseUrl;
+  }
+
+  /** Only grows; bumped by every change of token. Replies requested under an older one are refused. */
+  get generation(): number {
+    return this._generation;
+  }
+
+  get sessionToken(): string | undefined {
+    return this._sessionToken;
+  }
+
+  protected abstract _setToken(token: string | undefined): Promise<void>;
+
+  protected _baseAddress(): string {
+    return this.baseUrlOverride === undefined ? AppConfig.baseUrl : this.baseUrlOverride.replace(/\/+$/, "");
+  }
+
+  protected _url(path: string): string {
+    return apiAddress(this._baseAddress(), path);
+  }
+
+  protected _preferenceStore(): Promise<PreferenceStore> {
+    this.preferences ??= browserPreferenceStore();
+    return Promise.resolve(this.preferences);
+  }
+
+  protected _headers(bearer?: string): Record<string, string> {
+    const token = bearer ?? this._sessionToken;
+    const headers: Record<string, string> = { "Content-Type": "application/json" };
+    if (token) headers.Authorization = `Bearer ${token}`;
+    return headers;
+  }
+
+  protected async _get(path: string, bearer?: string): Promise<JsonObject> {
+    const g = this._generation;
+    const reply = await this.httpClient(this._url(path), { method: "GET", headers: this._headers(bearer) });
+    this._check(g);
+    return this._decode(reply, bearer === undefined);
+  }
+
+  protected async _post(path: string, body: Readonly<Record<string, unknown>>, bearer?: string): Promise<JsonObject> {
+    const g = this._generation;
+    const reply = await this.httpClient(this._url(path), {
+      method: "POST",
+      headers: this._headers(bearer),
+      body: JSON.stringify(body),
+    });
+    this._check(g);
+    const decoded = await this._decode(reply, bearer === undefined);
+    if (decoded.success !== true && decoded.ok !== true) {
+      throw new ApiException("The server did not confirm the action. Check its status before trying again.", 0);
+    }
+    return decoded;
+  }
+
+  protected async _decode(reply: Response, accountRequest = false): Promise<JsonObject> {
+    return this._decodeText(reply.status, await reply.text(), accountRequest);
+  }
+
+  /** Decoding of a body already read (uploads read theirs before the generation check). */
+  protected async _decodeText(status: number, text: string, accountRequest = false): Promise<JsonObject> {
+    const body = parseJsonObject(text);
+    const ok = status >= 200 && status <= 299;
+    if (ok && body === undefined) {
+      throw new ApiException("The server returned an unreadable response. Please retry.", status);
+    }
+    if (ok && body !== undefined && body.success !== false) return body;
+
+    const o = body ?? {};
+    const message = asStr(o.error) || asStr(o.message) || `Something went wrong (${status}).`;
+    const code = o.code == null ? undefined : asStr(o.code);
+    const reason = o.reason == null ? undefined : asStr(o.reason);
+    if (accountRequest && status === 401 && this._sessionToken && reason !== undefined && SESSION_END_REASONS.has(reason)) {
+      const clearing = this._setToken(undefined);
+      this.onInvalidated?.();
+      try {
+        await clearing;
+      } catch {
+        // Memory is already cleared; a saved copy left behind is refused by the server at the next restore.
+      }
+    }
+    throw new ApiException(message, status, code);
+  }
+
+  protected _check(g: number): void {
+    if (this._generation !== g) throw new ApiException(ACCOUNT_CHANGED, 409);
+  }
+}
