@@ -7,8 +7,9 @@ const bookingsFailedMessage = "Your meeting bookings could not be loaded. Retry 
 /** The account-wide meeting windows and bookings, each with one load at a time. */
 export abstract class MeetingsState extends LocationState {
   get upcomingBookings(): MeetingBooking[] {
+    const now = this.clock.now();
     return this.meetingBookings
-      .filter((booking) => booking.isActive && !booking.isPast)
+      .filter((booking) => booking.isActive && !booking.isPastAt(now))
       .sort((a, b) => (a.startAt < b.startAt ? -1 : a.startAt > b.startAt ? 1 : 0));
   }
 

@@ -1,5 +1,6 @@
+import type { TokenApiClient } from "../../api_client";
 import type { PositionService } from "../../geo";
-import { MemoryStorage, launchAddressOf, memoryPreferenceStore } from "../../platform";
+import { MemoryStorage, launchAddressOf, memoryPreferenceStore, type Clock, type PreferenceStore } from "../../platform";
 import { FakeClock } from "../../platform/fake_clock";
 import { FakeLifecycle } from "../../platform/lifecycle";
 import { AppState } from "../app_state";
@@ -22,6 +23,8 @@ export interface HarnessOptions {
   position?: PositionService;
   /** Preference entries present before start, as the store keeps them. */
   stored?: Record<string, string>;
+  /** Builds the client from the harness's fetch, store and clock; the state object's own by default. */
+  client?: (options: { fetch: typeof fetch; preferences: PreferenceStore; clock: Clock }) => TokenApiClient;
 }
 
 export function childJson(studentId: string | null, options: { id?: number; name?: string; linked?: boolean } = {}) {
@@ -51,10 +54,12 @@ export function harness(options: HarnessOptions = {}): Harness {
   for (const [key, value] of Object.entries(options.stored ?? {})) storage.setItem(key, value);
   const lifecycle = new FakeLifecycle();
   const logs: string[] = [];
+  const preferences = memoryPreferenceStore(storage);
   const state = new AppState({
     fetch: server.fetch,
-    preferences: memoryPreferenceStore(storage),
+    preferences,
     clock,
+    ...(options.client ? { api: options.client({ fetch: server.fetch, preferences, clock }) } : {}),
     launch: launchAddressOf(options.href ?? "https://portal.test/"),
     lifecycle,
     log: (line) => logs.push(line),
