@@ -1,0 +1,117 @@
+// @vitest-environment jsdom
+import { cleanup, render, screen, within } from "@testing-library/react";
+import { afterEach, describe, expect, it } from "vitest";
+import type { AppState } from "../../app_state";
+import { dashboardJson, harness, meJson, signedIn } from "../../app_state/testing/harness";
+import { ok, settle } from "../../app_state/testing/scripted_server";
+import { AppStateProvider } from "../../app_state/use_app_state";
+import { HomeContent } from "./home_tab";
+
+afterEach(cleanup);
+
+const recent = (...avgs: number[]) =>
+  avgs.map((avg, i) => ({ date: `2026-03-${String(10 - i).padStart(2, "0")}`, subject: "Math", level: "C", pages: `${i * 10 + 1}-${i * 10 + 10}`, avg }));
+
+async function home(data: Record<string, unknown>, controls: Record<string, unknown> = {}) {
+  const h = await signedIn();
+  h.server.answer("GET /me", ok(meJson({ controls })));
+  await h.state.refreshAccount();
+  h.server.answer("GET /data", ok({ ...dashboardJson("Sam"), ...data }));
+  await h.state.loadDashboard("S1");
+  return show(h.state);
+}
+
+function show(state: AppState) {
+  render(
+    <AppStateProvider state={state}>
+      <HomeContent dashboard={state.dashboard!} />
+    </AppStateProvider>,
+  );
+  return state;
+}
+
+const figure = (label: string) => screen.getByText(label).previousElementSibling?.textContent;
+
+describe("HomeContent", () => {
+  it("shows dashes and no list for an empty recent list", async () => {
+    await home({ recent: [] });
+    expect([figure("Recent average"), figure("Sheets / day"), figure("Great scores")]).toEqual(["—", "—", "—"]);
+    expect(screen.queryByRole("region", { name: "Latest worksheets" })).toBeNull();
+  });
+
+  it("lists only the first six of ten rows, with their score words", async () => {
+    await home({ recent: recent(100, 95, 90, 85, 72, 60, 50, 40, 30, 20) });
+    const list = within(screen.getByRole("region", { name: "Latest worksheets" })).getAllByRole("listitem");
+    expect(list).toHaveLength(6);
+    expect(list.map((row) => within(row).getByRole("img").getAttribute("aria-label"))).toEqual([
+      "Perfect",
+      "Excellent",
+      "Excellent",
+      "Great",
+      "On track",
+      "Building",
+    ]);
+    expect(list[0]!.textContent).toContain("2026-03-10Math · C · p.1-10");
+    // the figures use every row, not only the listed ones
+    expect(figure("Recent average")).toBe("64");
+    expect(figure("Great scores")).toBe("30%");
+  });
+
+  it("keeps the figures but not the list when the home_recent section is off", async () => {
+    await home({ recent: recent(95, 90, 60), sections: { home_recent: false } });
+    expect(screen.queryByRole("region", { name: "Latest worksheets" })).toBeNull();
+    expect(figure("Recent average")).toBe("82");
+    expect(figure("Great scores")).toBe("67%");
+  });
+
+  it("draws one ring per level with the clamped page, its share and the SCT text", async () => {
+    await home({
+      levelNext: [
+        { subject: "Math", level: "C", page: 101 },
+        { subject: "Reading", level: "2A", page: 250 },
+        { subject: "Math", level: "D" },
+      ],
+      curriculum: [{ subject: "Math", sctMinutes: " 10—20 " }],
+    });
+    const rings = within(screen.getByRole("list", { name: "Current levels" })).getAllByRole("listitem");
+    expect(rings.map((r) => r.textContent)).toEqual([
+      "Cp.101MathSCT 10–20 min51% of level",
+      "2Ap.200ReadingSCT —100% of level",
+      "Dp.0MathSCT 10–20 min0% of level",
+    ]);
+  });
+
+  it.each([
+    ["level_next is off", { sections: { level_next: false }, levelNext: [{ subject: "Math", level: "C", page: 1 }] }],
+    ["there are no levels", { levelNext: [] }],
+  ])("shows no rings when %s", async (_, data) => {
+    await home(data);
+    expect(screen.queryByRole("list", { name: "Current levels" })).toBeNull();
+  });
+
+  it("offers the photo control only while student_photo is on", async () => {
+    await home({ status: { label: "Checked in", tone: "green" } });
+    expect(screen.getByRole("button", { name: "Change student photo" })).toBeTruthy();
+    cleanup();
+    await home({ status: { label: "Checked in", tone: "green" } }, { student_photo: false });
+    expect(screen.queryByRole("button", { name: "Change student photo" })).toBeNull();
+    expect(screen.getByText("Checked in")).toBeTruthy();
+  });
+
+  it("hides the banner when home_status is off and the location card when location is off", async () => {
+    await home({ status: { label: "Checked in" }, sections: { home_status: false } }, { location: false });
+    expect(screen.queryByText("Checked in")).toBeNull();
+    expect(screen.queryByRole("region", { name: "Location sharing" })).toBeNull();
+  });
+
+  it("has no photo control in a staff preview", async () => {
+    const handoff = JSON.stringify({ token: "PV1", sid: "S9", name: "Sam", exp: Date.UTC(2030, 0, 1) });
+    const h = harness({ href: "https://portal.test/?preview=k0123456789abcdef", stored: { "vemo_preview.k0123456789abcdef": handoff } });
+    h.server.answer("GET /data", ok({ ...dashboardJson("Sam"), status: { label: "At the centre" } }));
+    await h.state.boot();
+    await settle();
+    show(h.state);
+    expect(screen.getByText("At the centre")).toBeTruthy();
+    expect(screen.queryByRole("button", { name: "Change student photo" })).toBeNull();
+  });
+});

@@ -1,0 +1,1 @@
+export { HomeTab, HomeContent } from "./home_tab";
