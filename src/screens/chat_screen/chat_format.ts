@@ -1,0 +1,58 @@
+import type { Child, ChatMessage } from "../../models";
+
+const ISO = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}(:\d{2}(\.\d+)?)?(Z|[+-]\d{2}:?\d{2})$/;
+const HAS_OFFSET = /([+-]\d{2}:?\d{2}|Z)$/;
+const MONTHS = ["Jan", "Feb", "Mar", "Apr", "May", "Jun", "Jul", "Aug", "Sep", "Oct", "Nov", "Dec"];
+const DAY_MS = 86_400_000;
+
+/**
+ * A message's time: a text without a zone is taken as UTC ("2026-03-05 14:30:00" too);
+ * one that names its own offset keeps it. Nothing for an empty or unreadable text.
+ */
+export function _toLocal(createdAt: string): Date | undefined {
+  if (createdAt === "") return undefined;
+  let text = createdAt.includes("T") ? createdAt : createdAt.replace(" ", "T");
+  if (!HAS_OFFSET.test(text)) text = `${text}Z`;
+  if (!ISO.test(text)) return undefined;
+  const ms = Date.parse(text);
+  return Number.isNaN(ms) ? undefined : new Date(ms);
+}
+
+const localMidnight = (d: Date) => new Date(d.getFullYear(), d.getMonth(), d.getDate()).getTime();
+
+/** "Today", "Yesterday" or "Mar 5, 2026", by local dates; "" for a message without a time. */
+export function _dayLabel(time: Date | undefined, now: Date): string {
+  if (!time) return "";
+  // Rounding absorbs the hour a daylight-saving change adds to or takes from a day.
+  const days = Math.round((localMidnight(now) - localMidnight(time)) / DAY_MS);
+  if (days === 0) return "Today";
+  if (days === 1) return "Yesterday";
+  return `${MONTHS[time.getMonth()]!} ${time.getDate()}, ${time.getFullYear()}`;
+}
+
+/** "9:05 AM"; "" for a message without a time. */
+export function _timeLabel(time: Date | undefined): string {
+  if (!time) return "";
+  const h = time.getHours();
+  return `${h % 12 === 0 ? 12 : h % 12}:${String(time.getMinutes()).padStart(2, "0")} ${h < 12 ? "AM" : "PM"}`;
+}
+
+/** Whether the message is drawn on the right, as the reader's own. */
+export function _ownSide(message: ChatMessage, children: readonly Child[], studentId: string): boolean {
+  if (message.sender !== "parent") return false;
+  if (message.mine === undefined || message.mine) return true;
+  if (message.senderAccountId !== undefined || message.senderKind === "pickup") return false;
+  return !children.some((c) => c.studentId === studentId && c.linkKind === "pickup");
+}
+
+/** The line above a bubble, or nothing. */
+export function _senderLabel(message: ChatMessage, own: boolean): string | undefined {
+  if (message.sender !== "parent") return message.staffName === "" ? undefined : message.staffName;
+  if (message.mine === true) return "You";
+  if (own) return undefined;
+  if (message.senderKind === "pickup") {
+    const name = message.senderName ?? "Approved pickup";
+    return message.senderRelationship ? `${name} · ${message.senderRelationship}` : name;
+  }
+  return message.senderName ?? "Parent";
+}
