@@ -93,7 +93,11 @@ describe("child tokens", () => {
 describe("child writes", () => {
   it.each([
     ["success true", ok({ success: true, pickup: { id: 4 } }), undefined],
-    ["ok true is not enough", ok({ ok: true }), "The server did not confirm the change. Check its status before trying again."],
+    [
+      "ok true is not enough",
+      ok({ ok: true }),
+      "The server did not confirm the change. Check its status before trying again.",
+    ],
     ["a refusal", status(403, { error: "Read-only list." }), "Read-only list."],
   ])("a PATCH answered with %s", async (_, answer, failure) => {
     const h = harness();

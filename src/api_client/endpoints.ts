@@ -143,7 +143,8 @@ export class TokenApiClient extends ChildTokenClient {
 
   async addChild(name: string, dob: string): Promise<Child> {
     const reply = await this._post("/children", { name, dob });
-    if (!isJsonObject(reply.child)) throw new ApiException("The server returned incomplete child data. Please retry.", 0);
+    if (!isJsonObject(reply.child))
+      throw new ApiException("The server returned incomplete child data. Please retry.", 0);
     return Child.fromJson(reply.child);
   }
 
@@ -216,7 +217,11 @@ export class TokenApiClient extends ChildTokenClient {
     return this._requiredList(reply, "bookings", "data").map((b) => MeetingBooking.fromJson(b));
   }
 
-  async bookMeeting(slotId: number, studentId: string, options: { rescheduleFrom?: number } = {}): Promise<MeetingBooking> {
+  async bookMeeting(
+    slotId: number,
+    studentId: string,
+    options: { rescheduleFrom?: number } = {},
+  ): Promise<MeetingBooking> {
     const body: Record<string, unknown> = { slot_id: slotId, student_id: studentId };
     if (options.rescheduleFrom !== undefined) body.reschedule_from = options.rescheduleFrom;
     const reply = await this._post("/meetings/book", body);
@@ -388,7 +393,11 @@ export class TokenApiClient extends ChildTokenClient {
   }
 
   /** A child POST: the child token as bearer, and the action must be confirmed. */
-  private async _childPost(studentId: string, path: string, body: Readonly<Record<string, unknown>>): Promise<JsonObject> {
+  private async _childPost(
+    studentId: string,
+    path: string,
+    body: Readonly<Record<string, unknown>>,
+  ): Promise<JsonObject> {
     const g = this._generation;
     const token = await this._childToken(studentId);
     this._check(g);

@@ -27,9 +27,7 @@ export class SessionClient extends ApiTransport {
 
   /** Token and revocation writes go through this one queue, in the order asked; a failed write never blocks later ones. */
   protected _writePreferences(step: (store: PreferenceStore) => Promise<void>): Promise<void> {
-    const write = this.preferenceWrites
-      .catch(() => undefined)
-      .then(async () => step(await this._preferenceStore()));
+    const write = this.preferenceWrites.catch(() => undefined).then(async () => step(await this._preferenceStore()));
     this.preferenceWrites = write;
     // The caller sees this write's failure when it waits; an unawaited failure must not surface as unhandled.
     write.catch(() => undefined);

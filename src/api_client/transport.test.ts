@@ -39,11 +39,32 @@ describe("headers", () => {
 describe("reply decoding", () => {
   it.each([
     ["a 200 list", 200, "[]", "The server returned an unreadable response. Please retry.", 200, undefined],
-    ["a 200 without a body", 200, undefined, "The server returned an unreadable response. Please retry.", 200, undefined],
+    [
+      "a 200 without a body",
+      200,
+      undefined,
+      "The server returned an unreadable response. Please retry.",
+      200,
+      undefined,
+    ],
     ["a 200 plain number", 200, "5", "The server returned an unreadable response. Please retry.", 200, undefined],
     ["a 500 HTML page", 500, "<html>Bad gateway</html>", "Something went wrong (500).", 500, undefined],
-    ["an empty error falls to the message", 400, { error: "", message: "Pick a later date." }, "Pick a later date.", 400, undefined],
-    ["success false on a 200", 200, { success: false, error: "No seats left.", code: "full" }, "No seats left.", 200, "full"],
+    [
+      "an empty error falls to the message",
+      400,
+      { error: "", message: "Pick a later date." },
+      "Pick a later date.",
+      400,
+      undefined,
+    ],
+    [
+      "success false on a 200",
+      200,
+      { success: false, error: "No seats left.", code: "full" },
+      "No seats left.",
+      200,
+      "full",
+    ],
     ["a numeric code in text form", 403, { code: 7 }, "Something went wrong (403).", 403, "7"],
     ["a null code is absent", 422, { message: "Too long.", code: null }, "Too long.", 422, undefined],
   ])("%s", async (_, code, body, message, expectedStatus, expectedCode) => {

@@ -137,7 +137,13 @@ export abstract class ApiTransport {
     const message = asStr(o.error) || asStr(o.message) || `Something went wrong (${status}).`;
     const code = o.code == null ? undefined : asStr(o.code);
     const reason = o.reason == null ? undefined : asStr(o.reason);
-    if (accountRequest && status === 401 && this._sessionToken && reason !== undefined && SESSION_END_REASONS.has(reason)) {
+    if (
+      accountRequest &&
+      status === 401 &&
+      this._sessionToken &&
+      reason !== undefined &&
+      SESSION_END_REASONS.has(reason)
+    ) {
       const clearing = this._setToken(undefined);
       this.onInvalidated?.();
       try {
