@@ -41,6 +41,14 @@ describe("boot", () => {
     expect(h.storage.getItem("pp_session_token")).toBeNull();
   });
 
+  it("still reaches the login route when the store refuses to forget a token the server rejected", async () => {
+    const h = harness({ stored: { pp_session_token: "T1" } });
+    h.server.answer("GET /me", status(401, { error: "Nope" }));
+    h.storage.failWrites = true;
+    await expect(h.state.boot()).resolves.toBeUndefined();
+    expect([h.state.ready, h.state.isSignedIn, h.state.bootError]).toEqual([true, false, undefined]);
+  });
+
   it("boots normally, with a log line, when the preview key was already used", async () => {
     const h = harness({ href: `https://portal.test/?preview=${previewKey}` });
     await h.state.boot();

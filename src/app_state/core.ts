@@ -232,7 +232,8 @@ export abstract class AppStateCore extends Announcer {
     } catch (e) {
       if (moved()) return;
       if (e instanceof ApiException && e.status === 401) {
-        await this.api.clearSession();
+        // Memory is cleared at once; a removal the store refuses is retried by the next boot's 401.
+        await this.api.clearSession().catch(() => undefined);
         this.account = undefined;
       } else {
         this.bootError = bootFailedMessage;

@@ -98,6 +98,20 @@ describe("refreshing", () => {
     expect(h.state.dashboardError).toBeUndefined();
   });
 
+  it("leaves the error of a child selected while the background refresh ran", async () => {
+    const h = await signedIn();
+    h.server.answer("GET /data", ok(dashboardJson("Ann")));
+    await h.state.loadDashboard("S1");
+    h.server.hold("GET /data");
+    const refresh = h.state.refreshSelectedStatus();
+    h.state.selectChild("S2");
+    await settle();
+    for (const request of h.server.held("GET /data")) request.reply(500, { error: "Could not read the work." });
+    await refresh;
+    expect(h.state.selectedStudentId).toBe("S2");
+    expect(h.state.dashboardError).toBe("Could not read the work.");
+  });
+
   it("leaves the error of a first load that fails in the background", async () => {
     const h = await signedIn();
     h.server.offline = true;
