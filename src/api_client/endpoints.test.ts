@@ -1,3 +1,4 @@
+import fc from "fast-check";
 import { describe, expect, it } from "vitest";
 import { ApiException } from "./api_exception";
 import type { TokenApiClient } from "./endpoints";
@@ -592,4 +593,58 @@ describe("photo upload", () => {
       status: 413,
     });
   });
+});
+
+describe("untrusted replies", () => {
+  // parentControls and fetchPreviewSmsOptins fail with a type error by design when a member is of the wrong kind.
+  const operations: [string, string, Call, boolean][] = [
+    ["me", "GET /me", (c) => c.me(), false],
+    [
+      "signup",
+      "POST /signup",
+      (c) => c.signup({ children: [], email: "", fullName: "", optins: [], password: "" }),
+      false,
+    ],
+    ["addChild", "POST /children", (c) => c.addChild("Ann", "2016-04-02"), false],
+    ["fetchCenterCalendar", "GET /center-info", (c) => c.fetchCenterCalendar(), false],
+    ["fetchPreviewSmsOptins", "GET /sms-optins", (c) => c.fetchPreviewSmsOptins(), true],
+    ["meetingsAvailable", "GET /meetings/available", (c) => c.meetingsAvailable(), false],
+    ["bookMeeting", "POST /meetings/book", (c) => c.bookMeeting(1, "ST1"), false],
+    ["meetingReminders", "GET /meetings/bookings/1/reminders", (c) => c.meetingReminders(1), false],
+    ["dashboard", "GET /data", (c) => c.dashboard("ST1"), false],
+    ["parentControls", "GET /controls", (c) => c.parentControls("ST1"), true],
+    ["fetchChat", "GET /chat", (c) => c.fetchChat("ST1"), false],
+    ["billing", "GET /billing", (c) => c.billing("ST1"), false],
+    ["pickups", "GET /pickups", (c) => c.pickups("ST1"), false],
+    ["updatePickup", "PATCH /pickups/1", (c) => c.updatePickup("ST1", 1, {}), false],
+    ["invitePickup", "POST /pickups/1/invite", (c) => c.invitePickup("ST1", 1), false],
+    ["answerbookWindow", "GET /answerbooks/window", (c) => c.answerbookWindow("ST1"), false],
+    ["uploadPhoto", "POST /photo", (c) => c.uploadPhoto("ST1", new Uint8Array([1]), "a.jpg", "image/jpeg"), false],
+  ];
+
+  it.each(operations)(
+    "%s gives a record or an ApiException for any reply",
+    async (_, route, call, typeErrorAllowed) => {
+      const reply = fc.oneof(
+        fc.json(),
+        fc
+          .jsonValue()
+          .map((v) => JSON.stringify({ success: true, ...(typeof v === "object" && v !== null ? v : { v }) })),
+        fc.string(),
+      );
+      await fc.assert(
+        fc.asyncProperty(fc.constantFrom(200, 201, 400, 401, 404, 500, 502), reply, async (code, body) => {
+          const h = await signedIn();
+          h.server.answer(route, status(code, body), status(code, body));
+          h.server.always("POST /child-token", ok({ success: true, token: "C1" }));
+          try {
+            await call(h.client);
+          } catch (error) {
+            if (!(error instanceof ApiException) && !(typeErrorAllowed && error instanceof TypeError)) throw error;
+          }
+        }),
+        { numRuns: 60 },
+      );
+    },
+  );
 });
