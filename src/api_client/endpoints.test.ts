@@ -118,6 +118,13 @@ describe("the catalogue: what each operation sends", () => {
     ["parentControls", (c) => c.parentControls("ST1"), "GET /controls", null, "child"],
     ["fetchChat", (c) => c.fetchChat("ST1"), "GET /chat", null, "child"],
     ["messageStaff", (c) => c.messageStaff("ST1", "Hello"), "POST /chat", ["text"], "child"],
+    [
+      "sendLocationSignal",
+      (c) => c.sendLocationSignal("ST1", { kind: "pickup", latitude: 1.5, longitude: -2, accuracy: 12, automatic: true }),
+      "POST /location-signal",
+      ["kind", "latitude", "longitude", "accuracy", "automatic"],
+      "child",
+    ],
     ["billing", (c) => c.billing("ST1"), "GET /billing", null, "child"],
     ["pickups", (c) => c.pickups("ST1"), "GET /pickups", null, "child"],
     [
@@ -483,6 +490,16 @@ describe("meetings", () => {
 });
 
 describe("per-child replies", () => {
+  it.each([
+    ["exact trues", { success: true, inFence: true, notified: true }, { inFence: true, notified: true, ok: true }],
+    ["truthy look-alikes", { ok: true, inFence: "true", notified: 1 }, { inFence: false, notified: false, ok: true }],
+  ])("reads a location signal reply with %s", async (_, reply, expected) => {
+    const h = await signedIn();
+    h.server.answer("POST /location-signal", ok(reply));
+    const signal = { kind: "enroute", latitude: 0, longitude: 0, accuracy: 5, automatic: false } as const;
+    expect(await h.client.sendLocationSignal("ST1", signal)).toEqual(expected);
+  });
+
   it("reads the chat with an open window only when exactly true", async () => {
     const h = await signedIn();
     h.server.answer("GET /chat", ok({ messages: [{ id: 1, body: "Hi" }, "x"], windowOpen: "true", windowText: 5 }));

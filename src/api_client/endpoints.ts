@@ -49,6 +49,24 @@ export interface ChatReply {
   readonly windowText: string;
 }
 
+export type LocationSignalKind = "enroute" | "pickup";
+
+/** What one signal tells the centre about the selected child's parent. */
+export interface LocationSignal {
+  readonly kind: LocationSignalKind;
+  readonly latitude: number;
+  readonly longitude: number;
+  readonly accuracy: number;
+  readonly automatic: boolean;
+}
+
+/** The centre's answer: whether the parent is in its area, whether staff were notified, and whether it confirmed. */
+export interface LocationSignalResult {
+  readonly inFence: boolean;
+  readonly notified: boolean;
+  readonly ok: boolean;
+}
+
 export interface SignupForm {
   readonly children: readonly JsonObject[];
   readonly email: string;
@@ -393,6 +411,18 @@ export class TokenApiClient extends ChildTokenClient {
   }
 
   /** A child POST: the child token as bearer, and the action must be confirmed. */
+  async sendLocationSignal(studentId: string, signal: LocationSignal): Promise<LocationSignalResult> {
+    const reply = await this._childPost(studentId, "/location-signal", {
+      kind: signal.kind,
+      latitude: signal.latitude,
+      longitude: signal.longitude,
+      accuracy: signal.accuracy,
+      automatic: signal.automatic,
+    });
+    // Reaching here means the reply confirmed the signal.
+    return { inFence: reply.inFence === true, notified: reply.notified === true, ok: true };
+  }
+
   private async _childPost(
     studentId: string,
     path: string,

@@ -1,5 +1,15 @@
 export { TokenApiClient } from "./endpoints";
-export type { AccountReply, CenterInfo, ChatReply, PreviewSmsOptins, SignupForm, VacationNotice } from "./endpoints";
+export type {
+  AccountReply,
+  CenterInfo,
+  ChatReply,
+  LocationSignal,
+  LocationSignalKind,
+  LocationSignalResult,
+  PreviewSmsOptins,
+  SignupForm,
+  VacationNotice,
+} from "./endpoints";
 export { DISCLOSURE_VERSION } from "./endpoints";
 export { ApiException } from "./api_exception";
 export type { ClientOptions } from "./transport";

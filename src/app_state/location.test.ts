@@ -1,7 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { GeoException, type GeoPosition, type PositionService } from "../geo";
 import { harness, meJson, signedIn, type HarnessOptions } from "./testing/harness";
-import { LocationSignalClient } from "./testing/location_signal_client";
 import { ok, settle, status } from "./testing/scripted_server";
 
 const here: GeoPosition = { latitude: 40.7, longitude: -74.0, accuracy: 12 };
@@ -23,7 +22,6 @@ const consenting: HarnessOptions["stored"] = { pp_loc_consent: "true" };
 
 function sharing(options: HarnessOptions = {}) {
   return signedIn({
-    client: (o) => new LocationSignalClient(o),
     ...options,
     stored: { ...consenting, ...options.stored },
   });

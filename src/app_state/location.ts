@@ -1,25 +1,6 @@
+import type { LocationSignal, LocationSignalKind, LocationSignalResult } from "../api_client";
 import { GeoException, type GeoPosition } from "../geo";
 import { DashboardState } from "./dashboards";
-
-export type LocationSignalKind = "enroute" | "pickup";
-
-/** What one signal tells the centre about the selected child's parent. */
-export interface LocationSignal {
-  readonly kind: LocationSignalKind;
-  readonly latitude: number;
-  readonly longitude: number;
-  readonly accuracy: number;
-  readonly automatic: boolean;
-}
-
-/** The centre's answer: whether the parent is in its area, whether staff were notified, and whether it confirmed. */
-export interface LocationSignalResult {
-  readonly inFence: boolean;
-  readonly notified: boolean;
-  readonly ok: boolean;
-}
-
-type SignalSender = (studentId: string, signal: LocationSignal) => Promise<LocationSignalResult>;
 
 const checkPeriodMs = 120_000;
 const autoSignalSpacingMs = 900_000;
@@ -65,7 +46,7 @@ export abstract class LocationState extends DashboardState {
     try {
       const position = await this.positionProvider();
       if (!this.unchangedSince(before, false)) throw new GeoException(changedMessage);
-      const result = await this.signalSender()(studentId, signalBody(kind, position, false));
+      const result = await this.api.sendLocationSignal(studentId, signalBody(kind, position, false));
       if (this._current(before.g, before.c)) {
         if (result.ok) {
           this.lastSignalKind = kind;
@@ -115,7 +96,7 @@ export abstract class LocationState extends DashboardState {
       return;
     }
     if (!this.unchangedSince(before, true)) return;
-    const result = await this.signalSender()(studentId, signalBody("pickup", position, true));
+    const result = await this.api.sendLocationSignal(studentId, signalBody("pickup", position, true));
     if (!this._current(before.g, before.c) || !result.ok || !result.inFence) return;
     const now = new Date(this.clock.now());
     this.lastAutoSignalAt = now;
@@ -128,14 +109,6 @@ export abstract class LocationState extends DashboardState {
   // Timer callbacks and fire-and-forget checks must never let a failure escape.
   private runTick(): void {
     this._locTick().catch(() => undefined);
-  }
-
-  // The client's catalogue carries the "/location-signal" request; until it does, no signal can be sent.
-  private signalSender(): SignalSender {
-    const client = this.api as { sendLocationSignal?: SignalSender };
-    const send = client.sendLocationSignal;
-    if (!send) return () => Promise.reject(new GeoException(unavailableMessage));
-    return (studentId, signal) => send.call(this.api, studentId, signal);
   }
 
   private remember(studentId: string): Remembered {
