@@ -120,7 +120,8 @@ describe("the catalogue: what each operation sends", () => {
     ["messageStaff", (c) => c.messageStaff("ST1", "Hello"), "POST /chat", ["text"], "child"],
     [
       "sendLocationSignal",
-      (c) => c.sendLocationSignal("ST1", { kind: "pickup", latitude: 1.5, longitude: -2, accuracy: 12, automatic: true }),
+      (c) =>
+        c.sendLocationSignal("ST1", { kind: "pickup", latitude: 1.5, longitude: -2, accuracy: 12, automatic: true }),
       "POST /location-signal",
       ["kind", "latitude", "longitude", "accuracy", "automatic"],
       "child",

@@ -58,7 +58,7 @@ describe("boot", () => {
     expect(h.state.isSignedIn).toBe(false);
   });
 
-  it("enters a staff preview from a handoff without a name, as \"Student\"", async () => {
+  it('enters a staff preview from a handoff without a name, as "Student"', async () => {
     const handoff = JSON.stringify({ token: "PV1", sid: "S9", exp: Date.UTC(2030, 0, 1) });
     const h = harness({
       href: `https://portal.test/?preview=${previewKey}`,
@@ -69,9 +69,17 @@ describe("boot", () => {
     await h.state.boot();
     await settle();
     const s = h.state;
-    expect([s.ready, s.isPreview, s.isSignedIn, s.previewName, s.selectedStudentId]).toEqual([true, true, true, "Student", "S9"]);
+    expect([s.ready, s.isPreview, s.isSignedIn, s.previewName, s.selectedStudentId]).toEqual([
+      true,
+      true,
+      true,
+      "Student",
+      "S9",
+    ]);
     expect(s.account?.email).toBe("preview@staff");
-    expect(s.children.map((c) => [c.studentId, c.name, c.linked, c.linkKind])).toEqual([["S9", "Student", true, "guardian"]]);
+    expect(s.children.map((c) => [c.studentId, c.name, c.linked, c.linkKind])).toEqual([
+      ["S9", "Student", true, "guardian"],
+    ]);
     expect(s.dashboard?.name).toBe("Sam");
     expect(s.centerName).toBe("Bright Minds");
     expect(s.previewSmsOptins).toEqual([{ label: "Mum", optins: ["reminders"] }]);
@@ -84,7 +92,10 @@ describe("boot", () => {
 
   it("shows why the previewed parents' text choices could not be loaded", async () => {
     const handoff = JSON.stringify({ token: "PV1", sid: "S9", name: "Sam", exp: Date.UTC(2030, 0, 1) });
-    const h = harness({ href: `https://portal.test/?preview=${previewKey}`, stored: { [`vemo_preview.${previewKey}`]: handoff } });
+    const h = harness({
+      href: `https://portal.test/?preview=${previewKey}`,
+      stored: { [`vemo_preview.${previewKey}`]: handoff },
+    });
     h.server.answer("GET /sms-optins", status(500, { error: "Opt-ins are offline." }));
     await h.state.boot();
     await settle();
@@ -236,7 +247,14 @@ describe("the server ending the session", () => {
     h.server.answer("GET /me", status(401, { error: "Session expired", reason: "expired" }));
     // The read's own failure comes after the identity moved on, so it is dropped like any stale result.
     await h.state.refreshAccount();
-    expect(atAnnouncement[0]).toEqual({ ready: true, signedIn: false, dashboards: 0, windows: 0, children: 0, savedToken: "T1" });
+    expect(atAnnouncement[0]).toEqual({
+      ready: true,
+      signedIn: false,
+      dashboards: 0,
+      windows: 0,
+      children: 0,
+      savedToken: "T1",
+    });
     await settle();
     expect(h.storage.getItem("pp_session_token")).toBeNull();
     expect(h.state.centerName).toBe("Parent Portal");

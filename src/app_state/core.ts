@@ -142,7 +142,10 @@ export abstract class AppStateCore extends Announcer {
   }
 
   get centerCalendar(): CenterCalendarController {
-    this.calendarController ??= new CenterCalendarController(this.api, { clock: this.clock, lifecycle: this.lifecycle });
+    this.calendarController ??= new CenterCalendarController(this.api, {
+      clock: this.clock,
+      lifecycle: this.lifecycle,
+    });
     return this.calendarController;
   }
 

@@ -65,7 +65,14 @@ describe("loading dashboards", () => {
   it("merges the selected child's \"portal_\" sections into the switches, but not another child's", async () => {
     const h = await signedIn();
     h.server.answer("GET /data", (req) =>
-      ok(dashboardJson("Kid", req.headers.authorization === "Bearer child-S2" ? { portal_billing: false } : { portal_chat: false, home_recent: false })),
+      ok(
+        dashboardJson(
+          "Kid",
+          req.headers.authorization === "Bearer child-S2"
+            ? { portal_billing: false }
+            : { portal_chat: false, home_recent: false },
+        ),
+      ),
     );
     await h.state.loadDashboard("S2");
     expect(h.state.portalEnabled("billing")).toBe(true);

@@ -119,7 +119,11 @@ describe("automatic arrival alerts", () => {
 
   it.each([
     ["the signal request fails", () => Promise.resolve(here), status(500, { error: "Down." })],
-    ["the position service fails", () => Promise.reject(new GeoException("No fix.")), ok({ success: true, inFence: true })],
+    [
+      "the position service fails",
+      () => Promise.reject(new GeoException("No fix.")),
+      ok({ success: true, inFence: true }),
+    ],
   ])("ends a check silently when %s", async (_, next, reply) => {
     const positions = fakePositions(next);
     const h = await sharing({ position: positions, stored: { pp_loc_auto: "true" } });

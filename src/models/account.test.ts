@@ -30,7 +30,13 @@ describe("ParentAccount", () => {
 
   it("reads an empty object with the defaults", () => {
     const a = ParentAccount.fromJson({});
-    expect(a).toMatchObject({ email: "", optins: [], phone: undefined, smsDisclosure: undefined, smsReconfirmTypes: [] });
+    expect(a).toMatchObject({
+      email: "",
+      optins: [],
+      phone: undefined,
+      smsDisclosure: undefined,
+      smsReconfirmTypes: [],
+    });
     expect(a.smsConsentCurrent).toBe(true);
     expect(a.smsStopped).toBe(false);
     expect(a.hasPhone).toBe(false);
@@ -74,7 +80,13 @@ describe("ParentAccount", () => {
   });
 
   it("copies with changes and leaves the original and the server's phone answer alone", () => {
-    const a = ParentAccount.fromJson({ email: "a@b.c", optins: ["x"], hasPhone: false, phone: "555", smsConsentCurrent: false });
+    const a = ParentAccount.fromJson({
+      email: "a@b.c",
+      optins: ["x"],
+      hasPhone: false,
+      phone: "555",
+      smsConsentCurrent: false,
+    });
     const b = a.copyWith({ optins: ["y"], smsConsentCurrent: true, smsReconfirmTypes: [] });
     expect(b).toMatchObject({ email: "a@b.c", optins: ["y"], smsConsentCurrent: true, phone: "555", hasPhone: false });
     expect(a.optins).toEqual(["x"]);

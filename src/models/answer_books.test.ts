@@ -11,7 +11,11 @@ describe("AbSubject", () => {
       levels: [
         { levelCd: "B", kind: "previous", label: "B", worksheets: [{ no: 200, answer: "b200.jpg" }] },
         "C",
-        { levelCd: "C", kind: "current", worksheets: [{ no: 121, p1: "c121a.jpg", p2: "c121b.jpg", box: "c121.json" }, 5] },
+        {
+          levelCd: "C",
+          kind: "current",
+          worksheets: [{ no: 121, p1: "c121a.jpg", p2: "c121b.jpg", box: "c121.json" }, 5],
+        },
       ],
     });
     expect(s).toMatchObject({ subject: "Math", folder: "math", currentWorksheet: 121 });
@@ -19,7 +23,12 @@ describe("AbSubject", () => {
       ["B", "previous", [200]],
       ["C", "current", [121]],
     ]);
-    expect(s.levels[1]?.worksheets[0]).toMatchObject({ p1: "c121a.jpg", p2: "c121b.jpg", box: "c121.json", answer: undefined });
+    expect(s.levels[1]?.worksheets[0]).toMatchObject({
+      p1: "c121a.jpg",
+      p2: "c121b.jpg",
+      box: "c121.json",
+      answer: undefined,
+    });
   });
 });
 

@@ -14,7 +14,13 @@ describe("BillingRow", () => {
 
   it("reads the texts and drops the keys it does not keep", () => {
     expect(
-      BillingRow.fromJson({ txn_date: "2025-03-01", status: "paid", payment_type: "Tuition", company: "", transaction_id: "T1" }),
+      BillingRow.fromJson({
+        txn_date: "2025-03-01",
+        status: "paid",
+        payment_type: "Tuition",
+        company: "",
+        transaction_id: "T1",
+      }),
     ).toEqual(BillingRow.fromJson({ txn_date: "2025-03-01", status: "paid", payment_type: "Tuition" }));
     expect(BillingRow.fromJson({ txn_date: "2025-03-01", payment_type: "Tuition" })).toMatchObject({
       txnDate: "2025-03-01",

@@ -16,6 +16,12 @@ export class BillingRow {
 
   static fromJson(json: unknown): BillingRow {
     const o = asObject(json);
-    return new BillingRow(asStr(o.txn_date), asStr(o.status), asStr(o.payment_type), asStr(o.company), asDouble(o.amount));
+    return new BillingRow(
+      asStr(o.txn_date),
+      asStr(o.status),
+      asStr(o.payment_type),
+      asStr(o.company),
+      asDouble(o.amount),
+    );
   }
 }

@@ -96,12 +96,22 @@ describe("Dashboard", () => {
     ["null", null],
     ["a list", [reply]],
     // Texts and counts of the wrong kind have readings of their own; here only the structured members are wrong.
-    ["every list, map and object as a number", Object.fromEntries(Object.keys(reply).map((k) => [k, k === "photo" || k === "chatUnread" ? null : 7]))],
+    [
+      "every list, map and object as a number",
+      Object.fromEntries(Object.keys(reply).map((k) => [k, k === "photo" || k === "chatUnread" ? null : 7])),
+    ],
   ])("reads %s as an empty dashboard with every section on", (_, json) => {
     const empty = Dashboard.fromJson(json);
     expect(empty).toMatchObject({ name: "", photo: "", chatUnread: 0 });
     expect(empty.status).toMatchObject({ label: "", tone: "grey", sub: "" });
-    for (const list of [empty.levelNext, empty.analytics, empty.recent, empty.progress, empty.curriculum, empty.tests]) {
+    for (const list of [
+      empty.levelNext,
+      empty.analytics,
+      empty.recent,
+      empty.progress,
+      empty.curriculum,
+      empty.tests,
+    ]) {
       expect(list).toEqual([]);
     }
     for (const list of [empty.schedule, empty.fullSlots, empty.vacations, empty.holidays]) expect(list).toEqual([]);
@@ -185,7 +195,11 @@ describe("ReadingSession and CurriculumEntry lists", () => {
   });
 
   it("writes nested values of missed words in their text form", () => {
-    expect(ReadingSession.fromJson({ missedWords: [["a"], { w: 1 }, true] }).missedWords).toEqual(["[a]", "{w: 1}", "true"]);
+    expect(ReadingSession.fromJson({ missedWords: [["a"], { w: 1 }, true] }).missedWords).toEqual([
+      "[a]",
+      "{w: 1}",
+      "true",
+    ]);
   });
 });
 

@@ -68,7 +68,11 @@ describe("asStr and the text form", () => {
     ["a fraction", 2.5, "2.5"],
     ["the shortest decimal of a fraction", 0.1 + 0.2, "0.30000000000000004"],
     ["a tiny number", 1e-7, "1e-7"],
-    ["an integer beyond the exact range, in digits", JSON.parse("12345678901234567890") as number, "12345678901234567000"],
+    [
+      "an integer beyond the exact range, in digits",
+      JSON.parse("12345678901234567890") as number,
+      "12345678901234567000",
+    ],
     ["a huge integral value, still in digits", 1.5e21, "1500000000000000000000"],
     ["a huge negative integral value", -2e22, "-20000000000000000000000"],
     ["true", true, "true"],

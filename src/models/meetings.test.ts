@@ -3,8 +3,12 @@ import { MeetingBooking, MeetingReminder, MeetingSlot, MeetingWindow } from "./m
 
 describe("MeetingSlot", () => {
   it("reads the snake-case spelling first and the camel-case one only when that is absent", () => {
-    expect(MeetingSlot.fromJson({ start_at: "2025-03-05T10:00:00Z", startAt: "x" }).startAt).toBe("2025-03-05T10:00:00Z");
-    expect(MeetingSlot.fromJson({ start_at: null, startAt: "2025-03-06T10:00:00Z" }).startAt).toBe("2025-03-06T10:00:00Z");
+    expect(MeetingSlot.fromJson({ start_at: "2025-03-05T10:00:00Z", startAt: "x" }).startAt).toBe(
+      "2025-03-05T10:00:00Z",
+    );
+    expect(MeetingSlot.fromJson({ start_at: null, startAt: "2025-03-06T10:00:00Z" }).startAt).toBe(
+      "2025-03-06T10:00:00Z",
+    );
     expect(MeetingSlot.fromJson({ start_at: "", startAt: "x" }).startAt).toBe("");
   });
 
@@ -43,7 +47,12 @@ describe("MeetingWindow", () => {
 
   it("sorts the open slots by their start text and skips what is not an object", () => {
     const w = MeetingWindow.fromJson({
-      slots: [slot(1, "2025-03-05T11:00:00Z"), 4, slot(2, "2025-03-05T09:00:00Z"), slot(3, "2025-03-05T10:00:00Z", { status: "x" })],
+      slots: [
+        slot(1, "2025-03-05T11:00:00Z"),
+        4,
+        slot(2, "2025-03-05T09:00:00Z"),
+        slot(3, "2025-03-05T10:00:00Z", { status: "x" }),
+      ],
     });
     expect(w.slots.map((s) => s.id)).toEqual([1, 2, 3]);
     expect(w.openSlots.map((s) => s.id)).toEqual([2, 1]);
@@ -69,12 +78,20 @@ describe("MeetingBooking", () => {
   const now = Date.UTC(2025, 2, 5, 10, 0, 0);
 
   it("reads the defaults and the title's three spellings in order", () => {
-    expect(MeetingBooking.fromJson({ status: "" })).toMatchObject({ status: "booked", mode: "either", id: 0, windowId: 0 });
+    expect(MeetingBooking.fromJson({ status: "" })).toMatchObject({
+      status: "booked",
+      mode: "either",
+      id: 0,
+      windowId: 0,
+    });
     expect(MeetingBooking.fromJson({ status: "" }).isActive).toBe(true);
     expect(MeetingBooking.fromJson({ status: "cancelled" }).isActive).toBe(false);
     expect(MeetingBooking.fromJson({ window_title: "A", windowTitle: "B" }).title).toBe("A");
     expect(MeetingBooking.fromJson({ title: null, windowTitle: "B" }).title).toBe("B");
-    expect(MeetingBooking.fromJson({ windowId: "7", student_id: 4711 })).toMatchObject({ windowId: 7, studentId: "4711" });
+    expect(MeetingBooking.fromJson({ windowId: "7", student_id: 4711 })).toMatchObject({
+      windowId: 7,
+      studentId: "4711",
+    });
   });
 
   it.each([
@@ -111,7 +128,9 @@ describe("MeetingBooking", () => {
 
   it("gives the start for display in local time, or absent", () => {
     expect(MeetingBooking.fromJson({ startAt: "2025-03-05T15:30:00" }).start?.getHours()).toBe(15);
-    expect(MeetingBooking.fromJson({ start_at: "2025-03-05T15:30:00Z" }).start?.getTime()).toBe(Date.UTC(2025, 2, 5, 15, 30));
+    expect(MeetingBooking.fromJson({ start_at: "2025-03-05T15:30:00Z" }).start?.getTime()).toBe(
+      Date.UTC(2025, 2, 5, 15, 30),
+    );
     expect(MeetingBooking.fromJson({ startAt: "March 5" }).start).toBeUndefined();
   });
 });
@@ -119,7 +138,14 @@ describe("MeetingBooking", () => {
 describe("MeetingReminder", () => {
   it("reads a reminder with only an id", () => {
     const r = MeetingReminder.fromJson({ id: 3 });
-    expect(r).toMatchObject({ id: 3, offsetMinutes: 1440, channel: "email", kind: "custom", enabled: true, sentAt: "" });
+    expect(r).toMatchObject({
+      id: 3,
+      offsetMinutes: 1440,
+      channel: "email",
+      kind: "custom",
+      enabled: true,
+      sentAt: "",
+    });
     expect([r.isSent, r.isAuto, r.leadLabel, r.channelLabel]).toEqual([false, false, "1 day before", "Email"]);
   });
 
@@ -157,7 +183,12 @@ describe("MeetingReminder", () => {
   });
 
   it("reads the camel-case spellings and the derived flags", () => {
-    const r = MeetingReminder.fromJson({ offsetMinutes: 60, sentAt: "2025-03-04T10:00:00Z", kind: "auto", channel: "both" });
+    const r = MeetingReminder.fromJson({
+      offsetMinutes: 60,
+      sentAt: "2025-03-04T10:00:00Z",
+      kind: "auto",
+      channel: "both",
+    });
     expect([r.offsetMinutes, r.isSent, r.isAuto]).toEqual([60, true, true]);
   });
 });

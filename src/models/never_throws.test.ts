@@ -42,7 +42,8 @@ const readers: [string, (json: unknown) => unknown, unknown][] = [
     "Dashboard",
     (j) => {
       const dashboard = Dashboard.fromJson(j);
-      for (const sessions of dashboard.readingDays.values()) for (const s of sessions) for (const f of s.frames) void f.words;
+      for (const sessions of dashboard.readingDays.values())
+        for (const s of sessions) for (const f of s.frames) void f.words;
       return [dashboard.section("home_recent"), passChipLabel(dashboard.tests)];
     },
     d,
@@ -90,7 +91,11 @@ const readers: [string, (json: unknown) => unknown, unknown][] = [
   ["ChatMessage", (j) => ChatMessage.fromJson(j).isParent, samples.chatMessageReply],
   ["AbSubject", (j) => AbSubject.fromJson(j), samples.answerBookSubjectReply],
   ["AbLevel", (j) => AbLevel.fromJson(j), samples.answerBookSubjectReply.levels[0]],
-  ["AbWorksheet", (j) => AbWorksheet.fromJson(j).hasAnswerBook, samples.answerBookSubjectReply.levels[0]?.worksheets[0]],
+  [
+    "AbWorksheet",
+    (j) => AbWorksheet.fromJson(j).hasAnswerBook,
+    samples.answerBookSubjectReply.levels[0]?.worksheets[0],
+  ],
   ["ApprovedPickup", (j) => ApprovedPickup.fromJson(j), samples.pickupListReply.pickups[0]],
   ["PickupList", (j) => PickupList.fromJson(j), samples.pickupListReply],
   ["BillingRow", (j) => BillingRow.fromJson(j), samples.billingRowReply],
@@ -117,14 +122,18 @@ function replaced(sample: unknown, changes: readonly (readonly [number, unknown]
       continue;
     }
     let parent: unknown = root;
-    for (const step of path.slice(0, -1)) parent = typeof parent === "object" && parent !== null ? (parent as Record<string, unknown>)[step] : undefined;
-    if (typeof parent === "object" && parent !== null) (parent as Record<string | number, unknown>)[path[path.length - 1] as string] = value;
+    for (const step of path.slice(0, -1))
+      parent = typeof parent === "object" && parent !== null ? (parent as Record<string, unknown>)[step] : undefined;
+    if (typeof parent === "object" && parent !== null)
+      (parent as Record<string | number, unknown>)[path[path.length - 1] as string] = value;
   }
   return root;
 }
 
 const oddValue = fc.oneof(
-  fc.constantFrom(null, "", " ", "x", "NULL", "1", 0, 1, -1, 2.5, 1e300, true, false, [], {}, [null], [1, "a"], { a: [] }),
+  fc.constantFrom(null, "", " ", "x", "NULL", "1", 0, 1, -1, 2.5, 1e300, true, false, [], {}, [null], [1, "a"], {
+    a: [],
+  }),
   fc.jsonValue({ maxDepth: 2 }),
 );
 
@@ -175,7 +184,10 @@ describe.each(readers)("%s", (_, read, sample) => {
 
   it("never throws when any members of a well-formed reply, at any depth, hold values of the wrong kind", () => {
     const changes = fc.array(fc.tuple(fc.nat({ max: paths.length - 1 }), oddValue), { minLength: 1, maxLength: 5 });
-    fc.assert(fc.property(changes, (c) => void read(replaced(sample, c, paths))), { numRuns: 300 });
+    fc.assert(
+      fc.property(changes, (c) => void read(replaced(sample, c, paths))),
+      { numRuns: 300 },
+    );
   });
 
   it("never throws on any JSON value", () => {

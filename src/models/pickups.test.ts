@@ -4,14 +4,23 @@ import { ApprovedPickup, PickupList } from "./pickups";
 describe("ApprovedPickup", () => {
   it.each([
     ["the server's display text", { relationship: "grandparent", relationshipDisplay: "Grandma" }, "Grandma"],
-    ["the raw relationship when the display is empty", { relationship: "grandparent", relationshipDisplay: "" }, "grandparent"],
+    [
+      "the raw relationship when the display is empty",
+      { relationship: "grandparent", relationshipDisplay: "" },
+      "grandparent",
+    ],
     ["the raw relationship when there is no display", { relationship: "aunt_uncle" }, "aunt_uncle"],
   ])("relationship chip shows %s", (_, json, expected) => {
     expect(ApprovedPickup.fromJson(json).relationshipDisplay).toBe(expected);
   });
 
   it("has the portal state none when none is sent", () => {
-    expect(ApprovedPickup.fromJson({ id: "4", fullName: "Sam" })).toMatchObject({ id: 4, fullName: "Sam", portal: "none", phone: "" });
+    expect(ApprovedPickup.fromJson({ id: "4", fullName: "Sam" })).toMatchObject({
+      id: 4,
+      fullName: "Sam",
+      portal: "none",
+      phone: "",
+    });
     expect(ApprovedPickup.fromJson({ portal: "invited" }).portal).toBe("invited");
   });
 });

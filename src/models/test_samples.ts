@@ -20,7 +20,11 @@ export const dashboardReply = {
   ],
   recent: [{ date: "2025-03-04", subject: "Reading", level: "2A", pages: 5, avg: 100 }],
   days: {
-    "2025-03-04": [{ subject: "Math", level: "C", pages: "121-130", topic: "Division", summary: "Good", avg: 94.5 }, 3, {}],
+    "2025-03-04": [
+      { subject: "Math", level: "C", pages: "121-130", topic: "Division", summary: "Good", avg: 94.5 },
+      3,
+      {},
+    ],
     "2025-03-05": "none",
   },
   readingDays: {
@@ -54,14 +58,32 @@ export const dashboardReply = {
         mistakes: 1,
         ppm: 30,
         accuracy: 97,
-        problems: [{ op: "+", a: 3, b: "4", answer: 7, correct: true }, { op: "+", a: 1, b: 1, answer: 3, correct: "true" }],
+        problems: [
+          { op: "+", a: 3, b: "4", answer: 7, correct: true },
+          { op: "+", a: 1, b: 1, answer: 3, correct: "true" },
+        ],
       },
     ],
   },
   progress: [{ subject: "Math", months: [{ ym: "2025-02", perDay: 4.5 }, { perDay: "x" }, "m"], current: {} }],
-  curriculum: [{ subject: "Math", levelName: "C", aim: "Division", sctMinutes: 15, nextLevel: "D", skills: ["long division", "", 2, null] }],
+  curriculum: [
+    {
+      subject: "Math",
+      levelName: "C",
+      aim: "Division",
+      sctMinutes: 15,
+      nextLevel: "D",
+      skills: ["long division", "", 2, null],
+    },
+  ],
   tests: [
-    { test_date: "2025-01-10", subject_cd: "10", test_name: "C test", test_result_flg: " Passed ", total_test_score: "95" },
+    {
+      test_date: "2025-01-10",
+      subject_cd: "10",
+      test_name: "C test",
+      test_result_flg: " Passed ",
+      total_test_score: "95",
+    },
     { test_date: "2025-02-10", subject_cd: "22", test_name: "2A test", test_result_flg: "0" },
     { test_date: "2025-02-20", subject_cd: "22", test_name: "2B test", test_result_flg: 2 },
   ],
@@ -116,7 +138,14 @@ export const meetingBookingReply = {
   change_until_utc: "2025-03-04T16:00:00Z",
 };
 
-export const meetingReminderReply = { id: 2, offset_minutes: 90, channel: "both", kind: "auto", enabled: 1, sent_at: "" };
+export const meetingReminderReply = {
+  id: 2,
+  offset_minutes: 90,
+  channel: "both",
+  kind: "auto",
+  enabled: 1,
+  sent_at: "",
+};
 
 export const chatMessageReply = {
   id: 8,
@@ -134,7 +163,13 @@ export const answerBookSubjectReply = {
   subject: "Math",
   folder: "math",
   currentWorksheet: 121,
-  levels: [{ levelCd: "C", kind: "current", worksheets: [{ no: 121, p1: "a.jpg", p2: "b.jpg", answer: "c.jpg", box: "d.json" }] }],
+  levels: [
+    {
+      levelCd: "C",
+      kind: "current",
+      worksheets: [{ no: 121, p1: "a.jpg", p2: "b.jpg", answer: "c.jpg", box: "d.json" }],
+    },
+  ],
 };
 
 export const pickupListReply = {
@@ -143,4 +178,10 @@ export const pickupListReply = {
   pickups: [{ id: 4, relationship: "grandparent", relationshipDisplay: "Grandma", fullName: "Sam", portal: "active" }],
 };
 
-export const billingRowReply = { txn_date: "2025-03-01", status: "paid", payment_type: "Tuition", company: "", amount: -12.5 };
+export const billingRowReply = {
+  txn_date: "2025-03-01",
+  status: "paid",
+  payment_type: "Tuition",
+  company: "",
+  amount: -12.5,
+};

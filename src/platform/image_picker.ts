@@ -3,7 +3,7 @@ export interface PickedImage {
   readonly name: string;
   /** Browsers give no path; it is the file name. */
   readonly path: string;
-  readonly bytes: Uint8Array;
+  readonly bytes: Uint8Array<ArrayBuffer>;
 }
 
 export interface ImagePicker {
@@ -15,7 +15,11 @@ export const MAX_IMAGE_WIDTH = 1400;
 export const JPEG_QUALITY = 0.88;
 
 /** Scales down (never up) to at most `maxWidth` wide, keeping the aspect ratio. */
-export function scaledSize(width: number, height: number, maxWidth = MAX_IMAGE_WIDTH): { width: number; height: number } {
+export function scaledSize(
+  width: number,
+  height: number,
+  maxWidth = MAX_IMAGE_WIDTH,
+): { width: number; height: number } {
   if (width <= maxWidth || width <= 0) return { width, height };
   return { width: maxWidth, height: Math.max(1, Math.round((height * maxWidth) / width)) };
 }

@@ -1,6 +1,12 @@
 import type { TokenApiClient } from "../../api_client";
 import type { PositionService } from "../../geo";
-import { MemoryStorage, launchAddressOf, memoryPreferenceStore, type Clock, type PreferenceStore } from "../../platform";
+import {
+  MemoryStorage,
+  launchAddressOf,
+  memoryPreferenceStore,
+  type Clock,
+  type PreferenceStore,
+} from "../../platform";
 import { FakeClock } from "../../platform/fake_clock";
 import { FakeLifecycle } from "../../platform/lifecycle";
 import { AppState } from "../app_state";
@@ -28,14 +34,24 @@ export interface HarnessOptions {
 }
 
 export function childJson(studentId: string | null, options: { id?: number; name?: string; linked?: boolean } = {}) {
-  return { id: options.id ?? 1, studentId, name: options.name ?? `Child ${String(studentId)}`, linked: options.linked ?? true };
+  return {
+    id: options.id ?? 1,
+    studentId,
+    name: options.name ?? `Child ${String(studentId)}`,
+    linked: options.linked ?? true,
+  };
 }
 
 export function meJson(
   options: { children?: unknown[]; controls?: Record<string, unknown>; optins?: string[]; fullName?: string } = {},
 ) {
   return {
-    account: { email: "parent@example.com", fullName: options.fullName ?? "Pat Parent", status: "active", optins: options.optins ?? [] },
+    account: {
+      email: "parent@example.com",
+      fullName: options.fullName ?? "Pat Parent",
+      status: "active",
+      optins: options.optins ?? [],
+    },
     children: options.children ?? [childJson("S1", { id: 1 }), childJson("S2", { id: 2 })],
     portalControls: options.controls ?? {},
   };

@@ -55,7 +55,9 @@ export class ScriptedServer {
   private readonly waiters: { route: string; resolve: (held: HeldRequest) => void }[] = [];
 
   constructor() {
-    this.answer("POST /child-token", (req) => ok({ success: true, token: `child-${String(bodyField(req, "studentId"))}` }));
+    this.answer("POST /child-token", (req) =>
+      ok({ success: true, token: `child-${String(bodyField(req, "studentId"))}` }),
+    );
     this.answer("POST /client-install-report", ok({ success: true }));
     this.answer("POST /logout", ok({ success: true }));
   }
@@ -134,7 +136,9 @@ export class ScriptedServer {
 }
 
 function bodyField(request: SeenRequest, key: string): unknown {
-  return typeof request.body === "object" && request.body !== null ? (request.body as Record<string, unknown>)[key] : undefined;
+  return typeof request.body === "object" && request.body !== null
+    ? (request.body as Record<string, unknown>)[key]
+    : undefined;
 }
 
 function seen(input: RequestInfo | URL, init?: RequestInit): SeenRequest {
