@@ -1,0 +1,43 @@
+import { useLayoutEffect, useRef } from "react";
+import Box from "@mui/material/Box";
+import { useAvailableWidth } from "../../responsive";
+import { tabContentWidth } from "../../components/tab_body";
+import type { ShellSection } from "./shell_rules";
+
+/** Every visible section is built once and kept; only the selected one is shown, each with its own scroll. */
+export function SectionArea({ sections, selected }: { sections: readonly ShellSection[]; selected: number }) {
+  const [ref, available] = useAvailableWidth<HTMLDivElement>();
+  const boxes = useRef(new Map<number, HTMLDivElement>());
+  const scrolls = useRef(new Map<number, number>());
+  const width = tabContentWidth(available);
+
+  // A hidden box forgets its scroll offset: the one it had is put back when it shows again.
+  useLayoutEffect(() => {
+    const box = boxes.current.get(selected);
+    if (box) box.scrollTop = scrolls.current.get(selected) ?? 0;
+  }, [selected]);
+
+  return (
+    <Box ref={ref} sx={{ flex: 1, minHeight: 0, position: "relative" }}>
+      {sections.map(({ index, label, view: View }) => (
+        <Box
+          key={index}
+          role="region"
+          aria-label={label}
+          ref={(el: HTMLDivElement | null) => {
+            if (el) boxes.current.set(index, el);
+            else boxes.current.delete(index);
+          }}
+          onScroll={(e) => {
+            if (index === selected) scrolls.current.set(index, e.currentTarget.scrollTop);
+          }}
+          sx={{ position: "absolute", inset: 0, overflowY: "auto", display: index === selected ? "block" : "none" }}
+        >
+          <Box sx={{ width: width === undefined ? "100%" : `${width}px`, mx: "auto" }}>
+            <View />
+          </Box>
+        </Box>
+      ))}
+    </Box>
+  );
+}

@@ -1,0 +1,122 @@
+import type { AppState } from "../../app_state";
+import { showSnack } from "../../components/common";
+import type { Clock, LaunchAddress, Lifecycle } from "../../platform";
+import type { ParentPortalNavigation } from "../../portal_navigation";
+import { PUSH_OPEN_CHAT, PUSH_REFRESH, type PushChannel, type PushMessage } from "../../push";
+import { openParentChat } from "../chat_screen/open_parent_chat";
+import type { PortalPageStack } from "./page_stack";
+import { cameBackToFront, isInFront, type AppLifecycleState } from "./shell_rules";
+
+export const REFRESH_PERIOD_MS = 30_000;
+export const CONTROLS_FAILED = "Could not refresh portal availability. Please try refreshing.";
+
+export interface ShellDeps {
+  readonly clock: Clock;
+  readonly lifecycle: Lifecycle;
+  readonly launch: LaunchAddress;
+  readonly push: PushChannel;
+  /** The screen's width when a chat is opened: it decides between page and panel. */
+  readonly screenWidth: () => number;
+}
+
+/** The shell's timers, front/back handling, push messages and chat opening, apart from its drawing. */
+export class ShellController {
+  tab = 0;
+  private shown = false;
+  private inFront: boolean;
+  private refreshingControls = false;
+  private controlsErrorShown = false;
+
+  constructor(
+    private readonly state: AppState,
+    private readonly navigation: ParentPortalNavigation,
+    private readonly pages: PortalPageStack,
+    private readonly deps: ShellDeps,
+  ) {
+    this.inFront = deps.lifecycle.inFront;
+  }
+
+  /** Starts everything the shown shell runs; the returned function stops it all. */
+  start(): () => void {
+    const { clock, lifecycle, push } = this.deps;
+    this.shown = true;
+    this.inFront = lifecycle.inFront;
+    this.pages.attach();
+    const stopLifecycle = lifecycle.onChange((front) => this.onLifecycle(front ? "resumed" : "paused"));
+    const controls = clock.setInterval(() => {
+      if (this.inFront) void this.refreshControls();
+    }, REFRESH_PERIOD_MS);
+    const status = clock.setInterval(() => {
+      if (this.tab === 0) this.refreshStatus();
+    }, REFRESH_PERIOD_MS);
+
+    const studentId = this.state.selectedStudentId;
+    if (studentId !== undefined) void this.state.loadDashboard(studentId);
+    this.state.loadMeetingWindows().catch(() => undefined);
+    const stopPush = push.subscribe((m) => this.onPush(m));
+    const chatFor = this.deps.launch.param("chat")?.trim();
+    if (chatFor) this.openChatFor(chatFor);
+
+    return () => {
+      this.shown = false;
+      stopPush();
+      controls.cancel();
+      status.cancel();
+      stopLifecycle();
+      this.pages.detach();
+    };
+  }
+
+  onLifecycle(newState: AppLifecycleState): void {
+    const cameBack = cameBackToFront(this.inFront, newState);
+    this.inFront = isInFront(newState);
+    if (cameBack) {
+      void this.refreshControls();
+      this.refreshStatus();
+    }
+  }
+
+  async refreshControls(): Promise<void> {
+    if (this.refreshingControls || !this.shown) return;
+    this.refreshingControls = true;
+    try {
+      const changed = await this.state.refreshPortalControls();
+      if (changed && this.shown) this.navigation.closeDisabledSections(this.state.portalControls);
+      this.controlsErrorShown = false;
+    } catch {
+      // A lasting failure is reported once, not every 30 seconds.
+      if (this.shown && !this.controlsErrorShown) showSnack(CONTROLS_FAILED, true);
+      this.controlsErrorShown = true;
+    } finally {
+      this.refreshingControls = false;
+    }
+  }
+
+  refreshStatus(): void {
+    if (this.shown && this.inFront) this.state.refreshSelectedStatus().catch(() => undefined);
+  }
+
+  onPush(message: PushMessage): void {
+    if (!this.shown) return;
+    if (message.kind === PUSH_REFRESH) this.state.refreshSelected().catch(() => undefined);
+    else if (message.kind === PUSH_OPEN_CHAT && message.studentId !== undefined) this.openChatFor(message.studentId);
+  }
+
+  openChat(): void {
+    const studentId = this.state.selectedStudentId;
+    if (studentId === undefined) {
+      showSnack("Select a child first.");
+      return;
+    }
+    const name = this.state.children.find((c) => c.studentId === studentId)?.name || "your child";
+    openParentChat(this.pages, this.deps.screenWidth(), name, studentId, this.deps.lifecycle);
+  }
+
+  openChatFor(studentId: string): void {
+    if (!this.shown) return;
+    const child = this.state.children.find((c) => c.studentId === studentId);
+    if (!child) return;
+    this.state.selectChild(studentId);
+    openParentChat(this.pages, this.deps.screenWidth(), child.name || "your child", studentId, this.deps.lifecycle);
+  }
+}
