@@ -1,0 +1,216 @@
+// @vitest-environment jsdom
+import { act, cleanup, render, screen, within } from "@testing-library/react";
+import userEvent from "@testing-library/user-event";
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { childJson, dashboardJson, meJson, signedIn, type Harness } from "../../app_state/testing/harness";
+import { ok, settle, status } from "../../app_state/testing/scripted_server";
+import { AppStateProvider } from "../../app_state/use_app_state";
+import { hideSnack, SnackHost } from "../../components/common";
+import { launchAddressOf } from "../../platform";
+import { MemoryPushChannel, PushChannelProvider } from "../../push";
+import { HomeShell } from "./home_shell";
+import { REFRESH_PERIOD_MS } from "./shell_controller";
+
+const setWidth = (w: number) => {
+  window.innerWidth = w;
+  window.dispatchEvent(new Event("resize"));
+};
+
+beforeEach(() => setWidth(412));
+afterEach(() => {
+  act(() => hideSnack());
+  cleanup();
+});
+
+interface Shown extends Harness {
+  push: MemoryPushChannel;
+}
+
+async function shell(options: { href?: string; me?: ReturnType<typeof meJson>; unread?: number } = {}): Promise<Shown> {
+  const h = await signedIn();
+  if (options.me) {
+    h.server.answer("GET /me", ok(options.me));
+    await h.state.refreshAccount();
+  }
+  h.server.answer("GET /controls", ok({ controls: {} }));
+  h.server.answer("GET /data", ok({ ...dashboardJson("Sam"), chatUnread: options.unread ?? 0 }));
+  h.server.answer("GET /chat", ok({ messages: [{ id: 1, sender: "staff", body: "Hello", created_at: "2026-01-15 08:00:00" }], windowOpen: true }));
+  const push = new MemoryPushChannel();
+  render(
+    <AppStateProvider state={h.state}>
+      <PushChannelProvider channel={push}>
+        <HomeShell clock={h.clock} lifecycle={h.lifecycle} launch={launchAddressOf(options.href ?? "https://portal.test/home")} />
+      </PushChannelProvider>
+      <SnackHost />
+    </AppStateProvider>,
+  );
+  await act(settle);
+  return { ...h, push };
+}
+
+const tick = async (h: Harness, ms = REFRESH_PERIOD_MS) => {
+  act(() => h.clock.advance(ms));
+  await act(settle);
+};
+
+describe("timers and the front", () => {
+  it("refreshes the switches every 30 seconds while in front, and once on coming back", async () => {
+    const h = await shell();
+    await tick(h);
+    expect(h.server.count("GET /controls")).toBe(1);
+
+    act(() => h.lifecycle.set(false));
+    const dataBefore = h.server.count("GET /data");
+    await tick(h, 3 * REFRESH_PERIOD_MS);
+    expect(h.server.count("GET /controls")).toBe(1);
+    expect(h.server.count("GET /data")).toBe(dataBefore);
+
+    act(() => h.lifecycle.set(true));
+    await act(settle);
+    expect(h.server.count("GET /controls")).toBe(2);
+    expect(h.server.count("GET /data")).toBe(dataBefore + 1);
+  });
+
+  it("refreshes the selected child's status every 30 seconds on the Home section", async () => {
+    const h = await shell();
+    const before = h.server.count("GET /data");
+    await tick(h);
+    expect(h.server.count("GET /data")).toBe(before + 1);
+  });
+
+  it("reports a lasting switch-refresh failure once, and again only after a success", async () => {
+    const h = await shell();
+    h.server.answer("GET /controls", status(500, { error: "down" }));
+    await tick(h);
+    expect(screen.getByRole("alert").textContent).toBe("Could not refresh portal availability. Please try refreshing.");
+    act(() => hideSnack());
+    await tick(h);
+    expect(screen.queryByRole("alert")).toBeNull();
+
+    h.server.answer("GET /controls", ok({ controls: {} }));
+    await tick(h);
+    h.server.answer("GET /controls", status(500, { error: "down" }));
+    await tick(h);
+    expect(screen.getByRole("alert").textContent).toBe("Could not refresh portal availability. Please try refreshing.");
+  });
+
+  it("stops its timers when removed", async () => {
+    const h = await shell();
+    const pending = h.clock.pendingTimers;
+    cleanup();
+    expect(h.clock.pendingTimers).toBe(pending - 2);
+  });
+});
+
+describe("header", () => {
+  it.each([
+    [3, "3"],
+    [0, undefined],
+  ])("chat badge for %d unread", async (unread, text) => {
+    await shell({ unread });
+    const badge = screen.getByRole("button", { name: "Messages" }).querySelector(".MuiBadge-badge")!;
+    if (text === undefined) expect(badge.className).toContain("MuiBadge-invisible");
+    else {
+      expect(badge.className).not.toContain("MuiBadge-invisible");
+      expect(badge.textContent).toBe(text);
+    }
+  });
+
+  it("switches children from the drop-down", async () => {
+    const h = await shell();
+    await userEvent.click(screen.getByRole("combobox", { name: "Selected child" }));
+    await userEvent.click(screen.getByRole("option", { name: "Child S2" }));
+    expect(h.state.selectedStudentId).toBe("S2");
+    expect(screen.getByRole("combobox", { name: "Selected child" }).textContent).toBe("CSChild S2");
+  });
+
+  it("shows one child as dot and name, without a drop-down", async () => {
+    await shell({ me: meJson({ children: [childJson("S1", { name: "mia rose lee" })] }) });
+    expect(screen.queryByRole("combobox")).toBeNull();
+    expect(screen.getByText("MR")).toBeTruthy();
+    expect(screen.getByText("mia rose lee")).toBeTruthy();
+  });
+
+  it("signs out from the account menu, which shows the e-mail", async () => {
+    const h = await shell();
+    await userEvent.click(screen.getByRole("button", { name: "Account menu" }));
+    expect(screen.getByRole("menuitem", { name: "parent@example.com" }).getAttribute("aria-disabled")).toBe("true");
+    await userEvent.click(screen.getByRole("menuitem", { name: "Sign out" }));
+    await act(settle);
+    expect(h.state.isSignedIn).toBe(false);
+  });
+});
+
+describe("chat", () => {
+  it("closes the open chat and removes its button when the centre switches chat off", async () => {
+    const h = await shell();
+    await userEvent.click(screen.getByRole("button", { name: "Messages" }));
+    await act(settle);
+    expect(screen.getByRole("dialog", { name: "Messages" })).toBeTruthy();
+    h.server.answer("GET /controls", ok({ controls: { chat: false } }));
+    h.server.answer("GET /me", ok(meJson({ controls: { chat: false } })));
+    await tick(h);
+    expect(screen.queryByRole("dialog", { name: "Messages" })).toBeNull();
+    expect(screen.queryByRole("button", { name: "Messages" })).toBeNull();
+  });
+
+  it("opens the chat of the launch address's student with that child selected", async () => {
+    const h = await shell({ href: "https://portal.test/home?chat=%20S2%20" });
+    expect(h.state.selectedStudentId).toBe("S2");
+    expect(within(screen.getByRole("dialog", { name: "Messages" })).getByText("with Child S2's center")).toBeTruthy();
+  });
+
+  it.each([
+    ["a student not on the account", "https://portal.test/home?chat=S9"],
+    ["a blank student", "https://portal.test/home?chat=%20"],
+  ])("ignores a launch request for %s", async (_, href) => {
+    const h = await shell({ href });
+    expect(screen.queryByRole("dialog")).toBeNull();
+    expect(h.state.selectedStudentId).toBe("S1");
+  });
+
+  it("opens a chat on vemo-open-chat and reloads the child on vemo-push", async () => {
+    const h = await shell();
+    const before = h.server.count("GET /data");
+    act(() => h.push.deliver({ kind: "vemo-push", studentId: "S1" }));
+    await act(settle);
+    expect(h.server.count("GET /data")).toBe(before + 1);
+    act(() => h.push.deliver({ kind: "vemo-open-chat", studentId: "S2" }));
+    await act(settle);
+    expect(h.state.selectedStudentId).toBe("S2");
+    expect(screen.getByRole("dialog", { name: "Messages" })).toBeTruthy();
+  });
+
+  it.each([
+    [699, "Back"],
+    [700, "Close messages"],
+  ])("at %d wide opens the chat with a %s button", async (w, button) => {
+    setWidth(w);
+    await shell();
+    await userEvent.click(screen.getByRole("button", { name: "Messages" }));
+    expect(within(screen.getByRole("dialog", { name: "Messages" })).getByRole("button", { name: button })).toBeTruthy();
+  });
+});
+
+describe("layout", () => {
+  it.each([
+    [999, "bottom bar"],
+    [1000, "rail"],
+  ])("at %d wide uses the %s", async (w, kind) => {
+    setWidth(w);
+    await shell();
+    const nav = screen.getByRole("navigation", { name: "Sections" });
+    expect(nav.querySelector(".MuiBottomNavigation-root") !== null).toBe(kind === "bottom bar");
+    expect(within(nav).getByText("Home")).toBeTruthy();
+  });
+
+  it.each([
+    ["children that are not linked yet", [childJson("S1", { linked: false })], "Your child hasn't been linked to a student record yet.\nStaff will connect it shortly."],
+    ["no children", [], "No children on your account yet."],
+  ])("an account with %s sees only the notice", async (_, children, message) => {
+    await shell({ me: meJson({ children }) });
+    expect(screen.getByText((_, el) => el?.tagName === "P" && el.textContent === message)).toBeTruthy();
+    expect(screen.queryByRole("navigation")).toBeNull();
+    expect(screen.getByRole("button", { name: "Account menu" })).toBeTruthy();
+  });
+});
