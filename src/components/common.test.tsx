@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
-import { afterEach, describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import { act, cleanup, render, screen } from "@testing-library/react";
-import { hideSnack, showSnack, SnackHost } from "./common";
+import { hideSnack, showSnack, snackDisplayMs, SnackHost } from "./common";
 import { AppTheme } from "../theme";
 
 afterEach(() => {
@@ -25,6 +25,28 @@ describe("showSnack", () => {
     render(<SnackHost />);
     act(() => showSnack("Saved."));
     expect(getComputedStyle(screen.getByRole("alert")).backgroundColor).toBe(hexToRgb(AppTheme.brand));
+  });
+});
+
+describe("SnackHost timing", () => {
+  afterEach(() => vi.useRealTimers());
+
+  it("closes a bar after its display time, and an older bar's timer never cuts a newer one short", () => {
+    vi.useFakeTimers();
+    render(<SnackHost />);
+    act(() => showSnack("First"));
+    act(() => {
+      vi.advanceTimersByTime(snackDisplayMs - 1000);
+    });
+    act(() => showSnack("Second"));
+    act(() => {
+      vi.advanceTimersByTime(1500);
+    });
+    expect(screen.getByRole("alert").textContent).toBe("Second");
+    act(() => {
+      vi.advanceTimersByTime(snackDisplayMs);
+    });
+    expect(screen.queryByRole("alert")).toBeNull();
   });
 });
 

@@ -1,8 +1,6 @@
-import { useSyncExternalStore, type ReactNode } from "react";
+import { useEffect, useSyncExternalStore, type ReactNode } from "react";
 import Box from "@mui/material/Box";
 import CircularProgress from "@mui/material/CircularProgress";
-import Snackbar from "@mui/material/Snackbar";
-import SnackbarContent from "@mui/material/SnackbarContent";
 import Typography from "@mui/material/Typography";
 import type { SvgIconComponent } from "@mui/icons-material";
 import { AppTheme } from "../theme";
@@ -36,8 +34,10 @@ interface Snack {
   readonly id: number;
   readonly message: string;
   readonly error: boolean;
-  readonly open: boolean;
 }
+
+/** How long a message bar stays before it closes itself. */
+export const snackDisplayMs = 4000;
 
 let current: Snack | undefined;
 let nextId = 1;
@@ -49,11 +49,11 @@ function setSnack(next: Snack | undefined): void {
 }
 
 /**
- * Shows a floating message bar. A newer message replaces the one on screen at once, without its
+ * Shows a floating message bar. A newer message replaces the one on screen at once, without a
  * closing animation, so a message never waits behind an older one.
  */
 export function showSnack(message: string, error = false): void {
-  setSnack({ id: nextId++, message, error, open: true });
+  setSnack({ id: nextId++, message, error });
 }
 
 /** Removes the message bar on screen at once. */
@@ -66,26 +66,40 @@ function subscribe(listener: () => void): () => void {
   return () => listeners.delete(listener);
 }
 
-/** Mounted once at the root: renders whatever `showSnack` last asked for. */
+/**
+ * Mounted once at the root: renders whatever `showSnack` last asked for. Kept to a positioned box
+ * and a timer because the toolkit's bar (with its transition and click-away machinery) would
+ * otherwise weigh on the first screen, where no message is ever shown.
+ */
 export function SnackHost() {
   const snack = useSyncExternalStore(subscribe, () => current);
+  useEffect(() => {
+    if (snack === undefined) return;
+    const timer = globalThis.setTimeout(() => current?.id === snack.id && setSnack(undefined), snackDisplayMs);
+    return () => globalThis.clearTimeout(timer);
+  }, [snack]);
   if (snack === undefined) return null;
-  const close = () => {
-    if (current?.id === snack.id) setSnack({ ...snack, open: false });
-  };
   return (
-    // A new key for each message unmounts the old bar instead of animating it out.
-    <Snackbar
-      key={snack.id}
-      open={snack.open}
-      autoHideDuration={4000}
-      onClose={(_, reason) => reason !== "clickaway" && close()}
-      slotProps={{ transition: { onExited: () => current?.id === snack.id && setSnack(undefined) } }}
-    >
-      <SnackbarContent
-        message={snack.message}
-        sx={{ borderRadius: "12px", backgroundColor: snack.error ? AppTheme.danger : AppTheme.brand, color: "#FFFFFF" }}
-      />
-    </Snackbar>
+    <Box sx={{ position: "fixed", left: 8, right: 8, bottom: 24, zIndex: 1400, display: "flex", justifyContent: "center", pointerEvents: "none" }}>
+      <Box
+        key={snack.id}
+        role="alert"
+        sx={{
+          pointerEvents: "auto",
+          minWidth: "min(288px, 100%)",
+          maxWidth: 560,
+          px: "16px",
+          py: "14px",
+          borderRadius: "12px",
+          boxShadow: 6,
+          fontSize: 14,
+          lineHeight: 1.45,
+          backgroundColor: snack.error ? AppTheme.danger : AppTheme.brand,
+          color: "#FFFFFF",
+        }}
+      >
+        {snack.message}
+      </Box>
+    </Box>
   );
 }

@@ -3,8 +3,8 @@ import { afterEach, describe, expect, it } from "vitest";
 import { act, cleanup, render, screen } from "@testing-library/react";
 import useMediaQuery from "@mui/material/useMediaQuery";
 import { ThemeProvider, useTheme } from "@mui/material/styles";
-import { launchAddressOf } from "./platform";
-import { AppTheme } from "./theme";
+import { launchAddressOf } from "../platform";
+import { AppTheme } from "../theme";
 import {
   debugBarEnabled,
   debugViewportWidth,
@@ -13,7 +13,7 @@ import {
   twoColumnSplit,
   useViewportWidth,
   ViewportSimulator,
-} from "./responsive";
+} from ".";
 
 afterEach(() => {
   cleanup();

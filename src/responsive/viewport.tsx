@@ -1,6 +1,5 @@
 import {
   createContext,
-  Fragment,
   useCallback,
   useContext,
   useLayoutEffect,
@@ -11,17 +10,10 @@ import {
   type RefObject,
 } from "react";
 import Box from "@mui/material/Box";
-import IconButton from "@mui/material/IconButton";
-import Tooltip from "@mui/material/Tooltip";
-import { ThemeProvider, type Theme } from "@mui/material/styles";
-import type { SvgIconComponent } from "@mui/icons-material";
-import CloseIcon from "@mui/icons-material/Close";
-import DevicesIcon from "@mui/icons-material/Devices";
-import FullscreenIcon from "@mui/icons-material/Fullscreen";
-import LaptopIcon from "@mui/icons-material/Laptop";
-import PhoneAndroidIcon from "@mui/icons-material/PhoneAndroid";
-import TabletMacIcon from "@mui/icons-material/TabletMac";
-import type { LaunchAddress } from "./platform";
+import type { Theme } from "@mui/material/styles";
+// The system's provider without the CSS-variable colour-scheme machinery, which this one-scheme app never uses.
+import ThemeProvider from "@mui/system/ThemeProvider";
+import type { LaunchAddress } from "../platform";
 
 /** The width from which two-column layouts put cards side by side. */
 export const wideLayoutWidth = 900;
@@ -101,72 +93,6 @@ export function useAvailableWidth<T extends HTMLElement>(): [RefObject<T | null>
     return () => observer.disconnect();
   }, []);
   return [ref, measured ?? viewport];
-}
-
-/** Deals children alternately into a left and a right column, keeping their order. */
-export function twoColumnSplit<T>(children: readonly T[]): [T[], T[]] {
-  const left: T[] = [];
-  const right: T[] = [];
-  children.forEach((child, i) => (i % 2 === 0 ? left : right).push(child));
-  return [left, right];
-}
-
-/** Rows of two, in order; an odd last child gets an empty second cell. */
-export function pairRows<T>(children: readonly T[]): [T, T | undefined][] {
-  const rows: [T, T | undefined][] = [];
-  for (let i = 0; i < children.length; i += 2) rows.push([children[i] as T, children[i + 1]]);
-  return rows;
-}
-
-function Stack({ items, gap }: { items: readonly ReactNode[]; gap: number }) {
-  return (
-    <Box sx={{ display: "flex", flexDirection: "column", gap: `${gap}px`, minWidth: 0, "& > *": { width: "100%" } }}>
-      {items.map((item, i) => (
-        <Fragment key={i}>{item}</Fragment>
-      ))}
-    </Box>
-  );
-}
-
-/** Two columns from 900 wide (children dealt alternately), one stacked column below. */
-export function TwoColumn({ children, gap = 16 }: { children: readonly ReactNode[]; gap?: number }) {
-  const [ref, width] = useAvailableWidth<HTMLDivElement>();
-  const wide = width >= wideLayoutWidth;
-  const [left, right] = twoColumnSplit(children);
-  return (
-    <Box ref={ref} data-layout={wide ? "two-column" : "one-column"}>
-      {wide ? (
-        <Box sx={{ display: "grid", gridTemplateColumns: "1fr 1fr", gap: `${gap}px`, alignItems: "start" }}>
-          <Stack items={left} gap={gap} />
-          <Stack items={right} gap={gap} />
-        </Box>
-      ) : (
-        <Stack items={children} gap={gap} />
-      )}
-    </Box>
-  );
-}
-
-/** Rows of two equally wide, equally tall cells from 900 wide; one stacked column below. */
-export function PairGrid({ children, gap }: { children: readonly ReactNode[]; gap: number }) {
-  const [ref, width] = useAvailableWidth<HTMLDivElement>();
-  const wide = width >= wideLayoutWidth;
-  return (
-    <Box ref={ref} data-layout={wide ? "pairs" : "one-column"}>
-      {wide ? (
-        <Box sx={{ display: "flex", flexDirection: "column", gap: `${gap}px` }}>
-          {pairRows(children).map(([a, b], i) => (
-            <Box key={i} sx={{ display: "grid", gridTemplateColumns: "1fr 1fr", gap: `${gap}px`, alignItems: "stretch" }}>
-              <Box sx={{ minWidth: 0, display: "flex", "& > *": { flex: 1 } }}>{a}</Box>
-              <Box sx={{ minWidth: 0, display: "flex", "& > *": { flex: 1 } }}>{b}</Box>
-            </Box>
-          ))}
-        </Box>
-      ) : (
-        <Stack items={children} gap={gap} />
-      )}
-    </Box>
-  );
 }
 
 /**
@@ -254,56 +180,3 @@ export function ViewportSimulator({ children }: { children: ReactNode }) {
   );
 }
 
-const presets: readonly { label: string; icon: SvgIconComponent; width: number | undefined }[] = [
-  { label: "Mobile", icon: PhoneAndroidIcon, width: 412 },
-  { label: "Tablet", icon: TabletMacIcon, width: 834 },
-  { label: "Desktop", icon: LaptopIcon, width: 1200 },
-  { label: "Auto", icon: FullscreenIcon, width: undefined },
-];
-
-const highlight = "#FFC24B";
-
-/** The floating viewport controls near the bottom right corner. */
-export function DebugBar() {
-  const [_open, setOpen] = useState(true);
-  const width = useDebugViewportWidth();
-  const place = { position: "fixed", right: 16, bottom: 16, zIndex: 1400 } as const;
-  if (!_open) {
-    return (
-      <IconButton
-        aria-label="Show viewport controls"
-        onClick={() => setOpen(true)}
-        sx={{ ...place, backgroundColor: "#1E2130", color: "#FFFFFF", "&:hover": { backgroundColor: "#2E3248" } }}
-      >
-        <DevicesIcon />
-      </IconButton>
-    );
-  }
-  return (
-    <Box
-      role="toolbar"
-      aria-label="Viewport controls"
-      sx={{ ...place, display: "flex", alignItems: "center", gap: "2px", px: "6px", py: "4px", borderRadius: "999px", backgroundColor: "#1E2130" }}
-    >
-      {presets.map(({ label, icon: Icon, width: preset }) => {
-        const active = preset === width;
-        return (
-          <Tooltip key={label} title={label}>
-            <IconButton
-              aria-label={label}
-              aria-pressed={active}
-              size="small"
-              onClick={() => (debugViewportWidth.value = preset)}
-              sx={{ color: active ? highlight : "#FFFFFF" }}
-            >
-              <Icon fontSize="small" />
-            </IconButton>
-          </Tooltip>
-        );
-      })}
-      <IconButton aria-label="Hide viewport controls" size="small" onClick={() => setOpen(false)} sx={{ color: "#FFFFFF" }}>
-        <CloseIcon sx={{ fontSize: 16 }} />
-      </IconButton>
-    </Box>
-  );
-}

@@ -1,0 +1,187 @@
+import { lazy, Suspense, useMemo, useRef, type ReactNode } from "react";
+import Box from "@mui/material/Box";
+import Button from "@mui/material/Button";
+import CssBaseline from "@mui/material/CssBaseline";
+import Typography from "@mui/material/Typography";
+// The provider without CSS-variable colour schemes: the app has one light scheme and need not ship the other machinery.
+import ThemeProvider from "@mui/system/ThemeProvider";
+import { BrowserRouter, Navigate, Outlet, Route, Routes, useLocation, useSearchParams, type Location } from "react-router";
+import type { AppState } from "./app_state";
+import { AppStateProvider, useAppState } from "./app_state/use_app_state";
+import { CenterLoader, SnackHost } from "./components/common";
+import type { LaunchAddress } from "./platform";
+import { ParentPortalNavigation } from "./portal_navigation";
+import { debugBarEnabled, ViewportSimulator } from "./responsive";
+import { AppTheme } from "./theme";
+
+// Each route loads its own code: the login screen never waits for the others.
+const LoginScreen = lazy(() => import("./screens/auth/login_screen").then((m) => ({ default: m.LoginScreen })));
+const SignupScreen = lazy(() => import("./screens/auth/signup_screen").then((m) => ({ default: m.SignupScreen })));
+const ForgotScreen = lazy(() => import("./screens/auth/forgot_screen").then((m) => ({ default: m.ForgotScreen })));
+const ResetScreen = lazy(() => import("./screens/auth/reset_screen").then((m) => ({ default: m.ResetScreen })));
+const DebugBar = lazy(() => import("./responsive/debug_bar"));
+const HomeShell = lazy(() => import("./screens/shell").then((m) => ({ default: m.HomeShell })));
+
+/** The routes a parent without a session may stay on. */
+export const signInRoutes: ReadonlySet<string> = new Set(["/login", "/signup", "/forgot", "/reset"]);
+
+/** At most this many redirects in a row; a longer chain is a fault, not a route. */
+export const redirectLimit = 5;
+
+const knownPaths = /^\/(home(\/.*)?|login|signup|forgot|reset)$/;
+
+/**
+ * Where a navigation to `path` is sent instead, or undefined to stay. "/" (and any path the app
+ * does not know) always goes to "/home"; once boot has finished, a visitor without a session is
+ * sent to "/login" and a signed-in one is sent from the sign-in routes to "/home".
+ */
+export function redirectFor(path: string, ready: boolean, hasSession: boolean): string | undefined {
+  if (!knownPaths.test(path)) return "/home";
+  if (!ready) return undefined;
+  const onSignInRoute = signInRoutes.has(path);
+  if (!hasSession && !onSignInRoute) return "/login";
+  if (hasSession && onSignInRoute) return "/home";
+  return undefined;
+}
+
+/** Counts redirects in a row: a location that stays resets the count. */
+function useRedirectChain(location: Location, target: string | undefined): "redirect" | "stay" | "too-many" {
+  const chain = useRef<{ key: string; count: number }>({ key: "", count: 0 });
+  if (target === undefined) {
+    chain.current = { key: location.key, count: 0 };
+    return "stay";
+  }
+  if (chain.current.key !== location.key) chain.current = { key: location.key, count: chain.current.count + 1 };
+  return chain.current.count > redirectLimit ? "too-many" : "redirect";
+}
+
+function Page({ children }: { children: ReactNode }) {
+  return (
+    <Box component="main" sx={{ minHeight: "100dvh", display: "flex", flexDirection: "column", backgroundColor: AppTheme.pageBackground }}>
+      {children}
+    </Box>
+  );
+}
+
+function LoadingView() {
+  return (
+    <Page>
+      <CenterLoader message="Loading…" />
+    </Page>
+  );
+}
+
+/** Shown when the sign-in check failed: the message and a retry of the whole boot. */
+export function _BootRecovery({ state }: { state: AppState }) {
+  return (
+    <Page>
+      <Box role="alert" sx={{ m: "auto", p: "28px", maxWidth: 440, textAlign: "center" }}>
+        <Typography sx={{ color: AppTheme.ink, fontSize: 16 }}>{state.bootError}</Typography>
+        <Button variant="contained" sx={{ mt: "20px" }} onClick={() => void state.boot()}>
+          Retry sign-in check
+        </Button>
+      </Box>
+    </Page>
+  );
+}
+
+function SignOutNotice({ state, notice }: { state: AppState; notice: string }) {
+  return (
+    <Box sx={{ position: "fixed", left: 0, right: 0, bottom: 24, display: "flex", justifyContent: "center", px: "16px", zIndex: 1500, pointerEvents: "none" }}>
+      <Box
+        role="alert"
+        sx={{ p: "18px", maxWidth: 480, borderRadius: "20px", pointerEvents: "auto", backgroundColor: "#FFFFFF", boxShadow: 8 }}
+      >
+        <Typography sx={{ color: AppTheme.ink, fontSize: 15 }}>{notice}</Typography>
+        <Button variant="contained" sx={{ mt: "12px" }} disabled={state.retryingSignOut} onClick={() => void state.retryLogout()}>
+          {state.retryingSignOut ? "Confirming sign-out…" : "Retry sign-out"}
+        </Button>
+      </Box>
+    </Box>
+  );
+}
+
+function ResetRoute() {
+  const [params] = useSearchParams();
+  return <ResetScreen token={params.get("token") ?? ""} />;
+}
+
+function HomeRoute({ navigation }: { navigation: ParentPortalNavigation }) {
+  return <HomeShell navigation={navigation} />;
+}
+
+/** Built around every routed page: loading and recovery views, the simulator and the layers over it. */
+function AppFrame({ launch }: { launch: LaunchAddress | undefined }) {
+  const state = useAppState();
+  const location = useLocation();
+  const target = redirectFor(location.pathname, state.ready, state.hasSession);
+  const chain = useRedirectChain(location, target);
+
+  let page: ReactNode;
+  if (chain === "redirect" && target !== undefined) {
+    page = <Navigate to={target} replace />;
+  } else if (chain === "too-many") {
+    page = (
+      <Page>
+        <Typography role="alert" sx={{ m: "auto", p: "28px" }}>
+          This page keeps redirecting. Reload the app.
+        </Typography>
+      </Page>
+    );
+  } else if (!state.ready) {
+    page = state.bootError === undefined ? <LoadingView /> : <_BootRecovery state={state} />;
+  } else {
+    page = (
+      <Suspense fallback={<LoadingView />}>
+        <Outlet />
+      </Suspense>
+    );
+  }
+
+  return (
+    <>
+      <ViewportSimulator>
+        {page}
+        <SnackHost />
+      </ViewportSimulator>
+      {debugBarEnabled(launch) && (
+        <Suspense fallback={null}>
+          <DebugBar />
+        </Suspense>
+      )}
+      {state.signOutNotice !== undefined && <SignOutNotice state={state} notice={state.signOutNotice} />}
+    </>
+  );
+}
+
+/** The routes, all under the frame, which applies the redirect rule to each of them. */
+function _buildRouter(navigation: ParentPortalNavigation, launch: LaunchAddress | undefined) {
+  return (
+    <Routes>
+      <Route element={<AppFrame launch={launch} />}>
+        <Route path="/" element={null} />
+        <Route path="/home/*" element={<HomeRoute navigation={navigation} />} />
+        <Route path="/login" element={<LoginScreen />} />
+        <Route path="/signup" element={<SignupScreen />} />
+        <Route path="/forgot" element={<ForgotScreen />} />
+        <Route path="/reset" element={<ResetRoute />} />
+        <Route path="*" element={null} />
+      </Route>
+    </Routes>
+  );
+}
+
+/** The root view: makes the state object available below it and sets up theme and router. */
+export function ParentApp({ state, launch }: { state: AppState; launch?: LaunchAddress }) {
+  const navigation = useMemo(() => new ParentPortalNavigation(), []);
+  const _router = useMemo(() => _buildRouter(navigation, launch), [navigation, launch]);
+  const theme = useMemo(() => AppTheme.build(), []);
+  return (
+    <AppStateProvider state={state}>
+      <ThemeProvider theme={theme}>
+        <CssBaseline />
+        <BrowserRouter>{_router}</BrowserRouter>
+      </ThemeProvider>
+    </AppStateProvider>
+  );
+}

@@ -1,0 +1,43 @@
+import { StrictMode } from "react";
+import { createRoot } from "react-dom/client";
+import { AppState } from "./app_state";
+import { ParentApp } from "./app";
+import { browserLaunchAddress, browserPreferenceStore, consoleDebugLog, memoryPreferenceStore, type PreferenceStore } from "./platform";
+
+/** The device store, or one kept in memory for this run when the browser refuses storage. */
+function preferenceStore(): PreferenceStore {
+  try {
+    const probe = "pp_storage_probe";
+    globalThis.localStorage.setItem(probe, "1");
+    globalThis.localStorage.removeItem(probe);
+    return browserPreferenceStore();
+  } catch {
+    consoleDebugLog("parent portal: preference store unavailable, this run keeps its values in memory");
+    return memoryPreferenceStore();
+  }
+}
+
+/** The worker that keeps the app shell for offline starts; registered directly to keep its helper library off the first screen. */
+function registerServiceWorker(): void {
+  if (!import.meta.env.PROD || !("serviceWorker" in navigator)) return;
+  navigator.serviceWorker
+    .register(`${import.meta.env.BASE_URL}sw.js`, { scope: import.meta.env.BASE_URL })
+    .catch(() => consoleDebugLog("parent portal: service worker could not be registered"));
+}
+
+function main(): void {
+  registerServiceWorker();
+  const launch = browserLaunchAddress();
+  const state = new AppState({ preferences: preferenceStore(), launch, log: consoleDebugLog });
+  const root = document.getElementById("root");
+  if (!root) throw new Error("The page has no #root element.");
+  createRoot(root).render(
+    <StrictMode>
+      <ParentApp state={state} launch={launch} />
+    </StrictMode>,
+  );
+  // Boot runs while the loading view is already on screen.
+  void state.boot();
+}
+
+main();

@@ -1,0 +1,66 @@
+import { useState } from "react";
+import Box from "@mui/material/Box";
+import IconButton from "@mui/material/IconButton";
+import type { SvgIconComponent } from "@mui/icons-material";
+import CloseIcon from "@mui/icons-material/Close";
+import DevicesIcon from "@mui/icons-material/Devices";
+import FullscreenIcon from "@mui/icons-material/Fullscreen";
+import LaptopIcon from "@mui/icons-material/Laptop";
+import PhoneAndroidIcon from "@mui/icons-material/PhoneAndroid";
+import TabletMacIcon from "@mui/icons-material/TabletMac";
+import { debugViewportWidth, useDebugViewportWidth } from "./viewport";
+
+const presets: readonly { label: string; icon: SvgIconComponent; width: number | undefined }[] = [
+  { label: "Mobile", icon: PhoneAndroidIcon, width: 412 },
+  { label: "Tablet", icon: TabletMacIcon, width: 834 },
+  { label: "Desktop", icon: LaptopIcon, width: 1200 },
+  { label: "Auto", icon: FullscreenIcon, width: undefined },
+];
+
+const highlight = "#FFC24B";
+
+/** The floating viewport controls near the bottom right corner. */
+export default function DebugBar() {
+  const [_open, setOpen] = useState(true);
+  const width = useDebugViewportWidth();
+  const place = { position: "fixed", right: 16, bottom: 16, zIndex: 1400 } as const;
+  if (!_open) {
+    return (
+      <IconButton
+        aria-label="Show viewport controls"
+        onClick={() => setOpen(true)}
+        sx={{ ...place, backgroundColor: "#1E2130", color: "#FFFFFF", "&:hover": { backgroundColor: "#2E3248" } }}
+      >
+        <DevicesIcon />
+      </IconButton>
+    );
+  }
+  return (
+    <Box
+      role="toolbar"
+      aria-label="Viewport controls"
+      sx={{ ...place, display: "flex", alignItems: "center", gap: "2px", px: "6px", py: "4px", borderRadius: "999px", backgroundColor: "#1E2130" }}
+    >
+      {presets.map(({ label, icon: Icon, width: preset }) => {
+        const active = preset === width;
+        return (
+          // The browser's own tooltip: the bar must not pull a popup library into every page.
+          <IconButton
+            key={label}
+            title={label}
+            aria-label={label}
+            aria-pressed={active}
+            size="small"
+            onClick={() => (debugViewportWidth.value = preset)}
+            sx={{ color: active ? highlight : "#FFFFFF" }}
+          >
+            <Icon fontSize="small" />
+          </IconButton>
+        );
+      })}
+      <IconButton aria-label="Hide viewport controls" size="small" onClick={() => setOpen(false)} sx={{ color: "#FFFFFF" }}>
+        <CloseIcon sx={{ fontSize: 16 }} />
+      </IconButton>
+    </Box>
+  );
+}
