@@ -1,11 +1,14 @@
-import { useState, type ComponentProps, type ReactNode, type Ref } from "react";
+import { useState, type KeyboardEvent, type ReactNode, type Ref } from "react";
 import Box from "@mui/material/Box";
 import Button from "@mui/material/Button";
 import CircularProgress from "@mui/material/CircularProgress";
 import IconButton from "@mui/material/IconButton";
 import InputAdornment from "@mui/material/InputAdornment";
-import TextField from "@mui/material/TextField";
-import Tooltip from "@mui/material/Tooltip";
+import FilledInput from "@mui/material/FilledInput";
+import FormControl from "@mui/material/FormControl";
+import FormHelperText from "@mui/material/FormHelperText";
+import InputLabel from "@mui/material/InputLabel";
+import type { SxProps, Theme } from "@mui/material/styles";
 import Typography from "@mui/material/Typography";
 import type { SvgIconComponent } from "@mui/icons-material";
 import LockIcon from "@mui/icons-material/Lock";
@@ -13,45 +16,82 @@ import VisibilityIcon from "@mui/icons-material/Visibility";
 import VisibilityOffIcon from "@mui/icons-material/VisibilityOff";
 import { AppTheme } from "../../theme";
 
-type FieldProps = Omit<ComponentProps<typeof TextField>, "onChange" | "value" | "error"> & {
-  icon: SvgIconComponent;
+export interface AuthTextFieldProps {
+  id: string;
+  label: string;
   value: string;
   onChange: (value: string) => void;
-  /** A validation message shown under the field. */
+  icon?: SvgIconComponent | undefined;
+  name?: string;
+  type?: string;
+  autoComplete?: string;
+  /** A validation message shown under the field in place of the helper text. */
   fieldError?: string | undefined;
+  helperText?: string | undefined;
   endAdornment?: ReactNode;
   inputProps?: Record<string, unknown>;
-};
+  inputRef?: Ref<HTMLInputElement> | undefined;
+  onKeyDown?: (e: KeyboardEvent<HTMLInputElement | HTMLTextAreaElement>) => void;
+  size?: "small" | "medium";
+  sx?: SxProps<Theme>;
+}
 
 /**
- * A filled field with a leading icon whose label floats above the text only once the field holds
- * text or has focus (the toolkit would otherwise keep it floating whenever an icon is present).
+ * A filled field, optionally with a leading icon, whose label floats above the text only once the
+ * field holds text or has focus (the toolkit would otherwise keep it floating beside an icon).
+ * Built from the field's parts rather than the all-in-one text field, which drags a whole select
+ * menu and its popover into every screen that shows a field.
  */
-export function AuthTextField({ icon: Icon, value, onChange, fieldError, endAdornment, inputProps, helperText, ...rest }: FieldProps) {
+export function AuthTextField({
+  id,
+  label,
+  value,
+  onChange,
+  icon: Icon,
+  name,
+  type = "text",
+  autoComplete,
+  fieldError,
+  helperText,
+  endAdornment,
+  inputProps,
+  inputRef,
+  onKeyDown,
+  size = "medium",
+  sx,
+}: AuthTextFieldProps) {
   const [focused, setFocused] = useState(false);
   const shrink = focused || value !== "";
+  const helper = fieldError ?? helperText;
+  const helperId = `${id}-helper`;
   return (
-    <TextField
-      {...rest}
-      value={value}
-      onChange={(e) => onChange(e.target.value)}
-      onFocus={() => setFocused(true)}
-      onBlur={() => setFocused(false)}
-      error={fieldError !== undefined}
-      helperText={fieldError ?? helperText}
-      slotProps={{
-        inputLabel: { shrink, sx: { left: 36 } },
-        htmlInput: inputProps,
-        input: {
-          startAdornment: (
+    <FormControl variant="filled" fullWidth size={size} error={fieldError !== undefined} sx={sx ?? {}}>
+      <InputLabel htmlFor={id} shrink={shrink} sx={Icon ? { left: 36 } : {}}>
+        {label}
+      </InputLabel>
+      <FilledInput
+        id={id}
+        name={name ?? id}
+        type={type}
+        value={value}
+        autoComplete={autoComplete}
+        inputRef={inputRef}
+        onChange={(e) => onChange(e.target.value)}
+        onFocus={() => setFocused(true)}
+        onBlur={() => setFocused(false)}
+        onKeyDown={onKeyDown}
+        inputProps={{ ...inputProps, ...(helper !== undefined ? { "aria-describedby": helperId } : {}) }}
+        startAdornment={
+          Icon && (
             <InputAdornment position="start" sx={{ mt: "0 !important", color: AppTheme.muted }}>
               <Icon aria-hidden />
             </InputAdornment>
-          ),
-          endAdornment,
-        },
-      }}
-    />
+          )
+        }
+        endAdornment={endAdornment}
+      />
+      {helper !== undefined && <FormHelperText id={helperId}>{helper}</FormHelperText>}
+    </FormControl>
   );
 }
 
@@ -98,11 +138,10 @@ export function PasswordField({
       inputProps={{ ...(obscurePassword ? plainTextHints : {}), ...(enterKeyHint ? { enterKeyHint } : {}) }}
       endAdornment={
         <InputAdornment position="end">
-          <Tooltip title={toggleLabel} describeChild>
-            <IconButton aria-label={toggleLabel} onClick={() => setObscurePassword((o) => !o)} edge="end">
-              {obscurePassword ? <VisibilityIcon /> : <VisibilityOffIcon />}
-            </IconButton>
-          </Tooltip>
+          {/* The browser's own tooltip keeps a popup library out of the login screen. */}
+          <IconButton title={toggleLabel} aria-label={toggleLabel} onClick={() => setObscurePassword((o) => !o)} edge="end">
+            {obscurePassword ? <VisibilityIcon /> : <VisibilityOffIcon />}
+          </IconButton>
         </InputAdornment>
       }
     />

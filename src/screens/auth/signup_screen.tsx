@@ -5,7 +5,6 @@ import Checkbox from "@mui/material/Checkbox";
 import FormControlLabel from "@mui/material/FormControlLabel";
 import FormGroup from "@mui/material/FormGroup";
 import IconButton from "@mui/material/IconButton";
-import TextField from "@mui/material/TextField";
 import Typography from "@mui/material/Typography";
 import AddIcon from "@mui/icons-material/Add";
 import EmailIcon from "@mui/icons-material/Email";
@@ -152,12 +151,13 @@ export function SignupScreen() {
         </Typography>
         {childRows.map((row, index) => (
           <Box key={row.id} role="group" aria-label={`Child ${index + 1}`} sx={{ display: "flex", alignItems: "center", gap: "8px", mb: "10px" }}>
-            <TextField
+            <AuthTextField
+              id={`child-${row.id}-name`}
               label="Full name"
               size="small"
+              autoComplete="off"
               value={row.name}
-              onChange={(e) => updateRow(row.id, { name: e.target.value })}
-              slotProps={{ htmlInput: { autoComplete: "off" } }}
+              onChange={(name) => updateRow(row.id, { name })}
               sx={{ flex: 1, minWidth: 0 }}
             />
             <Button
