@@ -1,0 +1,186 @@
+import { fileURLToPath } from "node:url";
+import fastifyCompress from "@fastify/compress";
+import fastifyMultipart from "@fastify/multipart";
+import fastifyRateLimit from "@fastify/rate-limit";
+import Fastify, { type FastifyError, type FastifyInstance } from "fastify";
+import { pruneChildTokens } from "./auth/child_tokens";
+import type { CenterRow, ServerContext } from "./context";
+import { DashboardCache } from "./data/dashboard_cache";
+import { openDatabase, type Db } from "./db/open";
+import { centerToday } from "./lib/center_time";
+import { ApiError } from "./lib/errors";
+import { hashPassword, verifyPassword } from "./lib/passwords";
+import { accountRoutes } from "./routes/account";
+import { answerBookRoutes } from "./routes/answer_books";
+import { centerRoutes } from "./routes/center";
+import { chatRoutes } from "./routes/chat";
+import { meetingRoutes } from "./routes/meetings";
+import { pageRoutes } from "./routes/pages";
+import { photoFileRoutes, photoRoutes, PHOTO_MAX_BYTES } from "./routes/photo";
+import { pickupRoutes } from "./routes/pickups";
+import { previewRoutes } from "./routes/preview";
+import { scheduleRoutes } from "./routes/schedule";
+import { staffRoutes } from "./routes/staff";
+import { staffConsoleRoutes } from "./routes/staff_console";
+import { registerStaticApp } from "./routes/static_app";
+import { studentRoutes } from "./routes/student";
+import { appCsp, inlineScriptHashes, registerSecurityHeaders } from "./security/headers";
+import { rateLimitReply } from "./security/rate_limits";
+import { CENTER_TIME_ZONE, seedDatabase } from "./seed";
+
+export interface ServerOptions {
+  dbPath: string;
+  staffKey: string;
+  /** The origin that links in mail point to (never taken from a request's Host header). */
+  publicOrigin: string;
+  /** The password of every seeded account. */
+  demoPassword: string;
+  distDir?: string;
+  logger?: boolean;
+  /** The clock; tests may move it. */
+  now?: () => number;
+}
+
+const BODY_LIMIT = 64 * 1024;
+const DEFAULT_DIST = fileURLToPath(new URL("../dist", import.meta.url));
+
+declare module "fastify" {
+  interface FastifyInstance {
+    portal: ServerContext;
+  }
+}
+
+/** Seeds a fresh database, and keeps the seeded accounts' password in step with the setting. */
+async function prepareDatabase(db: Db, created: boolean, demoPassword: string, now: number): Promise<void> {
+  if (created) {
+    seedDatabase(db, { passwordHash: await hashPassword(demoPassword), today: centerToday(now, CENTER_TIME_ZONE), timeZone: CENTER_TIME_ZONE });
+    return;
+  }
+  const row = db.prepare("SELECT value FROM meta WHERE key = 'seed_password_hash'").get() as { value: string } | undefined;
+  if (row && !(await verifyPassword(demoPassword, row.value))) {
+    const hash = await hashPassword(demoPassword);
+    db.transaction(() => {
+      db.prepare("UPDATE accounts SET password_hash = ? WHERE password_hash = ?").run(hash, row.value);
+      db.prepare("UPDATE meta SET value = ? WHERE key = 'seed_password_hash'").run(hash);
+    })();
+  }
+}
+
+function errorReply(error: FastifyError | ApiError | Error): { status: number; body: Record<string, unknown> } {
+  if (error instanceof ApiError) {
+    return { status: error.status, body: { success: false, error: error.message, message: error.message, code: error.code, reason: error.reason } };
+  }
+  const fastify = error as FastifyError & { statusCode?: number };
+  const status = fastify.statusCode ?? 500;
+  const known: Record<string, [number, string]> = {
+    FST_ERR_CTP_BODY_TOO_LARGE: [413, "The request body is too large."],
+    FST_ERR_CTP_INVALID_MEDIA_TYPE: [415, "Send the request body as JSON."],
+    FST_ERR_CTP_INVALID_CONTENT_LENGTH: [400, "The request body does not match its length."],
+    FST_ERR_CTP_EMPTY_JSON_BODY: [400, "The request needs a JSON body."],
+    FST_REQ_FILE_TOO_LARGE: [413, `The photo is too large. Send at most ${PHOTO_MAX_BYTES / 1024 / 1024} MB.`],
+    FST_FILES_LIMIT: [400, "Send one photo at a time."],
+    FST_PARTS_LIMIT: [400, "Send one photo at a time."],
+    FST_FIELDS_LIMIT: [400, "Send only the photo file in the form."],
+    FST_INVALID_MULTIPART_CONTENT_TYPE: [415, "Send the photo as a multipart form."],
+  };
+  const mapped = fastify.code ? known[fastify.code] : undefined;
+  if (mapped) return { status: mapped[0], body: { success: false, error: mapped[1], message: mapped[1] } };
+  if (error instanceof SyntaxError || fastify.code === "FST_ERR_CTP_INVALID_JSON_BODY") {
+    return { status: 400, body: { success: false, error: "The request body is not valid JSON.", message: "The request body is not valid JSON." } };
+  }
+  if (status === 429) return { status, body: { success: false, error: fastify.message, message: fastify.message, code: "rate_limited" } };
+  if (status >= 400 && status < 500) {
+    const text = "The request is not valid.";
+    return { status, body: { success: false, error: text, message: text } };
+  }
+  const text = "The server hit a problem. Please retry.";
+  return { status: 500, body: { success: false, error: text, message: text } };
+}
+
+export async function buildServer(options: ServerOptions): Promise<FastifyInstance> {
+  const now = options.now ?? Date.now;
+  const { db, created } = openDatabase(options.dbPath);
+  await prepareDatabase(db, created, options.demoPassword, now());
+  const center = db.prepare("SELECT * FROM center WHERE id = 1").get() as CenterRow;
+  const ctx: ServerContext = {
+    db,
+    publicOrigin: options.publicOrigin.replace(/\/+$/, ""),
+    staffKey: options.staffKey,
+    now,
+    center,
+    dashboards: new DashboardCache(),
+  };
+
+  const app = Fastify({
+    bodyLimit: BODY_LIMIT,
+    logger: options.logger
+      ? {
+          level: "info",
+          redact: ["req.headers.authorization", "req.headers.cookie", 'req.headers["x-staff-key"]'],
+          serializers: {
+            // Query strings can carry one-time tokens (confirmation links); only the path is logged.
+            req: (req: { method: string; url: string; ip?: string }) => ({ method: req.method, url: req.url.split("?")[0], ip: req.ip }),
+          },
+        }
+      : false,
+  });
+  app.decorate("portal", ctx);
+
+  // JSON bodies are parsed safely; an empty body (the app sends a JSON content type on DELETE) is no body.
+  const parseJson = app.getDefaultJsonParser("error", "error");
+  app.removeContentTypeParser("application/json");
+  app.addContentTypeParser("application/json", { parseAs: "string", bodyLimit: BODY_LIMIT }, (request, body, done) => {
+    const text = typeof body === "string" ? body : body.toString("utf8");
+    if (text.trim() === "") return done(null, undefined);
+    void parseJson(request, text, done);
+  });
+
+  app.setErrorHandler((error: FastifyError, request, reply) => {
+    const { status, body } = errorReply(error);
+    if (status >= 500 && status !== 502 && status !== 503) request.log.error({ err: error }, "request failed");
+    return reply.code(status).type("application/json; charset=utf-8").send(body);
+  });
+  app.setNotFoundHandler((request, reply) => {
+    const text = request.url.startsWith("/parent/api") ? "There is no such portal endpoint." : "There is no such page.";
+    return reply.code(404).type("application/json; charset=utf-8").send({ success: false, error: text, message: text });
+  });
+
+  await app.register(fastifyCompress, { global: true, threshold: 1024, encodings: ["br", "gzip"] });
+  await app.register(fastifyRateLimit, { global: false, errorResponseBuilder: rateLimitReply });
+  await app.register(fastifyMultipart, { limits: { fileSize: PHOTO_MAX_BYTES, files: 1 } });
+
+  let htmlCsp = appCsp([]);
+  registerSecurityHeaders(app, { htmlCsp: () => htmlCsp, https: ctx.publicOrigin.startsWith("https:") });
+
+  await app.register(
+    (api) => {
+      accountRoutes(api, ctx);
+      centerRoutes(api, ctx);
+      studentRoutes(api, ctx);
+      chatRoutes(api, ctx);
+      meetingRoutes(api, ctx);
+      scheduleRoutes(api, ctx);
+      pickupRoutes(api, ctx);
+      answerBookRoutes(api, ctx);
+      photoRoutes(api, ctx);
+    },
+    { prefix: "/parent/api" },
+  );
+  await app.register((staff) => staffRoutes(staff, ctx), { prefix: "/staff-api" });
+  staffConsoleRoutes(app);
+  previewRoutes(app, ctx);
+  photoFileRoutes(app, ctx);
+  pageRoutes(app, ctx);
+
+  const distDir = options.distDir ?? DEFAULT_DIST;
+  const { indexHtml } = await registerStaticApp(app, distDir);
+  if (indexHtml) htmlCsp = appCsp(inlineScriptHashes(indexHtml));
+
+  const pruner = setInterval(() => pruneChildTokens(db, now()), 10 * 60_000);
+  pruner.unref();
+  app.addHook("onClose", () => {
+    clearInterval(pruner);
+    db.close();
+  });
+  return app;
+}

@@ -1,0 +1,46 @@
+import type { FastifyRequest } from "fastify";
+import type { ServerContext } from "../context";
+import { controlsFor } from "../data/controls";
+import { ApiError } from "../lib/errors";
+import { bearerOf } from "./bearer";
+import { resolveChildToken, type ChildAccess } from "./child_tokens";
+import { resolveSession, type Session } from "./sessions";
+import { hashToken } from "../lib/tokens";
+
+export function sessionOf(ctx: ServerContext, request: FastifyRequest): Session {
+  return resolveSession(ctx.db, bearerOf(request), ctx.now());
+}
+
+export function childOf(ctx: ServerContext, request: FastifyRequest): ChildAccess {
+  return resolveChildToken(ctx.db, bearerOf(request), ctx.now());
+}
+
+/** A read open to the parent's session and to a staff preview of one student. */
+export function previewableOf(ctx: ServerContext, request: FastifyRequest): { session: Session } | { preview: ChildAccess } {
+  const token = bearerOf(request);
+  const isPreview = ctx.db.prepare("SELECT 1 FROM child_tokens WHERE token_hash = ? AND preview = 1").get(hashToken(token));
+  if (isPreview) return { preview: resolveChildToken(ctx.db, token, ctx.now()) };
+  return { session: resolveSession(ctx.db, token, ctx.now()) };
+}
+
+/** Changes belong to a guardian: never to a staff preview, nor to an approved pickup person. */
+export function requireGuardian(access: ChildAccess): asserts access is ChildAccess & { accountId: number } {
+  if (access.preview) throw new ApiError(403, "Staff preview is read-only.", "preview_read_only");
+  if (access.linkKind !== "guardian" || access.accountId === undefined) {
+    throw new ApiError(403, "Only a parent or guardian of this student can change this.", "guardian_only");
+  }
+}
+
+const SECTION_NAMES: Record<string, string> = {
+  answer_books: "answer books", daily_work: "daily work", weekly_schedule: "the weekly schedule", vacations: "vacation notices",
+  meetings: "meetings", chat: "the chat", billing: "billing", manage_children: "changes to children", student_photo: "the student photo",
+  text_notifications: "text notifications", location: "location sharing",
+};
+
+/** Refuses when the centre switched the section off for this student (or for everyone). */
+export function requireControl(ctx: ServerContext, studentId: string | undefined, key: string): void {
+  const on = studentId === undefined
+    ? (ctx.db.prepare("SELECT enabled FROM portal_defaults WHERE key = ?").get(key) as { enabled: number } | undefined)?.enabled !== 0
+    : controlsFor(ctx.db, studentId)[key] !== false;
+  if (!on) throw new ApiError(403, `The center has turned off ${SECTION_NAMES[key] ?? key} in the portal.`, "section_disabled");
+}

@@ -1,0 +1,23 @@
+import type { Db } from "./db/open";
+import type { DashboardCache } from "./data/dashboard_cache";
+
+export interface CenterRow {
+  name: string;
+  time_zone: string;
+  window_text: string;
+  slot_minutes: number;
+  seat_capacity: number;
+  latitude: number;
+  longitude: number;
+  fence_meters: number;
+}
+
+/** What every route module needs: the database, the settings and the clock. */
+export interface ServerContext {
+  db: Db;
+  publicOrigin: string;
+  staffKey: string;
+  now: () => number;
+  center: CenterRow;
+  dashboards: DashboardCache;
+}

@@ -1,0 +1,62 @@
+import { z } from "zod";
+import { ApiError } from "./errors";
+
+function fieldName(path: readonly PropertyKey[]): string {
+  return path.length === 0 ? "the request" : `"${path.map(String).join(".")}"`;
+}
+
+const EXPECTED: Record<string, string> = {
+  string: "a text",
+  number: "a number",
+  int: "a whole number",
+  boolean: "true or false",
+  array: "a list",
+  object: "an object",
+};
+
+/** One sentence for the first problem zod found. */
+export function describeIssue(issue: z.core.$ZodIssue): string {
+  // Messages written for this server end with a full stop; zod's own never do.
+  if (issue.message.endsWith(".")) return issue.message;
+  const name = fieldName(issue.path);
+  switch (issue.code) {
+    case "invalid_type":
+      if (issue.input === undefined) return issue.path.length === 0 ? "The request needs a JSON body." : `${name} is required.`;
+      return `${name} must be ${EXPECTED[issue.expected] ?? issue.expected}.`;
+    case "too_small":
+      if (issue.origin === "string") return Number(issue.minimum) <= 1 ? `${name} must not be empty.` : `${name} is too short.`;
+      if (issue.origin === "array") return `${name} needs at least ${Number(issue.minimum)} entries.`;
+      return `${name} is too small.`;
+    case "too_big":
+      if (issue.origin === "string") return `${name} is too long.`;
+      if (issue.origin === "array") return `${name} has too many entries.`;
+      return `${name} is too large.`;
+    case "invalid_value":
+      return `${name} must be one of ${issue.values.map((v) => JSON.stringify(v)).join(", ")}.`;
+    case "unrecognized_keys":
+      return `Unknown field ${issue.keys.map((k) => `"${k}"`).join(", ")}.`;
+    default:
+      return `${name} is not valid.`;
+  }
+}
+
+/** Parses input or raises a 400 whose "error" names the first faulty field. */
+export function parse<S extends z.ZodType>(schema: S, input: unknown): z.output<S> {
+  const result = schema.safeParse(input);
+  if (!result.success) {
+    const first = result.error.issues[0];
+    throw new ApiError(400, first ? describeIssue(first) : "The request is not valid.");
+  }
+  return result.data;
+}
+
+// Shared field shapes.
+export const text = (max: number) => z.string().max(max);
+export const trimmed = (min: number, max: number) => z.string().trim().min(min).max(max);
+export const email = z
+  .string()
+  .trim()
+  .max(254)
+  .refine((v) => /^[^\s@]+@[^\s@]+\.[^\s@]+$/.test(v), { message: "Enter a valid email address." })
+  .transform((v) => v.toLowerCase());
+export const idParam = z.object({ id: z.string().regex(/^\d{1,9}$/, { message: "The id in the address must be a whole number." }).transform(Number) });

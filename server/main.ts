@@ -1,0 +1,62 @@
+// Runs the demo portal server. Settings come from the environment; --reset re-seeds the database.
+import { randomBytes } from "node:crypto";
+import { resolve } from "node:path";
+import { buildServer } from "./app";
+import { removeDatabase } from "./db/open";
+import { SEEDED_SIGN_INS } from "./seed";
+
+const DEFAULT_DEMO_PASSWORD = "portal-demo-2468";
+
+async function main(): Promise<void> {
+  const env = process.env;
+  const port = Number(env.PORT ?? 8080);
+  const host = env.HOST ?? "127.0.0.1";
+  if (!Number.isInteger(port) || port < 0 || port > 65_535) throw new Error(`PORT must be a port number, not "${env.PORT}".`);
+  const dbPath = resolve(env.PORTAL_DB ?? "data/portal.db");
+  const shownHost = host === "0.0.0.0" || host === "::" ? "127.0.0.1" : host;
+  const publicOrigin = env.PORTAL_PUBLIC_ORIGIN ?? `http://${shownHost.includes(":") ? `[${shownHost}]` : shownHost}:${port}`;
+  const generatedKey = !env.PORTAL_STAFF_KEY;
+  const staffKey = env.PORTAL_STAFF_KEY ?? randomBytes(18).toString("base64url");
+  const demoPassword = env.PORTAL_DEMO_PASSWORD ?? DEFAULT_DEMO_PASSWORD;
+
+  if (process.argv.includes("--reset")) {
+    removeDatabase(dbPath);
+    console.log(`Removed ${dbPath}; it is seeded afresh.`);
+  }
+  const app = await buildServer({ dbPath, staffKey, publicOrigin, demoPassword, logger: env.PORTAL_LOG === "1" });
+  const address = await app.listen({ port, host });
+
+  console.log(`
+Parent Portal demo server
+  App and API      ${address}   (links in mail use ${publicOrigin})
+  Database         ${dbPath}
+  Sign in as       ${SEEDED_SIGN_INS.parent}          (two children and one awaiting link)
+                   ${SEEDED_SIGN_INS.secondParent}   (one child)
+                   ${SEEDED_SIGN_INS.pickup}          (approved pickup)
+  Password         ${env.PORTAL_DEMO_PASSWORD ? "the one set in PORTAL_DEMO_PASSWORD" : demoPassword}
+  Staff console    ${address}/staff
+  Mail outbox      the staff console, or GET ${address}/staff-api/outbox with the header X-Staff-Key
+  Staff key        ${generatedKey ? `${staffKey}   (generated for this run; set PORTAL_STAFF_KEY to keep one)` : "the one set in PORTAL_STAFF_KEY"}
+Press Ctrl+C to stop.`);
+
+  let stopping = false;
+  const stop = (signal: string): void => {
+    if (stopping) return;
+    stopping = true;
+    console.log(`\n${signal}: stopping…`);
+    app.close().then(
+      () => process.exit(0),
+      (error: unknown) => {
+        console.error(error);
+        process.exit(1);
+      },
+    );
+  };
+  process.on("SIGINT", () => stop("SIGINT"));
+  process.on("SIGTERM", () => stop("SIGTERM"));
+}
+
+main().catch((error: unknown) => {
+  console.error(error instanceof Error ? error.message : error);
+  process.exit(1);
+});

@@ -1,0 +1,38 @@
+import type { FastifyInstance } from "fastify";
+import { previewableOf } from "../auth/guards";
+import type { ServerContext } from "../context";
+import { intervals } from "../data/center";
+import { centerToday, dateValidForMs } from "../lib/center_time";
+import { forbidden } from "../lib/errors";
+
+export function centerRoutes(api: FastifyInstance, ctx: ServerContext): void {
+  api.get("/center-info", (request) => {
+    previewableOf(ctx, request);
+    const now = ctx.now();
+    const zone = ctx.center.time_zone;
+    return {
+      success: true,
+      name: ctx.center.name,
+      windowText: ctx.center.window_text,
+      timeZone: zone,
+      intervals: intervals(ctx).map((r) => ({ day: r.day, start: r.start_min, end: r.end_min, type: r.type })),
+      checkinSlotMinutes: ctx.center.slot_minutes,
+      calendar: { date: centerToday(now, zone), timeZone: zone, validForMs: dateValidForMs(now, zone) },
+    };
+  });
+
+  api.get("/sms-optins", (request) => {
+    const who = previewableOf(ctx, request);
+    if (!("preview" in who)) throw forbidden("The text message choices of a student's parents are shown in staff preview only.", "preview_only");
+    const parents = ctx.db
+      .prepare(
+        `SELECT a.full_name, a.email, a.optins FROM account_children c JOIN accounts a ON a.id = c.account_id
+          WHERE c.student_id = ? AND c.link_kind = 'guardian' ORDER BY c.id`,
+      )
+      .all(who.preview.studentId) as { full_name: string; email: string; optins: string }[];
+    return {
+      success: true,
+      parents: parents.map((p) => ({ label: p.full_name ? `${p.full_name} (${p.email})` : p.email, optins: JSON.parse(p.optins) as string[] })),
+    };
+  });
+}

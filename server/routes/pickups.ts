@@ -1,0 +1,163 @@
+import type { FastifyInstance } from "fastify";
+import { z } from "zod";
+import { childOf, requireGuardian } from "../auth/guards";
+import type { ChildAccess } from "../auth/child_tokens";
+import type { ServerContext } from "../context";
+import { sectionOn } from "../data/controls";
+import { ApiError, badRequest, conflict, forbidden, notFound } from "../lib/errors";
+import { sendMail } from "../lib/outbox";
+import { hashPassword } from "../lib/passwords";
+import { newToken } from "../lib/tokens";
+import { idParam, parse } from "../lib/validate";
+import { RELATIONSHIPS } from "../lib/vocabulary";
+import { inviteLink, linkPickupAccount } from "./account";
+
+const MAX_PICKUPS = 12;
+
+interface PickupRow {
+  id: number;
+  student_id: string;
+  full_name: string;
+  relationship: string;
+  relationship_label: string;
+  phone: string;
+  email: string;
+  portal: string;
+  account_id: number | null;
+  added_by: string;
+}
+
+function pickupJson(p: PickupRow) {
+  return {
+    id: p.id,
+    relationship: p.relationship,
+    relationshipLabel: p.relationship_label,
+    relationshipDisplay: p.relationship_label || (RELATIONSHIPS[p.relationship] ?? p.relationship),
+    fullName: p.full_name,
+    phone: p.phone,
+    email: p.email,
+    portal: p.portal,
+    addedBy: p.added_by,
+  };
+}
+
+const pickupBody = z.object({
+  fullName: z.string().trim().min(1, { message: "Enter the person’s full name." }).max(80),
+  relationship: z.enum(Object.keys(RELATIONSHIPS) as [string, ...string[]]),
+  relationshipLabel: z.string().trim().max(40).default(""),
+  phone: z.string().trim().max(30).refine((v) => v === "" || /^[0-9+().\-\s]{7,30}$/.test(v), { message: "Enter the phone number with digits only, or leave it empty." }).default(""),
+  email: z.string().trim().max(254).refine((v) => v === "" || /^[^\s@]+@[^\s@]+\.[^\s@]+$/.test(v), { message: "Enter a valid email address, or leave it empty." }).transform((v) => v.toLowerCase()).default(""),
+});
+
+export function pickupRoutes(api: FastifyInstance, ctx: ServerContext): void {
+  const { db } = ctx;
+
+  // The centre can take the list out of parents' hands for one student; the app then hides the card.
+  const sectionAllowed = (access: ChildAccess): void => {
+    if (!sectionOn(db, access.studentId, "pickups")) {
+      throw new ApiError(403, "The center manages approved pickups for this student.", "parent_section_disabled");
+    }
+  };
+  const ownPickup = (studentId: string, id: number): PickupRow => {
+    const row = db.prepare("SELECT * FROM pickups WHERE id = ?").get(id) as PickupRow | undefined;
+    if (!row) throw notFound("approved pickup");
+    if (row.student_id !== studentId) throw forbidden("That person is approved for another student.", "not_yours");
+    return row;
+  };
+  const writer = (request: Parameters<typeof childOf>[1]) => {
+    const access = childOf(ctx, request);
+    sectionAllowed(access);
+    requireGuardian(access);
+    return access;
+  };
+  const addedBy = (accountId: number): string => (db.prepare("SELECT full_name FROM accounts WHERE id = ?").get(accountId) as { full_name: string }).full_name;
+
+  api.get("/pickups", (request) => {
+    const access = childOf(ctx, request);
+    sectionAllowed(access);
+    const rows = db.prepare("SELECT * FROM pickups WHERE student_id = ? ORDER BY id").all(access.studentId) as PickupRow[];
+    const canEdit = !access.preview && access.linkKind === "guardian";
+    const viewOnlyMessage = access.preview ? "Approved pickups are read-only in staff preview." : canEdit ? "" : "Only a parent or guardian can change this list.";
+    return { success: true, canEdit, viewOnlyMessage, pickups: rows.map(pickupJson) };
+  });
+
+  api.post("/pickups", (request) => {
+    const access = writer(request);
+    const body = parse(pickupBody, request.body);
+    const id = db.transaction(() => {
+      const n = (db.prepare("SELECT count(*) AS n FROM pickups WHERE student_id = ?").get(access.studentId) as { n: number }).n;
+      if (n >= MAX_PICKUPS) throw conflict(`A student can have at most ${MAX_PICKUPS} approved pickups.`);
+      return Number(
+        db.prepare(
+          `INSERT INTO pickups (student_id, full_name, relationship, relationship_label, phone, email, portal, account_id, added_by, created_at)
+           VALUES (?, ?, ?, ?, ?, ?, 'none', NULL, ?, ?)`,
+        ).run(access.studentId, body.fullName, body.relationship, body.relationshipLabel, body.phone, body.email, addedBy(access.accountId), ctx.now()).lastInsertRowid,
+      );
+    })();
+    return { success: true, pickup: pickupJson(db.prepare("SELECT * FROM pickups WHERE id = ?").get(id) as PickupRow) };
+  });
+
+  api.patch("/pickups/:id", (request) => {
+    const access = writer(request);
+    const { id } = parse(idParam, request.params);
+    const body = parse(pickupBody, request.body);
+    const row = ownPickup(access.studentId, id);
+    // A new address makes an outstanding invitation meaningless; portal access already granted stays.
+    const portal = row.portal === "invited" && row.email !== body.email ? "none" : row.portal;
+    db.prepare("UPDATE pickups SET full_name = ?, relationship = ?, relationship_label = ?, phone = ?, email = ?, portal = ? WHERE id = ?").run(
+      body.fullName, body.relationship, body.relationshipLabel, body.phone, body.email, portal, id,
+    );
+    return { success: true, pickup: pickupJson(db.prepare("SELECT * FROM pickups WHERE id = ?").get(id) as PickupRow) };
+  });
+
+  api.delete("/pickups/:id", (request) => {
+    const access = writer(request);
+    const { id } = parse(idParam, request.params);
+    const row = ownPickup(access.studentId, id);
+    db.transaction(() => {
+      db.prepare("DELETE FROM pickups WHERE id = ?").run(id);
+      if (row.account_id !== null) {
+        // The person's portal access to this student ends with the approval.
+        db.prepare("DELETE FROM account_children WHERE account_id = ? AND student_id = ? AND link_kind = 'pickup'").run(row.account_id, row.student_id);
+        db.prepare("DELETE FROM child_tokens WHERE account_id = ? AND student_id = ?").run(row.account_id, row.student_id);
+      }
+    })();
+    ctx.dashboards.invalidate(access.studentId);
+    return { success: true };
+  });
+
+  api.post("/pickups/:id/invite", async (request) => {
+    const access = writer(request);
+    const { id } = parse(idParam, request.params);
+    const row = ownPickup(access.studentId, id);
+    if (!row.email) throw badRequest("Add an email address for this person first.", "no_email");
+    if (row.portal === "active") throw conflict(`${row.full_name} already uses the Parent Portal.`, "already_active");
+    const student = (db.prepare("SELECT name FROM students WHERE id = ?").get(row.student_id) as { name: string }).name;
+    const existing = db.prepare("SELECT id, status FROM accounts WHERE email = ?").get(row.email) as { id: number; status: string } | undefined;
+    const placeholder = existing ? undefined : await hashPassword(newToken());
+    try {
+      db.transaction(() => {
+        if (existing?.status === "active") {
+          linkPickupAccount(ctx, id, row.student_id, existing.id);
+          sendMail(db, { to: row.email, subject: `You can now follow ${student} in the Parent Portal`, body: `${addedBy(access.accountId)} approved you to pick up ${student}. Sign in to the Parent Portal to see ${student}'s messages.`, link: `${ctx.publicOrigin}/login` }, ctx.now());
+          return;
+        }
+        const accountId = existing?.id ?? Number(
+          db.prepare("INSERT INTO accounts (email, password_hash, full_name, phone, status, created_at) VALUES (?, ?, ?, NULLIF(?, ''), 'invited', ?)").run(
+            row.email, placeholder, row.full_name, row.phone, ctx.now(),
+          ).lastInsertRowid,
+        );
+        db.prepare("UPDATE pickups SET portal = 'invited' WHERE id = ?").run(id);
+        const url = inviteLink(ctx, accountId);
+        sendMail(db, { to: row.email, subject: `Parent Portal invitation for ${student}`, body: `${addedBy(access.accountId)} invited you to the Parent Portal as an approved pickup for ${student}. Choose a password to start:\n${url}`, link: url }, ctx.now());
+      })();
+    } catch (error) {
+      if (error instanceof ApiError && error.code === "mail_undeliverable") {
+        // The app shows the server's "message" of a 502 as the reason the invitation failed.
+        throw new ApiError(502, `The invitation email to ${row.email} could not be sent. Check the address and try again.`, "invite_not_sent");
+      }
+      throw error;
+    }
+    return { success: true, message: "Invitation sent." };
+  });
+}

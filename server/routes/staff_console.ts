@@ -1,0 +1,96 @@
+import type { FastifyInstance } from "fastify";
+
+// A small page over the staff API for people trying the demo: outbox, chat replies, switches, previews.
+const PAGE = `<!doctype html><html lang="en"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1">
+<title>Staff console · Parent Portal demo</title>
+<style>
+body{font-family:system-ui,sans-serif;margin:0;background:#f5f6fb;color:#1f2559}
+header{background:linear-gradient(90deg,#4e5bf2,#9b6bff);color:#fff;padding:16px 24px}
+main{max-width:1100px;margin:0 auto;padding:16px;display:grid;gap:16px;grid-template-columns:repeat(auto-fit,minmax(320px,1fr))}
+section{background:#fff;border-radius:12px;padding:16px;box-shadow:0 1px 3px #0002}
+h2{font-size:1.05rem;margin:0 0 12px}label{display:block;margin:8px 0 4px;font-size:.9rem}
+input,select,textarea,button{font:inherit}input,select,textarea{width:100%;box-sizing:border-box;padding:6px}
+button{margin-top:8px;padding:6px 12px;border-radius:8px;border:0;background:#4e5bf2;color:#fff;cursor:pointer}
+pre{white-space:pre-wrap;font-size:.85rem;background:#f5f6fb;padding:8px;border-radius:8px;max-height:320px;overflow:auto}
+.switches label{display:flex;gap:6px;align-items:center;margin:2px 0}.switches input{width:auto}
+#status{min-height:1.2em;font-size:.9rem}
+</style></head><body>
+<header><strong>Staff console</strong> · Parent Portal demo</header>
+<main>
+<section><h2>Staff key</h2><label for="key">Key printed when the server started</label><input id="key" type="password" autocomplete="off">
+<button id="save-key">Use key</button><p id="status" role="status"></p></section>
+<section><h2>Student</h2><label for="student">Student</label><select id="student"></select>
+<button id="preview">Open staff preview</button><pre id="student-info"></pre></section>
+<section><h2>Chat</h2><label for="staff-name">Staff name</label><input id="staff-name" value="Ms. Alvarez">
+<label for="chat-text">Message</label><textarea id="chat-text" rows="3"></textarea>
+<button id="reply">Send staff reply</button> <button id="system">Send system notice</button></section>
+<section class="switches"><h2>Portal sections of this student</h2><div id="controls"></div></section>
+<section class="switches"><h2>Dashboard sections of this student</h2><div id="sections"></div></section>
+<section><h2>Mail outbox</h2><button id="outbox-refresh">Refresh</button><pre id="outbox"></pre></section>
+</main><script src="/staff/console.js"></script></body></html>`;
+
+const SCRIPT = `"use strict";
+const $ = (id) => document.getElementById(id);
+let students = [];
+const key = () => sessionStorage.getItem("staff_key") || "";
+function say(text) { $("status").textContent = text; }
+async function call(method, path, body) {
+  const res = await fetch("/staff-api" + path, { method, headers: { "Content-Type": "application/json", "X-Staff-Key": key() }, body: body ? JSON.stringify(body) : undefined });
+  const json = await res.json().catch(() => ({}));
+  if (!res.ok || json.success === false) throw new Error(json.error || ("Request failed (" + res.status + ")"));
+  return json;
+}
+function current() { return students.find((s) => s.id === $("student").value); }
+function switches(target, values, kind) {
+  target.textContent = "";
+  for (const [name, on] of Object.entries(values)) {
+    const label = document.createElement("label");
+    const box = document.createElement("input");
+    box.type = "checkbox"; box.checked = on;
+    box.addEventListener("change", async () => {
+      try { await call("POST", "/" + kind, { studentId: current().id, [kind]: { [name]: box.checked } }); say("Saved " + name + "."); await load(); }
+      catch (e) { say(e.message); }
+    });
+    label.append(box, document.createTextNode(name));
+    target.append(label);
+  }
+}
+function show() {
+  const s = current(); if (!s) return;
+  $("student-info").textContent = s.id + " · grade " + s.grade + "\\n" + s.accounts.map((a) => a.email + " (" + a.linkKind + ")").join("\\n");
+  switches($("controls"), s.controls, "controls");
+  switches($("sections"), s.sections, "sections");
+}
+async function load() {
+  try {
+    const picked = $("student").value;
+    students = (await call("GET", "/students")).students;
+    $("student").textContent = "";
+    for (const s of students) { const o = document.createElement("option"); o.value = s.id; o.textContent = s.name + " (" + s.id + ")"; $("student").append(o); }
+    if (picked) $("student").value = picked;
+    show(); await outbox(); say("Ready.");
+  } catch (e) { say(e.message); }
+}
+async function outbox() {
+  const list = (await call("GET", "/outbox?limit=30")).messages;
+  $("outbox").textContent = list.map((m) => m.createdAt + "  to " + m.to + "\\n" + m.subject + "\\n" + m.body).join("\\n\\n") || "No mail yet.";
+}
+$("save-key").addEventListener("click", () => { sessionStorage.setItem("staff_key", $("key").value.trim()); $("key").value = ""; void load(); });
+$("student").addEventListener("change", show);
+$("outbox-refresh").addEventListener("click", () => outbox().catch((e) => say(e.message)));
+$("reply").addEventListener("click", async () => {
+  try { await call("POST", "/chat/reply", { studentId: current().id, text: $("chat-text").value, staffName: $("staff-name").value }); $("chat-text").value = ""; say("Reply sent."); } catch (e) { say(e.message); }
+});
+$("system").addEventListener("click", async () => {
+  try { await call("POST", "/chat/system", { studentId: current().id, text: $("chat-text").value }); $("chat-text").value = ""; say("Notice sent."); } catch (e) { say(e.message); }
+});
+$("preview").addEventListener("click", async () => {
+  try { const grant = await call("POST", "/preview", { studentId: current().id }); window.open(grant.pagePath, "_blank", "noopener"); } catch (e) { say(e.message); }
+});
+if (key()) void load(); else say("Enter the staff key to start.");
+`;
+
+export function staffConsoleRoutes(app: FastifyInstance): void {
+  app.get("/staff", async (_request, reply) => reply.type("text/html; charset=utf-8").header("Cache-Control", "no-cache").send(PAGE));
+  app.get("/staff/console.js", async (_request, reply) => reply.type("text/javascript; charset=utf-8").header("Cache-Control", "no-cache").send(SCRIPT));
+}
