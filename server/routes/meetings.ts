@@ -131,7 +131,7 @@ export function meetingRoutes(api: FastifyInstance, ctx: ServerContext): void {
           .get(body.student_id, slot.window_id);
         if (already) throw conflict("This student already has a time in this meeting. Reschedule it instead.", "already_booked");
       }
-      if (slot.booked >= Math.max(1, slot.capacity)) throw conflict("That time was just booked by another family. Pick another time.", "slot_full");
+      if (slot.booked >= Math.max(1, slot.capacity)) throw conflict("That time has just been booked. Pick another time.", "slot_full");
       const created = Number(
         db.prepare("INSERT INTO meeting_bookings (slot_id, account_id, student_id, status, created_at) VALUES (?, ?, ?, 'booked', ?)").run(
           slot.id, session.accountId, body.student_id, ctx.now(),

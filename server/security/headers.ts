@@ -41,7 +41,9 @@ export function registerSecurityHeaders(app: FastifyInstance, options: { htmlCsp
     if (options.https) reply.header("Strict-Transport-Security", "max-age=31536000");
     if (!reply.hasHeader("Content-Security-Policy")) {
       const type = String(reply.getHeader("Content-Type") ?? "");
-      reply.header("Content-Security-Policy", type.startsWith("text/html") ? options.htmlCsp() : "default-src 'none'; frame-ancestors 'none'");
+      // Scripts get the app's policy too: a service worker runs under the CSP of its own script.
+      const appDocument = type.startsWith("text/html") || type.includes("javascript");
+      reply.header("Content-Security-Policy", appDocument ? options.htmlCsp() : "default-src 'none'; frame-ancestors 'none'");
     }
     if (!reply.hasHeader("Cache-Control")) reply.header("Cache-Control", "no-store");
     return payload;
