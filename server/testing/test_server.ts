@@ -1,0 +1,85 @@
+// Starts the real server on a free loopback port with a fresh database, for the server's tests.
+import { mkdtempSync, rmSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import type { FastifyInstance } from "fastify";
+import { buildServer } from "../app";
+
+export const DEMO_PASSWORD = "test-password-1";
+export const STAFF_KEY = "test-staff-key";
+
+export interface TestServer {
+  app: FastifyInstance;
+  url: string;
+  /** Moves the server's clock forward. */
+  advance(ms: number): void;
+  close(): Promise<void>;
+}
+
+export async function startTestServer(): Promise<TestServer> {
+  const dir = mkdtempSync(join(tmpdir(), "portal-test-"));
+  let offset = 0;
+  // The origin is only used in mail links; tests read the token from them.
+  const app = await buildServer({
+    dbPath: join(dir, "portal.db"),
+    staffKey: STAFF_KEY,
+    publicOrigin: "http://portal.test",
+    demoPassword: DEMO_PASSWORD,
+    distDir: join(dir, "no-dist"),
+    now: () => Date.now() + offset,
+  });
+  const url = await app.listen({ port: 0, host: "127.0.0.1" });
+  return {
+    app,
+    url,
+    advance: (ms) => (offset += ms),
+    close: async () => {
+      await app.close();
+      rmSync(dir, { recursive: true, force: true });
+    },
+  };
+}
+
+export interface Reply {
+  status: number;
+  body: Record<string, unknown>;
+}
+
+/** A small JSON client for raw requests, so tests can send what the app never would. */
+export function rawClient(url: string) {
+  async function request(method: string, path: string, options: { token?: string; body?: unknown; raw?: string; headers?: Record<string, string> } = {}): Promise<Reply> {
+    const headers: Record<string, string> = { "Content-Type": "application/json", ...options.headers };
+    if (options.token) headers.Authorization = `Bearer ${options.token}`;
+    const res = await fetch(url + path, {
+      method,
+      headers,
+      body: options.raw ?? (options.body === undefined ? undefined : JSON.stringify(options.body)),
+    });
+    const text = await res.text();
+    let body: Record<string, unknown> = {};
+    try {
+      body = JSON.parse(text) as Record<string, unknown>;
+    } catch {
+      body = { text };
+    }
+    return { status: res.status, body };
+  }
+  const api = (method: string, path: string, options?: Parameters<typeof request>[2]) => request(method, `/parent/api${path}`, options);
+  return {
+    request,
+    api,
+    staff: (method: string, path: string, body?: unknown) => request(method, `/staff-api${path}`, { body, headers: { "X-Staff-Key": STAFF_KEY } }),
+    async signIn(email: string, password = DEMO_PASSWORD): Promise<string> {
+      const reply = await api("POST", "/login", { body: { email, password } });
+      if (reply.status !== 200) throw new Error(`sign-in of ${email} failed: ${JSON.stringify(reply.body)}`);
+      return String(reply.body.token);
+    },
+    async childToken(session: string, studentId: string): Promise<string> {
+      const reply = await api("POST", "/child-token", { token: session, body: { studentId } });
+      if (reply.status !== 200) throw new Error(`child token for ${studentId} failed: ${JSON.stringify(reply.body)}`);
+      return String(reply.body.token);
+    },
+  };
+}
+
+export const SIGN_INS = { parent: "parent@example.com", second: "second.parent@example.com", pickup: "pickup@example.com" } as const;
