@@ -36,7 +36,8 @@ function AuthScaffold({ subtitle, children }: { subtitle: string; children: Reac
         <Typography component="h1" sx={{ mt: "16px", fontSize: 28, fontWeight: 800, textAlign: "center", color: AppTheme.ink }}>
           {state.centerName}
         </Typography>
-        <Typography sx={{ mt: "4px", color: AppTheme.muted, textAlign: "center" }}>{subtitle}</Typography>
+        {/* Large, bold type: the muted colour on the page background reads well only at this size. */}
+        <Typography sx={{ mt: "4px", color: AppTheme.muted, textAlign: "center", fontSize: 19, fontWeight: 700 }}>{subtitle}</Typography>
         <Box sx={{ ...AppTheme.card(), mt: "24px", p: "24px", width: "100%", boxSizing: "border-box" }}>{children}</Box>
       </Box>
     </Box>

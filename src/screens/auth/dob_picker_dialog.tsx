@@ -17,7 +17,7 @@ export default function DobPickerDialog({
   onCancel: () => void;
 }) {
   return (
-    <Dialog open onClose={onCancel} aria-label="Child date of birth">
+    <Dialog open onClose={onCancel} slotProps={{ paper: { "aria-label": "Child date of birth" } }}>
       <LocalizationProvider dateAdapter={AdapterDateFns} adapterLocale={enUS} localeText={{ datePickerToolbarTitle: "Child date of birth" }}>
         <StaticDatePicker
           defaultValue={range.start}

@@ -1,0 +1,26 @@
+import AxeBuilder from "@axe-core/playwright";
+import { expect, test } from "./support";
+
+const screens = [
+  { path: "/login", ready: "Sign in" },
+  { path: "/signup", ready: "Create account" },
+  { path: "/forgot", ready: "Send reset link" },
+  { path: "/reset?token=from-a-mail", ready: "Update password" },
+] as const;
+
+for (const width of [412, 1280]) {
+  test.describe(`${width} wide`, () => {
+    test.use({ viewport: { width, height: 900 } });
+    for (const { path, ready } of screens) {
+      test(`${path} has no serious or critical accessibility violation`, async ({ page }) => {
+        await page.goto(path);
+        await expect(page.getByRole("button", { name: ready })).toBeVisible();
+        const { violations } = await new AxeBuilder({ page }).analyze();
+        const severe = violations
+          .filter((v) => v.impact === "serious" || v.impact === "critical")
+          .map((v) => ({ rule: v.id, nodes: v.nodes.map((n) => `${n.target.join(" ")} ${n.html.slice(0, 80)} ${n.failureSummary ?? ""}`) }));
+        expect(severe).toEqual([]);
+      });
+    }
+  });
+}

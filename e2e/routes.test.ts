@@ -1,0 +1,24 @@
+import { expect, signIn, test } from "./support";
+
+test("/reset with a session redirects to /home", async ({ page }) => {
+  await signIn(page, "second");
+  await page.goto("/reset?token=anything");
+  await expect(page).toHaveURL(/\/home$/);
+});
+
+test("debug=1 shows the viewport bar, and Mobile lays the app out 412 wide", async ({ page }) => {
+  await page.setViewportSize({ width: 1280, height: 800 });
+  await page.goto("/login?debug=1");
+  const bar = page.getByRole("toolbar", { name: "Viewport controls" });
+  await expect(bar).toBeVisible();
+  await bar.getByRole("button", { name: "Mobile" }).click();
+  const strip = page.getByTestId("viewport-simulator");
+  await expect(strip).toBeVisible();
+  expect((await strip.boundingBox())?.width).toBe(412);
+  const form = page.getByRole("form", { name: "Sign in" });
+  const formBox = await form.boundingBox();
+  const stripBox = await strip.boundingBox();
+  expect(formBox && stripBox && formBox.x >= stripBox.x && formBox.x + formBox.width <= stripBox.x + stripBox.width).toBe(true);
+  await bar.getByRole("button", { name: "Auto" }).click();
+  await expect(strip).toHaveCount(0);
+});

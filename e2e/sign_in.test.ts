@@ -1,0 +1,39 @@
+import { expect, families, signIn, test } from "./support";
+
+test.describe("login screen", () => {
+  test("a seeded parent signs in and lands on the home route", async ({ page }) => {
+    await signIn(page, "second");
+    await expect(page).toHaveURL(/\/home$/);
+    await expect(page.getByRole("button", { name: "Account menu" })).toBeVisible();
+  });
+
+  test("a wrong password shows the server's message under the form and keeps what was typed", async ({ page }) => {
+    await page.goto("/login");
+    await page.getByLabel("Email").fill(`  ${families.first}  `);
+    await page.getByLabel("Password", { exact: true }).fill("not-the-password-1");
+    const reply = page.waitForResponse((r) => r.url().endsWith("/parent/api/login"));
+    await page.getByRole("button", { name: "Sign in" }).click();
+    const answer = (await (await reply).json()) as { error?: string; message?: string };
+    expect((await reply).request().postDataJSON()).toMatchObject({ email: families.first, password: "not-the-password-1" });
+    const serverText = answer.error ?? answer.message ?? "";
+    expect(serverText).not.toBe("");
+    await expect(page.getByRole("alert")).toHaveText(serverText);
+    await expect(page.getByLabel("Password", { exact: true })).toHaveValue("not-the-password-1");
+    await expect(page).toHaveURL(/\/login$/);
+  });
+
+  test("empty or blank fields show their messages and send nothing", async ({ page }) => {
+    const sent: string[] = [];
+    page.on("request", (r) => r.url().includes("/parent/api/login") && sent.push(r.url()));
+    await page.goto("/login");
+    await page.getByLabel("Email").fill("   ");
+    await page.getByRole("button", { name: "Sign in" }).click();
+    await expect(page.getByText("Enter your email.")).toBeVisible();
+    await expect(page.getByText("Enter your password.")).toBeVisible();
+    // The first keystroke in the password field takes its message away, the other one stays.
+    await page.getByLabel("Password", { exact: true }).press("x");
+    await expect(page.getByText("Enter your password.")).toHaveCount(0);
+    await expect(page.getByText("Enter your email.")).toBeVisible();
+    expect(sent).toEqual([]);
+  });
+});

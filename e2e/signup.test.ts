@@ -1,0 +1,36 @@
+import { expect, test } from "./support";
+
+test("signup with one complete and one incomplete child row sends only the complete child", async ({ page }) => {
+  await page.goto("/signup");
+  await page.getByLabel("Your name").fill("  Sam Newparent  ");
+  await page.getByLabel("Email").fill("sam.newparent@example.com");
+  await page.getByLabel("Password", { exact: true }).fill("good-Password-7");
+
+  const first = page.getByRole("group", { name: "Child 1" });
+  await first.getByLabel("Full name").fill("  Mia Newparent ");
+  await first.getByRole("button", { name: "Date of birth" }).click();
+  const picker = page.getByRole("dialog", { name: "Child date of birth" });
+  await expect(picker).toBeVisible();
+  await picker.getByRole("gridcell", { name: "15" }).click();
+  await picker.getByRole("button", { name: "OK" }).click();
+  await expect(picker).toHaveCount(0);
+  const startYear = new Date().getFullYear() - 7;
+  await expect(first.getByRole("button", { name: `${startYear}-01-15` })).toBeVisible();
+
+  await page.getByRole("button", { name: "Add another child" }).click();
+  await page.getByRole("group", { name: "Child 2" }).getByLabel("Full name").fill("Noah Newparent");
+  await page.getByLabel("Monthly progress summary").check();
+
+  const sent = page.waitForRequest((r) => r.url().endsWith("/parent/api/signup"));
+  await page.getByRole("button", { name: "Create account" }).click();
+  expect((await sent).postDataJSON()).toEqual({
+    email: "sam.newparent@example.com",
+    password: "good-Password-7",
+    fullName: "Sam Newparent",
+    children: [{ name: "Mia Newparent", dob: `${startYear}-01-15` }],
+    optins: ["progress"],
+    disclosureVersion: "sms-consent.2026-10-01",
+  });
+  await expect(page.getByText("Check your email to confirm your account.")).toBeVisible();
+  await expect(page.getByRole("button", { name: "Back to sign in" })).toBeVisible();
+});

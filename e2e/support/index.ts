@@ -1,0 +1,33 @@
+import { test as base, expect, type Page } from "@playwright/test";
+import { demoPassword, families, type Family } from "./accounts";
+import { Staff } from "./staff";
+
+export { expect };
+export { demoPassword, families, type Family } from "./accounts";
+export { Staff, type OutboxMessage } from "./staff";
+
+function setting(name: string): string {
+  const value = process.env[name];
+  if (!value) throw new Error(`${name} is not set: run the browser tests through playwright.config.ts.`);
+  return value;
+}
+
+/** Playwright's test, pointed at the demo server of this run, with the staff API at hand. */
+export const test = base.extend<{ staff: Staff }>({
+  // eslint-disable-next-line no-empty-pattern -- Playwright reads the fixtures a fixture needs from this pattern.
+  baseURL: async ({}, use) => {
+    await use(setting("E2E_BASE_URL"));
+  },
+  staff: async ({ request }, use) => {
+    await use(new Staff(request, setting("E2E_BASE_URL"), setting("E2E_STAFF_KEY")));
+  },
+});
+
+/** Signs a seeded family in through the login screen and waits for the home route. */
+export async function signIn(page: Page, family: Family = "first", password: string = demoPassword()): Promise<void> {
+  await page.goto("/login");
+  await page.getByLabel("Email").fill(families[family]);
+  await page.getByLabel("Password", { exact: true }).fill(password);
+  await page.getByRole("button", { name: "Sign in" }).click();
+  await expect(page).toHaveURL(/\/home(\/|$|\?)/);
+}
