@@ -182,7 +182,7 @@ describe("who may change what for a student", () => {
   });
 
   it("refuses the staff API without the staff key", async () => {
-    for (const headers of [{}, { "X-Staff-Key": "wrong" }]) {
+    for (const headers of [{}, { "X-Staff-Key": "wrong" }] as Record<string, string>[]) {
       const reply = await client.request("GET", "/staff-api/outbox", { headers });
       expect(reply.status).toBe(401);
     }

@@ -1,0 +1,40 @@
+import { describe, expect, it } from "vitest";
+import { openDatabase, type Db } from "../db/open";
+import { CENTER_TIME_ZONE, seedDatabase } from "./index";
+
+function seeded(today: string): Db {
+  const { db } = openDatabase(":memory:");
+  seedDatabase(db, { passwordHash: "hash", today, timeZone: CENTER_TIME_ZONE });
+  return db;
+}
+
+// Photo names are generated like upload names; everything else follows from the date.
+const TABLES = ["center_intervals", "holidays", "accounts", "students", "account_children", "day_work", "reading_sessions", "math_sessions", "tests",
+  "schedules", "vacations", "chat_messages", "pickups", "payments", "meeting_slots", "meeting_bookings", "meeting_reminders", "levels"];
+const dump = (db: Db): string => JSON.stringify(TABLES.map((t) => db.prepare(`SELECT * FROM ${t} ORDER BY rowid`).all()), (k, v: unknown) => (k === "photo" ? "" : v));
+
+describe("seed data", () => {
+  it("is the same for the same centre date and moves with the date", () => {
+    expect(dump(seeded("2026-03-10"))).toBe(dump(seeded("2026-03-10")));
+    expect(dump(seeded("2026-03-11"))).not.toBe(dump(seeded("2026-03-10")));
+  });
+
+  it("ends each subject's history on the page before the current one", () => {
+    const db = seeded("2026-03-10");
+    const rows = db
+      .prepare("SELECT l.student_id, l.subject, l.page, (SELECT max(w.last_page) FROM day_work w WHERE w.student_id = l.student_id AND w.subject = l.subject AND w.date = (SELECT max(date) FROM day_work x WHERE x.student_id = l.student_id AND x.subject = l.subject)) AS last FROM levels l")
+      .all() as { page: number; last: number }[];
+    for (const r of rows) expect(r.last).toBe(r.page - 1);
+  });
+
+  it("keeps every seeded centre session within the seat capacity", () => {
+    const db = seeded("2026-03-10");
+    const over = db
+      .prepare(
+        `SELECT s.day_of_week, s.time, count(*) + coalesce((SELECT taken FROM center_seats c WHERE c.day = s.day_of_week AND c.time = s.time), 0) AS used
+           FROM schedules s WHERE s.session_type = 'center' GROUP BY s.day_of_week, s.time HAVING used > (SELECT seat_capacity FROM center)`,
+      )
+      .all();
+    expect(over).toEqual([]);
+  });
+});
