@@ -16,7 +16,7 @@ export interface TestServer {
   close(): Promise<void>;
 }
 
-export async function startTestServer(): Promise<TestServer> {
+export async function startTestServer(options: { distDir?: string } = {}): Promise<TestServer> {
   const dir = mkdtempSync(join(tmpdir(), "portal-test-"));
   let offset = 0;
   // The origin is only used in mail links; tests read the token from them.
@@ -25,7 +25,7 @@ export async function startTestServer(): Promise<TestServer> {
     staffKey: STAFF_KEY,
     publicOrigin: "http://portal.test",
     demoPassword: DEMO_PASSWORD,
-    distDir: join(dir, "no-dist"),
+    distDir: options.distDir ?? join(dir, "no-dist"),
     now: () => Date.now() + offset,
   });
   const url = await app.listen({ port: 0, host: "127.0.0.1" });

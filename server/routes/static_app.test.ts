@@ -1,0 +1,59 @@
+import { createHash } from "node:crypto";
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { startTestServer, type TestServer } from "../testing/test_server";
+
+const dist = mkdtempSync(join(tmpdir(), "portal-dist-"));
+const INLINE = "window.bootStarted=1;";
+let server: TestServer;
+
+beforeAll(async () => {
+  mkdirSync(join(dist, "assets"));
+  writeFileSync(join(dist, "index.html"), `<!doctype html><html><head><script>${INLINE}</script><script type="module" src="/assets/index-3f9a1c.js"></script></head><body></body></html>`);
+  writeFileSync(join(dist, "assets", "index-3f9a1c.js"), `console.log(${JSON.stringify("x".repeat(4000))});`);
+  writeFileSync(join(dist, "sw.js"), "self.addEventListener('fetch', () => {});");
+  server = await startTestServer({ distDir: dist });
+});
+afterAll(async () => {
+  await server.close();
+  rmSync(dist, { recursive: true, force: true });
+});
+
+const get = (path: string, headers: Record<string, string> = {}) => fetch(server.url + path, { headers });
+
+describe("the built app", () => {
+  it.each(["/", "/home", "/login", "/signup", "/forgot", "/reset?token=abc"])("answers the app route %s with index.html, never cached", async (path) => {
+    const res = await get(path);
+    expect(res.status).toBe(200);
+    expect(res.headers.get("cache-control")).toBe("no-cache");
+    expect(await res.text()).toContain("/assets/index-3f9a1c.js");
+  });
+
+  it("lets the page's own inline script run under the CSP, and nothing else inline", async () => {
+    const csp = (await get("/login")).headers.get("content-security-policy") ?? "";
+    const scripts = csp.split("; ").find((d) => d.startsWith("script-src"));
+    expect(scripts).toBe(`script-src 'self' 'sha256-${createHash("sha256").update(INLINE).digest("base64")}'`);
+    expect(csp).toContain("frame-ancestors 'none'");
+  });
+
+  it("serves hashed assets compressed and cached for good", async () => {
+    const res = await get("/assets/index-3f9a1c.js", { "Accept-Encoding": "br, gzip" });
+    expect(res.headers.get("cache-control")).toBe("public, max-age=31536000, immutable");
+    expect(res.headers.get("content-encoding")).toBe("br");
+    expect((await res.text()).length).toBeGreaterThan(4000);
+  });
+
+  it("keeps the service worker fresh and under the app's policy", async () => {
+    const res = await get("/sw.js");
+    expect(res.headers.get("cache-control")).toBe("no-cache");
+    expect(res.headers.get("content-security-policy")).toContain("worker-src 'self'");
+  });
+
+  it("answers an unknown file with a JSON 404", async () => {
+    const res = await get("/assets/missing-000000.js");
+    expect(res.status).toBe(404);
+    expect(((await res.json()) as { error?: string }).error).toBe("There is no such page.");
+  });
+});
