@@ -52,5 +52,7 @@ export default defineConfig({
   build: {
     target: "es2022",
     sourcemap: false,
+    // Every browser the portal supports preloads modules natively; the polyfill would only add bytes.
+    modulePreload: { polyfill: false },
   },
 });

@@ -1,10 +1,10 @@
 import { lazy, Suspense, useMemo, useRef, type ReactNode } from "react";
 import Box from "@mui/material/Box";
 import Button from "@mui/material/Button";
-import CssBaseline from "@mui/material/CssBaseline";
 import Typography from "@mui/material/Typography";
 // The provider without CSS-variable colour schemes: the app has one light scheme and need not ship the other machinery.
 import ThemeProvider from "@mui/system/ThemeProvider";
+import { Global } from "@emotion/react";
 import { BrowserRouter, Navigate, Outlet, Route, Routes, useLocation, useSearchParams, type Location } from "react-router";
 import type { AppState } from "./app_state";
 import { AppStateProvider, useAppState } from "./app_state/use_app_state";
@@ -12,7 +12,7 @@ import { CenterLoader, SnackHost } from "./components/common";
 import type { LaunchAddress } from "./platform";
 import { ParentPortalNavigation } from "./portal_navigation";
 import { debugBarEnabled, ViewportSimulator } from "./responsive";
-import { AppTheme } from "./theme";
+import { AppTheme, fontFamily } from "./theme";
 
 // Each route loads its own code: the login screen never waits for the others.
 const LoginScreen = lazy(() => import("./screens/auth/login_screen").then((m) => ({ default: m.LoginScreen })));
@@ -54,6 +54,14 @@ function useRedirectChain(location: Location, target: string | undefined): "redi
   if (chain.current.key !== location.key) chain.current = { key: location.key, count: chain.current.count + 1 };
   return chain.current.count > redirectLimit ? "too-many" : "redirect";
 }
+
+// The few page rules the app relies on, in place of the toolkit's full baseline sheet, which
+// would cost the first screen more than everything else here together.
+const pageStyles = {
+  html: { WebkitFontSmoothing: "antialiased", MozOsxFontSmoothing: "grayscale", boxSizing: "border-box", WebkitTextSizeAdjust: "100%" },
+  "*, *::before, *::after": { boxSizing: "inherit" },
+  body: { margin: 0, backgroundColor: AppTheme.pageBackground, color: AppTheme.ink, fontFamily, fontSize: "1rem", lineHeight: 1.5 },
+} as const;
 
 function Page({ children }: { children: ReactNode }) {
   return (
@@ -179,7 +187,7 @@ export function ParentApp({ state, launch }: { state: AppState; launch?: LaunchA
   return (
     <AppStateProvider state={state}>
       <ThemeProvider theme={theme}>
-        <CssBaseline />
+        <Global styles={pageStyles} />
         <BrowserRouter>{_router}</BrowserRouter>
       </ThemeProvider>
     </AppStateProvider>

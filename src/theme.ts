@@ -132,7 +132,6 @@ export const AppTheme = {
           defaultProps: { elevation: 0, color: "transparent" },
           styleOverrides: { root: { backgroundColor: "transparent", color: "#FFFFFF" } },
         },
-        MuiCssBaseline: { styleOverrides: { body: { backgroundColor: pageBackground, color: ink } } },
       },
     });
   },

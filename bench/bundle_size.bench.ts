@@ -1,0 +1,112 @@
+// Bytes a phone downloads: the JavaScript and CSS that Chromium actually loads for the login screen,
+// and what signing in to the home route adds. Each file is measured as it lies in dist/, gzipped
+// (level 9, as served compressed) and brotli-compressed. Prints figures and the chunk list; asserts nothing.
+import { spawnSync } from "node:child_process";
+import { randomBytes } from "node:crypto";
+import { existsSync, mkdtempSync, readFileSync, rmSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { delimiter, join } from "node:path";
+import { brotliCompressSync, gzipSync } from "node:zlib";
+import { chromium, type Page } from "playwright-core";
+import { buildServer } from "../server/app";
+import { SEEDED_SIGN_INS } from "../server/seed";
+
+const root = new URL("..", import.meta.url).pathname;
+const dist = join(root, "dist");
+const loginBudget = 150 * 1024;
+
+function chromiumPath(): string {
+  const configured = process.env.CHROME_PATH;
+  if (configured && existsSync(configured)) return configured;
+  for (const dir of (process.env.PATH ?? "").split(delimiter)) {
+    for (const name of ["chromium", "chromium-browser"]) if (dir && existsSync(join(dir, name))) return join(dir, name);
+  }
+  throw new Error("Chromium was not found: put it on PATH or set CHROME_PATH.");
+}
+
+interface Sizes {
+  raw: number;
+  gzip: number;
+  brotli: number;
+}
+
+function sizeOf(path: string): Sizes {
+  const bytes = readFileSync(join(dist, path));
+  return { raw: bytes.length, gzip: gzipSync(bytes, { level: 9 }).length, brotli: brotliCompressSync(bytes).length };
+}
+
+/** Records every script and style sheet the page loads from the app, in load order, each once. */
+function recordAssets(page: Page): string[] {
+  const seen: string[] = [];
+  page.on("response", (response) => {
+    const type = response.request().resourceType();
+    const path = new URL(response.url()).pathname;
+    if ((type === "script" || type === "stylesheet") && existsSync(join(dist, path)) && !seen.includes(path)) seen.push(path);
+  });
+  return seen;
+}
+
+const kib = (n: number) => `${(n / 1024).toFixed(1)} KiB`;
+
+function report(title: string, paths: readonly string[]): Sizes {
+  const total: Sizes = { raw: 0, gzip: 0, brotli: 0 };
+  console.log(`\n${title}`);
+  for (const path of paths) {
+    const s = sizeOf(path);
+    total.raw += s.raw;
+    total.gzip += s.gzip;
+    total.brotli += s.brotli;
+    console.log(`  ${kib(s.gzip).padStart(10)} gzip  ${kib(s.brotli).padStart(10)} br   ${path}`);
+  }
+  console.log(`  ${kib(total.gzip).padStart(10)} gzip  ${kib(total.brotli).padStart(10)} br   total of ${paths.length} files (${kib(total.raw)} minified)`);
+  return total;
+}
+
+async function main(): Promise<void> {
+  const built = spawnSync("npx", ["vite", "build"], { cwd: root, stdio: ["ignore", "ignore", "inherit"] });
+  if (built.status !== 0) throw new Error("The app could not be built.");
+
+  const folder = mkdtempSync(join(tmpdir(), "portal-bundle-bench-"));
+  const password = `bench-${randomBytes(6).toString("hex")}-1`;
+  const app = await buildServer({
+    dbPath: join(folder, "portal.db"),
+    staffKey: randomBytes(18).toString("base64url"),
+    publicOrigin: "http://127.0.0.1",
+    demoPassword: password,
+    distDir: dist,
+  });
+  const address = await app.listen({ port: 0, host: "127.0.0.1" });
+  const browser = await chromium.launch({ executablePath: chromiumPath() });
+  try {
+    const context = await browser.newContext({ serviceWorkers: "block", viewport: { width: 412, height: 900 } });
+    const page = await context.newPage();
+    const loaded = recordAssets(page);
+
+    await page.goto(`${address}/login`);
+    await page.getByRole("button", { name: "Sign in" }).waitFor();
+    await page.waitForLoadState("networkidle");
+    const atLogin = [...loaded];
+    const login = report("Login screen: JavaScript and CSS loaded", atLogin);
+
+    await page.getByLabel("Email").fill(SEEDED_SIGN_INS.parent);
+    await page.getByLabel("Password", { exact: true }).fill(password);
+    await page.getByRole("button", { name: "Sign in" }).click();
+    await page.waitForURL(/\/home$/);
+    // The shell and its first section load after the account read: wait for them to show, then for quiet.
+    await page.getByRole("button", { name: "Account menu" }).waitFor();
+    await page.waitForLoadState("networkidle");
+    const added = report("Signing in to the home route adds", loaded.slice(atLogin.length));
+
+    console.log(`\nlogin ${login.gzip} B gzip (${kib(login.gzip)}), ${((login.gzip / loginBudget) * 100).toFixed(1)} % of the 150 KiB budget`);
+    console.log(`login + home ${login.gzip + added.gzip} B gzip (${kib(login.gzip + added.gzip)})`);
+    // The date pickers name their styles "MuiDateCalendar"; no other code carries that name.
+    const picker = atLogin.some((p) => readFileSync(join(dist, p), "utf8").includes("MuiDateCalendar"));
+    console.log(`date picker code among the login screen's files: ${picker ? "yes" : "no"}`);
+  } finally {
+    await browser.close();
+    await app.close();
+    rmSync(folder, { recursive: true, force: true });
+  }
+}
+
+await main();
