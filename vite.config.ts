@@ -2,18 +2,10 @@ import { defineConfig } from "vite";
 import react from "@vitejs/plugin-react";
 import { VitePWA } from "vite-plugin-pwa";
 
-// Server addresses the service worker must never answer from its cache or with the app shell.
-const serverPaths = [
-  /^\/parent\//,
-  /^\/parent-admin\//,
-  /^\/parent-resources\//,
-  /^\/staff-api\//,
-  /^\/answerbooks\//,
-  /^\/photo/,
-  /^\/client-install-report/,
-  /^\/privacy-policy\.html/,
-  /^\/terms-and-conditions\.html/,
-];
+// The only addresses the service worker answers with the app shell: the app's own routes.
+// Everything else the server serves (API, mail links, policy pages, photos, the staff console) goes to the network.
+// Workbox tests the path together with the query ("/reset?token=…").
+const appRoutes = [/^\/([?#]|$)/, /^\/(home|login|signup|forgot|reset)([/?#]|$)/];
 
 export default defineConfig({
   plugins: [
@@ -21,7 +13,6 @@ export default defineConfig({
     VitePWA({
       registerType: "autoUpdate",
       injectRegister: false,
-      includeAssets: ["favicon.svg", "apple-touch-icon.png"],
       manifest: {
         name: "Parent Portal",
         short_name: "Parent Portal",
@@ -43,7 +34,7 @@ export default defineConfig({
         // The app shell only: the built files. API replies and server pages are never cached.
         globPatterns: ["**/*.{js,css,html,woff2,svg,png}"],
         navigateFallback: "/index.html",
-        navigateFallbackDenylist: serverPaths,
+        navigateFallbackAllowlist: appRoutes,
         runtimeCaching: [],
         cleanupOutdatedCaches: true,
       },
