@@ -8,6 +8,8 @@ test("forgot → the mailed link → a new password → signing in with it", asy
     await expect(page).toHaveURL(/\/login$/);
     await page.getByRole("button", { name: "Forgot password?" }).click();
     await expect(page).toHaveURL(/\/forgot$/);
+    // The login screen stays up while the next one loads: wait for the forgot screen itself.
+    await expect(page.getByRole("button", { name: "Send reset link" })).toBeVisible();
     await page.getByLabel("Email").fill(email);
     await page.getByRole("button", { name: "Send reset link" }).click();
     await expect(page.getByText("If that email has an account, a reset link is on its way.")).toBeVisible();
