@@ -2,6 +2,7 @@ import type { Db } from "../db/open";
 import { ApiError } from "../lib/errors";
 import { hashToken, newToken } from "../lib/tokens";
 import { SESSION_IDLE_MS, SESSION_MAX_MS } from "./sessions";
+import { stmt } from "../db/statements";
 
 export const CHILD_TOKEN_MS = 60 * 60_000;
 export const PREVIEW_TOKEN_MS = 30 * 60_000;
@@ -16,7 +17,7 @@ export interface ChildAccess {
 
 export function issueChildToken(db: Db, studentId: string, accountId: number, sessionHash: string, now: number): string {
   const token = newToken();
-  db.prepare("INSERT INTO child_tokens (token_hash, student_id, account_id, session_hash, preview, expires_at) VALUES (?, ?, ?, ?, 0, ?)").run(
+  stmt(db, "INSERT INTO child_tokens (token_hash, student_id, account_id, session_hash, preview, expires_at) VALUES (?, ?, ?, ?, 0, ?)").run(
     hashToken(token), studentId, accountId, sessionHash, now + CHILD_TOKEN_MS,
   );
   return token;
@@ -24,7 +25,7 @@ export function issueChildToken(db: Db, studentId: string, accountId: number, se
 
 export function issuePreviewToken(db: Db, studentId: string, now: number): string {
   const token = newToken();
-  db.prepare("INSERT INTO child_tokens (token_hash, student_id, account_id, session_hash, preview, expires_at) VALUES (?, ?, NULL, NULL, 1, ?)").run(
+  stmt(db, "INSERT INTO child_tokens (token_hash, student_id, account_id, session_hash, preview, expires_at) VALUES (?, ?, NULL, NULL, 1, ?)").run(
     hashToken(token), studentId, now + PREVIEW_TOKEN_MS,
   );
   return token;
@@ -58,12 +59,12 @@ export function resolveChildToken(db: Db, token: string, now: number): ChildAcce
   const sessionAlive =
     row.session_created !== null && row.session_seen !== null && now - row.session_seen <= SESSION_IDLE_MS && now - row.session_created <= SESSION_MAX_MS;
   if (!sessionAlive) throw new ApiError(401, "Your session has ended. Sign in again.", undefined, "expired");
-  if (now - (row.session_seen ?? now) > 60_000) db.prepare("UPDATE sessions SET last_seen_at = ? WHERE token_hash = ?").run(now, row.session_hash);
+  if (now - (row.session_seen ?? now) > 60_000) stmt(db, "UPDATE sessions SET last_seen_at = ? WHERE token_hash = ?").run(now, row.session_hash);
   if (!row.link_kind || row.account_id === null) throw new ApiError(403, "This student is no longer linked to your account.", "not_linked");
   return { studentId: row.student_id, preview: false, accountId: row.account_id, linkKind: row.link_kind };
 }
 
 /** Drops expired child tokens; run now and then. */
 export function pruneChildTokens(db: Db, now: number): void {
-  db.prepare("DELETE FROM child_tokens WHERE expires_at <= ?").run(now);
+  stmt(db, "DELETE FROM child_tokens WHERE expires_at <= ?").run(now);
 }

@@ -6,6 +6,7 @@ import { bearerOf } from "./bearer";
 import { resolveChildToken, type ChildAccess } from "./child_tokens";
 import { resolveSession, type Session } from "./sessions";
 import { hashToken } from "../lib/tokens";
+import { stmt } from "../db/statements";
 
 export function sessionOf(ctx: ServerContext, request: FastifyRequest): Session {
   return resolveSession(ctx.db, bearerOf(request), ctx.now());
@@ -18,7 +19,7 @@ export function childOf(ctx: ServerContext, request: FastifyRequest): ChildAcces
 /** A read open to the parent's session and to a staff preview of one student. */
 export function previewableOf(ctx: ServerContext, request: FastifyRequest): { session: Session } | { preview: ChildAccess } {
   const token = bearerOf(request);
-  const isPreview = ctx.db.prepare("SELECT 1 FROM child_tokens WHERE token_hash = ? AND preview = 1").get(hashToken(token));
+  const isPreview = stmt(ctx.db, "SELECT 1 FROM child_tokens WHERE token_hash = ? AND preview = 1").get(hashToken(token));
   if (isPreview) return { preview: resolveChildToken(ctx.db, token, ctx.now()) };
   return { session: resolveSession(ctx.db, token, ctx.now()) };
 }
@@ -40,7 +41,7 @@ const SECTION_NAMES: Record<string, string> = {
 /** Refuses when the centre switched the section off for this student (or for everyone). */
 export function requireControl(ctx: ServerContext, studentId: string | undefined, key: string): void {
   const on = studentId === undefined
-    ? (ctx.db.prepare("SELECT enabled FROM portal_defaults WHERE key = ?").get(key) as { enabled: number } | undefined)?.enabled !== 0
+    ? (stmt(ctx.db, "SELECT enabled FROM portal_defaults WHERE key = ?").get(key) as { enabled: number } | undefined)?.enabled !== 0
     : controlsFor(ctx.db, studentId)[key] !== false;
   if (!on) throw new ApiError(403, `The center has turned off ${SECTION_NAMES[key] ?? key} in the portal.`, "section_disabled");
 }

@@ -1,6 +1,7 @@
 import type { Db } from "../db/open";
 import { ApiError } from "../lib/errors";
 import { hashToken, newToken } from "../lib/tokens";
+import { stmt } from "../db/statements";
 
 export const SESSION_IDLE_MS = 14 * 86_400_000;
 export const SESSION_MAX_MS = 60 * 86_400_000;
@@ -14,7 +15,7 @@ export interface Session {
 
 export function createSession(db: Db, accountId: number, now: number): string {
   const token = newToken();
-  db.prepare("INSERT INTO sessions (token_hash, account_id, created_at, last_seen_at) VALUES (?, ?, ?, ?)").run(
+  stmt(db, "INSERT INTO sessions (token_hash, account_id, created_at, last_seen_at) VALUES (?, ?, ?, ?)").run(
     hashToken(token), accountId, now, now,
   );
   return token;
@@ -35,20 +36,20 @@ export function resolveSession(db: Db, token: string, now: number): Session {
     .get(tokenHash) as SessionRow | undefined;
   if (!row) throw new ApiError(401, "Your session has ended. Sign in again.", undefined, "unknown");
   if (now - row.last_seen_at > SESSION_IDLE_MS || now - row.created_at > SESSION_MAX_MS) {
-    db.prepare("DELETE FROM sessions WHERE token_hash = ?").run(tokenHash);
+    stmt(db, "DELETE FROM sessions WHERE token_hash = ?").run(tokenHash);
     throw new ApiError(401, "Your session has expired. Sign in again.", undefined, "expired");
   }
   if (row.status !== "active") throw new ApiError(401, "This account is not active.", undefined, "account_inactive");
-  if (now - row.last_seen_at > TOUCH_EVERY_MS) db.prepare("UPDATE sessions SET last_seen_at = ? WHERE token_hash = ?").run(now, tokenHash);
+  if (now - row.last_seen_at > TOUCH_EVERY_MS) stmt(db, "UPDATE sessions SET last_seen_at = ? WHERE token_hash = ?").run(now, tokenHash);
   return { accountId: row.account_id, tokenHash };
 }
 
 /** Ends one session (and, through the foreign key, its child tokens). Unknown tokens are fine. */
 export function endSession(db: Db, token: string): void {
-  db.prepare("DELETE FROM sessions WHERE token_hash = ?").run(hashToken(token));
+  stmt(db, "DELETE FROM sessions WHERE token_hash = ?").run(hashToken(token));
 }
 
 /** Ends every session of the account except the one given; returns how many ended. */
 export function endOtherSessions(db: Db, accountId: number, keepHash?: string): number {
-  return db.prepare("DELETE FROM sessions WHERE account_id = ? AND token_hash IS NOT ?").run(accountId, keepHash ?? null).changes;
+  return stmt(db, "DELETE FROM sessions WHERE account_id = ? AND token_hash IS NOT ?").run(accountId, keepHash ?? null).changes;
 }

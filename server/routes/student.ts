@@ -22,8 +22,11 @@ export function studentRoutes(api: FastifyInstance, ctx: ServerContext): void {
   api.get("/data", async (request, reply) => {
     const access = childOf(ctx, request);
     const viewer = access.accountId === undefined ? "preview" : String(access.accountId);
-    const json = ctx.dashboards.get(access.studentId, viewer, () => JSON.stringify(buildDashboard(ctx, access.studentId, access.accountId)));
-    return reply.type("application/json; charset=utf-8").send(json);
+    const cached = ctx.dashboards.get(access.studentId, viewer, () => buildDashboard(ctx, access.studentId, access.accountId));
+    const { body, encoding } = cached.forClient(request.headers["accept-encoding"]);
+    reply.type("application/json; charset=utf-8").header("Vary", "Accept-Encoding");
+    if (encoding) reply.header("Content-Encoding", encoding);
+    return reply.send(body);
   });
 
   api.get("/controls", (request) => {
