@@ -25,7 +25,9 @@ describe("the centre's current date", () => {
     expect(calendar.today).toBeUndefined();
     expect(calendar.loading).toBe(true);
 
-    (await h.server.next("GET /center-info")).reply(200, { calendar: { date: "2026-01-16", timeZone: "UTC", validForMs: 60_000 } });
+    (await h.server.next("GET /center-info")).reply(200, {
+      calendar: { date: "2026-01-16", timeZone: "UTC", validForMs: 60_000 },
+    });
     await settle();
     expect(calendar.today).toEqual(jan16);
     expect(calendar.loading).toBe(false);
@@ -58,11 +60,45 @@ describe("the centre's current date", () => {
     expect(calendar.today).toEqual(jan15);
   });
 
+  it("is reset at sign-out: the held date goes, and a load still on its way is dropped", async () => {
+    const h = await signedIn();
+    h.server.answer("GET /center-info", centerInfo("2026-01-15", 600_000));
+    const calendar = h.state.centerCalendar;
+    await calendar.ensure();
+    h.server.hold("GET /center-info");
+    const reload = calendar.refresh(true);
+    const request = await h.server.next("GET /center-info");
+    const resets = calendar.resetCount;
+    await h.state.logout();
+    expect(calendar.resetCount).toBe(resets + 1);
+    expect([calendar.calendar, calendar.loading, calendar.error]).toEqual([undefined, false, undefined]);
+    request.reply(200, { calendar: { date: "2026-01-16", timeZone: "UTC", validForMs: 60_000 } });
+    expect(await reload).toBe(false);
+    expect(calendar.calendar).toBeUndefined();
+  });
+
   it.each([
     ["a missing calendar", ok({ name: "x" }), "The center timezone is unavailable. Contact the center."],
-    ["a month without its leading zero", centerInfo("2024-2-05", 60_000), "The center date could not be verified. Retry to check it."],
-    ["an impossible date", centerInfo("2024-02-30", 60_000), "The center date could not be verified. Retry to check it."],
-    ["an empty time zone", centerInfo("2024-02-05", 60_000, ""), "The center date could not be verified. Retry to check it."],
+    [
+      "no time zone",
+      ok({ calendar: { date: "2024-02-05", validForMs: 60_000 } }),
+      "The center date could not be verified. Retry to check it.",
+    ],
+    [
+      "a month without its leading zero",
+      centerInfo("2024-2-05", 60_000),
+      "The center date could not be verified. Retry to check it.",
+    ],
+    [
+      "an impossible date",
+      centerInfo("2024-02-30", 60_000),
+      "The center date could not be verified. Retry to check it.",
+    ],
+    [
+      "an empty time zone",
+      centerInfo("2024-02-05", 60_000, ""),
+      "The center date could not be verified. Retry to check it.",
+    ],
   ])("drops a held date when a reload finds %s", async (_, reply, message) => {
     const h = await signedIn();
     h.server.answer("GET /center-info", centerInfo("2026-01-15", 60_000));

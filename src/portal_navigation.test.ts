@@ -58,7 +58,11 @@ describe("ParentPortalNavigation route bookkeeping", () => {
 describe("closeDisabledSections", () => {
   it.each([
     ["closes the lowest disabled section and what lies over it", { chat: false }, ["/home", "portal:meetings"]],
-    ["leaves sections whose key is missing or on", { billing: false, meetings: true }, ["/home", "portal:meetings", "portal:chat", "dialog"]],
+    [
+      "leaves sections whose key is missing or on",
+      { billing: false, meetings: true },
+      ["/home", "portal:meetings", "portal:chat", "dialog"],
+    ],
     ["closes from the lowest of two disabled sections", { chat: false, meetings: false }, ["/home"]],
   ])("%s", (_, controls, expected) => {
     const nav = new ParentPortalNavigation();

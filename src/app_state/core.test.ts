@@ -124,6 +124,22 @@ describe("boot", () => {
     expect([h.state.locationConsent, h.state.locationAuto]).toEqual([consent, auto]);
   });
 
+  it("leaves the end to the newer boot when a retry overtakes it", async () => {
+    const h = harness({ stored: { pp_session_token: "T1" } });
+    h.server.hold("GET /me");
+    const older = h.state.boot();
+    const olderRead = await h.server.next("GET /me");
+    const newer = h.state.boot();
+    await settle();
+    const newerRead = h.server.held("GET /me")[1];
+    olderRead.reply(500, { error: "Database down." });
+    await older;
+    expect([h.state.ready, h.state.bootError]).toEqual([false, undefined]);
+    newerRead?.reply(200, meJson());
+    await newer;
+    expect([h.state.ready, h.state.bootError, h.state.isSignedIn]).toEqual([true, undefined, true]);
+  });
+
   it("stops when a sign-in starts while it waits", async () => {
     const h = harness({ stored: { pp_session_token: "T1" } });
     h.server.hold("GET /me");

@@ -31,6 +31,20 @@ describe("loading dashboards", () => {
     expect(h.state.dashboardLoading).toBe(false);
   });
 
+  it("releases a forced load waiting on a load that ends after sign-out, without loading again", async () => {
+    const h = await signedIn();
+    h.server.hold("GET /data");
+    const unforced = h.state.loadDashboard("S1");
+    const forced = h.state.loadDashboard("S1", true);
+    const request = await h.server.next("GET /data");
+    await h.state.logout();
+    request.reply(200, dashboardJson("Old"));
+    await Promise.all([unforced, forced]);
+    await settle();
+    expect(h.server.count("GET /data")).toBe(1);
+    expect([h.state.dashboards.size, h.state.dashboardLoads.size]).toEqual([0, 0]);
+  });
+
   it("stores nothing for a child unlinked while its request is out", async () => {
     const h = await signedIn();
     h.server.hold("GET /data");

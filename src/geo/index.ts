@@ -1,3 +1,7 @@
 export type { GeoPosition, PositionService } from "./position_service";
 export { GeoException } from "./position_service";
-export { currentPosition, unavailablePositionService, positionUnavailableMessage } from "./unavailable_position_service";
+export {
+  currentPosition,
+  unavailablePositionService,
+  positionUnavailableMessage,
+} from "./unavailable_position_service";
