@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { MemoryStorage } from "../platform/preferences";
+import { MemoryStorage, StoragePreferenceStore } from "../platform/preferences";
 import { ApiException } from "./api_exception";
 import { ok, status } from "./fake_fetch";
 import { failureOf, harness, signIn } from "./test_harness";
@@ -180,6 +180,32 @@ describe("sign-out", () => {
     h.server.answer("POST /logout", ok({ success: true }));
     await h.client.retryLogout();
     expect(h.storage.map.has("pp_pending_logout_tokens")).toBe(false);
+  });
+
+  it("reports a failed revocation save only after the token's removal has been written too", async () => {
+    const storage = new MemoryStorage();
+    let finishRemoval: () => void = () => undefined;
+    const store = new (class extends StoragePreferenceStore {
+      override setStringList(): Promise<void> {
+        return Promise.reject(new Error("The preference store refused the write."));
+      }
+      override async remove(key: string): Promise<void> {
+        if (key === "pp_session_token") await new Promise<void>((resolve) => (finishRemoval = resolve));
+        return super.remove(key);
+      }
+    })(storage);
+    const h = harness(storage, store);
+    await signIn(h, "S1");
+    let settled = false;
+    const result = h.client.logout().finally(() => (settled = true));
+    result.catch(() => undefined);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(settled).toBe(false);
+    finishRemoval();
+    await expect(result).rejects.toThrow("refused");
+    expect(storage.map.has("pp_session_token")).toBe(false);
+    expect(h.client.hasPendingRevocations).toBe(true);
+    expect(h.server.to("POST /logout")).toHaveLength(0);
   });
 
   it("does not block later writes after a failed one", async () => {

@@ -88,10 +88,9 @@ export class SessionClient extends ApiTransport {
   async logout(): Promise<void> {
     if (this._sessionToken) this.pendingRevocations.add(this._sessionToken);
     // In this order, so the store always holds the token, its revocation, or both.
-    const revocationSaved = this._persistRevocations();
-    const tokenRemoved = this._setToken(undefined);
-    await revocationSaved;
-    await tokenRemoved;
+    const writes = await Promise.allSettled([this._persistRevocations(), this._setToken(undefined)]);
+    // Both writes have ended before a failure of either is raised, so the token is never left behind.
+    for (const write of writes) if (write.status === "rejected") throw write.reason;
     await this.retryLogout();
   }
 

@@ -1,15 +1,15 @@
 import { FakeClock } from "../platform/fake_clock";
+import type { PreferenceStore } from "../platform/preferences";
 import { MemoryStorage, memoryPreferenceStore } from "../platform/preferences";
 import { TokenApiClient } from "./endpoints";
 import { FakeServer, ok, TEST_BASE } from "./fake_fetch";
 
 /** A client wired to a scripted server, an in-memory store and a hand-driven clock. */
-export function harness(storage = new MemoryStorage()) {
+export function harness(storage = new MemoryStorage(), preferences: PreferenceStore = memoryPreferenceStore(storage)) {
   const server = new FakeServer();
   // Install reports are answered unless a test scripts them itself.
   server.always("POST /client-install-report", ok({}));
   const clock = new FakeClock();
-  const preferences = memoryPreferenceStore(storage);
   const client = new TokenApiClient({ fetch: server.fetch, preferences, clock, baseUrl: TEST_BASE });
   return { server, clock, storage, preferences, client };
 }
