@@ -12,8 +12,11 @@ describe("child tokens", () => {
     const tokenReply = h.server.hold("POST /child-token");
     h.server.always("GET /data", ok({}));
     const loads = Array.from({ length: 5 }, () => h.client.dashboard("ST1"));
+    // An answer-book view asks for the token itself, to load images with it.
+    const forImages = h.client._childToken("ST1");
     tokenReply.release(200, { success: true, token: "C1" });
     await Promise.all(loads);
+    expect(await forImages).toBe("C1");
     const [request] = h.server.to("POST /child-token");
     expect(h.server.to("POST /child-token")).toHaveLength(1);
     expect(request?.json).toEqual({ studentId: "ST1" });

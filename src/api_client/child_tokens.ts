@@ -9,7 +9,11 @@ import { parseJsonObject } from "./transport";
  * and the staff preview, in which one student's preview token stands in for the parent's session.
  */
 export class ChildTokenClient extends SessionClient {
-  protected async _childToken(studentId: string): Promise<string> {
+  /**
+   * The student's child token: cached, or from one "/child-token" request shared by concurrent callers.
+   * Public for the answer-book pages, whose images load with it.
+   */
+  async _childToken(studentId: string): Promise<string> {
     const cached = this.childTokens.get(studentId);
     if (cached !== undefined) return cached;
     const pending = this.childTokenRequests.get(studentId);
