@@ -90,6 +90,22 @@ describe("automatic arrival alerts", () => {
     expect(positions.calls).toBe(2);
   });
 
+  it("keeps its 120-second rhythm while the switches and the status are refreshed every 30 seconds", async () => {
+    const positions = fakePositions();
+    const h = await sharing({ position: positions, stored: { pp_loc_auto: "true" } });
+    h.server.answer("POST /location-signal", ok({ success: true, inFence: false }));
+    h.server.answer("GET /controls", ok({ controls: {} }));
+    h.server.answer("GET /data", ok({ sections: { portal_chat: true } }));
+    for (let i = 0; i < 8; i++) {
+      h.clock.advance(30_000);
+      await h.state.refreshPortalControls();
+      await h.state.refreshSelectedStatus();
+      await h.state.refreshAccount();
+    }
+    await settle();
+    expect(positions.calls).toBe(2);
+  });
+
   it("stops on sign-out", async () => {
     const positions = fakePositions();
     const h = await sharing({ position: positions, stored: { pp_loc_auto: "true" } });

@@ -67,7 +67,9 @@ export abstract class LocationState extends DashboardState {
 
   protected _maybeStartLocTimer(): void {
     if (!this.portalEnabled("location") || !this.isSignedIn || !this.locationConsent || !this.locationAuto) return;
-    this.locationTimer?.cancel();
+    // Every application of the switches comes here, every 30 seconds on the home shell: restarting a
+    // running timer each time would keep the 120-second check from ever firing.
+    if (this.locationTimer !== undefined) return;
     this.locationTimer = this.clock.setInterval(() => this.runTick(), checkPeriodMs);
   }
 
