@@ -2,7 +2,9 @@ import { isJsonObject } from "./models/json";
 
 /** Why a centre calendar could not be used; the reason is for the log, never for the user. */
 export class CenterCalendarFormatError extends Error {
-  constructor(readonly reason: "Incomplete center calendar" | "Invalid center calendar date" | "Expired center calendar") {
+  constructor(
+    readonly reason: "Incomplete center calendar" | "Invalid center calendar date" | "Expired center calendar",
+  ) {
     super(reason);
     this.name = "CenterCalendarFormatError";
   }

@@ -532,6 +532,12 @@ describe("per-child replies", () => {
       "Answer books are not set up on this server.",
       undefined,
     ],
+    [
+      "the default message for an empty error, rather than a blank notice",
+      { configured: false, error: "", code: 3 },
+      "Answer books are not set up on this server.",
+      "3",
+    ],
   ])("an answer-book window that is not set up fails with %s", async (_, reply, message, code) => {
     const h = await signedIn();
     h.server.answer("GET /answerbooks/window", ok(reply));

@@ -369,6 +369,7 @@ export class TokenApiClient extends ChildTokenClient {
   async answerbookWindow(studentId: string): Promise<AbSubject[]> {
     const reply = await this._childGet(studentId, "/answerbooks/window");
     if (reply.configured === false) {
+      // An empty "error" would leave the view with a blank notice; it gets the default sentence too.
       throw new ApiException(
         asStr(reply.error) || "Answer books are not set up on this server.",
         200,
