@@ -1,0 +1,24 @@
+import { mkdtempSync, rmSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import { afterAll, expect, it } from "vitest";
+import { buildServer } from "./app";
+
+const dir = mkdtempSync(join(tmpdir(), "portal-app-"));
+afterAll(() => rmSync(dir, { recursive: true, force: true }));
+
+const login = async (password: string, demoPassword: string): Promise<number> => {
+  const app = await buildServer({ dbPath: join(dir, "portal.db"), staffKey: "k", publicOrigin: "http://portal.test", demoPassword, distDir: dir });
+  try {
+    const reply = await app.inject({ method: "POST", url: "/parent/api/login", payload: { email: "parent@example.com", password } });
+    return reply.statusCode;
+  } finally {
+    await app.close();
+  }
+};
+
+it("keeps the seeded accounts' password in step with the setting across restarts", async () => {
+  expect(await login("first-demo-1", "first-demo-1")).toBe(200);
+  expect(await login("first-demo-1", "second-demo-2")).toBe(401);
+  expect(await login("second-demo-2", "second-demo-2")).toBe(200);
+});
