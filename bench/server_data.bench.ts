@@ -8,7 +8,7 @@ import autocannon from "autocannon";
 
 const MAX_REQUESTS = 60_000;
 const MAX_SECONDS = 15;
-const CONNECTIONS = 8;
+const CONNECTIONS = 10;
 const PASSWORD = "bench-password-1";
 
 const dir = mkdtempSync(join(tmpdir(), "portal-bench-"));

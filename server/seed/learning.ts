@@ -56,7 +56,7 @@ export function seedLearning(db: Db, studentId: string, plans: SubjectPlan[], to
       const summary = `${scores.length} pages · ${minutes} min${corrections ? ` · ${corrections} correction${corrections === 1 ? "" : "s"}` : ""}`;
       work.run(studentId, date, plan.subject, levelName(code), first, last, topic, summary, avg, JSON.stringify(scores));
 
-      if (rng.chance(0.32)) {
+      if (rng.chance(0.28)) {
         const start = zonedToUtc(date, rng.int(15 * 60, 19 * 60), timeZone);
         if (plan.subject === "Reading") readingSession(db, rng, studentId, date, utcIso(start), levelName(code));
         else mathSession(db, rng, studentId, date, utcIso(start), code);
@@ -104,7 +104,7 @@ function mathSession(db: Db, rng: Random, studentId: string, date: string, start
   const band = code.replace(/\d+$/, "");
   const op = ["A", "2A", "3A", "4A", "5A", "6A"].includes(band) ? "+" : band === "B" ? "-" : band === "C" ? "×" : "÷";
   const rangeEnd = rng.pick([9, 10, 12]);
-  const count = rng.int(12, 20);
+  const count = rng.int(8, 12);
   const problems = Array.from({ length: count }, () => {
     const b = rng.int(1, rangeEnd);
     const a = op === "÷" ? b * rng.int(1, rangeEnd) : rng.int(op === "-" ? b : 1, op === "-" ? b + rangeEnd : rangeEnd);
