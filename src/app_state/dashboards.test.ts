@@ -45,6 +45,21 @@ describe("loading dashboards", () => {
     expect([h.state.dashboards.size, h.state.dashboardLoads.size]).toEqual([0, 0]);
   });
 
+  it("lets a later load run when the client's token changed under a load without an identity reset", async () => {
+    const h = await signedIn();
+    h.server.hold("GET /data");
+    const load = h.state.loadDashboard("S1");
+    const request = await h.server.next("GET /data");
+    await h.state.api.clearSession();
+    request.reply(200, dashboardJson("Old"));
+    await load;
+    expect(h.state.dashboardLoads.has("S1")).toBe(false);
+    h.server.unhold("GET /data");
+    h.server.answer("GET /data", ok(dashboardJson("New")));
+    await h.state.loadDashboard("S1", true);
+    expect(h.server.count("GET /data")).toBe(2);
+  });
+
   it("stores nothing for a child unlinked while its request is out", async () => {
     const h = await signedIn();
     h.server.hold("GET /data");

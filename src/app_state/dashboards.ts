@@ -30,7 +30,8 @@ export abstract class DashboardState extends AccountState {
 
     const k = this.controlsGeneration;
     let finished: () => void = () => undefined;
-    this.dashboardLoads.set(studentId, new Promise<void>((resolve) => (finished = resolve)));
+    const own = new Promise<void>((resolve) => (finished = resolve));
+    this.dashboardLoads.set(studentId, own);
     this.dashboardError = undefined;
     this.announce();
     try {
@@ -43,10 +44,10 @@ export abstract class DashboardState extends AccountState {
       if (this._current(g, c) && studentId === this.selectedStudentId) this.dashboardError = errorText(e);
     } finally {
       finished();
-      if (this._current(g, c)) {
-        this.dashboardLoads.delete(studentId);
-        this.announce();
-      }
+      // The client's token can change without an identity reset (the end of a sign-in, a refused token at
+      // boot); a load left in the map then would block every later load of this child.
+      if (this.dashboardLoads.get(studentId) === own) this.dashboardLoads.delete(studentId);
+      if (this._current(g, c)) this.announce();
     }
   }
 
