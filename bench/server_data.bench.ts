@@ -41,10 +41,13 @@ try {
   const url = `${base}/parent/api/data`;
   const size = (await (await fetch(url, { headers: { Authorization: `Bearer ${child}` } })).text()).length;
 
-  const run = autocannon({ url, connections: CONNECTIONS, amount: MAX_REQUESTS, headers: { Authorization: `Bearer ${child}` } });
-  const timer = setTimeout(() => run.stop(), MAX_SECONDS * 1000);
-  const result = await run;
-  clearTimeout(timer);
+  const result = await new Promise<autocannon.Result>((resolve, reject) => {
+    const run = autocannon({ url, connections: CONNECTIONS, amount: MAX_REQUESTS, headers: { Authorization: `Bearer ${child}` } }, (error, done) =>
+      error ? reject(error instanceof Error ? error : new Error(String(error))) : resolve(done),
+    );
+    // Bounded in time as well as in count.
+    setTimeout(() => run.stop(), MAX_SECONDS * 1000).unref();
+  });
 
   const seconds = result.duration;
   console.log(`GET /parent/api/data (dashboard of ${(size / 1024).toFixed(0)} KB, uncompressed), ${CONNECTIONS} connections on loopback`);
