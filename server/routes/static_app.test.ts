@@ -38,6 +38,16 @@ describe("the built app", () => {
     expect(csp).toContain("frame-ancestors 'none'");
   });
 
+  it("revalidates the page with a 304 that leaves the cached page's policy alone", async () => {
+    // inject, not fetch: fetch marks conditional requests "no-cache", which defeats revalidation.
+    const first = await server.app.inject({ url: "/login" });
+    const etag = String(first.headers.etag ?? "");
+    expect(etag).not.toBe("");
+    const again = await server.app.inject({ url: "/login", headers: { "if-none-match": etag } });
+    expect(again.statusCode).toBe(304);
+    expect(again.headers["content-security-policy"]).toBeUndefined();
+  });
+
   it("serves hashed assets compressed and cached for good", async () => {
     const res = await get("/assets/index-3f9a1c.js", { "Accept-Encoding": "br, gzip" });
     expect(res.headers.get("cache-control")).toBe("public, max-age=31536000, immutable");

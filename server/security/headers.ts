@@ -39,7 +39,9 @@ export function registerSecurityHeaders(app: FastifyInstance, options: { htmlCsp
     reply.header("Cross-Origin-Resource-Policy", "same-origin");
     reply.header("Permissions-Policy", "camera=(), microphone=(), payment=(), geolocation=(self)");
     if (options.https) reply.header("Strict-Transport-Security", "max-age=31536000");
-    if (!reply.hasHeader("Content-Security-Policy")) {
+    // A 304's headers replace the cached page's, so it must carry no policy of its own: with no
+    // Content-Type it would get the locked-down one and blank the cached app on every reload.
+    if (reply.statusCode !== 304 && !reply.hasHeader("Content-Security-Policy")) {
       const type = String(reply.getHeader("Content-Type") ?? "");
       // Scripts get the app's policy too: a service worker runs under the CSP of its own script.
       const appDocument = type.startsWith("text/html") || type.includes("javascript");
