@@ -13,7 +13,13 @@ const PASSWORD = "bench-password-1";
 
 const dir = mkdtempSync(join(tmpdir(), "portal-bench-"));
 const server = spawn(process.execPath, ["--import", "tsx", join(import.meta.dirname, "..", "server", "main.ts")], {
-  env: { ...process.env, PORT: "0", PORTAL_DB: join(dir, "portal.db"), PORTAL_STAFF_KEY: "bench", PORTAL_DEMO_PASSWORD: PASSWORD },
+  env: {
+    ...process.env,
+    PORT: "0",
+    PORTAL_DB: join(dir, "portal.db"),
+    PORTAL_STAFF_KEY: "bench",
+    PORTAL_DEMO_PASSWORD: PASSWORD,
+  },
   stdio: ["ignore", "pipe", "inherit"],
 });
 
@@ -30,30 +36,43 @@ function address(): Promise<string> {
 }
 
 async function post(url: string, body: unknown, token?: string): Promise<Record<string, unknown>> {
-  const res = await fetch(url, { method: "POST", headers: { "Content-Type": "application/json", ...(token ? { Authorization: `Bearer ${token}` } : {}) }, body: JSON.stringify(body) });
+  const res = await fetch(url, {
+    method: "POST",
+    headers: { "Content-Type": "application/json", ...(token ? { Authorization: `Bearer ${token}` } : {}) },
+    body: JSON.stringify(body),
+  });
   return (await res.json()) as Record<string, unknown>;
 }
 
 try {
   const base = await address();
-  const session = String((await post(`${base}/parent/api/login`, { email: "parent@example.com", password: PASSWORD })).token);
+  const session = String(
+    (await post(`${base}/parent/api/login`, { email: "parent@example.com", password: PASSWORD })).token,
+  );
   const child = String((await post(`${base}/parent/api/child-token`, { studentId: "S1001" }, session)).token);
   const url = `${base}/parent/api/data`;
   const size = (await (await fetch(url, { headers: { Authorization: `Bearer ${child}` } })).text()).length;
 
   const result = await new Promise<autocannon.Result>((resolve, reject) => {
-    const run = autocannon({ url, connections: CONNECTIONS, amount: MAX_REQUESTS, headers: { Authorization: `Bearer ${child}` } }, (error, done) =>
-      error ? reject(error instanceof Error ? error : new Error(String(error))) : resolve(done),
+    const run = autocannon(
+      { url, connections: CONNECTIONS, amount: MAX_REQUESTS, headers: { Authorization: `Bearer ${child}` } },
+      (error, done) => (error ? reject(error instanceof Error ? error : new Error(String(error))) : resolve(done)),
     );
     // Bounded in time as well as in count.
     setTimeout(() => run.stop(), MAX_SECONDS * 1000).unref();
   });
 
   const seconds = result.duration;
-  console.log(`GET /parent/api/data (dashboard of ${(size / 1024).toFixed(0)} KB, uncompressed), ${CONNECTIONS} connections on loopback`);
-  console.log(`  requests      ${result.requests.total} in ${seconds.toFixed(1)} s (${result.non2xx} not 2xx, ${result.errors} errors)`);
+  console.log(
+    `GET /parent/api/data (dashboard of ${(size / 1024).toFixed(0)} KB, uncompressed), ${CONNECTIONS} connections on loopback`,
+  );
+  console.log(
+    `  requests      ${result.requests.total} in ${seconds.toFixed(1)} s (${result.non2xx} not 2xx, ${result.errors} errors)`,
+  );
   console.log(`  throughput    ${(result.requests.total / seconds).toFixed(0)} req/s   (target ≥ 2000)`);
-  console.log(`  latency       p50 ${result.latency.p50} ms   p99 ${result.latency.p99} ms   max ${result.latency.max} ms   (target p99 < 20 ms)`);
+  console.log(
+    `  latency       p50 ${result.latency.p50} ms   p99 ${result.latency.p99} ms   max ${result.latency.max} ms   (target p99 < 20 ms)`,
+  );
   console.log(`  transfer      ${(result.throughput.average / 1024 / 1024).toFixed(1)} MB/s`);
 } finally {
   server.kill("SIGTERM");

@@ -27,6 +27,9 @@ if (!existsSync(server)) {
   process.exit(0);
 }
 // The server runs as a child that hears the same stop signals, so Ctrl+C or SIGTERM ends both cleanly.
-const child = spawn(process.execPath, ["--import", "tsx", server, ...process.argv.slice(2)], { stdio: "inherit", cwd: root });
+const child = spawn(process.execPath, ["--import", "tsx", server, ...process.argv.slice(2)], {
+  stdio: "inherit",
+  cwd: root,
+});
 for (const signal of ["SIGINT", "SIGTERM"]) process.on(signal, () => child.kill(signal));
 child.on("exit", (code, signal) => process.exit(code ?? (signal ? 0 : 1)));

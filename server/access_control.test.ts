@@ -18,9 +18,16 @@ afterAll(() => server.close());
 
 describe("another family's ids are 403 and change nothing", () => {
   const other = () => ({
-    booking: one<{ id: number }>("SELECT b.id FROM meeting_bookings b WHERE b.student_id = 'S2001' AND b.status = 'booked'").id,
-    reminder: one<{ id: number }>("SELECT r.id FROM meeting_reminders r JOIN meeting_bookings b ON b.id = r.booking_id WHERE b.student_id = 'S2001' AND b.status = 'booked'").id,
-    child: one<{ id: number }>("SELECT c.id FROM account_children c JOIN accounts a ON a.id = c.account_id WHERE a.email = ?", SIGN_INS.second).id,
+    booking: one<{ id: number }>(
+      "SELECT b.id FROM meeting_bookings b WHERE b.student_id = 'S2001' AND b.status = 'booked'",
+    ).id,
+    reminder: one<{ id: number }>(
+      "SELECT r.id FROM meeting_reminders r JOIN meeting_bookings b ON b.id = r.booking_id WHERE b.student_id = 'S2001' AND b.status = 'booked'",
+    ).id,
+    child: one<{ id: number }>(
+      "SELECT c.id FROM account_children c JOIN accounts a ON a.id = c.account_id WHERE a.email = ?",
+      SIGN_INS.second,
+    ).id,
     pickup: one<{ id: number }>("SELECT id FROM pickups WHERE student_id = 'S2001' ORDER BY id").id,
   });
 
@@ -29,22 +36,38 @@ describe("another family's ids are 403 and change nothing", () => {
     ["a booking for their student", "POST", "/meetings/book", "session", { slot_id: 3, student_id: "S2001" }],
     ["cancelling their booking", "POST", "/meetings/cancel/{booking}", "session", {}],
     ["reading their booking's reminders", "GET", "/meetings/bookings/{booking}/reminders", "session", undefined],
-    ["adding a reminder to their booking", "POST", "/meetings/bookings/{booking}/reminders", "session", { offset_minutes: 60, channel: "email" }],
+    [
+      "adding a reminder to their booking",
+      "POST",
+      "/meetings/bookings/{booking}/reminders",
+      "session",
+      { offset_minutes: 60, channel: "email" },
+    ],
     ["switching their reminder", "POST", "/meetings/reminders/{reminder}/update", "session", { enabled: false }],
     ["deleting their reminder", "POST", "/meetings/reminders/{reminder}/delete", "session", {}],
     ["removing their child", "POST", "/children/remove", "session", { id: "{child}" }],
-    ["editing their approved pickup", "PATCH", "/pickups/{pickup}", "child", { fullName: "Mallory", relationship: "other" }],
+    [
+      "editing their approved pickup",
+      "PATCH",
+      "/pickups/{pickup}",
+      "child",
+      { fullName: "Mallory", relationship: "other" },
+    ],
     ["revoking their approved pickup", "DELETE", "/pickups/{pickup}", "child", undefined],
     ["inviting their approved pickup", "POST", "/pickups/{pickup}/invite", "child", {}],
   ] as const)("%s", async (_label, method, path, token, body) => {
-    const before = JSON.stringify(server.app.portal.db.prepare("SELECT * FROM meeting_bookings, pickups LIMIT 1000").all());
+    const before = JSON.stringify(
+      server.app.portal.db.prepare("SELECT * FROM meeting_bookings, pickups LIMIT 1000").all(),
+    );
     const ids: Record<string, number> = other();
     const fill = (text: string): string => text.replace(/\{(\w+)\}/g, (_, key: string) => String(ids[key]));
     const payload = body && "id" in body ? { id: Number(fill(String(body.id))) } : body;
     const reply = await client.api(method, fill(path), { token: token === "session" ? parent : emma, body: payload });
     expect(reply.status).toBe(403);
     expect(typeof reply.body.error).toBe("string");
-    expect(JSON.stringify(server.app.portal.db.prepare("SELECT * FROM meeting_bookings, pickups LIMIT 1000").all())).toBe(before);
+    expect(
+      JSON.stringify(server.app.portal.db.prepare("SELECT * FROM meeting_bookings, pickups LIMIT 1000").all()),
+    ).toBe(before);
   });
 });
 
@@ -73,14 +96,18 @@ describe("sessions", () => {
   });
 
   it("answers a wrong password with a 401 that carries no session-ending reason", async () => {
-    const reply = await client.api("POST", "/login", { body: { email: SIGN_INS.parent, password: "wrong-password-1" } });
+    const reply = await client.api("POST", "/login", {
+      body: { email: SIGN_INS.parent, password: "wrong-password-1" },
+    });
     expect(reply.status).toBe(401);
     expect(reply.body.reason).toBeUndefined();
   });
 
   it("limits repeated sign-in attempts for one address", async () => {
     const attempts = await Promise.all(
-      Array.from({ length: 22 }, () => client.api("POST", "/login", { body: { email: "nobody@example.com", password: "guess-1234" } })),
+      Array.from({ length: 22 }, () =>
+        client.api("POST", "/login", { body: { email: "nobody@example.com", password: "guess-1234" } }),
+      ),
     );
     const limited = attempts.filter((r) => r.status === 429);
     expect(limited.length).toBeGreaterThan(0);
@@ -90,13 +117,22 @@ describe("sessions", () => {
   it("checks the current password on a change and signs out the other devices only", async () => {
     const here = await client.signIn(SIGN_INS.second);
     const elsewhere = await client.signIn(SIGN_INS.second);
-    const wrong = await client.api("POST", "/change-password", { token: here, body: { oldPassword: "nope-1234", newPassword: "another-pass-2" } });
+    const wrong = await client.api("POST", "/change-password", {
+      token: here,
+      body: { oldPassword: "nope-1234", newPassword: "another-pass-2" },
+    });
     expect(wrong.status).toBe(400);
-    const changed = await client.api("POST", "/change-password", { token: here, body: { oldPassword: "test-password-1", newPassword: "another-pass-2" } });
+    const changed = await client.api("POST", "/change-password", {
+      token: here,
+      body: { oldPassword: "test-password-1", newPassword: "another-pass-2" },
+    });
     expect(changed.body).toMatchObject({ success: true, warning: expect.stringContaining("signed out") as unknown });
     expect((await client.api("GET", "/me", { token: here })).status).toBe(200);
     expect((await client.api("GET", "/me", { token: elsewhere })).status).toBe(401);
-    await client.api("POST", "/change-password", { token: here, body: { oldPassword: "another-pass-2", newPassword: "test-password-1" } });
+    await client.api("POST", "/change-password", {
+      token: here,
+      body: { oldPassword: "another-pass-2", newPassword: "test-password-1" },
+    });
   });
 });
 
@@ -147,7 +183,11 @@ describe("who may change what for a student", () => {
     const preview = String(grant.body.previewToken);
     expect((await client.api("GET", "/data", { token: preview })).status).toBe(200);
     expect((await client.api("GET", "/pickups", { token: preview })).body.canEdit).toBe(false);
-    for (const [path, body] of [["/chat", { text: "hi" }], ["/schedule", { slots: [] }], ["/vacation-delete", { startDate: "x", endDate: "y" }]] as const) {
+    for (const [path, body] of [
+      ["/chat", { text: "hi" }],
+      ["/schedule", { slots: [] }],
+      ["/vacation-delete", { startDate: "x", endDate: "y" }],
+    ] as const) {
       const reply = await client.api("POST", path, { token: preview, body });
       expect(reply.status).toBe(403);
     }
@@ -159,7 +199,12 @@ describe("who may change what for a student", () => {
     expect((await client.api("GET", "/billing", { token: ava })).body.code).toBe("guardian_only");
     expect((await client.api("POST", "/schedule", { token: ava, body: { slots: [] } })).status).toBe(403);
     const sent = await client.api("POST", "/chat", { token: ava, body: { text: "On my way." } });
-    expect(sent.body.message).toMatchObject({ sender: "parent", sender_kind: "pickup", sender_relationship: "Nanny", mine: true });
+    expect(sent.body.message).toMatchObject({
+      sender: "parent",
+      sender_kind: "pickup",
+      sender_relationship: "Nanny",
+      mine: true,
+    });
   });
 
   it("ends a pickup person's access when the guardian revokes the approval", async () => {
@@ -171,7 +216,9 @@ describe("who may change what for a student", () => {
     expect((await client.api("GET", "/data", { token: ava })).status).toBe(401);
     const me = await client.api("GET", "/me", { token: pickupSession });
     expect(me.body.children).toEqual([]);
-    expect((await client.api("POST", "/child-token", { token: pickupSession, body: { studentId: "S2001" } })).status).toBe(403);
+    expect(
+      (await client.api("POST", "/child-token", { token: pickupSession, body: { studentId: "S2001" } })).status,
+    ).toBe(403);
   });
 
   it("hides the pickup list when the centre manages it, with the code the app looks for", async () => {
@@ -190,10 +237,13 @@ describe("who may change what for a student", () => {
 });
 
 describe("security headers", () => {
-  it.each(["/parent/api/center-info", "/privacy-policy.html", "/parent-resources/math6a.html", "/nothing"])("%s", async (path) => {
-    const res = await fetch(server.url + path, { headers: { Authorization: `Bearer ${parent}` } });
-    expect(res.headers.get("x-content-type-options")).toBe("nosniff");
-    expect(res.headers.get("referrer-policy")).toBe("no-referrer");
-    expect(res.headers.get("content-security-policy")).toContain("frame-ancestors 'none'");
-  });
+  it.each(["/parent/api/center-info", "/privacy-policy.html", "/parent-resources/math6a.html", "/nothing"])(
+    "%s",
+    async (path) => {
+      const res = await fetch(server.url + path, { headers: { Authorization: `Bearer ${parent}` } });
+      expect(res.headers.get("x-content-type-options")).toBe("nosniff");
+      expect(res.headers.get("referrer-policy")).toBe("no-referrer");
+      expect(res.headers.get("content-security-policy")).toContain("frame-ancestors 'none'");
+    },
+  );
 });

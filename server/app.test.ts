@@ -8,9 +8,19 @@ const dir = mkdtempSync(join(tmpdir(), "portal-app-"));
 afterAll(() => rmSync(dir, { recursive: true, force: true }));
 
 const login = async (password: string, demoPassword: string): Promise<number> => {
-  const app = await buildServer({ dbPath: join(dir, "portal.db"), staffKey: "k", publicOrigin: "http://portal.test", demoPassword, distDir: dir });
+  const app = await buildServer({
+    dbPath: join(dir, "portal.db"),
+    staffKey: "k",
+    publicOrigin: "http://portal.test",
+    demoPassword,
+    distDir: dir,
+  });
   try {
-    const reply = await app.inject({ method: "POST", url: "/parent/api/login", payload: { email: "parent@example.com", password } });
+    const reply = await app.inject({
+      method: "POST",
+      url: "/parent/api/login",
+      payload: { email: "parent@example.com", password },
+    });
     return reply.statusCode;
   } finally {
     await app.close();

@@ -53,10 +53,15 @@ declare module "fastify" {
 /** Seeds a fresh database, and keeps the seeded accounts' password in step with the setting. */
 async function prepareDatabase(db: Db, created: boolean, demoPassword: string, now: number): Promise<void> {
   if (created) {
-    seedDatabase(db, { passwordHash: await hashPassword(demoPassword), today: centerToday(now, CENTER_TIME_ZONE), timeZone: CENTER_TIME_ZONE });
+    seedDatabase(db, {
+      passwordHash: await hashPassword(demoPassword),
+      today: centerToday(now, CENTER_TIME_ZONE),
+      timeZone: CENTER_TIME_ZONE,
+    });
     return;
   }
-  const row = db.prepare("SELECT value FROM meta WHERE key = 'seed_password_hash'").get() as { value: string } | undefined;
+  const row = db.prepare("SELECT value FROM meta WHERE key = 'seed_password_hash'").get() as
+    { value: string } | undefined;
   if (row && !(await verifyPassword(demoPassword, row.value))) {
     const hash = await hashPassword(demoPassword);
     db.transaction(() => {
@@ -68,7 +73,10 @@ async function prepareDatabase(db: Db, created: boolean, demoPassword: string, n
 
 function errorReply(error: FastifyError | ApiError | Error): { status: number; body: Record<string, unknown> } {
   if (error instanceof ApiError) {
-    return { status: error.status, body: { success: false, error: error.message, message: error.message, code: error.code, reason: error.reason } };
+    return {
+      status: error.status,
+      body: { success: false, error: error.message, message: error.message, code: error.code, reason: error.reason },
+    };
   }
   const fastify = error as FastifyError & { statusCode?: number };
   const status = fastify.statusCode ?? 500;
@@ -86,9 +94,17 @@ function errorReply(error: FastifyError | ApiError | Error): { status: number; b
   const mapped = fastify.code ? known[fastify.code] : undefined;
   if (mapped) return { status: mapped[0], body: { success: false, error: mapped[1], message: mapped[1] } };
   if (error instanceof SyntaxError || fastify.code === "FST_ERR_CTP_INVALID_JSON_BODY") {
-    return { status: 400, body: { success: false, error: "The request body is not valid JSON.", message: "The request body is not valid JSON." } };
+    return {
+      status: 400,
+      body: {
+        success: false,
+        error: "The request body is not valid JSON.",
+        message: "The request body is not valid JSON.",
+      },
+    };
   }
-  if (status === 429) return { status, body: { success: false, error: fastify.message, message: fastify.message, code: "rate_limited" } };
+  if (status === 429)
+    return { status, body: { success: false, error: fastify.message, message: fastify.message, code: "rate_limited" } };
   if (status >= 400 && status < 500) {
     const text = "The request is not valid.";
     return { status, body: { success: false, error: text, message: text } };
@@ -119,7 +135,11 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
           redact: ["req.headers.authorization", "req.headers.cookie", 'req.headers["x-staff-key"]'],
           serializers: {
             // Query strings can carry one-time tokens (confirmation links); only the path is logged.
-            req: (req: { method: string; url: string; ip?: string }) => ({ method: req.method, url: req.url.split("?")[0], ip: req.ip }),
+            req: (req: { method: string; url: string; ip?: string }) => ({
+              method: req.method,
+              url: req.url.split("?")[0],
+              ip: req.ip,
+            }),
           },
         }
       : false,

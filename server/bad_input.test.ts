@@ -4,11 +4,27 @@ import { rawClient, SIGN_INS, startTestServer, type TestServer } from "./testing
 // Every refusal is a 4xx JSON reply with a sentence in "error", and leaves the data as it was.
 let server: TestServer;
 let client: ReturnType<typeof rawClient>;
-const tokens: Record<"session" | "child" | "none", string | undefined> = { session: undefined, child: undefined, none: undefined };
+const tokens: Record<"session" | "child" | "none", string | undefined> = {
+  session: undefined,
+  child: undefined,
+  none: undefined,
+};
 
 const MUTABLE = [
-  "accounts", "account_children", "schedules", "vacations", "pickups", "meeting_bookings", "meeting_reminders",
-  "chat_messages", "outbox", "students", "student_controls", "student_sections", "sms_consents", "email_tokens",
+  "accounts",
+  "account_children",
+  "schedules",
+  "vacations",
+  "pickups",
+  "meeting_bookings",
+  "meeting_reminders",
+  "chat_messages",
+  "outbox",
+  "students",
+  "student_controls",
+  "student_sections",
+  "sms_consents",
+  "email_tokens",
 ];
 function snapshot(): string {
   const db = server.app.portal.db;
@@ -32,7 +48,13 @@ type Case = [label: string, method: string, path: string, token: keyof typeof to
 const long = (n: number): string => "x".repeat(n);
 const slot = { day: "M", time: 15.5, type: "center" };
 
-async function expectRefusal(method: string, path: string, token: keyof typeof tokens, body: unknown, status: number): Promise<void> {
+async function expectRefusal(
+  method: string,
+  path: string,
+  token: keyof typeof tokens,
+  body: unknown,
+  status: number,
+): Promise<void> {
   const raw = typeof body === "string" ? body : undefined;
   const reply = await client.api(method, path, { token: tokens[token], ...(raw === undefined ? { body } : { raw }) });
   expect(reply.status).toBe(status);
@@ -45,14 +67,49 @@ describe("malformed bodies and paths are refused with 400", () => {
     ["login: e-mail of the wrong type", "POST", "/login", "none", { email: 5, password: "x" }, 400],
     ["login: password missing", "POST", "/login", "none", { email: "a@b.co" }, 400],
     ["login: a list instead of an object", "POST", "/login", "none", [], 400],
-    ["login: text that is not JSON", "POST", "/login", "none", "{\"email\":", 400],
+    ["login: text that is not JSON", "POST", "/login", "none", '{"email":', 400],
     ["login: no body at all", "POST", "/login", "none", undefined, 400],
     ["signup: no children", "POST", "/signup", "none", { email: "n@e.co", password: "abcdefg1", children: [] }, 400],
-    ["signup: impossible date of birth", "POST", "/signup", "none", { email: "n@e.co", password: "abcdefg1", children: [{ name: "A", dob: "2020-02-30" }] }, 400],
-    ["signup: date of birth in the future", "POST", "/signup", "none", { email: "n@e.co", password: "abcdefg1", children: [{ name: "A", dob: "2999-01-01" }] }, 400],
-    ["signup: weak password", "POST", "/signup", "none", { email: "n@e.co", password: "short", children: [{ name: "A", dob: "2019-01-01" }] }, 400],
-    ["signup: unknown text-message kind", "POST", "/signup", "none", { email: "n@e.co", password: "abcdefg1", children: [{ name: "A", dob: "2019-01-01" }], optins: ["spam"] }, 400],
-    ["signup: malformed e-mail", "POST", "/signup", "none", { email: "nope", password: "abcdefg1", children: [{ name: "A", dob: "2019-01-01" }] }, 400],
+    [
+      "signup: impossible date of birth",
+      "POST",
+      "/signup",
+      "none",
+      { email: "n@e.co", password: "abcdefg1", children: [{ name: "A", dob: "2020-02-30" }] },
+      400,
+    ],
+    [
+      "signup: date of birth in the future",
+      "POST",
+      "/signup",
+      "none",
+      { email: "n@e.co", password: "abcdefg1", children: [{ name: "A", dob: "2999-01-01" }] },
+      400,
+    ],
+    [
+      "signup: weak password",
+      "POST",
+      "/signup",
+      "none",
+      { email: "n@e.co", password: "short", children: [{ name: "A", dob: "2019-01-01" }] },
+      400,
+    ],
+    [
+      "signup: unknown text-message kind",
+      "POST",
+      "/signup",
+      "none",
+      { email: "n@e.co", password: "abcdefg1", children: [{ name: "A", dob: "2019-01-01" }], optins: ["spam"] },
+      400,
+    ],
+    [
+      "signup: malformed e-mail",
+      "POST",
+      "/signup",
+      "none",
+      { email: "nope", password: "abcdefg1", children: [{ name: "A", dob: "2019-01-01" }] },
+      400,
+    ],
     ["forgot: e-mail missing", "POST", "/forgot", "none", {}, 400],
     ["reset: token of the wrong type", "POST", "/reset", "none", { token: 7, password: "abcdefg1" }, 400],
     ["reset: unknown token", "POST", "/reset", "none", { token: "nope", password: "abcdefg1" }, 400],
@@ -68,29 +125,127 @@ describe("malformed bodies and paths are refused with 400", () => {
     ["book: fractional slot id", "POST", "/meetings/book", "session", { slot_id: 1.5, student_id: "S1001" }, 400],
     ["book: student missing", "POST", "/meetings/book", "session", { slot_id: 1 }, 400],
     ["cancel: id in the path is not a number", "POST", "/meetings/cancel/abc", "session", {}, 400],
-    ["reminder: lead time below five minutes", "POST", "/meetings/bookings/1/reminders", "session", { offset_minutes: 3, channel: "email" }, 400],
-    ["reminder: unknown channel", "POST", "/meetings/bookings/1/reminders", "session", { offset_minutes: 60, channel: "fax" }, 400],
+    [
+      "reminder: lead time below five minutes",
+      "POST",
+      "/meetings/bookings/1/reminders",
+      "session",
+      { offset_minutes: 3, channel: "email" },
+      400,
+    ],
+    [
+      "reminder: unknown channel",
+      "POST",
+      "/meetings/bookings/1/reminders",
+      "session",
+      { offset_minutes: 60, channel: "fax" },
+      400,
+    ],
     ["reminder switch: enabled as text", "POST", "/meetings/reminders/1/update", "session", { enabled: "yes" }, 400],
     ["chat: empty text", "POST", "/chat", "child", { text: "   " }, 400],
     ["chat: text too long", "POST", "/chat", "child", { text: long(2001) }, 400],
     ["schedule: slots not a list", "POST", "/schedule", "child", { slots: {} }, 400],
     ["schedule: hour past the day", "POST", "/schedule", "child", { slots: [{ ...slot, time: 25 }] }, 400],
     ["schedule: unknown session type", "POST", "/schedule", "child", { slots: [{ ...slot, type: "online" }] }, 400],
-    ["schedule: too many sessions", "POST", "/schedule", "child", { slots: Array.from({ length: 31 }, (_, i) => ({ ...slot, time: i / 2 })) }, 400],
+    [
+      "schedule: too many sessions",
+      "POST",
+      "/schedule",
+      "child",
+      { slots: Array.from({ length: 31 }, (_, i) => ({ ...slot, time: i / 2 })) },
+      400,
+    ],
     ["schedule: the same time twice", "POST", "/schedule", "child", { slots: [slot, slot] }, 400],
-    ["schedule: a new session on no weekday", "POST", "/schedule", "child", { slots: [{ ...slot, day: "Someday" }] }, 400],
-    ["vacation: month 13", "POST", "/vacation", "child", { startDate: "2099-13-01", endDate: "2099-13-05", takingWork: false }, 400],
-    ["vacation: taking work as text", "POST", "/vacation", "child", { startDate: "2099-01-01", endDate: "2099-01-05", takingWork: "yes" }, 400],
-    ["vacation: start before the centre's today", "POST", "/vacation", "child", { startDate: "2000-01-01", endDate: "2000-01-05", takingWork: false }, 400],
-    ["vacation: end before start", "POST", "/vacation", "child", { startDate: "2099-01-05", endDate: "2099-01-01", takingWork: false }, 400],
+    [
+      "schedule: a new session on no weekday",
+      "POST",
+      "/schedule",
+      "child",
+      { slots: [{ ...slot, day: "Someday" }] },
+      400,
+    ],
+    [
+      "vacation: month 13",
+      "POST",
+      "/vacation",
+      "child",
+      { startDate: "2099-13-01", endDate: "2099-13-05", takingWork: false },
+      400,
+    ],
+    [
+      "vacation: taking work as text",
+      "POST",
+      "/vacation",
+      "child",
+      { startDate: "2099-01-01", endDate: "2099-01-05", takingWork: "yes" },
+      400,
+    ],
+    [
+      "vacation: start before the centre's today",
+      "POST",
+      "/vacation",
+      "child",
+      { startDate: "2000-01-01", endDate: "2000-01-05", takingWork: false },
+      400,
+    ],
+    [
+      "vacation: end before start",
+      "POST",
+      "/vacation",
+      "child",
+      { startDate: "2099-01-05", endDate: "2099-01-01", takingWork: false },
+      400,
+    ],
     ["vacation-delete: start missing", "POST", "/vacation-delete", "child", { endDate: "2099-01-01" }, 400],
     ["pickup: name of blanks", "POST", "/pickups", "child", { fullName: "  ", relationship: "nanny" }, 400],
-    ["pickup: relationship outside the table", "POST", "/pickups", "child", { fullName: "Al", relationship: "uncle" }, 400],
-    ["pickup: malformed e-mail", "POST", "/pickups", "child", { fullName: "Al", relationship: "nanny", email: "x@" }, 400],
-    ["pickup edit: id in the path is not a number", "PATCH", "/pickups/abc", "child", { fullName: "Al", relationship: "nanny" }, 400],
-    ["location: latitude beyond the pole", "POST", "/location-signal", "child", { kind: "pickup", latitude: 91, longitude: 0, accuracy: 5 }, 400],
-    ["location: unknown kind", "POST", "/location-signal", "child", { kind: "arrived", latitude: 0, longitude: 0, accuracy: 5 }, 400],
-    ["location: negative accuracy", "POST", "/location-signal", "child", { kind: "pickup", latitude: 0, longitude: 0, accuracy: -1 }, 400],
+    [
+      "pickup: relationship outside the table",
+      "POST",
+      "/pickups",
+      "child",
+      { fullName: "Al", relationship: "uncle" },
+      400,
+    ],
+    [
+      "pickup: malformed e-mail",
+      "POST",
+      "/pickups",
+      "child",
+      { fullName: "Al", relationship: "nanny", email: "x@" },
+      400,
+    ],
+    [
+      "pickup edit: id in the path is not a number",
+      "PATCH",
+      "/pickups/abc",
+      "child",
+      { fullName: "Al", relationship: "nanny" },
+      400,
+    ],
+    [
+      "location: latitude beyond the pole",
+      "POST",
+      "/location-signal",
+      "child",
+      { kind: "pickup", latitude: 91, longitude: 0, accuracy: 5 },
+      400,
+    ],
+    [
+      "location: unknown kind",
+      "POST",
+      "/location-signal",
+      "child",
+      { kind: "arrived", latitude: 0, longitude: 0, accuracy: 5 },
+      400,
+    ],
+    [
+      "location: negative accuracy",
+      "POST",
+      "/location-signal",
+      "child",
+      { kind: "pickup", latitude: 0, longitude: 0, accuracy: -1 },
+      400,
+    ],
   ])("%s", async (_label, method, path, token, body, status) => expectRefusal(method, path, token, body, status));
 });
 
@@ -118,20 +273,33 @@ describe("bodies beyond the limits", () => {
   });
 
   it("refuses a body that is not JSON by its content type with 415", async () => {
-    const reply = await client.api("POST", "/chat", { token: tokens.child, raw: "text=hi", headers: { "Content-Type": "text/plain" } });
+    const reply = await client.api("POST", "/chat", {
+      token: tokens.child,
+      raw: "text=hi",
+      headers: { "Content-Type": "text/plain" },
+    });
     expect(reply.status).toBe(415);
     expect(reply.body.error).toBe("Send the request body as JSON.");
   });
 
   it.each([
     ["a script posing as a PNG", Buffer.from("<svg onload=alert(1)>"), "image/png", 415],
-    ["bytes with a PNG signature but no header", Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0]), "image/png", 415],
+    [
+      "bytes with a PNG signature but no header",
+      Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0]),
+      "image/png",
+      415,
+    ],
     ["a JPEG start without a frame", Buffer.from([0xff, 0xd8, 0xff, 0xe0, 0, 0, 0xff, 0xd9]), "image/jpeg", 415],
     ["a picture over 5 MB", Buffer.alloc(5 * 1024 * 1024 + 1), "image/jpeg", 413],
   ])("photo upload: %s", async (_label, bytes, type, status) => {
     const form = new FormData();
     form.append("photo", new Blob([bytes], { type }), "photo.jpg");
-    const res = await fetch(`${server.url}/parent/api/photo`, { method: "POST", headers: { Authorization: `Bearer ${tokens.child}` }, body: form });
+    const res = await fetch(`${server.url}/parent/api/photo`, {
+      method: "POST",
+      headers: { Authorization: `Bearer ${tokens.child}` },
+      body: form,
+    });
     expect(res.status).toBe(status);
     expect(typeof ((await res.json()) as { error?: unknown }).error).toBe("string");
   });
@@ -147,7 +315,14 @@ describe("unknown ids are 404", () => {
     ["removing an unknown child", "POST", "/children/remove", "session", { id: 99_999 }, 404],
     ["editing an unknown pickup", "PATCH", "/pickups/99999", "child", { fullName: "Al", relationship: "nanny" }, 404],
     ["inviting an unknown pickup", "POST", "/pickups/99999/invite", "child", {}, 404],
-    ["removing a vacation that is not on file", "POST", "/vacation-delete", "child", { startDate: "2099-01-01", endDate: "2099-01-05" }, 404],
+    [
+      "removing a vacation that is not on file",
+      "POST",
+      "/vacation-delete",
+      "child",
+      { startDate: "2099-01-01", endDate: "2099-01-05" },
+      404,
+    ],
     ["an endpoint that does not exist", "GET", "/nothing-here", "session", undefined, 404],
   ])("%s", async (_label, method, path, token, body, status) => expectRefusal(method, path, token, body, status));
 });

@@ -13,7 +13,13 @@ const processes: ChildProcess[] = [];
 
 function startProcess(): Promise<string> {
   const child = spawn(process.execPath, ["--import", "tsx", join(import.meta.dirname, "main.ts")], {
-    env: { ...process.env, PORT: "0", PORTAL_DB: dbPath, PORTAL_STAFF_KEY: STAFF_KEY, PORTAL_DEMO_PASSWORD: DEMO_PASSWORD },
+    env: {
+      ...process.env,
+      PORT: "0",
+      PORTAL_DB: dbPath,
+      PORTAL_STAFF_KEY: STAFF_KEY,
+      PORTAL_DEMO_PASSWORD: DEMO_PASSWORD,
+    },
     stdio: ["ignore", "pipe", "pipe"],
   });
   processes.push(child);
@@ -42,7 +48,11 @@ afterAll(() => {
 it("makes exactly one booking of a one-seat time out of many parallel attempts", async () => {
   const [a, b] = urls.map(rawClient) as [ReturnType<typeof rawClient>, ReturnType<typeof rawClient>];
   const start = new Date(Date.now() + 3 * 86_400_000).toISOString().slice(0, 10);
-  const created = await a.staff("POST", "/meeting-windows", { title: "One seat", mode: "zoom", slots: [{ startAt: `${start}T16:00`, capacity: 1 }] });
+  const created = await a.staff("POST", "/meeting-windows", {
+    title: "One seat",
+    mode: "zoom",
+    slots: [{ startAt: `${start}T16:00`, capacity: 1 }],
+  });
   const slotId = (created.body.window as { slots: { id: number }[] }).slots[0]?.id;
 
   const families = [
@@ -55,7 +65,10 @@ it("makes exactly one booking of a one-seat time out of many parallel attempts",
     Array.from({ length: 30 }, (_, i) => {
       const family = families[i % families.length] ?? families[0]!;
       const student = family.students[i % family.students.length] ?? "S1001";
-      return family.client.api("POST", "/meetings/book", { token: sessions[i % families.length], body: { slot_id: slotId, student_id: student } });
+      return family.client.api("POST", "/meetings/book", {
+        token: sessions[i % families.length],
+        body: { slot_id: slotId, student_id: student },
+      });
     }),
   );
 
@@ -64,7 +77,9 @@ it("makes exactly one booking of a one-seat time out of many parallel attempts",
   expect(statuses.every((s) => s === 200 || s === 409)).toBe(true);
   const db = new Database(dbPath, { readonly: true });
   try {
-    expect(db.prepare("SELECT count(*) AS n FROM meeting_bookings WHERE slot_id = ? AND status = 'booked'").get(slotId)).toEqual({ n: 1 });
+    expect(
+      db.prepare("SELECT count(*) AS n FROM meeting_bookings WHERE slot_id = ? AND status = 'booked'").get(slotId),
+    ).toEqual({ n: 1 });
   } finally {
     db.close();
   }

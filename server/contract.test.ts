@@ -9,7 +9,8 @@ let server: TestServer;
 let staff: ReturnType<typeof rawClient>;
 let api: TokenApiClient;
 
-const newClient = (): TokenApiClient => new TokenApiClient({ fetch, preferences: memoryPreferenceStore(), baseUrl: server.url });
+const newClient = (): TokenApiClient =>
+  new TokenApiClient({ fetch, preferences: memoryPreferenceStore(), baseUrl: server.url });
 const lastLink = async (to: string): Promise<string> => {
   const box = await staff.staff("GET", `/outbox?to=${encodeURIComponent(to)}`);
   return String((box.body.messages as { link: string }[])[0]?.link);
@@ -66,13 +67,19 @@ describe("account and sign-in", () => {
   it("signs up, confirms by mail, resets the password and changes it", async () => {
     const fresh = newClient();
     const message = await fresh.signup({
-      children: [{ name: "Zoe Park", dob: "2018-06-01" }], email: "zoe.parent@example.com", fullName: "", optins: [], password: "first-pass-1",
+      children: [{ name: "Zoe Park", dob: "2018-06-01" }],
+      email: "zoe.parent@example.com",
+      fullName: "",
+      optins: [],
+      password: "first-pass-1",
     });
     expect(message).toBe("Check your email to confirm your account.");
     const confirm = new URL(await lastLink("zoe.parent@example.com"));
     expect(confirm.origin).toBe("http://portal.test");
     expect((await fetch(server.url + confirm.pathname + confirm.search)).status).toBe(200);
-    expect(await fresh.forgot("zoe.parent@example.com")).toBe("If that email has an account, a reset link is on its way.");
+    expect(await fresh.forgot("zoe.parent@example.com")).toBe(
+      "If that email has an account, a reset link is on its way.",
+    );
     const token = new URL(await lastLink("zoe.parent@example.com")).searchParams.get("token") ?? "";
     expect(await fresh.resetPassword(token, "second-pass-2")).toBeUndefined();
     await fresh.login("zoe.parent@example.com", "second-pass-2");
@@ -144,7 +151,10 @@ describe("one child's data", () => {
     expect(d.name).toBe("Emma Rivera");
     expect(d.photo).toMatch(/^\/student-photos\/[0-9a-f]{32}\.png$/);
     expect(d.status.tone).toBe("green");
-    expect(d.levelNext.map((l) => [l.subject, l.level, l.page, l.ashr?.tier])).toEqual([["Math", "CII", 112, "Gold"], ["Reading", "BI", 64, "Silver"]]);
+    expect(d.levelNext.map((l) => [l.subject, l.level, l.page, l.ashr?.tier])).toEqual([
+      ["Math", "CII", 112, "Gold"],
+      ["Reading", "BI", 64, "Silver"],
+    ]);
     expect(d.days.size).toBeGreaterThan(60);
     const reading = [...d.readingDays.values()].flat()[0];
     const frame = reading?.frames[0];
@@ -174,7 +184,12 @@ describe("one child's data", () => {
     await api.messageStaff("S1001", "See you Monday.");
     const chat = await api.fetchChat("S1001");
     const mine = chat.messages.at(-1);
-    expect([mine?.body, mine?.isParent, mine?.mine, mine?.senderKind]).toEqual(["See you Monday.", true, true, "guardian"]);
+    expect([mine?.body, mine?.isParent, mine?.mine, mine?.senderKind]).toEqual([
+      "See you Monday.",
+      true,
+      true,
+      "guardian",
+    ]);
     expect(chat.messages.some((m) => m.sender === "system")).toBe(true);
     expect(chat.windowText).toContain("Staff reply");
     expect((await api.dashboard("S1001")).chatUnread).toBe(0);
@@ -190,9 +205,21 @@ describe("one child's data", () => {
     const list = await api.pickups("S1001");
     expect(list.canEdit).toBe(true);
     expect(list.pickups.map((p) => p.relationshipDisplay)).toEqual(["Nanny", "Grandpa"]);
-    const added = await api.addPickup("S1001", { fullName: "Ana Diaz", relationship: "family", relationshipLabel: "Aunt", phone: "", email: "" });
+    const added = await api.addPickup("S1001", {
+      fullName: "Ana Diaz",
+      relationship: "family",
+      relationshipLabel: "Aunt",
+      phone: "",
+      email: "",
+    });
     expect([added.fullName, added.relationshipDisplay, added.portal]).toEqual(["Ana Diaz", "Aunt", "none"]);
-    const edited = await api.updatePickup("S1001", added.id, { fullName: "Ana Diaz", relationship: "family", relationshipLabel: "", phone: "555 010 2000", email: "ana@example.com" });
+    const edited = await api.updatePickup("S1001", added.id, {
+      fullName: "Ana Diaz",
+      relationship: "family",
+      relationshipLabel: "",
+      phone: "555 010 2000",
+      email: "ana@example.com",
+    });
     expect([edited.relationshipDisplay, edited.email]).toEqual(["Family", "ana@example.com"]);
     await api.invitePickup("S1001", added.id);
     expect((await api.pickups("S1001")).pickups.find((p) => p.id === added.id)?.portal).toBe("invited");
@@ -202,21 +229,38 @@ describe("one child's data", () => {
   });
 
   it("fails an invitation whose mail cannot go out with the server's reason", async () => {
-    const added = await api.addPickup("S1001", { fullName: "Bo Wren", relationship: "carpool", relationshipLabel: "", phone: "", email: "bo@nowhere.invalid" });
+    const added = await api.addPickup("S1001", {
+      fullName: "Bo Wren",
+      relationship: "carpool",
+      relationshipLabel: "",
+      phone: "",
+      email: "bo@nowhere.invalid",
+    });
     await expect(api.invitePickup("S1001", added.id)).rejects.toMatchObject({ status: 502, code: "invite_not_sent" });
     await api.revokePickup("S1001", added.id);
   });
 
   it("refuses a full centre time with the seat-limit code and saves a schedule that fits", async () => {
-    await expect(api.setSchedule("S1001", [{ day: "W", time: 15.5, type: "center" }])).rejects.toMatchObject({ status: 409, code: "seat_limit" });
-    await api.setSchedule("S1001", [{ day: "M", time: 15.5, type: "center" }, { day: "F", time: 23.5, type: "virtual" }]);
-    expect((await api.dashboard("S1001")).schedule.map((s) => [s.dayOfWeek, s.time, s.sessionType])).toEqual([["M", 15.5, "center"], ["F", 23.5, "virtual"]]);
+    await expect(api.setSchedule("S1001", [{ day: "W", time: 15.5, type: "center" }])).rejects.toMatchObject({
+      status: 409,
+      code: "seat_limit",
+    });
+    await api.setSchedule("S1001", [
+      { day: "M", time: 15.5, type: "center" },
+      { day: "F", time: 23.5, type: "virtual" },
+    ]);
+    expect((await api.dashboard("S1001")).schedule.map((s) => [s.dayOfWeek, s.time, s.sessionType])).toEqual([
+      ["M", 15.5, "center"],
+      ["F", 23.5, "virtual"],
+    ]);
   });
 
   it("files and withdraws a vacation notice", async () => {
     const calendar = await api.fetchCenterCalendar();
     const day = (n: number): string => new Date(calendar.date.getTime() + n * 86_400_000).toISOString().slice(0, 10);
-    await expect(api.addVacation("S1001", { startDate: day(0), endDate: day(2), notes: "", takingWork: false })).rejects.toMatchObject({ status: 400 });
+    await expect(
+      api.addVacation("S1001", { startDate: day(0), endDate: day(2), notes: "", takingWork: false }),
+    ).rejects.toMatchObject({ status: 400 });
     await api.addVacation("S1001", { startDate: day(30), endDate: day(33), notes: "Trip", takingWork: true });
     expect((await api.dashboard("S1001")).vacations.map((v) => v.startDate)).toContain(day(30));
     await api.deleteVacation("S1001", day(30), day(33));
@@ -225,31 +269,66 @@ describe("one child's data", () => {
 
   it("pages through the answer books, their box data and images", async () => {
     const subjects = await api.answerbookWindow("S1001");
-    expect(subjects.map((s) => [s.subject, s.folder, s.currentWorksheet])).toEqual([["Math", "math", 112], ["Reading", "reading", 64]]);
+    expect(subjects.map((s) => [s.subject, s.folder, s.currentWorksheet])).toEqual([
+      ["Math", "math", 112],
+      ["Reading", "reading", 64],
+    ]);
     const current = subjects[0]?.levels.find((l) => l.kind === "current");
     const sheet = current?.worksheets.find((w) => w.no === 112);
     expect(sheet?.hasAnswerBook).toBe(false);
     const box = await api.fetchBoxdata("S1001", "math", current?.levelCd ?? "", sheet?.box ?? "");
     expect(Array.isArray(box.pages)).toBe(true);
-    const token = String((await staff.api("POST", "/child-token", { token: await staff.signIn(SIGN_INS.parent), body: { studentId: "S1001" } })).body.token);
-    const image = await fetch(api.answerbookImgUrl("math", current?.levelCd ?? "", sheet?.p1 ?? ""), { headers: { Authorization: `Bearer ${token}` } });
+    const token = String(
+      (
+        await staff.api("POST", "/child-token", {
+          token: await staff.signIn(SIGN_INS.parent),
+          body: { studentId: "S1001" },
+        })
+      ).body.token,
+    );
+    const image = await fetch(api.answerbookImgUrl("math", current?.levelCd ?? "", sheet?.p1 ?? ""), {
+      headers: { Authorization: `Bearer ${token}` },
+    });
     expect([image.status, image.headers.get("content-type")]).toEqual([200, "image/svg+xml"]);
     expect(subjects[0]?.levels.find((l) => l.kind === "previous")?.worksheets[0]?.hasAnswerBook).toBe(true);
   });
 
   it("uploads a photo that the dashboard then shows", async () => {
-    const path = await api.uploadPhoto("S1002", new Uint8Array(avatarPng(8, [10, 20, 30], [200, 100, 50])), "me.png", "image/png");
+    const path = await api.uploadPhoto(
+      "S1002",
+      new Uint8Array(avatarPng(8, [10, 20, 30], [200, 100, 50])),
+      "me.png",
+      "image/png",
+    );
     expect(path).toMatch(/^\/student-photos\/[0-9a-f]{32}\.png$/);
     expect((await api.dashboard("S1002")).photo).toBe(path);
     expect((await fetch(server.url + path)).headers.get("content-type")).toBe("image/png");
   });
 
   it("sends a location signal", async () => {
-    const far = await api.sendLocationSignal("S1001", { kind: "enroute", latitude: 40.7, longitude: -74.1, accuracy: 20, automatic: false });
+    const far = await api.sendLocationSignal("S1001", {
+      kind: "enroute",
+      latitude: 40.7,
+      longitude: -74.1,
+      accuracy: 20,
+      automatic: false,
+    });
     expect(far).toEqual({ inFence: false, notified: true, ok: true });
-    const here = await api.sendLocationSignal("S1001", { kind: "pickup", latitude: 40.7411, longitude: -73.9897, accuracy: 15, automatic: true });
+    const here = await api.sendLocationSignal("S1001", {
+      kind: "pickup",
+      latitude: 40.7411,
+      longitude: -73.9897,
+      accuracy: 15,
+      automatic: true,
+    });
     expect(here).toEqual({ inFence: true, notified: true, ok: true });
-    const again = await api.sendLocationSignal("S1001", { kind: "pickup", latitude: 40.7411, longitude: -73.9897, accuracy: 15, automatic: true });
+    const again = await api.sendLocationSignal("S1001", {
+      kind: "pickup",
+      latitude: 40.7411,
+      longitude: -73.9897,
+      accuracy: 15,
+      automatic: true,
+    });
     expect(again.notified).toBe(false);
   });
 });
@@ -260,7 +339,9 @@ describe("staff preview", () => {
     const preview = newClient();
     preview.setChildToken("S1001", String(grant.body.previewToken));
     expect((await preview.dashboard("S1001")).name).toBe("Emma Rivera");
-    expect(await preview.fetchPreviewSmsOptins()).toEqual([{ label: "Jordan Rivera (parent@example.com)", optins: ["pickup", "attendance", "announcements"] }]);
+    expect(await preview.fetchPreviewSmsOptins()).toEqual([
+      { label: "Jordan Rivera (parent@example.com)", optins: ["pickup", "attendance", "announcements"] },
+    ]);
     expect((await preview.myBookings()).every((b) => b.studentId === "S1001")).toBe(true);
     expect((await preview.meetingsAvailable()).length).toBeGreaterThan(0);
     await expect(preview.messageStaff("S1001", "hello")).rejects.toMatchObject({ status: 403 });
@@ -272,9 +353,16 @@ describe("staff preview", () => {
     const html = await page.text();
     const entry = /localStorage\.setItem\("vemo_preview\.([A-Za-z0-9_-]{16,64})", "(.*)"\);location/.exec(html);
     expect(entry?.[1]).toBe(grant.body.handoffKey);
-    expect(JSON.parse(JSON.parse(`"${entry?.[2] ?? ""}"`) as string)).toMatchObject({ sid: "S1002", name: "Leo Rivera", token: expect.any(String) as unknown, exp: expect.any(Number) as unknown });
+    expect(JSON.parse(JSON.parse(`"${entry?.[2] ?? ""}"`) as string)).toMatchObject({
+      sid: "S1002",
+      name: "Leo Rivera",
+      token: expect.any(String) as unknown,
+      exp: expect.any(Number) as unknown,
+    });
     const cookie = (page.headers.get("set-cookie") ?? "").split(";")[0] ?? "";
-    const renewed = await fetch(`${server.url}/parent-admin/view-token?studentId=S1002`, { headers: { Cookie: cookie } });
+    const renewed = await fetch(`${server.url}/parent-admin/view-token?studentId=S1002`, {
+      headers: { Cookie: cookie },
+    });
     expect(((await renewed.json()) as { token?: string }).token).toMatch(/^[A-Za-z0-9_-]{43}$/);
     expect((await fetch(server.url + String(grant.body.pagePath))).status).toBe(410);
   });

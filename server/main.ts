@@ -11,10 +11,12 @@ async function main(): Promise<void> {
   const env = process.env;
   const port = Number(env.PORT ?? 8080);
   const host = env.HOST ?? "127.0.0.1";
-  if (!Number.isInteger(port) || port < 0 || port > 65_535) throw new Error(`PORT must be a port number, not "${env.PORT}".`);
+  if (!Number.isInteger(port) || port < 0 || port > 65_535)
+    throw new Error(`PORT must be a port number, not "${env.PORT}".`);
   const dbPath = resolve(env.PORTAL_DB ?? "data/portal.db");
   const shownHost = host === "0.0.0.0" || host === "::" ? "127.0.0.1" : host;
-  const publicOrigin = env.PORTAL_PUBLIC_ORIGIN ?? `http://${shownHost.includes(":") ? `[${shownHost}]` : shownHost}:${port}`;
+  const publicOrigin =
+    env.PORTAL_PUBLIC_ORIGIN ?? `http://${shownHost.includes(":") ? `[${shownHost}]` : shownHost}:${port}`;
   const generatedKey = !env.PORTAL_STAFF_KEY;
   const staffKey = env.PORTAL_STAFF_KEY ?? randomBytes(18).toString("base64url");
   const demoPassword = env.PORTAL_DEMO_PASSWORD ?? DEFAULT_DEMO_PASSWORD;

@@ -15,19 +15,27 @@ export interface ChildAccess {
   linkKind: "guardian" | "pickup" | undefined;
 }
 
-export function issueChildToken(db: Db, studentId: string, accountId: number, sessionHash: string, now: number): string {
+export function issueChildToken(
+  db: Db,
+  studentId: string,
+  accountId: number,
+  sessionHash: string,
+  now: number,
+): string {
   const token = newToken();
-  stmt(db, "INSERT INTO child_tokens (token_hash, student_id, account_id, session_hash, preview, expires_at) VALUES (?, ?, ?, ?, 0, ?)").run(
-    hashToken(token), studentId, accountId, sessionHash, now + CHILD_TOKEN_MS,
-  );
+  stmt(
+    db,
+    "INSERT INTO child_tokens (token_hash, student_id, account_id, session_hash, preview, expires_at) VALUES (?, ?, ?, ?, 0, ?)",
+  ).run(hashToken(token), studentId, accountId, sessionHash, now + CHILD_TOKEN_MS);
   return token;
 }
 
 export function issuePreviewToken(db: Db, studentId: string, now: number): string {
   const token = newToken();
-  stmt(db, "INSERT INTO child_tokens (token_hash, student_id, account_id, session_hash, preview, expires_at) VALUES (?, ?, NULL, NULL, 1, ?)").run(
-    hashToken(token), studentId, now + PREVIEW_TOKEN_MS,
-  );
+  stmt(
+    db,
+    "INSERT INTO child_tokens (token_hash, student_id, account_id, session_hash, preview, expires_at) VALUES (?, ?, NULL, NULL, 1, ?)",
+  ).run(hashToken(token), studentId, now + PREVIEW_TOKEN_MS);
   return token;
 }
 
@@ -54,13 +62,19 @@ export function resolveChildToken(db: Db, token: string, now: number): ChildAcce
     )
     .get(hashToken(token)) as TokenRow | undefined;
   if (!row) throw new ApiError(401, "This student session is not valid. Reload to continue.", undefined, "unknown");
-  if (row.expires_at <= now) throw new ApiError(401, "This student session has expired. Reload to continue.", undefined, "expired");
+  if (row.expires_at <= now)
+    throw new ApiError(401, "This student session has expired. Reload to continue.", undefined, "expired");
   if (row.preview === 1) return { studentId: row.student_id, preview: true, accountId: undefined, linkKind: undefined };
   const sessionAlive =
-    row.session_created !== null && row.session_seen !== null && now - row.session_seen <= SESSION_IDLE_MS && now - row.session_created <= SESSION_MAX_MS;
+    row.session_created !== null &&
+    row.session_seen !== null &&
+    now - row.session_seen <= SESSION_IDLE_MS &&
+    now - row.session_created <= SESSION_MAX_MS;
   if (!sessionAlive) throw new ApiError(401, "Your session has ended. Sign in again.", undefined, "expired");
-  if (now - (row.session_seen ?? now) > 60_000) stmt(db, "UPDATE sessions SET last_seen_at = ? WHERE token_hash = ?").run(now, row.session_hash);
-  if (!row.link_kind || row.account_id === null) throw new ApiError(403, "This student is no longer linked to your account.", "not_linked");
+  if (now - (row.session_seen ?? now) > 60_000)
+    stmt(db, "UPDATE sessions SET last_seen_at = ? WHERE token_hash = ?").run(now, row.session_hash);
+  if (!row.link_kind || row.account_id === null)
+    throw new ApiError(403, "This student is no longer linked to your account.", "not_linked");
   return { studentId: row.student_id, preview: false, accountId: row.account_id, linkKind: row.link_kind };
 }
 

@@ -17,9 +17,14 @@ export function childOf(ctx: ServerContext, request: FastifyRequest): ChildAcces
 }
 
 /** A read open to the parent's session and to a staff preview of one student. */
-export function previewableOf(ctx: ServerContext, request: FastifyRequest): { session: Session } | { preview: ChildAccess } {
+export function previewableOf(
+  ctx: ServerContext,
+  request: FastifyRequest,
+): { session: Session } | { preview: ChildAccess } {
   const token = bearerOf(request);
-  const isPreview = stmt(ctx.db, "SELECT 1 FROM child_tokens WHERE token_hash = ? AND preview = 1").get(hashToken(token));
+  const isPreview = stmt(ctx.db, "SELECT 1 FROM child_tokens WHERE token_hash = ? AND preview = 1").get(
+    hashToken(token),
+  );
   if (isPreview) return { preview: resolveChildToken(ctx.db, token, ctx.now()) };
   return { session: resolveSession(ctx.db, token, ctx.now()) };
 }
@@ -33,15 +38,30 @@ export function requireGuardian(access: ChildAccess): asserts access is ChildAcc
 }
 
 const SECTION_NAMES: Record<string, string> = {
-  answer_books: "answer books", daily_work: "daily work", weekly_schedule: "the weekly schedule", vacations: "vacation notices",
-  meetings: "meetings", chat: "the chat", billing: "billing", manage_children: "changes to children", student_photo: "the student photo",
-  text_notifications: "text notifications", location: "location sharing",
+  answer_books: "answer books",
+  daily_work: "daily work",
+  weekly_schedule: "the weekly schedule",
+  vacations: "vacation notices",
+  meetings: "meetings",
+  chat: "the chat",
+  billing: "billing",
+  manage_children: "changes to children",
+  student_photo: "the student photo",
+  text_notifications: "text notifications",
+  location: "location sharing",
 };
 
 /** Refuses when the centre switched the section off for this student (or for everyone). */
 export function requireControl(ctx: ServerContext, studentId: string | undefined, key: string): void {
-  const on = studentId === undefined
-    ? (stmt(ctx.db, "SELECT enabled FROM portal_defaults WHERE key = ?").get(key) as { enabled: number } | undefined)?.enabled !== 0
-    : controlsFor(ctx.db, studentId)[key] !== false;
-  if (!on) throw new ApiError(403, `The center has turned off ${SECTION_NAMES[key] ?? key} in the portal.`, "section_disabled");
+  const on =
+    studentId === undefined
+      ? (stmt(ctx.db, "SELECT enabled FROM portal_defaults WHERE key = ?").get(key) as { enabled: number } | undefined)
+          ?.enabled !== 0
+      : controlsFor(ctx.db, studentId)[key] !== false;
+  if (!on)
+    throw new ApiError(
+      403,
+      `The center has turned off ${SECTION_NAMES[key] ?? key} in the portal.`,
+      "section_disabled",
+    );
 }

@@ -16,7 +16,10 @@ export interface Session {
 export function createSession(db: Db, accountId: number, now: number): string {
   const token = newToken();
   stmt(db, "INSERT INTO sessions (token_hash, account_id, created_at, last_seen_at) VALUES (?, ?, ?, ?)").run(
-    hashToken(token), accountId, now, now,
+    hashToken(token),
+    accountId,
+    now,
+    now,
   );
   return token;
 }
@@ -32,7 +35,9 @@ interface SessionRow {
 export function resolveSession(db: Db, token: string, now: number): Session {
   const tokenHash = hashToken(token);
   const row = db
-    .prepare("SELECT s.account_id, s.created_at, s.last_seen_at, a.status FROM sessions s JOIN accounts a ON a.id = s.account_id WHERE s.token_hash = ?")
+    .prepare(
+      "SELECT s.account_id, s.created_at, s.last_seen_at, a.status FROM sessions s JOIN accounts a ON a.id = s.account_id WHERE s.token_hash = ?",
+    )
     .get(tokenHash) as SessionRow | undefined;
   if (!row) throw new ApiError(401, "Your session has ended. Sign in again.", undefined, "unknown");
   if (now - row.last_seen_at > SESSION_IDLE_MS || now - row.created_at > SESSION_MAX_MS) {
@@ -40,7 +45,8 @@ export function resolveSession(db: Db, token: string, now: number): Session {
     throw new ApiError(401, "Your session has expired. Sign in again.", undefined, "expired");
   }
   if (row.status !== "active") throw new ApiError(401, "This account is not active.", undefined, "account_inactive");
-  if (now - row.last_seen_at > TOUCH_EVERY_MS) stmt(db, "UPDATE sessions SET last_seen_at = ? WHERE token_hash = ?").run(now, tokenHash);
+  if (now - row.last_seen_at > TOUCH_EVERY_MS)
+    stmt(db, "UPDATE sessions SET last_seen_at = ? WHERE token_hash = ?").run(now, tokenHash);
   return { accountId: row.account_id, tokenHash };
 }
 
@@ -51,5 +57,6 @@ export function endSession(db: Db, token: string): void {
 
 /** Ends every session of the account except the one given; returns how many ended. */
 export function endOtherSessions(db: Db, accountId: number, keepHash?: string): number {
-  return stmt(db, "DELETE FROM sessions WHERE account_id = ? AND token_hash IS NOT ?").run(accountId, keepHash ?? null).changes;
+  return stmt(db, "DELETE FROM sessions WHERE account_id = ? AND token_hash IS NOT ?").run(accountId, keepHash ?? null)
+    .changes;
 }

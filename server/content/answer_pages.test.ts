@@ -8,9 +8,11 @@ interface Question {
 
 /** The answers the answer-book page prints, with their centre in page space. */
 function printedAnswers(svg: string): { x: number; y: number; text: string }[] {
-  return [...svg.matchAll(/<text x="([\d.]+)" y="([\d.]+)" font-size="\d+" font-family="monospace" text-anchor="middle" fill="#d21f1f">([^<]*)<\/text>/g)].map(
-    (m) => ({ x: Number(m[1]), y: Number(m[2]), text: m[3] ?? "" }),
-  );
+  return [
+    ...svg.matchAll(
+      /<text x="([\d.]+)" y="([\d.]+)" font-size="\d+" font-family="monospace" text-anchor="middle" fill="#d21f1f">([^<]*)<\/text>/g,
+    ),
+  ].map((m) => ({ x: Number(m[1]), y: Number(m[2]), text: m[3] ?? "" }));
 }
 
 describe("worksheet pages and their box data", () => {
@@ -23,7 +25,9 @@ describe("worksheet pages and their box data", () => {
   ])("boxes of %s %s #%i sit on the printed answers inside the 484 × 800 page", (folder, level, no) => {
     const data = boxData(folder, level, no, [0]);
     const page = ((data.pages ?? data.PageDatas) as Record<string, unknown>[])[0] ?? {};
-    const questions = ((page.questionDatas ?? page.QuestionDatas) as Question[]).filter((q) => !(q.CheckIconLocation2.x === 0 && q.CheckIconLocation2.y === 750));
+    const questions = ((page.questionDatas ?? page.QuestionDatas) as Question[]).filter(
+      (q) => !(q.CheckIconLocation2.x === 0 && q.CheckIconLocation2.y === 750),
+    );
     const answers = printedAnswers(worksheetSvg(folder, level, no, 0, true));
     expect(questions.length).toBeGreaterThan(0);
     expect(answers).toHaveLength(questions.length);

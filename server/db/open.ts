@@ -15,7 +15,8 @@ export function openDatabase(path: string): { db: Db; created: boolean } {
   db.pragma("busy_timeout = 5000");
   const exists = db.prepare("SELECT 1 FROM sqlite_master WHERE type = 'table' AND name = 'meta'").get();
   if (exists) {
-    const row = db.prepare("SELECT value FROM meta WHERE key = 'schema_version'").get() as { value: string } | undefined;
+    const row = db.prepare("SELECT value FROM meta WHERE key = 'schema_version'").get() as
+      { value: string } | undefined;
     if (row?.value !== String(SCHEMA_VERSION)) {
       db.close();
       throw new Error(`The database ${path} has another schema version; start with --reset to recreate it.`);

@@ -28,7 +28,8 @@ export async function verifyPassword(password: string, stored: string): Promise<
   const [n, r, p] = [Number(parts[1]), Number(parts[2]), Number(parts[3])];
   const salt = Buffer.from(parts[4] ?? "", "base64");
   const expected = Buffer.from(parts[5] ?? "", "base64");
-  if (!Number.isInteger(n) || !Number.isInteger(r) || !Number.isInteger(p) || expected.length !== KEY_LENGTH) return false;
+  if (!Number.isInteger(n) || !Number.isInteger(r) || !Number.isInteger(p) || expected.length !== KEY_LENGTH)
+    return false;
   const key = await derive(password, salt, n, r, p);
   return timingSafeEqual(key, expected);
 }
@@ -44,6 +45,7 @@ export function decoyHash(): Promise<string> {
 export function passwordProblem(password: string): string | undefined {
   if (password.length < 8) return "Use at least 8 characters for the password.";
   if (password.length > 200) return "Use at most 200 characters for the password.";
-  if (!/\p{L}/u.test(password) || !/\p{N}/u.test(password)) return "Use at least one letter and one number in the password.";
+  if (!/\p{L}/u.test(password) || !/\p{N}/u.test(password))
+    return "Use at least one letter and one number in the password.";
   return undefined;
 }

@@ -21,10 +21,12 @@ export function describeIssue(issue: z.core.$ZodIssue): string {
   const name = fieldName(issue.path);
   switch (issue.code) {
     case "invalid_type":
-      if (issue.input === undefined) return issue.path.length === 0 ? "The request needs a JSON body." : `${name} is required.`;
+      if (issue.input === undefined)
+        return issue.path.length === 0 ? "The request needs a JSON body." : `${name} is required.`;
       return `${name} must be ${EXPECTED[issue.expected] ?? issue.expected}.`;
     case "too_small":
-      if (issue.origin === "string") return Number(issue.minimum) <= 1 ? `${name} must not be empty.` : `${name} is too short.`;
+      if (issue.origin === "string")
+        return Number(issue.minimum) <= 1 ? `${name} must not be empty.` : `${name} is too short.`;
       if (issue.origin === "array") return `${name} needs at least ${Number(issue.minimum)} entries.`;
       return `${name} is too small.`;
     case "too_big":
@@ -59,4 +61,9 @@ export const email = z
   .max(254)
   .refine((v) => /^[^\s@]+@[^\s@]+\.[^\s@]+$/.test(v), { message: "Enter a valid email address." })
   .transform((v) => v.toLowerCase());
-export const idParam = z.object({ id: z.string().regex(/^\d{1,9}$/, { message: "The id in the address must be a whole number." }).transform(Number) });
+export const idParam = z.object({
+  id: z
+    .string()
+    .regex(/^\d{1,9}$/, { message: "The id in the address must be a whole number." })
+    .transform(Number),
+});

@@ -2,15 +2,40 @@
 
 /** The centre's section switches (portal controls). */
 export const PORTAL_KEYS = [
-  "progress", "answer_books", "daily_work", "weekly_schedule", "vacations", "meetings", "reports", "achievements",
-  "resources", "chat", "billing", "manage_children", "student_photo", "text_notifications", "location",
+  "progress",
+  "answer_books",
+  "daily_work",
+  "weekly_schedule",
+  "vacations",
+  "meetings",
+  "reports",
+  "achievements",
+  "resources",
+  "chat",
+  "billing",
+  "manage_children",
+  "student_photo",
+  "text_notifications",
+  "location",
 ] as const;
 
 /** The per-student dashboard sections. */
 export const SECTION_KEYS = [
-  "home_status", "home_recent", "level_next", "calendar_stars", "closures", "curriculum", "progress_trend",
-  "progress_completion", "reports_assessments", "reports_reportcard", "schedule", "schedule_edit", "vacations",
-  "vacations_add", "pickups",
+  "home_status",
+  "home_recent",
+  "level_next",
+  "calendar_stars",
+  "closures",
+  "curriculum",
+  "progress_trend",
+  "progress_completion",
+  "reports_assessments",
+  "reports_reportcard",
+  "schedule",
+  "schedule_edit",
+  "vacations",
+  "vacations_add",
+  "pickups",
 ] as const;
 
 export const SMS_KINDS = ["pickup", "attendance", "progress", "levelup", "announcements"] as const;

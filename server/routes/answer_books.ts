@@ -17,13 +17,18 @@ interface Worksheet {
 }
 
 const pad = (n: number): string => String(n).padStart(3, "0");
-const range = (from: number, to: number): number[] => Array.from({ length: Math.max(0, to - from + 1) }, (_, i) => from + i);
+const range = (from: number, to: number): number[] =>
+  Array.from({ length: Math.max(0, to - from + 1) }, (_, i) => from + i);
 
 /** Which files a worksheet has: previous levels are finished answer books, the rest photographed pages with box data. */
 function worksheet(folder: string, kind: "previous" | "current" | "next", no: number): Worksheet {
   const n = pad(no);
-  if (kind === "previous" || (folder === "reading" && kind === "current" && no % 4 === 0)) return { no, answer: `${n}_answer.svg` };
-  if (kind === "next") return folder === "reading" ? { no, p2: `${n}_p2.svg`, box: `${n}_box.json` } : { no, p1: `${n}_p1.svg`, box: `${n}_box.json` };
+  if (kind === "previous" || (folder === "reading" && kind === "current" && no % 4 === 0))
+    return { no, answer: `${n}_answer.svg` };
+  if (kind === "next")
+    return folder === "reading"
+      ? { no, p2: `${n}_p2.svg`, box: `${n}_box.json` }
+      : { no, p1: `${n}_p1.svg`, box: `${n}_box.json` };
   return { no, p1: `${n}_p1.svg`, p2: `${n}_p2.svg`, box: `${n}_box.json` };
 }
 
@@ -31,7 +36,11 @@ function windowOf(ctx: ServerContext, studentId: string) {
   return levelsOf(ctx.db, studentId).map((l) => {
     const levels = [
       { levelCd: l.previous_cd, kind: "previous" as const, numbers: range(191, 200) },
-      { levelCd: l.current_cd, kind: "current" as const, numbers: range(Math.max(1, l.page - 10), Math.min(200, l.page + 10)) },
+      {
+        levelCd: l.current_cd,
+        kind: "current" as const,
+        numbers: range(Math.max(1, l.page - 10), Math.min(200, l.page + 10)),
+      },
       { levelCd: l.next_cd, kind: "next" as const, numbers: range(1, 10) },
     ].filter((lv, i, all) => all.findIndex((o) => o.levelCd === lv.levelCd) === i);
     return {
@@ -49,14 +58,20 @@ function windowOf(ctx: ServerContext, studentId: string) {
   });
 }
 
-const segment = (what: string) => z.string().regex(/^[A-Za-z0-9]{1,16}$/, { message: `The ${what} in the address is not valid.` });
+const segment = (what: string) =>
+  z.string().regex(/^[A-Za-z0-9]{1,16}$/, { message: `The ${what} in the address is not valid.` });
 
 export function answerBookRoutes(api: FastifyInstance, ctx: ServerContext): void {
   api.get("/answerbooks/window", (request) => {
     const access = childOf(ctx, request);
     requireControl(ctx, access.studentId, "answer_books");
     const subjects = windowOf(ctx, access.studentId);
-    if (subjects.length === 0) return { configured: false, error: "Answer books are not set up for this student yet.", code: "answerbooks_unconfigured" };
+    if (subjects.length === 0)
+      return {
+        configured: false,
+        error: "Answer books are not set up for this student yet.",
+        code: "answerbooks_unconfigured",
+      };
     return { success: true, configured: true, subjects };
   });
 
@@ -64,7 +79,15 @@ export function answerBookRoutes(api: FastifyInstance, ctx: ServerContext): void
     const access = childOf(ctx, request);
     requireControl(ctx, access.studentId, "answer_books");
     const params = parse(
-      z.object({ folder: segment("subject folder"), level: segment("level"), file: z.string().regex(/^\d{3}_(p1|p2|answer)\.svg$|^\d{3}_box\.json$/, { message: "The file name in the address is not valid." }) }),
+      z.object({
+        folder: segment("subject folder"),
+        level: segment("level"),
+        file: z
+          .string()
+          .regex(/^\d{3}_(p1|p2|answer)\.svg$|^\d{3}_box\.json$/, {
+            message: "The file name in the address is not valid.",
+          }),
+      }),
       request.params,
     );
     // Only files listed in this student's own window are served.
@@ -79,6 +102,8 @@ export function answerBookRoutes(api: FastifyInstance, ctx: ServerContext): void
     }
     const side = params.file.includes("_p2") ? 1 : 0;
     reply.header("Content-Security-Policy", "default-src 'none'; style-src 'unsafe-inline'");
-    return reply.type("image/svg+xml").send(worksheetSvg(params.folder, params.level, sheet.no, side, params.file.includes("_answer")));
+    return reply
+      .type("image/svg+xml")
+      .send(worksheetSvg(params.folder, params.level, sheet.no, side, params.file.includes("_answer")));
   });
 }

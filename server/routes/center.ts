@@ -23,7 +23,11 @@ export function centerRoutes(api: FastifyInstance, ctx: ServerContext): void {
 
   api.get("/sms-optins", (request) => {
     const who = previewableOf(ctx, request);
-    if (!("preview" in who)) throw forbidden("The text message choices of a student's parents are shown in staff preview only.", "preview_only");
+    if (!("preview" in who))
+      throw forbidden(
+        "The text message choices of a student's parents are shown in staff preview only.",
+        "preview_only",
+      );
     const parents = ctx.db
       .prepare(
         `SELECT a.full_name, a.email, a.optins FROM account_children c JOIN accounts a ON a.id = c.account_id
@@ -32,7 +36,10 @@ export function centerRoutes(api: FastifyInstance, ctx: ServerContext): void {
       .all(who.preview.studentId) as { full_name: string; email: string; optins: string }[];
     return {
       success: true,
-      parents: parents.map((p) => ({ label: p.full_name ? `${p.full_name} (${p.email})` : p.email, optins: JSON.parse(p.optins) as string[] })),
+      parents: parents.map((p) => ({
+        label: p.full_name ? `${p.full_name} (${p.email})` : p.email,
+        optins: JSON.parse(p.optins) as string[],
+      })),
     };
   });
 }

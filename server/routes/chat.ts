@@ -43,7 +43,11 @@ export function chatRoutes(api: FastifyInstance, ctx: ServerContext): void {
   api.get("/chat", (request) => {
     const access = childOf(ctx, request);
     requireControl(ctx, access.studentId, "chat");
-    const rows = (db.prepare("SELECT * FROM chat_messages WHERE student_id = ? ORDER BY id DESC LIMIT ?").all(access.studentId, HISTORY) as MessageRow[]).reverse();
+    const rows = (
+      db
+        .prepare("SELECT * FROM chat_messages WHERE student_id = ? ORDER BY id DESC LIMIT ?")
+        .all(access.studentId, HISTORY) as MessageRow[]
+    ).reverse();
     const last = rows.at(-1);
     if (access.accountId !== undefined && last) {
       db.prepare(
@@ -62,10 +66,13 @@ export function chatRoutes(api: FastifyInstance, ctx: ServerContext): void {
 
   api.post("/chat", (request) => {
     const access = childOf(ctx, request);
-    if (access.preview || access.accountId === undefined) throw forbidden("Messages cannot be sent in staff preview.", "preview_read_only");
+    if (access.preview || access.accountId === undefined)
+      throw forbidden("Messages cannot be sent in staff preview.", "preview_read_only");
     requireControl(ctx, access.studentId, "chat");
     const body = parse(z.object({ text: trimmed(1, 2000) }), request.body);
-    const account = db.prepare("SELECT full_name FROM accounts WHERE id = ?").get(access.accountId) as { full_name: string };
+    const account = db.prepare("SELECT full_name FROM accounts WHERE id = ?").get(access.accountId) as {
+      full_name: string;
+    };
     let relationship = "";
     if (access.linkKind === "pickup") {
       const p = db
@@ -74,9 +81,19 @@ export function chatRoutes(api: FastifyInstance, ctx: ServerContext): void {
       relationship = p ? p.relationship_label || (RELATIONSHIPS[p.relationship] ?? p.relationship) : "";
     }
     const id = Number(
-      db.prepare(
-        "INSERT INTO chat_messages (student_id, sender, sender_kind, account_id, sender_name, sender_relationship, staff_name, body, created_at) VALUES (?, 'parent', ?, ?, ?, ?, '', ?, ?)",
-      ).run(access.studentId, access.linkKind ?? "guardian", access.accountId, account.full_name, relationship, body.text, utcIso(ctx.now())).lastInsertRowid,
+      db
+        .prepare(
+          "INSERT INTO chat_messages (student_id, sender, sender_kind, account_id, sender_name, sender_relationship, staff_name, body, created_at) VALUES (?, 'parent', ?, ?, ?, ?, '', ?, ?)",
+        )
+        .run(
+          access.studentId,
+          access.linkKind ?? "guardian",
+          access.accountId,
+          account.full_name,
+          relationship,
+          body.text,
+          utcIso(ctx.now()),
+        ).lastInsertRowid,
     );
     const row = db.prepare("SELECT * FROM chat_messages WHERE id = ?").get(id) as MessageRow;
     return { success: true, message: messageJson(row, access.accountId) };

@@ -8,16 +8,23 @@ const HTML = "text/html; charset=utf-8";
 
 export function pageRoutes(app: FastifyInstance, ctx: ServerContext): void {
   for (const [file, page] of Object.entries(POLICY_PAGES)) {
-    app.get(`/${file}`, async (_request, reply) => reply.type(HTML).header("Cache-Control", "public, max-age=3600").send(guideHtml(ctx.center.name, page)));
+    app.get(`/${file}`, async (_request, reply) =>
+      reply.type(HTML).header("Cache-Control", "public, max-age=3600").send(guideHtml(ctx.center.name, page)),
+    );
   }
 
   // Only names from the fixed catalogue are served: nothing from the request reaches the file system.
   app.get("/parent-resources/:file", async (request, reply) => {
     const { file } = request.params as { file: string };
     const html = Object.hasOwn(HTML_GUIDES, file) ? HTML_GUIDES[file] : undefined;
-    if (html) return reply.type(HTML).header("Cache-Control", "public, max-age=3600").send(guideHtml(ctx.center.name, html));
+    if (html)
+      return reply.type(HTML).header("Cache-Control", "public, max-age=3600").send(guideHtml(ctx.center.name, html));
     const pdf = Object.hasOwn(PDF_GUIDES, file) ? PDF_GUIDES[file] : undefined;
-    if (pdf) return reply.type("application/pdf").header("Cache-Control", "public, max-age=3600").send(textPdf(pdf.title, pdf.paragraphs));
+    if (pdf)
+      return reply
+        .type("application/pdf")
+        .header("Cache-Control", "public, max-age=3600")
+        .send(textPdf(pdf.title, pdf.paragraphs));
     throw new ApiError(404, "No such guide.");
   });
 }

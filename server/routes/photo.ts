@@ -15,17 +15,22 @@ export function photoRoutes(api: FastifyInstance, ctx: ServerContext): void {
     const access = childOf(ctx, request);
     requireGuardian(access);
     requireControl(ctx, access.studentId, "student_photo");
-    if (!request.isMultipart()) throw new ApiError(415, "Send the photo as a multipart form with one file field named \"photo\".");
+    if (!request.isMultipart())
+      throw new ApiError(415, 'Send the photo as a multipart form with one file field named "photo".');
     const part = await request.file({ limits: { fileSize: PHOTO_MAX_BYTES, files: 1, fields: 0, parts: 2 } });
-    if (!part || part.fieldname !== "photo") throw badRequest("Send the photo in a file field named \"photo\".");
+    if (!part || part.fieldname !== "photo") throw badRequest('Send the photo in a file field named "photo".');
     const bytes = await part.toBuffer();
     const type = imageTypeOf(bytes);
     if (!type) throw new ApiError(415, "The file is not a PNG, JPEG, WebP or GIF picture.", "not_an_image");
     // Stored under a fresh name of our own; the sender's file name is never used.
     const name = `${randomName()}.${EXTENSIONS[type]}`;
     ctx.db.transaction(() => {
-      const old = ctx.db.prepare("SELECT photo FROM students WHERE id = ?").get(access.studentId) as { photo: string | null };
-      ctx.db.prepare("INSERT INTO photos (name, student_id, content_type, bytes, created_at) VALUES (?, ?, ?, ?, ?)").run(name, access.studentId, type, bytes, ctx.now());
+      const old = ctx.db.prepare("SELECT photo FROM students WHERE id = ?").get(access.studentId) as {
+        photo: string | null;
+      };
+      ctx.db
+        .prepare("INSERT INTO photos (name, student_id, content_type, bytes, created_at) VALUES (?, ?, ?, ?, ?)")
+        .run(name, access.studentId, type, bytes, ctx.now());
       ctx.db.prepare("UPDATE students SET photo = ? WHERE id = ?").run(name, access.studentId);
       if (old.photo) ctx.db.prepare("DELETE FROM photos WHERE name = ?").run(old.photo);
     })();
@@ -36,8 +41,16 @@ export function photoRoutes(api: FastifyInstance, ctx: ServerContext): void {
 
 export function photoFileRoutes(app: FastifyInstance, ctx: ServerContext): void {
   app.get("/student-photos/:name", async (request, reply) => {
-    const { name } = parse(z.object({ name: z.string().regex(/^[0-9a-f]{32}\.(png|jpg|gif|webp)$/, { message: "The photo name in the address is not valid." }) }), request.params);
-    const row = ctx.db.prepare("SELECT content_type, bytes FROM photos WHERE name = ?").get(name) as { content_type: string; bytes: Buffer } | undefined;
+    const { name } = parse(
+      z.object({
+        name: z
+          .string()
+          .regex(/^[0-9a-f]{32}\.(png|jpg|gif|webp)$/, { message: "The photo name in the address is not valid." }),
+      }),
+      request.params,
+    );
+    const row = ctx.db.prepare("SELECT content_type, bytes FROM photos WHERE name = ?").get(name) as
+      { content_type: string; bytes: Buffer } | undefined;
     if (!row) throw new ApiError(404, "No such photo.");
     // Names are unguessable and never reused, so the picture may be cached for good.
     return reply.type(row.content_type).header("Cache-Control", "private, max-age=31536000, immutable").send(row.bytes);

@@ -45,8 +45,23 @@ const pickupBody = z.object({
   fullName: z.string().trim().min(1, { message: "Enter the person’s full name." }).max(80),
   relationship: z.enum(Object.keys(RELATIONSHIPS) as [string, ...string[]]),
   relationshipLabel: z.string().trim().max(40).default(""),
-  phone: z.string().trim().max(30).refine((v) => v === "" || /^[0-9+().\-\s]{7,30}$/.test(v), { message: "Enter the phone number with digits only, or leave it empty." }).default(""),
-  email: z.string().trim().max(254).refine((v) => v === "" || /^[^\s@]+@[^\s@]+\.[^\s@]+$/.test(v), { message: "Enter a valid email address, or leave it empty." }).transform((v) => v.toLowerCase()).default(""),
+  phone: z
+    .string()
+    .trim()
+    .max(30)
+    .refine((v) => v === "" || /^[0-9+().\-\s]{7,30}$/.test(v), {
+      message: "Enter the phone number with digits only, or leave it empty.",
+    })
+    .default(""),
+  email: z
+    .string()
+    .trim()
+    .max(254)
+    .refine((v) => v === "" || /^[^\s@]+@[^\s@]+\.[^\s@]+$/.test(v), {
+      message: "Enter a valid email address, or leave it empty.",
+    })
+    .transform((v) => v.toLowerCase())
+    .default(""),
 });
 
 export function pickupRoutes(api: FastifyInstance, ctx: ServerContext): void {
@@ -70,14 +85,21 @@ export function pickupRoutes(api: FastifyInstance, ctx: ServerContext): void {
     requireGuardian(access);
     return access;
   };
-  const addedBy = (accountId: number): string => (db.prepare("SELECT full_name FROM accounts WHERE id = ?").get(accountId) as { full_name: string }).full_name;
+  const addedBy = (accountId: number): string =>
+    (db.prepare("SELECT full_name FROM accounts WHERE id = ?").get(accountId) as { full_name: string }).full_name;
 
   api.get("/pickups", (request) => {
     const access = childOf(ctx, request);
     sectionAllowed(access);
-    const rows = db.prepare("SELECT * FROM pickups WHERE student_id = ? ORDER BY id").all(access.studentId) as PickupRow[];
+    const rows = db
+      .prepare("SELECT * FROM pickups WHERE student_id = ? ORDER BY id")
+      .all(access.studentId) as PickupRow[];
     const canEdit = !access.preview && access.linkKind === "guardian";
-    const viewOnlyMessage = access.preview ? "Approved pickups are read-only in staff preview." : canEdit ? "" : "Only a parent or guardian can change this list.";
+    const viewOnlyMessage = access.preview
+      ? "Approved pickups are read-only in staff preview."
+      : canEdit
+        ? ""
+        : "Only a parent or guardian can change this list.";
     return { success: true, canEdit, viewOnlyMessage, pickups: rows.map(pickupJson) };
   });
 
@@ -85,13 +107,26 @@ export function pickupRoutes(api: FastifyInstance, ctx: ServerContext): void {
     const access = writer(request);
     const body = parse(pickupBody, request.body);
     const id = db.transaction(() => {
-      const n = (db.prepare("SELECT count(*) AS n FROM pickups WHERE student_id = ?").get(access.studentId) as { n: number }).n;
+      const n = (
+        db.prepare("SELECT count(*) AS n FROM pickups WHERE student_id = ?").get(access.studentId) as { n: number }
+      ).n;
       if (n >= MAX_PICKUPS) throw conflict(`A student can have at most ${MAX_PICKUPS} approved pickups.`);
       return Number(
-        db.prepare(
-          `INSERT INTO pickups (student_id, full_name, relationship, relationship_label, phone, email, portal, account_id, added_by, created_at)
+        db
+          .prepare(
+            `INSERT INTO pickups (student_id, full_name, relationship, relationship_label, phone, email, portal, account_id, added_by, created_at)
            VALUES (?, ?, ?, ?, ?, ?, 'none', NULL, ?, ?)`,
-        ).run(access.studentId, body.fullName, body.relationship, body.relationshipLabel, body.phone, body.email, addedBy(access.accountId), ctx.now()).lastInsertRowid,
+          )
+          .run(
+            access.studentId,
+            body.fullName,
+            body.relationship,
+            body.relationshipLabel,
+            body.phone,
+            body.email,
+            addedBy(access.accountId),
+            ctx.now(),
+          ).lastInsertRowid,
       );
     })();
     return { success: true, pickup: pickupJson(db.prepare("SELECT * FROM pickups WHERE id = ?").get(id) as PickupRow) };
@@ -104,9 +139,9 @@ export function pickupRoutes(api: FastifyInstance, ctx: ServerContext): void {
     const row = ownPickup(access.studentId, id);
     // A new address makes an outstanding invitation meaningless; portal access already granted stays.
     const portal = row.portal === "invited" && row.email !== body.email ? "none" : row.portal;
-    db.prepare("UPDATE pickups SET full_name = ?, relationship = ?, relationship_label = ?, phone = ?, email = ?, portal = ? WHERE id = ?").run(
-      body.fullName, body.relationship, body.relationshipLabel, body.phone, body.email, portal, id,
-    );
+    db.prepare(
+      "UPDATE pickups SET full_name = ?, relationship = ?, relationship_label = ?, phone = ?, email = ?, portal = ? WHERE id = ?",
+    ).run(body.fullName, body.relationship, body.relationshipLabel, body.phone, body.email, portal, id);
     return { success: true, pickup: pickupJson(db.prepare("SELECT * FROM pickups WHERE id = ?").get(id) as PickupRow) };
   });
 
@@ -118,8 +153,14 @@ export function pickupRoutes(api: FastifyInstance, ctx: ServerContext): void {
       db.prepare("DELETE FROM pickups WHERE id = ?").run(id);
       if (row.account_id !== null) {
         // The person's portal access to this student ends with the approval.
-        db.prepare("DELETE FROM account_children WHERE account_id = ? AND student_id = ? AND link_kind = 'pickup'").run(row.account_id, row.student_id);
-        db.prepare("DELETE FROM child_tokens WHERE account_id = ? AND student_id = ?").run(row.account_id, row.student_id);
+        db.prepare("DELETE FROM account_children WHERE account_id = ? AND student_id = ? AND link_kind = 'pickup'").run(
+          row.account_id,
+          row.student_id,
+        );
+        db.prepare("DELETE FROM child_tokens WHERE account_id = ? AND student_id = ?").run(
+          row.account_id,
+          row.student_id,
+        );
       }
     })();
     ctx.dashboards.invalidate(access.studentId);
@@ -133,28 +174,55 @@ export function pickupRoutes(api: FastifyInstance, ctx: ServerContext): void {
     if (!row.email) throw badRequest("Add an email address for this person first.", "no_email");
     if (row.portal === "active") throw conflict(`${row.full_name} already uses the Parent Portal.`, "already_active");
     const student = (db.prepare("SELECT name FROM students WHERE id = ?").get(row.student_id) as { name: string }).name;
-    const existing = db.prepare("SELECT id, status FROM accounts WHERE email = ?").get(row.email) as { id: number; status: string } | undefined;
+    const existing = db.prepare("SELECT id, status FROM accounts WHERE email = ?").get(row.email) as
+      { id: number; status: string } | undefined;
     const placeholder = existing ? undefined : await hashPassword(newToken());
     try {
       db.transaction(() => {
         if (existing?.status === "active") {
           linkPickupAccount(ctx, id, row.student_id, existing.id);
-          sendMail(db, { to: row.email, subject: `You can now follow ${student} in the Parent Portal`, body: `${addedBy(access.accountId)} approved you to pick up ${student}. Sign in to the Parent Portal to see ${student}'s messages.`, link: `${ctx.publicOrigin}/login` }, ctx.now());
+          sendMail(
+            db,
+            {
+              to: row.email,
+              subject: `You can now follow ${student} in the Parent Portal`,
+              body: `${addedBy(access.accountId)} approved you to pick up ${student}. Sign in to the Parent Portal to see ${student}'s messages.`,
+              link: `${ctx.publicOrigin}/login`,
+            },
+            ctx.now(),
+          );
           return;
         }
-        const accountId = existing?.id ?? Number(
-          db.prepare("INSERT INTO accounts (email, password_hash, full_name, phone, status, created_at) VALUES (?, ?, ?, NULLIF(?, ''), 'invited', ?)").run(
-            row.email, placeholder, row.full_name, row.phone, ctx.now(),
-          ).lastInsertRowid,
-        );
+        const accountId =
+          existing?.id ??
+          Number(
+            db
+              .prepare(
+                "INSERT INTO accounts (email, password_hash, full_name, phone, status, created_at) VALUES (?, ?, ?, NULLIF(?, ''), 'invited', ?)",
+              )
+              .run(row.email, placeholder, row.full_name, row.phone, ctx.now()).lastInsertRowid,
+          );
         db.prepare("UPDATE pickups SET portal = 'invited' WHERE id = ?").run(id);
         const url = inviteLink(ctx, accountId);
-        sendMail(db, { to: row.email, subject: `Parent Portal invitation for ${student}`, body: `${addedBy(access.accountId)} invited you to the Parent Portal as an approved pickup for ${student}. Choose a password to start:\n${url}`, link: url }, ctx.now());
+        sendMail(
+          db,
+          {
+            to: row.email,
+            subject: `Parent Portal invitation for ${student}`,
+            body: `${addedBy(access.accountId)} invited you to the Parent Portal as an approved pickup for ${student}. Choose a password to start:\n${url}`,
+            link: url,
+          },
+          ctx.now(),
+        );
       })();
     } catch (error) {
       if (error instanceof ApiError && error.code === "mail_undeliverable") {
         // The app shows the server's "message" of a 502 as the reason the invitation failed.
-        throw new ApiError(502, `The invitation email to ${row.email} could not be sent. Check the address and try again.`, "invite_not_sent");
+        throw new ApiError(
+          502,
+          `The invitation email to ${row.email} could not be sent. Check the address and try again.`,
+          "invite_not_sent",
+        );
       }
       throw error;
     }

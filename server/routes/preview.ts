@@ -23,15 +23,25 @@ export interface PreviewGrant {
 
 /** Starts a staff preview of one student: a preview token now, and a one-time page that hands the app its entry. */
 export function createPreview(ctx: ServerContext, studentId: string): PreviewGrant {
-  const student = ctx.db.prepare("SELECT name FROM students WHERE id = ?").get(studentId) as { name: string } | undefined;
+  const student = ctx.db.prepare("SELECT name FROM students WHERE id = ?").get(studentId) as
+    { name: string } | undefined;
   if (!student) throw notFound("student");
   const now = ctx.now();
   const pageKey = newToken();
   const handoffKey = randomBytes(24).toString("base64url"); // 32 characters of A–Z, a–z, 0–9, "-" and "_"
-  ctx.db.prepare("INSERT INTO preview_grants (page_key_hash, student_id, handoff_key, page_expires_at, expires_at) VALUES (?, ?, ?, ?, ?)").run(
-    hashToken(pageKey), studentId, handoffKey, now + PAGE_MS, now + GRANT_MS,
-  );
-  return { handoffKey, previewToken: issuePreviewToken(ctx.db, studentId, now), studentId, name: student.name, exp: now + PAGE_MS, pagePath: `/staff-preview/${pageKey}` };
+  ctx.db
+    .prepare(
+      "INSERT INTO preview_grants (page_key_hash, student_id, handoff_key, page_expires_at, expires_at) VALUES (?, ?, ?, ?, ?)",
+    )
+    .run(hashToken(pageKey), studentId, handoffKey, now + PAGE_MS, now + GRANT_MS);
+  return {
+    handoffKey,
+    previewToken: issuePreviewToken(ctx.db, studentId, now),
+    studentId,
+    name: student.name,
+    exp: now + PAGE_MS,
+    pagePath: `/staff-preview/${pageKey}`,
+  };
 }
 
 function cookieOf(request: FastifyRequest, name: string): string | undefined {
@@ -46,18 +56,35 @@ export function previewRoutes(app: FastifyInstance, ctx: ServerContext): void {
   const { db } = ctx;
 
   app.get("/staff-preview/:pageKey", async (request, reply) => {
-    const { pageKey } = parse(z.object({ pageKey: z.string().regex(/^[A-Za-z0-9_-]{20,100}$/, { message: "This preview link is not valid." }) }), request.params);
+    const { pageKey } = parse(
+      z.object({
+        pageKey: z.string().regex(/^[A-Za-z0-9_-]{20,100}$/, { message: "This preview link is not valid." }),
+      }),
+      request.params,
+    );
     const now = ctx.now();
-    const grant = db.prepare("SELECT student_id, handoff_key, page_expires_at, page_used_at FROM preview_grants WHERE page_key_hash = ?").get(hashToken(pageKey)) as
-      | { student_id: string; handoff_key: string; page_expires_at: number; page_used_at: number | null }
-      | undefined;
+    const grant = db
+      .prepare(
+        "SELECT student_id, handoff_key, page_expires_at, page_used_at FROM preview_grants WHERE page_key_hash = ?",
+      )
+      .get(hashToken(pageKey)) as
+      { student_id: string; handoff_key: string; page_expires_at: number; page_used_at: number | null } | undefined;
     if (!grant || grant.page_used_at !== null || grant.page_expires_at <= now) {
       throw new ApiError(410, "This preview link was already used or has expired. Open a new preview.");
     }
     const secret = newToken();
-    db.prepare("UPDATE preview_grants SET page_used_at = ?, secret_hash = ? WHERE page_key_hash = ?").run(now, hashToken(secret), hashToken(pageKey));
+    db.prepare("UPDATE preview_grants SET page_used_at = ?, secret_hash = ? WHERE page_key_hash = ?").run(
+      now,
+      hashToken(secret),
+      hashToken(pageKey),
+    );
     const name = (db.prepare("SELECT name FROM students WHERE id = ?").get(grant.student_id) as { name: string }).name;
-    const entry = { token: issuePreviewToken(db, grant.student_id, now), sid: grant.student_id, name, exp: now + PAGE_MS };
+    const entry = {
+      token: issuePreviewToken(db, grant.student_id, now),
+      sid: grant.student_id,
+      name,
+      exp: now + PAGE_MS,
+    };
     const nonce = randomName();
     const secure = ctx.publicOrigin.startsWith("https:") ? "; Secure" : "";
     // The script only stores the entry under the app's one-time key and opens the app with it.
@@ -65,17 +92,29 @@ export function previewRoutes(app: FastifyInstance, ctx: ServerContext): void {
     return reply
       .type("text/html; charset=utf-8")
       .header("Cache-Control", "no-store")
-      .header("Set-Cookie", `${COOKIE}=${secret}; Path=/parent-admin; HttpOnly; SameSite=Strict; Max-Age=${GRANT_MS / 1000}${secure}`)
+      .header(
+        "Set-Cookie",
+        `${COOKIE}=${secret}; Path=/parent-admin; HttpOnly; SameSite=Strict; Max-Age=${GRANT_MS / 1000}${secure}`,
+      )
       .header("Content-Security-Policy", `default-src 'none'; script-src 'nonce-${nonce}'; frame-ancestors 'none'`)
-      .send(`<!doctype html><html lang="en"><head><meta charset="utf-8"><title>Opening staff preview…</title></head><body><p>Opening the staff preview of ${name.replace(/[<>&"]/g, "")}…</p><script nonce="${nonce}">${script.replace(/</g, "\\u003c")}</script></body></html>`);
+      .send(
+        `<!doctype html><html lang="en"><head><meta charset="utf-8"><title>Opening staff preview…</title></head><body><p>Opening the staff preview of ${name.replace(/[<>&"]/g, "")}…</p><script nonce="${nonce}">${script.replace(/</g, "\\u003c")}</script></body></html>`,
+      );
   });
 
   // The app renews a refused preview token here without headers of its own; the page's cookie identifies the grant.
   app.get("/parent-admin/view-token", { config: { rateLimit: RATE_LIMITS.previewRenewal } }, async (request, reply) => {
-    const { studentId } = parse(z.object({ studentId: z.string().regex(/^[A-Za-z0-9_-]{1,32}$/, { message: "\"studentId\" must be a student id." }) }), request.query);
+    const { studentId } = parse(
+      z.object({
+        studentId: z.string().regex(/^[A-Za-z0-9_-]{1,32}$/, { message: '"studentId" must be a student id.' }),
+      }),
+      request.query,
+    );
     const secret = cookieOf(request, COOKIE);
     const grant = secret
-      ? (db.prepare("SELECT student_id, expires_at FROM preview_grants WHERE secret_hash = ?").get(hashToken(secret)) as { student_id: string; expires_at: number } | undefined)
+      ? (db
+          .prepare("SELECT student_id, expires_at FROM preview_grants WHERE secret_hash = ?")
+          .get(hashToken(secret)) as { student_id: string; expires_at: number } | undefined)
       : undefined;
     if (!grant || grant.expires_at <= ctx.now() || grant.student_id !== studentId) {
       throw new ApiError(401, "This staff preview ended. Open a new preview from Vemo.", "preview_ended");

@@ -28,15 +28,27 @@ export function scheduleRoutes(api: FastifyInstance, ctx: ServerContext): void {
     }
     const body = parse(
       z.object({
-        slots: z.array(z.object({ day: z.string().trim().min(1).max(20), time: z.number().min(0).lt(24), type: z.enum(["center", "virtual"]) })).max(MAX_SESSIONS),
+        slots: z
+          .array(
+            z.object({
+              day: z.string().trim().min(1).max(20),
+              time: z.number().min(0).lt(24),
+              type: z.enum(["center", "virtual"]),
+            }),
+          )
+          .max(MAX_SESSIONS),
       }),
       request.body,
     );
     const rows = intervals(ctx);
     const studentId = access.studentId;
     db.transaction(() => {
-      const current = db.prepare("SELECT day_of_week, time, session_type FROM schedules WHERE student_id = ?").all(studentId) as {
-        day_of_week: string; time: number; session_type: string;
+      const current = db
+        .prepare("SELECT day_of_week, time, session_type FROM schedules WHERE student_id = ?")
+        .all(studentId) as {
+        day_of_week: string;
+        time: number;
+        session_type: string;
       }[];
       const seen = new Set<string>();
       const next = body.slots.map((slot) => {
@@ -46,23 +58,33 @@ export function scheduleRoutes(api: FastifyInstance, ctx: ServerContext): void {
         if (seen.has(key)) throw badRequest("The schedule lists the same time twice.", "duplicate_session");
         seen.add(key);
         const kept = current.some(
-          (c) => Math.abs(c.time - slot.time) < 0.01 && c.session_type === slot.type &&
+          (c) =>
+            Math.abs(c.time - slot.time) < 0.01 &&
+            c.session_type === slot.type &&
             (index === undefined ? c.day_of_week === slot.day : scheduleDayIndex(c.day_of_week) === index),
         );
         if (!kept) {
           // Sessions the centre set up earlier are written back as they are; new ones must fit the centre's hours.
           if (index === undefined) throw badRequest(`"${slot.day}" is not a day of the week.`, "unknown_day");
           if (!allowedTime(rows, slot.type, index, slot.time)) {
-            throw badRequest(`${slot.type === "virtual" ? "Virtual" : "In-center"} sessions can only be booked within the center's class times.`, "outside_hours");
+            throw badRequest(
+              `${slot.type === "virtual" ? "Virtual" : "In-center"} sessions can only be booked within the center's class times.`,
+              "outside_hours",
+            );
           }
           if (slot.type === "center" && seatsInUse(db, day, slot.time, studentId) >= ctx.center.seat_capacity) {
-            throw conflict("That time is full. Pick another time, or message the center to ask about it.", "seat_limit");
+            throw conflict(
+              "That time is full. Pick another time, or message the center to ask about it.",
+              "seat_limit",
+            );
           }
         }
         return { day, time: slot.time, type: slot.type };
       });
       db.prepare("DELETE FROM schedules WHERE student_id = ?").run(studentId);
-      const insert = db.prepare("INSERT INTO schedules (student_id, day_of_week, time, session_type) VALUES (?, ?, ?, ?)");
+      const insert = db.prepare(
+        "INSERT INTO schedules (student_id, day_of_week, time, session_type) VALUES (?, ?, ?, ?)",
+      );
       for (const s of next) insert.run(studentId, s.day, s.time, s.type);
     }).immediate();
     // Seat counts are shared, so every student's full-slot list may have changed.
@@ -82,21 +104,29 @@ export function scheduleRoutes(api: FastifyInstance, ctx: ServerContext): void {
     requireGuardian(access);
     vacationAllowed(access.studentId);
     const body = parse(
-      z.object({ startDate: realDate("startDate"), endDate: realDate("endDate"), takingWork: z.boolean(), notes: z.string().trim().max(300).default("") }),
+      z.object({
+        startDate: realDate("startDate"),
+        endDate: realDate("endDate"),
+        takingWork: z.boolean(),
+        notes: z.string().trim().max(300).default(""),
+      }),
       request.body,
     );
     const today = centerToday(ctx.now(), ctx.center.time_zone);
-    if (body.startDate <= today) throw badRequest(`The start date must be after ${today} at the center.`, "start_not_after_today");
-    if (body.endDate <= body.startDate) throw badRequest("The end date must be after the start date.", "end_not_after_start");
-    if (body.endDate > addDays(body.startDate, MAX_VACATION_DAYS)) throw badRequest("A vacation notice can cover at most a year.");
+    if (body.startDate <= today)
+      throw badRequest(`The start date must be after ${today} at the center.`, "start_not_after_today");
+    if (body.endDate <= body.startDate)
+      throw badRequest("The end date must be after the start date.", "end_not_after_start");
+    if (body.endDate > addDays(body.startDate, MAX_VACATION_DAYS))
+      throw badRequest("A vacation notice can cover at most a year.");
     db.transaction(() => {
       const overlap = db
         .prepare("SELECT 1 FROM vacations WHERE student_id = ? AND start_date <= ? AND end_date >= ?")
         .get(access.studentId, body.endDate, body.startDate);
       if (overlap) throw conflict("That vacation overlaps one already on file.", "vacation_overlap");
-      db.prepare("INSERT INTO vacations (student_id, start_date, end_date, notes, taking_work) VALUES (?, ?, ?, ?, ?)").run(
-        access.studentId, body.startDate, body.endDate, body.notes, body.takingWork ? 1 : 0,
-      );
+      db.prepare(
+        "INSERT INTO vacations (student_id, start_date, end_date, notes, taking_work) VALUES (?, ?, ?, ?, ?)",
+      ).run(access.studentId, body.startDate, body.endDate, body.notes, body.takingWork ? 1 : 0);
     }).immediate();
     ctx.dashboards.invalidate(access.studentId);
     return { success: true };
@@ -107,7 +137,9 @@ export function scheduleRoutes(api: FastifyInstance, ctx: ServerContext): void {
     requireGuardian(access);
     vacationAllowed(access.studentId);
     const body = parse(z.object({ startDate: z.string().max(40), endDate: z.string().max(40) }), request.body);
-    const removed = db.prepare("DELETE FROM vacations WHERE student_id = ? AND start_date = ? AND end_date = ?").run(access.studentId, body.startDate, body.endDate);
+    const removed = db
+      .prepare("DELETE FROM vacations WHERE student_id = ? AND start_date = ? AND end_date = ?")
+      .run(access.studentId, body.startDate, body.endDate);
     if (removed.changes === 0) throw new ApiError(404, "No vacation notice with those dates.");
     ctx.dashboards.invalidate(access.studentId);
     return { success: true };

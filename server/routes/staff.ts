@@ -11,7 +11,7 @@ import { messageJson } from "./chat";
 import { openWindows } from "./meetings";
 import { createPreview } from "./preview";
 
-const studentId = z.string().regex(/^[A-Za-z0-9_-]{1,32}$/, { message: "\"studentId\" must be a student id." });
+const studentId = z.string().regex(/^[A-Za-z0-9_-]{1,32}$/, { message: '"studentId" must be a student id.' });
 
 /** What centre staff do that the app only consumes, guarded by the staff key in "X-Staff-Key". */
 export function staffRoutes(staff: FastifyInstance, ctx: ServerContext): void {
@@ -24,37 +24,60 @@ export function staffRoutes(staff: FastifyInstance, ctx: ServerContext): void {
   });
 
   const student = (id: string): { id: string; name: string } => {
-    const row = db.prepare("SELECT id, name FROM students WHERE id = ?").get(id) as { id: string; name: string } | undefined;
+    const row = db.prepare("SELECT id, name FROM students WHERE id = ?").get(id) as
+      { id: string; name: string } | undefined;
     if (!row) throw notFound("student");
     return row;
   };
   const post = (id: string, sender: "staff" | "system", staffName: string, text: string) => {
     const rowId = Number(
-      db.prepare(
-        "INSERT INTO chat_messages (student_id, sender, sender_kind, account_id, sender_name, sender_relationship, staff_name, body, created_at) VALUES (?, ?, ?, NULL, '', '', ?, ?, ?)",
-      ).run(id, sender, sender, staffName, text, utcIso(ctx.now())).lastInsertRowid,
+      db
+        .prepare(
+          "INSERT INTO chat_messages (student_id, sender, sender_kind, account_id, sender_name, sender_relationship, staff_name, body, created_at) VALUES (?, ?, ?, NULL, '', '', ?, ?, ?)",
+        )
+        .run(id, sender, sender, staffName, text, utcIso(ctx.now())).lastInsertRowid,
     );
     ctx.dashboards.invalidate(id);
-    return messageJson(db.prepare("SELECT * FROM chat_messages WHERE id = ?").get(rowId) as Parameters<typeof messageJson>[0], undefined);
+    return messageJson(
+      db.prepare("SELECT * FROM chat_messages WHERE id = ?").get(rowId) as Parameters<typeof messageJson>[0],
+      undefined,
+    );
   };
 
   staff.get("/students", () => {
-    const rows = db.prepare("SELECT id, name, grade FROM students ORDER BY id").all() as { id: string; name: string; grade: string }[];
+    const rows = db.prepare("SELECT id, name, grade FROM students ORDER BY id").all() as {
+      id: string;
+      name: string;
+      grade: string;
+    }[];
     return {
       success: true,
       students: rows.map((s) => ({
         ...s,
-        accounts: db.prepare("SELECT a.email, c.link_kind AS linkKind FROM account_children c JOIN accounts a ON a.id = c.account_id WHERE c.student_id = ? ORDER BY c.id").all(s.id),
+        accounts: db
+          .prepare(
+            "SELECT a.email, c.link_kind AS linkKind FROM account_children c JOIN accounts a ON a.id = c.account_id WHERE c.student_id = ? ORDER BY c.id",
+          )
+          .all(s.id),
         controls: controlsFor(db, s.id),
         sections: Object.fromEntries(
-          SECTION_KEYS.map((k) => [k, (db.prepare("SELECT enabled FROM student_sections WHERE student_id = ? AND key = ?").get(s.id, k) as { enabled: number } | undefined)?.enabled !== 0]),
+          SECTION_KEYS.map((k) => [
+            k,
+            (
+              db.prepare("SELECT enabled FROM student_sections WHERE student_id = ? AND key = ?").get(s.id, k) as
+                { enabled: number } | undefined
+            )?.enabled !== 0,
+          ]),
         ),
       })),
     };
   });
 
   staff.post("/chat/reply", (request) => {
-    const body = parse(z.object({ studentId, text: trimmed(1, 2000), staffName: trimmed(0, 80).default("Ms. Alvarez") }), request.body);
+    const body = parse(
+      z.object({ studentId, text: trimmed(1, 2000), staffName: trimmed(0, 80).default("Ms. Alvarez") }),
+      request.body,
+    );
     student(body.studentId);
     return { success: true, message: post(body.studentId, "staff", body.staffName, body.text) };
   });
@@ -66,13 +89,19 @@ export function staffRoutes(staff: FastifyInstance, ctx: ServerContext): void {
   });
 
   staff.post("/controls", (request) => {
-    const body = parse(z.object({ studentId: studentId.optional(), controls: z.partialRecord(z.enum(PORTAL_KEYS), z.boolean()) }), request.body);
+    const body = parse(
+      z.object({ studentId: studentId.optional(), controls: z.partialRecord(z.enum(PORTAL_KEYS), z.boolean()) }),
+      request.body,
+    );
     db.transaction(() => {
       for (const [key, on] of Object.entries(body.controls)) {
-        if (body.studentId === undefined) db.prepare("UPDATE portal_defaults SET enabled = ? WHERE key = ?").run(on ? 1 : 0, key);
+        if (body.studentId === undefined)
+          db.prepare("UPDATE portal_defaults SET enabled = ? WHERE key = ?").run(on ? 1 : 0, key);
         else {
           student(body.studentId);
-          db.prepare("INSERT INTO student_controls (student_id, key, enabled) VALUES (?, ?, ?) ON CONFLICT DO UPDATE SET enabled = excluded.enabled").run(body.studentId, key, on ? 1 : 0);
+          db.prepare(
+            "INSERT INTO student_controls (student_id, key, enabled) VALUES (?, ?, ?) ON CONFLICT DO UPDATE SET enabled = excluded.enabled",
+          ).run(body.studentId, key, on ? 1 : 0);
         }
       }
     })();
@@ -82,9 +111,14 @@ export function staffRoutes(staff: FastifyInstance, ctx: ServerContext): void {
   });
 
   staff.post("/sections", (request) => {
-    const body = parse(z.object({ studentId, sections: z.partialRecord(z.enum(SECTION_KEYS), z.boolean()) }), request.body);
+    const body = parse(
+      z.object({ studentId, sections: z.partialRecord(z.enum(SECTION_KEYS), z.boolean()) }),
+      request.body,
+    );
     student(body.studentId);
-    const upsert = db.prepare("INSERT INTO student_sections (student_id, key, enabled) VALUES (?, ?, ?) ON CONFLICT DO UPDATE SET enabled = excluded.enabled");
+    const upsert = db.prepare(
+      "INSERT INTO student_sections (student_id, key, enabled) VALUES (?, ?, ?) ON CONFLICT DO UPDATE SET enabled = excluded.enabled",
+    );
     db.transaction(() => {
       for (const [key, on] of Object.entries(body.sections)) upsert.run(body.studentId, key, on ? 1 : 0);
     })();
@@ -94,11 +128,19 @@ export function staffRoutes(staff: FastifyInstance, ctx: ServerContext): void {
 
   staff.post("/status", (request) => {
     const body = parse(
-      z.object({ studentId, label: trimmed(1, 80), tone: z.enum(["green", "amber", "blue", "grey"]), sub: trimmed(0, 160).default(""), since: trimmed(0, 40).default("") }),
+      z.object({
+        studentId,
+        label: trimmed(1, 80),
+        tone: z.enum(["green", "amber", "blue", "grey"]),
+        sub: trimmed(0, 160).default(""),
+        since: trimmed(0, 40).default(""),
+      }),
       request.body,
     );
     student(body.studentId);
-    db.prepare("UPDATE students SET status_label = ?, status_tone = ?, status_sub = ?, status_since = ? WHERE id = ?").run(body.label, body.tone, body.sub, body.since, body.studentId);
+    db.prepare(
+      "UPDATE students SET status_label = ?, status_tone = ?, status_sub = ?, status_since = ? WHERE id = ?",
+    ).run(body.label, body.tone, body.sub, body.since, body.studentId);
     ctx.dashboards.invalidate(body.studentId);
     return { success: true };
   });
@@ -120,7 +162,11 @@ export function staffRoutes(staff: FastifyInstance, ctx: ServerContext): void {
         slots: z
           .array(
             z.object({
-              startAt: z.string().regex(/^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}$/, { message: "\"startAt\" must be a centre time written as YYYY-MM-DDTHH:MM." }),
+              startAt: z
+                .string()
+                .regex(/^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}$/, {
+                  message: '"startAt" must be a centre time written as YYYY-MM-DDTHH:MM.',
+                }),
               capacity: z.number().int().min(1).max(50).default(1),
             }),
           )
@@ -139,11 +185,15 @@ export function staffRoutes(staff: FastifyInstance, ctx: ServerContext): void {
     });
     const id = db.transaction(() => {
       const windowId = Number(
-        db.prepare("INSERT INTO meeting_windows (title, description, mode, zoom_link, location_text, status) VALUES (?, ?, ?, ?, ?, 'open')").run(
-          body.title, body.description, body.mode, body.zoomLink, body.locationText,
-        ).lastInsertRowid,
+        db
+          .prepare(
+            "INSERT INTO meeting_windows (title, description, mode, zoom_link, location_text, status) VALUES (?, ?, ?, ?, ?, 'open')",
+          )
+          .run(body.title, body.description, body.mode, body.zoomLink, body.locationText).lastInsertRowid,
       );
-      const insert = db.prepare("INSERT INTO meeting_slots (window_id, start_at, start_ms, capacity, held, status) VALUES (?, ?, ?, ?, 0, 'available')");
+      const insert = db.prepare(
+        "INSERT INTO meeting_slots (window_id, start_at, start_ms, capacity, held, status) VALUES (?, ?, ?, ?, 0, 'available')",
+      );
       for (const s of slots) insert.run(windowId, s.startAt, s.startMs, s.capacity);
       return windowId;
     })();
@@ -158,12 +208,34 @@ export function staffRoutes(staff: FastifyInstance, ctx: ServerContext): void {
   });
 
   staff.get("/outbox", (request) => {
-    const query = parse(z.object({ to: z.string().max(254).optional(), limit: z.coerce.number().int().min(1).max(500).default(50) }), request.query);
-    const rows = (query.to
-      ? db.prepare("SELECT * FROM outbox WHERE to_addr = ? COLLATE NOCASE ORDER BY id DESC LIMIT ?").all(query.to, query.limit)
-      : db.prepare("SELECT * FROM outbox ORDER BY id DESC LIMIT ?").all(query.limit)) as {
-      id: number; to_addr: string; subject: string; body: string; link: string | null; created_at: number;
+    const query = parse(
+      z.object({ to: z.string().max(254).optional(), limit: z.coerce.number().int().min(1).max(500).default(50) }),
+      request.query,
+    );
+    const rows = (
+      query.to
+        ? db
+            .prepare("SELECT * FROM outbox WHERE to_addr = ? COLLATE NOCASE ORDER BY id DESC LIMIT ?")
+            .all(query.to, query.limit)
+        : db.prepare("SELECT * FROM outbox ORDER BY id DESC LIMIT ?").all(query.limit)
+    ) as {
+      id: number;
+      to_addr: string;
+      subject: string;
+      body: string;
+      link: string | null;
+      created_at: number;
     }[];
-    return { success: true, messages: rows.map((m) => ({ id: m.id, to: m.to_addr, subject: m.subject, body: m.body, link: m.link, createdAt: utcIso(m.created_at) })) };
+    return {
+      success: true,
+      messages: rows.map((m) => ({
+        id: m.id,
+        to: m.to_addr,
+        subject: m.subject,
+        body: m.body,
+        link: m.link,
+        createdAt: utcIso(m.created_at),
+      })),
+    };
   });
 }

@@ -91,6 +91,10 @@ if (key()) void load(); else say("Enter the staff key to start.");
 `;
 
 export function staffConsoleRoutes(app: FastifyInstance): void {
-  app.get("/staff", async (_request, reply) => reply.type("text/html; charset=utf-8").header("Cache-Control", "no-cache").send(PAGE));
-  app.get("/staff/console.js", async (_request, reply) => reply.type("text/javascript; charset=utf-8").header("Cache-Control", "no-cache").send(SCRIPT));
+  app.get("/staff", async (_request, reply) =>
+    reply.type("text/html; charset=utf-8").header("Cache-Control", "no-cache").send(PAGE),
+  );
+  app.get("/staff/console.js", async (_request, reply) =>
+    reply.type("text/javascript; charset=utf-8").header("Cache-Control", "no-cache").send(SCRIPT),
+  );
 }

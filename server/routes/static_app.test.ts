@@ -11,7 +11,10 @@ let server: TestServer;
 
 beforeAll(async () => {
   mkdirSync(join(dist, "assets"));
-  writeFileSync(join(dist, "index.html"), `<!doctype html><html><head><script>${INLINE}</script><script type="module" src="/assets/index-3f9a1c.js"></script></head><body></body></html>`);
+  writeFileSync(
+    join(dist, "index.html"),
+    `<!doctype html><html><head><script>${INLINE}</script><script type="module" src="/assets/index-3f9a1c.js"></script></head><body></body></html>`,
+  );
   writeFileSync(join(dist, "assets", "index-3f9a1c.js"), `console.log(${JSON.stringify("x".repeat(4000))});`);
   writeFileSync(join(dist, "sw.js"), "self.addEventListener('fetch', () => {});");
   server = await startTestServer({ distDir: dist });
@@ -24,12 +27,15 @@ afterAll(async () => {
 const get = (path: string, headers: Record<string, string> = {}) => fetch(server.url + path, { headers });
 
 describe("the built app", () => {
-  it.each(["/", "/home", "/login", "/signup", "/forgot", "/reset?token=abc"])("answers the app route %s with index.html, never cached", async (path) => {
-    const res = await get(path);
-    expect(res.status).toBe(200);
-    expect(res.headers.get("cache-control")).toBe("no-cache");
-    expect(await res.text()).toContain("/assets/index-3f9a1c.js");
-  });
+  it.each(["/", "/home", "/login", "/signup", "/forgot", "/reset?token=abc"])(
+    "answers the app route %s with index.html, never cached",
+    async (path) => {
+      const res = await get(path);
+      expect(res.status).toBe(200);
+      expect(res.headers.get("cache-control")).toBe("no-cache");
+      expect(await res.text()).toContain("/assets/index-3f9a1c.js");
+    },
+  );
 
   it("lets the page's own inline script run under the CSP, and nothing else inline", async () => {
     const csp = (await get("/login")).headers.get("content-security-policy") ?? "";

@@ -7,7 +7,10 @@ import { ApiError } from "../lib/errors";
 export const APP_ROUTES = ["/", "/home", "/login", "/signup", "/forgot", "/reset"];
 
 /** The built app: hashed assets cached for good, index.html never, and the single-page routes answered with index.html. */
-export async function registerStaticApp(app: FastifyInstance, distDir: string): Promise<{ indexHtml: string | undefined }> {
+export async function registerStaticApp(
+  app: FastifyInstance,
+  distDir: string,
+): Promise<{ indexHtml: string | undefined }> {
   const indexPath = join(distDir, "index.html");
   const built = existsSync(indexPath);
   if (built) {
@@ -18,7 +21,10 @@ export async function registerStaticApp(app: FastifyInstance, distDir: string): 
       preCompressed: true,
       cacheControl: false,
       setHeaders(reply, path) {
-        reply.header("Cache-Control", path.includes(`${sep}assets${sep}`) ? "public, max-age=31536000, immutable" : "no-cache");
+        reply.header(
+          "Cache-Control",
+          path.includes(`${sep}assets${sep}`) ? "public, max-age=31536000, immutable" : "no-cache",
+        );
       },
     });
   }

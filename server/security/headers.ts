@@ -30,7 +30,10 @@ export function appCsp(scriptHashes: string[]): string {
 }
 
 /** Headers on every reply: no sniffing, no referrer (reset links carry tokens), no framing, and a CSP. */
-export function registerSecurityHeaders(app: FastifyInstance, options: { htmlCsp: () => string; https: boolean }): void {
+export function registerSecurityHeaders(
+  app: FastifyInstance,
+  options: { htmlCsp: () => string; https: boolean },
+): void {
   app.addHook("onSend", async (_request, reply, payload) => {
     reply.header("X-Content-Type-Options", "nosniff");
     reply.header("Referrer-Policy", "no-referrer");
@@ -45,7 +48,10 @@ export function registerSecurityHeaders(app: FastifyInstance, options: { htmlCsp
       const type = String(reply.getHeader("Content-Type") ?? "");
       // Scripts get the app's policy too: a service worker runs under the CSP of its own script.
       const appDocument = type.startsWith("text/html") || type.includes("javascript");
-      reply.header("Content-Security-Policy", appDocument ? options.htmlCsp() : "default-src 'none'; frame-ancestors 'none'");
+      reply.header(
+        "Content-Security-Policy",
+        appDocument ? options.htmlCsp() : "default-src 'none'; frame-ancestors 'none'",
+      );
     }
     if (!reply.hasHeader("Cache-Control")) reply.header("Cache-Control", "no-store");
     return payload;

@@ -11,7 +11,8 @@ const riff = (kind: string, declared: number, length: number): Buffer => {
   return b;
 };
 const jpeg = (...middle: number[]): Buffer => Buffer.from([0xff, 0xd8, 0xff, 0xe0, 0, 4, 0, 0, ...middle, 0xff, 0xd9]);
-const gif = (w: number, h: number): Buffer => Buffer.concat([Buffer.from("GIF89a", "ascii"), Buffer.from([w, 0, h, 0, 0, 0, 0]), Buffer.from([0x3b])]);
+const gif = (w: number, h: number): Buffer =>
+  Buffer.concat([Buffer.from("GIF89a", "ascii"), Buffer.from([w, 0, h, 0, 0, 0, 0]), Buffer.from([0x3b])]);
 
 describe("pictures are judged by their content", () => {
   it.each([

@@ -1,6 +1,9 @@
 /** The real format of uploaded picture bytes, judged by their content; undefined when they are no picture we accept. */
 export function imageTypeOf(bytes: Buffer): "image/png" | "image/jpeg" | "image/gif" | "image/webp" | undefined {
-  if (bytes.length >= 33 && bytes.subarray(0, 8).equals(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]))) {
+  if (
+    bytes.length >= 33 &&
+    bytes.subarray(0, 8).equals(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]))
+  ) {
     // The first chunk must be a well-formed header with a real size.
     const ok = bytes.toString("ascii", 12, 16) === "IHDR" && bytes.readUInt32BE(16) > 0 && bytes.readUInt32BE(20) > 0;
     return ok && bytes.includes(Buffer.from("IEND")) ? "image/png" : undefined;
@@ -23,9 +26,16 @@ export function imageTypeOf(bytes: Buffer): "image/png" | "image/jpeg" | "image/
   }
   if (bytes.length >= 16 && bytes.toString("ascii", 0, 4) === "RIFF" && bytes.toString("ascii", 8, 12) === "WEBP") {
     const declared = bytes.readUInt32LE(4) + 8;
-    return ["VP8 ", "VP8L", "VP8X"].includes(bytes.toString("ascii", 12, 16)) && declared <= bytes.length ? "image/webp" : undefined;
+    return ["VP8 ", "VP8L", "VP8X"].includes(bytes.toString("ascii", 12, 16)) && declared <= bytes.length
+      ? "image/webp"
+      : undefined;
   }
   return undefined;
 }
 
-export const EXTENSIONS: Record<string, string> = { "image/png": "png", "image/jpeg": "jpg", "image/gif": "gif", "image/webp": "webp" };
+export const EXTENSIONS: Record<string, string> = {
+  "image/png": "png",
+  "image/jpeg": "jpg",
+  "image/gif": "gif",
+  "image/webp": "webp",
+};

@@ -13,14 +13,27 @@ const bearerKey = (request: FastifyRequest): string => {
 
 // Keyed after the body is parsed, so that one address under attack does not lock out another.
 export const RATE_LIMITS = {
-  login: { max: 20, timeWindow: "1 minute", hook: "preHandler", keyGenerator: (r: FastifyRequest) => `${r.ip}|${emailOf(r)}` },
+  login: {
+    max: 20,
+    timeWindow: "1 minute",
+    hook: "preHandler",
+    keyGenerator: (r: FastifyRequest) => `${r.ip}|${emailOf(r)}`,
+  },
   signup: { max: 20, timeWindow: "1 hour", hook: "preHandler" },
-  forgot: { max: 5, timeWindow: "15 minutes", hook: "preHandler", keyGenerator: (r: FastifyRequest) => `${r.ip}|${emailOf(r)}` },
+  forgot: {
+    max: 5,
+    timeWindow: "15 minutes",
+    hook: "preHandler",
+    keyGenerator: (r: FastifyRequest) => `${r.ip}|${emailOf(r)}`,
+  },
   reset: { max: 20, timeWindow: "15 minutes", hook: "preHandler" },
   childToken: { max: 120, timeWindow: "1 minute", hook: "preHandler", keyGenerator: bearerKey },
   previewRenewal: { max: 30, timeWindow: "1 minute" },
 } as const;
 
-export function rateLimitReply(_request: FastifyRequest, context: { after: string }): { statusCode: number; message: string } {
+export function rateLimitReply(
+  _request: FastifyRequest,
+  context: { after: string },
+): { statusCode: number; message: string } {
   return { statusCode: 429, message: `Too many attempts. Wait ${context.after} and try again.` };
 }

@@ -25,8 +25,17 @@ export function seedCenter(db: Db, today: string, timeZone: string): void {
   for (const row of intervals) interval.run(...row);
 
   const seats: [string, number, number][] = [
-    ["M", 15.5, 5], ["M", 16, 7], ["M", 16.5, 8], ["W", 15.5, 8], ["W", 16, 6], ["W", 16.5, 4],
-    ["R", 15, 7], ["R", 15.5, 2], ["S", 10, 7], ["S", 10.5, 8], ["S", 11, 3],
+    ["M", 15.5, 5],
+    ["M", 16, 7],
+    ["M", 16.5, 8],
+    ["W", 15.5, 8],
+    ["W", 16, 6],
+    ["W", 16.5, 4],
+    ["R", 15, 7],
+    ["R", 15.5, 2],
+    ["S", 10, 7],
+    ["S", 10.5, 8],
+    ["S", 11, 3],
   ];
   const seat = db.prepare("INSERT INTO center_seats (day, time, taken) VALUES (?, ?, ?)");
   for (const row of seats) seat.run(...row);
@@ -41,7 +50,9 @@ export function seedCenter(db: Db, today: string, timeZone: string): void {
     [20, "event", "Awards ceremony", "1.5"],
     [45, "closed", "Holiday closure", ""],
   ];
-  const holiday = db.prepare("INSERT INTO holidays (event_date, event_type, reason, dismissal_hours) VALUES (?, ?, ?, ?)");
+  const holiday = db.prepare(
+    "INSERT INTO holidays (event_date, event_type, reason, dismissal_hours) VALUES (?, ?, ?, ?)",
+  );
   for (const [offset, type, reason, hours] of holidays) holiday.run(addDays(today, offset), type, reason, hours);
 
   const control = db.prepare("INSERT INTO portal_defaults (key, enabled) VALUES (?, 1)");
@@ -52,6 +63,17 @@ export function seedCenter(db: Db, today: string, timeZone: string): void {
      VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
   );
   for (const c of CURRICULUM) {
-    curriculum.run(c.subject, c.level, c.levelName, c.aim, c.goal, c.material, c.sctMinutes, c.nextLevel, JSON.stringify(c.skills), JSON.stringify(c.books));
+    curriculum.run(
+      c.subject,
+      c.level,
+      c.levelName,
+      c.aim,
+      c.goal,
+      c.material,
+      c.sctMinutes,
+      c.nextLevel,
+      JSON.stringify(c.skills),
+      JSON.stringify(c.books),
+    );
   }
 }

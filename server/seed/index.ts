@@ -16,8 +16,12 @@ export function seedDatabase(db: Db, options: { passwordHash: string; today: str
   db.transaction(() => {
     seedCenter(db, today, timeZone);
     seedFamilies(db, passwordHash, today, timeZone);
-    const id = (email: string): number => (db.prepare("SELECT id FROM accounts WHERE email = ?").get(email) as { id: number }).id;
+    const id = (email: string): number =>
+      (db.prepare("SELECT id FROM accounts WHERE email = ?").get(email) as { id: number }).id;
     seedMeetings(db, today, timeZone, { parent: id("parent@example.com"), second: id("second.parent@example.com") });
-    db.prepare("INSERT INTO meta (key, value) VALUES ('seeded_on', ?), ('seed_password_hash', ?)").run(today, passwordHash);
+    db.prepare("INSERT INTO meta (key, value) VALUES ('seeded_on', ?), ('seed_password_hash', ?)").run(
+      today,
+      passwordHash,
+    );
   })();
 }

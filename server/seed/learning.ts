@@ -30,8 +30,16 @@ export function seedLearning(db: Db, studentId: string, plans: SubjectPlan[], to
   plans.forEach((plan, position) => {
     const at = plan.ladder.indexOf(plan.current);
     levels.run(
-      studentId, plan.subject, plan.subject.toLowerCase(), plan.ladder[at - 1] ?? plan.current, plan.current,
-      plan.ladder[at + 1] ?? plan.current, plan.page, plan.ashr[0], plan.ashr[1], position,
+      studentId,
+      plan.subject,
+      plan.subject.toLowerCase(),
+      plan.ladder[at - 1] ?? plan.current,
+      plan.current,
+      plan.ladder[at + 1] ?? plan.current,
+      plan.page,
+      plan.ashr[0],
+      plan.ashr[1],
+      position,
     );
     let level = at;
     let next = plan.page;
@@ -48,13 +56,26 @@ export function seedLearning(db: Db, studentId: string, plans: SubjectPlan[], to
       const first = Math.max(1, last - PAGES_PER_SET + 1);
       next = first;
       const code = plan.ladder[level] ?? plan.current;
-      const scores = Array.from({ length: last - first + 1 }, () => Math.max(45, Math.min(100, plan.skill + rng.int(-14, 12))));
+      const scores = Array.from({ length: last - first + 1 }, () =>
+        Math.max(45, Math.min(100, plan.skill + rng.int(-14, 12))),
+      );
       const avg = Math.round(scores.reduce((a, b) => a + b, 0) / scores.length);
       const minutes = rng.int(8, 22);
       const corrections = scores.filter((s) => s < 80).length;
       const topic = plan.subject === "Math" ? mathTopic(code, first) : readingTopic(code, first);
       const summary = `${scores.length} pages · ${minutes} min${corrections ? ` · ${corrections} correction${corrections === 1 ? "" : "s"}` : ""}`;
-      work.run(studentId, date, plan.subject, levelName(code), first, last, topic, summary, avg, JSON.stringify(scores));
+      work.run(
+        studentId,
+        date,
+        plan.subject,
+        levelName(code),
+        first,
+        last,
+        topic,
+        summary,
+        avg,
+        JSON.stringify(scores),
+      );
 
       if (rng.chance(0.28)) {
         const start = zonedToUtc(date, rng.int(15 * 60, 19 * 60), timeZone);
@@ -95,8 +116,20 @@ function readingSession(db: Db, rng: Random, studentId: string, date: string, st
     `INSERT INTO reading_sessions (student_id, date, started_at, level, title, wpm, accuracy, mistakes, duration_sec,
        pages_read, words_read, words_total, missed_words, frames) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
   ).run(
-    studentId, date, startedAt, level, passage.title, wpm, Math.round((100 * (wordsRead - mistakes)) / Math.max(1, wordsRead)),
-    mistakes, Math.round((wordsRead / wpm) * 60), frames.length, wordsRead, wordsTotal, JSON.stringify(missedWords), JSON.stringify(frames),
+    studentId,
+    date,
+    startedAt,
+    level,
+    passage.title,
+    wpm,
+    Math.round((100 * (wordsRead - mistakes)) / Math.max(1, wordsRead)),
+    mistakes,
+    Math.round((wordsRead / wpm) * 60),
+    frames.length,
+    wordsRead,
+    wordsTotal,
+    JSON.stringify(missedWords),
+    JSON.stringify(frames),
   );
 }
 
@@ -118,7 +151,18 @@ function mathSession(db: Db, rng: Random, studentId: string, date: string, start
     `INSERT INTO math_sessions (student_id, date, started_at, game, ops, range_start, range_end, duration_sec, solved,
        mistakes, ppm, accuracy, problems) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
   ).run(
-    studentId, date, startedAt, rng.pick(["Speed Drill", "Fact Sprint", "Number Match"]), op, 1, rangeEnd, durationSec, solved,
-    count - solved, Math.round(solved / (durationSec / 60)), Math.round((100 * solved) / count), JSON.stringify(problems),
+    studentId,
+    date,
+    startedAt,
+    rng.pick(["Speed Drill", "Fact Sprint", "Number Match"]),
+    op,
+    1,
+    rangeEnd,
+    durationSec,
+    solved,
+    count - solved,
+    Math.round(solved / (durationSec / 60)),
+    Math.round((100 * solved) / count),
+    JSON.stringify(problems),
   );
 }

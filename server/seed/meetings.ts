@@ -16,26 +16,57 @@ interface WindowSeed {
 
 const WINDOWS: WindowSeed[] = [
   {
-    title: "Spring parent–teacher conferences", description: "Fifteen minutes with your child's instructor about progress and next levels.",
-    mode: "either", zoomLink: "https://zoom.example.com/j/5550001234", location: "Room 2, Nelto Center Maple Grove",
-    status: "open", days: [3, 4, 6], times: [900, 930, 960, 990, 1020, 1050], heldShare: 0.3,
+    title: "Spring parent–teacher conferences",
+    description: "Fifteen minutes with your child's instructor about progress and next levels.",
+    mode: "either",
+    zoomLink: "https://zoom.example.com/j/5550001234",
+    location: "Room 2, Nelto Center Maple Grove",
+    status: "open",
+    days: [3, 4, 6],
+    times: [900, 930, 960, 990, 1020, 1050],
+    heldShare: 0.3,
   },
   {
-    title: "Reading progress check-in", description: "A short online talk about reading fluency and the reading list.",
-    mode: "zoom", zoomLink: "https://zoom.example.com/j/5550005678", location: "",
-    status: "open", days: [8], times: [960, 980, 1000], heldShare: 0,
+    title: "Reading progress check-in",
+    description: "A short online talk about reading fluency and the reading list.",
+    mode: "zoom",
+    zoomLink: "https://zoom.example.com/j/5550005678",
+    location: "",
+    status: "open",
+    days: [8],
+    times: [960, 980, 1000],
+    heldShare: 0,
   },
   {
-    title: "Math level review", description: "", mode: "in_person", zoomLink: "", location: "Front office",
-    status: "open", days: [5], times: [1000, 1030], heldShare: 1,
+    title: "Math level review",
+    description: "",
+    mode: "in_person",
+    zoomLink: "",
+    location: "Front office",
+    status: "open",
+    days: [5],
+    times: [1000, 1030],
+    heldShare: 1,
   },
   {
-    title: "Winter conferences", description: "Last season's conferences.", mode: "in_person", zoomLink: "", location: "Room 1",
-    status: "closed", days: [-25, -24], times: [960, 990, 1020], heldShare: 0.5,
+    title: "Winter conferences",
+    description: "Last season's conferences.",
+    mode: "in_person",
+    zoomLink: "",
+    location: "Room 1",
+    status: "closed",
+    days: [-25, -24],
+    times: [960, 990, 1020],
+    heldShare: 0.5,
   },
 ];
 
-export function seedMeetings(db: Db, today: string, timeZone: string, accounts: { parent: number; second: number }): void {
+export function seedMeetings(
+  db: Db,
+  today: string,
+  timeZone: string,
+  accounts: { parent: number; second: number },
+): void {
   const rng = new Random(seedOf(`meetings:${today}`));
   const window = db.prepare(
     "INSERT INTO meeting_windows (title, description, mode, zoom_link, location_text, status) VALUES (?, ?, ?, ?, ?, ?)",
@@ -51,7 +82,9 @@ export function seedMeetings(db: Db, today: string, timeZone: string, accounts: 
       for (const minutes of w.times) {
         const date = addDays(today, day);
         const held = rng.chance(w.heldShare) ? 1 : 0;
-        ids.push(Number(slot.run(id, localDateTime(date, minutes), zonedToUtc(date, minutes, timeZone), held).lastInsertRowid));
+        ids.push(
+          Number(slot.run(id, localDateTime(date, minutes), zonedToUtc(date, minutes, timeZone), held).lastInsertRowid),
+        );
       }
     }
     slotIds.push(ids);
@@ -79,7 +112,9 @@ export function seedMeetings(db: Db, today: string, timeZone: string, accounts: 
   reminder.run(ava, 1440, "both", "auto", 1, "");
 
   const pastStart = zonedToUtc(addDays(today, -25), 960, timeZone);
-  const leo = Number(booking.run(free(3, 0), accounts.parent, "S1002", "attended", created - 30 * 86_400_000).lastInsertRowid);
+  const leo = Number(
+    booking.run(free(3, 0), accounts.parent, "S1002", "attended", created - 30 * 86_400_000).lastInsertRowid,
+  );
   reminder.run(leo, 1440, "email", "auto", 1, utcIso(pastStart - 1440 * 60_000));
   booking.run(free(3, 2), accounts.parent, "S1001", "cancelled", created - 30 * 86_400_000);
   booking.run(free(3, 4), accounts.second, "S2001", "no_show", created - 30 * 86_400_000);

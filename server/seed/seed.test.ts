@@ -9,9 +9,31 @@ function seeded(today: string): Db {
 }
 
 // Photo names are generated like upload names; everything else follows from the date.
-const TABLES = ["center_intervals", "holidays", "accounts", "students", "account_children", "day_work", "reading_sessions", "math_sessions", "tests",
-  "schedules", "vacations", "chat_messages", "pickups", "payments", "meeting_slots", "meeting_bookings", "meeting_reminders", "levels"];
-const dump = (db: Db): string => JSON.stringify(TABLES.map((t) => db.prepare(`SELECT * FROM ${t} ORDER BY rowid`).all()), (k, v: unknown) => (k === "photo" ? "" : v));
+const TABLES = [
+  "center_intervals",
+  "holidays",
+  "accounts",
+  "students",
+  "account_children",
+  "day_work",
+  "reading_sessions",
+  "math_sessions",
+  "tests",
+  "schedules",
+  "vacations",
+  "chat_messages",
+  "pickups",
+  "payments",
+  "meeting_slots",
+  "meeting_bookings",
+  "meeting_reminders",
+  "levels",
+];
+const dump = (db: Db): string =>
+  JSON.stringify(
+    TABLES.map((t) => db.prepare(`SELECT * FROM ${t} ORDER BY rowid`).all()),
+    (k, v: unknown) => (k === "photo" ? "" : v),
+  );
 
 describe("seed data", () => {
   it("is the same for the same centre date and moves with the date", () => {
@@ -22,7 +44,9 @@ describe("seed data", () => {
   it("ends each subject's history on the page before the current one", () => {
     const db = seeded("2026-03-10");
     const rows = db
-      .prepare("SELECT l.student_id, l.subject, l.page, (SELECT max(w.last_page) FROM day_work w WHERE w.student_id = l.student_id AND w.subject = l.subject AND w.date = (SELECT max(date) FROM day_work x WHERE x.student_id = l.student_id AND x.subject = l.subject)) AS last FROM levels l")
+      .prepare(
+        "SELECT l.student_id, l.subject, l.page, (SELECT max(w.last_page) FROM day_work w WHERE w.student_id = l.student_id AND w.subject = l.subject AND w.date = (SELECT max(date) FROM day_work x WHERE x.student_id = l.student_id AND x.subject = l.subject)) AS last FROM levels l",
+      )
       .all() as { page: number; last: number }[];
     for (const r of rows) expect(r.last).toBe(r.page - 1);
   });

@@ -47,7 +47,11 @@ export interface Reply {
 
 /** A small JSON client for raw requests, so tests can send what the app never would. */
 export function rawClient(url: string) {
-  async function request(method: string, path: string, options: { token?: string; body?: unknown; raw?: string; headers?: Record<string, string> } = {}): Promise<Reply> {
+  async function request(
+    method: string,
+    path: string,
+    options: { token?: string; body?: unknown; raw?: string; headers?: Record<string, string> } = {},
+  ): Promise<Reply> {
     const headers: Record<string, string> = { "Content-Type": "application/json", ...options.headers };
     if (options.token) headers.Authorization = `Bearer ${options.token}`;
     const res = await fetch(url + path, {
@@ -64,11 +68,13 @@ export function rawClient(url: string) {
     }
     return { status: res.status, body };
   }
-  const api = (method: string, path: string, options?: Parameters<typeof request>[2]) => request(method, `/parent/api${path}`, options);
+  const api = (method: string, path: string, options?: Parameters<typeof request>[2]) =>
+    request(method, `/parent/api${path}`, options);
   return {
     request,
     api,
-    staff: (method: string, path: string, body?: unknown) => request(method, `/staff-api${path}`, { body, headers: { "X-Staff-Key": STAFF_KEY } }),
+    staff: (method: string, path: string, body?: unknown) =>
+      request(method, `/staff-api${path}`, { body, headers: { "X-Staff-Key": STAFF_KEY } }),
     async signIn(email: string, password = DEMO_PASSWORD): Promise<string> {
       const reply = await api("POST", "/login", { body: { email, password } });
       if (reply.status !== 200) throw new Error(`sign-in of ${email} failed: ${JSON.stringify(reply.body)}`);
@@ -82,4 +88,8 @@ export function rawClient(url: string) {
   };
 }
 
-export const SIGN_INS = { parent: "parent@example.com", second: "second.parent@example.com", pickup: "pickup@example.com" } as const;
+export const SIGN_INS = {
+  parent: "parent@example.com",
+  second: "second.parent@example.com",
+  pickup: "pickup@example.com",
+} as const;
