@@ -1,10 +1,8 @@
-import { useEffect, useRef, type ReactNode } from "react";
-import Box from "@mui/material/Box";
+import { memo, useEffect, useRef, type ReactNode } from "react";
 import Button from "@mui/material/Button";
 import CircularProgress from "@mui/material/CircularProgress";
 import Divider from "@mui/material/Divider";
 import Switch from "@mui/material/Switch";
-import Typography from "@mui/material/Typography";
 import { alpha } from "@mui/material/styles";
 import CheckIcon from "@mui/icons-material/Check";
 import DirectionsCarIcon from "@mui/icons-material/DirectionsCar";
@@ -12,11 +10,12 @@ import HailIcon from "@mui/icons-material/Hail";
 import NearMeIcon from "@mui/icons-material/NearMe";
 import ShareLocationIcon from "@mui/icons-material/ShareLocation";
 import { format } from "date-fns";
-import { errorText, type LocationSignalKind } from "../app_state";
+import { errorText, type AppState, type LocationSignalKind } from "../app_state";
 import { useAppState } from "../app_state/use_app_state";
 import { showSnack } from "../components/common";
 import { Chip2, Panel } from "../components/visuals";
 import { AppTheme } from "../theme";
+import { useStateValue } from "./shell/use_state_value";
 
 const SKY = "#0EA5E9";
 const UNAVAILABLE = "Location is not available on this device.";
@@ -27,32 +26,44 @@ const AUTO_NOTE =
 function SwitchRow(props: { title: string; subtitle: string; checked: boolean; disabled?: boolean; onChange?: (on: boolean) => void }) {
   const { title, subtitle, checked, disabled = false, onChange } = props;
   return (
-    <Box component="label" sx={{ display: "flex", alignItems: "center", gap: "12px", cursor: disabled ? "default" : "pointer" }}>
-      <Box sx={{ flex: 1, minWidth: 0 }}>
-        <Typography sx={{ fontSize: 15, fontWeight: 600 }}>{title}</Typography>
-        <Typography sx={{ fontSize: 13, color: AppTheme.muted }}>{subtitle}</Typography>
-      </Box>
+    <label style={{ display: "flex", alignItems: "center", gap: 12, cursor: disabled ? "default" : "pointer" }}>
+      <span style={{ flex: 1, minWidth: 0 }}>
+        <span style={{ display: "block", fontSize: 15, fontWeight: 600 }}>{title}</span>
+        <span style={{ display: "block", fontSize: 13, color: AppTheme.muted }}>{subtitle}</span>
+      </span>
       <Switch checked={checked} disabled={disabled} onChange={(_, on) => onChange?.(on)} slotProps={{ input: { "aria-label": title } }} />
-    </Box>
+    </label>
   );
 }
 
 /** The "Location sharing" panel; on this platform the consent switch cannot be changed. */
 export function LocationCard() {
   const state = useAppState();
+  return <LocationPanel state={state} />;
+}
+
+// Drawn again only when what it shows changes, not at every announcement of the state object.
+const LocationPanel = memo(function LocationPanel({ state }: { state: AppState }) {
+  const preview = useStateValue(state, (s) => s.isPreview);
+  const consent = useStateValue(state, (s) => s.locationConsent);
+  const sending = useStateValue(state, (s) => s.locationSending);
+  const auto = useStateValue(state, (s) => s.locationAuto);
+  const lastKind = useStateValue(state, (s) => s.lastSignalKind);
+  const lastAt = useStateValue(state, (s) => s.lastSignalAt?.getTime());
+  const childName = useStateValue(state, (s) => s.selectedChild?.name);
   const shown = useRef(true);
   useEffect(() => {
     shown.current = true;
     return () => void (shown.current = false);
   }, []);
 
-  if (state.isPreview) {
+  if (preview) {
     return (
       <Panel
         title="Location sharing"
         icon={ShareLocationIcon}
         accent={SKY}
-        body={<Typography sx={{ color: AppTheme.muted }}>Location sharing cannot be changed in staff preview.</Typography>}
+        body={<p style={{ margin: 0, color: AppTheme.muted }}>Location sharing cannot be changed in staff preview.</p>}
       />
     );
   }
@@ -64,9 +75,6 @@ export function LocationCard() {
       if (shown.current) showSnack(errorText(e), true);
     }
   };
-  const consent = state.locationConsent;
-  const sending = state.locationSending;
-  const child = state.selectedChild;
   const button = (label: string, icon: ReactNode, kind: LocationSignalKind, color?: string) => (
     <Button
       variant="contained"
@@ -74,9 +82,9 @@ export function LocationCard() {
       disabled={sending}
       onClick={() => void send(kind)}
       aria-label={label}
-      sx={color ? { backgroundColor: color, "&:hover": { backgroundColor: color } } : undefined}
+      style={color ? { backgroundColor: color } : undefined}
     >
-      {sending ? <CircularProgress size={20} sx={{ color: "#FFFFFF" }} aria-hidden /> : label}
+      {sending ? <CircularProgress size={20} style={{ color: "#FFFFFF" }} aria-hidden /> : label}
     </Button>
   );
 
@@ -87,47 +95,38 @@ export function LocationCard() {
       accent={SKY}
       trailing={consent ? <Chip2 label="On" color={AppTheme.success} icon={CheckIcon} /> : undefined}
       body={
-        <Box sx={{ display: "flex", flexDirection: "column", gap: "12px" }}>
+        <div style={{ display: "flex", flexDirection: "column", gap: 12 }}>
           <SwitchRow title="Share my location with the center" subtitle={UNAVAILABLE} checked={consent} disabled />
           {consent && (
             <>
-              <Box sx={{ display: "flex", gap: "12px" }}>
+              <div style={{ display: "flex", gap: 12 }}>
                 {button("On our way", <DirectionsCarIcon />, "enroute")}
                 {button("Here for pickup", <HailIcon />, "pickup", AppTheme.success)}
-              </Box>
-              <Typography sx={{ fontSize: 13, color: AppTheme.muted }}>
-                {child
-                  ? `Signals are sent for ${child.name} so staff can prepare before you arrive.`
+              </div>
+              <p style={{ margin: 0, fontSize: 13, color: AppTheme.muted }}>
+                {childName !== undefined
+                  ? `Signals are sent for ${childName} so staff can prepare before you arrive.`
                   : "Signals let staff prepare before you arrive."}
-              </Typography>
+              </p>
               <Divider />
               <SwitchRow
                 title="Auto pickup alert"
                 subtitle={AUTO_NOTE}
-                checked={state.locationAuto}
+                checked={auto}
                 onChange={(on) => void state.setLocationAuto(on)}
               />
-              {state.lastSignalAt && (
-                <Box
-                  sx={{
-                    display: "flex",
-                    alignItems: "center",
-                    gap: "8px",
-                    p: "10px 12px",
-                    borderRadius: "12px",
-                    backgroundColor: alpha(SKY, 0.1),
-                  }}
-                >
-                  <NearMeIcon sx={{ color: SKY, fontSize: 18 }} aria-hidden />
-                  <Typography sx={{ fontSize: 13 }}>
-                    {`${state.lastSignalKind === "pickup" ? "Pickup" : "On-our-way"} signal sent ${format(state.lastSignalAt, "h:mm a")}.`}
-                  </Typography>
-                </Box>
+              {lastAt !== undefined && (
+                <div style={{ display: "flex", alignItems: "center", gap: 8, padding: "10px 12px", borderRadius: 12, backgroundColor: alpha(SKY, 0.1) }}>
+                  <NearMeIcon style={{ color: SKY, fontSize: 18 }} aria-hidden />
+                  <span style={{ fontSize: 13 }}>
+                    {`${lastKind === "pickup" ? "Pickup" : "On-our-way"} signal sent ${format(lastAt, "h:mm a")}.`}
+                  </span>
+                </div>
               )}
             </>
           )}
-        </Box>
+        </div>
       }
     />
   );
-}
+});

@@ -1,70 +1,32 @@
-import { memo, useEffect, useLayoutEffect, useRef, useState, type RefObject } from "react";
-import { styled } from "@mui/material/styles";
+import { memo, startTransition, useEffect, useLayoutEffect, useRef, useState, type RefObject } from "react";
 import InfoOutlinedIcon from "@mui/icons-material/InfoOutlined";
 import type { Child, ChatMessage } from "../../models";
 import { AppTheme } from "../../theme";
 import { _dayLabel, _ownSide, _senderLabel, _timeLabel, _toLocal } from "./chat_format";
 
-/** Messages drawn at first; older ones are added as the parent scrolls up, so long threads open fast. */
-export const FIRST_WINDOW = 60;
-const MORE = 100;
+/**
+ * A long thread opens with the newest messages that fill the screen; the next ones are drawn right
+ * after in the background, and older ones as the parent scrolls up, so no task runs long.
+ */
+export const FIRST_PAINT = 14;
+export const FIRST_WINDOW = 40;
+const MORE = 40;
 
-const Row = styled("div")({
-  display: "flex",
-  flexDirection: "column",
-  margin: "4px 0",
-  "&.own": { alignItems: "flex-end" },
-  "&.other": { alignItems: "flex-start" },
-  "& .who, & .when": { fontSize: 11, color: AppTheme.muted, margin: "0 6px 2px" },
-  "& .when": { margin: "2px 6px 0" },
-});
-
-const Bubble = styled("div")({
-  maxWidth: "78%",
-  padding: "9px 13px",
-  fontSize: 15,
-  lineHeight: 1.4,
-  whiteSpace: "pre-wrap",
-  overflowWrap: "anywhere",
-  borderRadius: 18,
-  "&.own": {
-    color: "#FFFFFF",
-    backgroundImage: `linear-gradient(135deg, ${AppTheme.brand}, #7B4FE0)`,
-    borderBottomRightRadius: 4,
-  },
-  "&.other, &.peer": {
-    color: AppTheme.ink,
-    border: "1px solid #E3E6F5",
-    borderBottomLeftRadius: 4,
-    backgroundColor: "#FFFFFF",
-  },
-  "&.peer": { backgroundColor: "#F1ECFF" },
-});
-
-const Day = styled("div")({
-  textAlign: "center",
-  fontSize: 12,
-  fontWeight: 700,
-  color: AppTheme.muted,
-  margin: "14px 0 6px",
-  minHeight: 14,
-});
-
-const SystemLine = styled("div")({
-  alignSelf: "center",
-  display: "flex",
-  alignItems: "flex-start",
-  gap: 6,
-  maxWidth: 420,
-  margin: "6px auto",
-  padding: "8px 12px",
-  borderRadius: 12,
-  backgroundColor: "#E8F1FF",
-  color: AppTheme.ink,
-  fontSize: 13,
-  whiteSpace: "pre-wrap",
-  overflowWrap: "anywhere",
-});
+// One stylesheet for every row: a long thread draws plain elements with class names.
+const threadCss = `
+.vc-row { display: flex; flex-direction: column; margin: 4px 0; }
+.vc-row.own { align-items: flex-end; }
+.vc-row.other { align-items: flex-start; }
+.vc-who, .vc-when { font-size: 11px; color: ${AppTheme.muted}; margin: 0 6px 2px; }
+.vc-when { margin: 2px 6px 0; }
+.vc-bubble { max-width: 78%; padding: 9px 13px; font-size: 15px; line-height: 1.4; white-space: pre-wrap; overflow-wrap: anywhere; border-radius: 18px; }
+.vc-bubble.own { color: #FFFFFF; background-image: linear-gradient(135deg, ${AppTheme.brand}, #7B4FE0); border-bottom-right-radius: 4px; }
+.vc-bubble.other, .vc-bubble.peer { color: ${AppTheme.ink}; border: 1px solid #E3E6F5; border-bottom-left-radius: 4px; background-color: #FFFFFF; }
+.vc-bubble.peer { background-color: #F1ECFF; }
+.vc-day { text-align: center; font-size: 12px; font-weight: 700; color: ${AppTheme.muted}; margin: 14px 0 6px; min-height: 14px; }
+.vc-sys { align-self: center; display: flex; align-items: flex-start; gap: 6px; max-width: 420px; margin: 6px auto; padding: 8px 12px; border-radius: 12px; background-color: #E8F1FF; color: ${AppTheme.ink}; font-size: 13px; white-space: pre-wrap; overflow-wrap: anywhere; }
+.vc-sys svg { font-size: 16px; color: ${AppTheme.brand}; margin-top: 1px; flex: none; }
+`;
 
 interface Entry {
   readonly message: ChatMessage;
@@ -80,21 +42,21 @@ function entryOf(message: ChatMessage, now: Date): Entry {
 const MessageRow = memo(function MessageRow({ message, time, own }: { message: ChatMessage; time: string; own: boolean }) {
   if (message.sender === "system") {
     return (
-      <SystemLine>
-        <InfoOutlinedIcon sx={{ fontSize: 16, color: AppTheme.brand, mt: "1px" }} aria-hidden />
+      <div className="vc-sys">
+        <InfoOutlinedIcon fontSize="inherit" aria-hidden />
         <span>{time === "" ? message.body : `${message.body} · ${time}`}</span>
-      </SystemLine>
+      </div>
     );
   }
   const label = _senderLabel(message, own);
   const look = own ? "own" : message.isParent ? "peer" : "other";
   return (
-    <Row className={own ? "own" : "other"}>
-      {label !== undefined && <div className="who">{label}</div>}
+    <div className={own ? "vc-row own" : "vc-row other"}>
+      {label !== undefined && <div className="vc-who">{label}</div>}
       {/* The body is text only: React escapes it, nothing in it is markup. */}
-      <Bubble className={look}>{message.body}</Bubble>
-      {time !== "" && <div className="when">{time}</div>}
-    </Row>
+      <div className={`vc-bubble ${look}`}>{message.body}</div>
+      {time !== "" && <div className="vc-when">{time}</div>}
+    </div>
   );
 });
 
@@ -107,7 +69,7 @@ interface ThreadProps {
 
 /** The messages in the order received, with a day line wherever the day changes. */
 export function Thread({ messages, family, studentId, scroller }: ThreadProps) {
-  const [shown, setShown] = useState(FIRST_WINDOW);
+  const [shown, setShown] = useState(FIRST_PAINT);
   const first = Math.max(0, messages.length - shown);
   const top = useRef<HTMLDivElement>(null);
   const heightBefore = useRef<number | undefined>(undefined);
@@ -119,6 +81,15 @@ export function Thread({ messages, family, studentId, scroller }: ThreadProps) {
     box.scrollTop += box.scrollHeight - heightBefore.current;
     heightBefore.current = undefined;
   }, [shown, scroller]);
+
+  useEffect(() => {
+    const box = scroller.current;
+    if (!box || messages.length <= FIRST_PAINT) return;
+    heightBefore.current = box.scrollHeight;
+    startTransition(() => setShown((n) => Math.max(n, FIRST_WINDOW)));
+    // Once, after the first paint of this thread.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
 
   useEffect(() => {
     const sentinel = top.current;
@@ -143,9 +114,9 @@ export function Thread({ messages, family, studentId, scroller }: ThreadProps) {
     const entry = entryOf(messages[i]!, now);
     if (previousDay === undefined || entry.day !== previousDay) {
       rows.push(
-        <Day key={`d${i}`} role="separator" aria-label={entry.day || undefined}>
+        <div key={`d${i}`} className="vc-day" role="separator" aria-label={entry.day || undefined}>
           {entry.day}
-        </Day>,
+        </div>,
       );
     }
     previousDay = entry.day;
@@ -153,6 +124,9 @@ export function Thread({ messages, family, studentId, scroller }: ThreadProps) {
   }
   return (
     <div role="log" aria-label="Messages" style={{ display: "flex", flexDirection: "column", padding: "8px 14px 12px" }}>
+      <style href="vemo-chat-thread" precedence="medium">
+        {threadCss}
+      </style>
       {first > 0 && <div ref={top} style={{ height: 1 }} />}
       {rows}
     </div>

@@ -1,10 +1,8 @@
-import { useCallback, useEffect, useRef, useState, type ReactNode } from "react";
-import Box from "@mui/material/Box";
+import { memo, useCallback, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from "react";
 import Button from "@mui/material/Button";
-import Typography from "@mui/material/Typography";
 import ChatBubbleOutlineIcon from "@mui/icons-material/ChatBubbleOutlineOutlined";
 import CloudOffIcon from "@mui/icons-material/CloudOff";
-import { errorText } from "../../app_state";
+import { errorText, type AppState } from "../../app_state";
 import { useAppState } from "../../app_state/use_app_state";
 import { CenterLoader, EmptyState, showSnack } from "../../components/common";
 import { PullToRefresh } from "../../components/tab_body";
@@ -12,6 +10,7 @@ import type { ChatMessage } from "../../models";
 import { browserLifecycle, type Lifecycle } from "../../platform";
 import { PUSH_REFRESH, usePushChannel } from "../../push";
 import { AppTheme } from "../../theme";
+import { useStateValue } from "../shell/use_state_value";
 import { Composer } from "./composer";
 import { Thread } from "./chat_thread";
 
@@ -21,8 +20,14 @@ export interface ChatViewProps {
 }
 
 /** The conversation with the centre's staff about one student, and the composer. */
-export function ChatView({ studentId, lifecycle }: ChatViewProps) {
+export function ChatView(props: ChatViewProps) {
   const state = useAppState();
+  return <ChatBody {...props} state={state} />;
+}
+
+const ChatBody = memo(function ChatBody({ studentId, lifecycle, state }: ChatViewProps & { state: AppState }) {
+  const preview = useStateValue(state, (s) => s.isPreview);
+  const family = useStateValue(state, (s) => s.children);
   const push = usePushChannel();
   const [messages, setMessages] = useState<readonly ChatMessage[] | undefined>(undefined);
   const [windowOpen, setWindowOpen] = useState(false);
@@ -34,12 +39,12 @@ export function ChatView({ studentId, lifecycle }: ChatViewProps) {
   const scroller = useRef<HTMLDivElement>(null);
   const sendingNow = useRef(false);
 
-  const jumpToEnd = useCallback(() => {
-    requestAnimationFrame(() => {
-      const box = scroller.current;
-      if (shown.current && box) box.scrollTop = box.scrollHeight;
-    });
-  }, []);
+  // Each request to show the newest message; served once the thread it asks about is laid out.
+  const [jumps, setJumps] = useState(0);
+  useLayoutEffect(() => {
+    const box = scroller.current;
+    if (jumps > 0 && box) box.scrollTop = box.scrollHeight;
+  }, [jumps]);
 
   const load = useCallback(
     async (toEnd = false) => {
@@ -51,14 +56,14 @@ export function ChatView({ studentId, lifecycle }: ChatViewProps) {
         setWindowText(reply.windowText);
         setLoading(false);
         setError(undefined);
-        if (toEnd) jumpToEnd();
+        if (toEnd) setJumps((n) => n + 1);
       } catch (e) {
         if (!shown.current) return;
         setLoading(false);
         setError(errorText(e));
       }
     },
-    [state, studentId, jumpToEnd],
+    [state, studentId],
   );
 
   useEffect(() => {
@@ -84,7 +89,7 @@ export function ChatView({ studentId, lifecycle }: ChatViewProps) {
 
   const send = async (typed: string): Promise<boolean> => {
     const text = typed.trim();
-    if (text === "" || sendingNow.current || state.isPreview) return false;
+    if (text === "" || sendingNow.current || preview) return false;
     sendingNow.current = true;
     setSending(true);
     try {
@@ -119,28 +124,28 @@ export function ChatView({ studentId, lifecycle }: ChatViewProps) {
     thread = (
       <EmptyState
         icon={ChatBubbleOutlineIcon}
-        message={state.isPreview ? "No messages yet." : "No messages yet. Send a note any time — staff reply during class hours."}
+        message={preview ? "No messages yet." : "No messages yet. Send a note any time — staff reply during class hours."}
       />
     );
   else
     thread = (
       <PullToRefresh onRefresh={() => load(false)}>
-        <Thread messages={messages} family={state.children} studentId={studentId} scroller={scroller} />
+        <Thread messages={messages} family={family} studentId={studentId} scroller={scroller} />
       </PullToRefresh>
     );
 
   return (
-    <Box sx={{ flex: 1, minHeight: 0, display: "flex", flexDirection: "column", backgroundColor: AppTheme.pageBackground }}>
-      <Box ref={scroller} sx={{ flex: 1, minHeight: 0, overflowY: "auto", overscrollBehavior: "contain" }}>
+    <div style={{ flex: 1, minHeight: 0, display: "flex", flexDirection: "column", backgroundColor: AppTheme.pageBackground }}>
+      <div ref={scroller} style={{ flex: 1, minHeight: 0, overflowY: "auto", overscrollBehavior: "contain" }}>
         {thread}
-      </Box>
-      {state.isPreview ? (
-        <Typography sx={{ p: "14px", textAlign: "center", fontSize: 13, color: AppTheme.muted, borderTop: "1px solid #E3E6F5", backgroundColor: "#FFFFFF" }}>
+      </div>
+      {preview ? (
+        <p style={{ margin: 0, padding: 14, textAlign: "center", fontSize: 13, color: AppTheme.muted, borderTop: "1px solid #E3E6F5", backgroundColor: "#FFFFFF" }}>
           Messages cannot be sent in staff preview.
-        </Typography>
+        </p>
       ) : (
         <Composer windowOpen={windowOpen} windowText={windowText} sending={sending} onSend={send} />
       )}
-    </Box>
+    </div>
   );
-}
+});

@@ -1,13 +1,18 @@
 import { useState } from "react";
-import Box from "@mui/material/Box";
 import CircularProgress from "@mui/material/CircularProgress";
 import IconButton from "@mui/material/IconButton";
-import InputBase from "@mui/material/InputBase";
-import Tooltip from "@mui/material/Tooltip";
-import Typography from "@mui/material/Typography";
 import AccessTimeIcon from "@mui/icons-material/AccessTime";
 import SendIcon from "@mui/icons-material/Send";
 import { AppTheme } from "../../theme";
+
+// One to four lines: the field grows with its text up to four lines, then scrolls.
+const fieldCss = `
+.vc-field { flex: 1; min-width: 0; box-sizing: border-box; resize: none; border: 2px solid transparent; outline: none;
+  background: ${AppTheme.fieldFill}; border-radius: 14px; padding: 8px 12px; font: inherit; font-size: 15px; line-height: 22px;
+  color: ${AppTheme.ink}; field-sizing: content; min-height: 42px; max-height: calc(4 * 22px + 20px); }
+.vc-field:focus { border-color: ${AppTheme.brand}; }
+.vc-field::placeholder { color: ${AppTheme.muted}; }
+`;
 
 export const DEFAULT_HOURS = "Staff reply during class hours. Contact the center for its current hours.";
 
@@ -26,15 +31,18 @@ export function Composer({ windowOpen, windowText, sending, onSend }: ComposerPr
     if (await onSend(text)) setText("");
   };
   return (
-    <Box sx={{ borderTop: "1px solid #E3E6F5", backgroundColor: "#FFFFFF", p: "10px 12px" }}>
+    <div style={{ borderTop: "1px solid #E3E6F5", backgroundColor: "#FFFFFF", padding: "10px 12px", flex: "none" }}>
+      <style href="vemo-chat-composer" precedence="medium">
+        {fieldCss}
+      </style>
       {!windowOpen && (
-        <Box sx={{ display: "flex", alignItems: "flex-start", gap: "6px", mb: "8px", color: AppTheme.muted }}>
-          <AccessTimeIcon sx={{ fontSize: 16, mt: "2px" }} aria-hidden />
-          <Typography sx={{ fontSize: 13, color: AppTheme.muted }}>{windowText || DEFAULT_HOURS}</Typography>
-        </Box>
+        <div style={{ display: "flex", alignItems: "flex-start", gap: 6, marginBottom: 8, color: AppTheme.muted }}>
+          <AccessTimeIcon style={{ fontSize: 16, marginTop: 2 }} aria-hidden />
+          <p style={{ margin: 0, fontSize: 13, color: AppTheme.muted }}>{windowText || DEFAULT_HOURS}</p>
+        </div>
       )}
-      <Box sx={{ display: "flex", alignItems: "flex-end", gap: "8px" }}>
-        <InputBase
+      <div style={{ display: "flex", alignItems: "flex-end", gap: 8 }}>
+        <textarea
           value={text}
           onChange={(e) => setText(e.target.value)}
           onKeyDown={(e) => {
@@ -44,27 +52,27 @@ export function Composer({ windowOpen, windowText, sending, onSend }: ComposerPr
             }
           }}
           placeholder="Message the center…"
-          multiline
-          minRows={1}
-          maxRows={4}
-          inputProps={{ "aria-label": "Message the center", autoCapitalize: "sentences" }}
-          sx={{ flex: 1, backgroundColor: AppTheme.fieldFill, borderRadius: "14px", px: "14px", py: "10px", fontSize: 15 }}
+          aria-label="Message the center"
+          autoCapitalize="sentences"
+          rows={1}
+          className="vc-field"
         />
-        <Box sx={{ width: 44, height: 44, display: "flex", alignItems: "center", justifyContent: "center", flex: "none" }}>
+        <div style={{ width: 44, height: 44, display: "flex", alignItems: "center", justifyContent: "center", flex: "none" }}>
           {sending ? (
-            <CircularProgress size={24} sx={{ color: AppTheme.brand }} aria-label="Sending" />
+            <CircularProgress size={24} style={{ color: AppTheme.brand }} aria-label="Sending" />
           ) : (
-            <Tooltip title="Send message">
-              <IconButton
-                onClick={() => void send()}
-                sx={{ width: 44, height: 44, color: "#FFFFFF", backgroundColor: AppTheme.brand, "&:hover": { backgroundColor: "#3E4AD8" } }}
-              >
-                <SendIcon sx={{ fontSize: 20 }} />
-              </IconButton>
-            </Tooltip>
+            <IconButton
+              aria-label="Send message"
+              title="Send message"
+              disableRipple
+              onClick={() => void send()}
+              style={{ width: 44, height: 44, color: "#FFFFFF", backgroundColor: AppTheme.brand }}
+            >
+              <SendIcon style={{ fontSize: 20 }} />
+            </IconButton>
           )}
-        </Box>
-      </Box>
-    </Box>
+        </div>
+      </div>
+    </div>
   );
 }

@@ -1,7 +1,5 @@
-import { useEffect, useRef, useState } from "react";
-import Box from "@mui/material/Box";
+import { useEffect, useRef, useState, type CSSProperties } from "react";
 import ButtonBase from "@mui/material/ButtonBase";
-import Typography from "@mui/material/Typography";
 import { alpha } from "@mui/material/styles";
 import type { SvgIconComponent } from "@mui/icons-material";
 import CheckCircleIcon from "@mui/icons-material/CheckCircle";
@@ -10,7 +8,7 @@ import FaceIcon from "@mui/icons-material/Face";
 import HomeIcon from "@mui/icons-material/Home";
 import HourglassTopIcon from "@mui/icons-material/HourglassTop";
 import PhotoCameraIcon from "@mui/icons-material/PhotoCamera";
-import { useAppState } from "../../app_state/use_app_state";
+import type { AppState } from "../../app_state";
 import { pickAndUploadPhoto } from "../../components/photo_upload";
 import type { Dashboard } from "../../models";
 import { resolveForNative } from "../../open_url";
@@ -33,38 +31,52 @@ export function toneOf(tone: string): Tone {
 }
 
 const AVATAR = 64;
+const white = "#FFFFFF";
 
 function Avatar({ photo }: { photo: string }) {
   const src = photo === "" ? undefined : resolveForNative(photo);
   const [failed, setFailed] = useState<string | undefined>(undefined);
   return (
-    <Box
-      sx={{
+    <div
+      style={{
         width: AVATAR,
         height: AVATAR,
         borderRadius: "50%",
         overflow: "hidden",
-        backgroundColor: alpha("#FFFFFF", 0.25),
+        backgroundColor: alpha(white, 0.25),
         display: "flex",
         alignItems: "center",
         justifyContent: "center",
       }}
     >
       {src === undefined ? (
-        <FaceIcon sx={{ fontSize: 38, color: "#FFFFFF" }} aria-hidden />
+        <FaceIcon style={{ fontSize: 38, color: white }} aria-hidden />
       ) : (
         failed !== src && (
           // A photo that fails to load leaves the empty circle.
           <img src={src} alt="" onError={() => setFailed(src)} style={{ width: "100%", height: "100%", objectFit: "cover" }} />
         )
       )}
-    </Box>
+    </div>
   );
 }
 
+const badge = {
+  position: "absolute",
+  right: -2,
+  bottom: -2,
+  width: 24,
+  height: 24,
+  borderRadius: "50%",
+  backgroundColor: white,
+  display: "flex",
+  alignItems: "center",
+  justifyContent: "center",
+  boxShadow: "0 2px 6px rgba(0,0,0,0.2)",
+} as const;
+
 /** The status banner: tone gradient, the student's photo and the status lines. */
-export function Hero({ dashboard }: { dashboard: Dashboard }) {
-  const state = useAppState();
+export function Hero({ dashboard, state, photoControl }: { dashboard: Dashboard; state: AppState; photoControl: boolean }) {
   const shown = useRef(true);
   useEffect(() => {
     shown.current = true;
@@ -73,50 +85,31 @@ export function Hero({ dashboard }: { dashboard: Dashboard }) {
   const { label, sub, tone } = dashboard.status;
   const look = toneOf(tone);
   const ToneIcon = look.icon;
-  const photoControl = !state.isPreview && state.portalEnabled("student_photo");
   const avatar = <Avatar photo={dashboard.photo} />;
+  const card = AppTheme.gradientCard(look.gradient) as CSSProperties;
   return (
-    <Box
-      sx={{ ...AppTheme.gradientCard(look.gradient), p: "18px", display: "flex", alignItems: "center", gap: "16px", color: "#FFFFFF" }}
-    >
+    <div style={{ ...card, padding: 18, display: "flex", alignItems: "center", gap: 16, color: white }}>
       {photoControl ? (
         <ButtonBase
           aria-label="Change student photo"
           onClick={() => void pickAndUploadPhoto(state, { isShown: () => shown.current })}
-          sx={{ position: "relative", borderRadius: "50%", flex: "none" }}
+          style={{ position: "relative", borderRadius: "50%", flex: "none" }}
         >
           {avatar}
-          <Box
-            sx={{
-              position: "absolute",
-              right: -2,
-              bottom: -2,
-              width: 24,
-              height: 24,
-              borderRadius: "50%",
-              backgroundColor: "#FFFFFF",
-              color: look.gradient[1],
-              display: "flex",
-              alignItems: "center",
-              justifyContent: "center",
-              boxShadow: "0 2px 6px rgba(0,0,0,0.2)",
-            }}
-          >
-            <PhotoCameraIcon sx={{ fontSize: 14 }} aria-hidden />
-          </Box>
+          <span style={{ ...badge, color: look.gradient[1] }}>
+            <PhotoCameraIcon style={{ fontSize: 14 }} aria-hidden />
+          </span>
         </ButtonBase>
       ) : (
-        <Box sx={{ flex: "none" }}>{avatar}</Box>
+        <div style={{ flex: "none" }}>{avatar}</div>
       )}
-      <Box sx={{ flex: 1, minWidth: 0 }}>
-        <Box sx={{ display: "flex", alignItems: "center", gap: "6px" }}>
-          <ToneIcon sx={{ fontSize: 20, color: "#FFFFFF" }} aria-hidden />
-          <Typography component="h2" sx={{ fontSize: 18, fontWeight: 800, color: "#FFFFFF" }}>
-            {label}
-          </Typography>
-        </Box>
-        <Typography sx={{ fontSize: 14, color: alpha("#FFFFFF", 0.92) }}>{sub}</Typography>
-      </Box>
-    </Box>
+      <div style={{ flex: 1, minWidth: 0 }}>
+        <div style={{ display: "flex", alignItems: "center", gap: 6 }}>
+          <ToneIcon style={{ fontSize: 20, color: white }} aria-hidden />
+          <h2 style={{ margin: 0, fontSize: 18, fontWeight: 800, color: white, lineHeight: 1.3 }}>{label}</h2>
+        </div>
+        <p style={{ margin: 0, fontSize: 14, color: alpha(white, 0.92), lineHeight: 1.45 }}>{sub}</p>
+      </div>
+    </div>
   );
 }

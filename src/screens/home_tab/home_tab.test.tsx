@@ -5,7 +5,7 @@ import type { AppState } from "../../app_state";
 import { dashboardJson, harness, meJson, signedIn } from "../../app_state/testing/harness";
 import { ok, settle } from "../../app_state/testing/scripted_server";
 import { AppStateProvider } from "../../app_state/use_app_state";
-import { HomeContent } from "./home_tab";
+import { HomeTab } from "./home_tab";
 
 afterEach(cleanup);
 
@@ -24,7 +24,7 @@ async function home(data: Record<string, unknown>, controls: Record<string, unkn
 function show(state: AppState) {
   render(
     <AppStateProvider state={state}>
-      <HomeContent dashboard={state.dashboard!} />
+      <HomeTab />
     </AppStateProvider>,
   );
   return state;
@@ -32,7 +32,7 @@ function show(state: AppState) {
 
 const figure = (label: string) => screen.getByText(label).previousElementSibling?.textContent;
 
-describe("HomeContent", () => {
+describe("HomeTab", () => {
   it("shows dashes and no list for an empty recent list", async () => {
     await home({ recent: [] });
     expect([figure("Recent average"), figure("Sheets / day"), figure("Great scores")]).toEqual(["—", "—", "—"]);

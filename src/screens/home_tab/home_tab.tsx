@@ -1,8 +1,9 @@
-import Box from "@mui/material/Box";
+import { memo, useDeferredValue } from "react";
 import BoltIcon from "@mui/icons-material/Bolt";
 import EmojiEventsIcon from "@mui/icons-material/EmojiEvents";
 import StarIcon from "@mui/icons-material/Star";
 import TimelineIcon from "@mui/icons-material/Timeline";
+import type { AppState } from "../../app_state";
 import { useAppState } from "../../app_state/use_app_state";
 import { TabBody } from "../../components/tab_body";
 import { Panel, StatCard } from "../../components/visuals";
@@ -18,39 +19,60 @@ const GREEN: readonly [string, string] = ["#22C55E", "#15803D"];
 const TEAL: readonly [string, string] = ["#14B8A6", "#0F766E"];
 const VIOLET: readonly [string, string] = ["#8B5CF6", "#6D28D9"];
 
-/** The home section's content for one dashboard. */
-export function HomeContent({ dashboard }: { dashboard: Dashboard }) {
-  const state = useAppState();
+export interface HomeContentProps {
+  dashboard: Dashboard;
+  state: AppState;
+  /** Whether the centre offers location sharing. */
+  location: boolean;
+  /** Whether the avatar changes the student photo. */
+  photoControl: boolean;
+}
+
+/** The home section's content for one dashboard; drawn again only when one of its inputs changes. */
+export const HomeContent = memo(function HomeContent({ dashboard, state, location, photoControl }: HomeContentProps) {
   const recent = dashboard.recent;
   return (
-    <Box sx={{ display: "flex", flexDirection: "column", gap: "16px", p: "16px" }}>
-      {dashboard.section("home_status") && <Hero dashboard={dashboard} />}
+    <div style={{ display: "flex", flexDirection: "column", gap: 16, padding: 16 }}>
+      {dashboard.section("home_status") && <Hero dashboard={dashboard} state={state} photoControl={photoControl} />}
       {dashboard.section("level_next") && dashboard.levelNext.length > 0 && <LevelRings dashboard={dashboard} />}
-      <Box sx={{ display: "grid", gridTemplateColumns: "repeat(3, minmax(0, 1fr))", gap: "12px" }}>
+      <div style={{ display: "grid", gridTemplateColumns: "repeat(3, minmax(0, 1fr))", gap: 12 }}>
         <StatCard icon={StarIcon} value={recentAverage(recent)} label="Recent average" gradient={GREEN} />
         <StatCard icon={BoltIcon} value={sheetsPerDay(dashboard.progress)} label="Sheets / day" gradient={TEAL} />
         <StatCard icon={EmojiEventsIcon} value={greatScores(recent)} label="Great scores" gradient={VIOLET} />
-      </Box>
-      {state.portalEnabled("location") && <LocationCard />}
+      </div>
+      {location && <LocationCard />}
       {dashboard.section("home_recent") && recent.length > 0 && (
         <Panel
           title="Latest worksheets"
           icon={TimelineIcon}
           accent={AppTheme.brand}
           body={
-            <Box component="ul" sx={{ listStyle: "none", m: 0, p: 0 }}>
+            <ul style={{ listStyle: "none", margin: 0, padding: 0 }}>
               {recent.slice(0, LATEST_ROWS).map((row, i) => (
                 <RecentRow key={i} row={row} />
               ))}
-            </Box>
+            </ul>
           }
         />
       )}
-    </Box>
+    </div>
   );
+});
+
+// A dashboard is drawn in the background (also the first one), so a tap paints at once and no task runs long.
+function DeferredHome(props: HomeContentProps) {
+  const dashboard = useDeferredValue<Dashboard | undefined>(props.dashboard, undefined);
+  return dashboard ? <HomeContent {...props} dashboard={dashboard} /> : null;
 }
 
 /** The first section of the shell: a one-screen summary of the selected child. */
 export function HomeTab() {
-  return <TabBody builder={(dashboard) => <HomeContent dashboard={dashboard} />} />;
+  const state = useAppState();
+  const location = state.portalEnabled("location");
+  const photoControl = !state.isPreview && state.portalEnabled("student_photo");
+  return (
+    <TabBody
+      builder={(dashboard) => <DeferredHome dashboard={dashboard} state={state} location={location} photoControl={photoControl} />}
+    />
+  );
 }

@@ -1,27 +1,29 @@
-import Box from "@mui/material/Box";
-import Typography from "@mui/material/Typography";
+import type { CSSProperties } from "react";
 import { ScoreBar } from "../../components/charts";
 import type { RecentRow as RecentRowRecord } from "../../models";
 import { AppTheme } from "../../theme";
 
+const row: CSSProperties = { display: "flex", alignItems: "center", gap: 10, padding: "8px 0" };
+const date: CSSProperties = { width: 76, flex: "none", fontSize: 12, color: AppTheme.muted };
+const run: CSSProperties = { flex: 1, minWidth: 0, fontSize: 14, overflow: "hidden", textOverflow: "ellipsis" };
+
 /** One line of "Latest worksheets": date, subject, level and pages, then the score bar. */
-export function RecentRow({ row }: { row: RecentRowRecord }) {
-  const SubjectIcon = AppTheme.subjectIcon(row.subject);
-  const color = AppTheme.subject(row.subject);
+export function RecentRow({ row: r }: { row: RecentRowRecord }) {
+  const SubjectIcon = AppTheme.subjectIcon(r.subject);
   return (
-    <Box component="li" sx={{ display: "flex", alignItems: "center", gap: "10px", py: "8px" }}>
-      <Typography sx={{ width: 76, flex: "none", fontSize: 12, color: AppTheme.muted }}>{row.date}</Typography>
-      <Typography component="div" sx={{ flex: 1, minWidth: 0, fontSize: 14, overflow: "hidden", textOverflow: "ellipsis" }}>
-        {row.subject !== "" && (
-          <Box component="span" sx={{ color, fontWeight: 700 }}>
-            <SubjectIcon sx={{ fontSize: 16, verticalAlign: "-3px", mr: "3px" }} aria-hidden />
-            {`${row.subject} `}
-          </Box>
+    <li style={row}>
+      <span style={date}>{r.date}</span>
+      <span style={run}>
+        {r.subject !== "" && (
+          <span style={{ color: AppTheme.subject(r.subject), fontWeight: 700 }}>
+            <SubjectIcon style={{ fontSize: 16, verticalAlign: "-3px", marginRight: 3 }} aria-hidden />
+            {`${r.subject} `}
+          </span>
         )}
-        {row.level !== "" && <Box component="span" sx={{ fontWeight: 700, color: AppTheme.ink }}>{`· ${row.level} `}</Box>}
-        <Box component="span" sx={{ color: AppTheme.muted }}>{`· p.${row.pages}`}</Box>
-      </Typography>
-      <ScoreBar score={row.avg} width={132} height={26} />
-    </Box>
+        {r.level !== "" && <span style={{ fontWeight: 700, color: AppTheme.ink }}>{`· ${r.level} `}</span>}
+        <span style={{ color: AppTheme.muted }}>{`· p.${r.pages}`}</span>
+      </span>
+      <ScoreBar score={r.avg} width={132} height={26} />
+    </li>
   );
 }

@@ -1,4 +1,4 @@
-import { useState } from "react";
+import { memo, useState } from "react";
 import Divider from "@mui/material/Divider";
 import IconButton from "@mui/material/IconButton";
 import ListItemIcon from "@mui/material/ListItemIcon";
@@ -6,24 +6,22 @@ import Menu from "@mui/material/Menu";
 import MenuItem from "@mui/material/MenuItem";
 import LogoutIcon from "@mui/icons-material/Logout";
 import MoreVertIcon from "@mui/icons-material/MoreVert";
-import { useAppState } from "../../app_state/use_app_state";
 
 /** The signed-in e-mail and "Sign out". */
-export function AccountMenu() {
-  const state = useAppState();
+export const AccountMenu = memo(function AccountMenu({ email, onSignOut }: { email: string; onSignOut: () => void }) {
   const [anchor, setAnchor] = useState<HTMLElement | null>(null);
   return (
     <>
-      <IconButton aria-label="Account menu" aria-haspopup="menu" onClick={(e) => setAnchor(e.currentTarget)} sx={{ color: "#FFFFFF" }}>
+      <IconButton aria-label="Account menu" title="Account menu" aria-haspopup="menu" disableRipple onClick={(e) => setAnchor(e.currentTarget)} style={{ color: "#FFFFFF" }}>
         <MoreVertIcon />
       </IconButton>
       <Menu anchorEl={anchor} open={anchor !== null} onClose={() => setAnchor(null)}>
-        <MenuItem disabled>{state.account?.email ?? ""}</MenuItem>
+        <MenuItem disabled>{email}</MenuItem>
         <Divider />
         <MenuItem
           onClick={() => {
             setAnchor(null);
-            void state.logout();
+            onSignOut();
           }}
         >
           <ListItemIcon>
@@ -34,4 +32,4 @@ export function AccountMenu() {
       </Menu>
     </>
   );
-}
+});

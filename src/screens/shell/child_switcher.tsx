@@ -1,17 +1,14 @@
-import Box from "@mui/material/Box";
-import MenuItem from "@mui/material/MenuItem";
-import Select from "@mui/material/Select";
-import Typography from "@mui/material/Typography";
-import { useAppState } from "../../app_state/use_app_state";
+import { memo, useState } from "react";
+import ArrowDropDownIcon from "@mui/icons-material/ArrowDropDown";
 import type { Child } from "../../models";
 import { AppTheme } from "../../theme";
 import { initials } from "./shell_rules";
 
 function Dot({ name }: { name: string }) {
   return (
-    <Box
+    <span
       aria-hidden
-      sx={{
+      style={{
         width: 30,
         height: 30,
         flex: "none",
@@ -26,42 +23,69 @@ function Dot({ name }: { name: string }) {
       }}
     >
       {initials(name)}
-    </Box>
+    </span>
   );
 }
 
 function DotAndName({ name }: { name: string }) {
   return (
-    <Box sx={{ display: "flex", alignItems: "center", gap: "10px", minWidth: 0 }}>
+    <span style={{ display: "flex", alignItems: "center", gap: 10, minWidth: 0 }}>
       <Dot name={name} />
-      <Typography noWrap sx={{ color: "#FFFFFF", fontSize: 17, fontWeight: 700, minWidth: 0 }}>
+      <span style={{ color: "#FFFFFF", fontSize: 17, fontWeight: 700, minWidth: 0, whiteSpace: "nowrap", overflow: "hidden", textOverflow: "ellipsis" }}>
         {name}
-      </Typography>
-    </Box>
+      </span>
+    </span>
   );
 }
 
+interface ChildSwitcherProps {
+  linked: readonly Child[];
+  selected: string | undefined;
+  onSelect: (studentId: string) => void;
+}
+
 /** The selected child: a name with its initials, or a drop-down when there are several children. */
-export function ChildSwitcher({ linked }: { linked: readonly Child[] }) {
-  const state = useAppState();
+export const ChildSwitcher = memo(function ChildSwitcher({ linked, selected, onSelect }: ChildSwitcherProps) {
   const only = linked.length === 1 ? linked[0] : undefined;
   if (only) return <DotAndName name={only.name} />;
-  const current = linked.find((c) => c.studentId === state.selectedStudentId);
+  return <ChildDropDown linked={linked} selected={selected} onSelect={onSelect} />;
+});
+
+// The platform's own drop-down lies invisibly over the dot and name that show the choice.
+function ChildDropDown({ linked, selected, onSelect }: ChildSwitcherProps) {
+  const [focused, setFocused] = useState(false);
+  const current = linked.find((c) => c.studentId === selected);
   return (
-    <Select
-      variant="standard"
-      disableUnderline
-      value={current?.studentId ?? ""}
-      onChange={(e) => state.selectChild(e.target.value)}
-      renderValue={() => <DotAndName name={current?.name ?? ""} />}
-      inputProps={{ "aria-label": "Selected child" }}
-      sx={{ minWidth: 0, maxWidth: "100%", "& .MuiSelect-icon": { color: "#FFFFFF" }, "& .MuiSelect-select": { py: "2px" } }}
+    <span
+      style={{
+        position: "relative",
+        display: "flex",
+        alignItems: "center",
+        gap: 4,
+        minWidth: 0,
+        maxWidth: "100%",
+        borderRadius: 20,
+        padding: "2px 4px 2px 2px",
+        outline: focused ? "2px solid #FFFFFF" : "none",
+      }}
     >
-      {linked.map((child) => (
-        <MenuItem key={child.studentId} value={child.studentId}>
-          {child.name}
-        </MenuItem>
-      ))}
-    </Select>
+      <DotAndName name={current?.name ?? ""} />
+      <ArrowDropDownIcon style={{ color: "#FFFFFF", flex: "none" }} aria-hidden />
+      <select
+        aria-label="Selected child"
+        value={current?.studentId ?? ""}
+        onChange={(e) => onSelect(e.target.value)}
+        onFocus={() => setFocused(true)}
+        onBlur={() => setFocused(false)}
+        style={{ position: "absolute", inset: 0, width: "100%", opacity: 0, cursor: "pointer", fontSize: 16 }}
+      >
+        {current === undefined && <option value="" disabled />}
+        {linked.map((child) => (
+          <option key={child.studentId} value={child.studentId}>
+            {child.name}
+          </option>
+        ))}
+      </select>
+    </span>
   );
 }

@@ -118,10 +118,12 @@ describe("header", () => {
 
   it("switches children from the drop-down", async () => {
     const h = await shell();
-    await userEvent.click(screen.getByRole("combobox", { name: "Selected child" }));
-    await userEvent.click(screen.getByRole("option", { name: "Child S2" }));
+    const switcher = screen.getByRole("combobox", { name: "Selected child" });
+    expect(within(switcher).getAllByRole("option").map((o) => o.textContent)).toEqual(["Child S1", "Child S2"]);
+    await userEvent.selectOptions(switcher, "Child S2");
     expect(h.state.selectedStudentId).toBe("S2");
-    expect(screen.getByRole("combobox", { name: "Selected child" }).textContent).toBe("CSChild S2");
+    expect(switcher).toHaveProperty("value", "S2");
+    expect(switcher.parentElement!.firstElementChild!.textContent).toBe("CSChild S2");
   });
 
   it("shows one child as dot and name, without a drop-down", async () => {

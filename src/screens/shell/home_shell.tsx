@@ -1,13 +1,11 @@
-import { useEffect, useRef, useState } from "react";
+import { memo, useCallback, useEffect, useMemo, useRef, useState } from "react";
 import Badge from "@mui/material/Badge";
-import Box from "@mui/material/Box";
 import Divider from "@mui/material/Divider";
 import IconButton from "@mui/material/IconButton";
-import Tooltip from "@mui/material/Tooltip";
-import Typography from "@mui/material/Typography";
 import ChatBubbleIcon from "@mui/icons-material/ChatBubble";
 import RefreshIcon from "@mui/icons-material/Refresh";
 import VisibilityIcon from "@mui/icons-material/Visibility";
+import type { AppState } from "../../app_state";
 import { useAppState } from "../../app_state/use_app_state";
 import { browserLaunchAddress, browserLifecycle, systemClock, type Clock, type LaunchAddress, type Lifecycle } from "../../platform";
 import { ParentPortalNavigation } from "../../portal_navigation";
@@ -23,6 +21,7 @@ import { SectionArea } from "./section_area";
 import { shellSections } from "./sections";
 import { ShellController } from "./shell_controller";
 import { visibleSections, type ShellSection } from "./shell_rules";
+import { useStateValue } from "./use_state_value";
 
 /** From this width the shell has a side rail instead of a bottom bar. */
 export const DESKTOP_WIDTH = 1000;
@@ -41,7 +40,45 @@ export interface HomeShellProps {
 
 /** The frame of the signed-in portal: header, child switcher, sections and their tabs. */
 export function HomeShell(props: HomeShellProps) {
+  // Only this thin wrapper follows every announcement; the frame re-renders for what it shows.
   const state = useAppState();
+  return <ShellFrame {...props} state={state} />;
+}
+
+const white = "#FFFFFF";
+
+const ChatButton = memo(function ChatButton({ unread, onOpen }: { unread: number; onOpen: () => void }) {
+  return (
+    <IconButton aria-label="Messages" title="Messages" onClick={onOpen} disableRipple style={{ color: white }}>
+      <Badge badgeContent={unread} invisible={unread < 1} color="error" max={999}>
+        <ChatBubbleIcon />
+      </Badge>
+    </IconButton>
+  );
+});
+
+const RefreshButton = memo(function RefreshButton({ onRefresh }: { onRefresh: () => void }) {
+  return (
+    <IconButton aria-label="Refresh" title="Refresh" onClick={onRefresh} disableRipple style={{ color: white }}>
+      <RefreshIcon />
+    </IconButton>
+  );
+});
+
+const PreviewBanner = memo(function PreviewBanner({ name }: { name: string }) {
+  return (
+    <div
+      role="status"
+      style={{ flex: "none", backgroundColor: AppTheme.warning, display: "flex", alignItems: "center", justifyContent: "center", gap: 8, padding: "8px 16px" }}
+    >
+      <VisibilityIcon style={{ fontSize: 18, color: AppTheme.ink }} aria-hidden />
+      <span style={{ fontSize: 14, fontWeight: 700, color: AppTheme.ink }}>{`Staff preview — viewing as ${name}`}</span>
+    </div>
+  );
+});
+
+const ShellFrame = memo(function ShellFrame(props: HomeShellProps & { state: AppState }) {
+  const { state } = props;
   const push = usePushChannel();
   const width = useViewportWidth();
   const widthNow = useRef(width);
@@ -62,85 +99,90 @@ export function HomeShell(props: HomeShellProps) {
   useEffect(() => controller.start(), [controller]);
 
   const table = props.sections ?? shellSections;
-  const sections = visibleSections(table, (key) => state.portalEnabled(key));
-  const linked = state.linkedChildren;
+  const visibleKey = useStateValue(state, (s) =>
+    visibleSections(table, (key) => s.portalEnabled(key))
+      .map((v) => v.index)
+      .join(","),
+  );
+  const sections = useMemo(() => {
+    const shown = new Set(visibleKey.split(",").map(Number));
+    return table.filter((s) => shown.has(s.index)).sort((a, b) => a.index - b.index);
+  }, [table, visibleKey]);
+  const linkedKey = useStateValue(state, (s) => JSON.stringify(s.linkedChildren.map((c) => [c.studentId, c.name])));
+  // eslint-disable-next-line react-hooks/exhaustive-deps -- the key stands for the list
+  const linked = useMemo(() => state.linkedChildren, [state, linkedKey]);
+  const selected = useStateValue(state, (s) => s.selectedStudentId);
+  const chatOn = useStateValue(state, (s) => s.portalEnabled("chat"));
+  const unread = useStateValue(state, (s) => s.dashboard?.chatUnread ?? 0);
+  const previewName = useStateValue(state, (s) => (s.isPreview ? s.previewName : undefined));
+  const email = useStateValue(state, (s) => s.account?.email ?? "");
+
+  const selectChild = useCallback((id: string) => state.selectChild(id), [state]);
+  const openChat = useCallback(() => controller.openChat(), [controller]);
+  const refresh = useCallback(() => void state.refreshSelected().catch(() => undefined), [state]);
+  const signOut = useCallback(() => void state.logout(), [state]);
+  const selectTab = useCallback(
+    (index: number) => {
+      controller.tab = index;
+      setTab(index);
+      if (index === 0) controller.refreshStatus();
+    },
+    [controller],
+  );
+
   if (linked.length === 0) return <NoChildrenPage account={table.find((s) => s.id === "account")} />;
 
   const current = sections.find((s) => s.index === tab) ?? sections[0]!;
   controller.tab = current.index;
-  const selectTab = (index: number) => {
-    controller.tab = index;
-    setTab(index);
-    if (index === 0) controller.refreshStatus();
-  };
   const desktop = width >= DESKTOP_WIDTH;
-  const unread = state.dashboard?.chatUnread ?? 0;
 
   const header = (
-    <Box
-      component="header"
-      sx={{
+    <header
+      style={{
         flex: "none",
         backgroundImage: `linear-gradient(135deg, ${current.gradient[0]}, ${current.gradient[1]})`,
         display: "flex",
         alignItems: "center",
-        gap: "4px",
-        p: "10px 8px 10px 16px",
+        gap: 4,
+        padding: "10px 8px 10px 16px",
         minHeight: 60,
+        boxSizing: "border-box",
       }}
     >
-      <Box sx={{ flex: 1, minWidth: 0, display: "flex" }}>
-        <ChildSwitcher linked={linked} />
-      </Box>
-      {state.portalEnabled("chat") && (
-        <Tooltip title="Messages">
-          <IconButton onClick={() => controller.openChat()} sx={{ color: "#FFFFFF" }}>
-            <Badge badgeContent={unread} invisible={unread < 1} color="error" max={999}>
-              <ChatBubbleIcon />
-            </Badge>
-          </IconButton>
-        </Tooltip>
-      )}
-      <IconButton aria-label="Refresh" onClick={() => void state.refreshSelected().catch(() => undefined)} sx={{ color: "#FFFFFF" }}>
-        <RefreshIcon />
-      </IconButton>
-      <AccountMenu />
-    </Box>
+      <div style={{ flex: 1, minWidth: 0, display: "flex" }}>
+        <ChildSwitcher linked={linked} selected={selected} onSelect={selectChild} />
+      </div>
+      {chatOn && <ChatButton unread={unread} onOpen={openChat} />}
+      <RefreshButton onRefresh={refresh} />
+      <AccountMenu email={email} onSignOut={signOut} />
+    </header>
   );
 
   const body = (
-    <Box sx={{ flex: 1, minWidth: 0, minHeight: 0, display: "flex", flexDirection: "column" }}>
-      {state.isPreview && (
-        <Box
-          role="status"
-          sx={{ flex: "none", backgroundColor: AppTheme.warning, display: "flex", alignItems: "center", justifyContent: "center", gap: "8px", p: "8px 16px" }}
-        >
-          <VisibilityIcon sx={{ fontSize: 18, color: AppTheme.ink }} aria-hidden />
-          <Typography sx={{ fontSize: 14, fontWeight: 700, color: AppTheme.ink }}>{`Staff preview — viewing as ${state.previewName}`}</Typography>
-        </Box>
-      )}
+    <div style={{ flex: 1, minWidth: 0, minHeight: 0, display: "flex", flexDirection: "column" }}>
+      {previewName !== undefined && <PreviewBanner name={previewName} />}
       <SectionArea sections={sections} selected={current.index} />
-    </Box>
+    </div>
   );
 
   return (
     <PageStackProvider stack={pages}>
-      <Box sx={{ height: "100dvh", display: "flex", flexDirection: "column", backgroundColor: AppTheme.pageBackground }}>
+      <div style={{ height: "100dvh", display: "flex", flexDirection: "column", backgroundColor: AppTheme.pageBackground }}>
         {header}
         {desktop ? (
-          <Box sx={{ flex: 1, minHeight: 0, display: "flex" }}>
+          <div style={{ flex: 1, minHeight: 0, display: "flex" }}>
             <Rail sections={sections} selected={current.index} onSelect={selectTab} />
             <Divider orientation="vertical" flexItem />
             {body}
-          </Box>
+          </div>
         ) : (
           <>
             {body}
             <BottomBar sections={sections} selected={current.index} onSelect={selectTab} />
           </>
         )}
-      </Box>
+      </div>
       <OpenPages stack={pages} />
     </PageStackProvider>
   );
-}
+});

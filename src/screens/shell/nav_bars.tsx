@@ -1,9 +1,8 @@
-import Box from "@mui/material/Box";
+import { memo } from "react";
 import BottomNavigation from "@mui/material/BottomNavigation";
 import BottomNavigationAction from "@mui/material/BottomNavigationAction";
 import ButtonBase from "@mui/material/ButtonBase";
 import Paper from "@mui/material/Paper";
-import Typography from "@mui/material/Typography";
 import { alpha } from "@mui/material/styles";
 import { AppTheme } from "../../theme";
 import type { ShellSection } from "./shell_rules";
@@ -15,7 +14,7 @@ interface BarProps {
 }
 
 /** The section tabs below the content on narrow screens. */
-export function BottomBar({ sections, selected, onSelect }: BarProps) {
+export const BottomBar = memo(function BottomBar({ sections, selected, onSelect }: BarProps) {
   return (
     <Paper component="nav" aria-label="Sections" elevation={8} square sx={{ flex: "none" }}>
       <BottomNavigation showLabels value={selected} onChange={(_, index: number) => onSelect(index)}>
@@ -26,18 +25,21 @@ export function BottomBar({ sections, selected, onSelect }: BarProps) {
             label={label}
             icon={<Icon />}
             aria-current={index === selected ? "page" : undefined}
-            sx={{ minWidth: 0, "&.Mui-selected": { color: AppTheme.brand } }}
+            disableRipple
+            sx={{ minWidth: 0, "&.Mui-selected": { color: AppTheme.brand }, "&.Mui-focusVisible": { outline: `2px solid ${AppTheme.brand}`, outlineOffset: -4 } }}
           />
         ))}
       </BottomNavigation>
     </Paper>
   );
-}
+});
+
+const railFocus = { "&.Mui-focusVisible": { outline: `2px solid ${AppTheme.brand}` } } as const;
 
 /** The section tabs down the left side on wide screens. */
-export function Rail({ sections, selected, onSelect }: BarProps) {
+export const Rail = memo(function Rail({ sections, selected, onSelect }: BarProps) {
   return (
-    <Box component="nav" aria-label="Sections" sx={{ width: 88, flex: "none", py: "12px", display: "flex", flexDirection: "column", gap: "4px", backgroundColor: "#FFFFFF" }}>
+    <nav aria-label="Sections" style={{ width: 88, flex: "none", padding: "12px 0", display: "flex", flexDirection: "column", gap: 4, backgroundColor: "#FFFFFF" }}>
       {sections.map(({ index, label, icon: Icon }) => {
         const on = index === selected;
         return (
@@ -45,15 +47,17 @@ export function Rail({ sections, selected, onSelect }: BarProps) {
             key={index}
             onClick={() => onSelect(index)}
             aria-current={on ? "page" : undefined}
-            sx={{ flexDirection: "column", gap: "4px", py: "8px", mx: "8px", borderRadius: "16px" }}
+            disableRipple
+            sx={railFocus}
+            style={{ flexDirection: "column", gap: 4, padding: "8px 0", margin: "0 8px", borderRadius: 16 }}
           >
-            <Box sx={{ px: "18px", py: "4px", borderRadius: "16px", display: "flex", backgroundColor: on ? alpha(AppTheme.brand, 0.14) : "transparent", color: on ? AppTheme.brand : AppTheme.muted }}>
+            <span style={{ padding: "4px 18px", borderRadius: 16, display: "flex", backgroundColor: on ? alpha(AppTheme.brand, 0.14) : "transparent", color: on ? AppTheme.brand : AppTheme.muted }}>
               <Icon />
-            </Box>
-            <Typography sx={{ fontSize: 12, fontWeight: on ? 700 : 500, color: on ? AppTheme.brand : AppTheme.muted }}>{label}</Typography>
+            </span>
+            <span style={{ fontSize: 12, fontWeight: on ? 700 : 500, color: on ? AppTheme.brand : AppTheme.muted }}>{label}</span>
           </ButtonBase>
         );
       })}
-    </Box>
+    </nav>
   );
-}
+});

@@ -30,7 +30,7 @@ export function NoChildrenPage({ account }: { account: ShellSection | undefined 
         <Typography component="h1" noWrap sx={{ flex: 1, color: "#FFFFFF", fontSize: 19, fontWeight: 800 }}>
           {state.centerName}
         </Typography>
-        <AccountMenu />
+        <AccountMenu email={state.account?.email ?? ""} onSignOut={() => void state.logout()} />
       </Box>
       <Box component="main" sx={{ flex: 1, display: "flex", alignItems: "center", justifyContent: "center", "& p": { whiteSpace: "pre-line" } }}>
         <EmptyState

@@ -1,11 +1,10 @@
-import { useLayoutEffect, useRef } from "react";
-import Box from "@mui/material/Box";
+import { memo, useLayoutEffect, useRef } from "react";
 import { useAvailableWidth } from "../../responsive";
 import { tabContentWidth } from "../../components/tab_body";
 import type { ShellSection } from "./shell_rules";
 
 /** Every visible section is built once and kept; only the selected one is shown, each with its own scroll. */
-export function SectionArea({ sections, selected }: { sections: readonly ShellSection[]; selected: number }) {
+export const SectionArea = memo(function SectionArea({ sections, selected }: { sections: readonly ShellSection[]; selected: number }) {
   const [ref, available] = useAvailableWidth<HTMLDivElement>();
   const boxes = useRef(new Map<number, HTMLDivElement>());
   const scrolls = useRef(new Map<number, number>());
@@ -18,9 +17,9 @@ export function SectionArea({ sections, selected }: { sections: readonly ShellSe
   }, [selected]);
 
   return (
-    <Box ref={ref} sx={{ flex: 1, minHeight: 0, position: "relative" }}>
+    <div ref={ref} style={{ flex: 1, minHeight: 0, position: "relative" }}>
       {sections.map(({ index, label, view: View }) => (
-        <Box
+        <div
           key={index}
           role="region"
           aria-label={label}
@@ -31,13 +30,13 @@ export function SectionArea({ sections, selected }: { sections: readonly ShellSe
           onScroll={(e) => {
             if (index === selected) scrolls.current.set(index, e.currentTarget.scrollTop);
           }}
-          sx={{ position: "absolute", inset: 0, overflowY: "auto", display: index === selected ? "block" : "none" }}
+          style={{ position: "absolute", inset: 0, overflowY: "auto", display: index === selected ? "block" : "none" }}
         >
-          <Box sx={{ width: width === undefined ? "100%" : `${width}px`, mx: "auto" }}>
+          <div style={{ width: width === undefined ? "100%" : width, margin: "0 auto" }}>
             <View />
-          </Box>
-        </Box>
+          </div>
+        </div>
       ))}
-    </Box>
+    </div>
   );
-}
+});
