@@ -5,6 +5,7 @@ import { ProgressRing } from "../../components/charts";
 import type { Dashboard, LevelNext } from "../../models";
 import { AppTheme } from "../../theme";
 import { LEVEL_PAGES, percentOfLevel, ringPage, sctOf, sctText } from "./figures";
+import { readableOn } from "./readable";
 
 const column: CSSProperties = { flex: "1 1 0", minWidth: 0, display: "flex", flexDirection: "column", alignItems: "center", gap: 8 };
 const muted: CSSProperties = { fontSize: 12, color: AppTheme.muted };
@@ -14,16 +15,17 @@ function Ring({ entry, sct }: { entry: LevelNext; sct: string }) {
   const page = ringPage(entry.page);
   const gradient = AppTheme.subjectGrad(entry.subject);
   const deep = gradient[1];
+  const deepText = readableOn(deep);
   const SubjectIcon = AppTheme.subjectIcon(entry.subject);
   return (
     <li aria-label={`${entry.subject} level ${entry.level}`} style={column}>
       <ProgressRing value={page / LEVEL_PAGES} size={104} stroke={11} colors={gradient}>
-        <span style={{ fontSize: 20, fontWeight: 800, color: deep, lineHeight: 1.1 }}>{entry.level}</span>
+        <span style={{ fontSize: 20, fontWeight: 800, color: deepText, lineHeight: 1.1 }}>{entry.level}</span>
         <span style={muted}>{`p.${page}`}</span>
       </ProgressRing>
       <span style={{ display: "flex", alignItems: "center", gap: 4, color: deep, maxWidth: "100%" }}>
         <SubjectIcon style={{ fontSize: 18 }} aria-hidden />
-        <span style={{ fontSize: 14, fontWeight: 700, whiteSpace: "nowrap", overflow: "hidden", textOverflow: "ellipsis" }}>{entry.subject}</span>
+        <span style={{ fontSize: 14, fontWeight: 700, color: deepText, whiteSpace: "nowrap", overflow: "hidden", textOverflow: "ellipsis" }}>{entry.subject}</span>
       </span>
       <span style={{ ...pill, color: deep, backgroundImage: `linear-gradient(to right, ${alpha(gradient[0], 0.14)}, ${alpha(gradient[1], 0.14)})` }}>
         <TimerIcon style={{ fontSize: 14 }} aria-hidden />

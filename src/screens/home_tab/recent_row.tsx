@@ -2,6 +2,7 @@ import type { CSSProperties } from "react";
 import { ScoreBar } from "../../components/charts";
 import type { RecentRow as RecentRowRecord } from "../../models";
 import { AppTheme } from "../../theme";
+import { readableOn } from "./readable";
 
 const row: CSSProperties = { display: "flex", alignItems: "center", gap: 10, padding: "8px 0" };
 const date: CSSProperties = { width: 76, flex: "none", fontSize: 12, color: AppTheme.muted };
@@ -15,8 +16,8 @@ export function RecentRow({ row: r }: { row: RecentRowRecord }) {
       <span style={date}>{r.date}</span>
       <span style={run}>
         {r.subject !== "" && (
-          <span style={{ color: AppTheme.subject(r.subject), fontWeight: 700 }}>
-            <SubjectIcon style={{ fontSize: 16, verticalAlign: "-3px", marginRight: 3 }} aria-hidden />
+          <span style={{ fontWeight: 700, color: readableOn(AppTheme.subject(r.subject)) }}>
+            <SubjectIcon style={{ fontSize: 16, verticalAlign: "-3px", marginRight: 3, color: AppTheme.subject(r.subject) }} aria-hidden />
             {`${r.subject} `}
           </span>
         )}
