@@ -2,6 +2,7 @@ import { memo, startTransition, useEffect, useLayoutEffect, useRef, useState, ty
 import InfoOutlinedIcon from "@mui/icons-material/InfoOutlined";
 import type { Child, ChatMessage } from "../../models";
 import { AppTheme } from "../../theme";
+import { readableOn } from "../shell/readable";
 import { _dayLabel, _ownSide, _senderLabel, _timeLabel, _toLocal } from "./chat_format";
 
 /**
@@ -12,18 +13,21 @@ export const FIRST_PAINT = 14;
 export const FIRST_WINDOW = 40;
 const MORE = 40;
 
+// Small grey text on the page background, dark enough to read.
+const quiet = readableOn(AppTheme.muted, AppTheme.pageBackground);
+
 // One stylesheet for every row: a long thread draws plain elements with class names.
 const threadCss = `
 .vc-row { display: flex; flex-direction: column; margin: 4px 0; }
 .vc-row.own { align-items: flex-end; }
 .vc-row.other { align-items: flex-start; }
-.vc-who, .vc-when { font-size: 11px; color: ${AppTheme.muted}; margin: 0 6px 2px; }
+.vc-who, .vc-when { font-size: 11px; color: ${quiet}; margin: 0 6px 2px; }
 .vc-when { margin: 2px 6px 0; }
 .vc-bubble { max-width: 78%; padding: 9px 13px; font-size: 15px; line-height: 1.4; white-space: pre-wrap; overflow-wrap: anywhere; border-radius: 18px; }
 .vc-bubble.own { color: #FFFFFF; background-image: linear-gradient(135deg, ${AppTheme.brand}, #7B4FE0); border-bottom-right-radius: 4px; }
 .vc-bubble.other, .vc-bubble.peer { color: ${AppTheme.ink}; border: 1px solid #E3E6F5; border-bottom-left-radius: 4px; background-color: #FFFFFF; }
 .vc-bubble.peer { background-color: #F1ECFF; }
-.vc-day { text-align: center; font-size: 12px; font-weight: 700; color: ${AppTheme.muted}; margin: 14px 0 6px; min-height: 14px; }
+.vc-day { text-align: center; font-size: 12px; font-weight: 700; color: ${quiet}; margin: 14px 0 6px; min-height: 14px; }
 .vc-sys { align-self: center; display: flex; align-items: flex-start; gap: 6px; max-width: 420px; margin: 6px auto; padding: 8px 12px; border-radius: 12px; background-color: #E8F1FF; color: ${AppTheme.ink}; font-size: 13px; white-space: pre-wrap; overflow-wrap: anywhere; }
 .vc-sys svg { font-size: 16px; color: ${AppTheme.brand}; margin-top: 1px; flex: none; }
 `;

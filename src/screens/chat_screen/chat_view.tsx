@@ -136,7 +136,7 @@ const ChatBody = memo(function ChatBody({ studentId, lifecycle, state }: ChatVie
 
   return (
     <div style={{ flex: 1, minHeight: 0, display: "flex", flexDirection: "column", backgroundColor: AppTheme.pageBackground }}>
-      <div ref={scroller} style={{ flex: 1, minHeight: 0, overflowY: "auto", overscrollBehavior: "contain" }}>
+      <div ref={scroller} tabIndex={0} role="region" aria-label="Conversation" style={{ flex: 1, minHeight: 0, overflowY: "auto", overscrollBehavior: "contain", outlineOffset: -2 }}>
         {thread}
       </div>
       {preview ? (

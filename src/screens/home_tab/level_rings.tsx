@@ -5,7 +5,7 @@ import { ProgressRing } from "../../components/charts";
 import type { Dashboard, LevelNext } from "../../models";
 import { AppTheme } from "../../theme";
 import { LEVEL_PAGES, percentOfLevel, ringPage, sctOf, sctText } from "./figures";
-import { readableOn } from "./readable";
+import { readableOn } from "../shell/readable";
 
 const column: CSSProperties = { flex: "1 1 0", minWidth: 0, display: "flex", flexDirection: "column", alignItems: "center", gap: 8 };
 const muted: CSSProperties = { fontSize: 12, color: AppTheme.muted };

@@ -2,7 +2,7 @@ import type { CSSProperties } from "react";
 import { ScoreBar } from "../../components/charts";
 import type { RecentRow as RecentRowRecord } from "../../models";
 import { AppTheme } from "../../theme";
-import { readableOn } from "./readable";
+import { readableOn } from "../shell/readable";
 
 const row: CSSProperties = { display: "flex", alignItems: "center", gap: 10, padding: "8px 0" };
 const date: CSSProperties = { width: 76, flex: "none", fontSize: 12, color: AppTheme.muted };
