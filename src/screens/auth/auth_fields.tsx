@@ -139,7 +139,12 @@ export function PasswordField({
       endAdornment={
         <InputAdornment position="end">
           {/* The browser's own tooltip keeps a popup library out of the login screen. */}
-          <IconButton title={toggleLabel} aria-label={toggleLabel} onClick={() => setObscurePassword((o) => !o)} edge="end">
+          <IconButton
+            title={toggleLabel}
+            aria-label={toggleLabel}
+            onClick={() => setObscurePassword((o) => !o)}
+            edge="end"
+          >
             {obscurePassword ? <VisibilityIcon /> : <VisibilityOffIcon />}
           </IconButton>
         </InputAdornment>

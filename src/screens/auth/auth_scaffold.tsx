@@ -26,18 +26,40 @@ function AuthScaffold({ subtitle, children }: { subtitle: string; children: Reac
         pr: "max(20px, env(safe-area-inset-right))",
       }}
     >
-      <Box sx={{ width: "100%", maxWidth: 440, my: "auto", display: "flex", flexDirection: "column", alignItems: "center" }}>
+      <Box
+        sx={{
+          width: "100%",
+          maxWidth: 440,
+          my: "auto",
+          display: "flex",
+          flexDirection: "column",
+          alignItems: "center",
+        }}
+      >
         <Box
           aria-hidden
-          sx={{ width: 64, height: 64, borderRadius: "18px", backgroundColor: AppTheme.brand, display: "flex", alignItems: "center", justifyContent: "center" }}
+          sx={{
+            width: 64,
+            height: 64,
+            borderRadius: "18px",
+            backgroundColor: AppTheme.brand,
+            display: "flex",
+            alignItems: "center",
+            justifyContent: "center",
+          }}
         >
           <SchoolIcon sx={{ color: "#FFFFFF", fontSize: 34 }} />
         </Box>
-        <Typography component="h1" sx={{ mt: "16px", fontSize: 28, fontWeight: 800, textAlign: "center", color: AppTheme.ink }}>
+        <Typography
+          component="h1"
+          sx={{ mt: "16px", fontSize: 28, fontWeight: 800, textAlign: "center", color: AppTheme.ink }}
+        >
           {state.centerName}
         </Typography>
         {/* Large, bold type: the muted colour on the page background reads well only at this size. */}
-        <Typography sx={{ mt: "4px", color: AppTheme.muted, textAlign: "center", fontSize: 19, fontWeight: 700 }}>{subtitle}</Typography>
+        <Typography sx={{ mt: "4px", color: AppTheme.muted, textAlign: "center", fontSize: 19, fontWeight: 700 }}>
+          {subtitle}
+        </Typography>
         <Box sx={{ ...AppTheme.card(), mt: "24px", p: "24px", width: "100%", boxSizing: "border-box" }}>{children}</Box>
       </Box>
     </Box>

@@ -38,7 +38,10 @@ describe("LoginScreen", () => {
     await user.type(passwordField(), " secret 1");
     await user.click(screen.getByRole("button", { name: "Sign in" }));
     expect(await screen.findByRole("alert")).toHaveProperty("textContent", "Wrong email or password.");
-    expect(h.server.requests.find((r) => r.path === "/login")?.body).toEqual({ email: "parent@example.com", password: " secret 1" });
+    expect(h.server.requests.find((r) => r.path === "/login")?.body).toEqual({
+      email: "parent@example.com",
+      password: " secret 1",
+    });
   });
 
   it("keeps a server error under the form while the parent types again", async () => {
@@ -105,7 +108,11 @@ describe("SignupScreen", () => {
     expect(await screen.findByText("Check your email to confirm your account.")).toBeTruthy();
     const body = h.server.requests.find((r) => r.path === "/signup")?.body as Record<string, unknown>;
     expect(body).not.toHaveProperty("fullName");
-    expect(body).toMatchObject({ optins: [], disclosureVersion: "sms-consent.2026-10-01", children: [{ name: "Mia", dob: `${startYear}-01-01` }] });
+    expect(body).toMatchObject({
+      optins: [],
+      disclosureVersion: "sms-consent.2026-10-01",
+      children: [{ name: "Mia", dob: `${startYear}-01-01` }],
+    });
   });
 });
 

@@ -18,7 +18,11 @@ export default function DobPickerDialog({
 }) {
   return (
     <Dialog open onClose={onCancel} slotProps={{ paper: { "aria-label": "Child date of birth" } }}>
-      <LocalizationProvider dateAdapter={AdapterDateFns} adapterLocale={enUS} localeText={{ datePickerToolbarTitle: "Child date of birth" }}>
+      <LocalizationProvider
+        dateAdapter={AdapterDateFns}
+        adapterLocale={enUS}
+        localeText={{ datePickerToolbarTitle: "Child date of birth" }}
+      >
         <StaticDatePicker
           defaultValue={range.start}
           minDate={range.earliest}

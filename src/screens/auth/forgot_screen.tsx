@@ -1,23 +1,20 @@
-import { useState, type FormEvent } from "react";
+import { useState } from "react";
 import Box from "@mui/material/Box";
 import Button from "@mui/material/Button";
 import EmailIcon from "@mui/icons-material/Email";
 import MarkEmailReadIcon from "@mui/icons-material/MarkEmailRead";
 import { useNavigate } from "react-router";
-import { errorText } from "../../app_state";
 import { useAppState } from "../../app_state/use_app_state";
 import { _AuthScaffold, _ErrorText } from "./auth_scaffold";
 import { AuthTextField, BusyButton, DoneState } from "./auth_fields";
 import { requiredFieldError } from "./required_field";
-import { useStillShown } from "./use_still_shown";
+import { useFormAction } from "./use_form_action";
 
 export function ForgotScreen() {
   const state = useAppState();
   const navigate = useNavigate();
-  const shown = useStillShown();
   const [emailField, setEmailField] = useState("");
-  const [busy, setBusy] = useState(false);
-  const [formError, setFormError] = useState<string | undefined>();
+  const { busy, formError, setFormError, run, onSubmitOf } = useFormAction();
   const [emailError, setEmailError] = useState<string | undefined>();
   const [doneMessage, setDoneMessage] = useState<string | undefined>();
   const toLogin = () => void navigate("/login", { replace: true });
@@ -30,23 +27,15 @@ export function ForgotScreen() {
       setFormError(undefined);
       return;
     }
-    setBusy(true);
-    setFormError(undefined);
     setEmailError(undefined);
-    try {
-      const message = await state.api.forgot(emailField.trim());
-      if (shown.current) setDoneMessage(message === "" ? "If that email has an account, a reset link is on its way." : message);
-    } catch (e) {
-      if (shown.current) setFormError(errorText(e));
-    } finally {
-      if (shown.current) setBusy(false);
-    }
+    await run(
+      () => state.api.forgot(emailField.trim()),
+      (message) =>
+        setDoneMessage(message === "" ? "If that email has an account, a reset link is on its way." : message),
+    );
   }
 
-  function onSubmit(e: FormEvent) {
-    e.preventDefault();
-    void _submit();
-  }
+  const onSubmit = onSubmitOf(_submit);
 
   return (
     <_AuthScaffold subtitle="Reset your password">
@@ -60,7 +49,13 @@ export function ForgotScreen() {
             label="Email"
             icon={EmailIcon}
             autoComplete="email"
-            inputProps={{ inputMode: "email", enterKeyHint: "done", autoCapitalize: "none", autoCorrect: "off", spellCheck: "false" }}
+            inputProps={{
+              inputMode: "email",
+              enterKeyHint: "done",
+              autoCapitalize: "none",
+              autoCorrect: "off",
+              spellCheck: "false",
+            }}
             value={emailField}
             onChange={(v) => {
               setEmailField(v);

@@ -1,26 +1,23 @@
-import { useRef, useState, type FormEvent } from "react";
+import { useRef, useState } from "react";
 import Box from "@mui/material/Box";
 import Button from "@mui/material/Button";
 import Typography from "@mui/material/Typography";
 import EmailIcon from "@mui/icons-material/Email";
 import { useNavigate } from "react-router";
-import { errorText } from "../../app_state";
 import { useAppState } from "../../app_state/use_app_state";
 import { AppTheme } from "../../theme";
 import { _AuthScaffold, _ErrorText } from "./auth_scaffold";
 import { AuthTextField, BusyButton, PasswordField } from "./auth_fields";
 import { requiredFieldError } from "./required_field";
-import { useStillShown } from "./use_still_shown";
+import { useFormAction } from "./use_form_action";
 
 export function LoginScreen() {
   const state = useAppState();
   const navigate = useNavigate();
-  const shown = useStillShown();
   const passwordRef = useRef<HTMLInputElement>(null);
   const [emailField, setEmailField] = useState("");
   const [passwordField, setPasswordField] = useState("");
-  const [busy, setBusy] = useState(false);
-  const [formError, setFormError] = useState<string | undefined>();
+  const { busy, formError, setFormError, run, onSubmitOf } = useFormAction();
   const [emailError, setEmailError] = useState<string | undefined>();
   const [passwordError, setPasswordError] = useState<string | undefined>();
 
@@ -34,25 +31,16 @@ export function LoginScreen() {
       setFormError(undefined);
       return;
     }
-    setBusy(true);
-    setFormError(undefined);
     setEmailError(undefined);
     setPasswordError(undefined);
-    try {
-      // The password goes exactly as typed: only the emptiness test looks at it trimmed.
-      await state.login(emailField.trim(), passwordField);
-      if (shown.current) void navigate("/home", { replace: true });
-    } catch (e) {
-      if (shown.current) setFormError(errorText(e));
-    } finally {
-      if (shown.current) setBusy(false);
-    }
+    // The password goes exactly as typed: only the emptiness test looks at it trimmed.
+    await run(
+      () => state.login(emailField.trim(), passwordField),
+      () => void navigate("/home", { replace: true }),
+    );
   }
 
-  function onSubmit(e: FormEvent) {
-    e.preventDefault();
-    void _submit();
-  }
+  const onSubmit = onSubmitOf(_submit);
 
   return (
     <_AuthScaffold subtitle="Sign in to your account">
@@ -64,7 +52,13 @@ export function LoginScreen() {
           label="Email"
           icon={EmailIcon}
           autoComplete="username"
-          inputProps={{ inputMode: "email", enterKeyHint: "next", autoCapitalize: "none", autoCorrect: "off", spellCheck: "false" }}
+          inputProps={{
+            inputMode: "email",
+            enterKeyHint: "next",
+            autoCapitalize: "none",
+            autoCorrect: "off",
+            spellCheck: "false",
+          }}
           value={emailField}
           onChange={(v) => {
             setEmailField(v);

@@ -1,4 +1,4 @@
-import { lazy, Suspense, useState, type FormEvent } from "react";
+import { lazy, Suspense, useState } from "react";
 import Box from "@mui/material/Box";
 import Button from "@mui/material/Button";
 import Checkbox from "@mui/material/Checkbox";
@@ -12,14 +12,13 @@ import MarkEmailReadIcon from "@mui/icons-material/MarkEmailRead";
 import PersonIcon from "@mui/icons-material/Person";
 import RemoveCircleOutlinedIcon from "@mui/icons-material/RemoveCircleOutlined";
 import { useNavigate } from "react-router";
-import { errorText } from "../../app_state";
 import { useAppState } from "../../app_state/use_app_state";
 import { fallbackSmsDisclosure, SmsConsentNotice, smsOptinTypes } from "../../components/sms_consent";
 import { AppTheme } from "../../theme";
 import { _AuthScaffold, _ErrorText } from "./auth_scaffold";
 import { AuthTextField, BusyButton, PasswordField } from "./auth_fields";
 import { dobRange } from "./dob_range";
-import { useStillShown } from "./use_still_shown";
+import { useFormAction } from "./use_form_action";
 
 // The date picker is heavy and most visitors never open it: it loads on first use.
 const DobPickerDialog = lazy(() => import("./dob_picker_dialog"));
@@ -57,14 +56,12 @@ const helper = "At least 8 characters, with a letter and a number";
 export function SignupScreen() {
   const state = useAppState();
   const navigate = useNavigate();
-  const shown = useStillShown();
   const [nameField, setNameField] = useState("");
   const [emailField, setEmailField] = useState("");
   const [passwordField, setPasswordField] = useState("");
   const [childRows, setChildRows] = useState<readonly _ChildInput[]>(() => [emptyRow()]);
   const [optins, setOptins] = useState<readonly string[]>([]);
-  const [busy, setBusy] = useState(false);
-  const [formError, setFormError] = useState<string | undefined>();
+  const { busy, formError, setFormError, run, onSubmitOf } = useFormAction();
   const [doneMessage, setDoneMessage] = useState<string | undefined>();
   const [pickingRow, setPickingRow] = useState<number | undefined>();
 
@@ -81,28 +78,20 @@ export function SignupScreen() {
       setFormError("Add at least one child (full name + date of birth).");
       return;
     }
-    setBusy(true);
-    setFormError(undefined);
-    try {
-      const message = await state.api.signup({
-        children,
-        email: emailField.trim(),
-        fullName: nameField.trim(),
-        optins,
-        password: passwordField,
-      });
-      if (shown.current) setDoneMessage(message === "" ? "Check your email to confirm your account." : message);
-    } catch (e) {
-      if (shown.current) setFormError(errorText(e));
-    } finally {
-      if (shown.current) setBusy(false);
-    }
+    await run(
+      () =>
+        state.api.signup({
+          children,
+          email: emailField.trim(),
+          fullName: nameField.trim(),
+          optins,
+          password: passwordField,
+        }),
+      (message) => setDoneMessage(message === "" ? "Check your email to confirm your account." : message),
+    );
   }
 
-  function onSubmit(e: FormEvent) {
-    e.preventDefault();
-    void _submit();
-  }
+  const onSubmit = onSubmitOf(_submit);
 
   if (doneMessage !== undefined) {
     return (
@@ -144,13 +133,25 @@ export function SignupScreen() {
           onChange={setEmailField}
           sx={{ mb: "16px" }}
         />
-        <PasswordField id="password" label="Password" autoComplete="new-password" helperText={helper} value={passwordField} onChange={setPasswordField} />
+        <PasswordField
+          id="password"
+          label="Password"
+          autoComplete="new-password"
+          helperText={helper}
+          value={passwordField}
+          onChange={setPasswordField}
+        />
 
         <Typography component="h2" sx={{ mt: "24px", mb: "8px", fontSize: 16, fontWeight: 800 }}>
           Your children
         </Typography>
         {childRows.map((row, index) => (
-          <Box key={row.id} role="group" aria-label={`Child ${index + 1}`} sx={{ display: "flex", alignItems: "center", gap: "8px", mb: "10px" }}>
+          <Box
+            key={row.id}
+            role="group"
+            aria-label={`Child ${index + 1}`}
+            sx={{ display: "flex", alignItems: "center", gap: "8px", mb: "10px" }}
+          >
             <AuthTextField
               id={`child-${row.id}-name`}
               label="Full name"
@@ -168,7 +169,10 @@ export function SignupScreen() {
               {row.dob ? _fmt(row.dob) : "Date of birth"}
             </Button>
             {childRows.length > 1 && (
-              <IconButton aria-label={`Remove child ${index + 1}`} onClick={() => setChildRows((rows) => rows.filter((r) => r.id !== row.id))}>
+              <IconButton
+                aria-label={`Remove child ${index + 1}`}
+                onClick={() => setChildRows((rows) => rows.filter((r) => r.id !== row.id))}
+              >
                 <RemoveCircleOutlinedIcon />
               </IconButton>
             )}
@@ -190,7 +194,13 @@ export function SignupScreen() {
                 <Checkbox
                   checked={optins.includes(kind.key)}
                   onChange={(e) =>
-                    setOptins((keys) => (e.target.checked ? (keys.includes(kind.key) ? keys : [...keys, kind.key]) : keys.filter((k) => k !== kind.key)))
+                    setOptins((keys) =>
+                      e.target.checked
+                        ? keys.includes(kind.key)
+                          ? keys
+                          : [...keys, kind.key]
+                        : keys.filter((k) => k !== kind.key),
+                    )
                   }
                 />
               }
