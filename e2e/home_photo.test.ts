@@ -23,7 +23,7 @@ async function pickPhoto(page: Page) {
 test("a failed upload shows its message and keeps the old photo", async ({ page }) => {
   await signIn(page, "second");
   const avatar = page.getByRole("button", { name: "Change student photo" }).locator("img");
-  const before = await avatar.count() === 0 ? undefined : await avatar.getAttribute("src");
+  const before = (await avatar.count()) === 0 ? undefined : ((await avatar.getAttribute("src")) ?? "");
   let sent: { type: string | undefined; body: Buffer } | undefined;
   await page.route("**/photo", async (route) => {
     if (route.request().method() !== "POST") return route.fallback();
@@ -50,7 +50,7 @@ test("a failed upload shows its message and keeps the old photo", async ({ page 
 test("an upload that succeeds says so and shows the new photo", async ({ page }) => {
   await signIn(page, "second");
   const avatar = page.getByRole("button", { name: "Change student photo" }).locator("img");
-  const before = await avatar.count() === 0 ? undefined : await avatar.getAttribute("src");
+  const before = (await avatar.count()) === 0 ? undefined : ((await avatar.getAttribute("src")) ?? "");
   await pickPhoto(page);
   await expect(page.getByRole("alert")).toHaveText("Photo updated.");
   await expect(avatar).toHaveAttribute("src", /.+/);
