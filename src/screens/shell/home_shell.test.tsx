@@ -1,6 +1,9 @@
 // @vitest-environment jsdom
 import { act, cleanup, render, screen, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
+import { useState } from "react";
+import HomeIcon from "@mui/icons-material/Home";
+import InsightsIcon from "@mui/icons-material/Insights";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { childJson, dashboardJson, meJson, signedIn, type Harness } from "../../app_state/testing/harness";
 import { ok, settle, status } from "../../app_state/testing/scripted_server";
@@ -10,6 +13,7 @@ import { launchAddressOf } from "../../platform";
 import { MemoryPushChannel, PushChannelProvider } from "../../push";
 import { HomeShell } from "./home_shell";
 import { REFRESH_PERIOD_MS } from "./shell_controller";
+import type { ShellSection } from "./shell_rules";
 
 const setWidth = (w: number) => {
   window.innerWidth = w;
@@ -214,5 +218,57 @@ describe("layout", () => {
     expect(screen.getByText((_, el) => el?.tagName === "P" && el.textContent === message)).toBeTruthy();
     expect(screen.queryByRole("navigation")).toBeNull();
     expect(screen.getByRole("button", { name: "Account menu" })).toBeTruthy();
+  });
+});
+
+describe("sections", () => {
+  function Counter() {
+    const [n, setN] = useState(0);
+    return <button onClick={() => setN(n + 1)}>{`Pressed ${n}`}</button>;
+  }
+  const table: ShellSection[] = [
+    { index: 0, id: "home", label: "Home", icon: HomeIcon, view: () => <p>Home body</p>, gradient: ["#000000", "#111111"], shown: () => true },
+    { index: 1, id: "progress", label: "Progress", icon: InsightsIcon, view: Counter, gradient: ["#222222", "#333333"], shown: (on) => on("progress") },
+  ];
+
+  async function withTable() {
+    const h = await signedIn();
+    h.server.answer("GET /data", ok(dashboardJson("Sam")));
+    h.server.answer("GET /controls", ok({ controls: {} }));
+    render(
+      <AppStateProvider state={h.state}>
+        <PushChannelProvider channel={new MemoryPushChannel()}>
+          <HomeShell clock={h.clock} lifecycle={h.lifecycle} launch={launchAddressOf("https://portal.test/home")} sections={table} />
+        </PushChannelProvider>
+      </AppStateProvider>,
+    );
+    await act(settle);
+    return h;
+  }
+
+  it("keeps a section's own state while another is shown", async () => {
+    await withTable();
+    const nav = within(screen.getByRole("navigation", { name: "Sections" }));
+    await userEvent.click(nav.getByRole("button", { name: "Progress" }));
+    await userEvent.click(screen.getByRole("button", { name: "Pressed 0" }));
+    await userEvent.click(nav.getByRole("button", { name: "Home" }));
+    expect(screen.getByText("Home body")).toBeTruthy();
+    await userEvent.click(nav.getByRole("button", { name: "Progress" }));
+    expect(screen.getByRole("button", { name: "Pressed 1" })).toBeTruthy();
+  });
+
+  it("falls back to Home when the selected section is switched off, and stays there when it returns", async () => {
+    const h = await withTable();
+    const nav = () => within(screen.getByRole("navigation", { name: "Sections" }));
+    await userEvent.click(nav().getByRole("button", { name: "Progress" }));
+    h.server.answer("GET /controls", ok({ controls: { progress: false } }));
+    await tick(h);
+    expect(nav().queryByRole("button", { name: "Progress" })).toBeNull();
+    expect(screen.getByRole("region", { name: "Home" }).style.display).toBe("block");
+    h.server.answer("GET /controls", ok({ controls: { progress: true } }));
+    await tick(h);
+    expect(nav().getByRole("button", { name: "Progress" })).toBeTruthy();
+    expect(screen.getByRole("region", { name: "Home" }).style.display).toBe("block");
+    expect(screen.getByRole("region", { name: "Progress", hidden: true }).style.display).toBe("none");
   });
 });

@@ -133,6 +133,8 @@ const ShellFrame = memo(function ShellFrame(props: HomeShellProps & { state: App
   if (linked.length === 0) return <NoChildrenPage account={table.find((s) => s.id === "account")} />;
 
   const current = sections.find((s) => s.index === tab) ?? sections[0]!;
+  // A section that went away leaves the shell on Home, also when it comes back later.
+  if (current.index !== tab) setTab(current.index);
   controller.tab = current.index;
   const desktop = width >= DESKTOP_WIDTH;
 
