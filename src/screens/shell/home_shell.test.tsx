@@ -269,6 +269,6 @@ describe("sections", () => {
     await tick(h);
     expect(nav().getByRole("button", { name: "Progress" })).toBeTruthy();
     expect(screen.getByRole("region", { name: "Home" }).style.display).toBe("block");
-    expect(screen.getByRole("region", { name: "Progress", hidden: true }).style.display).toBe("none");
+    expect(document.querySelector<HTMLElement>('[role="region"][aria-label="Progress"]')?.style.display).toBe("none");
   });
 });
