@@ -80,7 +80,8 @@ test.describe("chat", () => {
 
   test('the launch address "chat" opens that child\'s chat with the child selected', async ({ page }) => {
     await signIn(page, "first");
-    await page.goto(`/home?chat=${LEO.id}`);
+    // From the root: the parameter must survive the redirect to the home route.
+    await page.goto(`/?chat=${LEO.id}`);
     const chat = page.getByRole("dialog", { name: "Messages" });
     await expect(chat.getByText("with Leo Rivera's center")).toBeVisible();
     await chat.getByRole("button", { name: "Back" }).click();

@@ -5,7 +5,16 @@ import Typography from "@mui/material/Typography";
 // The provider without CSS-variable colour schemes: the app has one light scheme and need not ship the other machinery.
 import ThemeProvider from "@mui/system/ThemeProvider";
 import { Global } from "@emotion/react";
-import { BrowserRouter, Navigate, Outlet, Route, Routes, useLocation, useSearchParams, type Location } from "react-router";
+import {
+  BrowserRouter,
+  Navigate,
+  Outlet,
+  Route,
+  Routes,
+  useLocation,
+  useSearchParams,
+  type Location,
+} from "react-router";
 import type { AppState } from "./app_state";
 import { AppStateProvider, useAppState } from "./app_state/use_app_state";
 import { CenterLoader, SnackHost } from "./components/common";
@@ -58,14 +67,29 @@ function useRedirectChain(location: Location, target: string | undefined): "redi
 // The few page rules the app relies on, in place of the toolkit's full baseline sheet, which
 // would cost the first screen more than everything else here together.
 const pageStyles = {
-  html: { WebkitFontSmoothing: "antialiased", MozOsxFontSmoothing: "grayscale", boxSizing: "border-box", WebkitTextSizeAdjust: "100%" },
+  html: {
+    WebkitFontSmoothing: "antialiased",
+    MozOsxFontSmoothing: "grayscale",
+    boxSizing: "border-box",
+    WebkitTextSizeAdjust: "100%",
+  },
   "*, *::before, *::after": { boxSizing: "inherit" },
-  body: { margin: 0, backgroundColor: AppTheme.pageBackground, color: AppTheme.ink, fontFamily, fontSize: "1rem", lineHeight: 1.5 },
+  body: {
+    margin: 0,
+    backgroundColor: AppTheme.pageBackground,
+    color: AppTheme.ink,
+    fontFamily,
+    fontSize: "1rem",
+    lineHeight: 1.5,
+  },
 } as const;
 
 function Page({ children }: { children: ReactNode }) {
   return (
-    <Box component="main" sx={{ minHeight: "100dvh", display: "flex", flexDirection: "column", backgroundColor: AppTheme.pageBackground }}>
+    <Box
+      component="main"
+      sx={{ minHeight: "100dvh", display: "flex", flexDirection: "column", backgroundColor: AppTheme.pageBackground }}
+    >
       {children}
     </Box>
   );
@@ -95,13 +119,37 @@ export function _BootRecovery({ state }: { state: AppState }) {
 
 function SignOutNotice({ state, notice }: { state: AppState; notice: string }) {
   return (
-    <Box sx={{ position: "fixed", left: 0, right: 0, bottom: 24, display: "flex", justifyContent: "center", px: "16px", zIndex: 1500, pointerEvents: "none" }}>
+    <Box
+      sx={{
+        position: "fixed",
+        left: 0,
+        right: 0,
+        bottom: 24,
+        display: "flex",
+        justifyContent: "center",
+        px: "16px",
+        zIndex: 1500,
+        pointerEvents: "none",
+      }}
+    >
       <Box
         role="alert"
-        sx={{ p: "18px", maxWidth: 480, borderRadius: "20px", pointerEvents: "auto", backgroundColor: "#FFFFFF", boxShadow: 8 }}
+        sx={{
+          p: "18px",
+          maxWidth: 480,
+          borderRadius: "20px",
+          pointerEvents: "auto",
+          backgroundColor: "#FFFFFF",
+          boxShadow: 8,
+        }}
       >
         <Typography sx={{ color: AppTheme.ink, fontSize: 15 }}>{notice}</Typography>
-        <Button variant="contained" sx={{ mt: "12px" }} disabled={state.retryingSignOut} onClick={() => void state.retryLogout()}>
+        <Button
+          variant="contained"
+          sx={{ mt: "12px" }}
+          disabled={state.retryingSignOut}
+          onClick={() => void state.retryLogout()}
+        >
           {state.retryingSignOut ? "Confirming sign-out…" : "Retry sign-out"}
         </Button>
       </Box>
@@ -114,8 +162,8 @@ function ResetRoute() {
   return <ResetScreen token={params.get("token") ?? ""} />;
 }
 
-function HomeRoute({ navigation }: { navigation: ParentPortalNavigation }) {
-  return <HomeShell navigation={navigation} />;
+function HomeRoute({ navigation, launch }: { navigation: ParentPortalNavigation; launch: LaunchAddress | undefined }) {
+  return <HomeShell navigation={navigation} launch={launch} />;
 }
 
 /** Built around every routed page: loading and recovery views, the simulator and the layers over it. */
@@ -168,7 +216,7 @@ function _buildRouter(navigation: ParentPortalNavigation, launch: LaunchAddress 
     <Routes>
       <Route element={<AppFrame launch={launch} />}>
         <Route path="/" element={null} />
-        <Route path="/home/*" element={<HomeRoute navigation={navigation} />} />
+        <Route path="/home/*" element={<HomeRoute navigation={navigation} launch={launch} />} />
         <Route path="/login" element={<LoginScreen />} />
         <Route path="/signup" element={<SignupScreen />} />
         <Route path="/forgot" element={<ForgotScreen />} />

@@ -12,7 +12,14 @@ export const AccountMenu = memo(function AccountMenu({ email, onSignOut }: { ema
   const [anchor, setAnchor] = useState<HTMLElement | null>(null);
   return (
     <>
-      <IconButton aria-label="Account menu" title="Account menu" aria-haspopup="menu" disableRipple onClick={(e) => setAnchor(e.currentTarget)} style={{ color: "#FFFFFF" }}>
+      <IconButton
+        aria-label="Account menu"
+        title="Account menu"
+        aria-haspopup="menu"
+        disableRipple
+        onClick={(e) => setAnchor(e.currentTarget)}
+        style={{ color: "#FFFFFF" }}
+      >
         <MoreVertIcon />
       </IconButton>
       <Menu anchorEl={anchor} open={anchor !== null} onClose={() => setAnchor(null)}>

@@ -31,7 +31,17 @@ function DotAndName({ name }: { name: string }) {
   return (
     <span style={{ display: "flex", alignItems: "center", gap: 10, minWidth: 0 }}>
       <Dot name={name} />
-      <span style={{ color: "#FFFFFF", fontSize: 17, fontWeight: 700, minWidth: 0, whiteSpace: "nowrap", overflow: "hidden", textOverflow: "ellipsis" }}>
+      <span
+        style={{
+          color: "#FFFFFF",
+          fontSize: 17,
+          fontWeight: 700,
+          minWidth: 0,
+          whiteSpace: "nowrap",
+          overflow: "hidden",
+          textOverflow: "ellipsis",
+        }}
+      >
         {name}
       </span>
     </span>

@@ -38,12 +38,19 @@ async function shell(options: { href?: string; me?: ReturnType<typeof meJson>; u
   }
   h.server.answer("GET /controls", ok({ controls: {} }));
   h.server.answer("GET /data", ok({ ...dashboardJson("Sam"), chatUnread: options.unread ?? 0 }));
-  h.server.answer("GET /chat", ok({ messages: [{ id: 1, sender: "staff", body: "Hello", created_at: "2026-01-15 08:00:00" }], windowOpen: true }));
+  h.server.answer(
+    "GET /chat",
+    ok({ messages: [{ id: 1, sender: "staff", body: "Hello", created_at: "2026-01-15 08:00:00" }], windowOpen: true }),
+  );
   const push = new MemoryPushChannel();
   render(
     <AppStateProvider state={h.state}>
       <PushChannelProvider channel={push}>
-        <HomeShell clock={h.clock} lifecycle={h.lifecycle} launch={launchAddressOf(options.href ?? "https://portal.test/home")} />
+        <HomeShell
+          clock={h.clock}
+          lifecycle={h.lifecycle}
+          launch={launchAddressOf(options.href ?? "https://portal.test/home")}
+        />
       </PushChannelProvider>
       <SnackHost />
     </AppStateProvider>,
@@ -123,7 +130,11 @@ describe("header", () => {
   it("switches children from the drop-down", async () => {
     const h = await shell();
     const switcher = screen.getByRole("combobox", { name: "Selected child" });
-    expect(within(switcher).getAllByRole("option").map((o) => o.textContent)).toEqual(["Child S1", "Child S2"]);
+    expect(
+      within(switcher)
+        .getAllByRole("option")
+        .map((o) => o.textContent),
+    ).toEqual(["Child S1", "Child S2"]);
     await userEvent.selectOptions(switcher, "Child S2");
     expect(h.state.selectedStudentId).toBe("S2");
     expect(switcher).toHaveProperty("value", "S2");
@@ -158,6 +169,16 @@ describe("chat", () => {
     await tick(h);
     expect(screen.queryByRole("dialog", { name: "Messages" })).toBeNull();
     expect(screen.queryByRole("button", { name: "Messages" })).toBeNull();
+  });
+
+  it("closes the open chat when an account read switches chat off between refreshes", async () => {
+    const h = await shell();
+    await userEvent.click(screen.getByRole("button", { name: "Messages" }));
+    await act(settle);
+    h.server.answer("GET /me", ok(meJson({ controls: { chat: false } })));
+    await act(() => h.state.refreshAccount());
+    await act(settle);
+    expect(screen.queryByRole("dialog", { name: "Messages" })).toBeNull();
   });
 
   it("opens the chat of the launch address's student with that child selected", async () => {
@@ -211,7 +232,11 @@ describe("layout", () => {
   });
 
   it.each([
-    ["children that are not linked yet", [childJson("S1", { linked: false })], "Your child hasn't been linked to a student record yet.\nStaff will connect it shortly."],
+    [
+      "children that are not linked yet",
+      [childJson("S1", { linked: false })],
+      "Your child hasn't been linked to a student record yet.\nStaff will connect it shortly.",
+    ],
     ["no children", [], "No children on your account yet."],
   ])("an account with %s sees only the notice", async (_, children, message) => {
     await shell({ me: meJson({ children }) });
@@ -227,8 +252,24 @@ describe("sections", () => {
     return <button onClick={() => setN(n + 1)}>{`Pressed ${n}`}</button>;
   }
   const table: ShellSection[] = [
-    { index: 0, id: "home", label: "Home", icon: HomeIcon, view: () => <p>Home body</p>, gradient: ["#000000", "#111111"], shown: () => true },
-    { index: 1, id: "progress", label: "Progress", icon: InsightsIcon, view: Counter, gradient: ["#222222", "#333333"], shown: (on) => on("progress") },
+    {
+      index: 0,
+      id: "home",
+      label: "Home",
+      icon: HomeIcon,
+      view: () => <p>Home body</p>,
+      gradient: ["#000000", "#111111"],
+      shown: () => true,
+    },
+    {
+      index: 1,
+      id: "progress",
+      label: "Progress",
+      icon: InsightsIcon,
+      view: Counter,
+      gradient: ["#222222", "#333333"],
+      shown: (on) => on("progress"),
+    },
   ];
 
   async function withTable() {
@@ -238,7 +279,12 @@ describe("sections", () => {
     render(
       <AppStateProvider state={h.state}>
         <PushChannelProvider channel={new MemoryPushChannel()}>
-          <HomeShell clock={h.clock} lifecycle={h.lifecycle} launch={launchAddressOf("https://portal.test/home")} sections={table} />
+          <HomeShell
+            clock={h.clock}
+            lifecycle={h.lifecycle}
+            launch={launchAddressOf("https://portal.test/home")}
+            sections={table}
+          />
         </PushChannelProvider>
       </AppStateProvider>,
     );

@@ -7,7 +7,14 @@ import RefreshIcon from "@mui/icons-material/Refresh";
 import VisibilityIcon from "@mui/icons-material/Visibility";
 import type { AppState } from "../../app_state";
 import { useAppState } from "../../app_state/use_app_state";
-import { browserLaunchAddress, browserLifecycle, systemClock, type Clock, type LaunchAddress, type Lifecycle } from "../../platform";
+import {
+  browserLaunchAddress,
+  browserLifecycle,
+  systemClock,
+  type Clock,
+  type LaunchAddress,
+  type Lifecycle,
+} from "../../platform";
 import { ParentPortalNavigation } from "../../portal_navigation";
 import { usePushChannel } from "../../push";
 import { useViewportWidth } from "../../responsive";
@@ -69,7 +76,15 @@ const PreviewBanner = memo(function PreviewBanner({ name }: { name: string }) {
   return (
     <div
       role="status"
-      style={{ flex: "none", backgroundColor: AppTheme.warning, display: "flex", alignItems: "center", justifyContent: "center", gap: 8, padding: "8px 16px" }}
+      style={{
+        flex: "none",
+        backgroundColor: AppTheme.warning,
+        display: "flex",
+        alignItems: "center",
+        justifyContent: "center",
+        gap: 8,
+        padding: "8px 16px",
+      }}
     >
       <VisibilityIcon style={{ fontSize: 18, color: AppTheme.ink }} aria-hidden />
       <span style={{ fontSize: 14, fontWeight: 700, color: AppTheme.ink }}>{`Staff preview — viewing as ${name}`}</span>
@@ -169,7 +184,9 @@ const ShellFrame = memo(function ShellFrame(props: HomeShellProps & { state: App
 
   return (
     <PageStackProvider stack={pages}>
-      <div style={{ height: "100dvh", display: "flex", flexDirection: "column", backgroundColor: AppTheme.pageBackground }}>
+      <div
+        style={{ height: "100dvh", display: "flex", flexDirection: "column", backgroundColor: AppTheme.pageBackground }}
+      >
         {header}
         {desktop ? (
           <div style={{ flex: 1, minHeight: 0, display: "flex" }}>

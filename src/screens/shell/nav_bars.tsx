@@ -26,7 +26,11 @@ export const BottomBar = memo(function BottomBar({ sections, selected, onSelect 
             icon={<Icon />}
             aria-current={index === selected ? "page" : undefined}
             disableRipple
-            sx={{ minWidth: 0, "&.Mui-selected": { color: AppTheme.brand }, "&.Mui-focusVisible": { outline: `2px solid ${AppTheme.brand}`, outlineOffset: -4 } }}
+            sx={{
+              minWidth: 0,
+              "&.Mui-selected": { color: AppTheme.brand },
+              "&.Mui-focusVisible": { outline: `2px solid ${AppTheme.brand}`, outlineOffset: -4 },
+            }}
           />
         ))}
       </BottomNavigation>
@@ -39,7 +43,18 @@ const railFocus = { "&.Mui-focusVisible": { outline: `2px solid ${AppTheme.brand
 /** The section tabs down the left side on wide screens. */
 export const Rail = memo(function Rail({ sections, selected, onSelect }: BarProps) {
   return (
-    <nav aria-label="Sections" style={{ width: 88, flex: "none", padding: "12px 0", display: "flex", flexDirection: "column", gap: 4, backgroundColor: "#FFFFFF" }}>
+    <nav
+      aria-label="Sections"
+      style={{
+        width: 88,
+        flex: "none",
+        padding: "12px 0",
+        display: "flex",
+        flexDirection: "column",
+        gap: 4,
+        backgroundColor: "#FFFFFF",
+      }}
+    >
       {sections.map(({ index, label, icon: Icon }) => {
         const on = index === selected;
         return (
@@ -51,10 +66,20 @@ export const Rail = memo(function Rail({ sections, selected, onSelect }: BarProp
             sx={railFocus}
             style={{ flexDirection: "column", gap: 4, padding: "8px 0", margin: "0 8px", borderRadius: 16 }}
           >
-            <span style={{ padding: "4px 18px", borderRadius: 16, display: "flex", backgroundColor: on ? alpha(AppTheme.brand, 0.14) : "transparent", color: on ? AppTheme.brand : AppTheme.muted }}>
+            <span
+              style={{
+                padding: "4px 18px",
+                borderRadius: 16,
+                display: "flex",
+                backgroundColor: on ? alpha(AppTheme.brand, 0.14) : "transparent",
+                color: on ? AppTheme.brand : AppTheme.muted,
+              }}
+            >
               <Icon />
             </span>
-            <span style={{ fontSize: 12, fontWeight: on ? 700 : 500, color: on ? AppTheme.brand : AppTheme.muted }}>{label}</span>
+            <span style={{ fontSize: 12, fontWeight: on ? 700 : 500, color: on ? AppTheme.brand : AppTheme.muted }}>
+              {label}
+            </span>
           </ButtonBase>
         );
       })}

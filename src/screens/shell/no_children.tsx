@@ -25,14 +25,28 @@ export function NoChildrenPage({ account }: { account: ShellSection | undefined 
       : "No children on your account yet.";
   const AccountView = account?.view;
   return (
-    <Box sx={{ minHeight: "100dvh", display: "flex", flexDirection: "column", backgroundColor: AppTheme.pageBackground }}>
-      <Box component="header" sx={{ backgroundImage: barGradient, display: "flex", alignItems: "center", p: "10px 8px 10px 18px" }}>
+    <Box
+      sx={{ minHeight: "100dvh", display: "flex", flexDirection: "column", backgroundColor: AppTheme.pageBackground }}
+    >
+      <Box
+        component="header"
+        sx={{ backgroundImage: barGradient, display: "flex", alignItems: "center", p: "10px 8px 10px 18px" }}
+      >
         <Typography component="h1" noWrap sx={{ flex: 1, color: "#FFFFFF", fontSize: 19, fontWeight: 800 }}>
           {state.centerName}
         </Typography>
         <AccountMenu email={state.account?.email ?? ""} onSignOut={() => void state.logout()} />
       </Box>
-      <Box component="main" sx={{ flex: 1, display: "flex", alignItems: "center", justifyContent: "center", "& p": { whiteSpace: "pre-line" } }}>
+      <Box
+        component="main"
+        sx={{
+          flex: 1,
+          display: "flex",
+          alignItems: "center",
+          justifyContent: "center",
+          "& p": { whiteSpace: "pre-line" },
+        }}
+      >
         <EmptyState
           icon={HourglassEmptyIcon}
           message={message}
@@ -47,7 +61,10 @@ export function NoChildrenPage({ account }: { account: ShellSection | undefined 
       </Box>
       {AccountView && accountOpen && (
         <Dialog fullScreen open onClose={() => setAccountOpen(false)} aria-label="Account">
-          <Box component="header" sx={{ backgroundImage: barGradient, display: "flex", alignItems: "center", gap: "8px", p: "10px 12px" }}>
+          <Box
+            component="header"
+            sx={{ backgroundImage: barGradient, display: "flex", alignItems: "center", gap: "8px", p: "10px 12px" }}
+          >
             <IconButton aria-label="Back" onClick={() => setAccountOpen(false)} sx={{ color: "#FFFFFF" }}>
               <ArrowBackIcon />
             </IconButton>

@@ -45,14 +45,27 @@ export function PageFrame({ kind, labelledBy, onClose, panelStyle, children }: P
     };
   }, []);
   const dialog = (style: CSSProperties) => (
-    <div ref={box} data-page-frame role="dialog" aria-modal="true" aria-labelledby={labelledBy} tabIndex={-1} style={{ outline: "none", ...style }}>
+    <div
+      ref={box}
+      data-page-frame
+      role="dialog"
+      aria-modal="true"
+      aria-labelledby={labelledBy}
+      tabIndex={-1}
+      style={{ outline: "none", ...style }}
+    >
       {children}
     </div>
   );
-  if (kind === "page") return <div style={layer}>{dialog({ height: "100%", display: "flex", flexDirection: "column" })}</div>;
+  if (kind === "page")
+    return <div style={layer}>{dialog({ height: "100%", display: "flex", flexDirection: "column" })}</div>;
   return (
     <div style={layer}>
-      <div aria-hidden style={{ position: "absolute", inset: 0, backgroundColor: "rgba(0, 0, 0, 0.18)" }} onClick={() => close.current()} />
+      <div
+        aria-hidden
+        style={{ position: "absolute", inset: 0, backgroundColor: "rgba(0, 0, 0, 0.18)" }}
+        onClick={() => close.current()}
+      />
       {dialog({ position: "absolute", display: "flex", flexDirection: "column", ...panelStyle })}
     </div>
   );

@@ -4,7 +4,13 @@ import { tabContentWidth } from "../../components/tab_body";
 import type { ShellSection } from "./shell_rules";
 
 /** Every visible section is built once and kept; only the selected one is shown, each with its own scroll. */
-export const SectionArea = memo(function SectionArea({ sections, selected }: { sections: readonly ShellSection[]; selected: number }) {
+export const SectionArea = memo(function SectionArea({
+  sections,
+  selected,
+}: {
+  sections: readonly ShellSection[];
+  selected: number;
+}) {
   const [ref, available] = useAvailableWidth<HTMLDivElement>();
   const boxes = useRef(new Map<number, HTMLDivElement>());
   const scrolls = useRef(new Map<number, number>());

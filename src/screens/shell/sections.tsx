@@ -4,5 +4,13 @@ import type { ShellSection } from "./shell_rules";
 
 /** The sections whose views exist, with the switches that offer them. */
 export const shellSections: readonly ShellSection[] = [
-  { index: 0, id: "home", label: "Home", icon: HomeIcon, view: HomeTab, gradient: ["#4E5BF2", "#7B4FE0"], shown: () => true },
+  {
+    index: 0,
+    id: "home",
+    label: "Home",
+    icon: HomeIcon,
+    view: HomeTab,
+    gradient: ["#4E5BF2", "#7B4FE0"],
+    shown: () => true,
+  },
 ];

@@ -54,12 +54,21 @@ export class ShellController {
     if (studentId !== undefined) void this.state.loadDashboard(studentId);
     this.state.loadMeetingWindows().catch(() => undefined);
     const stopPush = push.subscribe((m) => this.onPush(m));
+    // Switches also change through account reads and dashboard merges; a section switched off
+    // that way must close as well, not only after the 30-second refresh reports a change.
+    let seenControls = this.state.portalControls;
+    const stopControlsWatch = this.state.subscribe(() => {
+      if (this.state.portalControls === seenControls) return;
+      seenControls = this.state.portalControls;
+      if (this.shown) this.navigation.closeDisabledSections(seenControls);
+    });
     const chatFor = this.deps.launch.param("chat")?.trim();
     if (chatFor) this.openChatFor(chatFor);
 
     return () => {
       this.shown = false;
       stopPush();
+      stopControlsWatch();
       controls.cancel();
       status.cancel();
       stopLifecycle();

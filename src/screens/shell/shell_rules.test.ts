@@ -1,6 +1,13 @@
 import { describe, expect, it } from "vitest";
 import type { SvgIconComponent } from "@mui/icons-material";
-import { cameBackToFront, initials, isInFront, visibleSections, type AppLifecycleState, type ShellSection } from "./shell_rules";
+import {
+  cameBackToFront,
+  initials,
+  isInFront,
+  visibleSections,
+  type AppLifecycleState,
+  type ShellSection,
+} from "./shell_rules";
 
 describe("cameBackToFront", () => {
   it.each<[boolean, AppLifecycleState, boolean, boolean]>([

@@ -35,7 +35,10 @@ export function isInFront(newState: AppLifecycleState): boolean {
 
 /** The first letters of the first two words, in capitals; "?" for a blank name. */
 export function initials(name: string): string {
-  const words = name.trim().split(/\s+/).filter((w) => w !== "");
+  const words = name
+    .trim()
+    .split(/\s+/)
+    .filter((w) => w !== "");
   if (words.length === 0) return "?";
   return words
     .slice(0, 2)
