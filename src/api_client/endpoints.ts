@@ -1,23 +1,26 @@
 import { CenterCalendar, CenterCalendarFormatError } from "../center_calendar";
 import type { JsonObject } from "../models/json";
 import { asList, asStr, isJsonObject } from "../models/json";
-import {
-  AbSubject,
-  ApprovedPickup,
-  BillingRow,
-  ChatMessage,
-  Child,
-  Dashboard,
-  MeetingBooking,
-  MeetingReminder,
-  MeetingWindow,
-  ParentAccount,
-  PickupList,
-} from "../models/index";
+import { Child, ParentAccount } from "../models/account";
+import type { AbSubject } from "../models/answer_books";
+import type { BillingRow } from "../models/billing";
+import type { ChatMessage } from "../models/chat";
+import type { Dashboard } from "../models/dashboard";
+import type { MeetingBooking, MeetingReminder, MeetingWindow } from "../models/meetings";
+import type { ApprovedPickup, PickupList } from "../models/pickups";
 import { Stopwatch } from "../platform/clock";
 import { ApiException } from "./api_exception";
 import { ChildTokenClient } from "./child_tokens";
 import { parseJsonObject } from "./transport";
+
+// The records of the signed-in sections load with their first request, not with the sign-in screen.
+// Each operation loads them before sending, so a request is never sent that could not be read.
+const dashboardRecords = () => import("../models/dashboard");
+const meetingRecords = () => import("../models/meetings");
+const chatRecords = () => import("../models/chat");
+const billingRecords = () => import("../models/billing");
+const pickupRecords = () => import("../models/pickups");
+const answerBookRecords = () => import("../models/answer_books");
 
 export const DISCLOSURE_VERSION = "sms-consent.2026-10-01";
 const DEFAULT_CENTER_NAME = "Parent Portal";
@@ -226,11 +229,13 @@ export class TokenApiClient extends ChildTokenClient {
   // Meetings
 
   async meetingsAvailable(): Promise<MeetingWindow[]> {
+    const { MeetingWindow } = await meetingRecords();
     const reply = await this._previewableGet("/meetings/available");
     return this._requiredList(reply, "windows", "available", "data").map((w) => MeetingWindow.fromJson(w));
   }
 
   async myBookings(): Promise<MeetingBooking[]> {
+    const { MeetingBooking } = await meetingRecords();
     const reply = await this._previewableGet("/meetings/my-bookings");
     return this._requiredList(reply, "bookings", "data").map((b) => MeetingBooking.fromJson(b));
   }
@@ -240,6 +245,7 @@ export class TokenApiClient extends ChildTokenClient {
     studentId: string,
     options: { rescheduleFrom?: number } = {},
   ): Promise<MeetingBooking> {
+    const { MeetingBooking } = await meetingRecords();
     const body: Record<string, unknown> = { slot_id: slotId, student_id: studentId };
     if (options.rescheduleFrom !== undefined) body.reschedule_from = options.rescheduleFrom;
     const reply = await this._post("/meetings/book", body);
@@ -255,6 +261,7 @@ export class TokenApiClient extends ChildTokenClient {
   }
 
   async meetingReminders(bookingId: number): Promise<MeetingReminder[]> {
+    const { MeetingReminder } = await meetingRecords();
     const reply = await this._get(`/meetings/bookings/${segment(bookingId)}/reminders`);
     return asList(reply.reminders == null ? reply.data : reply.reminders).map((r) => MeetingReminder.fromJson(r));
   }
@@ -277,6 +284,7 @@ export class TokenApiClient extends ChildTokenClient {
   // Per child
 
   async dashboard(studentId: string): Promise<Dashboard> {
+    const { Dashboard } = await dashboardRecords();
     return Dashboard.fromJson(await this._childGet(studentId, "/data"));
   }
 
@@ -287,6 +295,7 @@ export class TokenApiClient extends ChildTokenClient {
   }
 
   async fetchChat(studentId: string): Promise<ChatReply> {
+    const { ChatMessage } = await chatRecords();
     const reply = await this._childGet(studentId, "/chat");
     return {
       messages: asList(reply.messages).map((m) => ChatMessage.fromJson(m)),
@@ -300,17 +309,20 @@ export class TokenApiClient extends ChildTokenClient {
   }
 
   async billing(studentId: string): Promise<BillingRow[]> {
+    const { BillingRow } = await billingRecords();
     const reply = await this._childGet(studentId, "/billing");
     return this._requiredList(reply, "payments").map((p) => BillingRow.fromJson(p));
   }
 
   async pickups(studentId: string): Promise<PickupList> {
+    const { PickupList } = await pickupRecords();
     const reply = await this._childGet(studentId, "/pickups");
     this._requiredList(reply, "pickups");
     return PickupList.fromJson(reply);
   }
 
   async addPickup(studentId: string, body: Readonly<Record<string, unknown>>): Promise<ApprovedPickup> {
+    const { ApprovedPickup } = await pickupRecords();
     const reply = await this._childPost(studentId, "/pickups", body);
     return ApprovedPickup.fromJson(isJsonObject(reply.pickup) ? reply.pickup : {});
   }
@@ -320,6 +332,7 @@ export class TokenApiClient extends ChildTokenClient {
     pickupId: number,
     body: Readonly<Record<string, unknown>>,
   ): Promise<ApprovedPickup> {
+    const { ApprovedPickup } = await pickupRecords();
     const reply = await this._childWrite("PATCH", studentId, `/pickups/${segment(pickupId)}`, body);
     return ApprovedPickup.fromJson(isJsonObject(reply.pickup) ? reply.pickup : {});
   }
@@ -367,6 +380,7 @@ export class TokenApiClient extends ChildTokenClient {
   }
 
   async answerbookWindow(studentId: string): Promise<AbSubject[]> {
+    const { AbSubject } = await answerBookRecords();
     const reply = await this._childGet(studentId, "/answerbooks/window");
     if (reply.configured === false) {
       // An empty "error" would leave the view with a blank notice; it gets the default sentence too.

@@ -1,6 +1,8 @@
 import { ApiException, TokenApiClient, type CenterInfo, type PreviewSmsOptins } from "../api_client";
 import { CenterCalendarController } from "../center_calendar_controller";
-import { Child, ParentAccount, type Dashboard, type MeetingBooking, type MeetingWindow } from "../models";
+import { Child, ParentAccount } from "../models/account";
+import type { Dashboard } from "../models/dashboard";
+import type { MeetingBooking, MeetingWindow } from "../models/meetings";
 import {
   browserLaunchAddress,
   browserLifecycle,

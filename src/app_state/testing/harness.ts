@@ -1,3 +1,5 @@
+// Loaded up front so the client's on-demand record imports resolve from the module cache within a settle.
+import "../../models/index";
 import type { TokenApiClient } from "../../api_client";
 import type { PositionService } from "../../geo";
 import {
