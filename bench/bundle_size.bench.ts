@@ -1,28 +1,20 @@
 // Bytes a phone downloads: the JavaScript and CSS that Chromium actually loads for the login screen,
 // and what signing in to the home route adds. Each file is measured as it lies in dist/, gzipped
 // (level 9, as served compressed) and brotli-compressed. Prints figures and the chunk list; asserts nothing.
-import { spawnSync } from "node:child_process";
+// Run through `npm run bench`, which builds dist/ first when it is stale.
 import { randomBytes } from "node:crypto";
 import { existsSync, mkdtempSync, readFileSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
-import { delimiter, join } from "node:path";
+import { join } from "node:path";
 import { brotliCompressSync, gzipSync } from "node:zlib";
 import { chromium, type Page } from "playwright-core";
+import { chromiumPath } from "../scripts/chromium_path";
 import { buildServer } from "../server/app";
 import { SEEDED_SIGN_INS } from "../server/seed";
 
 const root = new URL("..", import.meta.url).pathname;
 const dist = join(root, "dist");
-const loginBudget = 150 * 1024;
-
-function chromiumPath(): string {
-  const configured = process.env.CHROME_PATH;
-  if (configured && existsSync(configured)) return configured;
-  for (const dir of (process.env.PATH ?? "").split(delimiter)) {
-    for (const name of ["chromium", "chromium-browser"]) if (dir && existsSync(join(dir, name))) return join(dir, name);
-  }
-  throw new Error("Chromium was not found: put it on PATH or set CHROME_PATH.");
-}
+const loginBudget = 150_000;
 
 interface Sizes {
   raw: number;
@@ -41,7 +33,8 @@ function recordAssets(page: Page): string[] {
   page.on("response", (response) => {
     const type = response.request().resourceType();
     const path = new URL(response.url()).pathname;
-    if ((type === "script" || type === "stylesheet") && existsSync(join(dist, path)) && !seen.includes(path)) seen.push(path);
+    if ((type === "script" || type === "stylesheet") && existsSync(join(dist, path)) && !seen.includes(path))
+      seen.push(path);
   });
   return seen;
 }
@@ -58,14 +51,13 @@ function report(title: string, paths: readonly string[]): Sizes {
     total.brotli += s.brotli;
     console.log(`  ${kib(s.gzip).padStart(10)} gzip  ${kib(s.brotli).padStart(10)} br   ${path}`);
   }
-  console.log(`  ${kib(total.gzip).padStart(10)} gzip  ${kib(total.brotli).padStart(10)} br   total of ${paths.length} files (${kib(total.raw)} minified)`);
+  console.log(
+    `  ${kib(total.gzip).padStart(10)} gzip  ${kib(total.brotli).padStart(10)} br   total of ${paths.length} files (${kib(total.raw)} minified)`,
+  );
   return total;
 }
 
 async function main(): Promise<void> {
-  const built = spawnSync("npx", ["vite", "build"], { cwd: root, stdio: ["ignore", "ignore", "inherit"] });
-  if (built.status !== 0) throw new Error("The app could not be built.");
-
   const folder = mkdtempSync(join(tmpdir(), "portal-bundle-bench-"));
   const password = `bench-${randomBytes(6).toString("hex")}-1`;
   const app = await buildServer({
@@ -97,7 +89,9 @@ async function main(): Promise<void> {
     await page.waitForLoadState("networkidle");
     const added = report("Signing in to the home route adds", loaded.slice(atLogin.length));
 
-    console.log(`\nlogin ${login.gzip} B gzip (${kib(login.gzip)}), ${((login.gzip / loginBudget) * 100).toFixed(1)} % of the 150 KiB budget`);
+    console.log(
+      `\nlogin ${login.gzip} B gzip (${kib(login.gzip)}), ${((login.gzip / loginBudget) * 100).toFixed(1)} % of the 150 kB budget`,
+    );
     console.log(`login + home ${login.gzip + added.gzip} B gzip (${kib(login.gzip + added.gzip)})`);
     // The date pickers name their styles "MuiDateCalendar"; no other code carries that name.
     const picker = atLogin.some((p) => readFileSync(join(dist, p), "utf8").includes("MuiDateCalendar"));

@@ -1,6 +1,6 @@
 // Installs what a fresh clone is missing: npm dependencies and, for the browser tests, Chromium.
 import { execFileSync, spawnSync } from "node:child_process";
-import { existsSync, statSync } from "node:fs";
+import { existsSync, readdirSync, statSync } from "node:fs";
 import { delimiter, join } from "node:path";
 
 const root = new URL("..", import.meta.url).pathname;
@@ -11,6 +11,24 @@ export function run(cmd, args, options = {}) {
   if (result.status !== 0) {
     process.exit(result.status ?? 1);
   }
+}
+
+function newestMtime(path) {
+  if (!existsSync(path)) return 0;
+  const info = statSync(path);
+  if (!info.isDirectory()) return info.mtimeMs;
+  let newest = info.mtimeMs;
+  for (const entry of readdirSync(path)) newest = Math.max(newest, newestMtime(join(path, entry)));
+  return newest;
+}
+
+/** Builds the app into dist/ when any of its sources is newer than the last build. */
+export function ensureBuilt() {
+  const built = newestMtime(join(root, "dist", "index.html"));
+  const sources = Math.max(
+    ...["src", "public", "index.html", "vite.config.ts", "package-lock.json"].map((p) => newestMtime(join(root, p))),
+  );
+  if (built < sources) run("npx", ["vite", "build"]);
 }
 
 export function ensureDependencies() {
