@@ -8,7 +8,10 @@ export default tseslint.config(
   ...tseslint.configs.recommendedTypeChecked,
   {
     languageOptions: {
-      parserOptions: { projectService: { allowDefaultProject: ["*.js", "*.mjs", "scripts/*.mjs"] }, tsconfigRootDir: import.meta.dirname },
+      parserOptions: {
+        projectService: { allowDefaultProject: ["*.js", "*.mjs", "scripts/*.mjs"] },
+        tsconfigRootDir: import.meta.dirname,
+      },
     },
     rules: {
       "@typescript-eslint/no-floating-promises": "error",
@@ -26,7 +29,10 @@ export default tseslint.config(
     files: ["src/models/**/*.ts"],
     ignores: ["src/models/**/*.test.ts"],
     rules: {
-      "no-restricted-imports": ["error", { patterns: [{ group: ["../*", "!./json*"], message: "Records import only the JSON readers." }] }],
+      "no-restricted-imports": [
+        "error",
+        { patterns: [{ group: ["../*", "!./json*"], message: "Records import only the JSON readers." }] },
+      ],
     },
   },
   {
@@ -35,7 +41,14 @@ export default tseslint.config(
     rules: {
       "no-restricted-imports": [
         "error",
-        { patterns: [{ group: ["**/api_client/transport*", "**/platform/*/**"], message: "Views use the client's index and the platform's public seams." }] },
+        {
+          patterns: [
+            {
+              group: ["**/api_client/transport*", "**/platform/*/**"],
+              message: "Views use the client's index and the platform's public seams.",
+            },
+          ],
+        },
       ],
     },
   },

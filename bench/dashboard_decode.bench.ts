@@ -17,7 +17,24 @@ const rnd = random(20250305);
 const int = (lo: number, hi: number) => lo + Math.floor(rnd() * (hi - lo + 1));
 const pick = <T>(list: readonly T[]): T => list[Math.floor(rnd() * list.length)] as T;
 
-const vocabulary = ["the", "fox", "ran", "over", "a", "hill", "and", "saw", "bright", "river", "under", "sky", "where", "birds", "sang", "softly"];
+const vocabulary = [
+  "the",
+  "fox",
+  "ran",
+  "over",
+  "a",
+  "hill",
+  "and",
+  "saw",
+  "bright",
+  "river",
+  "under",
+  "sky",
+  "where",
+  "birds",
+  "sang",
+  "softly",
+];
 const sentence = (words: number) => Array.from({ length: words }, () => pick(vocabulary)).join(" ");
 
 function isoDay(start: number, offset: number): string {
@@ -37,7 +54,14 @@ function buildReply(): unknown {
     days[day] = Array.from({ length: int(2, 4) }, (_, i) => {
       const subject = i % 2 === 0 ? "Math" : "Reading";
       const first = int(1, 190);
-      const row = { subject, level: pick(["C", "D", "2A", "2B"]), pages: `${first}-${first + 9}`, topic: sentence(3), summary: sentence(8), avg: int(60, 100) };
+      const row = {
+        subject,
+        level: pick(["C", "D", "2A", "2B"]),
+        pages: `${first}-${first + 9}`,
+        topic: sentence(3),
+        summary: sentence(8),
+        avg: int(60, 100),
+      };
       if (recent.length < 40) recent.push({ date: day, subject, level: row.level, pages: row.pages, avg: row.avg });
       trend[subject]?.push({ date: day, avg: row.avg });
       return row;
@@ -81,7 +105,12 @@ function buildReply(): unknown {
       }),
     }));
   }
-  const months = Array.from({ length: 24 }, (_, m) => ({ ym: `m${m}`, label: `M${m}`, perDay: Math.round(rnd() * 60) / 10, done: int(40, 120) }));
+  const months = Array.from({ length: 24 }, (_, m) => ({
+    ym: `m${m}`,
+    label: `M${m}`,
+    perDay: Math.round(rnd() * 60) / 10,
+    done: int(40, 120),
+  }));
   return {
     student: { name: "Mia Lee", grade: 4 },
     photo: "/photos/4711.jpg",
@@ -121,9 +150,22 @@ function buildReply(): unknown {
       { id: 1, session_type: "class", day_of_week: "TUE", time: 16.5 },
       { id: 2, session_type: "class", day_of_week: "THU", time: 16.5 },
     ],
-    fullSlots: Array.from({ length: 12 }, (_, i) => ({ day: pick(["M", "TUE", "W", "THU"]), time: 15 + (i % 4) * 0.5 })),
-    vacations: Array.from({ length: 8 }, (_, i) => ({ start_date: isoDay(start, i * 90), end_date: isoDay(start, i * 90 + 7), notes: sentence(4), taking_work: i % 2 })),
-    holidays: Array.from({ length: 30 }, (_, i) => ({ event_date: isoDay(start, i * 24), event_type: "closed", reason: sentence(2), dismissal_hours: "" })),
+    fullSlots: Array.from({ length: 12 }, (_, i) => ({
+      day: pick(["M", "TUE", "W", "THU"]),
+      time: 15 + (i % 4) * 0.5,
+    })),
+    vacations: Array.from({ length: 8 }, (_, i) => ({
+      start_date: isoDay(start, i * 90),
+      end_date: isoDay(start, i * 90 + 7),
+      notes: sentence(4),
+      taking_work: i % 2,
+    })),
+    holidays: Array.from({ length: 30 }, (_, i) => ({
+      event_date: isoDay(start, i * 24),
+      event_type: "closed",
+      reason: sentence(2),
+      dismissal_hours: "",
+    })),
     chatUnread: 2,
     notifications: [],
   };
@@ -132,7 +174,9 @@ function buildReply(): unknown {
 function median(samples: number[]): number {
   const sorted = [...samples].sort((a, b) => a - b);
   const mid = sorted.length >> 1;
-  return sorted.length % 2 === 1 ? (sorted[mid] as number) : ((sorted[mid - 1] as number) + (sorted[mid] as number)) / 2;
+  return sorted.length % 2 === 1
+    ? (sorted[mid] as number)
+    : ((sorted[mid - 1] as number) + (sorted[mid] as number)) / 2;
 }
 
 function timeEach(runs: number, fn: () => unknown): number[] {
@@ -163,7 +207,9 @@ for (let round = 0; round < 10; round++) {
 const d = Dashboard.fromJson(parsed);
 const parseMs = median(parseTimes);
 const decodeMs = median(decodeTimes);
-console.log(`reply: ${(text.length / 1_000_000).toFixed(2)} MB, ${d.days.size} study days, ${[...d.mathDays.values()].flat().length} math sessions`);
+console.log(
+  `reply: ${(text.length / 1_000_000).toFixed(2)} MB, ${d.days.size} study days, ${[...d.mathDays.values()].flat().length} math sessions`,
+);
 console.log(`JSON.parse            median ${parseMs.toFixed(2)} ms over ${parseTimes.length} runs`);
 console.log(`Dashboard.fromJson    median ${decodeMs.toFixed(2)} ms over ${decodeTimes.length} runs`);
 console.log(`ratio fromJson/parse  ${(decodeMs / parseMs).toFixed(2)} (target at most 1.00)`);

@@ -18,7 +18,10 @@ for (const width of [412, 1280]) {
         const { violations } = await new AxeBuilder({ page }).analyze();
         const severe = violations
           .filter((v) => v.impact === "serious" || v.impact === "critical")
-          .map((v) => ({ rule: v.id, nodes: v.nodes.map((n) => `${n.target.join(" ")} ${n.html.slice(0, 80)} ${n.failureSummary ?? ""}`) }));
+          .map((v) => ({
+            rule: v.id,
+            nodes: v.nodes.map((n) => `${n.target.join(" ")} ${n.html.slice(0, 80)} ${n.failureSummary ?? ""}`),
+          }));
         expect(severe).toEqual([]);
       });
     }

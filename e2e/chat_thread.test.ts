@@ -10,7 +10,10 @@ const unique = (what: string) => `${what} ${Date.now().toString(36)}-${Math.rand
 
 /** Posts an in-app push message the way another page of the app would. */
 const push = (page: Page, kind: string, studentId: string) =>
-  page.evaluate(([k, s]) => new BroadcastChannel("vemo-portal-push").postMessage({ kind: k, studentId: s }), [kind, studentId]);
+  page.evaluate(
+    ([k, s]) => new BroadcastChannel("vemo-portal-push").postMessage({ kind: k, studentId: s }),
+    [kind, studentId],
+  );
 
 async function openChat(page: Page) {
   await page.getByRole("button", { name: "Messages" }).click();
@@ -53,7 +56,9 @@ test.describe("chat", () => {
     await signIn(page, "first");
     const chat = await openChat(page);
     await page.route("**/parent/api/chat", (route) =>
-      route.request().method() === "POST" ? route.fulfill({ status: 503, json: { success: false, error: "Chat is paused for a moment." } }) : route.fallback(),
+      route.request().method() === "POST"
+        ? route.fulfill({ status: 503, json: { success: false, error: "Chat is paused for a moment." } })
+        : route.fallback(),
     );
     const field = chat.getByRole("textbox", { name: "Message the center" });
     await field.fill("Still there?");
@@ -88,7 +93,9 @@ test.describe("chat", () => {
     await expect(page.getByRole("combobox", { name: "Selected child" })).toHaveValue(LEO.id);
   });
 
-  test("a vemo-open-chat push opens the named child's chat; one for a student not on the account is ignored", async ({ page }) => {
+  test("a vemo-open-chat push opens the named child's chat; one for a student not on the account is ignored", async ({
+    page,
+  }) => {
     await signIn(page, "first");
     // The shell listens once it is on screen.
     await expect(page.getByRole("button", { name: "Messages" })).toBeVisible();
@@ -126,7 +133,10 @@ for (const width of [412, 1280]) {
     const { violations } = await new AxeBuilder({ page }).analyze();
     const severe = violations
       .filter((v) => v.impact === "serious" || v.impact === "critical")
-      .map((v) => ({ rule: v.id, nodes: v.nodes.map((n) => `${n.target.join(" ")} ${n.html.slice(0, 100)} ${n.failureSummary ?? ""}`) }));
+      .map((v) => ({
+        rule: v.id,
+        nodes: v.nodes.map((n) => `${n.target.join(" ")} ${n.html.slice(0, 100)} ${n.failureSummary ?? ""}`),
+      }));
     expect(severe).toEqual([]);
   });
 }

@@ -22,14 +22,21 @@ function freePort(): Promise<number> {
  */
 export default async function globalSetup(): Promise<() => Promise<void>> {
   const dist = join(process.cwd(), "dist");
-  if (!existsSync(join(dist, "index.html"))) throw new Error("Build the app first (npx vite build): dist/index.html is missing.");
+  if (!existsSync(join(dist, "index.html")))
+    throw new Error("Build the app first (npx vite build): dist/index.html is missing.");
   const folder = mkdtempSync(join(tmpdir(), "portal-e2e-"));
   const staffKey = randomBytes(18).toString("base64url");
   const demoPassword = `demo-${randomBytes(9).toString("base64url")}-1`;
   // Mail links are built from the public origin, so the port is chosen before the server is built.
   const port = await freePort();
   const origin = `http://127.0.0.1:${port}`;
-  const app = await buildServer({ dbPath: join(folder, "portal.db"), staffKey, publicOrigin: origin, demoPassword, distDir: dist });
+  const app = await buildServer({
+    dbPath: join(folder, "portal.db"),
+    staffKey,
+    publicOrigin: origin,
+    demoPassword,
+    distDir: dist,
+  });
   await app.listen({ port, host: "127.0.0.1" });
   process.env.E2E_BASE_URL = origin;
   process.env.E2E_STAFF_KEY = staffKey;

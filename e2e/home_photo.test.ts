@@ -27,7 +27,10 @@ test("a failed upload shows its message and keeps the old photo", async ({ page 
   let sent: { type: string | undefined; body: Buffer } | undefined;
   await page.route("**/photo", async (route) => {
     if (route.request().method() !== "POST") return route.fallback();
-    sent = { type: route.request().headers()["content-type"], body: route.request().postDataBuffer() ?? Buffer.alloc(0) };
+    sent = {
+      type: route.request().headers()["content-type"],
+      body: route.request().postDataBuffer() ?? Buffer.alloc(0),
+    };
     return route.fulfill({ status: 500, json: { success: false, error: "The photo store is full." } });
   });
   await pickPhoto(page);

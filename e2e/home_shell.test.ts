@@ -17,7 +17,10 @@ interface Data {
 /** The selected child's dashboard as the server sends it, read with the page's own session. */
 async function dashboardOf(page: Page, studentId: string): Promise<Data> {
   const session = await page.evaluate(() => localStorage.getItem("pp_session_token"));
-  const child = await page.request.post("/parent/api/child-token", { headers: { Authorization: `Bearer ${session}` }, data: { studentId } });
+  const child = await page.request.post("/parent/api/child-token", {
+    headers: { Authorization: `Bearer ${session}` },
+    data: { studentId },
+  });
   const { token } = (await child.json()) as { token: string };
   const data = await page.request.get("/parent/api/data", { headers: { Authorization: `Bearer ${token}` } });
   return (await data.json()) as Data;
@@ -25,7 +28,17 @@ async function dashboardOf(page: Page, studentId: string): Promise<Data> {
 
 const round = (x: number) => Math.sign(x) * Math.round(Math.abs(x));
 const word = (avg: number) =>
-  avg >= 100 ? "Perfect" : avg >= 90 ? "Excellent" : avg >= 80 ? "Great" : avg >= 70 ? "On track" : avg >= 55 ? "Building" : "Practicing";
+  avg >= 100
+    ? "Perfect"
+    : avg >= 90
+      ? "Excellent"
+      : avg >= 80
+        ? "Great"
+        : avg >= 70
+          ? "On track"
+          : avg >= 55
+            ? "Building"
+            : "Practicing";
 
 /** What the home tab should read for a dashboard, worked out here from the reply. */
 function expected(data: Data) {
@@ -34,7 +47,11 @@ function expected(data: Data) {
   return {
     rings: data.levelNext.map((l) => {
       const page = Math.min(200, Math.max(0, l.page ?? 0));
-      const sct = data.curriculum.find((c) => c.subject === l.subject)?.sctMinutes.replaceAll("—", "–").trim() ?? "";
+      const sct =
+        data.curriculum
+          .find((c) => c.subject === l.subject)
+          ?.sctMinutes.replaceAll("—", "–")
+          .trim() ?? "";
       return `${l.level}p.${page}${l.subject}${sct ? `SCT ${sct} min` : "SCT —"}${round(page / 2)}% of level`;
     }),
     average: n === 0 ? "—" : String(round(data.recent.reduce((s, r) => s + r.avg, 0) / n)),
@@ -47,7 +64,8 @@ function expected(data: Data) {
   };
 }
 
-const figure = (page: Page, label: string) => page.getByText(label, { exact: true }).locator("xpath=preceding-sibling::*[1]");
+const figure = (page: Page, label: string) =>
+  page.getByText(label, { exact: true }).locator("xpath=preceding-sibling::*[1]");
 
 async function expectHome(page: Page, data: Data) {
   const want = expected(data);
@@ -109,7 +127,10 @@ test.describe("layout", () => {
 });
 
 test.describe("centre switches", () => {
-  test("switching chat off removes the button and closes the open chat within one 30-second refresh", async ({ page, staff }) => {
+  test("switching chat off removes the button and closes the open chat within one 30-second refresh", async ({
+    page,
+    staff,
+  }) => {
     await page.clock.install();
     await signIn(page, "second");
     try {
@@ -130,7 +151,9 @@ test.describe("staff preview", () => {
   test("a handoff shows the banner, no camera badge and no composer", async ({ page, staff }) => {
     const { pageUrl } = await staff.preview(EMMA.id);
     await page.goto(pageUrl);
-    await expect(page.getByRole("status").filter({ hasText: "Staff preview" })).toHaveText(`Staff preview — viewing as ${EMMA.name}`);
+    await expect(page.getByRole("status").filter({ hasText: "Staff preview" })).toHaveText(
+      `Staff preview — viewing as ${EMMA.name}`,
+    );
     await expect(page.getByRole("list", { name: "Current levels" })).toBeVisible();
     await expect(page.getByRole("button", { name: "Change student photo" })).toHaveCount(0);
     await page.getByRole("button", { name: "Messages" }).click();
@@ -148,7 +171,10 @@ for (const width of [412, 1280]) {
     const { violations } = await new AxeBuilder({ page }).analyze();
     const severe = violations
       .filter((v) => v.impact === "serious" || v.impact === "critical")
-      .map((v) => ({ rule: v.id, nodes: v.nodes.map((n) => `${n.target.join(" ")} ${n.html.slice(0, 100)} ${n.failureSummary ?? ""}`) }));
+      .map((v) => ({
+        rule: v.id,
+        nodes: v.nodes.map((n) => `${n.target.join(" ")} ${n.html.slice(0, 100)} ${n.failureSummary ?? ""}`),
+      }));
     expect(severe).toEqual([]);
   });
 }

@@ -28,7 +28,9 @@ test("forgot → the mailed link → a new password → signing in with it", asy
     // Puts the seeded password back for the other tests, through the same mail flow.
     await request.post("/parent/api/forgot", { data: { email } });
     const link = new URL(await staff.latestLink(email, "Reset"));
-    const restored = await request.post("/parent/api/reset", { data: { token: link.searchParams.get("token"), password: demoPassword() } });
+    const restored = await request.post("/parent/api/reset", {
+      data: { token: link.searchParams.get("token"), password: demoPassword() },
+    });
     expect(restored.ok()).toBe(true);
   }
 });

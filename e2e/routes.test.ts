@@ -18,7 +18,9 @@ test("debug=1 shows the viewport bar, and Mobile lays the app out 412 wide", asy
   const form = page.getByRole("form", { name: "Sign in" });
   const formBox = await form.boundingBox();
   const stripBox = await strip.boundingBox();
-  expect(formBox && stripBox && formBox.x >= stripBox.x && formBox.x + formBox.width <= stripBox.x + stripBox.width).toBe(true);
+  expect(
+    formBox && stripBox && formBox.x >= stripBox.x && formBox.x + formBox.width <= stripBox.x + stripBox.width,
+  ).toBe(true);
   await bar.getByRole("button", { name: "Auto" }).click();
   await expect(strip).toHaveCount(0);
 });

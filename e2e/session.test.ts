@@ -5,7 +5,9 @@ const tokenKey = "pp_session_token";
 const savedToken = (page: Page) => page.evaluate((key) => localStorage.getItem(key), tokenKey);
 
 test.describe("boot", () => {
-  test("an unreachable server shows the recovery view and keeps the token; the retry signs in once it is back", async ({ page }) => {
+  test("an unreachable server shows the recovery view and keeps the token; the retry signs in once it is back", async ({
+    page,
+  }) => {
     await signIn(page, "second");
     const token = await savedToken(page);
     expect(token).toBeTruthy();
@@ -39,7 +41,9 @@ test.describe("boot", () => {
 });
 
 test.describe("sign-out", () => {
-  test("a sign-out the server cannot confirm keeps its notice over the login screen until a retry succeeds", async ({ page }) => {
+  test("a sign-out the server cannot confirm keeps its notice over the login screen until a retry succeeds", async ({
+    page,
+  }) => {
     await signIn(page, "second");
     await page.route("**/parent/api/logout", (route) => route.abort("connectionrefused"));
     await page.getByRole("button", { name: "Account menu" }).click();

@@ -14,7 +14,10 @@ test.describe("login screen", () => {
     const reply = page.waitForResponse((r) => r.url().endsWith("/parent/api/login"));
     await page.getByRole("button", { name: "Sign in" }).click();
     const answer = (await (await reply).json()) as { error?: string; message?: string };
-    expect((await reply).request().postDataJSON()).toMatchObject({ email: families.first, password: "not-the-password-1" });
+    expect((await reply).request().postDataJSON()).toMatchObject({
+      email: families.first,
+      password: "not-the-password-1",
+    });
     const serverText = answer.error ?? answer.message ?? "";
     expect(serverText).not.toBe("");
     await expect(page.getByRole("alert")).toHaveText(serverText);

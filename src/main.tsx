@@ -2,7 +2,13 @@ import { StrictMode } from "react";
 import { createRoot } from "react-dom/client";
 import { AppState } from "./app_state";
 import { ParentApp } from "./app";
-import { browserLaunchAddress, browserPreferenceStore, consoleDebugLog, memoryPreferenceStore, type PreferenceStore } from "./platform";
+import {
+  browserLaunchAddress,
+  browserPreferenceStore,
+  consoleDebugLog,
+  memoryPreferenceStore,
+  type PreferenceStore,
+} from "./platform";
 
 /** The device store, or one kept in memory for this run when the browser refuses storage. */
 function preferenceStore(): PreferenceStore {

@@ -50,7 +50,15 @@ describe("openUrl", () => {
 
   it("swallows a failure of the opener", () => {
     expect(() =>
-      openUrl("/privacy-policy.html", { open: () => { throw new Error("pop-up blocked"); } }, origin),
+      openUrl(
+        "/privacy-policy.html",
+        {
+          open: () => {
+            throw new Error("pop-up blocked");
+          },
+        },
+        origin,
+      ),
     ).not.toThrow();
   });
 });

@@ -33,7 +33,10 @@ describe("score colour", () => {
 describe("card looks", () => {
   it("casts a gradient card's shadow in its last colour", () => {
     const look = AppTheme.gradientCard(["#4E7CF6", "#6A5AE0"], 20) as Record<string, unknown>;
-    expect(look).toMatchObject({ borderRadius: "20px", backgroundImage: "linear-gradient(to bottom right, #4E7CF6, #6A5AE0)" });
+    expect(look).toMatchObject({
+      borderRadius: "20px",
+      backgroundImage: "linear-gradient(to bottom right, #4E7CF6, #6A5AE0)",
+    });
     expect(look.boxShadow).toBe("0 10px 22px rgba(106, 90, 224, 0.35)");
   });
 });

@@ -126,7 +126,9 @@ export const AppTheme = {
           },
         },
         MuiInputLabel: {
-          styleOverrides: { filled: { "&:not(.MuiInputLabel-shrink)": { transform: "translate(16px, 16px) scale(1)" } } },
+          styleOverrides: {
+            filled: { "&:not(.MuiInputLabel-shrink)": { transform: "translate(16px, 16px) scale(1)" } },
+          },
         },
         MuiAppBar: {
           defaultProps: { elevation: 0, color: "transparent" },

@@ -24,7 +24,10 @@ export class Staff {
   }
 
   async post<T = Record<string, unknown>>(path: string, body: unknown): Promise<T> {
-    const reply = await this.request.post(`${this.baseURL}/staff-api${path}`, { headers: { "X-Staff-Key": this.key }, data: body });
+    const reply = await this.request.post(`${this.baseURL}/staff-api${path}`, {
+      headers: { "X-Staff-Key": this.key },
+      data: body,
+    });
     if (!reply.ok()) throw new Error(`staff POST ${path}: ${reply.status()} ${await reply.text()}`);
     return (await reply.json()) as T;
   }

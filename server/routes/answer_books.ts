@@ -82,11 +82,9 @@ export function answerBookRoutes(api: FastifyInstance, ctx: ServerContext): void
       z.object({
         folder: segment("subject folder"),
         level: segment("level"),
-        file: z
-          .string()
-          .regex(/^\d{3}_(p1|p2|answer)\.svg$|^\d{3}_box\.json$/, {
-            message: "The file name in the address is not valid.",
-          }),
+        file: z.string().regex(/^\d{3}_(p1|p2|answer)\.svg$|^\d{3}_box\.json$/, {
+          message: "The file name in the address is not valid.",
+        }),
       }),
       request.params,
     );

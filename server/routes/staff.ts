@@ -162,11 +162,9 @@ export function staffRoutes(staff: FastifyInstance, ctx: ServerContext): void {
         slots: z
           .array(
             z.object({
-              startAt: z
-                .string()
-                .regex(/^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}$/, {
-                  message: '"startAt" must be a centre time written as YYYY-MM-DDTHH:MM.',
-                }),
+              startAt: z.string().regex(/^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}$/, {
+                message: '"startAt" must be a centre time written as YYYY-MM-DDTHH:MM.',
+              }),
               capacity: z.number().int().min(1).max(50).default(1),
             }),
           )

@@ -11,7 +11,14 @@ export function CenterLoader({ message }: { message?: string | undefined }) {
     <Box
       role="status"
       aria-label={message ?? "Loading"}
-      sx={{ flex: 1, minHeight: 160, display: "flex", flexDirection: "column", alignItems: "center", justifyContent: "center" }}
+      sx={{
+        flex: 1,
+        minHeight: 160,
+        display: "flex",
+        flexDirection: "column",
+        alignItems: "center",
+        justifyContent: "center",
+      }}
     >
       <CircularProgress sx={{ color: AppTheme.brand }} aria-hidden />
       {message !== undefined && <Typography sx={{ mt: "12px", color: AppTheme.muted }}>{message}</Typography>}
@@ -20,7 +27,15 @@ export function CenterLoader({ message }: { message?: string | undefined }) {
 }
 
 /** A centred notice: a muted icon, a message and an optional filled button. */
-export function EmptyState({ icon: Icon, message, action }: { icon: SvgIconComponent; message: string; action?: ReactNode }) {
+export function EmptyState({
+  icon: Icon,
+  message,
+  action,
+}: {
+  icon: SvgIconComponent;
+  message: string;
+  action?: ReactNode;
+}) {
   return (
     <Box sx={{ p: "28px", display: "flex", flexDirection: "column", alignItems: "center", textAlign: "center" }}>
       <Icon sx={{ fontSize: 48, color: AppTheme.muted }} aria-hidden />
@@ -80,7 +95,18 @@ export function SnackHost() {
   }, [snack]);
   if (snack === undefined) return null;
   return (
-    <Box sx={{ position: "fixed", left: 8, right: 8, bottom: 24, zIndex: 1400, display: "flex", justifyContent: "center", pointerEvents: "none" }}>
+    <Box
+      sx={{
+        position: "fixed",
+        left: 8,
+        right: 8,
+        bottom: 24,
+        zIndex: 1400,
+        display: "flex",
+        justifyContent: "center",
+        pointerEvents: "none",
+      }}
+    >
       <Box
         key={snack.id}
         role="alert"

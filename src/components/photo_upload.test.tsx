@@ -83,13 +83,18 @@ describe("pickAndUploadPhoto", () => {
   it("says nothing when the view that started it is gone", async () => {
     const h = await withDashboard("");
     h.server.answer("POST /photo", status(500, { error: "Broken" }));
-    await act(() => pickAndUploadPhoto(h.state, { picker: picker({ name: "a.jpg", path: "a.jpg", bytes }), isShown: () => false }));
+    await act(() =>
+      pickAndUploadPhoto(h.state, { picker: picker({ name: "a.jpg", path: "a.jpg", bytes }), isShown: () => false }),
+    );
     expect(screen.queryByRole("alert")).toBeNull();
   });
 
   it("refuses in a staff preview without opening the picker", async () => {
     const handoff = JSON.stringify({ token: "PV1", sid: "S9", name: "Sam", exp: Date.UTC(2030, 0, 1) });
-    const h = harness({ href: "https://portal.test/?preview=k0123456789abcdef", stored: { "vemo_preview.k0123456789abcdef": handoff } });
+    const h = harness({
+      href: "https://portal.test/?preview=k0123456789abcdef",
+      stored: { "vemo_preview.k0123456789abcdef": handoff },
+    });
     h.server.answer("GET /data", ok(dashboardJson("Sam")));
     await h.state.boot();
     await settle();

@@ -17,7 +17,11 @@ describe("fallbackSmsDisclosure", () => {
   ])("names %s", (_, centre, phrase) => {
     const d = fallbackSmsDisclosure(centre);
     expect(d.text).toContain(phrase);
-    expect(d).toMatchObject({ version: "sms-consent.2026-10-01", termsUrl: "/terms-and-conditions.html", privacyUrl: "/privacy-policy.html" });
+    expect(d).toMatchObject({
+      version: "sms-consent.2026-10-01",
+      termsUrl: "/terms-and-conditions.html",
+      privacyUrl: "/privacy-policy.html",
+    });
   });
 });
 

@@ -51,7 +51,14 @@ export function fallbackSmsDisclosure(centerName: string): Disclosure {
 /** One policy link: an underlined text button that screen readers hear as a link. */
 export function _PolicyLink({ label, url }: { label: string; url: string }) {
   return (
-    <Link component="button" type="button" role="link" underline="always" onClick={() => openUrl(url)} sx={{ fontSize: 13, fontWeight: 600 }}>
+    <Link
+      component="button"
+      type="button"
+      role="link"
+      underline="always"
+      onClick={() => openUrl(url)}
+      sx={{ fontSize: 13, fontWeight: 600 }}
+    >
       {label}
     </Link>
   );

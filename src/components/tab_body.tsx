@@ -59,12 +59,29 @@ export function PullToRefresh({ onRefresh, children }: { onRefresh: () => Promis
   const shown = refreshing || pull > 0;
   const offset = refreshing ? displacement : Math.min(displacement, (pull / trigger) * displacement);
   return (
-    <Box ref={box} onTouchStart={onTouchStart} onTouchMove={onTouchMove} onTouchEnd={onTouchEnd} sx={{ position: "relative" }}>
+    <Box
+      ref={box}
+      onTouchStart={onTouchStart}
+      onTouchMove={onTouchMove}
+      onTouchEnd={onTouchEnd}
+      sx={{ position: "relative" }}
+    >
       {shown && (
         <Box
           role={refreshing ? "status" : undefined}
           aria-label={refreshing ? "Refreshing" : undefined}
-          sx={{ position: "absolute", left: "50%", top: offset, transform: "translate(-50%, -50%)", zIndex: 2, backgroundColor: "#FFFFFF", borderRadius: "50%", p: "8px", boxShadow: 2, display: "flex" }}
+          sx={{
+            position: "absolute",
+            left: "50%",
+            top: offset,
+            transform: "translate(-50%, -50%)",
+            zIndex: 2,
+            backgroundColor: "#FFFFFF",
+            borderRadius: "50%",
+            p: "8px",
+            boxShadow: 2,
+            display: "flex",
+          }}
         >
           <CircularProgress
             size={24}
@@ -97,7 +114,10 @@ export function TabBody({ builder }: { builder: (dashboard: Dashboard) => ReactN
         icon={CloudOffIcon}
         message={state.dashboardError ?? "Could not load data."}
         action={
-          <Button variant="contained" onClick={() => void state.refreshSelected().catch((e: unknown) => showSnack(errorText(e), true))}>
+          <Button
+            variant="contained"
+            onClick={() => void state.refreshSelected().catch((e: unknown) => showSnack(errorText(e), true))}
+          >
             Retry
           </Button>
         }

@@ -20,7 +20,11 @@ export function Panel({
   trailing?: ReactNode;
 }) {
   return (
-    <Box component="section" aria-label={title} sx={{ ...AppTheme.card(), width: "100%", boxSizing: "border-box", p: "18px" }}>
+    <Box
+      component="section"
+      aria-label={title}
+      sx={{ ...AppTheme.card(), width: "100%", boxSizing: "border-box", p: "18px" }}
+    >
       <Box sx={{ display: "flex", alignItems: "center", gap: "12px" }}>
         <Box
           sx={{ display: "flex", p: "8px", borderRadius: "12px", backgroundColor: alpha(accent, 0.14), color: accent }}

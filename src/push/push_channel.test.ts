@@ -17,7 +17,10 @@ describe("pushMessageFrom", () => {
 
 function fakeScope() {
   const serviceWorker = new EventTarget();
-  const scope = { navigator: { serviceWorker }, BroadcastChannel: globalThis.BroadcastChannel } as unknown as typeof globalThis;
+  const scope = {
+    navigator: { serviceWorker },
+    BroadcastChannel: globalThis.BroadcastChannel,
+  } as unknown as typeof globalThis;
   return { scope, serviceWorker };
 }
 

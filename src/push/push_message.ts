@@ -13,6 +13,10 @@ export function pushMessageFrom(data: unknown): PushMessage | undefined {
   const { kind, studentId } = data as { kind?: unknown; studentId?: unknown };
   if (typeof kind !== "string" || kind === "") return undefined;
   const sid =
-    typeof studentId === "string" ? studentId.trim() : typeof studentId === "number" && Number.isFinite(studentId) ? String(studentId) : "";
+    typeof studentId === "string"
+      ? studentId.trim()
+      : typeof studentId === "number" && Number.isFinite(studentId)
+        ? String(studentId)
+        : "";
   return Object.freeze({ kind, studentId: sid === "" ? undefined : sid });
 }

@@ -39,7 +39,16 @@ export default function DebugBar() {
     <Box
       role="toolbar"
       aria-label="Viewport controls"
-      sx={{ ...place, display: "flex", alignItems: "center", gap: "2px", px: "6px", py: "4px", borderRadius: "999px", backgroundColor: "#1E2130" }}
+      sx={{
+        ...place,
+        display: "flex",
+        alignItems: "center",
+        gap: "2px",
+        px: "6px",
+        py: "4px",
+        borderRadius: "999px",
+        backgroundColor: "#1E2130",
+      }}
     >
       {presets.map(({ label, icon: Icon, width: preset }) => {
         const active = preset === width;
@@ -58,7 +67,12 @@ export default function DebugBar() {
           </IconButton>
         );
       })}
-      <IconButton aria-label="Hide viewport controls" size="small" onClick={() => setOpen(false)} sx={{ color: "#FFFFFF" }}>
+      <IconButton
+        aria-label="Hide viewport controls"
+        size="small"
+        onClick={() => setOpen(false)}
+        sx={{ color: "#FFFFFF" }}
+      >
         <CloseIcon sx={{ fontSize: 16 }} />
       </IconButton>
     </Box>

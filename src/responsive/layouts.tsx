@@ -55,7 +55,10 @@ export function PairGrid({ children, gap }: { children: readonly ReactNode[]; ga
       {wide ? (
         <Box sx={{ display: "flex", flexDirection: "column", gap: `${gap}px` }}>
           {pairRows(children).map(([a, b], i) => (
-            <Box key={i} sx={{ display: "grid", gridTemplateColumns: "1fr 1fr", gap: `${gap}px`, alignItems: "stretch" }}>
+            <Box
+              key={i}
+              sx={{ display: "grid", gridTemplateColumns: "1fr 1fr", gap: `${gap}px`, alignItems: "stretch" }}
+            >
               <Box sx={{ minWidth: 0, display: "flex", "& > *": { flex: 1 } }}>{a}</Box>
               <Box sx={{ minWidth: 0, display: "flex", "& > *": { flex: 1 } }}>{b}</Box>
             </Box>
@@ -67,4 +70,3 @@ export function PairGrid({ children, gap }: { children: readonly ReactNode[]; ga
     </Box>
   );
 }
-

@@ -179,4 +179,3 @@ export function ViewportSimulator({ children }: { children: ReactNode }) {
     </Box>
   );
 }
-

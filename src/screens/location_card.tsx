@@ -23,7 +23,13 @@ const AUTO_NOTE =
   "While this app is open, checks your location every 2 minutes and tells the center you've arrived for pickup when you reach the center area (at most once every 15 minutes).";
 
 /** A switch with its title and a muted line under it. */
-function SwitchRow(props: { title: string; subtitle: string; checked: boolean; disabled?: boolean; onChange?: (on: boolean) => void }) {
+function SwitchRow(props: {
+  title: string;
+  subtitle: string;
+  checked: boolean;
+  disabled?: boolean;
+  onChange?: (on: boolean) => void;
+}) {
   const { title, subtitle, checked, disabled = false, onChange } = props;
   return (
     <label style={{ display: "flex", alignItems: "center", gap: 12, cursor: disabled ? "default" : "pointer" }}>
@@ -31,7 +37,12 @@ function SwitchRow(props: { title: string; subtitle: string; checked: boolean; d
         <span style={{ display: "block", fontSize: 15, fontWeight: 600 }}>{title}</span>
         <span style={{ display: "block", fontSize: 13, color: AppTheme.muted }}>{subtitle}</span>
       </span>
-      <Switch checked={checked} disabled={disabled} onChange={(_, on) => onChange?.(on)} slotProps={{ input: { "aria-label": title } }} />
+      <Switch
+        checked={checked}
+        disabled={disabled}
+        onChange={(_, on) => onChange?.(on)}
+        slotProps={{ input: { "aria-label": title } }}
+      />
     </label>
   );
 }
@@ -116,7 +127,16 @@ const LocationPanel = memo(function LocationPanel({ state }: { state: AppState }
                 onChange={(on) => void state.setLocationAuto(on)}
               />
               {lastAt !== undefined && (
-                <div style={{ display: "flex", alignItems: "center", gap: 8, padding: "10px 12px", borderRadius: 12, backgroundColor: alpha(SKY, 0.1) }}>
+                <div
+                  style={{
+                    display: "flex",
+                    alignItems: "center",
+                    gap: 8,
+                    padding: "10px 12px",
+                    borderRadius: 12,
+                    backgroundColor: alpha(SKY, 0.1),
+                  }}
+                >
                   <NearMeIcon style={{ color: SKY, fontSize: 18 }} aria-hidden />
                   <span style={{ fontSize: 13 }}>
                     {`${lastKind === "pickup" ? "Pickup" : "On-our-way"} signal sent ${format(lastAt, "h:mm a")}.`}

@@ -50,7 +50,8 @@ function arcPath(c: Point, r: number, fraction: number): string {
 
 /** The sweep gradient through `colors`, from twelve o'clock round to twelve o'clock. */
 export function sweepGradient(colors: readonly string[]): string {
-  const stops = colors.length === 0 ? ["transparent", "transparent"] : colors.length === 1 ? [colors[0], colors[0]] : colors;
+  const stops =
+    colors.length === 0 ? ["transparent", "transparent"] : colors.length === 1 ? [colors[0], colors[0]] : colors;
   return `conic-gradient(from 0deg at 50% 50%, ${stops.join(", ")})`;
 }
 
@@ -72,7 +73,10 @@ export function sparkGeometry(values: readonly number[], w: number, h: number): 
     const prev = points[i - 1]!;
     const cur = points[i]!;
     const mid = { x: (prev.x + cur.x) / 2, y: (prev.y + cur.y) / 2 };
-    parts.push(`Q ${n(prev.x)} ${n(prev.y)} ${n(mid.x)} ${n(mid.y)}`, `Q ${n(cur.x)} ${n(cur.y)} ${n(cur.x)} ${n(cur.y)}`);
+    parts.push(
+      `Q ${n(prev.x)} ${n(prev.y)} ${n(mid.x)} ${n(mid.y)}`,
+      `Q ${n(cur.x)} ${n(cur.y)} ${n(cur.x)} ${n(cur.y)}`,
+    );
   }
   const line = parts.join(" ");
   return { points, line, area: `${line} L ${n(w)} ${n(h)} L 0 ${n(h)} Z`, end: points[points.length - 1]! };
@@ -98,7 +102,8 @@ export function miniBars(values: readonly number[], labels: readonly string[]): 
 
 export const GRID_CELLS = 200;
 
-export type GridCell = { readonly kind: "graded"; readonly score: number } | { readonly kind: "assigned" } | { readonly kind: "empty" };
+export type GridCell =
+  { readonly kind: "graded"; readonly score: number } | { readonly kind: "assigned" } | { readonly kind: "empty" };
 
 export interface GridCells {
   readonly cells: readonly GridCell[];

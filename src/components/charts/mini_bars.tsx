@@ -19,9 +19,18 @@ export const MiniBars = memo(function MiniBars({ values, labels, color, height =
       {bars.map((bar, i) => (
         <div
           key={i}
-          style={{ flex: "1 1 0", minWidth: 0, padding: "0 3px", display: "flex", flexDirection: "column", alignItems: "stretch" }}
+          style={{
+            flex: "1 1 0",
+            minWidth: 0,
+            padding: "0 3px",
+            display: "flex",
+            flexDirection: "column",
+            alignItems: "stretch",
+          }}
         >
-          <span style={{ color, fontSize: 10, fontWeight: 700, textAlign: "center", lineHeight: "12px" }}>{bar.text}</span>
+          <span style={{ color, fontSize: 10, fontWeight: 700, textAlign: "center", lineHeight: "12px" }}>
+            {bar.text}
+          </span>
           <div
             style={{
               marginTop: 3,

@@ -3,7 +3,8 @@ import { CurriculumEntry, ProgressSubject, RecentRow } from "../../models";
 import { greatScores, percentOfLevel, recentAverage, ringPage, sctOf, sctText, sheetsPerDay } from "./figures";
 
 const rows = (...avgs: unknown[]) => avgs.map((avg) => RecentRow.fromJson({ avg }));
-const progress = (...monthLists: unknown[][]) => monthLists.map((months) => ProgressSubject.fromJson({ subject: "Math", months }));
+const progress = (...monthLists: unknown[][]) =>
+  monthLists.map((months) => ProgressSubject.fromJson({ subject: "Math", months }));
 
 describe("the three figures", () => {
   it.each([
@@ -21,7 +22,11 @@ describe("the three figures", () => {
     ["two subjects' last months", progress([{ perDay: 9 }, { perDay: 2.5 }], [{ perDay: 1.2 }]), "3.7"],
     ["a whole number keeps its decimal", progress([{ perDay: 3 }]), "3.0"],
     ["a subject without months adds nothing", progress([], [{ perDay: 4.5 }]), "4.5"],
-    ["a last month without perDay adds nothing, even after one with it", progress([{ perDay: 2 }, {}], [{ perDay: 1 }]), "1.0"],
+    [
+      "a last month without perDay adds nothing, even after one with it",
+      progress([{ perDay: 2 }, {}], [{ perDay: 1 }]),
+      "1.0",
+    ],
     ["no perDay anywhere", progress([{}], []), "—"],
     ["no subjects", progress(), "—"],
     ["a sum on a half rounds away from zero", progress([{ perDay: 1.25 }]), "1.3"],

@@ -54,7 +54,12 @@ function Avatar({ photo }: { photo: string }) {
       ) : (
         failed !== src && (
           // A photo that fails to load leaves the empty circle.
-          <img src={src} alt="" onError={() => setFailed(src)} style={{ width: "100%", height: "100%", objectFit: "cover" }} />
+          <img
+            src={src}
+            alt=""
+            onError={() => setFailed(src)}
+            style={{ width: "100%", height: "100%", objectFit: "cover" }}
+          />
         )
       )}
     </div>
@@ -76,7 +81,15 @@ const badge = {
 } as const;
 
 /** The status banner: tone gradient, the student's photo and the status lines. */
-export function Hero({ dashboard, state, photoControl }: { dashboard: Dashboard; state: AppState; photoControl: boolean }) {
+export function Hero({
+  dashboard,
+  state,
+  photoControl,
+}: {
+  dashboard: Dashboard;
+  state: AppState;
+  photoControl: boolean;
+}) {
   const shown = useRef(true);
   useEffect(() => {
     shown.current = true;

@@ -10,7 +10,13 @@ import { HomeTab } from "./home_tab";
 afterEach(cleanup);
 
 const recent = (...avgs: number[]) =>
-  avgs.map((avg, i) => ({ date: `2026-03-${String(10 - i).padStart(2, "0")}`, subject: "Math", level: "C", pages: `${i * 10 + 1}-${i * 10 + 10}`, avg }));
+  avgs.map((avg, i) => ({
+    date: `2026-03-${String(10 - i).padStart(2, "0")}`,
+    subject: "Math",
+    level: "C",
+    pages: `${i * 10 + 1}-${i * 10 + 10}`,
+    avg,
+  }));
 
 async function home(data: Record<string, unknown>, controls: Record<string, unknown> = {}) {
   const h = await signedIn();
@@ -106,7 +112,10 @@ describe("HomeTab", () => {
 
   it("has no photo control in a staff preview", async () => {
     const handoff = JSON.stringify({ token: "PV1", sid: "S9", name: "Sam", exp: Date.UTC(2030, 0, 1) });
-    const h = harness({ href: "https://portal.test/?preview=k0123456789abcdef", stored: { "vemo_preview.k0123456789abcdef": handoff } });
+    const h = harness({
+      href: "https://portal.test/?preview=k0123456789abcdef",
+      stored: { "vemo_preview.k0123456789abcdef": handoff },
+    });
     h.server.answer("GET /data", ok({ ...dashboardJson("Sam"), status: { label: "At the centre" } }));
     await h.state.boot();
     await settle();

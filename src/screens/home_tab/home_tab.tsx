@@ -72,7 +72,9 @@ export function HomeTab() {
   const photoControl = !state.isPreview && state.portalEnabled("student_photo");
   return (
     <TabBody
-      builder={(dashboard) => <DeferredHome dashboard={dashboard} state={state} location={location} photoControl={photoControl} />}
+      builder={(dashboard) => (
+        <DeferredHome dashboard={dashboard} state={state} location={location} photoControl={photoControl} />
+      )}
     />
   );
 }

@@ -7,9 +7,22 @@ import { AppTheme } from "../../theme";
 import { LEVEL_PAGES, percentOfLevel, ringPage, sctOf, sctText } from "./figures";
 import { readableOn } from "../shell/readable";
 
-const column: CSSProperties = { flex: "1 1 0", minWidth: 0, display: "flex", flexDirection: "column", alignItems: "center", gap: 8 };
+const column: CSSProperties = {
+  flex: "1 1 0",
+  minWidth: 0,
+  display: "flex",
+  flexDirection: "column",
+  alignItems: "center",
+  gap: 8,
+};
 const muted: CSSProperties = { fontSize: 12, color: AppTheme.muted };
-const pill: CSSProperties = { display: "inline-flex", alignItems: "center", gap: 4, padding: "4px 10px", borderRadius: 30 };
+const pill: CSSProperties = {
+  display: "inline-flex",
+  alignItems: "center",
+  gap: 4,
+  padding: "4px 10px",
+  borderRadius: 30,
+};
 
 function Ring({ entry, sct }: { entry: LevelNext; sct: string }) {
   const page = ringPage(entry.page);
@@ -25,9 +38,26 @@ function Ring({ entry, sct }: { entry: LevelNext; sct: string }) {
       </ProgressRing>
       <span style={{ display: "flex", alignItems: "center", gap: 4, color: deep, maxWidth: "100%" }}>
         <SubjectIcon style={{ fontSize: 18 }} aria-hidden />
-        <span style={{ fontSize: 14, fontWeight: 700, color: deepText, whiteSpace: "nowrap", overflow: "hidden", textOverflow: "ellipsis" }}>{entry.subject}</span>
+        <span
+          style={{
+            fontSize: 14,
+            fontWeight: 700,
+            color: deepText,
+            whiteSpace: "nowrap",
+            overflow: "hidden",
+            textOverflow: "ellipsis",
+          }}
+        >
+          {entry.subject}
+        </span>
       </span>
-      <span style={{ ...pill, color: deep, backgroundImage: `linear-gradient(to right, ${alpha(gradient[0], 0.14)}, ${alpha(gradient[1], 0.14)})` }}>
+      <span
+        style={{
+          ...pill,
+          color: deep,
+          backgroundImage: `linear-gradient(to right, ${alpha(gradient[0], 0.14)}, ${alpha(gradient[1], 0.14)})`,
+        }}
+      >
         <TimerIcon style={{ fontSize: 14 }} aria-hidden />
         <span style={{ fontSize: 12, fontWeight: 700, color: AppTheme.ink }}>{sctText(sct)}</span>
       </span>
@@ -40,7 +70,10 @@ function Ring({ entry, sct }: { entry: LevelNext; sct: string }) {
 export function LevelRings({ dashboard }: { dashboard: Dashboard }) {
   const card = AppTheme.card() as CSSProperties;
   return (
-    <ul aria-label="Current levels" style={{ ...card, listStyle: "none", margin: 0, padding: "18px 12px", display: "flex", gap: 8 }}>
+    <ul
+      aria-label="Current levels"
+      style={{ ...card, listStyle: "none", margin: 0, padding: "18px 12px", display: "flex", gap: 8 }}
+    >
       {dashboard.levelNext.map((entry, i) => (
         <Ring key={i} entry={entry} sct={sctOf(dashboard.curriculum, entry.subject)} />
       ))}

@@ -17,7 +17,10 @@ export function RecentRow({ row: r }: { row: RecentRowRecord }) {
       <span style={run}>
         {r.subject !== "" && (
           <span style={{ fontWeight: 700, color: readableOn(AppTheme.subject(r.subject)) }}>
-            <SubjectIcon style={{ fontSize: 16, verticalAlign: "-3px", marginRight: 3, color: AppTheme.subject(r.subject) }} aria-hidden />
+            <SubjectIcon
+              style={{ fontSize: 16, verticalAlign: "-3px", marginRight: 3, color: AppTheme.subject(r.subject) }}
+              aria-hidden
+            />
             {`${r.subject} `}
           </span>
         )}
