@@ -36,12 +36,15 @@ function ensureBuild(): void {
 }
 
 const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)] ?? NaN;
-const fmt = (xs: number[]) => `median ${median(xs).toFixed(1)} ms, max ${Math.max(...xs).toFixed(1)} ms (${xs.length} runs)`;
+const fmt = (xs: number[]) =>
+  `median ${median(xs).toFixed(1)} ms, max ${Math.max(...xs).toFixed(1)} ms (${xs.length} runs)`;
 
 /** Installs observers that time the next paint after each pointer-down and collect long tasks. */
 async function instrument(page: Page): Promise<void> {
   await page.addInitScript(() => {
-    const w = window as unknown as { __bench: { taps: number[]; longTasks: { start: number; duration: number }[]; mark: number } };
+    const w = window as unknown as {
+      __bench: { taps: number[]; longTasks: { start: number; duration: number }[]; mark: number };
+    };
     w.__bench = { taps: [], longTasks: [], mark: 0 };
     new PerformanceObserver((list) => {
       for (const e of list.getEntries()) w.__bench.longTasks.push({ start: e.startTime, duration: e.duration });
@@ -70,12 +73,21 @@ async function instrument(page: Page): Promise<void> {
 }
 
 async function lastTap(page: Page, count: number): Promise<number> {
-  await page.waitForFunction((n) => (window as unknown as { __bench: { taps: number[] } }).__bench.taps.length >= n, count);
+  await page.waitForFunction(
+    (n) => (window as unknown as { __bench: { taps: number[] } }).__bench.taps.length >= n,
+    count,
+  );
   return page.evaluate(() => (window as unknown as { __bench: { taps: number[] } }).__bench.taps.at(-1)!);
 }
 
 async function longTasksSince(page: Page, from: number): Promise<{ start: number; duration: number }[]> {
-  return page.evaluate((t) => (window as unknown as { __bench: { longTasks: { start: number; duration: number }[] } }).__bench.longTasks.filter((l) => l.start >= t), from);
+  return page.evaluate(
+    (t) =>
+      (window as unknown as { __bench: { longTasks: { start: number; duration: number }[] } }).__bench.longTasks.filter(
+        (l) => l.start >= t,
+      ),
+    from,
+  );
 }
 
 const now = (page: Page) => page.evaluate(() => performance.now());
@@ -86,8 +98,21 @@ function thread(n: number) {
     const at = new Date(start + i * 3 * 3600_000).toISOString().slice(0, 19).replace("T", " ");
     if (i % 25 === 0) return { id: i + 1, sender: "system", body: "Checked in at the front desk", created_at: at };
     return i % 3 === 0
-      ? { id: i + 1, sender: "parent", mine: true, sender_kind: "guardian", body: `Message number ${i} from home, with a few words more.`, created_at: at }
-      : { id: i + 1, sender: "staff", staff_name: "Ms. Alvarez", body: `Reply ${i}: worksheets went well today and the next set is ready.`, created_at: at };
+      ? {
+          id: i + 1,
+          sender: "parent",
+          mine: true,
+          sender_kind: "guardian",
+          body: `Message number ${i} from home, with a few words more.`,
+          created_at: at,
+        }
+      : {
+          id: i + 1,
+          sender: "staff",
+          staff_name: "Ms. Alvarez",
+          body: `Reply ${i}: worksheets went well today and the next set is ready.`,
+          created_at: at,
+        };
   });
 }
 
@@ -102,7 +127,10 @@ async function main(): Promise<void> {
     distDir: join(root, "dist"),
   });
   const origin = await server.listen({ host: "127.0.0.1", port: 0 });
-  const browser = await chromium.launch({ executablePath: chromiumPath(), args: ["--disable-background-networking", "--disable-component-update", "--no-first-run"] });
+  const browser = await chromium.launch({
+    executablePath: chromiumPath(),
+    args: ["--disable-background-networking", "--disable-component-update", "--no-first-run"],
+  });
   try {
     const login = await fetch(`${origin}/parent/api/login`, {
       method: "POST",
@@ -116,16 +144,21 @@ async function main(): Promise<void> {
     await instrument(page);
     // The demo server keeps 200 messages a thread; the long thread is answered inside the page,
     // so that the figure holds no round trip through the test driver.
-    await page.addInitScript((body) => {
-      const real = window.fetch.bind(window);
-      window.fetch = (input, init) => {
-        const url = typeof input === "string" ? input : input instanceof URL ? input.href : input.url;
-        if (/\/parent\/api\/chat$/.test(url) && (init?.method ?? "GET") === "GET") {
-          return Promise.resolve(new Response(body, { status: 200, headers: { "Content-Type": "application/json" } }));
-        }
-        return real(input, init);
-      };
-    }, JSON.stringify({ success: true, messages: thread(THREAD), windowOpen: true, windowText: "" }));
+    await page.addInitScript(
+      (body) => {
+        const real = window.fetch.bind(window);
+        window.fetch = (input, init) => {
+          const url = typeof input === "string" ? input : input instanceof URL ? input.href : input.url;
+          if (/\/parent\/api\/chat$/.test(url) && (init?.method ?? "GET") === "GET") {
+            return Promise.resolve(
+              new Response(body, { status: 200, headers: { "Content-Type": "application/json" } }),
+            );
+          }
+          return real(input, init);
+        };
+      },
+      JSON.stringify({ success: true, messages: thread(THREAD), windowOpen: true, windowText: "" }),
+    );
     await page.goto(`${origin}/home`);
     await page.getByRole("region", { name: "Latest worksheets" }).waitFor();
     const cdp = await context.newCDPSession(page);
@@ -135,7 +168,9 @@ async function main(): Promise<void> {
     const longTasks: { what: string; duration: number }[] = [];
     const measure = async (what: string, act: () => Promise<void>, settle: () => Promise<void>, taps: number[]) => {
       const from = await now(page);
-      const before = await page.evaluate(() => (window as unknown as { __bench: { taps: number[] } }).__bench.taps.length);
+      const before = await page.evaluate(
+        () => (window as unknown as { __bench: { taps: number[] } }).__bench.taps.length,
+      );
       await act();
       taps.push(await lastTap(page, before + 1));
       await settle();
@@ -162,7 +197,12 @@ async function main(): Promise<void> {
     const labels = await nav.getByRole("button").allTextContents();
     for (let i = 0; i < RUNS; i++) {
       const label = labels[i % labels.length]!;
-      await measure(`tap on section ${label}`, () => nav.getByRole("button", { name: label }).click(), () => Promise.resolve(), sectionTaps);
+      await measure(
+        `tap on section ${label}`,
+        () => nav.getByRole("button", { name: label }).click(),
+        () => Promise.resolve(),
+        sectionTaps,
+      );
     }
     console.log(`tap on a section (${labels.join(", ")}) → next frame: ${fmt(sectionTaps)}`);
 
@@ -180,13 +220,19 @@ async function main(): Promise<void> {
           watch.observe(document.body, { childList: true, subtree: true });
         });
       });
+      // The in-page watch is awaited before any locator query: the driver's searches of the page
+      // run on its main thread and would otherwise hold up the frame being timed.
       await measure(
         `open chat, ${THREAD} messages`,
         () => page.getByRole("button", { name: "Messages" }).click(),
-        () => page.getByRole("log", { name: "Messages" }).waitFor(),
+        async () => {
+          chatOpens.push(
+            await page.evaluate(() => (window as unknown as { __bench: { chat: Promise<number> } }).__bench.chat),
+          );
+          await page.getByRole("log", { name: "Messages" }).waitFor();
+        },
         [],
       );
-      chatOpens.push(await page.evaluate(() => (window as unknown as { __bench: { chat: Promise<number> } }).__bench.chat));
       await page.getByRole("button", { name: "Back" }).click();
       await page.getByRole("log", { name: "Messages" }).waitFor({ state: "detached" });
     }

@@ -11,8 +11,9 @@ describe("_toLocal", () => {
     ["an offset of its own is kept", "2026-03-05T16:30:00+02:00", Date.UTC(2026, 2, 5, 14, 30)],
   ])("%s", (_, text, ms) => expect(_toLocal(text)?.getTime()).toBe(ms));
 
-  it.each([[""], ["yesterday"], ["2026-03-05"], ["March 5 2026 14:30"], ["2026-13-45T99:99:00Z"]])("%j has no time", (text) =>
-    expect(_toLocal(text)).toBeUndefined(),
+  it.each([[""], ["yesterday"], ["2026-03-05"], ["March 5 2026 14:30"], ["2026-13-45T99:99:00Z"]])(
+    "%j has no time",
+    (text) => expect(_toLocal(text)).toBeUndefined(),
   );
 });
 
@@ -45,8 +46,20 @@ describe("own side and sender label", () => {
     ["mine true", msg({ mine: true }), guardian, true, "You"],
     ["no mine", msg({}), guardian, true, undefined],
     ["no mine, as a pickup person", msg({}), pickupOnly, true, undefined],
-    ["mine false, guardian kind, for a guardian", msg({ mine: false, sender_kind: "guardian", sender_name: "Alex" }), guardian, true, undefined],
-    ["mine false, guardian kind, for a pickup person", msg({ mine: false, sender_kind: "guardian", sender_name: "Alex" }), pickupOnly, false, "Alex"],
+    [
+      "mine false, guardian kind, for a guardian",
+      msg({ mine: false, sender_kind: "guardian", sender_name: "Alex" }),
+      guardian,
+      true,
+      undefined,
+    ],
+    [
+      "mine false, guardian kind, for a pickup person",
+      msg({ mine: false, sender_kind: "guardian", sender_name: "Alex" }),
+      pickupOnly,
+      false,
+      "Alex",
+    ],
     ["mine false without a name, for a pickup person", msg({ mine: false }), pickupOnly, false, "Parent"],
     ["mine false with an account id", msg({ mine: false, sender_account_id: 7 }), guardian, false, "Parent"],
     [
@@ -56,10 +69,22 @@ describe("own side and sender label", () => {
       false,
       "Gran · Grandmother",
     ],
-    ["a pickup person without a name", msg({ mine: false, sender_kind: "pickup", sender_relationship: "Uncle" }), guardian, false, "Approved pickup · Uncle"],
+    [
+      "a pickup person without a name",
+      msg({ mine: false, sender_kind: "pickup", sender_relationship: "Uncle" }),
+      guardian,
+      false,
+      "Approved pickup · Uncle",
+    ],
     ["a pickup person with neither", msg({ mine: false, sender_kind: "pickup" }), guardian, false, "Approved pickup"],
     ["mine 1 counts as false", msg({ mine: 1, sender_kind: "pickup" }), guardian, false, "Approved pickup"],
-    ["staff with a name", ChatMessage.fromJson({ sender: "staff", staff_name: "Ms Lee", mine: true }), guardian, false, "Ms Lee"],
+    [
+      "staff with a name",
+      ChatMessage.fromJson({ sender: "staff", staff_name: "Ms Lee", mine: true }),
+      guardian,
+      false,
+      "Ms Lee",
+    ],
     ["staff with an empty name", ChatMessage.fromJson({ sender: "staff", staff_name: "" }), guardian, false, undefined],
   ])("%s", (_, message, children, own, label) => {
     expect(_ownSide(message, children, "S1")).toBe(own);

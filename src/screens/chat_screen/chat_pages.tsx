@@ -1,5 +1,4 @@
 import { useId } from "react";
-import IconButton from "@mui/material/IconButton";
 import { alpha } from "@mui/material/styles";
 import ArrowBackIcon from "@mui/icons-material/ArrowBack";
 import CloseIcon from "@mui/icons-material/Close";
@@ -23,7 +22,15 @@ function Title({ id, childName }: { id: string; childName: string }) {
       <h2 id={id} style={{ margin: 0, fontSize: 18, fontWeight: 800, color: "#FFFFFF", lineHeight: 1.2 }}>
         Messages
       </h2>
-      <div style={{ fontSize: 13, color: alpha("#FFFFFF", 0.92), whiteSpace: "nowrap", overflow: "hidden", textOverflow: "ellipsis" }}>
+      <div
+        style={{
+          fontSize: 13,
+          color: alpha("#FFFFFF", 0.92),
+          whiteSpace: "nowrap",
+          overflow: "hidden",
+          textOverflow: "ellipsis",
+        }}
+      >
         {`with ${childName}'s center`}
       </div>
     </div>
@@ -35,10 +42,19 @@ export function ChatScreen({ studentId, childName, onClose, lifecycle }: ChatPag
   const titleId = useId();
   return (
     <PageFrame kind="page" labelledBy={titleId} onClose={onClose}>
-      <header style={{ backgroundImage: headerGradient, display: "flex", alignItems: "center", gap: 8, padding: "10px 12px", flex: "none" }}>
-        <IconButton aria-label="Back" title="Back" onClick={onClose} disableRipple style={{ color: "#FFFFFF" }}>
+      <header
+        style={{
+          backgroundImage: headerGradient,
+          display: "flex",
+          alignItems: "center",
+          gap: 8,
+          padding: "10px 12px",
+          flex: "none",
+        }}
+      >
+        <button type="button" aria-label="Back" title="Back" onClick={onClose} className="vc-icon-button">
           <ArrowBackIcon />
-        </IconButton>
+        </button>
         <Title id={titleId} childName={childName} />
       </header>
       <ChatView studentId={studentId} lifecycle={lifecycle} />
@@ -66,11 +82,26 @@ export function ChatOverlay({ studentId, childName, onClose, lifecycle }: ChatPa
         boxShadow: "0 12px 40px rgba(27, 31, 59, 0.28)",
       }}
     >
-      <header style={{ backgroundImage: headerGradient, display: "flex", alignItems: "center", gap: 8, padding: "12px 10px 12px 18px", flex: "none" }}>
+      <header
+        style={{
+          backgroundImage: headerGradient,
+          display: "flex",
+          alignItems: "center",
+          gap: 8,
+          padding: "12px 10px 12px 18px",
+          flex: "none",
+        }}
+      >
         <Title id={titleId} childName={childName} />
-        <IconButton aria-label="Close messages" title="Close messages" onClick={onClose} disableRipple style={{ color: "#FFFFFF" }}>
+        <button
+          type="button"
+          aria-label="Close messages"
+          title="Close messages"
+          onClick={onClose}
+          className="vc-icon-button"
+        >
           <CloseIcon />
-        </IconButton>
+        </button>
       </header>
       <ChatView studentId={studentId} lifecycle={lifecycle} />
     </PageFrame>

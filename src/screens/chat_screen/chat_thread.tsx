@@ -1,8 +1,6 @@
 import { memo, startTransition, useEffect, useLayoutEffect, useRef, useState, type RefObject } from "react";
 import InfoOutlinedIcon from "@mui/icons-material/InfoOutlined";
 import type { Child, ChatMessage } from "../../models";
-import { AppTheme } from "../../theme";
-import { readableOn } from "../shell/readable";
 import { _dayLabel, _ownSide, _senderLabel, _timeLabel, _toLocal } from "./chat_format";
 
 /**
@@ -12,25 +10,6 @@ import { _dayLabel, _ownSide, _senderLabel, _timeLabel, _toLocal } from "./chat_
 export const FIRST_PAINT = 14;
 export const FIRST_WINDOW = 40;
 const MORE = 40;
-
-// Small grey text on the page background, dark enough to read.
-const quiet = readableOn(AppTheme.muted, AppTheme.pageBackground);
-
-// One stylesheet for every row: a long thread draws plain elements with class names.
-const threadCss = `
-.vc-row { display: flex; flex-direction: column; margin: 4px 0; }
-.vc-row.own { align-items: flex-end; }
-.vc-row.other { align-items: flex-start; }
-.vc-who, .vc-when { font-size: 11px; color: ${quiet}; margin: 0 6px 2px; }
-.vc-when { margin: 2px 6px 0; }
-.vc-bubble { max-width: 78%; padding: 9px 13px; font-size: 15px; line-height: 1.4; white-space: pre-wrap; overflow-wrap: anywhere; border-radius: 18px; }
-.vc-bubble.own { color: #FFFFFF; background-image: linear-gradient(135deg, ${AppTheme.brand}, #7B4FE0); border-bottom-right-radius: 4px; }
-.vc-bubble.other, .vc-bubble.peer { color: ${AppTheme.ink}; border: 1px solid #E3E6F5; border-bottom-left-radius: 4px; background-color: #FFFFFF; }
-.vc-bubble.peer { background-color: #F1ECFF; }
-.vc-day { text-align: center; font-size: 12px; font-weight: 700; color: ${quiet}; margin: 14px 0 6px; min-height: 14px; }
-.vc-sys { align-self: center; display: flex; align-items: flex-start; gap: 6px; max-width: 420px; margin: 6px auto; padding: 8px 12px; border-radius: 12px; background-color: #E8F1FF; color: ${AppTheme.ink}; font-size: 13px; white-space: pre-wrap; overflow-wrap: anywhere; }
-.vc-sys svg { font-size: 16px; color: ${AppTheme.brand}; margin-top: 1px; flex: none; }
-`;
 
 interface Entry {
   readonly message: ChatMessage;
@@ -43,10 +22,21 @@ function entryOf(message: ChatMessage, now: Date): Entry {
   return { message, day: _dayLabel(at, now), time: _timeLabel(at) };
 }
 
-const MessageRow = memo(function MessageRow({ message, time, own }: { message: ChatMessage; time: string; own: boolean }) {
+const MessageRow = memo(function MessageRow({
+  message,
+  time,
+  own,
+  far,
+}: {
+  message: ChatMessage;
+  time: string;
+  own: boolean;
+  /** Older than what the thread opens with: drawn only once scrolled near. */
+  far: boolean;
+}) {
   if (message.sender === "system") {
     return (
-      <div className="vc-sys">
+      <div className={far ? "vc-sys far" : "vc-sys"}>
         <InfoOutlinedIcon fontSize="inherit" aria-hidden />
         <span>{time === "" ? message.body : `${message.body} · ${time}`}</span>
       </div>
@@ -55,7 +45,7 @@ const MessageRow = memo(function MessageRow({ message, time, own }: { message: C
   const label = _senderLabel(message, own);
   const look = own ? "own" : message.isParent ? "peer" : "other";
   return (
-    <div className={own ? "vc-row own" : "vc-row other"}>
+    <div className={`vc-row ${own ? "own" : "other"}${far ? " far" : ""}`}>
       {label !== undefined && <div className="vc-who">{label}</div>}
       {/* The body is text only: React escapes it, nothing in it is markup. */}
       <div className={`vc-bubble ${look}`}>{message.body}</div>
@@ -124,13 +114,22 @@ export function Thread({ messages, family, studentId, scroller }: ThreadProps) {
       );
     }
     previousDay = entry.day;
-    rows.push(<MessageRow key={`m${i}`} message={entry.message} time={entry.time} own={_ownSide(entry.message, family, studentId)} />);
+    rows.push(
+      <MessageRow
+        key={`m${i}`}
+        message={entry.message}
+        time={entry.time}
+        own={_ownSide(entry.message, family, studentId)}
+        far={i < messages.length - FIRST_PAINT}
+      />,
+    );
   }
   return (
-    <div role="log" aria-label="Messages" style={{ display: "flex", flexDirection: "column", padding: "8px 14px 12px" }}>
-      <style href="vemo-chat-thread" precedence="medium">
-        {threadCss}
-      </style>
+    <div
+      role="log"
+      aria-label="Messages"
+      style={{ display: "flex", flexDirection: "column", padding: "8px 14px 12px" }}
+    >
       {first > 0 && <div ref={top} style={{ height: 1 }} />}
       {rows}
     </div>

@@ -55,7 +55,11 @@ describe("thread", () => {
       windowOpen: true,
     });
     const log = screen.getByRole("log", { name: "Messages" });
-    expect(within(log).getAllByRole("separator").map((s) => s.textContent)).toEqual(["Yesterday", "Today", ""]);
+    expect(
+      within(log)
+        .getAllByRole("separator")
+        .map((s) => s.textContent),
+    ).toEqual(["Yesterday", "Today", ""]);
     expect(within(log).getByText("<img src=x onerror=alert(1)>")).toBeTruthy();
     expect(log.querySelector("img")).toBeNull();
     expect(within(log).getByText(/^Sam checked in · \d{1,2}:\d{2} [AP]M$/)).toBeTruthy();
@@ -111,7 +115,10 @@ describe("composer", () => {
   it.each([
     [{ windowOpen: true, windowText: "Mon–Fri 3–7 PM" }, undefined],
     [{ windowOpen: false, windowText: "Mon–Fri 3–7 PM" }, "Mon–Fri 3–7 PM"],
-    [{ windowOpen: false, windowText: "" }, "Staff reply during class hours. Contact the center for its current hours."],
+    [
+      { windowOpen: false, windowText: "" },
+      "Staff reply during class hours. Contact the center for its current hours.",
+    ],
     [{ windowOpen: "true" }, "Staff reply during class hours. Contact the center for its current hours."],
   ])("hours line for %j", async (reply, line) => {
     await chat({ messages: [{ id: 1, sender: "staff", body: "Hi" }], ...reply });
@@ -152,7 +159,10 @@ describe("composer", () => {
 
   it("is replaced by a line in a staff preview", async () => {
     const handoff = JSON.stringify({ token: "PV1", sid: "S9", name: "Sam", exp: Date.UTC(2030, 0, 1) });
-    const h = harness({ href: "https://portal.test/?preview=k0123456789abcdef", stored: { "vemo_preview.k0123456789abcdef": handoff } });
+    const h = harness({
+      href: "https://portal.test/?preview=k0123456789abcdef",
+      stored: { "vemo_preview.k0123456789abcdef": handoff },
+    });
     h.server.answer("GET /data", ok(dashboardJson("Sam")));
     await h.state.boot();
     await settle();

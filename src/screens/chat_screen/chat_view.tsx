@@ -4,13 +4,14 @@ import ChatBubbleOutlineIcon from "@mui/icons-material/ChatBubbleOutlineOutlined
 import CloudOffIcon from "@mui/icons-material/CloudOff";
 import { errorText, type AppState } from "../../app_state";
 import { useAppState } from "../../app_state/use_app_state";
-import { CenterLoader, EmptyState, showSnack } from "../../components/common";
+import { EmptyState, showSnack } from "../../components/common";
 import { PullToRefresh } from "../../components/tab_body";
 import type { ChatMessage } from "../../models";
 import { browserLifecycle, type Lifecycle } from "../../platform";
 import { PUSH_REFRESH, usePushChannel } from "../../push";
 import { AppTheme } from "../../theme";
 import { useStateValue } from "../shell/use_state_value";
+import { ChatStyles } from "./chat_styles";
 import { Composer } from "./composer";
 import { Thread } from "./chat_thread";
 
@@ -87,27 +88,37 @@ const ChatBody = memo(function ChatBody({ studentId, lifecycle, state }: ChatVie
     };
   }, [state, studentId, lifecycle, push, load]);
 
-  const send = async (typed: string): Promise<boolean> => {
-    const text = typed.trim();
-    if (text === "" || sendingNow.current || preview) return false;
-    sendingNow.current = true;
-    setSending(true);
-    try {
-      await state.api.messageStaff(studentId, text);
-      if (!shown.current) return false;
-      await load(true);
-      return true;
-    } catch (e) {
-      if (shown.current) showSnack(errorText(e), true);
-      return false;
-    } finally {
-      sendingNow.current = false;
-      if (shown.current) setSending(false);
-    }
-  };
+  // Stable, so that the composer is not drawn again when the thread changes.
+  const send = useCallback(
+    async (typed: string): Promise<boolean> => {
+      const text = typed.trim();
+      if (text === "" || sendingNow.current || preview) return false;
+      sendingNow.current = true;
+      setSending(true);
+      try {
+        await state.api.messageStaff(studentId, text);
+        if (!shown.current) return false;
+        await load(true);
+        return true;
+      } catch (e) {
+        if (shown.current) showSnack(errorText(e), true);
+        return false;
+      } finally {
+        sendingNow.current = false;
+        if (shown.current) setSending(false);
+      }
+    },
+    [state, studentId, preview, load],
+  );
 
   let thread: ReactNode;
-  if (loading) thread = <CenterLoader message="Loading messages…" />;
+  if (loading)
+    thread = (
+      <div role="status" aria-label="Loading messages…" className="vc-loader">
+        <div className="vc-spin" aria-hidden />
+        <p style={{ margin: 0, fontSize: 16 }}>Loading messages…</p>
+      </div>
+    );
   else if (error !== undefined)
     thread = (
       <EmptyState
@@ -124,7 +135,9 @@ const ChatBody = memo(function ChatBody({ studentId, lifecycle, state }: ChatVie
     thread = (
       <EmptyState
         icon={ChatBubbleOutlineIcon}
-        message={preview ? "No messages yet." : "No messages yet. Send a note any time — staff reply during class hours."}
+        message={
+          preview ? "No messages yet." : "No messages yet. Send a note any time — staff reply during class hours."
+        }
       />
     );
   else
@@ -135,12 +148,37 @@ const ChatBody = memo(function ChatBody({ studentId, lifecycle, state }: ChatVie
     );
 
   return (
-    <div style={{ flex: 1, minHeight: 0, display: "flex", flexDirection: "column", backgroundColor: AppTheme.pageBackground }}>
-      <div ref={scroller} tabIndex={0} role="region" aria-label="Conversation" style={{ flex: 1, minHeight: 0, overflowY: "auto", overscrollBehavior: "contain", outlineOffset: -2 }}>
+    <div
+      style={{
+        flex: 1,
+        minHeight: 0,
+        display: "flex",
+        flexDirection: "column",
+        backgroundColor: AppTheme.pageBackground,
+      }}
+    >
+      <ChatStyles />
+      <div
+        ref={scroller}
+        tabIndex={0}
+        role="region"
+        aria-label="Conversation"
+        style={{ flex: 1, minHeight: 0, overflowY: "auto", overscrollBehavior: "contain", outlineOffset: -2 }}
+      >
         {thread}
       </div>
       {preview ? (
-        <p style={{ margin: 0, padding: 14, textAlign: "center", fontSize: 13, color: AppTheme.muted, borderTop: "1px solid #E3E6F5", backgroundColor: "#FFFFFF" }}>
+        <p
+          style={{
+            margin: 0,
+            padding: 14,
+            textAlign: "center",
+            fontSize: 13,
+            color: AppTheme.muted,
+            borderTop: "1px solid #E3E6F5",
+            backgroundColor: "#FFFFFF",
+          }}
+        >
           Messages cannot be sent in staff preview.
         </p>
       ) : (

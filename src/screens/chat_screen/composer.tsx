@@ -1,18 +1,10 @@
-import { useState } from "react";
+import { memo, useState } from "react";
 import CircularProgress from "@mui/material/CircularProgress";
-import IconButton from "@mui/material/IconButton";
 import AccessTimeIcon from "@mui/icons-material/AccessTime";
 import SendIcon from "@mui/icons-material/Send";
 import { AppTheme } from "../../theme";
 
-// One to four lines: the field grows with its text up to four lines, then scrolls.
-const fieldCss = `
-.vc-field { flex: 1; min-width: 0; box-sizing: border-box; resize: none; border: 2px solid transparent; outline: none;
-  background: ${AppTheme.fieldFill}; border-radius: 14px; padding: 8px 12px; font: inherit; font-size: 15px; line-height: 22px;
-  color: ${AppTheme.ink}; field-sizing: content; min-height: 42px; max-height: calc(4 * 22px + 20px); }
-.vc-field:focus { border-color: ${AppTheme.brand}; }
-.vc-field::placeholder { color: ${AppTheme.muted}; }
-`;
+// The field grows with its text from one line up to four, then scrolls (see the chat stylesheet).
 
 export const DEFAULT_HOURS = "Staff reply during class hours. Contact the center for its current hours.";
 
@@ -25,16 +17,13 @@ interface ComposerProps {
 }
 
 /** The hours line, the message field and the send button. */
-export function Composer({ windowOpen, windowText, sending, onSend }: ComposerProps) {
+export const Composer = memo(function Composer({ windowOpen, windowText, sending, onSend }: ComposerProps) {
   const [text, setText] = useState("");
   const send = async () => {
     if (await onSend(text)) setText("");
   };
   return (
     <div style={{ borderTop: "1px solid #E3E6F5", backgroundColor: "#FFFFFF", padding: "10px 12px", flex: "none" }}>
-      <style href="vemo-chat-composer" precedence="medium">
-        {fieldCss}
-      </style>
       {!windowOpen && (
         <div style={{ display: "flex", alignItems: "flex-start", gap: 6, marginBottom: 8, color: AppTheme.muted }}>
           <AccessTimeIcon style={{ fontSize: 16, marginTop: 2 }} aria-hidden />
@@ -57,22 +46,31 @@ export function Composer({ windowOpen, windowText, sending, onSend }: ComposerPr
           rows={1}
           className="vc-field"
         />
-        <div style={{ width: 44, height: 44, display: "flex", alignItems: "center", justifyContent: "center", flex: "none" }}>
+        <div
+          style={{
+            width: 44,
+            height: 44,
+            display: "flex",
+            alignItems: "center",
+            justifyContent: "center",
+            flex: "none",
+          }}
+        >
           {sending ? (
             <CircularProgress size={24} style={{ color: AppTheme.brand }} aria-label="Sending" />
           ) : (
-            <IconButton
+            <button
+              type="button"
               aria-label="Send message"
               title="Send message"
-              disableRipple
               onClick={() => void send()}
-              style={{ width: 44, height: 44, color: "#FFFFFF", backgroundColor: AppTheme.brand }}
+              className="vc-icon-button vc-send"
             >
               <SendIcon style={{ fontSize: 20 }} />
-            </IconButton>
+            </button>
           )}
         </div>
       </div>
     </div>
   );
-}
+});

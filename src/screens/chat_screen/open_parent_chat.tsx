@@ -16,5 +16,7 @@ export function openParentChat(
 ): void {
   pages.closeNamed(CHAT_ROUTE);
   const View = screenWidth >= CHAT_PANEL_WIDTH ? ChatOverlay : ChatScreen;
-  pages.push(CHAT_ROUTE, (close) => <View studentId={studentId} childName={childName} onClose={close} lifecycle={lifecycle} />);
+  pages.push(CHAT_ROUTE, (close) => (
+    <View studentId={studentId} childName={childName} onClose={close} lifecycle={lifecycle} />
+  ));
 }
