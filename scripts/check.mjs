@@ -1,7 +1,8 @@
-// Type-check, lint, unit and contract tests: the fast loop.
+// Type-check, lint, formatting, unit and contract tests: the fast loop.
 import { ensureDependencies, run } from "./setup.mjs";
 
 ensureDependencies();
 run("npx", ["tsc", "-p", "tsconfig.json", "--noEmit"]);
 run("npx", ["eslint", "."]);
+run("npx", ["prettier", "--check", "--log-level", "warn", "."]);
 run("npx", ["vitest", "run"]);
