@@ -69,12 +69,7 @@ export abstract class AccountState extends AppStateCore {
     this.portalControls = new Map(controls);
     if (this.portalEnabled("meetings") !== meetingsWereOn) {
       this.meetingsGeneration += 1;
-      this.meetingWindows = [];
-      this.meetingBookings = [];
-      this.meetingWindowsLoading = false;
-      this.meetingWindowsLoaded = false;
-      this.meetingBookingsLoading = false;
-      this.meetingBookingsLoaded = false;
+      this._emptyMeetings();
     }
     if (this.portalEnabled("location")) {
       this._maybeStartLocTimer();

@@ -185,12 +185,7 @@ export abstract class AppStateCore extends Announcer {
     this.dashboards = new Map();
     this.dashboardLoads = new Map();
     this.dashboardError = undefined;
-    this.meetingWindows = [];
-    this.meetingBookings = [];
-    this.meetingWindowsLoading = false;
-    this.meetingWindowsLoaded = false;
-    this.meetingBookingsLoading = false;
-    this.meetingBookingsLoaded = false;
+    this._emptyMeetings();
     this.locationSending = false;
     this.lastSignalKind = undefined;
     this.lastSignalAt = undefined;
@@ -199,6 +194,16 @@ export abstract class AppStateCore extends Announcer {
     this.centerIntervals = [];
     this.slotMinutes = 0;
     this.centerHours = defaultCenterHours;
+  }
+
+  /** Empty meeting lists, neither loading nor loaded: after an identity reset or the "meetings" switch flipping. */
+  protected _emptyMeetings(): void {
+    this.meetingWindows = [];
+    this.meetingBookings = [];
+    this.meetingWindowsLoading = false;
+    this.meetingWindowsLoaded = false;
+    this.meetingBookingsLoading = false;
+    this.meetingBookingsLoaded = false;
   }
 
   async boot(): Promise<void> {
