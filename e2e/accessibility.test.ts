@@ -1,5 +1,4 @@
-import AxeBuilder from "@axe-core/playwright";
-import { expect, test } from "./support";
+import { expect, severeViolations, test } from "./support";
 
 const screens = [
   { path: "/login", ready: "Sign in" },
@@ -15,14 +14,7 @@ for (const width of [412, 1280]) {
       test(`${path} has no serious or critical accessibility violation`, async ({ page }) => {
         await page.goto(path);
         await expect(page.getByRole("button", { name: ready })).toBeVisible();
-        const { violations } = await new AxeBuilder({ page }).analyze();
-        const severe = violations
-          .filter((v) => v.impact === "serious" || v.impact === "critical")
-          .map((v) => ({
-            rule: v.id,
-            nodes: v.nodes.map((n) => `${n.target.join(" ")} ${n.html.slice(0, 80)} ${n.failureSummary ?? ""}`),
-          }));
-        expect(severe).toEqual([]);
+        expect(await severeViolations(page)).toEqual([]);
       });
     }
   });

@@ -1,6 +1,5 @@
-import AxeBuilder from "@axe-core/playwright";
 import type { Page } from "@playwright/test";
-import { expect, signIn, test } from "./support";
+import { expect, severeViolations, signIn, test } from "./support";
 
 const EMMA = { id: "S1001", name: "Emma Rivera" };
 const LEO = { id: "S1002", name: "Leo Rivera" };
@@ -130,13 +129,6 @@ for (const width of [412, 1280]) {
     await signIn(page, "first");
     const chat = await openChat(page);
     await expect(chat.getByRole("textbox", { name: "Message the center" })).toBeVisible();
-    const { violations } = await new AxeBuilder({ page }).analyze();
-    const severe = violations
-      .filter((v) => v.impact === "serious" || v.impact === "critical")
-      .map((v) => ({
-        rule: v.id,
-        nodes: v.nodes.map((n) => `${n.target.join(" ")} ${n.html.slice(0, 100)} ${n.failureSummary ?? ""}`),
-      }));
-    expect(severe).toEqual([]);
+    expect(await severeViolations(page)).toEqual([]);
   });
 }

@@ -1,6 +1,5 @@
-import AxeBuilder from "@axe-core/playwright";
 import type { Page } from "@playwright/test";
-import { expect, signIn, test } from "./support";
+import { expect, severeViolations, signIn, test } from "./support";
 
 // The seeded families: Emma and Leo in the first, Ava alone in the second.
 const EMMA = { id: "S1001", name: "Emma Rivera" };
@@ -168,13 +167,6 @@ for (const width of [412, 1280]) {
     await page.setViewportSize({ width, height: 900 });
     await signIn(page, "first");
     await expect(page.getByRole("region", { name: "Latest worksheets" })).toBeVisible();
-    const { violations } = await new AxeBuilder({ page }).analyze();
-    const severe = violations
-      .filter((v) => v.impact === "serious" || v.impact === "critical")
-      .map((v) => ({
-        rule: v.id,
-        nodes: v.nodes.map((n) => `${n.target.join(" ")} ${n.html.slice(0, 100)} ${n.failureSummary ?? ""}`),
-      }));
-    expect(severe).toEqual([]);
+    expect(await severeViolations(page)).toEqual([]);
   });
 }

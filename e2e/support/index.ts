@@ -31,3 +31,4 @@ export async function signIn(page: Page, family: Family = "first", password: str
   await page.getByRole("button", { name: "Sign in" }).click();
   await expect(page).toHaveURL(/\/home(\/|$|\?)/);
 }
+export { severeViolations } from "./axe";
