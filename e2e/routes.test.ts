@@ -24,3 +24,37 @@ test("debug=1 shows the viewport bar, and Mobile lays the app out 412 wide", asy
   await bar.getByRole("button", { name: "Auto" }).click();
   await expect(strip).toHaveCount(0);
 });
+
+test("Mobile on a wide screen puts the shell's bottom bar in the 412 strip; Auto brings the rail back", async ({
+  page,
+}) => {
+  await page.setViewportSize({ width: 1280, height: 800 });
+  await signIn(page, "first");
+  await page.goto("/home?debug=1");
+  const sections = page.getByRole("navigation", { name: "Sections" });
+  await expect(sections).toBeVisible();
+  const railBox = await sections.boundingBox();
+  // Wide: a rail down the side, much taller than wide.
+  expect(railBox && railBox.height > railBox.width).toBe(true);
+
+  const bar = page.getByRole("toolbar", { name: "Viewport controls" });
+  await bar.getByRole("button", { name: "Mobile" }).click();
+  const strip = page.getByTestId("viewport-simulator");
+  const stripBox = await strip.boundingBox();
+  await expect(sections).toBeVisible();
+  const bottomBox = await sections.boundingBox();
+  expect(stripBox?.width).toBe(412);
+  // Narrow: a bar across the strip's foot, inside it.
+  expect(
+    bottomBox &&
+      stripBox &&
+      bottomBox.width === stripBox.width &&
+      bottomBox.x === stripBox.x &&
+      Math.round(bottomBox.y + bottomBox.height) === Math.round(stripBox.y + stripBox.height),
+  ).toBe(true);
+
+  await bar.getByRole("button", { name: "Auto" }).click();
+  await expect(strip).toHaveCount(0);
+  const again = await sections.boundingBox();
+  expect(again && again.height > again.width).toBe(true);
+});

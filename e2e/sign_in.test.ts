@@ -25,6 +25,19 @@ test.describe("login screen", () => {
     await expect(page).toHaveURL(/\/login$/);
   });
 
+  test("the eye button shows and hides the password, its label following what it will do", async ({ page }) => {
+    await page.goto("/login");
+    const password = page.getByLabel("Password", { exact: true });
+    await password.fill('se-cret"1');
+    await expect(password).toHaveAttribute("type", "password");
+    await page.getByRole("button", { name: "Show password" }).click();
+    await expect(password).toHaveAttribute("type", "text");
+    await expect(password).toHaveValue('se-cret"1');
+    await page.getByRole("button", { name: "Hide password" }).click();
+    await expect(password).toHaveAttribute("type", "password");
+    await expect(page.getByRole("button", { name: "Show password" })).toHaveAttribute("title", "Show password");
+  });
+
   test("empty or blank fields show their messages and send nothing", async ({ page }) => {
     const sent: string[] = [];
     page.on("request", (r) => r.url().includes("/parent/api/login") && sent.push(r.url()));

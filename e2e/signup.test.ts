@@ -17,9 +17,20 @@ test("signup with one complete and one incomplete child row sends only the compl
   const startYear = new Date().getFullYear() - 7;
   await expect(first.getByRole("button", { name: `${startYear}-01-15` })).toBeVisible();
 
+  // Opening it again starts on 1 January seven years back, not on the date already chosen.
+  await first.getByRole("button", { name: `${startYear}-01-15` }).click();
+  await expect(picker.getByRole("gridcell", { name: "1", exact: true })).toHaveAttribute("aria-selected", "true");
+  await expect(picker.getByText(`January ${startYear}`)).toBeVisible();
+  await picker.getByRole("button", { name: "Cancel" }).click();
+  await expect(first.getByRole("button", { name: `${startYear}-01-15` })).toBeVisible();
+
   await page.getByRole("button", { name: "Add another child" }).click();
   await page.getByRole("group", { name: "Child 2" }).getByLabel("Full name").fill("Noah Newparent");
+  // The kinds go in the order they were ticked; one ticked and unticked again is not sent.
+  await page.getByLabel("Announcements & closures").check();
+  await page.getByLabel("Pickup ready alerts").check();
   await page.getByLabel("Monthly progress summary").check();
+  await page.getByLabel("Pickup ready alerts").uncheck();
 
   const sent = page.waitForRequest((r) => r.url().endsWith("/parent/api/signup"));
   await page.getByRole("button", { name: "Create account" }).click();
@@ -28,7 +39,7 @@ test("signup with one complete and one incomplete child row sends only the compl
     password: "good-Password-7",
     fullName: "Sam Newparent",
     children: [{ name: "Mia Newparent", dob: `${startYear}-01-15` }],
-    optins: ["progress"],
+    optins: ["announcements", "progress"],
     disclosureVersion: "sms-consent.2026-10-01",
   });
   await expect(page.getByText("Check your email to confirm your account.")).toBeVisible();

@@ -14,6 +14,11 @@ describe("resolveForNative", () => {
     ["a root-relative path replaces the whole path", "/privacy-policy.html", `${origin}/privacy-policy.html`],
     ["a bare relative path", "parent-resources/guide.pdf", `${origin}/parent-resources/guide.pdf`],
     ["an absolute address is kept", "https://other.example.com/a?b=1#c", "https://other.example.com/a?b=1#c"],
+    [
+      "an absolute address is kept as written, not normalised",
+      "HTTPS://Other.example.com",
+      "HTTPS://Other.example.com",
+    ],
     ["a protocol-relative address takes the origin's scheme", "//cdn.example.com/x", "https://cdn.example.com/x"],
     ["an unparsable host", "http://[::1", undefined],
   ])("%s", (_, url, expected) => expect(resolveForNative(url, origin)).toBe(expected));
@@ -29,7 +34,7 @@ describe("openUrl", () => {
   it.each([
     ["a relative policy page", "/privacy-policy.html", `${origin}/privacy-policy.html`],
     ["http", "http://example.com/", "http://example.com/"],
-    ["https in capitals", "HTTPS://Example.com/Guide", "https://example.com/Guide"],
+    ["https in capitals", "HTTPS://Example.com/Guide", "HTTPS://Example.com/Guide"],
     ["mailto", "mailto:office@example.com", "mailto:office@example.com"],
     ["tel", "tel:+15551234567", "tel:+15551234567"],
   ])("opens %s", (_, url, expected) => expect(opened(url)).toEqual([expected]));

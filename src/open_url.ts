@@ -5,10 +5,11 @@ import { browserUrlOpener, type UrlOpener } from "./platform/url_opener";
 const openableSchemes = new Set(["http:", "https:", "mailto:", "tel:"]);
 
 /**
- * An absolute address for `url`: unchanged when it has a scheme, otherwise resolved against the
+ * An absolute address for `url`: the text as given when it has a scheme, otherwise resolved against the
  * portal's web origin (a leading "/" replaces the whole path). Undefined when it cannot be parsed.
  */
 export function resolveForNative(url: string, webOrigin: string = AppConfig.baseUrl): string | undefined {
+  if (URL.canParse(url)) return url;
   try {
     return new URL(url, webOrigin).href;
   } catch {

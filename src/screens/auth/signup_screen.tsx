@@ -14,9 +14,8 @@ import RemoveCircleOutlinedIcon from "@mui/icons-material/RemoveCircleOutlined";
 import { useNavigate } from "react-router";
 import { useAppState } from "../../app_state/use_app_state";
 import { fallbackSmsDisclosure, SmsConsentNotice, smsOptinTypes } from "../../components/sms_consent";
-import { AppTheme } from "../../theme";
 import { _AuthScaffold, _ErrorText } from "./auth_scaffold";
-import { AuthTextField, BusyButton, PasswordField } from "./auth_fields";
+import { AuthTextField, BusyButton, DoneState, PasswordField } from "./auth_fields";
 import { dobRange } from "./dob_range";
 import { useFormAction } from "./use_form_action";
 
@@ -96,13 +95,7 @@ export function SignupScreen() {
   if (doneMessage !== undefined) {
     return (
       <_AuthScaffold subtitle="Almost there">
-        <Box role="status" sx={{ display: "flex", flexDirection: "column", alignItems: "center", textAlign: "center" }}>
-          <MarkEmailReadIcon sx={{ fontSize: 64, color: AppTheme.success }} aria-hidden />
-          <Typography sx={{ mt: "12px", fontSize: 16 }}>{doneMessage}</Typography>
-          <Button variant="contained" onClick={toLogin} sx={{ mt: "20px" }}>
-            Back to sign in
-          </Button>
-        </Box>
+        <DoneState icon={MarkEmailReadIcon} message={doneMessage} actionLabel="Back to sign in" onAction={toLogin} />
       </_AuthScaffold>
     );
   }
