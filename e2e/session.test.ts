@@ -19,7 +19,18 @@ test.describe("boot", () => {
     expect(await savedToken(page)).toBe(token);
 
     await page.unroute("**/parent/api/**");
+    // Held until the test lets it through, so that the check in progress can be seen.
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route("**/parent/api/**", async (route) => {
+      await held;
+      await route.continue();
+    });
     await page.getByRole("button", { name: "Retry sign-in check" }).click();
+    await expect(page.getByRole("status", { name: "Loading…" })).toBeVisible();
+    await expect(page.getByRole("button", { name: "Retry sign-in check" })).toHaveCount(0);
+    await expect(page).toHaveURL(/\/home$/);
+    release();
     await expect(page).toHaveURL(/\/home$/);
     await expect(page.getByRole("button", { name: "Account menu" })).toBeVisible();
     expect(await savedToken(page)).toBe(token);
