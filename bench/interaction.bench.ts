@@ -1,39 +1,17 @@
 // Interaction timings in Chromium with the CPU slowed four times: a tap on a section or a child to
 // the next painted frame, and opening the chat on a 2,000-message thread to its first paint.
-// Prints figures and every long task; asserts nothing.
-import { spawnSync } from "node:child_process";
-import { existsSync, mkdtempSync, rmSync, statSync, readdirSync } from "node:fs";
+// Prints figures and every long task; asserts nothing. Run through `npm run bench`, which builds dist/ first.
+import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
-import { delimiter, join } from "node:path";
+import { join } from "node:path";
 import { chromium, type Page } from "playwright-core";
+import { chromiumPath } from "../scripts/chromium_path";
 import { buildServer } from "../server/app";
 
 const root = new URL("..", import.meta.url).pathname;
 const RUNS = 7;
 const THREAD = 2000;
 const PASSWORD = "bench-password-1";
-
-function chromiumPath(): string {
-  const configured = process.env.CHROME_PATH;
-  if (configured && existsSync(configured)) return configured;
-  for (const dir of (process.env.PATH ?? "").split(delimiter)) {
-    for (const name of ["chromium", "chromium-browser"]) if (dir && existsSync(join(dir, name))) return join(dir, name);
-  }
-  throw new Error("Chromium was not found: put it on PATH or set CHROME_PATH.");
-}
-
-function newest(path: string): number {
-  if (!existsSync(path)) return 0;
-  const info = statSync(path);
-  if (!info.isDirectory()) return info.mtimeMs;
-  return Math.max(info.mtimeMs, ...readdirSync(path).map((e) => newest(join(path, e))));
-}
-
-function ensureBuild(): void {
-  if (newest(join(root, "dist", "index.html")) >= newest(join(root, "src"))) return;
-  const built = spawnSync("npx", ["vite", "build"], { cwd: root, stdio: "inherit" });
-  if (built.status !== 0) throw new Error("The app could not be built.");
-}
 
 const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)] ?? NaN;
 const fmt = (xs: number[]) =>
@@ -117,7 +95,6 @@ function thread(n: number) {
 }
 
 async function main(): Promise<void> {
-  ensureBuild();
   const dir = mkdtempSync(join(tmpdir(), "portal-bench-"));
   const server = await buildServer({
     dbPath: join(dir, "portal.db"),
