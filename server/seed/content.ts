@@ -33,42 +33,46 @@ export function levelName(code: string): string {
   return `${(m[1] ?? "").toUpperCase()}${n <= 6 ? ROMAN[n] : String(n)}`;
 }
 
+/** The topic of a page: the level's band names a list of topics spread evenly over its 200 pages. */
+function topicOf(topics: Record<string, string[]>, level: string, page: number, fallback: string): string {
+  const list = topics[level.replace(/\d+$/, "")] ?? topics[level] ?? [fallback];
+  return list[Math.min(list.length - 1, Math.floor(((page - 1) / 200) * list.length))] ?? fallback;
+}
+
+const MATH_TOPICS: Record<string, string[]> = {
+  "6A": ["Counting to 10", "Counting dots", "Number cards"],
+  "5A": ["Reading numbers to 50", "Writing numbers", "Number puzzles"],
+  "4A": ["Number sequences", "Writing numbers to 120", "Counting on"],
+  "3A": ["Adding 1", "Adding 2", "Adding 3"],
+  "2A": ["Adding up to 10", "Sums to 20", "Adding in columns"],
+  A: ["Subtraction facts", "Mixed addition and subtraction", "Subtracting up to 20"],
+  B: ["Vertical addition", "Carrying", "Vertical subtraction with borrowing"],
+  C: ["Multiplication facts", "Multiplying 2 digits by 1", "Division with remainders"],
+  D: ["Long multiplication", "Long division", "Introduction to fractions"],
+  E: ["Adding fractions", "Subtracting fractions", "Multiplying fractions"],
+  F: ["Order of operations", "Decimals", "Fraction word problems"],
+  G: ["Positive and negative numbers", "Algebraic expressions", "Linear equations"],
+};
+
+const READING_TOPICS: Record<string, string[]> = {
+  "7A": ["Listening to rhymes", "Picture words", "Sounds around us"],
+  "6A": ["Word recognition", "Naming things", "Simple words"],
+  "5A": ["Reading words aloud", "Word pairs", "Short phrases"],
+  "4A": ["Short sentences", "Sentence sense", "Reading with expression"],
+  "3A": ["Longer sentences", "Sentence order", "Simple stories"],
+  "2A": ["Parts of speech", "Sentence building", "Story sequence"],
+  A: ["Sentence structure", "Main characters", "Describing words"],
+  B: ["Sentences and paragraphs", "Finding the main idea", "Cause and effect"],
+  C: ["Summaries", "Fact and opinion", "Character feelings"],
+  D: ["Paragraph structure", "Inference", "Comparing texts"],
+};
+
 export function mathTopic(level: string, page: number): string {
-  const band = level.replace(/\d+$/, "");
-  const topics: Record<string, string[]> = {
-    "6A": ["Counting to 10", "Counting dots", "Number cards"],
-    "5A": ["Reading numbers to 50", "Writing numbers", "Number puzzles"],
-    "4A": ["Number sequences", "Writing numbers to 120", "Counting on"],
-    "3A": ["Adding 1", "Adding 2", "Adding 3"],
-    "2A": ["Adding up to 10", "Sums to 20", "Adding in columns"],
-    A: ["Subtraction facts", "Mixed addition and subtraction", "Subtracting up to 20"],
-    B: ["Vertical addition", "Carrying", "Vertical subtraction with borrowing"],
-    C: ["Multiplication facts", "Multiplying 2 digits by 1", "Division with remainders"],
-    D: ["Long multiplication", "Long division", "Introduction to fractions"],
-    E: ["Adding fractions", "Subtracting fractions", "Multiplying fractions"],
-    F: ["Order of operations", "Decimals", "Fraction word problems"],
-    G: ["Positive and negative numbers", "Algebraic expressions", "Linear equations"],
-  };
-  const list = topics[band] ?? topics[level] ?? ["Practice"];
-  return list[Math.min(list.length - 1, Math.floor(((page - 1) / 200) * list.length))] ?? "Practice";
+  return topicOf(MATH_TOPICS, level, page, "Practice");
 }
 
 export function readingTopic(level: string, page: number): string {
-  const band = level.replace(/\d+$/, "");
-  const topics: Record<string, string[]> = {
-    "7A": ["Listening to rhymes", "Picture words", "Sounds around us"],
-    "6A": ["Word recognition", "Naming things", "Simple words"],
-    "5A": ["Reading words aloud", "Word pairs", "Short phrases"],
-    "4A": ["Short sentences", "Sentence sense", "Reading with expression"],
-    "3A": ["Longer sentences", "Sentence order", "Simple stories"],
-    "2A": ["Parts of speech", "Sentence building", "Story sequence"],
-    A: ["Sentence structure", "Main characters", "Describing words"],
-    B: ["Sentences and paragraphs", "Finding the main idea", "Cause and effect"],
-    C: ["Summaries", "Fact and opinion", "Character feelings"],
-    D: ["Paragraph structure", "Inference", "Comparing texts"],
-  };
-  const list = topics[band] ?? topics[level] ?? ["Reading practice"];
-  return list[Math.min(list.length - 1, Math.floor(((page - 1) / 200) * list.length))] ?? "Reading practice";
+  return topicOf(READING_TOPICS, level, page, "Reading practice");
 }
 
 export interface CurriculumRow {
