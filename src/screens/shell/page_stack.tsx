@@ -1,4 +1,4 @@
-import { createContext, useContext, useSyncExternalStore, type ReactNode } from "react";
+import { createContext, useContext, useDeferredValue, useSyncExternalStore, type ReactNode } from "react";
 import type { ParentPortalNavigation, PortalNavigator, PortalRoute } from "../../portal_navigation";
 
 /** A page or dialog opened over the shell; switchable sections name theirs "portal:" + section key. */
@@ -81,9 +81,12 @@ export function usePortalPages(): PortalPageStack {
   return stack;
 }
 
-/** Renders the open pages, the newest on top. */
+/**
+ * Renders the open pages, the newest on top. A page is drawn in the background after the tap that
+ * opens it, so that React can yield while building it and the tap's own task stays short.
+ */
 export function OpenPages({ stack }: { stack: PortalPageStack }) {
-  const pages = useSyncExternalStore(stack.subscribe, () => stack.open);
+  const pages = useDeferredValue(useSyncExternalStore(stack.subscribe, () => stack.open));
   return (
     <>
       {pages.map((page) => (
