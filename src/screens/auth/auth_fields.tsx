@@ -1,3 +1,4 @@
+import EmailIcon from "@mui/icons-material/Email";
 import { useState, type KeyboardEvent, type ReactNode, type Ref } from "react";
 import Box from "@mui/material/Box";
 import Button from "@mui/material/Button";
@@ -92,6 +93,25 @@ export function AuthTextField({
       />
       {helper !== undefined && <FormHelperText id={helperId}>{helper}</FormHelperText>}
     </FormControl>
+  );
+}
+
+/** The "Email" field of the sign-in screens: e-mail keyboard, no capitals or corrections. */
+export function EmailField({
+  autoComplete,
+  enterKeyHint,
+  ...rest
+}: Omit<AuthTextFieldProps, "id" | "name" | "label" | "icon" | "inputProps"> & { enterKeyHint?: "next" | "done" }) {
+  return (
+    <AuthTextField
+      id="email"
+      name="email"
+      label="Email"
+      icon={EmailIcon}
+      autoComplete={autoComplete}
+      inputProps={{ inputMode: "email", enterKeyHint, autoCapitalize: "none", autoCorrect: "off", spellCheck: "false" }}
+      {...rest}
+    />
   );
 }
 

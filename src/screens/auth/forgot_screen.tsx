@@ -1,12 +1,11 @@
 import { useState } from "react";
 import Box from "@mui/material/Box";
 import Button from "@mui/material/Button";
-import EmailIcon from "@mui/icons-material/Email";
 import MarkEmailReadIcon from "@mui/icons-material/MarkEmailRead";
 import { useNavigate } from "react-router";
 import { useAppState } from "../../app_state/use_app_state";
 import { _AuthScaffold, _ErrorText } from "./auth_scaffold";
-import { AuthTextField, BusyButton, DoneState } from "./auth_fields";
+import { EmailField, BusyButton, DoneState } from "./auth_fields";
 import { requiredFieldError } from "./required_field";
 import { useFormAction } from "./use_form_action";
 
@@ -43,19 +42,9 @@ export function ForgotScreen() {
         <DoneState icon={MarkEmailReadIcon} message={doneMessage} actionLabel="Back to sign in" onAction={toLogin} />
       ) : (
         <form noValidate onSubmit={onSubmit} aria-label="Reset your password" method="post">
-          <AuthTextField
-            id="email"
-            name="email"
-            label="Email"
-            icon={EmailIcon}
+          <EmailField
             autoComplete="email"
-            inputProps={{
-              inputMode: "email",
-              enterKeyHint: "done",
-              autoCapitalize: "none",
-              autoCorrect: "off",
-              spellCheck: "false",
-            }}
+            enterKeyHint="done"
             value={emailField}
             onChange={(v) => {
               setEmailField(v);

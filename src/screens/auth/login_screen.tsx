@@ -2,12 +2,11 @@ import { useRef, useState } from "react";
 import Box from "@mui/material/Box";
 import Button from "@mui/material/Button";
 import Typography from "@mui/material/Typography";
-import EmailIcon from "@mui/icons-material/Email";
 import { useNavigate } from "react-router";
 import { useAppState } from "../../app_state/use_app_state";
 import { AppTheme } from "../../theme";
 import { _AuthScaffold, _ErrorText } from "./auth_scaffold";
-import { AuthTextField, BusyButton, PasswordField } from "./auth_fields";
+import { EmailField, BusyButton, PasswordField } from "./auth_fields";
 import { requiredFieldError } from "./required_field";
 import { useFormAction } from "./use_form_action";
 
@@ -46,19 +45,9 @@ export function LoginScreen() {
     <_AuthScaffold subtitle="Sign in to your account">
       {/* A real form with autocomplete hints lets the browser's password manager fill and save. */}
       <form noValidate onSubmit={onSubmit} aria-label="Sign in" method="post">
-        <AuthTextField
-          id="email"
-          name="email"
-          label="Email"
-          icon={EmailIcon}
+        <EmailField
           autoComplete="username"
-          inputProps={{
-            inputMode: "email",
-            enterKeyHint: "next",
-            autoCapitalize: "none",
-            autoCorrect: "off",
-            spellCheck: "false",
-          }}
+          enterKeyHint="next"
           value={emailField}
           onChange={(v) => {
             setEmailField(v);

@@ -7,7 +7,6 @@ import FormGroup from "@mui/material/FormGroup";
 import IconButton from "@mui/material/IconButton";
 import Typography from "@mui/material/Typography";
 import AddIcon from "@mui/icons-material/Add";
-import EmailIcon from "@mui/icons-material/Email";
 import MarkEmailReadIcon from "@mui/icons-material/MarkEmailRead";
 import PersonIcon from "@mui/icons-material/Person";
 import RemoveCircleOutlinedIcon from "@mui/icons-material/RemoveCircleOutlined";
@@ -15,7 +14,7 @@ import { useNavigate } from "react-router";
 import { useAppState } from "../../app_state/use_app_state";
 import { fallbackSmsDisclosure, SmsConsentNotice, smsOptinTypes } from "../../components/sms_consent";
 import { _AuthScaffold, _ErrorText } from "./auth_scaffold";
-import { AuthTextField, BusyButton, DoneState, PasswordField } from "./auth_fields";
+import { AuthTextField, EmailField, BusyButton, DoneState, PasswordField } from "./auth_fields";
 import { dobRange } from "./dob_range";
 import { useFormAction } from "./use_form_action";
 
@@ -115,17 +114,7 @@ export function SignupScreen() {
           onChange={setNameField}
           sx={{ mb: "16px" }}
         />
-        <AuthTextField
-          id="email"
-          name="email"
-          label="Email"
-          icon={EmailIcon}
-          autoComplete="email"
-          inputProps={{ inputMode: "email", autoCapitalize: "none", autoCorrect: "off", spellCheck: "false" }}
-          value={emailField}
-          onChange={setEmailField}
-          sx={{ mb: "16px" }}
-        />
+        <EmailField autoComplete="email" value={emailField} onChange={setEmailField} sx={{ mb: "16px" }} />
         <PasswordField
           id="password"
           label="Password"
