@@ -22,6 +22,14 @@ const billingRecords = () => import("../models/billing");
 const pickupRecords = () => import("../models/pickups");
 const answerBookRecords = () => import("../models/answer_books");
 
+/**
+ * A read and the records it decodes into, fetched side by side so that the request does not wait
+ * for the code. Writes load their records first: a write must not run when its reply cannot be read.
+ */
+function alongside<R, T>(records: Promise<R>, reply: Promise<T>): Promise<[R, T]> {
+  return Promise.all([records, reply]);
+}
+
 export const DISCLOSURE_VERSION = "sms-consent.2026-10-01";
 const DEFAULT_CENTER_NAME = "Parent Portal";
 const DEFAULT_CENTER_HOURS = "Staff reply during class hours. Contact the center for its current hours.";
@@ -229,14 +237,15 @@ export class TokenApiClient extends ChildTokenClient {
   // Meetings
 
   async meetingsAvailable(): Promise<MeetingWindow[]> {
-    const { MeetingWindow } = await meetingRecords();
-    const reply = await this._previewableGet("/meetings/available");
+    const [{ MeetingWindow }, reply] = await alongside(meetingRecords(), this._previewableGet("/meetings/available"));
     return this._requiredList(reply, "windows", "available", "data").map((w) => MeetingWindow.fromJson(w));
   }
 
   async myBookings(): Promise<MeetingBooking[]> {
-    const { MeetingBooking } = await meetingRecords();
-    const reply = await this._previewableGet("/meetings/my-bookings");
+    const [{ MeetingBooking }, reply] = await alongside(
+      meetingRecords(),
+      this._previewableGet("/meetings/my-bookings"),
+    );
     return this._requiredList(reply, "bookings", "data").map((b) => MeetingBooking.fromJson(b));
   }
 
@@ -261,8 +270,10 @@ export class TokenApiClient extends ChildTokenClient {
   }
 
   async meetingReminders(bookingId: number): Promise<MeetingReminder[]> {
-    const { MeetingReminder } = await meetingRecords();
-    const reply = await this._get(`/meetings/bookings/${segment(bookingId)}/reminders`);
+    const [{ MeetingReminder }, reply] = await alongside(
+      meetingRecords(),
+      this._get(`/meetings/bookings/${segment(bookingId)}/reminders`),
+    );
     return asList(reply.reminders == null ? reply.data : reply.reminders).map((r) => MeetingReminder.fromJson(r));
   }
 
@@ -284,8 +295,8 @@ export class TokenApiClient extends ChildTokenClient {
   // Per child
 
   async dashboard(studentId: string): Promise<Dashboard> {
-    const { Dashboard } = await dashboardRecords();
-    return Dashboard.fromJson(await this._childGet(studentId, "/data"));
+    const [{ Dashboard }, reply] = await alongside(dashboardRecords(), this._childGet(studentId, "/data"));
+    return Dashboard.fromJson(reply);
   }
 
   async parentControls(studentId: string): Promise<Map<string, boolean>> {
@@ -295,8 +306,7 @@ export class TokenApiClient extends ChildTokenClient {
   }
 
   async fetchChat(studentId: string): Promise<ChatReply> {
-    const { ChatMessage } = await chatRecords();
-    const reply = await this._childGet(studentId, "/chat");
+    const [{ ChatMessage }, reply] = await alongside(chatRecords(), this._childGet(studentId, "/chat"));
     return {
       messages: asList(reply.messages).map((m) => ChatMessage.fromJson(m)),
       windowOpen: reply.windowOpen === true,
@@ -309,14 +319,12 @@ export class TokenApiClient extends ChildTokenClient {
   }
 
   async billing(studentId: string): Promise<BillingRow[]> {
-    const { BillingRow } = await billingRecords();
-    const reply = await this._childGet(studentId, "/billing");
+    const [{ BillingRow }, reply] = await alongside(billingRecords(), this._childGet(studentId, "/billing"));
     return this._requiredList(reply, "payments").map((p) => BillingRow.fromJson(p));
   }
 
   async pickups(studentId: string): Promise<PickupList> {
-    const { PickupList } = await pickupRecords();
-    const reply = await this._childGet(studentId, "/pickups");
+    const [{ PickupList }, reply] = await alongside(pickupRecords(), this._childGet(studentId, "/pickups"));
     this._requiredList(reply, "pickups");
     return PickupList.fromJson(reply);
   }
@@ -380,8 +388,10 @@ export class TokenApiClient extends ChildTokenClient {
   }
 
   async answerbookWindow(studentId: string): Promise<AbSubject[]> {
-    const { AbSubject } = await answerBookRecords();
-    const reply = await this._childGet(studentId, "/answerbooks/window");
+    const [{ AbSubject }, reply] = await alongside(
+      answerBookRecords(),
+      this._childGet(studentId, "/answerbooks/window"),
+    );
     if (reply.configured === false) {
       // An empty "error" would leave the view with a blank notice; it gets the default sentence too.
       throw new ApiException(

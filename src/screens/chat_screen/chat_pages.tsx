@@ -6,12 +6,14 @@ import type { Lifecycle } from "../../platform";
 import { AppTheme } from "../../theme";
 import { PageFrame } from "../shell/page_frame";
 import { ChatView } from "./chat_view";
+import type { OpeningLoad } from "./opening_load";
 
 export interface ChatPageProps {
   studentId: string;
   childName: string;
   onClose: () => void;
   lifecycle?: Lifecycle | undefined;
+  opening?: OpeningLoad | undefined;
 }
 
 const headerGradient = `linear-gradient(120deg, ${AppTheme.brand}, #7B4FE0)`;
@@ -38,7 +40,7 @@ function Title({ id, childName }: { id: string; childName: string }) {
 }
 
 /** The chat as a full page, on narrow screens. */
-export function ChatScreen({ studentId, childName, onClose, lifecycle }: ChatPageProps) {
+export function ChatScreen({ studentId, childName, onClose, lifecycle, opening }: ChatPageProps) {
   const titleId = useId();
   return (
     <PageFrame kind="page" labelledBy={titleId} onClose={onClose}>
@@ -57,13 +59,13 @@ export function ChatScreen({ studentId, childName, onClose, lifecycle }: ChatPag
         </button>
         <Title id={titleId} childName={childName} />
       </header>
-      <ChatView studentId={studentId} lifecycle={lifecycle} />
+      <ChatView studentId={studentId} lifecycle={lifecycle} opening={opening} />
     </PageFrame>
   );
 }
 
 /** The chat as a floating panel at the bottom right, on wide screens. */
-export function ChatOverlay({ studentId, childName, onClose, lifecycle }: ChatPageProps) {
+export function ChatOverlay({ studentId, childName, onClose, lifecycle, opening }: ChatPageProps) {
   const titleId = useId();
   return (
     <PageFrame
@@ -103,7 +105,7 @@ export function ChatOverlay({ studentId, childName, onClose, lifecycle }: ChatPa
           <CloseIcon />
         </button>
       </header>
-      <ChatView studentId={studentId} lifecycle={lifecycle} />
+      <ChatView studentId={studentId} lifecycle={lifecycle} opening={opening} />
     </PageFrame>
   );
 }

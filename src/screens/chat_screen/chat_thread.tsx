@@ -4,11 +4,10 @@ import type { Child, ChatMessage } from "../../models";
 import { _dayLabel, _ownSide, _senderLabel, _timeLabel, _toLocal } from "./chat_format";
 
 /**
- * A long thread opens with the newest messages that fill the screen; the next ones are drawn right
- * after in the background, and older ones as the parent scrolls up, so no task runs long.
+ * A long thread opens with the newest messages that fill the screen; older ones are drawn in the
+ * background as the parent nears them, so no task runs long.
  */
 export const FIRST_PAINT = 14;
-export const FIRST_WINDOW = 40;
 const MORE = 40;
 
 interface Entry {
@@ -77,15 +76,6 @@ export function Thread({ messages, family, studentId, scroller }: ThreadProps) {
   }, [shown, scroller]);
 
   useEffect(() => {
-    const box = scroller.current;
-    if (!box || messages.length <= FIRST_PAINT) return;
-    heightBefore.current = box.scrollHeight;
-    startTransition(() => setShown((n) => Math.max(n, FIRST_WINDOW)));
-    // Once, after the first paint of this thread.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
-
-  useEffect(() => {
     const sentinel = top.current;
     const box = scroller.current;
     if (!sentinel || !box || first === 0 || typeof IntersectionObserver === "undefined") return;
@@ -93,7 +83,8 @@ export function Thread({ messages, family, studentId, scroller }: ThreadProps) {
       (entries) => {
         if (!entries.some((e) => e.isIntersecting)) return;
         heightBefore.current = box.scrollHeight;
-        setShown((n) => n + MORE);
+        // Drawn in slices, so that scrolling stays smooth while older rows come in.
+        startTransition(() => setShown((n) => n + MORE));
       },
       { root: box, rootMargin: "400px 0px 0px 0px" },
     );

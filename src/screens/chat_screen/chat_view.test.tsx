@@ -10,6 +10,7 @@ import { hideSnack, SnackHost } from "../../components/common";
 import { FakeLifecycle } from "../../platform/lifecycle";
 import { MemoryPushChannel, PushChannelProvider } from "../../push";
 import { ChatView } from "./chat_view";
+import { OpeningLoad } from "./opening_load";
 
 afterEach(() => {
   act(() => hideSnack());
@@ -20,13 +21,13 @@ const utc = (d: Date) => d.toISOString().slice(0, 19).replace("T", " ");
 const today = new Date();
 const yesterday = new Date(today.getTime() - 86_400_000);
 
-function view(state: AppState, studentId = "S1") {
+function view(state: AppState, studentId = "S1", opening?: OpeningLoad) {
   const push = new MemoryPushChannel();
   const lifecycle = new FakeLifecycle();
   const result = render(
     <AppStateProvider state={state}>
       <PushChannelProvider channel={push}>
-        <ChatView studentId={studentId} lifecycle={lifecycle} />
+        <ChatView studentId={studentId} lifecycle={lifecycle} opening={opening} />
       </PushChannelProvider>
       <SnackHost />
     </AppStateProvider>,
@@ -100,6 +101,41 @@ describe("thread", () => {
     act(() => v.lifecycle.set(true));
     await act(settle);
     expect(loads()).toBe(4);
+  });
+
+  describe("with the load the opening tap started", () => {
+    const reply = { messages: [{ id: 1, sender: "staff", body: "Ready for you" }], windowOpen: true };
+
+    it("opens on the thread when the reply is in already, and asks no second time", async () => {
+      const h = await signedIn();
+      h.server.answer("GET /chat", ok(reply));
+      const opening = new OpeningLoad(h.state.api.fetchChat("S1"));
+      await settle();
+      view(h.state, "S1", opening);
+      expect(screen.queryByRole("status", { name: "Loading messages…" })).toBeNull();
+      expect(screen.getByText("Ready for you")).toBeTruthy();
+      await act(settle);
+      expect(h.server.count("GET /chat")).toBe(1);
+    });
+
+    it.each([
+      ["its reply", ok(reply), "Ready for you"],
+      ["its failure", status(500, { error: "Chat is resting." }), "Chat is resting."],
+    ])("waits for a load still under way and shows %s", async (_, answer, text) => {
+      const h = await signedIn();
+      h.server.hold("GET /chat");
+      const opening = new OpeningLoad(h.state.api.fetchChat("S1"));
+      view(h.state, "S1", opening);
+      const parked = await h.server.next("GET /chat");
+      await act(settle);
+      expect(screen.getByRole("status", { name: "Loading messages…" })).toBeTruthy();
+      await act(async () => {
+        parked.reply(answer.status, answer.body);
+        await settle();
+      });
+      expect(screen.getByText(text)).toBeTruthy();
+      expect(h.server.count("GET /chat")).toBe(1);
+    });
   });
 
   it("refreshes the selected child when it goes away", async () => {

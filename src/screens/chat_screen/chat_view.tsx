@@ -6,6 +6,7 @@ import { errorText, type AppState } from "../../app_state";
 import { useAppState } from "../../app_state/use_app_state";
 import { EmptyState, showSnack } from "../../components/common";
 import { PullToRefresh } from "../../components/tab_body";
+import type { ChatReply } from "../../api_client";
 import type { ChatMessage } from "../../models";
 import { browserLifecycle, type Lifecycle } from "../../platform";
 import { PUSH_REFRESH, usePushChannel } from "../../push";
@@ -14,10 +15,13 @@ import { useStateValue } from "../shell/use_state_value";
 import { ChatStyles } from "./chat_styles";
 import { Composer } from "./composer";
 import { Thread } from "./chat_thread";
+import type { OpeningLoad } from "./opening_load";
 
 export interface ChatViewProps {
   studentId: string;
-  lifecycle?: Lifecycle;
+  lifecycle?: Lifecycle | undefined;
+  /** The first load, when the opening tap has started it already. */
+  opening?: OpeningLoad | undefined;
 }
 
 /** The conversation with the centre's staff about one student, and the composer. */
@@ -26,14 +30,15 @@ export function ChatView(props: ChatViewProps) {
   return <ChatBody {...props} state={state} />;
 }
 
-const ChatBody = memo(function ChatBody({ studentId, lifecycle, state }: ChatViewProps & { state: AppState }) {
+const ChatBody = memo(function ChatBody({ studentId, lifecycle, opening, state }: ChatViewProps & { state: AppState }) {
   const preview = useStateValue(state, (s) => s.isPreview);
   const family = useStateValue(state, (s) => s.children);
   const push = usePushChannel();
-  const [messages, setMessages] = useState<readonly ChatMessage[] | undefined>(undefined);
-  const [windowOpen, setWindowOpen] = useState(false);
-  const [windowText, setWindowText] = useState("");
-  const [loading, setLoading] = useState(true);
+  const [arrived] = useState(() => opening?.reply);
+  const [messages, setMessages] = useState<readonly ChatMessage[] | undefined>(arrived?.messages);
+  const [windowOpen, setWindowOpen] = useState(arrived?.windowOpen ?? false);
+  const [windowText, setWindowText] = useState(arrived?.windowText ?? "");
+  const [loading, setLoading] = useState(arrived === undefined);
   const [sending, setSending] = useState(false);
   const [error, setError] = useState<string | undefined>(undefined);
   const shown = useRef(true);
@@ -41,16 +46,16 @@ const ChatBody = memo(function ChatBody({ studentId, lifecycle, state }: ChatVie
   const sendingNow = useRef(false);
 
   // Each request to show the newest message; served once the thread it asks about is laid out.
-  const [jumps, setJumps] = useState(0);
+  const [jumps, setJumps] = useState(arrived ? 1 : 0);
   useLayoutEffect(() => {
     const box = scroller.current;
     if (jumps > 0 && box) box.scrollTop = box.scrollHeight;
   }, [jumps]);
 
   const load = useCallback(
-    async (toEnd = false) => {
+    async (toEnd = false, started?: Promise<ChatReply>) => {
       try {
-        const reply = await state.api.fetchChat(studentId);
+        const reply = await (started ?? state.api.fetchChat(studentId));
         if (!shown.current) return;
         setMessages(reply.messages);
         setWindowOpen(reply.windowOpen);
@@ -67,9 +72,14 @@ const ChatBody = memo(function ChatBody({ studentId, lifecycle, state }: ChatVie
     [state, studentId],
   );
 
+  // Taken by the first load only; a later run of the effect below loads afresh.
+  const firstLoad = useRef(opening);
   useEffect(() => {
     shown.current = true;
-    void load(true);
+    const given = firstLoad.current;
+    firstLoad.current = undefined;
+    // A reply that was in before the first render is on screen already.
+    if (!(given && arrived)) void load(true, given?.done);
     const life = lifecycle ?? browserLifecycle();
     let inFront = life.inFront;
     const stopLife = life.onChange((front) => {
@@ -86,7 +96,7 @@ const ChatBody = memo(function ChatBody({ studentId, lifecycle, state }: ChatVie
       // What was read here (the unread count) is read again for the selected child.
       state.refreshSelected().catch(() => undefined);
     };
-  }, [state, studentId, lifecycle, push, load]);
+  }, [state, studentId, lifecycle, push, load, arrived]);
 
   // Stable, so that the composer is not drawn again when the thread changes.
   const send = useCallback(

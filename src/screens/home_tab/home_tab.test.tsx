@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { cleanup, render, screen, within } from "@testing-library/react";
+import { act, cleanup, render, screen, within } from "@testing-library/react";
 import { afterEach, describe, expect, it } from "vitest";
 import type { AppState } from "../../app_state";
 import { dashboardJson, harness, meJson, signedIn } from "../../app_state/testing/harness";
@@ -27,12 +27,14 @@ async function home(data: Record<string, unknown>, controls: Record<string, unkn
   return show(h.state);
 }
 
-function show(state: AppState) {
+/** Renders the tab and lets a frame pass, after which its lower cards are drawn too. */
+async function show(state: AppState) {
   render(
     <AppStateProvider state={state}>
       <HomeTab />
     </AppStateProvider>,
   );
+  await act(() => new Promise<void>((done) => requestAnimationFrame(() => requestAnimationFrame(() => done()))));
   return state;
 }
 
@@ -119,7 +121,7 @@ describe("HomeTab", () => {
     h.server.answer("GET /data", ok({ ...dashboardJson("Sam"), status: { label: "At the centre" } }));
     await h.state.boot();
     await settle();
-    show(h.state);
+    await show(h.state);
     expect(screen.getByText("At the centre")).toBeTruthy();
     expect(screen.queryByRole("button", { name: "Change student photo" })).toBeNull();
   });

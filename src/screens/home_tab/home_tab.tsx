@@ -5,6 +5,7 @@ import StarIcon from "@mui/icons-material/Star";
 import TimelineIcon from "@mui/icons-material/Timeline";
 import type { AppState } from "../../app_state";
 import { useAppState } from "../../app_state/use_app_state";
+import { useAfterPaint } from "../../components/after_paint";
 import { TabBody } from "../../components/tab_body";
 import { Panel, StatCard } from "../../components/visuals";
 import type { Dashboard } from "../../models";
@@ -31,6 +32,9 @@ export interface HomeContentProps {
 /** The home section's content for one dashboard; drawn again only when one of its inputs changes. */
 export const HomeContent = memo(function HomeContent({ dashboard, state, location, photoControl }: HomeContentProps) {
   const recent = dashboard.recent;
+  // The lower cards follow a frame later, so that a new child's summary is painted in two short
+  // tasks rather than one long one; until then the lower cards of the child before stay hidden.
+  const lower = useAfterPaint(dashboard);
   return (
     <div style={{ display: "flex", flexDirection: "column", gap: 16, padding: 16 }}>
       {dashboard.section("home_status") && <Hero dashboard={dashboard} state={state} photoControl={photoControl} />}
@@ -40,6 +44,23 @@ export const HomeContent = memo(function HomeContent({ dashboard, state, locatio
         <StatCard icon={BoltIcon} value={sheetsPerDay(dashboard.progress)} label="Sheets / day" gradient={TEAL} />
         <StatCard icon={EmojiEventsIcon} value={greatScores(recent)} label="Great scores" gradient={VIOLET} />
       </div>
+      {lower && <LowerCards dashboard={lower} location={location} stale={lower !== dashboard} />}
+    </div>
+  );
+});
+
+const LowerCards = memo(function LowerCards({
+  dashboard,
+  location,
+  stale,
+}: {
+  dashboard: Dashboard;
+  location: boolean;
+  stale: boolean;
+}) {
+  const recent = dashboard.recent;
+  return (
+    <div style={{ display: "flex", flexDirection: "column", gap: 16, visibility: stale ? "hidden" : undefined }}>
       {location && <LocationCard />}
       {dashboard.section("home_recent") && recent.length > 0 && (
         <Panel

@@ -159,6 +159,15 @@ describe("header", () => {
 });
 
 describe("chat", () => {
+  it("asks for the thread once, with the tap that opens it", async () => {
+    const h = await shell();
+    const before = h.server.count("GET /chat");
+    await userEvent.click(screen.getByRole("button", { name: "Messages" }));
+    await act(settle);
+    expect(h.server.count("GET /chat")).toBe(before + 1);
+    expect(screen.getByRole("log", { name: "Messages" })).toBeTruthy();
+  });
+
   it("closes the open chat and removes its button when the centre switches chat off", async () => {
     const h = await shell();
     await userEvent.click(screen.getByRole("button", { name: "Messages" }));

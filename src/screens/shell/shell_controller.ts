@@ -3,7 +3,7 @@ import { showSnack } from "../../components/common";
 import type { Clock, LaunchAddress, Lifecycle } from "../../platform";
 import type { ParentPortalNavigation } from "../../portal_navigation";
 import { PUSH_OPEN_CHAT, PUSH_REFRESH, type PushChannel, type PushMessage } from "../../push";
-import { openParentChat } from "../chat_screen/open_parent_chat";
+import { openParentChat, type ChatOpening } from "../chat_screen/open_parent_chat";
 import type { PortalPageStack } from "./page_stack";
 import { cameBackToFront, isInFront, type AppLifecycleState } from "./shell_rules";
 
@@ -118,7 +118,7 @@ export class ShellController {
       return;
     }
     const name = this.state.children.find((c) => c.studentId === studentId)?.name || "your child";
-    openParentChat(this.pages, this.deps.screenWidth(), name, studentId, this.deps.lifecycle);
+    openParentChat(this.chatOpening(), name, studentId);
   }
 
   openChatFor(studentId: string): void {
@@ -126,6 +126,15 @@ export class ShellController {
     const child = this.state.children.find((c) => c.studentId === studentId);
     if (!child) return;
     this.state.selectChild(studentId);
-    openParentChat(this.pages, this.deps.screenWidth(), child.name || "your child", studentId, this.deps.lifecycle);
+    openParentChat(this.chatOpening(), child.name || "your child", studentId);
+  }
+
+  private chatOpening(): ChatOpening {
+    return {
+      pages: this.pages,
+      api: this.state.api,
+      screenWidth: this.deps.screenWidth(),
+      lifecycle: this.deps.lifecycle,
+    };
   }
 }
