@@ -9,32 +9,91 @@ import { chromiumPath } from "../scripts/chromium_path";
 import { buildServer } from "../server/app";
 
 const root = new URL("..", import.meta.url).pathname;
-const RUNS = 7;
+const RUNS = 15;
 const THREAD = 2000;
 const PASSWORD = "bench-password-1";
 
 const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)] ?? NaN;
 const fmt = (xs: number[]) =>
-  `median ${median(xs).toFixed(1)} ms, max ${Math.max(...xs).toFixed(1)} ms (${xs.length} runs)`;
+  xs.length === 0
+    ? "no figure"
+    : `median ${median(xs).toFixed(1)} ms, max ${Math.max(...xs).toFixed(1)} ms (${xs.length} runs)`;
+
+interface Bench {
+  taps: number[];
+  longTasks: { start: number; duration: number }[];
+  /** When the tap being timed began. */
+  mark: number;
+  inFlight: number;
+  /** Per interaction, the longest event duration the browser reported and when its input began. */
+  presented: Map<number, { start: number; duration: number }>;
+  /** When a request last started or ended. */
+  lastNetwork: number;
+  afterNextPaint: (done: () => void) => void;
+  /** Resolves with the time from the tap to the first paint of what is being waited for. */
+  painted?: Promise<number>;
+}
+
+declare global {
+  interface Window {
+    __bench: Bench;
+  }
+}
 
 /** Installs observers that time the next paint after each pointer-down and collect long tasks. */
 async function instrument(page: Page): Promise<void> {
   await page.addInitScript(() => {
-    const w = window as unknown as {
-      __bench: { taps: number[]; longTasks: { start: number; duration: number }[]; mark: number };
+    const w = window;
+    w.__bench = {
+      taps: [],
+      longTasks: [],
+      mark: 0,
+      inFlight: 0,
+      lastNetwork: 0,
+      presented: new Map(),
+    } as Omit<Bench, "afterNextPaint"> as Bench;
+    // Counts requests in flight, so that each measurement starts on a quiet page.
+    const send = window.fetch.bind(window);
+    window.fetch = (...args) => {
+      w.__bench.inFlight++;
+      w.__bench.lastNetwork = performance.now();
+      return send(...args).finally(() => {
+        w.__bench.inFlight--;
+        w.__bench.lastNetwork = performance.now();
+      });
     };
-    w.__bench = { taps: [], longTasks: [], mark: 0 };
     new PerformanceObserver((list) => {
       for (const e of list.getEntries()) w.__bench.longTasks.push({ start: e.startTime, duration: e.duration });
     }).observe({ type: "longtask", buffered: true });
+    // The browser's own figure for a real tap: from the input to the frame presented after it.
+    new PerformanceObserver((list) => {
+      for (const e of list.getEntries() as PerformanceEventTiming[]) {
+        if (!e.interactionId) continue;
+        const seen = w.__bench.presented.get(e.interactionId);
+        w.__bench.presented.set(e.interactionId, {
+          start: Math.min(seen?.start ?? e.startTime, e.startTime),
+          duration: Math.max(seen?.duration ?? 0, e.duration),
+        });
+      }
+      // The smallest threshold the browser accepts; DOM typings lack the member.
+    }).observe({ type: "event", durationThreshold: 16, buffered: true } as PerformanceObserverInit);
     addEventListener("pointerdown", (e) => void (w.__bench.mark = e.timeStamp), { capture: true });
-    // The app handles the tap on "click", in this same task; the second frame callback after it
-    // runs once the frame showing the result has been painted.
+    // A message posted from a frame callback is handled once that frame's rendering work (style,
+    // layout, paint) is done, so the time then is when the frame showing the result is painted.
+    // Set apart from the literal above: there the compiler would wrap it in a naming helper that
+    // the page does not have.
+    w.__bench.afterNextPaint = (done: () => void) =>
+      requestAnimationFrame(() => {
+        const channel = new MessageChannel();
+        channel.port1.onmessage = done;
+        channel.port2.postMessage(undefined);
+      });
+    // The app handles the tap on "click", in this same task.
     addEventListener(
       "click",
       () => {
         const start = w.__bench.mark;
-        requestAnimationFrame(() => requestAnimationFrame(() => w.__bench.taps.push(performance.now() - start)));
+        w.__bench.afterNextPaint(() => w.__bench.taps.push(performance.now() - start));
       },
       { capture: true },
     );
@@ -43,7 +102,8 @@ async function instrument(page: Page): Promise<void> {
       "change",
       (e) => {
         const start = e.timeStamp;
-        requestAnimationFrame(() => requestAnimationFrame(() => w.__bench.taps.push(performance.now() - start)));
+        w.__bench.mark = start;
+        w.__bench.afterNextPaint(() => w.__bench.taps.push(performance.now() - start));
       },
       { capture: true },
     );
@@ -51,24 +111,53 @@ async function instrument(page: Page): Promise<void> {
 }
 
 async function lastTap(page: Page, count: number): Promise<number> {
-  await page.waitForFunction(
-    (n) => (window as unknown as { __bench: { taps: number[] } }).__bench.taps.length >= n,
-    count,
-  );
-  return page.evaluate(() => (window as unknown as { __bench: { taps: number[] } }).__bench.taps.at(-1)!);
+  await page.waitForFunction((n) => window.__bench.taps.length >= n, count);
+  return page.evaluate(() => window.__bench.taps.at(-1)!);
 }
 
-async function longTasksSince(page: Page, from: number): Promise<{ start: number; duration: number }[]> {
-  return page.evaluate(
-    (t) =>
-      (window as unknown as { __bench: { longTasks: { start: number; duration: number }[] } }).__bench.longTasks.filter(
-        (l) => l.start >= t,
-      ),
-    from,
-  );
-}
+/** The long tasks that began at `from` or later. */
+const longTasksSince = (page: Page, from: number) =>
+  page.evaluate((t) => window.__bench.longTasks.filter((l) => l.start >= t), from);
+
+/** The browser's longest input-to-presentation figure for input that began at `from` or later. */
+const presentedSince = (page: Page, from: number) =>
+  page.evaluate((t) => {
+    const times = [...window.__bench.presented.values()].filter((e) => e.start >= t).map((e) => e.duration);
+    return times.length > 0 ? Math.max(...times) : undefined;
+  }, from);
 
 const now = (page: Page) => page.evaluate(() => performance.now());
+
+/** Waits until no request has been in flight for a while and the page has had an idle moment. */
+async function quiet(page: Page): Promise<void> {
+  await page.waitForFunction(
+    () => window.__bench.inFlight === 0 && performance.now() - window.__bench.lastNetwork > 150,
+  );
+  await page.evaluate(() => new Promise((resolve) => requestIdleCallback(resolve, { timeout: 2000 })));
+}
+
+/**
+ * Before a tap: resolves `__bench.painted` with the time from the tap to the first paint of an
+ * element matching `selector` whose text differs from what it (if anything) shows now.
+ */
+async function watchPaint(page: Page, selector: string): Promise<void> {
+  await page.evaluate((sel) => {
+    const b = window.__bench;
+    const textNow = document.querySelector(sel)?.textContent;
+    b.painted = new Promise<number>((resolve) => {
+      const watch = new MutationObserver(() => {
+        const el = document.querySelector(sel);
+        if (!el || el.textContent === textNow) return;
+        watch.disconnect();
+        b.afterNextPaint(() => resolve(performance.now() - b.mark));
+      });
+      watch.observe(document.body, { childList: true, subtree: true, characterData: true });
+    });
+  }, selector);
+}
+
+/** Awaited in the page before any locator query: the driver's searches of the page run on its main thread. */
+const painted = (page: Page) => page.evaluate(() => window.__bench.painted!);
 
 function thread(n: number) {
   const start = Date.UTC(2025, 0, 1, 15);
@@ -103,6 +192,14 @@ async function main(): Promise<void> {
     demoPassword: PASSWORD,
     distDir: join(root, "dist"),
   });
+  // The demo server keeps 200 messages a thread; its own reply is lengthened to the long thread,
+  // so that the thread still comes over HTTP from a signed-in request.
+  const longThread = thread(THREAD);
+  server.addHook("preSerialization", async (request, _reply, payload: unknown) => {
+    const body = payload as { success?: boolean; messages?: unknown };
+    if (request.method !== "GET" || !request.url.endsWith("/parent/api/chat") || body.success !== true) return payload;
+    return { ...body, messages: longThread };
+  });
   const origin = await server.listen({ host: "127.0.0.1", port: 0 });
   const browser = await chromium.launch({
     executablePath: chromiumPath(),
@@ -119,23 +216,6 @@ async function main(): Promise<void> {
     await context.addInitScript((t) => localStorage.setItem("pp_session_token", t), token);
     const page = await context.newPage();
     await instrument(page);
-    // The demo server keeps 200 messages a thread; the long thread is answered inside the page,
-    // so that the figure holds no round trip through the test driver.
-    await page.addInitScript(
-      (body) => {
-        const real = window.fetch.bind(window);
-        window.fetch = (input, init) => {
-          const url = typeof input === "string" ? input : input instanceof URL ? input.href : input.url;
-          if (/\/parent\/api\/chat$/.test(url) && (init?.method ?? "GET") === "GET") {
-            return Promise.resolve(
-              new Response(body, { status: 200, headers: { "Content-Type": "application/json" } }),
-            );
-          }
-          return real(input, init);
-        };
-      },
-      JSON.stringify({ success: true, messages: thread(THREAD), windowOpen: true, windowText: "" }),
-    );
     await page.goto(`${origin}/home`);
     await page.getByRole("region", { name: "Latest worksheets" }).waitFor();
     const cdp = await context.newCDPSession(page);
@@ -143,77 +223,75 @@ async function main(): Promise<void> {
     console.log("Chromium, 412 × 860, CPU throttled 4×");
 
     const longTasks: { what: string; duration: number }[] = [];
-    const measure = async (what: string, act: () => Promise<void>, settle: () => Promise<void>, taps: number[]) => {
+    /** Times one tap: to the next frame, to the first paint of `shows` when given, and the browser's own figure. */
+    const measure = async (what: string, tap: () => Promise<unknown>, shows?: string) => {
+      await quiet(page);
       const from = await now(page);
-      const before = await page.evaluate(
-        () => (window as unknown as { __bench: { taps: number[] } }).__bench.taps.length,
-      );
-      await act();
-      taps.push(await lastTap(page, before + 1));
-      await settle();
+      const before = await page.evaluate(() => window.__bench.taps.length);
+      if (shows !== undefined) await watchPaint(page, shows);
+      await tap();
+      const next = await lastTap(page, before + 1);
+      const shown = shows === undefined ? undefined : await painted(page);
       for (const t of await longTasksSince(page, from)) longTasks.push({ what, duration: t.duration });
+      return { next, shown, presented: await presentedSince(page, from) };
+    };
+    const figures = (results: { next: number; shown?: number | undefined; presented?: number | undefined }[]) => {
+      const pick = (f: (r: (typeof results)[number]) => number | undefined) =>
+        results.map(f).filter((x): x is number => x !== undefined);
+      return { next: pick((r) => r.next), shown: pick((r) => r.shown), presented: pick((r) => r.presented) };
     };
 
-    const childTaps: number[] = [];
-    const names = ["Leo Rivera", "Emma Rivera"];
+    // The driver readies its own code in the page on its first choice; that is not the app's time.
     const switcher = page.getByRole("combobox", { name: "Selected child" });
+    await switcher.selectOption(await switcher.inputValue());
+
+    const names = ["Leo Rivera", "Emma Rivera"];
+    const choices = [];
     for (let i = 0; i < RUNS; i++) {
       const name = names[i % 2]!;
-      await measure(
-        `choice of child ${name}`,
-        async () => void (await switcher.selectOption({ label: name })),
-        () => page.getByRole("list", { name: "Current levels" }).waitFor(),
-        childTaps,
+      choices.push(
+        await measure(
+          `choice of ${name}${i < 2 ? " (first time)" : ""}`,
+          () => switcher.selectOption({ label: name }),
+          "[role=region][aria-label=Home] [aria-label='Current levels']",
+        ),
       );
-      await page.getByRole("region", { name: "Latest worksheets" }).waitFor();
     }
-    console.log(`choice of a child → next frame: ${fmt(childTaps)}`);
+    const child = figures(choices);
+    console.log(`choice of a child → next frame: ${fmt(child.next)}`);
+    console.log(`choice of a child → its levels painted: ${fmt(child.shown)}`);
 
-    const sectionTaps: number[] = [];
     const nav = page.getByRole("navigation", { name: "Sections" });
     const labels = await nav.getByRole("button").allTextContents();
+    const sectionTaps = [];
     for (let i = 0; i < RUNS; i++) {
       const label = labels[i % labels.length]!;
-      await measure(
-        `tap on section ${label}`,
-        () => nav.getByRole("button", { name: label }).click(),
-        () => Promise.resolve(),
-        sectionTaps,
+      sectionTaps.push(
+        await measure(`tap on section ${label}`, () => nav.getByRole("button", { name: label }).click()),
       );
     }
-    console.log(`tap on a section (${labels.join(", ")}) → next frame: ${fmt(sectionTaps)}`);
+    const section = figures(sectionTaps);
+    console.log(`tap on a section (${labels.join(", ")}) → next frame: ${fmt(section.next)}`);
+    console.log(`  the browser's input-to-presentation figure: ${fmt(section.presented)}`);
 
-    const chatOpens: number[] = [];
+    const chatOpens = [];
     for (let i = 0; i < RUNS; i++) {
-      // Watches for the thread to enter the page, then waits for the frame that shows it to be painted.
-      await page.evaluate(() => {
-        const w = window as unknown as { __bench: { mark: number; chat?: Promise<number> } };
-        w.__bench.chat = new Promise<number>((resolve) => {
-          const watch = new MutationObserver(() => {
-            if (!document.querySelector("[role=log]")) return;
-            watch.disconnect();
-            requestAnimationFrame(() => requestAnimationFrame(() => resolve(performance.now() - w.__bench.mark)));
-          });
-          watch.observe(document.body, { childList: true, subtree: true });
-        });
-      });
-      // The in-page watch is awaited before any locator query: the driver's searches of the page
-      // run on its main thread and would otherwise hold up the frame being timed.
-      await measure(
-        `open chat, ${THREAD} messages`,
-        () => page.getByRole("button", { name: "Messages" }).click(),
-        async () => {
-          chatOpens.push(
-            await page.evaluate(() => (window as unknown as { __bench: { chat: Promise<number> } }).__bench.chat),
-          );
-          await page.getByRole("log", { name: "Messages" }).waitFor();
-        },
-        [],
+      chatOpens.push(
+        await measure(
+          `opening the chat on ${THREAD} messages`,
+          () => page.getByRole("button", { name: "Messages" }).click(),
+          "[role=log]",
+        ),
       );
       await page.getByRole("button", { name: "Back" }).click();
       await page.getByRole("log", { name: "Messages" }).waitFor({ state: "detached" });
     }
-    console.log(`open the chat on ${THREAD} messages → first paint of the thread ${fmt(chatOpens)}`);
+    const chat = figures(chatOpens);
+    console.log(`opening the chat → next frame (the chat page): ${fmt(chat.next)}`);
+    console.log(`  the browser's input-to-presentation figure: ${fmt(chat.presented)}`);
+    console.log(
+      `opening the chat → first paint of its ${THREAD}-message thread, fetched over HTTP: ${fmt(chat.shown)}`,
+    );
 
     const over = longTasks.filter((t) => t.duration > 50);
     console.log(`long tasks: ${longTasks.length}, over 50 ms: ${over.length}`);
