@@ -1,4 +1,13 @@
-import { memo, useCallback, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from "react";
+import {
+  memo,
+  startTransition,
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type ReactNode,
+} from "react";
 import Button from "@mui/material/Button";
 import ChatBubbleOutlineIcon from "@mui/icons-material/ChatBubbleOutlineOutlined";
 import CloudOffIcon from "@mui/icons-material/CloudOff";
@@ -57,12 +66,15 @@ const ChatBody = memo(function ChatBody({ studentId, lifecycle, opening, state }
       try {
         const reply = await (started ?? state.api.fetchChat(studentId));
         if (!shown.current) return;
-        setMessages(reply.messages);
-        setWindowOpen(reply.windowOpen);
-        setWindowText(reply.windowText);
-        setLoading(false);
-        setError(undefined);
-        if (toEnd) setJumps((n) => n + 1);
+        // A long thread is drawn in slices, never inside whatever input event is being handled.
+        startTransition(() => {
+          setMessages(reply.messages);
+          setWindowOpen(reply.windowOpen);
+          setWindowText(reply.windowText);
+          setLoading(false);
+          setError(undefined);
+          if (toEnd) setJumps((n) => n + 1);
+        });
       } catch (e) {
         if (!shown.current) return;
         setLoading(false);
