@@ -38,6 +38,28 @@ test.describe("chat", () => {
     await expect(bubble.locator("xpath=preceding-sibling::*[1]")).toHaveText("Ms. Alvarez");
   });
 
+  test("the browser's Back closes the chat page and stays on the home route; the page's own Back leaves no entry", async ({
+    page,
+  }) => {
+    await signIn(page, "first");
+    const depth = () => page.evaluate(() => history.length);
+    const before = await depth();
+    const chat = await openChat(page);
+    await page.goBack();
+    await expect(chat).toHaveCount(0);
+    await expect(page).toHaveURL(/\/home$/);
+    await expect(page.getByRole("region", { name: "Latest worksheets" })).toBeVisible();
+
+    // Closed from inside, the chat takes its history entry away: Back then leaves the portal's page.
+    const again = await openChat(page);
+    await again.getByRole("button", { name: "Back" }).click();
+    await expect(again).toHaveCount(0);
+    await expect
+      .poll(() => page.evaluate(() => (history.state as Record<string, unknown> | null)?.portalPages))
+      .toBeUndefined();
+    expect(await depth()).toBe(before + 1);
+  });
+
   test("a sent message appears in the thread as the parent's own, and the field is cleared", async ({ page }) => {
     await signIn(page, "first");
     const chat = await openChat(page);

@@ -108,6 +108,7 @@ const ShellFrame = memo(function ShellFrame(props: HomeShellProps & { state: App
         launch: props.launch ?? launchAtStart,
         push,
         screenWidth: () => widthNow.current,
+        history: { session: window.history, events: window },
       }),
   );
   const [tab, setTab] = useState(0);

@@ -4,6 +4,7 @@ import type { Clock, LaunchAddress, Lifecycle } from "../../platform";
 import type { ParentPortalNavigation } from "../../portal_navigation";
 import { PUSH_OPEN_CHAT, PUSH_REFRESH, type PushChannel, type PushMessage } from "../../push";
 import { openParentChat, type ChatOpening } from "../chat_screen/open_parent_chat";
+import { linkPagesToHistory, type SessionHistory } from "./page_history";
 import type { PortalPageStack } from "./page_stack";
 import { cameBackToFront, isInFront, type AppLifecycleState } from "./shell_rules";
 
@@ -17,6 +18,8 @@ export interface ShellDeps {
   readonly push: PushChannel;
   /** The screen's width when a chat is opened: it decides between page and panel. */
   readonly screenWidth: () => number;
+  /** The browser's history, so that Back closes the newest page; absent, Back is left alone. */
+  readonly history?: { readonly session: SessionHistory; readonly events: EventTarget } | undefined;
 }
 
 /** The shell's timers, front/back handling, push messages and chat opening, apart from its drawing. */
@@ -42,6 +45,8 @@ export class ShellController {
     this.shown = true;
     this.inFront = lifecycle.inFront;
     this.pages.attach();
+    const history = this.deps.history;
+    const unlinkHistory = history ? linkPagesToHistory(this.pages, history.session, history.events) : () => undefined;
     const stopLifecycle = lifecycle.onChange((front) => this.onLifecycle(front ? "resumed" : "paused"));
     const controls = clock.setInterval(() => {
       if (this.inFront) void this.refreshControls();
@@ -72,6 +77,8 @@ export class ShellController {
       controls.cancel();
       status.cancel();
       stopLifecycle();
+      // Unlinked first: pages closed because the shell goes away leave the history as it is.
+      unlinkHistory();
       this.pages.detach();
     };
   }
