@@ -1,25 +1,32 @@
 import { startTransition, useEffect, useState } from "react";
 
 /**
+ * Runs `run` once the next frame has been painted (a message posted from a frame callback arrives
+ * after that frame's rendering work), so that work nobody sees in that frame does not delay it.
+ * Returns the cancel.
+ */
+export function afterNextPaint(run: () => void): () => void {
+  let cancelled = false;
+  const channel = new MessageChannel();
+  channel.port1.onmessage = () => {
+    channel.port1.close();
+    if (!cancelled) run();
+  };
+  const frame = requestAnimationFrame(() => channel.port2.postMessage(undefined));
+  return () => {
+    cancelled = true;
+    cancelAnimationFrame(frame);
+    channel.port1.close();
+  };
+}
+
+/**
  * `value`, once a frame drawn without it has been painted: lets a view split a costly change over
  * two frames, the part above the fold first. Until then it gives the value it gave before
  * (`undefined` at first).
  */
 export function useAfterPaint<T>(value: T): T | undefined {
   const [shown, setShown] = useState<T | undefined>(undefined);
-  useEffect(() => {
-    let cancelled = false;
-    // A message posted from a frame callback arrives once that frame has been painted.
-    const channel = new MessageChannel();
-    channel.port1.onmessage = () => {
-      if (!cancelled) startTransition(() => setShown(() => value));
-    };
-    const frame = requestAnimationFrame(() => channel.port2.postMessage(undefined));
-    return () => {
-      cancelled = true;
-      cancelAnimationFrame(frame);
-      channel.port1.close();
-    };
-  }, [value]);
+  useEffect(() => afterNextPaint(() => startTransition(() => setShown(() => value))), [value]);
   return shown;
 }

@@ -1,4 +1,5 @@
 import { useEffect, useRef, type CSSProperties, type ReactNode } from "react";
+import { afterNextPaint } from "../../components/after_paint";
 
 interface PageFrameProps {
   /** "page" fills the screen; "panel" floats at the bottom right over a light scrim. */
@@ -21,8 +22,9 @@ export function PageFrame({ kind, labelledBy, onClose, panelStyle, children }: P
   close.current = onClose;
   useEffect(() => {
     const before = document.activeElement instanceof HTMLElement ? document.activeElement : undefined;
-    // Moved in with the next frame, so the opening tap does not wait for a style pass of its own.
-    const frame = requestAnimationFrame(() => box.current?.focus({ preventScroll: true }));
+    // Moved in once the page has been painted: focusing forces a style pass and runs focus
+    // handlers, work the opening frame need not wait for.
+    const cancelFocus = afterNextPaint(() => box.current?.focus({ preventScroll: true }));
     const onKey = (e: KeyboardEvent) => {
       if (e.key === "Escape" && isNewest()) close.current();
     };
@@ -38,7 +40,7 @@ export function PageFrame({ kind, labelledBy, onClose, panelStyle, children }: P
     document.addEventListener("keydown", onKey);
     document.addEventListener("focusin", onFocusIn);
     return () => {
-      cancelAnimationFrame(frame);
+      cancelFocus();
       document.removeEventListener("keydown", onKey);
       document.removeEventListener("focusin", onFocusIn);
       before?.focus({ preventScroll: true });

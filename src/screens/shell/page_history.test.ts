@@ -34,11 +34,12 @@ class FakeHistory extends EventTarget implements SessionHistory {
 
 const landed = () => new Promise((resolve) => setTimeout(resolve, 5));
 
-function linked() {
+/** Brings history in line at once, unless a test holds it to the frame being painted. */
+function linked(later = (run: () => void) => (run(), () => undefined)) {
   const history = new FakeHistory();
   const stack = new PortalPageStack(new ParentPortalNavigation());
   stack.attach();
-  const unlink = linkPagesToHistory(stack, history, history);
+  const unlink = linkPagesToHistory(stack, history, history, later);
   const open = (name = "portal:chat") => stack.push(name, () => null);
   const names = () => stack.open.map((p) => p.name);
   return { history, stack, unlink, open, names };
@@ -86,6 +87,17 @@ describe("linkPagesToHistory", () => {
     expect(history.index).toBe(1);
     await history.pressBack();
     expect(names()).toEqual([]);
+  });
+
+  it("writes history once per painted frame, however often the pages changed before it", () => {
+    const frames: (() => void)[] = [];
+    const { history, stack, open } = linked((run) => (frames.push(run), () => undefined));
+    open();
+    stack.closeNamed("portal:chat");
+    open();
+    expect([history.entries.length, frames.length]).toEqual([1, 1]);
+    frames[0]!();
+    expect(history.entries).toHaveLength(2);
   });
 
   it("ignores a history move onto another of its entries, and leaves history alone once unlinked", async () => {

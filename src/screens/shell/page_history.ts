@@ -1,3 +1,4 @@
+import { afterNextPaint } from "../../components/after_paint";
 import type { PortalPageStack } from "./page_stack";
 
 /** The part of the browser's session history that the shell uses. */
@@ -16,9 +17,16 @@ const marked = (state: unknown) =>
  * Lets the browser's Back button or gesture close the newest page over the shell, as it would on a
  * phone. While pages are open, one history entry of ours stands above the shell's (same address,
  * the router's own state kept); Back leaves it, which closes a page, and the entry comes back while
- * pages remain. When the app closes the last page it takes its entry away itself. Returns the unlink.
+ * pages remain. When the app closes the last page it takes its entry away itself. History follows
+ * the pages once the frame showing them is painted. Returns the unlink.
  */
-export function linkPagesToHistory(stack: PortalPageStack, history: SessionHistory, events: EventTarget): () => void {
+export function linkPagesToHistory(
+  stack: PortalPageStack,
+  history: SessionHistory,
+  events: EventTarget,
+  /** When to bring history in line after the pages change: writing history is slow enough to delay a frame. */
+  later: (run: () => void) => () => void = afterNextPaint,
+): () => void {
   /** Our entry is the current one. */
   let guarded = false;
   /** We went back ourselves and wait for the browser to get there. */
@@ -51,11 +59,23 @@ export function linkPagesToHistory(stack: PortalPageStack, history: SessionHisto
     if (top) stack.close(top);
   };
 
-  const stopFollowing = stack.subscribe(follow);
+  let scheduled = false;
+  let cancelLater = () => {};
+  const followLater = () => {
+    if (scheduled) return;
+    scheduled = true;
+    cancelLater = later(() => {
+      scheduled = false;
+      follow();
+    });
+  };
+
+  const stopFollowing = stack.subscribe(followLater);
   events.addEventListener("popstate", onPop);
   follow();
   return () => {
     stopFollowing();
+    cancelLater();
     events.removeEventListener("popstate", onPop);
   };
 }
