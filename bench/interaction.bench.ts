@@ -1,5 +1,6 @@
 // Interaction timings in Chromium with the CPU slowed four times: a tap on a section or a child to
-// the next painted frame, and opening the chat on a 2,000-message thread to its first paint.
+// the next painted frame, and opening the chat to its first paint, on a 2,000-message thread and,
+// for comparison, a 20-message one.
 // Prints figures and every long task; asserts nothing. Run through `npm run bench`, which builds dist/ first.
 import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
@@ -10,7 +11,8 @@ import { buildServer } from "../server/app";
 
 const root = new URL("..", import.meta.url).pathname;
 const RUNS = 15;
-const THREAD = 2000;
+/** The long thread, and a short one beside it to show what the length itself costs. */
+const THREADS = [20, 2000] as const;
 const PASSWORD = "bench-password-1";
 
 const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)] ?? NaN;
@@ -192,13 +194,13 @@ async function main(): Promise<void> {
     demoPassword: PASSWORD,
     distDir: join(root, "dist"),
   });
-  // The demo server keeps 200 messages a thread; its own reply is lengthened to the long thread,
+  // The demo server keeps 200 messages a thread; its own reply is given the thread being timed,
   // so that the thread still comes over HTTP from a signed-in request.
-  const longThread = thread(THREAD);
+  let served = thread(THREADS[0]);
   server.addHook("preSerialization", async (request, _reply, payload: unknown) => {
     const body = payload as { success?: boolean; messages?: unknown };
     if (request.method !== "GET" || !request.url.endsWith("/parent/api/chat") || body.success !== true) return payload;
-    return { ...body, messages: longThread };
+    return { ...body, messages: served };
   });
   const origin = await server.listen({ host: "127.0.0.1", port: 0 });
   const browser = await chromium.launch({
@@ -274,24 +276,25 @@ async function main(): Promise<void> {
     console.log(`tap on a section (${labels.join(", ")}) → next frame: ${fmt(section.next)}`);
     console.log(`  the browser's input-to-presentation figure: ${fmt(section.presented)}`);
 
-    const chatOpens = [];
-    for (let i = 0; i < RUNS; i++) {
-      chatOpens.push(
-        await measure(
-          `opening the chat on ${THREAD} messages`,
-          () => page.getByRole("button", { name: "Messages" }).click(),
-          "[role=log]",
-        ),
-      );
-      await page.getByRole("button", { name: "Back" }).click();
-      await page.getByRole("log", { name: "Messages" }).waitFor({ state: "detached" });
+    for (const length of THREADS) {
+      served = thread(length);
+      const chatOpens = [];
+      for (let i = 0; i < RUNS; i++) {
+        chatOpens.push(
+          await measure(
+            `opening the chat on ${length} messages`,
+            () => page.getByRole("button", { name: "Messages" }).click(),
+            "[role=log]",
+          ),
+        );
+        await page.getByRole("button", { name: "Back" }).click();
+        await page.getByRole("log", { name: "Messages" }).waitFor({ state: "detached" });
+      }
+      const chat = figures(chatOpens);
+      console.log(`opening the chat on ${length} messages → next frame (the chat page): ${fmt(chat.next)}`);
+      console.log(`  the browser's input-to-presentation figure: ${fmt(chat.presented)}`);
+      console.log(`  → first paint of the thread, fetched over HTTP: ${fmt(chat.shown)}`);
     }
-    const chat = figures(chatOpens);
-    console.log(`opening the chat → next frame (the chat page): ${fmt(chat.next)}`);
-    console.log(`  the browser's input-to-presentation figure: ${fmt(chat.presented)}`);
-    console.log(
-      `opening the chat → first paint of its ${THREAD}-message thread, fetched over HTTP: ${fmt(chat.shown)}`,
-    );
 
     const over = longTasks.filter((t) => t.duration > 50);
     console.log(`long tasks: ${longTasks.length}, over 50 ms: ${over.length}`);
