@@ -10,6 +10,7 @@ import { PORTAL_KEYS, SECTION_KEYS } from "../lib/vocabulary";
 import { messageJson } from "./chat";
 import { openWindows } from "./meetings";
 import { createPreview } from "./preview";
+import { enrolmentRoutes } from "./staff_enrolment";
 
 const studentId = z.string().regex(/^[A-Za-z0-9_-]{1,32}$/, { message: '"studentId" must be a student id.' });
 
@@ -43,6 +44,8 @@ export function staffRoutes(staff: FastifyInstance, ctx: ServerContext): void {
       undefined,
     );
   };
+
+  enrolmentRoutes(staff, ctx);
 
   staff.get("/students", () => {
     const rows = db.prepare("SELECT id, name, grade FROM students ORDER BY id").all() as {

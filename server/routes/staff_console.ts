@@ -1,6 +1,7 @@
 import type { FastifyInstance } from "fastify";
 
-// A small page over the staff API for people trying the demo: outbox, chat replies, switches, previews.
+// A small page over the staff API for people trying the demo: outbox, chat replies, switches,
+// previews, and linking the children parents add.
 const PAGE = `<!doctype html><html lang="en"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1">
 <title>Staff console · Parent Portal demo</title>
 <style>
@@ -26,6 +27,8 @@ pre{white-space:pre-wrap;font-size:.85rem;background:#f5f6fb;padding:8px;border-
 <button id="reply">Send staff reply</button> <button id="system">Send system notice</button></section>
 <section class="switches"><h2>Portal sections of this student</h2><div id="controls"></div></section>
 <section class="switches"><h2>Dashboard sections of this student</h2><div id="sections"></div></section>
+<section><h2>Children waiting for a link</h2><p id="pending-empty">None.</p><ul id="pending"></ul>
+<label for="link-to">Link to</label><select id="link-to"></select></section>
 <section><h2>Mail outbox</h2><button id="outbox-refresh">Refresh</button><pre id="outbox"></pre></section>
 </main><script src="/staff/console.js"></script></body></html>`;
 
@@ -68,8 +71,29 @@ async function load() {
     $("student").textContent = "";
     for (const s of students) { const o = document.createElement("option"); o.value = s.id; o.textContent = s.name + " (" + s.id + ")"; $("student").append(o); }
     if (picked) $("student").value = picked;
-    show(); await outbox(); say("Ready.");
+    $("link-to").textContent = "";
+    const fresh = document.createElement("option"); fresh.value = ""; fresh.textContent = "A new student record"; $("link-to").append(fresh);
+    for (const s of students) { const o = document.createElement("option"); o.value = s.id; o.textContent = s.name + " (" + s.id + ")"; $("link-to").append(o); }
+    show(); await pending(); await outbox(); say("Ready.");
   } catch (e) { say(e.message); }
+}
+async function pending() {
+  const list = (await call("GET", "/pending-children")).children;
+  $("pending").textContent = "";
+  $("pending-empty").hidden = list.length > 0;
+  for (const c of list) {
+    const item = document.createElement("li");
+    const link = document.createElement("button");
+    link.textContent = "Link";
+    link.setAttribute("aria-label", "Link " + c.name);
+    link.addEventListener("click", async () => {
+      const to = $("link-to").value;
+      try { const done = await call("POST", "/children/link", to ? { childId: c.id, studentId: to } : { childId: c.id }); await load(); say(c.name + " is linked as " + done.child.studentId + "."); }
+      catch (e) { say(e.message); }
+    });
+    item.append(document.createTextNode(c.name + " (born " + (c.dob || "?") + ") · " + c.email + " "), link);
+    $("pending").append(item);
+  }
 }
 async function outbox() {
   const list = (await call("GET", "/outbox?limit=30")).messages;

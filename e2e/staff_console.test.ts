@@ -1,0 +1,37 @@
+import { expect, test } from "./support";
+
+test("a child added at signup waits in the staff console, is linked there, and shows in the parent's switcher", async ({
+  page,
+  request,
+  staff,
+}) => {
+  const tag = `${Date.now().toString(36)}${Math.random().toString(36).slice(2, 6)}`;
+  const email = `link.${tag}@example.com`;
+  const password = "good-Password-7";
+  const child = `Kit ${tag}`;
+  const signup = await request.post("/parent/api/signup", {
+    data: { email, password, fullName: "Pat Linkwait", children: [{ name: child, dob: "2018-05-06" }] },
+  });
+  expect(signup.ok()).toBe(true);
+  await page.goto(await staff.latestLink(email, "Confirm"));
+
+  await page.goto("/login");
+  await page.getByLabel("Email").fill(email);
+  await page.getByLabel("Password", { exact: true }).fill(password);
+  await page.getByRole("button", { name: "Sign in" }).click();
+  await expect(page.getByText("Your child hasn't been linked to a student record yet.")).toBeVisible();
+
+  const console = await page.context().newPage();
+  await console.goto("/staff");
+  await console.getByLabel("Key printed when the server started").fill(process.env.E2E_STAFF_KEY ?? "");
+  await console.getByRole("button", { name: "Use key" }).click();
+  await console.getByLabel("Link to").selectOption({ label: "A new student record" });
+  await console.getByRole("button", { name: `Link ${child}` }).click();
+  await expect(console.getByRole("status")).toHaveText(new RegExp(`^${child} is linked as S\\d+\\.$`));
+  await expect(console.getByRole("button", { name: `Link ${child}` })).toHaveCount(0);
+
+  await page.reload();
+  await expect(page.getByRole("banner").getByText(child, { exact: true })).toBeVisible();
+  await expect(page.getByRole("region", { name: "Home" })).toBeVisible();
+  await expect(page.getByText("Your child hasn't been linked to a student record yet.")).toHaveCount(0);
+});
