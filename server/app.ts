@@ -6,6 +6,7 @@ import Fastify, { type FastifyError, type FastifyInstance } from "fastify";
 import { pruneChildTokens } from "./auth/child_tokens";
 import type { CenterRow, ServerContext } from "./context";
 import { DashboardCache } from "./data/dashboard_cache";
+import { sendDueReminders } from "./data/reminders";
 import { openDatabase, type Db } from "./db/open";
 import { centerToday } from "./lib/center_time";
 import { ApiError } from "./lib/errors";
@@ -39,6 +40,8 @@ export interface ServerOptions {
   logger?: boolean;
   /** The clock; tests may move it. */
   now?: () => number;
+  /** How often due meeting reminders are sent (also once at start); 0 sends none by itself. */
+  reminderPeriodMs?: number;
 }
 
 const BODY_LIMIT = 64 * 1024;
@@ -198,8 +201,21 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
 
   const pruner = setInterval(() => pruneChildTokens(db, now()), 10 * 60_000);
   pruner.unref();
+  const reminderPeriod = options.reminderPeriodMs ?? 60_000;
+  // A failed round is logged and tried again at the next one; it must not take the server down.
+  const sendReminders = () => {
+    try {
+      sendDueReminders(ctx);
+    } catch (error) {
+      app.log.error({ err: error }, "sending meeting reminders failed");
+    }
+  };
+  const reminders = reminderPeriod > 0 ? setInterval(sendReminders, reminderPeriod) : undefined;
+  reminders?.unref();
+  if (reminderPeriod > 0) sendReminders();
   app.addHook("onClose", () => {
     clearInterval(pruner);
+    clearInterval(reminders);
     db.close();
   });
   return app;

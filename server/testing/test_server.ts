@@ -27,6 +27,8 @@ export async function startTestServer(options: { distDir?: string } = {}): Promi
     demoPassword: DEMO_PASSWORD,
     distDir: options.distDir ?? join(dir, "no-dist"),
     now: () => Date.now() + offset,
+    // Tests send reminders themselves, so that none goes out between two of their reads.
+    reminderPeriodMs: 0,
   });
   const url = await app.listen({ port: 0, host: "127.0.0.1" });
   return {
