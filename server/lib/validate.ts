@@ -67,3 +67,7 @@ export const idParam = z.object({
     .regex(/^\d{1,9}$/, { message: "The id in the address must be a whole number." })
     .transform(Number),
 });
+
+/** A student id as the centre writes them; anything else (a path, a blank) is refused. */
+export const studentIdField = (name: string) =>
+  z.string().regex(/^[A-Za-z0-9_-]{1,32}$/, { message: `"${name}" must be a student id.` });

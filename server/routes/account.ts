@@ -11,7 +11,7 @@ import { ApiError, badRequest, conflict, forbidden, notFound } from "../lib/erro
 import { sendMail } from "../lib/outbox";
 import { decoyHash, hashPassword, passwordProblem, verifyPassword } from "../lib/passwords";
 import { hashToken, newToken } from "../lib/tokens";
-import { email, parse, trimmed } from "../lib/validate";
+import { email, parse, studentIdField, trimmed } from "../lib/validate";
 import { SMS_KINDS } from "../lib/vocabulary";
 import { SMS_DISCLOSURE_VERSION, smsDisclosureText } from "../seed/content";
 import { RATE_LIMITS } from "../security/rate_limits";
@@ -35,7 +35,7 @@ interface AccountRow {
 }
 
 const password = z.string().max(200);
-const studentId = z.string().regex(/^[A-Za-z0-9_-]{1,32}$/, { message: '"studentId" must be a student id.' });
+const studentId = studentIdField("studentId");
 const optins = z.array(z.enum(SMS_KINDS)).max(SMS_KINDS.length);
 
 function birthDate(ctx: ServerContext) {

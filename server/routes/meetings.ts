@@ -5,7 +5,7 @@ import type { ServerContext } from "../context";
 import { controlsFor } from "../data/controls";
 import { utcIso } from "../lib/center_time";
 import { badRequest, conflict, forbidden, notFound } from "../lib/errors";
-import { idParam, parse } from "../lib/validate";
+import { idParam, parse, studentIdField } from "../lib/validate";
 
 const CHANGE_DEADLINE_MS = 2 * 3_600_000;
 const MAX_REMINDERS = 10;
@@ -116,7 +116,7 @@ export function meetingRoutes(api: FastifyInstance, ctx: ServerContext): void {
     const body = parse(
       z.object({
         slot_id: z.number().int().positive(),
-        student_id: z.string().regex(/^[A-Za-z0-9_-]{1,32}$/, { message: '"student_id" must be a student id.' }),
+        student_id: studentIdField("student_id"),
         reschedule_from: z.number().int().positive().optional(),
       }),
       request.body,

@@ -5,7 +5,7 @@ import { issuePreviewToken, PREVIEW_TOKEN_MS } from "../auth/child_tokens";
 import type { ServerContext } from "../context";
 import { ApiError, notFound } from "../lib/errors";
 import { hashToken, newToken, randomName } from "../lib/tokens";
-import { parse } from "../lib/validate";
+import { parse, studentIdField } from "../lib/validate";
 import { RATE_LIMITS } from "../security/rate_limits";
 
 const PAGE_MS = 10 * 60_000;
@@ -106,7 +106,7 @@ export function previewRoutes(app: FastifyInstance, ctx: ServerContext): void {
   app.get("/parent-admin/view-token", { config: { rateLimit: RATE_LIMITS.previewRenewal } }, async (request, reply) => {
     const { studentId } = parse(
       z.object({
-        studentId: z.string().regex(/^[A-Za-z0-9_-]{1,32}$/, { message: '"studentId" must be a student id.' }),
+        studentId: studentIdField("studentId"),
       }),
       request.query,
     );

@@ -5,14 +5,14 @@ import { controlsFor } from "../data/controls";
 import { isRealDate, utcIso, zonedToUtc } from "../lib/center_time";
 import { ApiError, notFound } from "../lib/errors";
 import { sameSecret } from "../lib/tokens";
-import { parse, trimmed } from "../lib/validate";
+import { parse, studentIdField, trimmed } from "../lib/validate";
 import { PORTAL_KEYS, SECTION_KEYS } from "../lib/vocabulary";
 import { messageJson } from "./chat";
 import { openWindows } from "./meetings";
 import { createPreview } from "./preview";
 import { enrolmentRoutes } from "./staff_enrolment";
 
-const studentId = z.string().regex(/^[A-Za-z0-9_-]{1,32}$/, { message: '"studentId" must be a student id.' });
+const studentId = studentIdField("studentId");
 
 /** What centre staff do that the app only consumes, guarded by the staff key in "X-Staff-Key". */
 export function staffRoutes(staff: FastifyInstance, ctx: ServerContext): void {

@@ -2,9 +2,9 @@ import type { FastifyInstance } from "fastify";
 import { z } from "zod";
 import type { ServerContext } from "../context";
 import { conflict, notFound } from "../lib/errors";
-import { parse } from "../lib/validate";
+import { parse, studentIdField } from "../lib/validate";
 
-const studentId = z.string().regex(/^[A-Za-z0-9_-]{1,32}$/, { message: '"studentId" must be a student id.' });
+const studentId = studentIdField("studentId");
 
 interface ChildRow {
   id: number;
