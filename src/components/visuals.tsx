@@ -1,9 +1,19 @@
-import type { ReactNode } from "react";
-import Box from "@mui/material/Box";
-import Typography from "@mui/material/Typography";
+import type { CSSProperties, ReactNode } from "react";
 import { alpha } from "@mui/material/styles";
 import type { SvgIconComponent } from "@mui/icons-material";
 import { AppTheme } from "../theme";
+
+// Plain elements with inline styles: these pieces are drawn many times per tab, and styles given
+// through `sx` are worked out again on every render.
+const panelRow: CSSProperties = { display: "flex", alignItems: "center", gap: 12 };
+const panelTitle: CSSProperties = {
+  flex: 1,
+  margin: 0,
+  fontSize: 16,
+  fontWeight: 800,
+  color: AppTheme.ink,
+  lineHeight: 1.5,
+};
 
 /** A full-width titled card: accent badge, title, optional trailing view, and the body 14 below. */
 export function Panel({
@@ -20,25 +30,22 @@ export function Panel({
   trailing?: ReactNode;
 }) {
   return (
-    <Box
-      component="section"
+    <section
       aria-label={title}
-      sx={{ ...AppTheme.card(), width: "100%", boxSizing: "border-box", p: "18px" }}
+      style={{ ...(AppTheme.card() as CSSProperties), width: "100%", boxSizing: "border-box", padding: 18 }}
     >
-      <Box sx={{ display: "flex", alignItems: "center", gap: "12px" }}>
-        <Box
-          sx={{ display: "flex", p: "8px", borderRadius: "12px", backgroundColor: alpha(accent, 0.14), color: accent }}
+      <div style={panelRow}>
+        <div
+          style={{ display: "flex", padding: 8, borderRadius: 12, backgroundColor: alpha(accent, 0.14), color: accent }}
           aria-hidden
         >
-          <Icon sx={{ fontSize: 18 }} />
-        </Box>
-        <Typography component="h2" sx={{ flex: 1, fontSize: 16, fontWeight: 800, color: AppTheme.ink }}>
-          {title}
-        </Typography>
+          <Icon style={{ fontSize: 18 }} />
+        </div>
+        <h2 style={panelTitle}>{title}</h2>
         {trailing}
-      </Box>
-      <Box sx={{ mt: "14px" }}>{body}</Box>
-    </Box>
+      </div>
+      <div style={{ marginTop: 14 }}>{body}</div>
+    </section>
   );
 }
 
@@ -56,26 +63,37 @@ export function Chip2({
 }) {
   const fg = solid ? "#FFFFFF" : color;
   return (
-    <Box
-      component="span"
-      sx={{
+    <span
+      style={{
         display: "inline-flex",
         alignItems: "center",
-        gap: "5px",
-        borderRadius: "30px",
-        px: "12px",
-        py: "7px",
+        gap: 5,
+        borderRadius: 30,
+        padding: "7px 12px",
         backgroundColor: solid ? color : alpha(color, 0.14),
         color: fg,
       }}
     >
-      {Icon && <Icon sx={{ fontSize: 15 }} aria-hidden />}
-      <Typography component="span" sx={{ fontSize: 13, fontWeight: 700, color: fg, lineHeight: 1.2 }}>
-        {label}
-      </Typography>
-    </Box>
+      {Icon && <Icon style={{ fontSize: 15 }} aria-hidden />}
+      <span style={{ fontSize: 13, fontWeight: 700, color: fg, lineHeight: 1.2 }}>{label}</span>
+    </span>
   );
 }
+
+const statValue: CSSProperties = {
+  color: "#FFFFFF",
+  fontWeight: 800,
+  whiteSpace: "nowrap",
+  lineHeight: 1.25,
+  margin: 0,
+};
+const statLabel: CSSProperties = {
+  color: alpha("#FFFFFF", 0.92),
+  fontSize: 11,
+  textAlign: "center",
+  margin: 0,
+  lineHeight: 1.5,
+};
 
 /** A gradient tile with an icon, a large value shrunk to fit and a small label. */
 export function StatCard({
@@ -90,11 +108,10 @@ export function StatCard({
   gradient: readonly [string, string];
 }) {
   return (
-    <Box
-      sx={{
-        ...AppTheme.gradientCard(gradient, 20),
-        px: "12px",
-        py: "16px",
+    <div
+      style={{
+        ...(AppTheme.gradientCard(gradient, 20) as CSSProperties),
+        padding: "16px 12px",
         display: "flex",
         flexDirection: "column",
         alignItems: "center",
@@ -102,20 +119,10 @@ export function StatCard({
         containerType: "inline-size",
       }}
     >
-      <Icon sx={{ fontSize: 24, color: "#FFFFFF" }} aria-hidden />
-      <Typography
-        sx={{
-          color: "#FFFFFF",
-          fontWeight: 800,
-          whiteSpace: "nowrap",
-          lineHeight: 1.25,
-          // Shrinks a long value to the tile's width instead of cutting it.
-          fontSize: `min(24px, calc(160cqi / ${Math.max(value.length, 1)}))`,
-        }}
-      >
-        {value}
-      </Typography>
-      <Typography sx={{ color: alpha("#FFFFFF", 0.92), fontSize: 11, textAlign: "center" }}>{label}</Typography>
-    </Box>
+      <Icon style={{ fontSize: 24, color: "#FFFFFF" }} aria-hidden />
+      {/* Shrinks a long value to the tile's width instead of cutting it. */}
+      <p style={{ ...statValue, fontSize: `min(24px, calc(160cqi / ${Math.max(value.length, 1)}))` }}>{value}</p>
+      <p style={statLabel}>{label}</p>
+    </div>
   );
 }
