@@ -138,6 +138,25 @@ describe("thread", () => {
     });
   });
 
+  it("lets the load that ends last win, also when it fails after one that succeeded", async () => {
+    const v = await chat({ messages: [{ id: 1, sender: "staff", body: "First" }] });
+    v.server.hold("GET /chat");
+    act(() => v.push.deliver({ kind: "vemo-push", studentId: "S1" }));
+    const older = await v.server.next("GET /chat");
+    act(() => v.lifecycle.set(false));
+    act(() => v.lifecycle.set(true));
+    await act(settle);
+    const [, newer] = v.server.held("GET /chat");
+    await act(async () => {
+      older.reply(200, { messages: [{ id: 2, sender: "staff", body: "Second" }] });
+      await settle();
+      newer!.reply(500, { error: "Chat is resting." });
+      await settle();
+    });
+    expect(screen.getByText("Chat is resting.")).toBeTruthy();
+    expect(screen.queryByText("Second")).toBeNull();
+  });
+
   it("refreshes the selected child when it goes away", async () => {
     const v = await chat({ messages: [] });
     const before = v.server.count("GET /data");
