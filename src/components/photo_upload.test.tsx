@@ -1,8 +1,8 @@
 // @vitest-environment jsdom
 import { act, cleanup, render, screen } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { dashboardJson, harness, signedIn } from "../app_state/testing/harness";
-import { ok, settle, status } from "../app_state/testing/scripted_server";
+import { dashboardJson, inStaffPreview, signedIn } from "../app_state/testing/harness";
+import { ok, status } from "../app_state/testing/scripted_server";
 import type { ImagePicker, PickedImage } from "../platform/image_picker";
 import { hideSnack, SnackHost } from "./common";
 import { _mimeFor, pickAndUploadPhoto } from "./photo_upload";
@@ -90,14 +90,7 @@ describe("pickAndUploadPhoto", () => {
   });
 
   it("refuses in a staff preview without opening the picker", async () => {
-    const handoff = JSON.stringify({ token: "PV1", sid: "S9", name: "Sam", exp: Date.UTC(2030, 0, 1) });
-    const h = harness({
-      href: "https://portal.test/?preview=k0123456789abcdef",
-      stored: { "vemo_preview.k0123456789abcdef": handoff },
-    });
-    h.server.answer("GET /data", ok(dashboardJson("Sam")));
-    await h.state.boot();
-    await settle();
+    const h = await inStaffPreview();
     expect(h.state.isPreview).toBe(true);
     render(<SnackHost />);
     const p = picker({ name: "a.jpg", path: "a.jpg", bytes });

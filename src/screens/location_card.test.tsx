@@ -3,8 +3,8 @@ import { act, cleanup, render, screen, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { afterEach, describe, expect, it } from "vitest";
 import type { AppState } from "../app_state";
-import { dashboardJson, harness, signedIn } from "../app_state/testing/harness";
-import { ok, settle } from "../app_state/testing/scripted_server";
+import { inStaffPreview, signedIn } from "../app_state/testing/harness";
+import { settle } from "../app_state/testing/scripted_server";
 import { AppStateProvider } from "../app_state/use_app_state";
 import { hideSnack, SnackHost } from "../components/common";
 import { LocationCard } from "./location_card";
@@ -77,13 +77,7 @@ describe("LocationCard", () => {
   });
 
   it("in a staff preview only says that nothing can be changed", async () => {
-    const handoff = JSON.stringify({ token: "PV1", sid: "S9", name: "Sam", exp: Date.UTC(2030, 0, 1) });
-    const h = harness({
-      href: "https://portal.test/?preview=k0123456789abcdef",
-      stored: { "vemo_preview.k0123456789abcdef": handoff, pp_loc_consent: "true" },
-    });
-    h.server.answer("GET /data", ok(dashboardJson("Sam")));
-    await h.state.boot();
+    const h = await inStaffPreview({ stored: { pp_loc_consent: "true" } });
     const card = show(h.state);
     expect(card.getByText("Location sharing cannot be changed in staff preview.")).toBeTruthy();
     expect(card.queryByRole("switch")).toBeNull();

@@ -96,3 +96,21 @@ export async function signedIn(options: HarnessOptions = {}): Promise<Harness> {
   if (!h.state.isSignedIn) throw new Error("the fixture did not sign in");
   return h;
 }
+
+/**
+ * A state object booted into a staff preview of student S9 ("Sam"), through a stored handoff,
+ * with its dashboard answered by `dashboard`.
+ */
+export async function inStaffPreview(
+  options: { dashboard?: Record<string, unknown>; stored?: Record<string, string> } = {},
+): Promise<Harness> {
+  const handoff = JSON.stringify({ token: "PV1", sid: "S9", name: "Sam", exp: Date.UTC(2030, 0, 1) });
+  const h = harness({
+    href: "https://portal.test/?preview=k0123456789abcdef",
+    stored: { "vemo_preview.k0123456789abcdef": handoff, ...options.stored },
+  });
+  h.server.answer("GET /data", ok(options.dashboard ?? dashboardJson("Sam")));
+  await h.state.boot();
+  await settle();
+  return h;
+}

@@ -3,7 +3,7 @@ import { act, cleanup, render, screen, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { afterEach, describe, expect, it } from "vitest";
 import type { AppState } from "../../app_state";
-import { dashboardJson, harness, signedIn, type Harness } from "../../app_state/testing/harness";
+import { dashboardJson, type Harness, inStaffPreview, signedIn } from "../../app_state/testing/harness";
 import { ok, settle, status } from "../../app_state/testing/scripted_server";
 import { AppStateProvider } from "../../app_state/use_app_state";
 import { hideSnack, SnackHost } from "../../components/common";
@@ -213,14 +213,7 @@ describe("composer", () => {
   });
 
   it("is replaced by a line in a staff preview", async () => {
-    const handoff = JSON.stringify({ token: "PV1", sid: "S9", name: "Sam", exp: Date.UTC(2030, 0, 1) });
-    const h = harness({
-      href: "https://portal.test/?preview=k0123456789abcdef",
-      stored: { "vemo_preview.k0123456789abcdef": handoff },
-    });
-    h.server.answer("GET /data", ok(dashboardJson("Sam")));
-    await h.state.boot();
-    await settle();
+    const h = await inStaffPreview();
     h.server.answer("GET /chat", ok({ messages: [] }));
     view(h.state, "S9");
     await act(settle);

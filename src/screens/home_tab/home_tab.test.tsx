@@ -2,8 +2,8 @@
 import { act, cleanup, render, screen, within } from "@testing-library/react";
 import { afterEach, describe, expect, it } from "vitest";
 import type { AppState } from "../../app_state";
-import { dashboardJson, harness, meJson, signedIn } from "../../app_state/testing/harness";
-import { ok, settle } from "../../app_state/testing/scripted_server";
+import { dashboardJson, inStaffPreview, meJson, signedIn } from "../../app_state/testing/harness";
+import { ok } from "../../app_state/testing/scripted_server";
 import { AppStateProvider } from "../../app_state/use_app_state";
 import { HomeTab } from "./home_tab";
 
@@ -113,14 +113,7 @@ describe("HomeTab", () => {
   });
 
   it("has no photo control in a staff preview", async () => {
-    const handoff = JSON.stringify({ token: "PV1", sid: "S9", name: "Sam", exp: Date.UTC(2030, 0, 1) });
-    const h = harness({
-      href: "https://portal.test/?preview=k0123456789abcdef",
-      stored: { "vemo_preview.k0123456789abcdef": handoff },
-    });
-    h.server.answer("GET /data", ok({ ...dashboardJson("Sam"), status: { label: "At the centre" } }));
-    await h.state.boot();
-    await settle();
+    const h = await inStaffPreview({ dashboard: { ...dashboardJson("Sam"), status: { label: "At the centre" } } });
     await show(h.state);
     expect(screen.getByText("At the centre")).toBeTruthy();
     expect(screen.queryByRole("button", { name: "Change student photo" })).toBeNull();
