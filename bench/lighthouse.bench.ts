@@ -1,0 +1,121 @@
+// Lighthouse with its mobile settings (simulated slow 4G, CPU slowed four times) against the built
+// app served by the demo server: the sign-in screen on a cold start, and a signed-in parent's /home
+// started from the service worker's cached shell. Prints the figures of each run and their medians;
+// asserts nothing. Run through `npm run bench`, which builds dist/ first.
+import { mkdtempSync, rmSync } from "node:fs";
+import { createServer } from "node:net";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import lighthouse from "lighthouse";
+import { chromium, type BrowserContext } from "playwright-core";
+import { chromiumPath } from "../scripts/chromium_path";
+import { buildServer } from "../server/app";
+
+const root = new URL("..", import.meta.url).pathname;
+const RUNS = 3;
+const PASSWORD = "bench-password-1";
+
+interface Figures {
+  performance: number;
+  lcp: number;
+  tbt: number;
+}
+
+function freePort(): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const probe = createServer();
+    probe.once("error", reject);
+    probe.listen(0, "127.0.0.1", () => {
+      const { port } = probe.address() as { port: number };
+      probe.close(() => resolve(port));
+    });
+  });
+}
+
+async function audit(url: string, port: number, keepStorage: boolean): Promise<Figures> {
+  const result = await lighthouse(url, {
+    port,
+    output: "json",
+    logLevel: "error",
+    onlyCategories: ["performance"],
+    // Kept storage is what makes the second start a returning parent's: token and cached shell.
+    disableStorageReset: keepStorage,
+  });
+  if (!result) throw new Error(`Lighthouse returned nothing for ${url}`);
+  const { lhr } = result;
+  if (lhr.runtimeError) throw new Error(`Lighthouse: ${lhr.runtimeError.message}`);
+  const score = lhr.categories.performance?.score;
+  return {
+    performance: Math.round((score ?? NaN) * 100),
+    lcp: lhr.audits["largest-contentful-paint"]?.numericValue ?? NaN,
+    tbt: lhr.audits["total-blocking-time"]?.numericValue ?? NaN,
+  };
+}
+
+const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)] ?? NaN;
+
+function report(what: string, runs: Figures[]): void {
+  for (const r of runs)
+    console.log(`  ${what}: performance ${r.performance}, LCP ${r.lcp.toFixed(0)} ms, TBT ${r.tbt.toFixed(0)} ms`);
+  console.log(
+    `${what} (median of ${runs.length}): performance ${median(runs.map((r) => r.performance))}, ` +
+      `largest contentful paint ${median(runs.map((r) => r.lcp)).toFixed(0)} ms, ` +
+      `total blocking time ${median(runs.map((r) => r.tbt)).toFixed(0)} ms`,
+  );
+}
+
+/** Signs the parent in through the screen and waits until the service worker controls the page. */
+async function signInWithCachedShell(context: BrowserContext, origin: string): Promise<void> {
+  const page = await context.newPage();
+  await page.goto(`${origin}/login`);
+  await page.getByLabel("Email").fill("parent@example.com");
+  await page.getByLabel("Password", { exact: true }).fill(PASSWORD);
+  await page.getByRole("button", { name: "Sign in" }).click();
+  await page.waitForURL(`${origin}/home`);
+  await page.evaluate(async () => {
+    await navigator.serviceWorker.ready;
+  });
+  // A reload puts the page under the worker, which by then has cached the shell.
+  await page.reload();
+  await page.waitForFunction(() => navigator.serviceWorker.controller !== null);
+  await page.close();
+}
+
+async function main(): Promise<void> {
+  const dir = mkdtempSync(join(tmpdir(), "portal-bench-"));
+  const server = await buildServer({
+    dbPath: join(dir, "portal.db"),
+    staffKey: "bench-staff-key",
+    publicOrigin: "http://127.0.0.1",
+    demoPassword: PASSWORD,
+    distDir: join(root, "dist"),
+  });
+  const origin = await server.listen({ host: "127.0.0.1", port: 0 });
+  const port = await freePort();
+  const context = await chromium.launchPersistentContext(join(dir, "profile"), {
+    executablePath: chromiumPath(),
+    args: [
+      `--remote-debugging-port=${port}`,
+      "--disable-background-networking",
+      "--disable-component-update",
+      "--no-first-run",
+    ],
+  });
+  try {
+    console.log("Lighthouse 12 mobile settings (simulated throttling), Chromium headless");
+    const cold: Figures[] = [];
+    for (let i = 0; i < RUNS; i++) cold.push(await audit(`${origin}/login`, port, false));
+    report("sign-in screen, cold", cold);
+
+    await signInWithCachedShell(context, origin);
+    const warm: Figures[] = [];
+    for (let i = 0; i < RUNS; i++) warm.push(await audit(`${origin}/home`, port, true));
+    report("signed-in /home, cached shell", warm);
+  } finally {
+    await context.close();
+    await server.close();
+    rmSync(dir, { recursive: true, force: true });
+  }
+}
+
+await main();
