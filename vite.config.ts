@@ -1,6 +1,7 @@
 import { defineConfig } from "vite";
 import react from "@vitejs/plugin-react";
 import { VitePWA } from "vite-plugin-pwa";
+import { firstPaintFirst } from "./scripts/first_paint";
 
 // The only addresses the service worker answers with the app shell: the app's own routes.
 // Everything else the server serves (API, mail links, policy pages, photos, the staff console) goes to the network.
@@ -10,6 +11,7 @@ const appRoutes = [/^\/([?#]|$)/, /^\/(home|login|signup|forgot|reset)([/?#]|$)/
 export default defineConfig({
   plugins: [
     react(),
+    firstPaintFirst(),
     VitePWA({
       registerType: "autoUpdate",
       injectRegister: false,

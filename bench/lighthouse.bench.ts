@@ -12,7 +12,7 @@ import { chromiumPath } from "../scripts/chromium_path";
 import { buildServer } from "../server/app";
 
 const root = new URL("..", import.meta.url).pathname;
-const RUNS = 3;
+const RUNS = 5;
 const PASSWORD = "bench-password-1";
 
 interface Figures {
@@ -92,27 +92,35 @@ async function main(): Promise<void> {
   });
   const origin = await server.listen({ host: "127.0.0.1", port: 0 });
   const port = await freePort();
-  const context = await chromium.launchPersistentContext(join(dir, "profile"), {
-    executablePath: chromiumPath(),
-    args: [
-      `--remote-debugging-port=${port}`,
-      "--disable-background-networking",
-      "--disable-component-update",
-      "--no-first-run",
-    ],
-  });
+  // Every audit gets a browser of its own, as a parent starting the app does; the profile keeps
+  // the token and the cached shell between them.
+  const withBrowser = async <T>(work: (context: BrowserContext) => Promise<T>): Promise<T> => {
+    const context = await chromium.launchPersistentContext(join(dir, "profile"), {
+      executablePath: chromiumPath(),
+      args: [
+        `--remote-debugging-port=${port}`,
+        "--disable-background-networking",
+        "--disable-component-update",
+        "--no-first-run",
+      ],
+    });
+    try {
+      return await work(context);
+    } finally {
+      await context.close();
+    }
+  };
   try {
     console.log("Lighthouse 12 mobile settings (simulated throttling), Chromium headless");
     const cold: Figures[] = [];
-    for (let i = 0; i < RUNS; i++) cold.push(await audit(`${origin}/login`, port, false));
+    for (let i = 0; i < RUNS; i++) cold.push(await withBrowser(() => audit(`${origin}/login`, port, false)));
     report("sign-in screen, cold", cold);
 
-    await signInWithCachedShell(context, origin);
+    await withBrowser((context) => signInWithCachedShell(context, origin));
     const warm: Figures[] = [];
-    for (let i = 0; i < RUNS; i++) warm.push(await audit(`${origin}/home`, port, true));
+    for (let i = 0; i < RUNS; i++) warm.push(await withBrowser(() => audit(`${origin}/home`, port, true)));
     report("signed-in /home, cached shell", warm);
   } finally {
-    await context.close();
     await server.close();
     rmSync(dir, { recursive: true, force: true });
   }
