@@ -78,8 +78,7 @@ export class ChildTokenClient extends SessionClient {
         ? { method, headers: this._headers(token), body: JSON.stringify(body ?? {}) }
         : { method: "DELETE", headers: this._headers(token) };
     const reply = await this.httpClient(this._url(path), init);
-    this._check(g);
-    const decoded = await this._decode(reply);
+    const decoded = await this._decodeCurrent(g, reply);
     if (decoded.success !== true) {
       throw new ApiException("The server did not confirm the change. Check its status before trying again.", 0);
     }
