@@ -2,7 +2,7 @@ import type { TokenApiClient } from "./api_client";
 import type { CenterCalendar } from "./center_calendar";
 import { Announcer } from "./app_state/announcer";
 import { errorText } from "./app_state/error_text";
-import { Stopwatch, type Clock, type Lifecycle, type TimerHandle } from "./platform";
+import { MAX_TIMER_DELAY_MS, Stopwatch, type Clock, type Lifecycle, type TimerHandle } from "./platform";
 
 /**
  * The centre's current date as the server gives it. Its validity is counted on a monotonic stopwatch,
@@ -88,7 +88,7 @@ export class CenterCalendarController extends Announcer {
       if (!current()) return false;
       this.calendar = calendar;
       this.age = new Stopwatch(this.clock);
-      this.expiry = this.clock.setTimeout(() => this.refreshQuietly(), calendar.validForMs);
+      this._armExpiry(calendar.validForMs);
       this.running = undefined;
       this.loading = false;
       this.announce();
@@ -102,6 +102,21 @@ export class CenterCalendarController extends Announcer {
       this.announce();
       return false;
     }
+  }
+
+  /**
+   * Refreshes once the held date's validity has run out. A validity longer than a timer can hold
+   * is waited out in steps, each re-armed for what the stopwatch says is left.
+   */
+  private _armExpiry(remainingMs: number): void {
+    this.expiry = this.clock.setTimeout(
+      () => {
+        const left = this.calendar && this.age ? this.calendar.validForMs - this.age.elapsedMs : 0;
+        if (left > 0) this._armExpiry(left);
+        else this.refreshQuietly();
+      },
+      Math.min(remainingMs, MAX_TIMER_DELAY_MS),
+    );
   }
 
   // Timer and lifecycle callbacks: nothing may escape them.
