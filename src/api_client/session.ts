@@ -15,6 +15,8 @@ const INSTALL_REPORT_PERIOD_MS = 6 * 60 * 60 * 1000;
  * that survives an unreachable server, and the install report.
  */
 export class SessionClient extends ApiTransport {
+  protected preferenceWrites: Promise<void> = Promise.resolve();
+  protected readonly pendingRevocations = new Set<string>();
   /** The report now out, shared by the triggers of the identity (client generation) it was started for. */
   private runningInstallReport: { generation: number; done: Promise<void> } | undefined;
 
@@ -35,11 +37,9 @@ export class SessionClient extends ApiTransport {
     return write;
   }
 
+  /** A change of identity: every reply requested before it is refused. Later layers drop their tokens here too. */
   protected _invalidate(): void {
     this._generation += 1;
-    this.previewToken = undefined;
-    this.childTokens.clear();
-    this.childTokenRequests.clear();
   }
 
   protected _setToken(token: string | undefined): Promise<void> {

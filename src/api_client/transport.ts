@@ -53,12 +53,7 @@ export abstract class ApiTransport {
   private readonly baseUrlOverride: string | undefined;
 
   protected _sessionToken: string | undefined;
-  protected readonly childTokens = new Map<string, string>();
-  protected readonly childTokenRequests = new Map<string, Promise<string>>();
   protected _generation = 0;
-  protected preferenceWrites: Promise<void> = Promise.resolve();
-  protected readonly pendingRevocations = new Set<string>();
-  protected previewToken: string | undefined;
 
   constructor(options: ClientOptions = {}) {
     this.httpClient = options.fetch ?? ((input, init) => globalThis.fetch(input, init));
@@ -76,6 +71,7 @@ export abstract class ApiTransport {
     return this._sessionToken;
   }
 
+  /** Sets or clears the session token (the session layer's), bumping the generation. */
   protected abstract _setToken(token: string | undefined): Promise<void>;
 
   protected _baseAddress(): string {
