@@ -2,6 +2,15 @@ import type { TokenApiClient } from "../api_client";
 import type { Clock, PreferenceStore } from "../platform";
 import { Counter, Step, type Generation } from "./step";
 
+/** The client's generation as a `Generation` a step can remember. */
+export function clientGeneration(api: TokenApiClient): Generation {
+  return {
+    get value() {
+      return api.generation;
+    },
+  };
+}
+
 /**
  * Who the state belongs to: the identity generation, the client's generation beside it, and the
  * resets that every area registers for a change of identity.
@@ -13,11 +22,7 @@ export class Identity {
   private readonly resets: (() => void)[] = [];
 
   constructor(api: TokenApiClient) {
-    this.client = {
-      get value() {
-        return api.generation;
-      },
-    };
+    this.client = clientGeneration(api);
   }
 
   /** A step of the current identity, which also ends when any of `areaGenerations` moves. */
