@@ -33,6 +33,24 @@ describe("the centre's current date", () => {
     expect(calendar.loading).toBe(false);
   });
 
+  it("waits out a validity longer than a timer can hold, and reloads only when it has run out", async () => {
+    const h = await signedIn();
+    const thirtyDays = 30 * 24 * 3_600_000;
+    h.server.answer("GET /center-info", centerInfo("2026-01-15", thirtyDays));
+    const calendar = h.state.centerCalendar;
+    await calendar.ensure();
+    const before = h.server.count("GET /center-info");
+    h.server.answer("GET /center-info", centerInfo("2026-02-14", 60_000));
+    for (let day = 0; day < 29; day++) h.clock.advance(24 * 3_600_000);
+    await settle();
+    expect(h.server.count("GET /center-info")).toBe(before);
+    expect(calendar.today).toEqual(jan15);
+    h.clock.advance(24 * 3_600_000);
+    await settle();
+    expect(h.server.count("GET /center-info")).toBe(before + 1);
+    expect(calendar.today).toEqual(new Date(Date.UTC(2026, 1, 14)));
+  });
+
   it("starts one request for two views that ensure it at once", async () => {
     const h = await signedIn();
     const before = h.server.count("GET /center-info");

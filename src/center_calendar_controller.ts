@@ -2,7 +2,9 @@ import type { TokenApiClient } from "./api_client";
 import type { CenterCalendar } from "./center_calendar";
 import { Announcer } from "./app_state/announcer";
 import { errorText } from "./app_state/error_text";
-import { Stopwatch, type Clock, type Lifecycle, type TimerHandle } from "./platform";
+import { clientGeneration } from "./app_state/identity";
+import { Counter, Step, type Generation } from "./app_state/step";
+import { MAX_TIMER_DELAY_MS, Stopwatch, type Clock, type Lifecycle, type TimerHandle } from "./platform";
 
 /**
  * The centre's current date as the server gives it. Its validity is counted on a monotonic stopwatch,
@@ -17,7 +19,9 @@ export class CenterCalendarController extends Announcer {
   private age: Stopwatch | undefined;
   private expiry: TimerHandle | undefined;
   private running: Promise<boolean> | undefined;
-  private sequence = 0;
+  /** Bumped by every load and reset, so that an overtaken load is ignored when it ends. */
+  private readonly sequence = new Counter();
+  private readonly client: Generation;
   private generation = -1;
   private readonly clock: Clock;
 
@@ -27,6 +31,7 @@ export class CenterCalendarController extends Announcer {
   ) {
     super();
     this.clock = options.clock;
+    this.client = clientGeneration(api);
     // A controller that was never used stays idle in the background and on return.
     options.lifecycle.onChange((inFront) => {
       if (inFront && (this.calendar !== undefined || this.running !== undefined || this.error !== undefined)) {
@@ -50,9 +55,8 @@ export class CenterCalendarController extends Announcer {
   async refresh(invalidate = false): Promise<boolean> {
     if (this.generation !== this.api.generation) this.reset();
     if (this.running && !invalidate) return this.running;
-    this.sequence += 1;
-    const sequence = this.sequence;
-    const generation = this.api.generation;
+    this.sequence.bump();
+    const step = new Step([this.sequence, this.client]);
     this.expiry?.cancel();
     this.expiry = undefined;
     if (invalidate) {
@@ -62,14 +66,14 @@ export class CenterCalendarController extends Announcer {
     this.loading = true;
     this.error = undefined;
     this.announce();
-    const load = this._load(sequence, generation);
+    const load = this._load(step);
     this.running = load;
     return load;
   }
 
   reset(): void {
     this.resetCount += 1;
-    this.sequence += 1;
+    this.sequence.bump();
     this.running = undefined;
     this.expiry?.cancel();
     this.expiry = undefined;
@@ -81,20 +85,19 @@ export class CenterCalendarController extends Announcer {
     this.announce();
   }
 
-  private async _load(sequence: number, generation: number): Promise<boolean> {
-    const current = () => this.sequence === sequence && this.api.generation === generation;
+  private async _load(step: Step): Promise<boolean> {
     try {
       const calendar = await this.api.fetchCenterCalendar();
-      if (!current()) return false;
+      if (!step.current()) return false;
       this.calendar = calendar;
       this.age = new Stopwatch(this.clock);
-      this.expiry = this.clock.setTimeout(() => this.refreshQuietly(), calendar.validForMs);
+      this._armExpiry(calendar.validForMs);
       this.running = undefined;
       this.loading = false;
       this.announce();
       return true;
     } catch (e) {
-      if (!current()) return false;
+      if (!step.current()) return false;
       this.calendar = undefined;
       this.error = errorText(e);
       this.running = undefined;
@@ -102,6 +105,21 @@ export class CenterCalendarController extends Announcer {
       this.announce();
       return false;
     }
+  }
+
+  /**
+   * Refreshes once the held date's validity has run out. A validity longer than a timer can hold
+   * is waited out in steps, each re-armed for what the stopwatch says is left.
+   */
+  private _armExpiry(remainingMs: number): void {
+    this.expiry = this.clock.setTimeout(
+      () => {
+        const left = this.calendar && this.age ? this.calendar.validForMs - this.age.elapsedMs : 0;
+        if (left > 0) this._armExpiry(left);
+        else this.refreshQuietly();
+      },
+      Math.min(remainingMs, MAX_TIMER_DELAY_MS),
+    );
   }
 
   // Timer and lifecycle callbacks: nothing may escape them.

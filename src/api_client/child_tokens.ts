@@ -9,6 +9,17 @@ import { parseJsonObject } from "./transport";
  * and the staff preview, in which one student's preview token stands in for the parent's session.
  */
 export class ChildTokenClient extends SessionClient {
+  protected readonly childTokens = new Map<string, string>();
+  protected readonly childTokenRequests = new Map<string, Promise<string>>();
+  protected previewToken: string | undefined;
+
+  protected override _invalidate(): void {
+    super._invalidate();
+    this.previewToken = undefined;
+    this.childTokens.clear();
+    this.childTokenRequests.clear();
+  }
+
   /**
    * The student's child token: cached, or from one "/child-token" request shared by concurrent callers.
    * Public for the answer-book pages, whose images load with it.
@@ -78,8 +89,7 @@ export class ChildTokenClient extends SessionClient {
         ? { method, headers: this._headers(token), body: JSON.stringify(body ?? {}) }
         : { method: "DELETE", headers: this._headers(token) };
     const reply = await this.httpClient(this._url(path), init);
-    this._check(g);
-    const decoded = await this._decode(reply);
+    const decoded = await this._decodeCurrent(g, reply);
     if (decoded.success !== true) {
       throw new ApiException("The server did not confirm the change. Check its status before trying again.", 0);
     }

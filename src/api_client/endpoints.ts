@@ -133,8 +133,10 @@ export class TokenApiClient extends ChildTokenClient {
   // Account and sign-in
 
   async me(): Promise<AccountReply> {
+    const g = this._generation;
     const reply = await this._get("/me");
     await this._reportInstall();
+    this._check(g);
     if (!isJsonObject(reply.account) || !isJsonObject(reply.portalControls)) {
       throw new ApiException("The server returned incomplete account data. Please retry.", 0);
     }
@@ -360,6 +362,7 @@ export class TokenApiClient extends ChildTokenClient {
     });
     this._check(g);
     const text = await reply.text();
+    this._check(g);
     if (reply.status === 502) {
       const message = asStr(parseJsonObject(text)?.message);
       if (message) throw new ApiException(message, 502, "invite_not_sent");

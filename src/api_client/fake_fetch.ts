@@ -17,7 +17,7 @@ export interface SentRequest {
   json: unknown;
 }
 
-type Settled = { status: number; body?: unknown } | { offline: true };
+type Settled = { status: number; body?: unknown } | { offline: true } | { status: number; stream: ReadableStream };
 export type Answer = Settled | Held;
 
 /** A reply that waits until the test releases it. */
@@ -28,8 +28,31 @@ export class Held {
   /** Resolves with the request that takes this reply, once it has been sent. */
   readonly sent: Promise<SentRequest> = new Promise((resolve) => (this.noteSent = resolve));
 
+  private bodyWriter: ReadableStreamDefaultController<Uint8Array> | undefined;
+  private noteBodyAsked: (() => void) | undefined;
+  /** Resolves once the client starts reading a body held by `releaseHeaders`. */
+  readonly bodyAsked: Promise<void> = new Promise((resolve) => (this.noteBodyAsked = resolve));
+
   release(status: number, body?: unknown): void {
     this.resolveWith({ status, body });
+  }
+  /** Lets the reply's status arrive (so `fetch` resolves) and holds its body until `releaseBody`. */
+  releaseHeaders(status: number): void {
+    const stream = new ReadableStream<Uint8Array>(
+      {
+        start: (controller) => {
+          this.bodyWriter = controller;
+        },
+        pull: () => this.noteBodyAsked?.(),
+      },
+      // Nothing is pulled until the client reads, so `bodyAsked` marks the read itself.
+      { highWaterMark: 0 },
+    );
+    this.resolveWith({ status, stream });
+  }
+  releaseBody(body?: unknown): void {
+    this.bodyWriter?.enqueue(new TextEncoder().encode(bodyText(body)));
+    this.bodyWriter?.close();
   }
   goOffline(): void {
     this.resolveWith({ offline: true });
@@ -113,6 +136,7 @@ export class FakeServer {
     if (answer === undefined) throw new Error(`unscripted request: ${route}`);
     if (answer instanceof Held) answer = await answer.wait(request);
     if ("offline" in answer) throw new TypeError(NETWORK_DOWN);
+    if ("stream" in answer) return new Response(answer.stream, { status: answer.status });
     const bodiless = [204, 205, 304].includes(answer.status);
     return new Response(bodiless ? null : bodyText(answer.body), { status: answer.status });
   };

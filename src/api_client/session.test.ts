@@ -1,4 +1,4 @@
-import { describe, expect, it } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import { MemoryStorage, StoragePreferenceStore } from "../platform/preferences";
 import { ApiException } from "./api_exception";
 import { ok, status } from "./fake_fetch";
@@ -293,6 +293,40 @@ describe("the install report", () => {
     h.server.always("GET /me", ok({}));
     await Promise.all([h.client.me(), h.client.me()].map((p) => p.catch(() => undefined)));
     expect(h.server.to("POST /client-install-report")).toHaveLength(2);
+  });
+
+  it("refuses the account read when the identity changed while it waited for the report", async () => {
+    const h = harness();
+    await signIn(h, "S1");
+    h.clock.advance(SIX_HOURS);
+    h.server.answer("GET /me", ok({ account: {}, portalControls: {}, children: [] }));
+    const report = h.server.hold("POST /client-install-report");
+    const read = h.client.me();
+    await report.sent;
+    const login = signIn(h, "S2");
+    report.release(200, {});
+    await expect(read).rejects.toMatchObject({ status: 409 });
+    await login;
+  });
+
+  it("gives a sign-in its own report while the previous account's report is still out", async () => {
+    const h = harness();
+    await signIn(h, "S1");
+    h.clock.advance(SIX_HOURS);
+    h.server.answer("GET /me", ok({ account: {}, portalControls: {}, children: [] }));
+    const oldReport = h.server.hold("POST /client-install-report");
+    const read = h.client.me().catch(() => undefined);
+    await oldReport.sent;
+    const login = signIn(h, "S2");
+    await vi.waitFor(() => expect(h.server.to("POST /client-install-report")).toHaveLength(3));
+    oldReport.release(200, {});
+    await Promise.all([read, login]);
+    // The first report is the first sign-in's own.
+    expect(h.server.to("POST /client-install-report").map((r) => r.headers.authorization)).toEqual([
+      "Bearer S1",
+      "Bearer S1",
+      "Bearer S2",
+    ]);
   });
 
   it("sends nothing without a session", async () => {

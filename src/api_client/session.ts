@@ -15,7 +15,10 @@ const INSTALL_REPORT_PERIOD_MS = 6 * 60 * 60 * 1000;
  * that survives an unreachable server, and the install report.
  */
 export class SessionClient extends ApiTransport {
-  private runningInstallReport: Promise<void> | undefined;
+  protected preferenceWrites: Promise<void> = Promise.resolve();
+  protected readonly pendingRevocations = new Set<string>();
+  /** The report now out, shared by the triggers of the identity (client generation) it was started for. */
+  private runningInstallReport: { generation: number; done: Promise<void> } | undefined;
 
   get isSignedIn(): boolean {
     return !!this._sessionToken;
@@ -34,11 +37,9 @@ export class SessionClient extends ApiTransport {
     return write;
   }
 
+  /** A change of identity: every reply requested before it is refused. Later layers drop their tokens here too. */
   protected _invalidate(): void {
     this._generation += 1;
-    this.previewToken = undefined;
-    this.childTokens.clear();
-    this.childTokenRequests.clear();
   }
 
   protected _setToken(token: string | undefined): Promise<void> {
@@ -126,13 +127,20 @@ export class SessionClient extends ApiTransport {
 
   /** Tells the server which build this device runs; silent in every way. Overlapping triggers share one report. */
   protected _reportInstall(): Promise<void> {
-    this.runningInstallReport ??= this._sendInstallReport().finally(() => {
-      this.runningInstallReport = undefined;
-    });
-    return this.runningInstallReport;
+    const generation = this._generation;
+    if (this.runningInstallReport?.generation === generation) return this.runningInstallReport.done;
+    // An older account's report is not this one's: a sign-in that overlaps it sends its own.
+    const running = {
+      generation,
+      done: this._sendInstallReport(generation).finally(() => {
+        if (this.runningInstallReport === running) this.runningInstallReport = undefined;
+      }),
+    };
+    this.runningInstallReport = running;
+    return running.done;
   }
 
-  private async _sendInstallReport(): Promise<void> {
+  private async _sendInstallReport(generation: number): Promise<void> {
     if (!this._sessionToken) return;
     try {
       const store = await this._preferenceStore();
@@ -143,7 +151,8 @@ export class SessionClient extends ApiTransport {
         installId = `parent_${Math.trunc(this.clock.now() * 1000).toString(36)}`;
         await store.setString(INSTALL_ID_KEY, installId);
       }
-      if (!this._sessionToken) return;
+      // After a change of identity the newer one's own report goes instead.
+      if (!this._sessionToken || this._generation !== generation) return;
       const reply = await this.httpClient(this._url("/client-install-report"), {
         method: "POST",
         headers: this._headers(),

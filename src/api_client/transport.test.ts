@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from "vitest";
 import { AppConfig, apiAddress } from "../config";
 import { ApiException } from "./api_exception";
+import type { TokenApiClient } from "./endpoints";
 import { NETWORK_DOWN, ok, status, TEST_BASE } from "./fake_fetch";
 import { failureOf, harness, signIn } from "./test_harness";
 
@@ -186,4 +187,54 @@ describe("replies requested under an earlier identity", () => {
     expect(h.client.sessionToken).toBe("S2");
     expect(h.storage.map.get("pp_session_token")).toBe("S2");
   });
+});
+
+describe("replies whose body arrives after the identity changed", () => {
+  // fetch resolves at the headers; the body may still be on its way when the account changes.
+  const paths: [string, string, (c: TokenApiClient) => Promise<unknown>][] = [
+    ["the account read", "GET /me", (c) => c.me()],
+    ["an account POST", "POST /prefs", (c) => c.updatePrefs([], "v1")],
+    ["a child read", "GET /data", (c) => c.dashboard("ST1")],
+    ["a shared read", "GET /center-info", (c) => c.fetchCenterCalendar()],
+    ["a child PATCH", "PATCH /pickups/4", (c) => c.updatePickup("ST1", 4, {})],
+    ["a child DELETE", "DELETE /pickups/4", (c) => c.revokePickup("ST1", 4)],
+    ["an invitation", "POST /pickups/4/invite", (c) => c.invitePickup("ST1", 4)],
+  ];
+  const changes: [string, number, unknown, (h: ReturnType<typeof harness>) => Promise<void>][] = [
+    [
+      "a session-ending 401 after another sign-in",
+      401,
+      { error: "Expired.", reason: "expired" },
+      (h) => signIn(h, "S2"),
+    ],
+    [
+      "a confirmed 200 after sign-out",
+      200,
+      { success: true, account: {}, portalControls: {}, children: [], pickup: { id: 4 } },
+      (h) => h.client.logout(),
+    ],
+  ];
+
+  it.each(paths.flatMap(([name, route, call]) => changes.map((change) => [name, ...change, route, call] as const)))(
+    "%s: %s is refused with 409",
+    async (_, __, code, body, change, route, call) => {
+      const h = harness();
+      await signIn(h, "S1");
+      h.server.always("POST /child-token", ok({ success: true, token: "C1" }));
+      h.server.always("POST /logout", ok({ success: true }));
+      const callback = vi.fn();
+      h.client.onInvalidated = callback;
+      const held = h.server.hold(route);
+      const request = call(h.client);
+      await held.sent;
+      held.releaseHeaders(code);
+      await held.bodyAsked;
+      await change(h);
+      const token = h.client.sessionToken;
+      held.releaseBody(body);
+      await expect(request).rejects.toMatchObject({ status: 409 });
+      expect(callback).not.toHaveBeenCalled();
+      expect(h.client.sessionToken).toBe(token);
+    },
+  );
 });

@@ -53,12 +53,7 @@ export abstract class ApiTransport {
   private readonly baseUrlOverride: string | undefined;
 
   protected _sessionToken: string | undefined;
-  protected readonly childTokens = new Map<string, string>();
-  protected readonly childTokenRequests = new Map<string, Promise<string>>();
   protected _generation = 0;
-  protected preferenceWrites: Promise<void> = Promise.resolve();
-  protected readonly pendingRevocations = new Set<string>();
-  protected previewToken: string | undefined;
 
   constructor(options: ClientOptions = {}) {
     this.httpClient = options.fetch ?? ((input, init) => globalThis.fetch(input, init));
@@ -76,6 +71,7 @@ export abstract class ApiTransport {
     return this._sessionToken;
   }
 
+  /** Sets or clears the session token (the session layer's), bumping the generation. */
   protected abstract _setToken(token: string | undefined): Promise<void>;
 
   protected _baseAddress(): string {
@@ -101,8 +97,7 @@ export abstract class ApiTransport {
   protected async _get(path: string, bearer?: string): Promise<JsonObject> {
     const g = this._generation;
     const reply = await this.httpClient(this._url(path), { method: "GET", headers: this._headers(bearer) });
-    this._check(g);
-    return this._decode(reply, bearer === undefined);
+    return this._decodeCurrent(g, reply, bearer === undefined);
   }
 
   protected async _post(path: string, body: Readonly<Record<string, unknown>>, bearer?: string): Promise<JsonObject> {
@@ -112,8 +107,7 @@ export abstract class ApiTransport {
       headers: this._headers(bearer),
       body: JSON.stringify(body),
     });
-    this._check(g);
-    const decoded = await this._decode(reply, bearer === undefined);
+    const decoded = await this._decodeCurrent(g, reply, bearer === undefined);
     if (decoded.success !== true && decoded.ok !== true) {
       throw new ApiException("The server did not confirm the action. Check its status before trying again.", 0);
     }
@@ -124,7 +118,18 @@ export abstract class ApiTransport {
     return this._decodeText(reply.status, await reply.text(), accountRequest);
   }
 
-  /** Decoding of a body already read (uploads read theirs before the generation check). */
+  /**
+   * Decodes a reply requested under generation `g`, refusing it when the identity changed. `fetch`
+   * resolves at the headers, so the check is made again once the body has been read.
+   */
+  protected async _decodeCurrent(g: number, reply: Response, accountRequest = false): Promise<JsonObject> {
+    this._check(g);
+    const text = await reply.text();
+    this._check(g);
+    return this._decodeText(reply.status, text, accountRequest);
+  }
+
+  /** Decoding of a body already read and checked. */
   protected async _decodeText(status: number, text: string, accountRequest = false): Promise<JsonObject> {
     const body = parseJsonObject(text);
     const ok = status >= 200 && status <= 299;

@@ -1,5 +1,13 @@
-import type { Child } from "../models";
-import { AppStateCore } from "./core";
+import type { CenterInfo } from "../api_client";
+import { Child, ParentAccount } from "../models/account";
+import type { StateContext } from "./identity";
+import type { SessionSlice } from "./session";
+import { Counter, Step } from "./step";
+
+export type CenterInterval = CenterInfo["intervals"][number];
+
+export const defaultCenterName = "Parent Portal";
+export const defaultCenterHours = "Staff reply during class hours. Contact the center for its current hours.";
 
 const accountRefreshFailedMessage = "Account details could not be refreshed. Saved changes have not been undone.";
 
@@ -9,8 +17,55 @@ function sameControls(a: ReadonlyMap<string, boolean>, b: ReadonlyMap<string, bo
   return true;
 }
 
-/** The signed-in parent's account, the children and the selected one, and the centre's section switches. */
-export abstract class AccountState extends AppStateCore {
+/** What the account asks of the dashboards. */
+export interface AccountHooks {
+  hasDashboard(studentId: string): boolean;
+  /** Drops the dashboards of children that are no longer linked. */
+  keepDashboardsOf(linked: ReadonlySet<string | undefined>): void;
+  loadDashboard(studentId: string): Promise<void>;
+}
+
+/** Told after section switches were applied, with what was on before. */
+export type ControlsListener = (wasEnabled: (key: string) => boolean) => void;
+
+/** The signed-in parent's account, the children and the selected one, the centre's details and its section switches. */
+export class AccountSlice {
+  account: ParentAccount | undefined;
+  children: readonly Child[] = [];
+  portalControls: ReadonlyMap<string, boolean> = new Map();
+  selectedStudentId: string | undefined;
+  centerName = defaultCenterName;
+  centerHours = defaultCenterHours;
+  centerIntervals: readonly CenterInterval[] = [];
+  slotMinutes = 0;
+  accountRefreshError: string | undefined;
+  readonly accountGeneration = new Counter();
+  readonly controlsGeneration = new Counter();
+  private readonly controlsListeners: ControlsListener[] = [];
+
+  constructor(
+    private readonly ctx: StateContext,
+    private readonly session: SessionSlice,
+    private readonly hooks: AccountHooks,
+  ) {
+    ctx.identity.onClear(() => {
+      this.accountGeneration.bump();
+      this.controlsGeneration.bump();
+      this.accountRefreshError = undefined;
+      this.account = undefined;
+      this.children = [];
+      this.portalControls = new Map();
+      this.selectedStudentId = undefined;
+      this.applyCenterInfo({ name: defaultCenterName, hours: defaultCenterHours, intervals: [], slotMinutes: 0 });
+    });
+  }
+
+  get isSignedIn(): boolean {
+    if (this.session.isPreview) return true;
+    const token = this.ctx.api.sessionToken;
+    return token !== undefined && token !== "" && this.account !== undefined;
+  }
+
   get linkedChildren(): Child[] {
     return this.children.filter((child) => child.studentId !== undefined && child.linked);
   }
@@ -25,139 +80,144 @@ export abstract class AccountState extends AppStateCore {
     return this.portalControls.get(key) ?? true;
   }
 
+  /** Called in the order registered each time section switches are applied. */
+  onControlsApplied(listener: ControlsListener): void {
+    this.controlsListeners.push(listener);
+  }
+
   async refreshAccount(): Promise<void> {
-    const g = this.identityGeneration;
-    const c = this.api.generation;
-    this.accountGeneration += 1;
-    const a = this.accountGeneration;
-    const k = this.controlsGeneration;
-    const stale = () => !this._current(g, c) || this.accountGeneration !== a;
+    const { api, identity, announce } = this.ctx;
+    this.accountGeneration.bump();
+    // Only the newest read applies.
+    const step = identity.step(this.accountGeneration);
+    const controlsUntouched = new Step([this.controlsGeneration]);
     try {
-      const { account, children, controls } = await this.api.me();
-      if (stale()) return;
-      const info = await this.api.fetchCenterInfo();
-      if (stale()) return;
-      if (this.controlsGeneration === k) this._applyControls(controls);
-      this.centerName = info.name;
-      this.centerHours = info.hours;
-      this.centerIntervals = info.intervals;
-      this.slotMinutes = info.slotMinutes;
+      const { account, children, controls } = await api.me();
+      if (!step.current()) return;
+      const info = await api.fetchCenterInfo();
+      if (!step.current()) return;
+      if (controlsUntouched.current()) this.applyControls(controls);
+      this.applyCenterInfo(info);
       this.account = account;
       this.accountRefreshError = undefined;
       this.children = children;
       const linkedIds = new Set(this.linkedChildren.map((child) => child.studentId));
-      for (const id of [...this.dashboards.keys()]) if (!linkedIds.has(id)) this.dashboards.delete(id);
+      this.hooks.keepDashboardsOf(linkedIds);
       if (this.selectedStudentId === undefined || !linkedIds.has(this.selectedStudentId)) {
         this.selectedStudentId = this.linkedChildren[0]?.studentId;
       }
-      this.announce();
+      announce();
     } catch (e) {
-      if (!stale()) throw e;
+      if (step.current()) throw e;
     }
   }
 
   selectChild(studentId: string | undefined): void {
     if (studentId === this.selectedStudentId) return;
     this.selectedStudentId = studentId;
-    this.announce();
-    if (studentId !== undefined && !this.dashboards.has(studentId)) void this.loadDashboard(studentId);
+    this.ctx.announce();
+    if (studentId !== undefined && !this.hooks.hasDashboard(studentId)) void this.hooks.loadDashboard(studentId);
   }
 
-  protected _applyControls(controls: ReadonlyMap<string, boolean>): void {
-    this.controlsGeneration += 1;
-    const meetingsWereOn = this.portalEnabled("meetings");
+  applyControls(controls: ReadonlyMap<string, boolean>): void {
+    this.controlsGeneration.bump();
+    const before = this.portalControls;
     this.portalControls = new Map(controls);
-    if (this.portalEnabled("meetings") !== meetingsWereOn) {
-      this.meetingsGeneration += 1;
-      this._emptyMeetings();
-    }
-    if (this.portalEnabled("location")) {
-      this._maybeStartLocTimer();
-    } else {
-      this.locationGeneration += 1;
-      this._stopLocTimer();
-    }
+    for (const listener of this.controlsListeners) listener((key) => before.get(key) ?? true);
   }
 
   /** Re-reads the centre's section switches; true when they changed. */
   async refreshPortalControls(): Promise<boolean> {
-    const g = this.identityGeneration;
-    const c = this.api.generation;
-    const k = this.controlsGeneration;
+    const { api, identity } = this.ctx;
+    const step = identity.step(this.controlsGeneration);
     const studentId = this.selectedStudentId;
-    const token = this.api.sessionToken;
+    const token = api.sessionToken;
     const account = this.account;
     if (!this.isSignedIn || (studentId === undefined && !token)) return false;
-    const controls =
-      studentId !== undefined ? await this.api.parentControls(studentId) : (await this.api.me()).controls;
+    const controls = studentId !== undefined ? await api.parentControls(studentId) : (await api.me()).controls;
     const unchanged =
-      this._current(g, c) &&
-      this.controlsGeneration === k &&
+      step.current() &&
       this.selectedStudentId === studentId &&
-      this.api.sessionToken === token &&
+      api.sessionToken === token &&
       this.account === account &&
       this.isSignedIn;
     if (!unchanged) return false;
     const changed = !sameControls(controls, this.portalControls);
-    this._applyControls(controls);
+    this.applyControls(controls);
     if (!changed) return false;
-    this.announce();
+    this.ctx.announce();
     return true;
   }
 
-  /** The background refresh of the selected child's status: a failure keeps the shown dashboard without an error. */
-  async refreshSelectedStatus(): Promise<void> {
-    const studentId = this.selectedStudentId;
-    if (!this.isSignedIn || studentId === undefined || this.dashboardLoads.has(studentId)) return;
-    const g = this.identityGeneration;
-    const c = this.api.generation;
-    const hadDashboard = this.dashboards.has(studentId);
-    await this.loadDashboard(studentId, true);
-    // The error must still be this child's: a change of child or identity meanwhile leaves it alone.
-    if (!this._current(g, c) || this.selectedStudentId !== studentId) return;
-    if (hadDashboard && this.dashboardError !== undefined && this.dashboards.has(studentId)) {
-      this.dashboardError = undefined;
-      this.announce();
-    }
-  }
-
   async addChild(name: string, dob: string): Promise<string | undefined> {
-    const g = this.identityGeneration;
-    const c = this.api.generation;
-    await this.api.addChild(name, dob);
-    return this._current(g, c) ? this._refreshCommittedAccount() : undefined;
+    const step = this.ctx.identity.step();
+    await this.ctx.api.addChild(name, dob);
+    return step.current() ? this.refreshCommittedAccount() : undefined;
   }
 
   async removeChild(id: number): Promise<string | undefined> {
-    const g = this.identityGeneration;
-    const c = this.api.generation;
-    await this.api.removeChild(id);
-    return this._current(g, c) ? this._refreshCommittedAccount() : undefined;
+    const step = this.ctx.identity.step();
+    await this.ctx.api.removeChild(id);
+    return step.current() ? this.refreshCommittedAccount() : undefined;
   }
 
   async updatePrefs(optins: readonly string[], disclosureVersion: string): Promise<string | undefined> {
-    const g = this.identityGeneration;
-    const c = this.api.generation;
+    const step = this.ctx.identity.step();
     const copy = [...optins];
-    await this.api.updatePrefs(copy, disclosureVersion);
-    if (!this._current(g, c)) return undefined;
+    await this.ctx.api.updatePrefs(copy, disclosureVersion);
+    if (!step.current()) return undefined;
     if (this.account) {
       this.account = this.account.copyWith({ optins: copy, smsConsentCurrent: true, smsReconfirmTypes: [] });
     }
-    return this._refreshCommittedAccount();
+    return this.refreshCommittedAccount();
   }
 
-  protected async _refreshCommittedAccount(): Promise<string | undefined> {
-    const g = this.identityGeneration;
-    const c = this.api.generation;
+  /** The placeholder account and the one child of a staff preview. */
+  enterPreview(studentId: string, name: string): void {
+    this.account = new ParentAccount({
+      email: "preview@staff",
+      fullName: name,
+      status: "active",
+      optins: [],
+      phone: undefined,
+      smsDisclosure: undefined,
+      smsConsentCurrent: true,
+      smsStopped: false,
+      smsReconfirmTypes: [],
+      hasPhone: undefined,
+    });
+    this.children = [new Child({ id: undefined, studentId, name, linked: true, linkKind: "guardian" })];
+    this.selectedStudentId = studentId;
+  }
+
+  /** Reads the centre's details without waiting (the preview's account read does not bring them). */
+  loadCenterInfo(): void {
+    const step = this.ctx.identity.step();
+    void this.ctx.api.fetchCenterInfo().then((info) => {
+      if (!step.current()) return;
+      this.applyCenterInfo(info);
+      this.ctx.announce();
+    });
+  }
+
+  /** After a saved change: re-reads the account, and reports a failure of that read without undoing the change. */
+  private async refreshCommittedAccount(): Promise<string | undefined> {
+    const step = this.ctx.identity.step();
     try {
       await this.refreshAccount();
       return undefined;
     } catch {
-      if (!this._current(g, c)) return undefined;
+      if (!step.current()) return undefined;
       this.accountRefreshError = accountRefreshFailedMessage;
-      this.announce();
+      this.ctx.announce();
       return accountRefreshFailedMessage;
     }
+  }
+
+  private applyCenterInfo(info: CenterInfo): void {
+    this.centerName = info.name;
+    this.centerHours = info.hours;
+    this.centerIntervals = info.intervals;
+    this.slotMinutes = info.slotMinutes;
   }
 }

@@ -1,4 +1,5 @@
 export { AppState } from "./app_state";
-export type { AppStateOptions, CenterInterval } from "./core";
+export type { AppStateOptions } from "./app_state";
+export type { CenterInterval } from "./account";
 export type { LocationSignal, LocationSignalKind, LocationSignalResult } from "../api_client";
 export { errorText } from "./error_text";

@@ -1,93 +1,136 @@
 import type { LocationSignal, LocationSignalKind, LocationSignalResult } from "../api_client";
 import { GeoException, type GeoPosition } from "../geo";
-import { DashboardState } from "./dashboards";
+import type { TimerHandle } from "../platform";
+import type { AccountSlice } from "./account";
+import type { StateContext } from "./identity";
+import { Counter, Step } from "./step";
 
 const checkPeriodMs = 120_000;
 const autoSignalSpacingMs = 900_000;
 const unavailableMessage = "Location sharing is currently unavailable.";
 const changedMessage = "Location sharing changed. Nothing was sent.";
 
-interface Remembered {
-  readonly g: number;
-  readonly c: number;
-  readonly l: number;
-  readonly studentId: string;
-}
-
 /** Location sharing: the saved choices, the hand-sent signal and the periodic arrival check. */
-export abstract class LocationState extends DashboardState {
+export class LocationSlice {
+  locationConsent = false;
+  locationAuto = false;
+  locationTimer: TimerHandle | undefined;
+  locationSending = false;
+  lastSignalKind: string | undefined;
+  lastSignalAt: Date | undefined;
+  lastAutoSignalAt: Date | undefined;
+  readonly locationGeneration = new Counter();
   // The spacing rule runs on the monotonic counter, so moving the device clock neither blocks nor hurries it.
   private lastAutoSignalMono: number | undefined;
+
+  constructor(
+    private readonly ctx: StateContext,
+    private readonly account: AccountSlice,
+    public positionProvider: () => Promise<GeoPosition>,
+  ) {
+    // The saved choices outlive an identity.
+    ctx.identity.onClear(() => {
+      this.locationGeneration.bump();
+      this.stopTimer();
+      this.locationSending = false;
+      this.lastSignalKind = undefined;
+      this.lastSignalAt = undefined;
+      this.lastAutoSignalAt = undefined;
+    });
+    account.onControlsApplied(() => {
+      if (account.portalEnabled("location")) {
+        this.startTimer();
+      } else {
+        this.locationGeneration.bump();
+        this.stopTimer();
+      }
+    });
+  }
+
+  /** The choices read from the store at boot. */
+  restore(consent: boolean, auto: boolean): void {
+    this.locationConsent = consent;
+    this.locationAuto = auto;
+  }
 
   /** Switches automatic arrival alerts on or off; the in-memory choice stands even when the store refuses it. */
   async setLocationAuto(value: boolean): Promise<void> {
     if (value && !this.locationConsent) return;
-    this.locationGeneration += 1;
+    this.locationGeneration.bump();
     this.locationAuto = value;
-    const write = this.preferences.setBool("pp_loc_auto", value);
+    const write = this.ctx.preferences.setBool("pp_loc_auto", value);
     if (value) {
-      this._maybeStartLocTimer();
+      this.startTimer();
       this.runTick();
     } else {
-      this._stopLocTimer();
+      this.stopTimer();
     }
-    this.announce();
+    this.ctx.announce();
     await write.catch(() => undefined);
   }
 
   async sendLocationSignal(kind: LocationSignalKind): Promise<LocationSignalResult> {
-    const studentId = this.selectedStudentId;
-    if (!this.isSignedIn || !this.locationConsent || !this.portalEnabled("location") || studentId === undefined) {
+    const studentId = this.account.selectedStudentId;
+    if (
+      !this.account.isSignedIn ||
+      !this.locationConsent ||
+      !this.account.portalEnabled("location") ||
+      studentId === undefined
+    ) {
       throw new GeoException(unavailableMessage);
     }
-    const before = this.remember(studentId);
+    const step = this.ctx.identity.step();
+    const settings = new Step([this.locationGeneration]);
     this.locationSending = true;
-    this.announce();
+    this.ctx.announce();
     try {
       const position = await this.positionProvider();
-      if (!this.unchangedSince(before, false)) throw new GeoException(changedMessage);
-      const result = await this.api.sendLocationSignal(studentId, signalBody(kind, position, false));
-      if (this._current(before.g, before.c)) {
+      if (!this.unchangedSince(step, settings, studentId, false)) throw new GeoException(changedMessage);
+      const result = await this.ctx.api.sendLocationSignal(studentId, signalBody(kind, position, false));
+      if (step.current()) {
         if (result.ok) {
           this.lastSignalKind = kind;
-          this.lastSignalAt = new Date(this.clock.now());
+          this.lastSignalAt = new Date(this.ctx.clock.now());
         }
         this.locationSending = false;
-        this.announce();
+        this.ctx.announce();
       }
       return result;
     } catch (e) {
-      if (this._current(before.g, before.c)) {
+      if (step.current()) {
         this.locationSending = false;
-        this.announce();
+        this.ctx.announce();
       }
       throw e;
     }
   }
 
-  protected _maybeStartLocTimer(): void {
-    if (!this.portalEnabled("location") || !this.isSignedIn || !this.locationConsent || !this.locationAuto) return;
+  startTimer(): void {
+    if (!this.account.portalEnabled("location") || !this.account.isSignedIn) return;
+    if (!this.locationConsent || !this.locationAuto) return;
     // Every application of the switches comes here, every 30 seconds on the home shell: restarting a
     // running timer each time would keep the 120-second check from ever firing.
     if (this.locationTimer !== undefined) return;
-    this.locationTimer = this.clock.setInterval(() => this.runTick(), checkPeriodMs);
+    this.locationTimer = this.ctx.clock.setInterval(() => this.runTick(), checkPeriodMs);
   }
 
-  protected _stopLocTimer(): void {
+  private stopTimer(): void {
     this.locationTimer?.cancel();
     this.locationTimer = undefined;
   }
 
   /** One automatic check: when the parent is in the centre's area, the arrival is reported for pickup. */
-  protected async _locTick(): Promise<void> {
-    const studentId = this.selectedStudentId;
-    if (!this.portalEnabled("location") || !this.isSignedIn || !this.locationConsent || !this.locationAuto) return;
-    if (this.locationSending || studentId === undefined) return;
-    const before = this.remember(studentId);
+  private async tick(): Promise<void> {
+    const studentId = this.account.selectedStudentId;
+    if (!this.account.portalEnabled("location") || !this.account.isSignedIn) return;
+    if (!this.locationConsent || !this.locationAuto || this.locationSending || studentId === undefined) return;
+    const step = this.ctx.identity.step();
+    const settings = new Step([this.locationGeneration]);
+    const clock = this.ctx.clock;
     if (
       this.lastAutoSignalAt !== undefined &&
       this.lastAutoSignalMono !== undefined &&
-      this.clock.monotonicNow() - this.lastAutoSignalMono < autoSignalSpacingMs
+      clock.monotonicNow() - this.lastAutoSignalMono < autoSignalSpacingMs
     ) {
       return;
     }
@@ -97,35 +140,32 @@ export abstract class LocationState extends DashboardState {
     } catch {
       return;
     }
-    if (!this.unchangedSince(before, true)) return;
-    const result = await this.api.sendLocationSignal(studentId, signalBody("pickup", position, true));
-    if (!this._current(before.g, before.c) || !result.ok || !result.inFence) return;
-    const now = new Date(this.clock.now());
+    if (!this.unchangedSince(step, settings, studentId, true)) return;
+    const result = await this.ctx.api.sendLocationSignal(studentId, signalBody("pickup", position, true));
+    if (!step.current() || !result.ok || !result.inFence) return;
+    const now = new Date(clock.now());
     this.lastAutoSignalAt = now;
-    this.lastAutoSignalMono = this.clock.monotonicNow();
+    this.lastAutoSignalMono = clock.monotonicNow();
     this.lastSignalKind = "pickup";
     this.lastSignalAt = now;
-    this.announce();
+    this.ctx.announce();
   }
 
   // Timer callbacks and fire-and-forget checks must never let a failure escape.
   private runTick(): void {
-    this._locTick().catch(() => undefined);
+    this.tick().catch(() => undefined);
   }
 
-  private remember(studentId: string): Remembered {
-    return { g: this.identityGeneration, c: this.api.generation, l: this.locationGeneration, studentId };
-  }
-
-  private unchangedSince(before: Remembered, needAuto: boolean): boolean {
+  /** Whether a position may still be sent: same identity, settings and child, and sharing still allowed. */
+  private unchangedSince(step: Step, settings: Step, studentId: string, needAuto: boolean): boolean {
     return (
-      this._current(before.g, before.c) &&
-      this.locationGeneration === before.l &&
-      this.selectedStudentId === before.studentId &&
-      this.isSignedIn &&
+      step.current() &&
+      settings.current() &&
+      this.account.selectedStudentId === studentId &&
+      this.account.isSignedIn &&
       this.locationConsent &&
       (!needAuto || this.locationAuto) &&
-      this.portalEnabled("location")
+      this.account.portalEnabled("location")
     );
   }
 }

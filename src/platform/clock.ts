@@ -8,6 +8,9 @@ export interface Clock {
   setInterval(fn: () => void, ms: number): TimerHandle;
 }
 
+/** The longest delay a timer can hold: browsers fire a longer one at once instead. */
+export const MAX_TIMER_DELAY_MS = 2 ** 31 - 1;
+
 export interface TimerHandle {
   cancel(): void;
 }

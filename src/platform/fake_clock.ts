@@ -1,4 +1,10 @@
 import type { Clock, TimerHandle } from "./clock";
+import { MAX_TIMER_DELAY_MS } from "./clock";
+
+/** The delay a real timer would wait for `ms`. */
+function platformDelay(ms: number): number {
+  return ms > MAX_TIMER_DELAY_MS ? 1 : Math.max(0, ms);
+}
 
 interface Pending {
   at: number;
@@ -10,6 +16,7 @@ interface Pending {
 /**
  * A hand-driven clock for tests: `advance` moves the monotonic counter and the wall clock together
  * and fires due timers in order; `setWallClock` moves only the wall clock, as a user changing the date would.
+ * Delays beyond what a real timer can hold fire early, as they do in the browser.
  */
 export class FakeClock implements Clock {
   private mono = 0;
@@ -30,10 +37,10 @@ export class FakeClock implements Clock {
     this.wall = ms;
   }
   setTimeout(fn: () => void, ms: number): TimerHandle {
-    return this.add({ at: this.mono + Math.max(0, ms), fn, cancelled: false });
+    return this.add({ at: this.mono + platformDelay(ms), fn, cancelled: false });
   }
   setInterval(fn: () => void, ms: number): TimerHandle {
-    const every = Math.max(1, ms);
+    const every = Math.max(1, platformDelay(ms));
     return this.add({ at: this.mono + every, fn, every, cancelled: false });
   }
   get pendingTimers(): number {

@@ -1,7 +1,7 @@
 export type { PreferenceStore, RawStorage } from "./preferences";
 export { StoragePreferenceStore, MemoryStorage, memoryPreferenceStore, browserPreferenceStore } from "./preferences";
 export type { Clock, TimerHandle } from "./clock";
-export { Stopwatch, systemClock } from "./clock";
+export { MAX_TIMER_DELAY_MS, Stopwatch, systemClock } from "./clock";
 export type { LaunchAddress } from "./launch";
 export { launchAddressOf, browserLaunchAddress } from "./launch";
 export type { Lifecycle } from "./lifecycle";

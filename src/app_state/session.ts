@@ -1,0 +1,180 @@
+import { ApiException, type PreviewSmsOptins } from "../api_client";
+import type { DebugLog, LaunchAddress } from "../platform";
+import { takePreviewHandoff } from "../preview_handoff";
+import type { StateContext } from "./identity";
+import { Counter, Step } from "./step";
+
+const bootFailedMessage =
+  "Vemo could not check your sign-in. Your saved session has been kept. Retry when the connection is available.";
+const earlierSignOutMessage =
+  "This device is signed out of an earlier session, but server sign-out still needs confirmation. Retry sign-out to finish.";
+const signOutUnconfirmedMessage =
+  "This device has cleared your sign-in, but Vemo could not confirm that the server session ended. Retry sign-out to finish.";
+const retryFailedMessage = "Vemo still could not confirm sign-out. Check your connection and retry.";
+const previewOptinsFailedMessage = "Text notification choices could not be loaded.";
+
+/** What boot, sign-in and the preview ask of the later areas. */
+export interface SessionHooks {
+  restoreLocationChoices(consent: boolean, auto: boolean): void;
+  refreshAccount(): Promise<void>;
+  forgetAccount(): void;
+  enterPreviewAccount(studentId: string, name: string): void;
+  loadDashboard(studentId: string): Promise<void>;
+  loadCenterInfo(): void;
+  startLocationTimer(): void;
+}
+
+/** Boot, sign-in and sign-out with its retry, and the staff preview. */
+export class SessionSlice {
+  ready = false;
+  bootError: string | undefined;
+  signOutNotice: string | undefined;
+  retryingSignOut = false;
+  isPreview = false;
+  previewName = "";
+  previewSmsOptins: readonly PreviewSmsOptins[] | undefined;
+  previewSmsOptinsError: string | undefined;
+  readonly bootGeneration = new Counter();
+
+  constructor(
+    private readonly ctx: StateContext,
+    private readonly hooks: SessionHooks,
+    private readonly launch: LaunchAddress,
+    private readonly log: DebugLog,
+  ) {
+    // Ready, the sign-out notice and its retry outlive an identity: the callers deal with them.
+    ctx.identity.onClear(() => {
+      this.bootGeneration.bump();
+      this.bootError = undefined;
+      this.isPreview = false;
+      this.previewName = "";
+      this.previewSmsOptins = undefined;
+      this.previewSmsOptinsError = undefined;
+    });
+  }
+
+  async boot(): Promise<void> {
+    const { api, identity, announce } = this.ctx;
+    this.bootGeneration.bump();
+    // Not the client's generation: boot itself may change the token (a revoked one is removed).
+    const step = new Step([identity.generation, this.bootGeneration]);
+    this.bootError = undefined;
+    this.ready = false;
+    announce();
+    try {
+      const store = this.ctx.preferences;
+      const consent = (await store.getBool("pp_loc_consent")) === true;
+      const auto = (await store.getBool("pp_loc_auto")) === true;
+      if (!step.current()) return;
+      this.hooks.restoreLocationChoices(consent, auto && consent);
+
+      const previewKey = this.previewParam();
+      if (previewKey !== undefined) {
+        const handoff = await takePreviewHandoff(store, previewKey, this.ctx.clock);
+        if (!step.current()) return;
+        const token = handoff?.get("token");
+        const sid = handoff?.get("sid");
+        if (token && sid) {
+          this.enterPreview(sid, handoff?.get("name") || "Student", token);
+          return;
+        }
+        this.log("parent portal: preview link expired or already used");
+      }
+
+      await api.loadToken();
+      if (api.hasPendingRevocations) this.signOutNotice = earlierSignOutMessage;
+      if (!step.current()) return;
+      if (api.isSignedIn) await this.hooks.refreshAccount();
+    } catch (e) {
+      if (!step.current()) return;
+      if (e instanceof ApiException && e.status === 401) {
+        // Memory is cleared at once; a removal the store refuses is retried by the next boot's 401.
+        await api.clearSession().catch(() => undefined);
+        this.hooks.forgetAccount();
+      } else {
+        this.bootError = bootFailedMessage;
+        announce();
+        return;
+      }
+    }
+    if (!step.current()) return;
+    this.ready = true;
+    announce();
+    this.hooks.startLocationTimer();
+  }
+
+  private previewParam(): string | undefined {
+    try {
+      return this.launch.param("preview");
+    } catch {
+      return undefined;
+    }
+  }
+
+  async login(email: string, password: string): Promise<void> {
+    const { api, identity, announce } = this.ctx;
+    identity.clear();
+    // Not the client's generation: the sign-in itself changes the token.
+    const step = new Step([identity.generation]);
+    announce();
+    await api.login(email, password);
+    if (!step.current()) return;
+    await this.hooks.refreshAccount();
+    if (step.current()) this.hooks.startLocationTimer();
+  }
+
+  async logout(): Promise<void> {
+    this.ctx.identity.clear();
+    const signOut = this.ctx.api.logout();
+    this.signOutNotice = undefined;
+    this.ctx.announce();
+    try {
+      await signOut;
+    } catch {
+      this.signOutNotice = signOutUnconfirmedMessage;
+    }
+    this.ctx.announce();
+  }
+
+  async retryLogout(): Promise<void> {
+    if (this.retryingSignOut) return;
+    this.retryingSignOut = true;
+    this.ctx.announce();
+    try {
+      await this.ctx.api.retryLogout();
+      if (!this.ctx.api.hasPendingRevocations) this.signOutNotice = undefined;
+    } catch {
+      this.signOutNotice = retryFailedMessage;
+    }
+    this.retryingSignOut = false;
+    this.ctx.announce();
+  }
+
+  enterPreview(studentId: string, name: string, token: string): void {
+    const { api, identity, announce } = this.ctx;
+    identity.clear();
+    this.isPreview = true;
+    this.previewName = name;
+    this.hooks.enterPreviewAccount(studentId, name);
+    api.setChildToken(studentId, token);
+    this.ready = true;
+    announce();
+    void this.hooks.loadDashboard(studentId);
+    this.hooks.loadCenterInfo();
+
+    const step = identity.step();
+    this.ctx.api.fetchPreviewSmsOptins().then(
+      (list) => {
+        if (!step.current()) return;
+        this.previewSmsOptins = list;
+        this.previewSmsOptinsError = undefined;
+        announce();
+      },
+      (e: unknown) => {
+        if (!step.current()) return;
+        this.previewSmsOptinsError = e instanceof ApiException ? e.message : previewOptinsFailedMessage;
+        announce();
+      },
+    );
+  }
+}
