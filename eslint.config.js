@@ -36,6 +36,16 @@ export default tseslint.config(
     },
   },
   {
+    // Records list their fields once, in `XFields`, and merge them into the class (`interface X extends XFields {}`);
+    // the constructor sets them through `self`, a writable view of `this`.
+    files: ["src/models/**/*.ts", "src/center_calendar.ts"],
+    rules: {
+      "@typescript-eslint/no-this-alias": ["error", { allowedNames: ["self"] }],
+      "@typescript-eslint/no-unsafe-declaration-merging": "off",
+      "@typescript-eslint/no-empty-object-type": ["error", { allowInterfaces: "with-single-extends" }],
+    },
+  },
+  {
     // Views reach the server through AppState or the client's public surface only.
     files: ["src/screens/**", "src/components/**"],
     rules: {

@@ -1,4 +1,5 @@
 import { asInt, asObject, asStr, isJsonObject } from "./json";
+import type { Writable } from "./record";
 
 function textsOf(v: unknown): string[] {
   if (!Array.isArray(v)) return [];
@@ -7,14 +8,23 @@ function textsOf(v: unknown): string[] {
   return out;
 }
 
+export interface SmsDisclosureFields {
+  readonly version: string;
+  readonly text: string;
+  readonly termsUrl: string;
+  readonly privacyUrl: string;
+}
+
+export interface SmsDisclosure extends SmsDisclosureFields {}
 /** The consent text that goes with text-message opt-ins. */
 export class SmsDisclosure {
-  private constructor(
-    readonly version: string,
-    readonly text: string,
-    readonly termsUrl: string,
-    readonly privacyUrl: string,
-  ) {}
+  private constructor(f: SmsDisclosureFields) {
+    const self: Writable<SmsDisclosureFields> = this;
+    self.version = f.version;
+    self.text = f.text;
+    self.termsUrl = f.termsUrl;
+    self.privacyUrl = f.privacyUrl;
+  }
 
   /** Absent unless the value is an object with a version and a text. */
   static fromJson(json: unknown): SmsDisclosure | undefined {
@@ -22,12 +32,12 @@ export class SmsDisclosure {
     const version = asStr(json.version);
     const text = asStr(json.text);
     if (version === "" || text === "") return undefined;
-    return new SmsDisclosure(
+    return new SmsDisclosure({
       version,
       text,
-      asStr(json.termsUrl) || "/terms-and-conditions.html",
-      asStr(json.privacyUrl) || "/privacy-policy.html",
-    );
+      termsUrl: asStr(json.termsUrl) || "/terms-and-conditions.html",
+      privacyUrl: asStr(json.privacyUrl) || "/privacy-policy.html",
+    });
   }
 }
 
@@ -45,29 +55,22 @@ export interface ParentAccountFields {
   readonly hasPhone: boolean | undefined;
 }
 
+export interface ParentAccount extends Omit<ParentAccountFields, "hasPhone"> {}
 /** The signed-in parent. */
 export class ParentAccount {
-  readonly email: string;
-  readonly fullName: string;
-  readonly status: string;
-  readonly optins: readonly string[];
-  readonly phone: string | undefined;
-  readonly smsDisclosure: SmsDisclosure | undefined;
-  readonly smsConsentCurrent: boolean;
-  readonly smsStopped: boolean;
-  readonly smsReconfirmTypes: readonly string[];
   private readonly _hasPhone: boolean | undefined;
 
   constructor(f: ParentAccountFields) {
-    this.email = f.email;
-    this.fullName = f.fullName;
-    this.status = f.status;
-    this.optins = f.optins;
-    this.phone = f.phone;
-    this.smsDisclosure = f.smsDisclosure;
-    this.smsConsentCurrent = f.smsConsentCurrent;
-    this.smsStopped = f.smsStopped;
-    this.smsReconfirmTypes = f.smsReconfirmTypes;
+    const self: Writable<Omit<ParentAccountFields, "hasPhone">> = this;
+    self.email = f.email;
+    self.fullName = f.fullName;
+    self.status = f.status;
+    self.optins = f.optins;
+    self.phone = f.phone;
+    self.smsDisclosure = f.smsDisclosure;
+    self.smsConsentCurrent = f.smsConsentCurrent;
+    self.smsStopped = f.smsStopped;
+    self.smsReconfirmTypes = f.smsReconfirmTypes;
     this._hasPhone = f.hasPhone;
   }
 
@@ -90,19 +93,7 @@ export class ParentAccount {
 
   /** A new account with the given fields replaced and the rest unchanged. */
   copyWith(changes: Partial<ParentAccountFields>): ParentAccount {
-    return new ParentAccount({
-      email: this.email,
-      fullName: this.fullName,
-      status: this.status,
-      optins: this.optins,
-      phone: this.phone,
-      smsDisclosure: this.smsDisclosure,
-      smsConsentCurrent: this.smsConsentCurrent,
-      smsStopped: this.smsStopped,
-      smsReconfirmTypes: this.smsReconfirmTypes,
-      hasPhone: this._hasPhone,
-      ...changes,
-    });
+    return new ParentAccount({ ...this, hasPhone: this._hasPhone, ...changes });
   }
 
   get hasPhone(): boolean {
@@ -112,15 +103,6 @@ export class ParentAccount {
 }
 
 export interface ChildFields {
-  readonly id: number | undefined;
-  readonly studentId: string | undefined;
-  readonly name: string;
-  readonly linked: boolean;
-  readonly linkKind: "guardian" | "pickup";
-}
-
-/** A child linked to the account. */
-export class Child {
   /** The account's link record, used to remove the child. */
   readonly id: number | undefined;
   /** The student's identifier at the centre, used for every per-child request. */
@@ -129,13 +111,18 @@ export class Child {
   /** False while the centre has not yet matched the child to a student. */
   readonly linked: boolean;
   readonly linkKind: "guardian" | "pickup";
+}
 
+export interface Child extends ChildFields {}
+/** A child linked to the account. */
+export class Child {
   constructor(f: ChildFields) {
-    this.id = f.id;
-    this.studentId = f.studentId;
-    this.name = f.name;
-    this.linked = f.linked;
-    this.linkKind = f.linkKind;
+    const self: Writable<ChildFields> = this;
+    self.id = f.id;
+    self.studentId = f.studentId;
+    self.name = f.name;
+    self.linked = f.linked;
+    self.linkKind = f.linkKind;
   }
 
   static fromJson(json: unknown): Child {
@@ -150,16 +137,24 @@ export class Child {
   }
 }
 
+export interface StatusInfoFields {
+  readonly label: string;
+  readonly tone: string;
+  readonly sub: string;
+}
+
+export interface StatusInfo extends StatusInfoFields {}
 /** The status banner of a dashboard. */
 export class StatusInfo {
-  private constructor(
-    readonly label: string,
-    readonly tone: string,
-    readonly sub: string,
-  ) {}
+  private constructor(f: StatusInfoFields) {
+    const self: Writable<StatusInfoFields> = this;
+    self.label = f.label;
+    self.tone = f.tone;
+    self.sub = f.sub;
+  }
 
   static fromJson(json: unknown): StatusInfo {
     const o = asObject(json);
-    return new StatusInfo(asStr(o.label), asStr(o.tone) || "grey", asStr(o.sub));
+    return new StatusInfo({ label: asStr(o.label), tone: asStr(o.tone) || "grey", sub: asStr(o.sub) });
   }
 }

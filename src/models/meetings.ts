@@ -1,5 +1,6 @@
 import type { JsonObject } from "./json";
 import { asInt, asIntOr, asObject, asStr, objectsOf } from "./json";
+import type { Writable } from "./record";
 
 const ISO_DATE_TIME =
   /^(\d{4})-(\d{2})-(\d{2})(?:[T ](\d{2}):(\d{2})(?::(\d{2})(?:[.,](\d+))?)?(Z|z|[+-]\d{2}(?::?\d{2})?)?)?$/;
@@ -49,25 +50,35 @@ function either(o: JsonObject, first: string, second: string): unknown {
   return o[first] ?? o[second];
 }
 
+export interface MeetingSlotFields {
+  readonly id: number;
+  /** ISO 8601 date-time. */
+  readonly startAt: string;
+  readonly capacity: number;
+  readonly booked: number;
+  readonly status: string;
+}
+
+export interface MeetingSlot extends MeetingSlotFields {}
 export class MeetingSlot {
-  private constructor(
-    readonly id: number,
-    /** ISO 8601 date-time. */
-    readonly startAt: string,
-    readonly capacity: number,
-    readonly booked: number,
-    readonly status: string,
-  ) {}
+  private constructor(f: MeetingSlotFields) {
+    const self: Writable<MeetingSlotFields> = this;
+    self.id = f.id;
+    self.startAt = f.startAt;
+    self.capacity = f.capacity;
+    self.booked = f.booked;
+    self.status = f.status;
+  }
 
   static fromJson(this: void, json: unknown): MeetingSlot {
     const o = asObject(json);
-    return new MeetingSlot(
-      asIntOr(o.id, 0),
-      asStr(either(o, "start_at", "startAt")),
-      asIntOr(o.capacity, 1),
-      asIntOr(o.booked ?? o.booked_count ?? o.bookedCount, 0),
-      asStr(o.status),
-    );
+    return new MeetingSlot({
+      id: asIntOr(o.id, 0),
+      startAt: asStr(either(o, "start_at", "startAt")),
+      capacity: asIntOr(o.capacity, 1),
+      booked: asIntOr(o.booked ?? o.booked_count ?? o.bookedCount, 0),
+      status: asStr(o.status),
+    });
   }
 
   get isAvailable(): boolean {
@@ -75,32 +86,45 @@ export class MeetingSlot {
   }
 }
 
+export interface MeetingWindowFields {
+  readonly id: number;
+  readonly title: string;
+  readonly description: string;
+  /** "zoom", "in_person", "either" or another word. */
+  readonly mode: string;
+  readonly zoomLink: string;
+  readonly locationText: string;
+  readonly status: string;
+  readonly slots: readonly MeetingSlot[];
+}
+
+export interface MeetingWindow extends MeetingWindowFields {}
 /** A period in which the centre offers meeting slots. */
 export class MeetingWindow {
-  private constructor(
-    readonly id: number,
-    readonly title: string,
-    readonly description: string,
-    /** "zoom", "in_person", "either" or another word. */
-    readonly mode: string,
-    readonly zoomLink: string,
-    readonly locationText: string,
-    readonly status: string,
-    readonly slots: readonly MeetingSlot[],
-  ) {}
+  private constructor(f: MeetingWindowFields) {
+    const self: Writable<MeetingWindowFields> = this;
+    self.id = f.id;
+    self.title = f.title;
+    self.description = f.description;
+    self.mode = f.mode;
+    self.zoomLink = f.zoomLink;
+    self.locationText = f.locationText;
+    self.status = f.status;
+    self.slots = f.slots;
+  }
 
   static fromJson(json: unknown): MeetingWindow {
     const o = asObject(json);
-    return new MeetingWindow(
-      asIntOr(o.id, 0),
-      asStr(o.title),
-      asStr(o.description),
-      asStr(o.mode) || "either",
-      asStr(either(o, "zoom_link", "zoomLink")),
-      asStr(either(o, "location_text", "locationText")),
-      asStr(o.status),
-      objectsOf(o.slots, MeetingSlot.fromJson),
-    );
+    return new MeetingWindow({
+      id: asIntOr(o.id, 0),
+      title: asStr(o.title),
+      description: asStr(o.description),
+      mode: asStr(o.mode) || "either",
+      zoomLink: asStr(either(o, "zoom_link", "zoomLink")),
+      locationText: asStr(either(o, "location_text", "locationText")),
+      status: asStr(o.status),
+      slots: objectsOf(o.slots, MeetingSlot.fromJson),
+    });
   }
 
   get isOpen(): boolean {
@@ -115,41 +139,58 @@ export class MeetingWindow {
   }
 }
 
+export interface MeetingBookingFields {
+  readonly id: number;
+  readonly windowId: number;
+  readonly studentId: string;
+  readonly studentName: string;
+  readonly status: string;
+  /** The start as the centre gives it (ISO 8601). */
+  readonly startAt: string;
+  readonly title: string;
+  readonly mode: string;
+  readonly zoomLink: string;
+  readonly locationText: string;
+  /** The start as a UTC date-time. */
+  readonly startAtUtc: string;
+  /** The last moment at which the parent may cancel or reschedule, as a UTC date-time. */
+  readonly changeUntilUtc: string;
+}
+
+export interface MeetingBooking extends MeetingBookingFields {}
 export class MeetingBooking {
-  private constructor(
-    readonly id: number,
-    readonly windowId: number,
-    readonly studentId: string,
-    readonly studentName: string,
-    readonly status: string,
-    /** The start as the centre gives it (ISO 8601). */
-    readonly startAt: string,
-    readonly title: string,
-    readonly mode: string,
-    readonly zoomLink: string,
-    readonly locationText: string,
-    /** The start as a UTC date-time. */
-    readonly startAtUtc: string,
-    /** The last moment at which the parent may cancel or reschedule, as a UTC date-time. */
-    readonly changeUntilUtc: string,
-  ) {}
+  private constructor(f: MeetingBookingFields) {
+    const self: Writable<MeetingBookingFields> = this;
+    self.id = f.id;
+    self.windowId = f.windowId;
+    self.studentId = f.studentId;
+    self.studentName = f.studentName;
+    self.status = f.status;
+    self.startAt = f.startAt;
+    self.title = f.title;
+    self.mode = f.mode;
+    self.zoomLink = f.zoomLink;
+    self.locationText = f.locationText;
+    self.startAtUtc = f.startAtUtc;
+    self.changeUntilUtc = f.changeUntilUtc;
+  }
 
   static fromJson(json: unknown): MeetingBooking {
     const o = asObject(json);
-    return new MeetingBooking(
-      asIntOr(o.id, 0),
-      asIntOr(either(o, "window_id", "windowId"), 0),
-      asStr(either(o, "student_id", "studentId")),
-      asStr(either(o, "student_name", "studentName")),
-      asStr(o.status) || "booked",
-      asStr(either(o, "start_at", "startAt")),
-      asStr(o.title ?? o.window_title ?? o.windowTitle),
-      asStr(o.mode) || "either",
-      asStr(either(o, "zoom_link", "zoomLink")),
-      asStr(either(o, "location_text", "locationText")),
-      asStr(o.start_at_utc),
-      asStr(o.change_until_utc),
-    );
+    return new MeetingBooking({
+      id: asIntOr(o.id, 0),
+      windowId: asIntOr(either(o, "window_id", "windowId"), 0),
+      studentId: asStr(either(o, "student_id", "studentId")),
+      studentName: asStr(either(o, "student_name", "studentName")),
+      status: asStr(o.status) || "booked",
+      startAt: asStr(either(o, "start_at", "startAt")),
+      title: asStr(o.title ?? o.window_title ?? o.windowTitle),
+      mode: asStr(o.mode) || "either",
+      zoomLink: asStr(either(o, "zoom_link", "zoomLink")),
+      locationText: asStr(either(o, "location_text", "locationText")),
+      startAtUtc: asStr(o.start_at_utc),
+      changeUntilUtc: asStr(o.change_until_utc),
+    });
   }
 
   get isActive(): boolean {
@@ -185,32 +226,43 @@ export class MeetingBooking {
   }
 }
 
+export interface MeetingReminderFields {
+  readonly id: number;
+  /** Minutes before the meeting. */
+  readonly offsetMinutes: number;
+  /** "email", "sms" or "both". */
+  readonly channel: string;
+  /** "custom", or "auto" for a reminder the centre set up. */
+  readonly kind: string;
+  readonly enabled: boolean;
+  /** "" until the reminder has been sent. */
+  readonly sentAt: string;
+}
+
+export interface MeetingReminder extends MeetingReminderFields {}
 export class MeetingReminder {
-  private constructor(
-    readonly id: number,
-    /** Minutes before the meeting. */
-    readonly offsetMinutes: number,
-    /** "email", "sms" or "both". */
-    readonly channel: string,
-    /** "custom", or "auto" for a reminder the centre set up. */
-    readonly kind: string,
-    readonly enabled: boolean,
-    /** "" until the reminder has been sent. */
-    readonly sentAt: string,
-  ) {}
+  private constructor(f: MeetingReminderFields) {
+    const self: Writable<MeetingReminderFields> = this;
+    self.id = f.id;
+    self.offsetMinutes = f.offsetMinutes;
+    self.channel = f.channel;
+    self.kind = f.kind;
+    self.enabled = f.enabled;
+    self.sentAt = f.sentAt;
+  }
 
   static fromJson(json: unknown): MeetingReminder {
     const o = asObject(json);
     const enabled = o.enabled;
-    return new MeetingReminder(
-      asIntOr(o.id, 0),
-      asIntOr(either(o, "offset_minutes", "offsetMinutes"), 1440),
-      asStr(o.channel) || "email",
-      asStr(o.kind) || "custom",
+    return new MeetingReminder({
+      id: asIntOr(o.id, 0),
+      offsetMinutes: asIntOr(either(o, "offset_minutes", "offsetMinutes"), 1440),
+      channel: asStr(o.channel) || "email",
+      kind: asStr(o.kind) || "custom",
       // A server that answers with a boolean means it; the numeric reading would take false for on.
-      typeof enabled === "boolean" ? enabled : (asInt(enabled) ?? 1) !== 0,
-      asStr(either(o, "sent_at", "sentAt")),
-    );
+      enabled: typeof enabled === "boolean" ? enabled : (asInt(enabled) ?? 1) !== 0,
+      sentAt: asStr(either(o, "sent_at", "sentAt")),
+    });
   }
 
   get isAuto(): boolean {
