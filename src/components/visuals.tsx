@@ -1,4 +1,4 @@
-import type { CSSProperties, ReactNode } from "react";
+import { createElement, type CSSProperties, type ReactNode } from "react";
 import { alpha } from "@mui/material/styles";
 import type { SvgIconComponent } from "@mui/icons-material";
 import { AppTheme } from "../theme";
@@ -125,4 +125,10 @@ export function StatCard({
       <p style={statLabel}>{label}</p>
     </div>
   );
+}
+
+/** The subject's icon, hidden from assistive technology: the subject's name stands beside it. */
+export function SubjectIcon({ subject, style }: { subject: string; style?: CSSProperties }) {
+  // The theme hands out one of two icons made once at load, so no component is made during render.
+  return createElement(AppTheme.subjectIcon(subject), { style, "aria-hidden": true });
 }

@@ -11,11 +11,10 @@ import NearMeIcon from "@mui/icons-material/NearMe";
 import ShareLocationIcon from "@mui/icons-material/ShareLocation";
 import { format } from "date-fns";
 import { errorText, type AppState, type LocationSignalKind } from "../app_state";
-import { useAppState } from "../app_state/use_app_state";
+import { useAppState, useStateValue } from "../app_state/use_app_state";
 import { showSnack } from "../components/common";
 import { Chip2, Panel } from "../components/visuals";
 import { AppTheme } from "../theme";
-import { useStateValue } from "./shell/use_state_value";
 
 const SKY = "#0EA5E9";
 const UNAVAILABLE = "Location is not available on this device.";

@@ -1,5 +1,6 @@
 import type { CSSProperties } from "react";
 import { ScoreBar } from "../../components/charts";
+import { SubjectIcon } from "../../components/visuals";
 import type { RecentRow as RecentRowRecord } from "../../models";
 import { AppTheme } from "../../theme";
 import { readableOn } from "../shell/readable";
@@ -10,7 +11,6 @@ const run: CSSProperties = { flex: 1, minWidth: 0, fontSize: 14, overflow: "hidd
 
 /** One line of "Latest worksheets": date, subject, level and pages, then the score bar. */
 export function RecentRow({ row: r }: { row: RecentRowRecord }) {
-  const SubjectIcon = AppTheme.subjectIcon(r.subject);
   return (
     <li style={row}>
       <span style={date}>{r.date}</span>
@@ -18,8 +18,8 @@ export function RecentRow({ row: r }: { row: RecentRowRecord }) {
         {r.subject !== "" && (
           <span style={{ fontWeight: 700, color: readableOn(AppTheme.subject(r.subject)) }}>
             <SubjectIcon
+              subject={r.subject}
               style={{ fontSize: 16, verticalAlign: "-3px", marginRight: 3, color: AppTheme.subject(r.subject) }}
-              aria-hidden
             />
             {`${r.subject} `}
           </span>

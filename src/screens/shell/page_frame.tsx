@@ -1,4 +1,4 @@
-import { useEffect, useRef, type CSSProperties, type ReactNode } from "react";
+import { useEffect, useEffectEvent, useRef, type CSSProperties, type ReactNode } from "react";
 import { afterNextPaint } from "../../components/after_paint";
 
 interface PageFrameProps {
@@ -18,15 +18,15 @@ const layer: CSSProperties = { position: "fixed", inset: 0, zIndex: 1300 };
  */
 export function PageFrame({ kind, labelledBy, onClose, panelStyle, children }: PageFrameProps) {
   const box = useRef<HTMLDivElement>(null);
-  const close = useRef(onClose);
-  close.current = onClose;
+  // The newest close, read when Escape is pressed, without re-running the effect that listens.
+  const close = useEffectEvent(onClose);
   useEffect(() => {
     const before = document.activeElement instanceof HTMLElement ? document.activeElement : undefined;
     // Moved in once the page has been painted: focusing forces a style pass and runs focus
     // handlers, work the opening frame need not wait for.
     const cancelFocus = afterNextPaint(() => box.current?.focus({ preventScroll: true }));
     const onKey = (e: KeyboardEvent) => {
-      if (e.key === "Escape" && isNewest()) close.current();
+      if (e.key === "Escape" && isNewest()) close();
     };
     // Marking the whole shell inert would restyle all of it on every opening; focus is kept in instead.
     const onFocusIn = (e: FocusEvent) => {
@@ -66,7 +66,7 @@ export function PageFrame({ kind, labelledBy, onClose, panelStyle, children }: P
       <div
         aria-hidden
         style={{ position: "absolute", inset: 0, backgroundColor: "rgba(0, 0, 0, 0.18)" }}
-        onClick={() => close.current()}
+        onClick={onClose}
       />
       {dialog({ position: "absolute", display: "flex", flexDirection: "column", ...panelStyle })}
     </div>
