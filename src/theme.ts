@@ -21,6 +21,25 @@ const warning = "#FFC24B";
 /** Red for error text on white: the bar colour `danger` is too light to read as text. */
 export const errorInk = "#C62828";
 
+// Fills under text. Each is dark enough for white text on every colour of it (4.5 : 1), or
+// light enough for ink; `text` says which. Sections added later reuse these before adding their own.
+type Pair = readonly [string, string];
+/** A two-colour fill with the colour of text drawn on it. */
+export interface Fill {
+  readonly gradient: Pair;
+  readonly text: string;
+}
+const white = "#FFFFFF";
+const fills = {
+  green: { gradient: ["#34D399", "#10B981"], text: ink },
+  amber: { gradient: ["#FFC24B", "#FF8A3D"], text: ink },
+  blue: { gradient: ["#2F6BDB", "#4E5BF2"], text: white },
+  grey: { gradient: ["#6B7496", "#586180"], text: white },
+  deepGreen: { gradient: ["#15803D", "#166534"], text: white },
+  deepTeal: { gradient: ["#0F766E", "#115E59"], text: white },
+  deepViolet: { gradient: ["#7C3AED", "#6D28D9"], text: white },
+} as const satisfies Record<string, Fill>;
+
 const readingColor = "#FF7A59";
 const mathColor = "#4E7CF6";
 const readingGrad: readonly [string, string] = ["#FF8A5B", "#FF5E7E"];
@@ -44,6 +63,14 @@ export const AppTheme = {
   danger,
   success,
   warning,
+  /** Plain cards, sheets and bars; text and icons on the deep fills. */
+  white,
+  /** The error message bar: `danger` darkened until white text on it reads. */
+  errorFill: errorInk,
+  /** Confirming buttons: `success` darkened until white text on it reads. */
+  successFill: fills.deepGreen.gradient[0],
+  /** Named fills for banners and tiles, each with its text colour. */
+  fills,
 
   subject(name: string): string {
     return isReading(name) ? readingColor : mathColor;
@@ -64,7 +91,7 @@ export const AppTheme = {
 
   card(): CardLook {
     return {
-      backgroundColor: "#FFFFFF",
+      backgroundColor: white,
       borderRadius: "24px",
       boxShadow: `0 8px 20px ${alpha(brand, 0.06)}`,
     };
@@ -83,11 +110,11 @@ export const AppTheme = {
     return createTheme({
       palette: {
         mode: "light",
-        primary: { main: brand, contrastText: "#FFFFFF" },
+        primary: { main: brand, contrastText: white },
         error: { main: errorInk },
         success: { main: success },
         warning: { main: warning },
-        background: { default: pageBackground, paper: "#FFFFFF" },
+        background: { default: pageBackground, paper: white },
         text: { primary: ink, secondary: muted },
       },
       typography: { fontFamily, allVariants: { color: ink } },
@@ -105,7 +132,7 @@ export const AppTheme = {
                 borderRadius: 16,
                 fontSize: 16,
                 fontWeight: 700,
-                color: "#FFFFFF",
+                color: white,
               },
             },
           ],
@@ -132,7 +159,7 @@ export const AppTheme = {
         },
         MuiAppBar: {
           defaultProps: { elevation: 0, color: "transparent" },
-          styleOverrides: { root: { backgroundColor: "transparent", color: "#FFFFFF" } },
+          styleOverrides: { root: { backgroundColor: "transparent", color: white } },
         },
       },
     });

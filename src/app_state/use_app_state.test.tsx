@@ -54,7 +54,7 @@ describe("useAppState", () => {
 
 describe("useStateValue", () => {
   const drawn: (readonly string[])[] = [];
-  const ids = (s: AppState) => s.linkedChildren.map((c) => c.studentId);
+  const ids = (s: AppState) => s.linkedChildren.map((c) => c.studentId ?? "");
 
   function LinkedIds({ state, equal }: { state: AppState; equal?: (a: string[], b: string[]) => boolean }) {
     const list = useStateValue(state, ids, equal);

@@ -61,7 +61,7 @@ export function Chip2({
   icon?: SvgIconComponent | undefined;
   solid?: boolean;
 }) {
-  const fg = solid ? "#FFFFFF" : color;
+  const fg = solid ? AppTheme.white : color;
   return (
     <span
       style={{
@@ -81,14 +81,14 @@ export function Chip2({
 }
 
 const statValue: CSSProperties = {
-  color: "#FFFFFF",
+  color: AppTheme.white,
   fontWeight: 800,
   whiteSpace: "nowrap",
   lineHeight: 1.25,
   margin: 0,
 };
 const statLabel: CSSProperties = {
-  color: alpha("#FFFFFF", 0.92),
+  color: alpha(AppTheme.white, 0.92),
   fontSize: 11,
   textAlign: "center",
   margin: 0,
@@ -119,7 +119,7 @@ export function StatCard({
         containerType: "inline-size",
       }}
     >
-      <Icon style={{ fontSize: 24, color: "#FFFFFF" }} aria-hidden />
+      <Icon style={{ fontSize: 24, color: AppTheme.white }} aria-hidden />
       {/* Shrinks a long value to the tile's width instead of cutting it. */}
       <p style={{ ...statValue, fontSize: `min(24px, calc(160cqi / ${Math.max(value.length, 1)}))` }}>{value}</p>
       <p style={statLabel}>{label}</p>

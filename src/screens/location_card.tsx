@@ -94,7 +94,7 @@ const LocationPanel = memo(function LocationPanel({ state }: { state: AppState }
       aria-label={label}
       style={color ? { backgroundColor: color } : undefined}
     >
-      {sending ? <CircularProgress size={20} style={{ color: "#FFFFFF" }} aria-hidden /> : label}
+      {sending ? <CircularProgress size={20} style={{ color: AppTheme.white }} aria-hidden /> : label}
     </Button>
   );
 
@@ -111,7 +111,7 @@ const LocationPanel = memo(function LocationPanel({ state }: { state: AppState }
             <>
               <div style={{ display: "flex", gap: 12 }}>
                 {button("On our way", <DirectionsCarIcon />, "enroute")}
-                {button("Here for pickup", <HailIcon />, "pickup", AppTheme.success)}
+                {button("Here for pickup", <HailIcon />, "pickup", AppTheme.successFill)}
               </div>
               <p style={{ margin: 0, fontSize: 13, color: AppTheme.muted }}>
                 {childName !== undefined

@@ -13,22 +13,19 @@ describe("ScoreBar", () => {
     const { container } = render(<ScoreBar score={score} />);
     const svg = container.querySelector("svg")!;
     const texts = [...svg.querySelectorAll("text")];
-    const leftClip = svg.querySelectorAll("clipPath")[1]!.querySelector("rect")!;
-    return { svg, texts, clipWidth: Number(leftClip.getAttribute("width")) };
+    const fill = svg.querySelectorAll(":scope > rect")[1]!;
+    return { svg, texts, fillWidth: Number(fill.getAttribute("width")) };
   };
 
   it.each([
     [0, "Practicing", 0],
     [50, "Practicing", 66],
     [100, "Perfect", 132],
-  ])("score %d: the white copy of %s is clipped at %d of 132", (score, label, clip) => {
-    const { svg, texts, clipWidth } = parts(score);
+  ])("score %d: %s in ink once, over a fill %d of 132 wide", (score, label, width) => {
+    const { svg, texts, fillWidth } = parts(score);
     expect(svg.getAttribute("aria-label")).toBe(label);
-    expect(texts.map((t) => [t.textContent, t.getAttribute("fill")])).toEqual([
-      [label, "#1B1F3B"],
-      [label, "#FFFFFF"],
-    ]);
-    expect(clipWidth).toBe(clip);
+    expect(texts.map((t) => [t.textContent, t.getAttribute("fill")])).toEqual([[label, "#1B1F3B"]]);
+    expect(fillWidth).toBe(width);
   });
 });
 
