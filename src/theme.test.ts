@@ -44,9 +44,9 @@ describe("card looks", () => {
 
 describe("fills under text", () => {
   const fills = Object.entries(AppTheme.fills).flatMap(([name, fill]) =>
-    fill.gradient.map((stop) => [`${name} ${stop}`, fill.text, stop] as const),
+    fill.gradient.map((stop): [string, string, string] => [`${name} ${stop}`, fill.text, stop]),
   );
-  it.each([
+  it.each<[string, string, string]>([
     ...fills,
     ["the error message bar", AppTheme.white, AppTheme.errorFill],
     ["a confirming button", AppTheme.white, AppTheme.successFill],

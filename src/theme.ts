@@ -71,6 +71,8 @@ export const AppTheme = {
   successFill: fills.deepGreen.gradient[0],
   /** Named fills for banners and tiles, each with its text colour. */
   fills,
+  /** The keyboard focus mark of every button: a white ring inside an ink one reads on any fill. */
+  focusRing: { outline: `2px solid ${white}`, outlineOffset: 0, boxShadow: `0 0 0 4px ${ink}` },
 
   subject(name: string): string {
     return isReading(name) ? readingColor : mathColor;
@@ -120,6 +122,7 @@ export const AppTheme = {
       typography: { fontFamily, allVariants: { color: ink } },
       transitions: { duration: { standard: 200 } },
       components: {
+        MuiButtonBase: { styleOverrides: { root: { "&.Mui-focusVisible": AppTheme.focusRing } } },
         MuiButton: {
           defaultProps: { disableElevation: true },
           styleOverrides: { root: { textTransform: "none" } },
