@@ -39,12 +39,12 @@ function Title({ id, childName }: { id: string; childName: string }) {
   );
 }
 
-/** The chat as a full page, on narrow screens. */
+/** The chat as a full page, on narrow screens. Its title bar is no banner: the shell has the one. */
 export function ChatScreen({ studentId, childName, onClose, lifecycle, opening }: ChatPageProps) {
   const titleId = useId();
   return (
     <PageFrame kind="page" labelledBy={titleId} onClose={onClose}>
-      <header
+      <div
         style={{
           backgroundImage: headerGradient,
           display: "flex",
@@ -58,7 +58,7 @@ export function ChatScreen({ studentId, childName, onClose, lifecycle, opening }
           <ArrowBackIcon />
         </button>
         <Title id={titleId} childName={childName} />
-      </header>
+      </div>
       <ChatView studentId={studentId} lifecycle={lifecycle} opening={opening} />
     </PageFrame>
   );
@@ -84,7 +84,7 @@ export function ChatOverlay({ studentId, childName, onClose, lifecycle, opening 
         boxShadow: "0 12px 40px rgba(27, 31, 59, 0.28)",
       }}
     >
-      <header
+      <div
         style={{
           backgroundImage: headerGradient,
           display: "flex",
@@ -104,7 +104,7 @@ export function ChatOverlay({ studentId, childName, onClose, lifecycle, opening 
         >
           <CloseIcon />
         </button>
-      </header>
+      </div>
       <ChatView studentId={studentId} lifecycle={lifecycle} opening={opening} />
     </PageFrame>
   );

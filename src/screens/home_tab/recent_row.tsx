@@ -9,7 +9,10 @@ const row: CSSProperties = { display: "flex", alignItems: "center", gap: 10, pad
 const date: CSSProperties = { width: 76, flex: "none", fontSize: 12, color: AppTheme.muted };
 const run: CSSProperties = { flex: 1, minWidth: 0, fontSize: 14, overflow: "hidden", textOverflow: "ellipsis" };
 
-/** One line of "Latest worksheets": date, subject, level and pages, then the score bar. */
+/**
+ * One line of "Latest worksheets": date, subject, level and pages, then the score bar. Each "·"
+ * is held to the part it introduces, so a narrow row never ends a line with it.
+ */
 export function RecentRow({ row: r }: { row: RecentRowRecord }) {
   return (
     <li style={row}>
@@ -24,8 +27,8 @@ export function RecentRow({ row: r }: { row: RecentRowRecord }) {
             {`${r.subject} `}
           </span>
         )}
-        {r.level !== "" && <span style={{ fontWeight: 700, color: AppTheme.ink }}>{`· ${r.level} `}</span>}
-        <span style={{ color: AppTheme.muted }}>{`· p.${r.pages}`}</span>
+        {r.level !== "" && <span style={{ fontWeight: 700, color: AppTheme.ink }}>{`·\u00A0${r.level} `}</span>}
+        <span style={{ color: AppTheme.muted }}>{`·\u00A0p.${r.pages}`}</span>
       </span>
       <ScoreBar score={r.avg} width={132} height={26} />
     </li>
