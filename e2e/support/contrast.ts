@@ -143,9 +143,12 @@ function measure(): ContrastFault[] {
     let span: [number, number] = [box.left, box.right];
     const ref = /url\("?[^#"]*#([^")]+)"?\)/.exec(getComputedStyle(el).clipPath);
     const clip = ref ? document.getElementById(ref[1]!)?.querySelector("rect") : undefined;
-    if (clip) {
-      const c = clip.getBoundingClientRect();
-      span = [Math.max(span[0], c.left), Math.min(span[1], c.right)];
+    const m = el.getScreenCTM();
+    if (clip && m) {
+      // A clip shape is never drawn itself: its place comes from the clipped element's own coordinates.
+      const x = clip.x.baseVal.value;
+      const ends = [m.a * x + m.e, m.a * (x + clip.width.baseVal.value) + m.e].sort((a, b) => a - b);
+      span = [Math.max(span[0], ends[0]!), Math.min(span[1], ends[1]!)];
     }
     return span;
   };
