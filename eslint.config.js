@@ -49,6 +49,24 @@ export default tseslint.config(
     },
   },
   {
+    // Colours come from the theme's tokens, so a new section reuses them and their contrast holds.
+    files: ["src/**/*.{ts,tsx}"],
+    ignores: ["src/theme.ts", "src/**/*.test.{ts,tsx}", "src/platform/**", "src/screens/shell/readable.ts"],
+    rules: {
+      "no-restricted-syntax": [
+        "error",
+        {
+          selector: "Literal[value=/#[0-9A-Fa-f]{3,8}\\b|rgba?\\(/]",
+          message: "Use an AppTheme token from src/theme.ts (add one there if needed).",
+        },
+        {
+          selector: "TemplateElement[value.raw=/#[0-9A-Fa-f]{3,8}\\b|rgba?\\(/]",
+          message: "Use an AppTheme token from src/theme.ts (add one there if needed).",
+        },
+      ],
+    },
+  },
+  {
     files: ["**/*.mjs", "**/*.js"],
     ...tseslint.configs.disableTypeChecked,
     languageOptions: { globals: { process: "readonly", console: "readonly", URL: "readonly", setTimeout: "readonly" } },

@@ -143,7 +143,7 @@ function SignOutNotice({ state, notice }: { state: AppState; notice: string }) {
           maxWidth: 480,
           borderRadius: "20px",
           pointerEvents: "auto",
-          backgroundColor: "#FFFFFF",
+          backgroundColor: AppTheme.white,
           boxShadow: 8,
         }}
       >

@@ -30,6 +30,7 @@ export interface Fill {
   readonly text: string;
 }
 const white = "#FFFFFF";
+const brandDeep = "#7B4FE0";
 const fills = {
   green: { gradient: ["#34D399", "#10B981"], text: ink },
   amber: { gradient: ["#FFC24B", "#FF8A3D"], text: ink },
@@ -71,6 +72,35 @@ export const AppTheme = {
   successFill: fills.deepGreen.gradient[0],
   /** Named fills for banners and tiles, each with its text colour. */
   fills,
+  /** The brand's second colour: headers and the parent's own chat bubbles run brand → brandDeep. */
+  brandDeep,
+  brandGradient: [brand, brandDeep] as Pair,
+  /** Hairlines between a bar and what it borders. */
+  line: "#E3E6F5",
+  /** Light fills behind ink: notices from the centre, messages of the other parent. */
+  infoTint: "#E8F1FF",
+  peerTint: "#F1ECFF",
+  /** Empty parts of a chart: the ring's track, squares not reached, squares assigned. */
+  track: "#EAEDFB",
+  neutralSoft: "#EDF0FB",
+  neutralStrong: "#CBD6E2",
+  /** The dimmed page behind a floating panel. */
+  scrim: "rgba(0, 0, 0, 0.18)",
+  /** Developer tools drawn over the app (the width simulator and its bar). */
+  dark: "#1E2130",
+  darkRaised: "#2E3248",
+  darkBackdrop: "#2A2D3E",
+  /** Icon colours that tell kinds of things apart (message kinds, location). */
+  accents: { green: "#16A34A", sky: "#0EA5E9", violet: "#8B5CF6", amber: "#F59E0B", orange: "#F97316" },
+  /** The score bands' word colour and score-bar fill (left → right), best first. */
+  scoreBands: {
+    perfect: { color: success, gradient: [success, "#15A34A"] as Pair },
+    excellent: { color: success, gradient: ["#34D399", success] as Pair },
+    great: { color: "#14C3B0", gradient: ["#17C3B4", "#0E9E8E"] as Pair },
+    onTrack: { color: "#3BA5FF", gradient: ["#4FB0FF", "#2B8EF0"] as Pair },
+    building: { color: warning, gradient: [warning, "#FF9A3D"] as Pair },
+    practicing: { color: "#FF8A3D", gradient: ["#FF9A6B", danger] as Pair },
+  },
   /** The keyboard focus mark of every button: a white ring inside an ink one reads on any fill. */
   focusRing: { outline: `2px solid ${white}`, outlineOffset: 0, boxShadow: `0 0 0 4px ${ink}` },
 

@@ -16,7 +16,7 @@ import { showSnack } from "../components/common";
 import { Chip2, Panel } from "../components/visuals";
 import { AppTheme } from "../theme";
 
-const SKY = "#0EA5E9";
+const SKY = AppTheme.accents.sky;
 const UNAVAILABLE = "Location is not available on this device.";
 const AUTO_NOTE =
   "While this app is open, checks your location every 2 minutes and tells the center you've arrived for pickup when you reach the center area (at most once every 15 minutes).";

@@ -1,4 +1,5 @@
 import { scoreWords, type ScoreWords } from "../../score_words";
+import { AppTheme } from "../../theme";
 
 /** The chart shapes as numbers and SVG path data; the chart views only render these. */
 
@@ -11,7 +12,7 @@ const clamp = (v: number, lo: number, hi: number) => Math.min(hi, Math.max(lo, N
 /** Short, stable numbers in path data. */
 const n = (v: number) => String(Math.round(v * 1000) / 1000);
 
-export const RING_TRACK = "#EAEDFB";
+export const RING_TRACK = AppTheme.track;
 
 export interface RingGeometry {
   readonly center: Point;

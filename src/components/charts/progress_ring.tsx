@@ -52,10 +52,11 @@ const RingPaint = memo(function RingPaint({ value, size, stroke, colors }: RingP
   const cap = capDegrees(g.radius, stroke);
   const closed = g.fraction * 360 + 2 * cap >= 360;
   const circle = { cx: g.center.x, cy: g.center.y, r: g.radius, fill: "none", strokeWidth: stroke };
-  // The sweep gradient is a conic background shown through the arc's shape.
+  // The sweep gradient is a conic background shown through the arc's shape; only the mask's
+  // coverage counts, so its stroke colour is never seen.
   const mask = g.arc
     ? `url("data:image/svg+xml,${encodeURIComponent(
-        `<svg xmlns="http://www.w3.org/2000/svg" width="${size}" height="${size}"><path d="${g.arc}" fill="none" stroke="#000" stroke-width="${stroke}" stroke-linecap="round"/></svg>`,
+        `<svg xmlns="http://www.w3.org/2000/svg" width="${size}" height="${size}"><path d="${g.arc}" fill="none" stroke="black" stroke-width="${stroke}" stroke-linecap="round"/></svg>`,
       )}")`
     : undefined;
   return (

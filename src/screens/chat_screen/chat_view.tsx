@@ -196,8 +196,8 @@ const ChatBody = memo(function ChatBody({ studentId, lifecycle, opening, state }
             textAlign: "center",
             fontSize: 13,
             color: AppTheme.muted,
-            borderTop: "1px solid #E3E6F5",
-            backgroundColor: "#FFFFFF",
+            borderTop: `1px solid ${AppTheme.line}`,
+            backgroundColor: AppTheme.white,
           }}
         >
           Messages cannot be sent in staff preview.

@@ -76,7 +76,7 @@ const badge = {
   display: "flex",
   alignItems: "center",
   justifyContent: "center",
-  boxShadow: "0 2px 6px rgba(0,0,0,0.2)",
+  boxShadow: `0 2px 6px ${alpha(AppTheme.ink, 0.2)}`,
 } as const;
 
 /** The status banner: tone gradient, the student's photo and the status lines. */

@@ -52,7 +52,7 @@ export function HomeShell(props: HomeShellProps) {
   return <ShellFrame {...props} state={state} />;
 }
 
-const white = "#FFFFFF";
+const white = AppTheme.white;
 
 /** The switcher shows names and picks by student id: other changes to a child leave it alone. */
 const sameChildren = sameList<Child>((a, b) => a.studentId === b.studentId && a.name === b.name);

@@ -1,5 +1,6 @@
 import { useEffect, useEffectEvent, useRef, type CSSProperties, type ReactNode } from "react";
 import { afterNextPaint } from "../../components/after_paint";
+import { AppTheme } from "../../theme";
 
 interface PageFrameProps {
   /** "page" fills the screen; "panel" floats at the bottom right over a light scrim. */
@@ -63,11 +64,7 @@ export function PageFrame({ kind, labelledBy, onClose, panelStyle, children }: P
     return <div style={layer}>{dialog({ height: "100%", display: "flex", flexDirection: "column" })}</div>;
   return (
     <div style={layer}>
-      <div
-        aria-hidden
-        style={{ position: "absolute", inset: 0, backgroundColor: "rgba(0, 0, 0, 0.18)" }}
-        onClick={onClose}
-      />
+      <div aria-hidden style={{ position: "absolute", inset: 0, backgroundColor: AppTheme.scrim }} onClick={onClose} />
       {dialog({ position: "absolute", display: "flex", flexDirection: "column", ...panelStyle })}
     </div>
   );
