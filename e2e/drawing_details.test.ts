@@ -1,19 +1,26 @@
 import sharp from "sharp";
 import { expect, signIn, test } from "./support";
 
-for (const width of [412, 1280]) {
-  test(`one banner landmark while the chat is open, ${width} wide`, async ({ page }) => {
-    await page.setViewportSize({ width, height: 900 });
-    await signIn(page, "first");
-    await expect(page.getByRole("banner")).toHaveCount(1);
-    await page.getByRole("button", { name: "Messages" }).click();
-    await expect(page.getByRole("dialog", { name: "Messages" }).getByRole("log", { name: "Messages" })).toBeVisible();
-    await expect(page.getByRole("banner")).toHaveCount(1);
-  });
-}
-
-test("a level ring shows one colour either side of twelve o'clock", async ({ page }) => {
+test("one banner landmark while the chat is open, as a page and as a panel", async ({ page }) => {
   await page.setViewportSize({ width: 412, height: 900 });
+  await signIn(page, "first");
+  await expect(page.getByRole("banner")).toHaveCount(1);
+  const chat = page.getByRole("dialog", { name: "Messages" });
+  for (const width of [412, 1280]) {
+    await page.setViewportSize({ width, height: 900 });
+    await page.getByRole("button", { name: "Messages" }).click();
+    await expect(chat.getByRole("log", { name: "Messages" })).toBeVisible();
+    await expect(page.getByRole("banner")).toHaveCount(1);
+    await page.keyboard.press("Escape");
+    await expect(chat).toHaveCount(0);
+  }
+});
+
+// One sign-in for both: sign-ins are rate-limited per family.
+test('on a narrow phone, a level ring shows one colour either side of twelve, and no worksheet row ends a line with "·"', async ({
+  page,
+}) => {
+  await page.setViewportSize({ width: 320, height: 900 });
   await signIn(page, "first");
   const ring = page.getByRole("list", { name: "Current levels" }).getByRole("listitem").first().locator("div").first();
   await expect(ring).toBeVisible();
@@ -31,11 +38,7 @@ test("a level ring shows one colour either side of twelve o'clock", async ({ pag
   const right = at(55, 5.5);
   const difference = left.reduce((sum, v, i) => sum + Math.abs(v - right[i]!), 0);
   expect(difference, `left of twelve ${left.join(",")}, right of it ${right.join(",")}`).toBeLessThan(30);
-});
 
-test('a worksheet row that wraps never ends a line with "·"', async ({ page }) => {
-  await page.setViewportSize({ width: 320, height: 900 });
-  await signIn(page, "first");
   const rows = page.getByRole("region", { name: "Latest worksheets" }).getByRole("listitem");
   await expect(rows.first()).toBeVisible();
   const dangling = await rows.evaluateAll((items) =>

@@ -1,5 +1,5 @@
 import type { Page } from "@playwright/test";
-import { expectReadableText, signIn, test, expect } from "./support";
+import { expect, expectReadableText, signIn, test } from "./support";
 
 const signInScreens = [
   { path: "/login", ready: "Sign in" },
@@ -8,12 +8,14 @@ const signInScreens = [
   { path: "/reset?token=from-a-mail", ready: "Update password" },
 ] as const;
 
-/** Answers the dashboard with the status banner in `tone`, the rest as the server sent it. */
-async function withTone(page: Page, tone: string) {
+const SUB = "Arrived at 3:42 PM · Math and Reading today";
+
+/** Answers the dashboard with the status banner in the tone `tone()` gives, the rest as the server sent it. */
+async function withTone(page: Page, tone: () => string) {
   await page.route("**/parent/api/data", async (route) => {
     const reply = await route.fetch();
     const body = (await reply.json()) as { status?: Record<string, unknown> };
-    body.status = { ...body.status, tone, sub: "Arrived at 3:42 PM · Math and Reading today" };
+    body.status = { ...body.status, tone: tone(), sub: SUB };
     await route.fulfill({ response: reply, json: body });
   });
 }
@@ -30,18 +32,19 @@ for (const width of [412, 1280]) {
       });
     }
 
-    for (const tone of ["green", "amber", "blue", "grey"]) {
-      test(`home with a ${tone} status`, async ({ page }) => {
-        await withTone(page, tone);
-        await signIn(page, "first");
+    // One sign-in for all of Home and the chat: sign-ins are rate-limited per family.
+    test("home in every status tone, the chat and the error message bar", async ({ page }) => {
+      let tone = "green";
+      await withTone(page, () => tone);
+      await signIn(page, "second");
+      for (const next of ["green", "amber", "blue", "grey"]) {
+        tone = next;
+        await page.reload();
         await expect(page.getByRole("region", { name: "Latest worksheets" })).toBeVisible();
-        await expect(page.getByText("Arrived at 3:42 PM", { exact: false })).toBeVisible();
+        await expect(page.getByText(SUB)).toBeVisible();
         await expectReadableText(page);
-      });
-    }
+      }
 
-    test("the chat and the error message bar", async ({ page }) => {
-      await signIn(page, "first");
       await page.getByRole("button", { name: "Messages" }).click();
       const chat = page.getByRole("dialog", { name: "Messages" });
       await expect(chat.getByRole("log", { name: "Messages" })).toBeVisible();
