@@ -19,11 +19,7 @@ export default tseslint.config(
       "@typescript-eslint/no-unused-vars": ["error", { argsIgnorePattern: "^_", varsIgnorePattern: "^_" }],
     },
   },
-  {
-    files: ["**/*.tsx"],
-    plugins: { "react-hooks": reactHooks },
-    rules: { "react-hooks/rules-of-hooks": "error", "react-hooks/exhaustive-deps": "warn" },
-  },
+  { files: ["src/**/*.{ts,tsx}"], ...reactHooks.configs.flat["recommended-latest"] },
   {
     // Records are plain values: they read JSON through the shared readers and nothing else.
     files: ["src/models/**/*.ts"],
@@ -58,6 +54,24 @@ export default tseslint.config(
               message: "Views use the client's index and the platform's public seams.",
             },
           ],
+        },
+      ],
+    },
+  },
+  {
+    // Colours come from the theme's tokens, so a new section reuses them and their contrast holds.
+    files: ["src/**/*.{ts,tsx}"],
+    ignores: ["src/theme.ts", "src/**/*.test.{ts,tsx}", "src/platform/**", "src/screens/shell/readable.ts"],
+    rules: {
+      "no-restricted-syntax": [
+        "error",
+        {
+          selector: "Literal[value=/#[0-9A-Fa-f]{3,8}\\b|rgba?\\(/]",
+          message: "Use an AppTheme token from src/theme.ts (add one there if needed).",
+        },
+        {
+          selector: "TemplateElement[value.raw=/#[0-9A-Fa-f]{3,8}\\b|rgba?\\(/]",
+          message: "Use an AppTheme token from src/theme.ts (add one there if needed).",
         },
       ],
     },

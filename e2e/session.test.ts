@@ -1,5 +1,5 @@
 import type { Page } from "@playwright/test";
-import { expect, signIn, test } from "./support";
+import { expect, holdRoute, signIn, test } from "./support";
 
 const tokenKey = "pp_session_token";
 const savedToken = (page: Page) => page.evaluate((key) => localStorage.getItem(key), tokenKey);
@@ -20,17 +20,13 @@ test.describe("boot", () => {
 
     await page.unroute("**/parent/api/**");
     // Held until the test lets it through, so that the check in progress can be seen.
-    let release: () => void = () => undefined;
-    const held = new Promise<void>((resolve) => (release = resolve));
-    await page.route("**/parent/api/**", async (route) => {
-      await held;
-      await route.continue();
-    });
+    const held = await holdRoute(page, "**/parent/api/**");
     await page.getByRole("button", { name: "Retry sign-in check" }).click();
+    await held.reached;
     await expect(page.getByRole("status", { name: "Loading…" })).toBeVisible();
     await expect(page.getByRole("button", { name: "Retry sign-in check" })).toHaveCount(0);
     await expect(page).toHaveURL(/\/home$/);
-    release();
+    held.release();
     await expect(page).toHaveURL(/\/home$/);
     await expect(page.getByRole("button", { name: "Account menu" })).toBeVisible();
     expect(await savedToken(page)).toBe(token);
@@ -73,15 +69,10 @@ test.describe("sign-out", () => {
 
     await page.unroute("**/parent/api/logout");
     // Held until the test lets it through, so that the busy label can be seen.
-    let release: () => void = () => undefined;
-    const held = new Promise<void>((resolve) => (release = resolve));
-    await page.route("**/parent/api/logout", async (route) => {
-      await held;
-      await route.continue();
-    });
+    const held = await holdRoute(page, "**/parent/api/logout");
     await notice.getByRole("button", { name: "Retry sign-out" }).click();
     await expect(page.getByRole("button", { name: "Confirming sign-out…" })).toBeDisabled();
-    release();
+    held.release();
     await expect(notice).toHaveCount(0);
     await expect(page).toHaveURL(/\/login$/);
   });

@@ -1,4 +1,4 @@
-import { lazy, Suspense, useMemo, useRef, type ReactNode } from "react";
+import { lazy, Suspense, useMemo, useState, type ReactNode } from "react";
 import Box from "@mui/material/Box";
 import Button from "@mui/material/Button";
 import Typography from "@mui/material/Typography";
@@ -55,13 +55,17 @@ export function redirectFor(path: string, ready: boolean, hasSession: boolean): 
 
 /** Counts redirects in a row: a location that stays resets the count. */
 function useRedirectChain(location: Location, target: string | undefined): "redirect" | "stay" | "too-many" {
-  const chain = useRef<{ key: string; count: number }>({ key: "", count: 0 });
+  const [chain, setChain] = useState({ key: "", count: 0 });
+  // Adjusted while rendering, as derived state: a render React throws away leaves the count alone.
+  let next = chain;
   if (target === undefined) {
-    chain.current = { key: location.key, count: 0 };
-    return "stay";
+    if (chain.key !== location.key || chain.count !== 0) next = { key: location.key, count: 0 };
+  } else if (chain.key !== location.key) {
+    next = { key: location.key, count: chain.count + 1 };
   }
-  if (chain.current.key !== location.key) chain.current = { key: location.key, count: chain.current.count + 1 };
-  return chain.current.count > redirectLimit ? "too-many" : "redirect";
+  if (next !== chain) setChain(next);
+  if (target === undefined) return "stay";
+  return next.count > redirectLimit ? "too-many" : "redirect";
 }
 
 // The few page rules the app relies on, in place of the toolkit's full baseline sheet, which
@@ -139,7 +143,7 @@ function SignOutNotice({ state, notice }: { state: AppState; notice: string }) {
           maxWidth: 480,
           borderRadius: "20px",
           pointerEvents: "auto",
-          backgroundColor: "#FFFFFF",
+          backgroundColor: AppTheme.white,
           boxShadow: 8,
         }}
       >

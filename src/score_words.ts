@@ -1,3 +1,5 @@
+import { AppTheme } from "./theme";
+
 /** The band of a score: the word shown in the score bar and its colours (CSS hex). */
 export interface ScoreWords {
   readonly label: string;
@@ -6,15 +8,16 @@ export interface ScoreWords {
   readonly gradient: readonly [string, string];
 }
 
+const { perfect, excellent, great, onTrack, building, practicing: practicingColours } = AppTheme.scoreBands;
 const bands: readonly (readonly [number, ScoreWords])[] = [
-  [100, { label: "Perfect", color: "#22C55E", gradient: ["#22C55E", "#15A34A"] }],
-  [90, { label: "Excellent", color: "#22C55E", gradient: ["#34D399", "#22C55E"] }],
-  [80, { label: "Great", color: "#14C3B0", gradient: ["#17C3B4", "#0E9E8E"] }],
-  [70, { label: "On track", color: "#3BA5FF", gradient: ["#4FB0FF", "#2B8EF0"] }],
+  [100, { label: "Perfect", ...perfect }],
+  [90, { label: "Excellent", ...excellent }],
+  [80, { label: "Great", ...great }],
+  [70, { label: "On track", ...onTrack }],
   // The middle band starts at 55, not 60.
-  [55, { label: "Building", color: "#FFC24B", gradient: ["#FFC24B", "#FF9A3D"] }],
+  [55, { label: "Building", ...building }],
 ];
-const practicing: ScoreWords = { label: "Practicing", color: "#FF8A3D", gradient: ["#FF9A6B", "#FF6B6B"] };
+const practicing: ScoreWords = { label: "Practicing", ...practicingColours };
 
 for (const [, words] of bands) Object.freeze(words);
 Object.freeze(practicing);

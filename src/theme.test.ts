@@ -1,6 +1,7 @@
 import { describe, expect, it } from "vitest";
 import CalculateIcon from "@mui/icons-material/Calculate";
 import MenuBookIcon from "@mui/icons-material/MenuBook";
+import { contrast } from "./screens/shell/readable";
 import { AppTheme } from "./theme";
 
 describe("subject rule", () => {
@@ -38,5 +39,19 @@ describe("card looks", () => {
       backgroundImage: "linear-gradient(to bottom right, #4E7CF6, #6A5AE0)",
     });
     expect(look.boxShadow).toBe("0 10px 22px rgba(106, 90, 224, 0.35)");
+  });
+});
+
+describe("fills under text", () => {
+  const fills = Object.entries(AppTheme.fills).flatMap(([name, fill]) =>
+    fill.gradient.map((stop): [string, string, string] => [`${name} ${stop}`, fill.text, stop]),
+  );
+  it.each<[string, string, string]>([
+    ...fills,
+    ["the error message bar", AppTheme.white, AppTheme.errorFill],
+    ["a confirming button", AppTheme.white, AppTheme.successFill],
+    ["an information message bar", AppTheme.white, AppTheme.brand],
+  ])("%s carries its text at 4.5 : 1 or more", (_, text, fill) => {
+    expect(contrast(text, fill)).toBeGreaterThanOrEqual(4.5);
   });
 });

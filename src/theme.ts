@@ -21,6 +21,26 @@ const warning = "#FFC24B";
 /** Red for error text on white: the bar colour `danger` is too light to read as text. */
 export const errorInk = "#C62828";
 
+// Fills under text. Each is dark enough for white text on every colour of it (4.5 : 1), or
+// light enough for ink; `text` says which. Sections added later reuse these before adding their own.
+type Pair = readonly [string, string];
+/** A two-colour fill with the colour of text drawn on it. */
+export interface Fill {
+  readonly gradient: Pair;
+  readonly text: string;
+}
+const white = "#FFFFFF";
+const brandDeep = "#7B4FE0";
+const fills = {
+  green: { gradient: ["#34D399", "#10B981"], text: ink },
+  amber: { gradient: ["#FFC24B", "#FF8A3D"], text: ink },
+  blue: { gradient: ["#2F6BDB", "#4E5BF2"], text: white },
+  grey: { gradient: ["#6B7496", "#586180"], text: white },
+  deepGreen: { gradient: ["#15803D", "#166534"], text: white },
+  deepTeal: { gradient: ["#0F766E", "#115E59"], text: white },
+  deepViolet: { gradient: ["#7C3AED", "#6D28D9"], text: white },
+} as const satisfies Record<string, Fill>;
+
 const readingColor = "#FF7A59";
 const mathColor = "#4E7CF6";
 const readingGrad: readonly [string, string] = ["#FF8A5B", "#FF5E7E"];
@@ -44,6 +64,45 @@ export const AppTheme = {
   danger,
   success,
   warning,
+  /** Plain cards, sheets and bars; text and icons on the deep fills. */
+  white,
+  /** The error message bar: `danger` darkened until white text on it reads. */
+  errorFill: errorInk,
+  /** Confirming buttons: `success` darkened until white text on it reads. */
+  successFill: fills.deepGreen.gradient[0],
+  /** Named fills for banners and tiles, each with its text colour. */
+  fills,
+  /** The brand's second colour: headers and the parent's own chat bubbles run brand → brandDeep. */
+  brandDeep,
+  brandGradient: [brand, brandDeep] as Pair,
+  /** Hairlines between a bar and what it borders. */
+  line: "#E3E6F5",
+  /** Light fills behind ink: notices from the centre, messages of the other parent. */
+  infoTint: "#E8F1FF",
+  peerTint: "#F1ECFF",
+  /** Empty parts of a chart: the ring's track, squares not reached, squares assigned. */
+  track: "#EAEDFB",
+  neutralSoft: "#EDF0FB",
+  neutralStrong: "#CBD6E2",
+  /** The dimmed page behind a floating panel. */
+  scrim: "rgba(0, 0, 0, 0.18)",
+  /** Developer tools drawn over the app (the width simulator and its bar). */
+  dark: "#1E2130",
+  darkRaised: "#2E3248",
+  darkBackdrop: "#2A2D3E",
+  /** Icon colours that tell kinds of things apart (message kinds, location). */
+  accents: { green: "#16A34A", sky: "#0EA5E9", violet: "#8B5CF6", amber: "#F59E0B", orange: "#F97316" },
+  /** The score bands' word colour and score-bar fill (left → right), best first. */
+  scoreBands: {
+    perfect: { color: success, gradient: [success, "#15A34A"] as Pair },
+    excellent: { color: success, gradient: ["#34D399", success] as Pair },
+    great: { color: "#14C3B0", gradient: ["#17C3B4", "#0E9E8E"] as Pair },
+    onTrack: { color: "#3BA5FF", gradient: ["#4FB0FF", "#2B8EF0"] as Pair },
+    building: { color: warning, gradient: [warning, "#FF9A3D"] as Pair },
+    practicing: { color: "#FF8A3D", gradient: ["#FF9A6B", danger] as Pair },
+  },
+  /** The keyboard focus mark of every button: a white ring inside an ink one reads on any fill. */
+  focusRing: { outline: `2px solid ${white}`, outlineOffset: 0, boxShadow: `0 0 0 4px ${ink}` },
 
   subject(name: string): string {
     return isReading(name) ? readingColor : mathColor;
@@ -64,7 +123,7 @@ export const AppTheme = {
 
   card(): CardLook {
     return {
-      backgroundColor: "#FFFFFF",
+      backgroundColor: white,
       borderRadius: "24px",
       boxShadow: `0 8px 20px ${alpha(brand, 0.06)}`,
     };
@@ -83,16 +142,17 @@ export const AppTheme = {
     return createTheme({
       palette: {
         mode: "light",
-        primary: { main: brand, contrastText: "#FFFFFF" },
+        primary: { main: brand, contrastText: white },
         error: { main: errorInk },
         success: { main: success },
         warning: { main: warning },
-        background: { default: pageBackground, paper: "#FFFFFF" },
+        background: { default: pageBackground, paper: white },
         text: { primary: ink, secondary: muted },
       },
       typography: { fontFamily, allVariants: { color: ink } },
       transitions: { duration: { standard: 200 } },
       components: {
+        MuiButtonBase: { styleOverrides: { root: { "&.Mui-focusVisible": AppTheme.focusRing } } },
         MuiButton: {
           defaultProps: { disableElevation: true },
           styleOverrides: { root: { textTransform: "none" } },
@@ -105,7 +165,7 @@ export const AppTheme = {
                 borderRadius: 16,
                 fontSize: 16,
                 fontWeight: 700,
-                color: "#FFFFFF",
+                color: white,
               },
             },
           ],
@@ -132,7 +192,7 @@ export const AppTheme = {
         },
         MuiAppBar: {
           defaultProps: { elevation: 0, color: "transparent" },
-          styleOverrides: { root: { backgroundColor: "transparent", color: "#FFFFFF" } },
+          styleOverrides: { root: { backgroundColor: "transparent", color: white } },
         },
       },
     });

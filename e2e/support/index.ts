@@ -5,6 +5,8 @@ import { Staff } from "./staff";
 export { expect };
 export { demoPassword, families, type Family } from "./accounts";
 export { Staff, type OutboxMessage } from "./staff";
+export { holdRoute, type HeldRoute } from "./hold";
+export { contrastFaults, expectReadableText, type ContrastFault } from "./contrast";
 
 function setting(name: string): string {
   const value = process.env[name];

@@ -18,7 +18,7 @@ describe("showSnack", () => {
     expect(screen.queryByText("Preferences saved.")).toBeNull();
     const bar = screen.getByRole("alert");
     expect(bar.textContent).toBe("Could not save.");
-    expect(getComputedStyle(bar).backgroundColor).toBe(hexToRgb(AppTheme.danger));
+    expect(getComputedStyle(bar).backgroundColor).toBe(hexToRgb(AppTheme.errorFill));
   });
 
   it("shows a plain message in the brand colour", () => {

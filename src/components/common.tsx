@@ -120,8 +120,8 @@ export function SnackHost() {
           boxShadow: 6,
           fontSize: 14,
           lineHeight: 1.45,
-          backgroundColor: snack.error ? AppTheme.danger : AppTheme.brand,
-          color: "#FFFFFF",
+          backgroundColor: snack.error ? AppTheme.errorFill : AppTheme.brand,
+          color: AppTheme.white,
         }}
       >
         {snack.message}

@@ -22,11 +22,11 @@ export interface SmsOptinType {
 
 /** The text-message kinds, in the order every list of them follows. */
 export const smsOptinTypes: readonly SmsOptinType[] = [
-  { key: "pickup", label: "Pickup ready alerts", icon: DirectionsCarIcon, color: "#16A34A" },
-  { key: "attendance", label: "Check-in / check-out", icon: HowToRegIcon, color: "#0EA5E9" },
-  { key: "progress", label: "Monthly progress summary", icon: TrendingUpIcon, color: "#8B5CF6" },
-  { key: "levelup", label: "Level Up / certificates", icon: MilitaryTechIcon, color: "#F59E0B" },
-  { key: "announcements", label: "Announcements & closures", icon: CampaignIcon, color: "#F97316" },
+  { key: "pickup", label: "Pickup ready alerts", icon: DirectionsCarIcon, color: AppTheme.accents.green },
+  { key: "attendance", label: "Check-in / check-out", icon: HowToRegIcon, color: AppTheme.accents.sky },
+  { key: "progress", label: "Monthly progress summary", icon: TrendingUpIcon, color: AppTheme.accents.violet },
+  { key: "levelup", label: "Level Up / certificates", icon: MilitaryTechIcon, color: AppTheme.accents.amber },
+  { key: "announcements", label: "Announcements & closures", icon: CampaignIcon, color: AppTheme.accents.orange },
 ];
 
 /** What the notice shows of a disclosure: the account's own, or the fallback below. */

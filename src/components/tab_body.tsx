@@ -76,7 +76,7 @@ export function PullToRefresh({ onRefresh, children }: { onRefresh: () => Promis
             top: offset,
             transform: "translate(-50%, -50%)",
             zIndex: 2,
-            backgroundColor: "#FFFFFF",
+            backgroundColor: AppTheme.white,
             borderRadius: "50%",
             p: "8px",
             boxShadow: 2,

@@ -1,4 +1,4 @@
-import type { CSSProperties, ReactNode } from "react";
+import { createElement, type CSSProperties, type ReactNode } from "react";
 import { alpha } from "@mui/material/styles";
 import type { SvgIconComponent } from "@mui/icons-material";
 import { AppTheme } from "../theme";
@@ -61,7 +61,7 @@ export function Chip2({
   icon?: SvgIconComponent | undefined;
   solid?: boolean;
 }) {
-  const fg = solid ? "#FFFFFF" : color;
+  const fg = solid ? AppTheme.white : color;
   return (
     <span
       style={{
@@ -81,14 +81,14 @@ export function Chip2({
 }
 
 const statValue: CSSProperties = {
-  color: "#FFFFFF",
+  color: AppTheme.white,
   fontWeight: 800,
   whiteSpace: "nowrap",
   lineHeight: 1.25,
   margin: 0,
 };
 const statLabel: CSSProperties = {
-  color: alpha("#FFFFFF", 0.92),
+  color: alpha(AppTheme.white, 0.92),
   fontSize: 11,
   textAlign: "center",
   margin: 0,
@@ -119,10 +119,16 @@ export function StatCard({
         containerType: "inline-size",
       }}
     >
-      <Icon style={{ fontSize: 24, color: "#FFFFFF" }} aria-hidden />
+      <Icon style={{ fontSize: 24, color: AppTheme.white }} aria-hidden />
       {/* Shrinks a long value to the tile's width instead of cutting it. */}
       <p style={{ ...statValue, fontSize: `min(24px, calc(160cqi / ${Math.max(value.length, 1)}))` }}>{value}</p>
       <p style={statLabel}>{label}</p>
     </div>
   );
+}
+
+/** The subject's icon, hidden from assistive technology: the subject's name stands beside it. */
+export function SubjectIcon({ subject, style }: { subject: string; style?: CSSProperties }) {
+  // The theme hands out one of two icons made once at load, so no component is made during render.
+  return createElement(AppTheme.subjectIcon(subject), { style, "aria-hidden": true });
 }

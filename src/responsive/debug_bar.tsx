@@ -9,6 +9,7 @@ import LaptopIcon from "@mui/icons-material/Laptop";
 import PhoneAndroidIcon from "@mui/icons-material/PhoneAndroid";
 import TabletMacIcon from "@mui/icons-material/TabletMac";
 import { debugViewportWidth, useDebugViewportWidth } from "./viewport";
+import { AppTheme } from "../theme";
 
 const presets: readonly { label: string; icon: SvgIconComponent; width: number | undefined }[] = [
   { label: "Mobile", icon: PhoneAndroidIcon, width: 412 },
@@ -17,7 +18,7 @@ const presets: readonly { label: string; icon: SvgIconComponent; width: number |
   { label: "Auto", icon: FullscreenIcon, width: undefined },
 ];
 
-const highlight = "#FFC24B";
+const highlight = AppTheme.warning;
 
 /** The floating viewport controls near the bottom right corner. */
 export default function DebugBar() {
@@ -29,7 +30,12 @@ export default function DebugBar() {
       <IconButton
         aria-label="Show viewport controls"
         onClick={() => setOpen(true)}
-        sx={{ ...place, backgroundColor: "#1E2130", color: "#FFFFFF", "&:hover": { backgroundColor: "#2E3248" } }}
+        sx={{
+          ...place,
+          backgroundColor: AppTheme.dark,
+          color: AppTheme.white,
+          "&:hover": { backgroundColor: AppTheme.darkRaised },
+        }}
       >
         <DevicesIcon />
       </IconButton>
@@ -47,7 +53,7 @@ export default function DebugBar() {
         px: "6px",
         py: "4px",
         borderRadius: "999px",
-        backgroundColor: "#1E2130",
+        backgroundColor: AppTheme.dark,
       }}
     >
       {presets.map(({ label, icon: Icon, width: preset }) => {
@@ -61,7 +67,7 @@ export default function DebugBar() {
             aria-pressed={active}
             size="small"
             onClick={() => (debugViewportWidth.value = preset)}
-            sx={{ color: active ? highlight : "#FFFFFF" }}
+            sx={{ color: active ? highlight : AppTheme.white }}
           >
             <Icon fontSize="small" />
           </IconButton>
@@ -71,7 +77,7 @@ export default function DebugBar() {
         aria-label="Hide viewport controls"
         size="small"
         onClick={() => setOpen(false)}
-        sx={{ color: "#FFFFFF" }}
+        sx={{ color: AppTheme.white }}
       >
         <CloseIcon sx={{ fontSize: 16 }} />
       </IconButton>

@@ -14,6 +14,7 @@ import type { Theme } from "@mui/material/styles";
 // The system's provider without the CSS-variable colour-scheme machinery, which this one-scheme app never uses.
 import ThemeProvider from "@mui/system/ThemeProvider";
 import type { LaunchAddress } from "../platform";
+import { AppTheme } from "../theme";
 
 /** The width from which two-column layouts put cards side by side. */
 export const wideLayoutWidth = 900;
@@ -157,7 +158,15 @@ export function ViewportSimulator({ children }: { children: ReactNode }) {
   );
   if (width === undefined) return <>{children}</>;
   return (
-    <Box sx={{ position: "fixed", inset: 0, backgroundColor: "#2A2D3E", display: "flex", justifyContent: "center" }}>
+    <Box
+      sx={{
+        position: "fixed",
+        inset: 0,
+        backgroundColor: AppTheme.darkBackdrop,
+        display: "flex",
+        justifyContent: "center",
+      }}
+    >
       <Box
         data-testid="viewport-simulator"
         sx={{

@@ -11,13 +11,12 @@ import NearMeIcon from "@mui/icons-material/NearMe";
 import ShareLocationIcon from "@mui/icons-material/ShareLocation";
 import { format } from "date-fns";
 import { errorText, type AppState, type LocationSignalKind } from "../app_state";
-import { useAppState } from "../app_state/use_app_state";
+import { useAppState, useStateValue } from "../app_state/use_app_state";
 import { showSnack } from "../components/common";
 import { Chip2, Panel } from "../components/visuals";
 import { AppTheme } from "../theme";
-import { useStateValue } from "./shell/use_state_value";
 
-const SKY = "#0EA5E9";
+const SKY = AppTheme.accents.sky;
 const UNAVAILABLE = "Location is not available on this device.";
 const AUTO_NOTE =
   "While this app is open, checks your location every 2 minutes and tells the center you've arrived for pickup when you reach the center area (at most once every 15 minutes).";
@@ -95,7 +94,7 @@ const LocationPanel = memo(function LocationPanel({ state }: { state: AppState }
       aria-label={label}
       style={color ? { backgroundColor: color } : undefined}
     >
-      {sending ? <CircularProgress size={20} style={{ color: "#FFFFFF" }} aria-hidden /> : label}
+      {sending ? <CircularProgress size={20} style={{ color: AppTheme.white }} aria-hidden /> : label}
     </Button>
   );
 
@@ -112,7 +111,7 @@ const LocationPanel = memo(function LocationPanel({ state }: { state: AppState }
             <>
               <div style={{ display: "flex", gap: 12 }}>
                 {button("On our way", <DirectionsCarIcon />, "enroute")}
-                {button("Here for pickup", <HailIcon />, "pickup", AppTheme.success)}
+                {button("Here for pickup", <HailIcon />, "pickup", AppTheme.successFill)}
               </div>
               <p style={{ margin: 0, fontSize: 13, color: AppTheme.muted }}>
                 {childName !== undefined

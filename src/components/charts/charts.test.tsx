@@ -13,22 +13,19 @@ describe("ScoreBar", () => {
     const { container } = render(<ScoreBar score={score} />);
     const svg = container.querySelector("svg")!;
     const texts = [...svg.querySelectorAll("text")];
-    const leftClip = svg.querySelectorAll("clipPath")[1]!.querySelector("rect")!;
-    return { svg, texts, clipWidth: Number(leftClip.getAttribute("width")) };
+    const fill = svg.querySelectorAll(":scope > rect")[1]!;
+    return { svg, texts, fillWidth: Number(fill.getAttribute("width")) };
   };
 
   it.each([
     [0, "Practicing", 0],
     [50, "Practicing", 66],
     [100, "Perfect", 132],
-  ])("score %d: the white copy of %s is clipped at %d of 132", (score, label, clip) => {
-    const { svg, texts, clipWidth } = parts(score);
+  ])("score %d: %s in ink once, over a fill %d of 132 wide", (score, label, width) => {
+    const { svg, texts, fillWidth } = parts(score);
     expect(svg.getAttribute("aria-label")).toBe(label);
-    expect(texts.map((t) => [t.textContent, t.getAttribute("fill")])).toEqual([
-      [label, "#1B1F3B"],
-      [label, "#FFFFFF"],
-    ]);
-    expect(clipWidth).toBe(clip);
+    expect(texts.map((t) => [t.textContent, t.getAttribute("fill")])).toEqual([[label, "#1B1F3B"]]);
+    expect(fillWidth).toBe(width);
   });
 });
 
@@ -46,19 +43,23 @@ describe("ProgressRing", () => {
       </ProgressRing>,
     );
     const arc = container.querySelector<HTMLElement>("[style*='conic-gradient']")!;
-    expect(arc.style.background).toBe("conic-gradient(from 0deg at 50% 50%, rgb(78, 124, 246), rgb(106, 90, 224))");
+    // Started before twelve by the round end's reach, so the start is drawn in the first colour.
+    expect(arc.style.background).toBe(
+      "conic-gradient(from -6.777deg at 50% 50%, rgb(78, 124, 246), rgb(106, 90, 224))",
+    );
     expect(decodeURIComponent(arc.style.maskImage)).toContain('stroke-width="11"');
     expect(getByText("L2")).toBeTruthy();
   });
 
   it.each([
-    ["same inputs, colours built anew", { colors: "#1|#2" }, true],
+    ["same inputs, colours built anew", { colors: ["#1", "#2"] }, true],
     ["another value", { value: 0.6 }, false],
     ["another stroke", { stroke: 8 }, false],
     // a ring that moves from one subject to another must take the new colours
-    ["other colours", { colors: "#3|#4" }, false],
+    ["other colours", { colors: ["#3", "#4"] }, false],
+    ["one colour more", { colors: ["#1", "#2", "#3"] }, false],
   ])("redraw test: %s", (_, change, same) => {
-    const base = { value: 0.5, size: 96, stroke: 10, colors: "#1|#2" };
+    const base = { value: 0.5, size: 96, stroke: 10, colors: ["#1", "#2"] };
     expect(sameRingInputs(base, { ...base, ...change })).toBe(same);
   });
 });

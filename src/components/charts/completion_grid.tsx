@@ -8,13 +8,13 @@ export interface CompletionGridProps {
   cells: readonly unknown[];
 }
 
-const ASSIGNED = "#CBD6E2";
-const NOT_REACHED = "#EDF0FB";
+const ASSIGNED = AppTheme.neutralStrong;
+const NOT_REACHED = AppTheme.neutralSoft;
 
 const legend: readonly (readonly [string, string])[] = [
-  ["#22C55E", "≥90"],
-  ["#FFC24B", "70–89"],
-  ["#FF6B6B", "<70"],
+  [AppTheme.success, "≥90"],
+  [AppTheme.warning, "70–89"],
+  [AppTheme.danger, "<70"],
   [ASSIGNED, "Assigned"],
 ];
 

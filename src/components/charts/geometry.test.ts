@@ -8,6 +8,7 @@ import {
   scoreBarGeometry,
   sparkGeometry,
   sweepGradient,
+  capDegrees,
 } from "./geometry";
 
 describe("ring", () => {
@@ -48,6 +49,13 @@ describe("ring", () => {
     [["#111", "#222"], "conic-gradient(from 0deg at 50% 50%, #111, #222)"],
     [["#111"], "conic-gradient(from 0deg at 50% 50%, #111, #111)"],
   ])("sweep through %j", (colors, css) => expect(sweepGradient(colors)).toBe(css));
+
+  it("a ring's sweep starts before twelve by its round end, and a closed one ends in its first colour", () => {
+    expect(capDegrees(46.5, 11)).toBeCloseTo(6.78, 2);
+    expect(sweepGradient(["#111", "#222"], -6.776, true)).toBe(
+      "conic-gradient(from -6.776deg at 50% 50%, #111, #222, #111)",
+    );
+  });
 });
 
 describe("sparkline", () => {

@@ -1,4 +1,5 @@
 import { scoreWords, type ScoreWords } from "../../score_words";
+import { AppTheme } from "../../theme";
 
 /** The chart shapes as numbers and SVG path data; the chart views only render these. */
 
@@ -11,7 +12,7 @@ const clamp = (v: number, lo: number, hi: number) => Math.min(hi, Math.max(lo, N
 /** Short, stable numbers in path data. */
 const n = (v: number) => String(Math.round(v * 1000) / 1000);
 
-export const RING_TRACK = "#EAEDFB";
+export const RING_TRACK = AppTheme.track;
 
 export interface RingGeometry {
   readonly center: Point;
@@ -48,11 +49,20 @@ function arcPath(c: Point, r: number, fraction: number): string {
   return `${start} A ${n(r)} ${n(r)} 0 ${fraction > 0.5 ? 1 : 0} 1 ${n(end.x)} ${n(end.y)}`;
 }
 
-/** The sweep gradient through `colors`, from twelve o'clock round to twelve o'clock. */
-export function sweepGradient(colors: readonly string[]): string {
+/**
+ * The sweep gradient through `colors`, once round from `fromDeg` (0 is twelve o'clock). A ring
+ * starts it a little before twelve, so the arc's round start lies in the first colour; `closed`
+ * brings it back to the first colour, for an arc whose end meets its start.
+ */
+export function sweepGradient(colors: readonly string[], fromDeg = 0, closed = false): string {
   const stops =
     colors.length === 0 ? ["transparent", "transparent"] : colors.length === 1 ? [colors[0], colors[0]] : colors;
-  return `conic-gradient(from 0deg at 50% 50%, ${stops.join(", ")})`;
+  return `conic-gradient(from ${n(fromDeg)}deg at 50% 50%, ${[...stops, ...(closed ? [stops[0]] : [])].join(", ")})`;
+}
+
+/** How far a round end of a ring's line reaches past its end point, in degrees of the turn. */
+export function capDegrees(radius: number, stroke: number): number {
+  return radius > 0 ? ((stroke / 2 / radius) * 180) / Math.PI : 0;
 }
 
 export interface SparkGeometry {

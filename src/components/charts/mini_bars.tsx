@@ -1,6 +1,7 @@
 import { alpha } from "@mui/material/styles";
 import { memo } from "react";
 import { BAR_MAX_HEIGHT, miniBars } from "./geometry";
+import { AppTheme } from "../../theme";
 
 export interface MiniBarsProps {
   values: readonly number[];
@@ -48,7 +49,7 @@ export const MiniBars = memo(function MiniBars({ values, labels, color, height =
                 height: 11,
                 lineHeight: "11px",
                 fontSize: 9,
-                color: "#6B7192",
+                color: AppTheme.muted,
                 textAlign: "center",
                 whiteSpace: "nowrap",
                 overflow: "hidden",

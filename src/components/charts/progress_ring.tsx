@@ -1,5 +1,6 @@
 import { memo, type ReactNode } from "react";
-import { RING_TRACK, ringGeometry, sweepGradient } from "./geometry";
+import { sameList } from "../../app_state/use_app_state";
+import { capDegrees, RING_TRACK, ringGeometry, sweepGradient } from "./geometry";
 
 export interface ProgressRingProps {
   /** The filled fraction; 1 is a full ring. */
@@ -14,7 +15,7 @@ export interface ProgressRingProps {
 export function ProgressRing({ value, size, stroke, colors, children }: ProgressRingProps) {
   return (
     <div style={{ position: "relative", width: size, height: size, flex: "none" }}>
-      <RingPaint value={value} size={size} stroke={stroke} colors={colors.join("|")} />
+      <RingPaint value={value} size={size} stroke={stroke} colors={colors} />
       <div
         style={{
           position: "absolute",
@@ -35,21 +36,27 @@ interface RingPaintProps {
   value: number;
   size: number;
   stroke: number;
-  /** Colours joined into one text, so that an equal list built anew does not redraw the ring. */
-  colors: string;
+  colors: readonly string[];
 }
 
+const sameColors = sameList<string>();
+
+/** An equal list of colours built anew does not redraw the ring. */
 export function sameRingInputs(a: RingPaintProps, b: RingPaintProps): boolean {
-  return a.value === b.value && a.size === b.size && a.stroke === b.stroke && a.colors === b.colors;
+  return a.value === b.value && a.size === b.size && a.stroke === b.stroke && sameColors(a.colors, b.colors);
 }
 
 const RingPaint = memo(function RingPaint({ value, size, stroke, colors }: RingPaintProps) {
   const g = ringGeometry(value, size, size, stroke);
+  // The round start would otherwise show the sweep's last colour just left of twelve o'clock.
+  const cap = capDegrees(g.radius, stroke);
+  const closed = g.fraction * 360 + 2 * cap >= 360;
   const circle = { cx: g.center.x, cy: g.center.y, r: g.radius, fill: "none", strokeWidth: stroke };
-  // The sweep gradient is a conic background shown through the arc's shape.
+  // The sweep gradient is a conic background shown through the arc's shape; only the mask's
+  // coverage counts, so its stroke colour is never seen.
   const mask = g.arc
     ? `url("data:image/svg+xml,${encodeURIComponent(
-        `<svg xmlns="http://www.w3.org/2000/svg" width="${size}" height="${size}"><path d="${g.arc}" fill="none" stroke="#000" stroke-width="${stroke}" stroke-linecap="round"/></svg>`,
+        `<svg xmlns="http://www.w3.org/2000/svg" width="${size}" height="${size}"><path d="${g.arc}" fill="none" stroke="black" stroke-width="${stroke}" stroke-linecap="round"/></svg>`,
       )}")`
     : undefined;
   return (
@@ -62,7 +69,7 @@ const RingPaint = memo(function RingPaint({ value, size, stroke, colors }: RingP
           style={{
             position: "absolute",
             inset: 0,
-            background: sweepGradient(colors.split("|")),
+            background: sweepGradient(colors, -cap, closed),
             maskImage: mask,
             WebkitMaskImage: mask,
           }}

@@ -2,6 +2,7 @@ import { alpha } from "@mui/material/styles";
 import { memo } from "react";
 import { useSvgId } from "./use_svg_id";
 import { scoreBarGeometry } from "./geometry";
+import { AppTheme } from "../../theme";
 
 export interface ScoreBarProps {
   score: number;
@@ -9,14 +10,11 @@ export interface ScoreBarProps {
   height?: number;
 }
 
-const INK = "#1B1F3B";
-
-/** One score as a filled pill with its word: white where the word lies on the fill, dark beyond it. */
+/** One score as a filled pill with its word in ink, which reads on the fill and on the track beyond it. */
 export const ScoreBar = memo(function ScoreBar({ score, width = 132, height = 26 }: ScoreBarProps) {
   const id = useSvgId();
   const pillId = `${id}pill`;
   const fillId = `${id}fill`;
-  const leftId = `${id}left`;
   const g = scoreBarGeometry(score, width, height);
   const ref = (name: string) => `url(#${name})`;
   const text = {
@@ -34,9 +32,6 @@ export const ScoreBar = memo(function ScoreBar({ score, width = 132, height = 26
         <clipPath id={pillId}>
           <rect width={width} height={height} rx={g.radius} />
         </clipPath>
-        <clipPath id={leftId}>
-          <rect width={g.fillWidth} height={height} />
-        </clipPath>
         <linearGradient id={fillId} x1="0" y1="0" x2="1" y2="0">
           <stop offset="0" stopColor={g.words.gradient[0]} />
           <stop offset="1" stopColor={g.words.gradient[1]} />
@@ -44,10 +39,7 @@ export const ScoreBar = memo(function ScoreBar({ score, width = 132, height = 26
       </defs>
       <rect width={width} height={height} rx={g.radius} fill={alpha(g.words.color, 0.15)} />
       <rect width={g.fillWidth} height={height} fill={ref(fillId)} clipPath={ref(pillId)} />
-      <text {...text} fill={INK}>
-        {g.words.label}
-      </text>
-      <text {...text} fill="#FFFFFF" clipPath={ref(leftId)} aria-hidden="true">
+      <text {...text} fill={AppTheme.ink}>
         {g.words.label}
       </text>
     </svg>

@@ -3,6 +3,7 @@ import { memo } from "react";
 import { useSvgId } from "./use_svg_id";
 import { sparkGeometry } from "./geometry";
 import { useElementWidth } from "./use_element_width";
+import { AppTheme } from "../../theme";
 
 export interface SparklineProps {
   /** Scores on a 0–100 scale, oldest first. */
@@ -44,7 +45,7 @@ const SparkPaint = memo(function SparkPaint({ values, color, width, height }: Sp
       <path d={g.area} fill={`url(#${fillId})`} />
       <path d={g.line} fill="none" stroke={color} strokeWidth={3} strokeLinecap="round" strokeLinejoin="round" />
       <circle cx={g.end.x} cy={g.end.y} r={4.5} fill={color} />
-      <circle cx={g.end.x} cy={g.end.y} r={2} fill="#FFFFFF" />
+      <circle cx={g.end.x} cy={g.end.y} r={2} fill={AppTheme.white} />
     </svg>
   );
 });

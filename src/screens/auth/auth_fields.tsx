@@ -195,9 +195,9 @@ export function BusyButton({
       aria-label={busy ? busyLabel : undefined}
       aria-busy={busy}
       onClick={onClick}
-      sx={{ mt: "20px", "&.Mui-disabled": { backgroundColor: AppTheme.brand, opacity: 0.7, color: "#FFFFFF" } }}
+      sx={{ mt: "20px", "&.Mui-disabled": { backgroundColor: AppTheme.brand, opacity: 0.7, color: AppTheme.white } }}
     >
-      {busy ? <CircularProgress size={22} thickness={5} sx={{ color: "#FFFFFF" }} aria-hidden /> : label}
+      {busy ? <CircularProgress size={22} thickness={5} sx={{ color: AppTheme.white }} aria-hidden /> : label}
     </Button>
   );
 }

@@ -48,7 +48,7 @@ function AuthScaffold({ subtitle, children }: { subtitle: string; children: Reac
             justifyContent: "center",
           }}
         >
-          <SchoolIcon sx={{ color: "#FFFFFF", fontSize: 34 }} />
+          <SchoolIcon sx={{ color: AppTheme.white, fontSize: 34 }} />
         </Box>
         <Typography
           component="h1"

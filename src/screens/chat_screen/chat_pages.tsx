@@ -16,18 +16,18 @@ export interface ChatPageProps {
   opening?: OpeningLoad | undefined;
 }
 
-const headerGradient = `linear-gradient(120deg, ${AppTheme.brand}, #7B4FE0)`;
+const headerGradient = `linear-gradient(120deg, ${AppTheme.brand}, ${AppTheme.brandDeep})`;
 
 function Title({ id, childName }: { id: string; childName: string }) {
   return (
     <div style={{ flex: 1, minWidth: 0 }}>
-      <h2 id={id} style={{ margin: 0, fontSize: 18, fontWeight: 800, color: "#FFFFFF", lineHeight: 1.2 }}>
+      <h2 id={id} style={{ margin: 0, fontSize: 18, fontWeight: 800, color: AppTheme.white, lineHeight: 1.2 }}>
         Messages
       </h2>
       <div
         style={{
           fontSize: 13,
-          color: alpha("#FFFFFF", 0.92),
+          color: alpha(AppTheme.white, 0.92),
           whiteSpace: "nowrap",
           overflow: "hidden",
           textOverflow: "ellipsis",
@@ -39,12 +39,12 @@ function Title({ id, childName }: { id: string; childName: string }) {
   );
 }
 
-/** The chat as a full page, on narrow screens. */
+/** The chat as a full page, on narrow screens. Its title bar is no banner: the shell has the one. */
 export function ChatScreen({ studentId, childName, onClose, lifecycle, opening }: ChatPageProps) {
   const titleId = useId();
   return (
     <PageFrame kind="page" labelledBy={titleId} onClose={onClose}>
-      <header
+      <div
         style={{
           backgroundImage: headerGradient,
           display: "flex",
@@ -58,7 +58,7 @@ export function ChatScreen({ studentId, childName, onClose, lifecycle, opening }
           <ArrowBackIcon />
         </button>
         <Title id={titleId} childName={childName} />
-      </header>
+      </div>
       <ChatView studentId={studentId} lifecycle={lifecycle} opening={opening} />
     </PageFrame>
   );
@@ -80,11 +80,11 @@ export function ChatOverlay({ studentId, childName, onClose, lifecycle, opening 
         height: "min(640px, calc(100dvh - 120px))",
         borderRadius: 24,
         overflow: "hidden",
-        backgroundColor: "#FFFFFF",
-        boxShadow: "0 12px 40px rgba(27, 31, 59, 0.28)",
+        backgroundColor: AppTheme.white,
+        boxShadow: `0 12px 40px ${alpha(AppTheme.ink, 0.28)}`,
       }}
     >
-      <header
+      <div
         style={{
           backgroundImage: headerGradient,
           display: "flex",
@@ -104,7 +104,7 @@ export function ChatOverlay({ studentId, childName, onClose, lifecycle, opening 
         >
           <CloseIcon />
         </button>
-      </header>
+      </div>
       <ChatView studentId={studentId} lifecycle={lifecycle} opening={opening} />
     </PageFrame>
   );

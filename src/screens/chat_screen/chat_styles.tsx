@@ -15,18 +15,18 @@ const chatCss = `
 .vc-who, .vc-when { font-size: 11px; color: ${quiet}; margin: 0 6px 2px; }
 .vc-when { margin: 2px 6px 0; }
 .vc-bubble { max-width: 78%; padding: 9px 13px; font-size: 15px; line-height: 1.4; white-space: pre-wrap; overflow-wrap: anywhere; border-radius: 18px; }
-.vc-bubble.own { color: #FFFFFF; background-image: linear-gradient(135deg, ${AppTheme.brand}, #7B4FE0); border-bottom-right-radius: 4px; }
-.vc-bubble.other, .vc-bubble.peer { color: ${AppTheme.ink}; border: 1px solid #E3E6F5; border-bottom-left-radius: 4px; background-color: #FFFFFF; }
-.vc-bubble.peer { background-color: #F1ECFF; }
+.vc-bubble.own { color: ${AppTheme.white}; background-image: linear-gradient(135deg, ${AppTheme.brand}, ${AppTheme.brandDeep}); border-bottom-right-radius: 4px; }
+.vc-bubble.other, .vc-bubble.peer { color: ${AppTheme.ink}; border: 1px solid ${AppTheme.line}; border-bottom-left-radius: 4px; background-color: ${AppTheme.white}; }
+.vc-bubble.peer { background-color: ${AppTheme.peerTint}; }
 .vc-day { text-align: center; font-size: 12px; font-weight: 700; color: ${quiet}; margin: 14px 0 6px; min-height: 14px; }
-.vc-sys { align-self: center; display: flex; align-items: flex-start; gap: 6px; max-width: 420px; margin: 6px auto; padding: 8px 12px; border-radius: 12px; background-color: #E8F1FF; color: ${AppTheme.ink}; font-size: 13px; white-space: pre-wrap; overflow-wrap: anywhere; }
+.vc-sys { align-self: center; display: flex; align-items: flex-start; gap: 6px; max-width: 420px; margin: 6px auto; padding: 8px 12px; border-radius: 12px; background-color: ${AppTheme.infoTint}; color: ${AppTheme.ink}; font-size: 13px; white-space: pre-wrap; overflow-wrap: anywhere; }
 .vc-sys svg { font-size: 16px; color: ${AppTheme.brand}; margin-top: 1px; flex: none; }
 .vc-loader { flex: 1; min-height: 160px; display: flex; flex-direction: column; align-items: center; justify-content: center; gap: 12px; color: ${AppTheme.muted}; }
 .vc-spin { width: 40px; height: 40px; box-sizing: border-box; border-radius: 50%; border: 3.6px solid ${AppTheme.brand}; border-right-color: transparent; animation: vc-turn 1.4s linear infinite; }
 @keyframes vc-turn { to { transform: rotate(360deg); } }
 @media (prefers-reduced-motion: reduce) { .vc-spin { animation-duration: 4s; } }
-.vc-icon-button { flex: none; width: 48px; height: 48px; display: inline-flex; align-items: center; justify-content: center; padding: 0; border: none; border-radius: 50%; background: transparent; color: #FFFFFF; cursor: pointer; }
-.vc-icon-button:focus-visible { outline: 2px solid #FFFFFF; outline-offset: -4px; }
+.vc-icon-button { flex: none; width: 48px; height: 48px; display: inline-flex; align-items: center; justify-content: center; padding: 0; border: none; border-radius: 50%; background: transparent; color: ${AppTheme.white}; cursor: pointer; }
+.vc-icon-button:focus-visible { outline: 2px solid ${AppTheme.white}; outline-offset: -4px; }
 .vc-send { width: 44px; height: 44px; background-color: ${AppTheme.brand}; }
 .vc-send:focus-visible { outline-color: ${AppTheme.ink}; outline-offset: 2px; }
 .vc-field { flex: 1; min-width: 0; box-sizing: border-box; resize: none; border: 2px solid transparent; outline: none;

@@ -57,11 +57,11 @@ interface ThreadProps {
   messages: readonly ChatMessage[];
   family: readonly Child[];
   studentId: string;
-  scroller: RefObject<HTMLElement | null>;
+  scrollerRef: RefObject<HTMLElement | null>;
 }
 
 /** The messages in the order received, with a day line wherever the day changes. */
-export function Thread({ messages, family, studentId, scroller }: ThreadProps) {
+export function Thread({ messages, family, studentId, scrollerRef }: ThreadProps) {
   const [shown, setShown] = useState(FIRST_PAINT);
   const first = Math.max(0, messages.length - shown);
   const top = useRef<HTMLDivElement>(null);
@@ -69,15 +69,15 @@ export function Thread({ messages, family, studentId, scroller }: ThreadProps) {
 
   // Adding older messages above must not move what the parent is reading.
   useLayoutEffect(() => {
-    const box = scroller.current;
+    const box = scrollerRef.current;
     if (!box || heightBefore.current === undefined) return;
     box.scrollTop += box.scrollHeight - heightBefore.current;
     heightBefore.current = undefined;
-  }, [shown, scroller]);
+  }, [shown, scrollerRef]);
 
   useEffect(() => {
     const sentinel = top.current;
-    const box = scroller.current;
+    const box = scrollerRef.current;
     if (!sentinel || !box || first === 0 || typeof IntersectionObserver === "undefined") return;
     const observer = new IntersectionObserver(
       (entries) => {
@@ -90,7 +90,7 @@ export function Thread({ messages, family, studentId, scroller }: ThreadProps) {
     );
     observer.observe(sentinel);
     return () => observer.disconnect();
-  }, [first, scroller]);
+  }, [first, scrollerRef]);
 
   const now = new Date();
   const rows = [];

@@ -12,7 +12,7 @@ import Button from "@mui/material/Button";
 import ChatBubbleOutlineIcon from "@mui/icons-material/ChatBubbleOutlineOutlined";
 import CloudOffIcon from "@mui/icons-material/CloudOff";
 import { errorText, type AppState } from "../../app_state";
-import { useAppState } from "../../app_state/use_app_state";
+import { useAppState, useStateValue } from "../../app_state/use_app_state";
 import { EmptyState, showSnack } from "../../components/common";
 import { PullToRefresh } from "../../components/tab_body";
 import type { ChatReply } from "../../api_client";
@@ -20,7 +20,6 @@ import type { ChatMessage } from "../../models";
 import { browserLifecycle, type Lifecycle } from "../../platform";
 import { PUSH_REFRESH, usePushChannel } from "../../push";
 import { AppTheme } from "../../theme";
-import { useStateValue } from "../shell/use_state_value";
 import { ChatStyles } from "./chat_styles";
 import { Composer } from "./composer";
 import { Thread } from "./chat_thread";
@@ -51,13 +50,13 @@ const ChatBody = memo(function ChatBody({ studentId, lifecycle, opening, state }
   const [sending, setSending] = useState(false);
   const [error, setError] = useState<string | undefined>(undefined);
   const shown = useRef(true);
-  const scroller = useRef<HTMLDivElement>(null);
+  const scrollerRef = useRef<HTMLDivElement>(null);
   const sendingNow = useRef(false);
 
   // Each request to show the newest message; served once the thread it asks about is laid out.
   const [jumps, setJumps] = useState(arrived ? 1 : 0);
   useLayoutEffect(() => {
-    const box = scroller.current;
+    const box = scrollerRef.current;
     if (jumps > 0 && box) box.scrollTop = box.scrollHeight;
   }, [jumps]);
 
@@ -165,7 +164,7 @@ const ChatBody = memo(function ChatBody({ studentId, lifecycle, opening, state }
   else
     thread = (
       <PullToRefresh onRefresh={() => load(false)}>
-        <Thread messages={messages} family={family} studentId={studentId} scroller={scroller} />
+        <Thread messages={messages} family={family} studentId={studentId} scrollerRef={scrollerRef} />
       </PullToRefresh>
     );
 
@@ -181,7 +180,7 @@ const ChatBody = memo(function ChatBody({ studentId, lifecycle, opening, state }
     >
       <ChatStyles />
       <div
-        ref={scroller}
+        ref={scrollerRef}
         tabIndex={0}
         role="region"
         aria-label="Conversation"
@@ -197,8 +196,8 @@ const ChatBody = memo(function ChatBody({ studentId, lifecycle, opening, state }
             textAlign: "center",
             fontSize: 13,
             color: AppTheme.muted,
-            borderTop: "1px solid #E3E6F5",
-            backgroundColor: "#FFFFFF",
+            borderTop: `1px solid ${AppTheme.line}`,
+            backgroundColor: AppTheme.white,
           }}
         >
           Messages cannot be sent in staff preview.

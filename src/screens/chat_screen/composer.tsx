@@ -23,7 +23,14 @@ export const Composer = memo(function Composer({ windowOpen, windowText, sending
     if (await onSend(text)) setText("");
   };
   return (
-    <div style={{ borderTop: "1px solid #E3E6F5", backgroundColor: "#FFFFFF", padding: "10px 12px", flex: "none" }}>
+    <div
+      style={{
+        borderTop: `1px solid ${AppTheme.line}`,
+        backgroundColor: AppTheme.white,
+        padding: "10px 12px",
+        flex: "none",
+      }}
+    >
       {!windowOpen && (
         <div style={{ display: "flex", alignItems: "flex-start", gap: 6, marginBottom: 8, color: AppTheme.muted }}>
           <AccessTimeIcon style={{ fontSize: 16, marginTop: 2 }} aria-hidden />

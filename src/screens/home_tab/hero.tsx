@@ -12,26 +12,25 @@ import type { AppState } from "../../app_state";
 import { pickAndUploadPhoto } from "../../components/photo_upload";
 import type { Dashboard } from "../../models";
 import { resolveForNative } from "../../open_url";
-import { AppTheme } from "../../theme";
+import { AppTheme, type Fill } from "../../theme";
 
-interface Tone {
-  readonly gradient: readonly [string, string];
+interface Tone extends Fill {
   readonly icon: SvgIconComponent;
 }
 
 const tones: Readonly<Record<string, Tone>> = {
-  green: { gradient: ["#34D399", "#10B981"], icon: CheckCircleIcon },
-  amber: { gradient: ["#FFC24B", "#FF8A3D"], icon: HourglassTopIcon },
-  blue: { gradient: ["#5BA8FF", "#4E5BF2"], icon: EditNoteIcon },
+  green: { ...AppTheme.fills.green, icon: CheckCircleIcon },
+  amber: { ...AppTheme.fills.amber, icon: HourglassTopIcon },
+  blue: { ...AppTheme.fills.blue, icon: EditNoteIcon },
 };
-const otherTone: Tone = { gradient: ["#A9B2D0", "#7C87AE"], icon: HomeIcon };
+const otherTone: Tone = { ...AppTheme.fills.grey, icon: HomeIcon };
 
 export function toneOf(tone: string): Tone {
   return Object.hasOwn(tones, tone) ? tones[tone]! : otherTone;
 }
 
 const AVATAR = 64;
-const white = "#FFFFFF";
+const white = AppTheme.white;
 
 function Avatar({ photo }: { photo: string }) {
   const src = photo === "" ? undefined : resolveForNative(photo);
@@ -77,7 +76,7 @@ const badge = {
   display: "flex",
   alignItems: "center",
   justifyContent: "center",
-  boxShadow: "0 2px 6px rgba(0,0,0,0.2)",
+  boxShadow: `0 2px 6px ${alpha(AppTheme.ink, 0.2)}`,
 } as const;
 
 /** The status banner: tone gradient, the student's photo and the status lines. */
@@ -101,7 +100,7 @@ export function Hero({
   const avatar = <Avatar photo={dashboard.photo} />;
   const card = AppTheme.gradientCard(look.gradient) as CSSProperties;
   return (
-    <div style={{ ...card, padding: 18, display: "flex", alignItems: "center", gap: 16, color: white }}>
+    <div style={{ ...card, padding: 18, display: "flex", alignItems: "center", gap: 16, color: look.text }}>
       {photoControl ? (
         <ButtonBase
           aria-label="Change student photo"
@@ -118,10 +117,10 @@ export function Hero({
       )}
       <div style={{ flex: 1, minWidth: 0 }}>
         <div style={{ display: "flex", alignItems: "center", gap: 6 }}>
-          <ToneIcon style={{ fontSize: 20, color: white }} aria-hidden />
-          <h2 style={{ margin: 0, fontSize: 18, fontWeight: 800, color: white, lineHeight: 1.3 }}>{label}</h2>
+          <ToneIcon style={{ fontSize: 20, color: look.text }} aria-hidden />
+          <h2 style={{ margin: 0, fontSize: 18, fontWeight: 800, color: look.text, lineHeight: 1.3 }}>{label}</h2>
         </div>
-        <p style={{ margin: 0, fontSize: 14, color: alpha(white, 0.92), lineHeight: 1.45 }}>{sub}</p>
+        <p style={{ margin: 0, fontSize: 14, color: look.text, lineHeight: 1.45 }}>{sub}</p>
       </div>
     </div>
   );

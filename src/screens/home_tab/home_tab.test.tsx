@@ -59,7 +59,8 @@ describe("HomeTab", () => {
       "On track",
       "Building",
     ]);
-    expect(list[0]!.textContent).toContain("2026-03-10Math · C · p.1-10");
+    // Each "·" is held to what follows it by a no-break space.
+    expect(list[0]!.textContent).toContain("2026-03-10Math ·\u00A0C ·\u00A0p.1-10");
     // the figures use every row, not only the listed ones
     expect(figure("Recent average")).toBe("64");
     expect(figure("Great scores")).toBe("30%");

@@ -16,9 +16,7 @@ import { Hero } from "./hero";
 import { LevelRings } from "./level_rings";
 import { RecentRow } from "./recent_row";
 
-const GREEN: readonly [string, string] = ["#22C55E", "#15803D"];
-const TEAL: readonly [string, string] = ["#14B8A6", "#0F766E"];
-const VIOLET: readonly [string, string] = ["#8B5CF6", "#6D28D9"];
+const { deepGreen, deepTeal, deepViolet } = AppTheme.fills;
 
 export interface HomeContentProps {
   dashboard: Dashboard;
@@ -40,9 +38,19 @@ export const HomeContent = memo(function HomeContent({ dashboard, state, locatio
       {dashboard.section("home_status") && <Hero dashboard={dashboard} state={state} photoControl={photoControl} />}
       {dashboard.section("level_next") && dashboard.levelNext.length > 0 && <LevelRings dashboard={dashboard} />}
       <div style={{ display: "grid", gridTemplateColumns: "repeat(3, minmax(0, 1fr))", gap: 12 }}>
-        <StatCard icon={StarIcon} value={recentAverage(recent)} label="Recent average" gradient={GREEN} />
-        <StatCard icon={BoltIcon} value={sheetsPerDay(dashboard.progress)} label="Sheets / day" gradient={TEAL} />
-        <StatCard icon={EmojiEventsIcon} value={greatScores(recent)} label="Great scores" gradient={VIOLET} />
+        <StatCard icon={StarIcon} value={recentAverage(recent)} label="Recent average" gradient={deepGreen.gradient} />
+        <StatCard
+          icon={BoltIcon}
+          value={sheetsPerDay(dashboard.progress)}
+          label="Sheets / day"
+          gradient={deepTeal.gradient}
+        />
+        <StatCard
+          icon={EmojiEventsIcon}
+          value={greatScores(recent)}
+          label="Great scores"
+          gradient={deepViolet.gradient}
+        />
       </div>
       {lower && <LowerCards dashboard={lower} location={location} stale={lower !== dashboard} />}
     </div>

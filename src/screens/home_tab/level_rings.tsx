@@ -2,6 +2,7 @@ import type { CSSProperties } from "react";
 import { alpha } from "@mui/material/styles";
 import TimerIcon from "@mui/icons-material/Timer";
 import { ProgressRing } from "../../components/charts";
+import { SubjectIcon } from "../../components/visuals";
 import type { Dashboard, LevelNext } from "../../models";
 import { AppTheme } from "../../theme";
 import { LEVEL_PAGES, percentOfLevel, ringPage, sctOf, sctText } from "./figures";
@@ -29,7 +30,6 @@ function Ring({ entry, sct }: { entry: LevelNext; sct: string }) {
   const gradient = AppTheme.subjectGrad(entry.subject);
   const deep = gradient[1];
   const deepText = readableOn(deep);
-  const SubjectIcon = AppTheme.subjectIcon(entry.subject);
   return (
     <li aria-label={`${entry.subject} level ${entry.level}`} style={column}>
       <ProgressRing value={page / LEVEL_PAGES} size={104} stroke={11} colors={gradient}>
@@ -37,7 +37,7 @@ function Ring({ entry, sct }: { entry: LevelNext; sct: string }) {
         <span style={muted}>{`p.${page}`}</span>
       </ProgressRing>
       <span style={{ display: "flex", alignItems: "center", gap: 4, color: deep, maxWidth: "100%" }}>
-        <SubjectIcon style={{ fontSize: 18 }} aria-hidden />
+        <SubjectIcon subject={entry.subject} style={{ fontSize: 18 }} />
         <span
           style={{
             fontSize: 14,

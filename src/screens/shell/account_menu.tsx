@@ -6,6 +6,7 @@ import Menu from "@mui/material/Menu";
 import MenuItem from "@mui/material/MenuItem";
 import LogoutIcon from "@mui/icons-material/Logout";
 import MoreVertIcon from "@mui/icons-material/MoreVert";
+import { AppTheme } from "../../theme";
 
 /** The signed-in e-mail and "Sign out". */
 export const AccountMenu = memo(function AccountMenu({ email, onSignOut }: { email: string; onSignOut: () => void }) {
@@ -18,7 +19,7 @@ export const AccountMenu = memo(function AccountMenu({ email, onSignOut }: { ema
         aria-haspopup="menu"
         disableRipple
         onClick={(e) => setAnchor(e.currentTarget)}
-        style={{ color: "#FFFFFF" }}
+        style={{ color: AppTheme.white }}
       >
         <MoreVertIcon />
       </IconButton>

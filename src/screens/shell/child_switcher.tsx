@@ -13,7 +13,7 @@ function Dot({ name }: { name: string }) {
         height: 30,
         flex: "none",
         borderRadius: "50%",
-        backgroundColor: "#FFFFFF",
+        backgroundColor: AppTheme.white,
         color: AppTheme.brand,
         fontSize: 12,
         fontWeight: 800,
@@ -33,7 +33,7 @@ function DotAndName({ name }: { name: string }) {
       <Dot name={name} />
       <span
         style={{
-          color: "#FFFFFF",
+          color: AppTheme.white,
           fontSize: 17,
           fontWeight: 700,
           minWidth: 0,
@@ -76,11 +76,11 @@ function ChildDropDown({ linked, selected, onSelect }: ChildSwitcherProps) {
         maxWidth: "100%",
         borderRadius: 20,
         padding: "2px 4px 2px 2px",
-        outline: focused ? "2px solid #FFFFFF" : "none",
+        outline: focused ? `2px solid ${AppTheme.white}` : "none",
       }}
     >
       <DotAndName name={current?.name ?? ""} />
-      <ArrowDropDownIcon style={{ color: "#FFFFFF", flex: "none" }} aria-hidden />
+      <ArrowDropDownIcon style={{ color: AppTheme.white, flex: "none" }} aria-hidden />
       <select
         aria-label="Selected child"
         value={current?.studentId ?? ""}

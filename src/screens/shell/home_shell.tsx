@@ -1,4 +1,4 @@
-import { memo, useCallback, useEffect, useMemo, useRef, useState } from "react";
+import { memo, useCallback, useEffect, useState } from "react";
 import Badge from "@mui/material/Badge";
 import Divider from "@mui/material/Divider";
 import IconButton from "@mui/material/IconButton";
@@ -6,7 +6,8 @@ import ChatBubbleIcon from "@mui/icons-material/ChatBubble";
 import RefreshIcon from "@mui/icons-material/Refresh";
 import VisibilityIcon from "@mui/icons-material/Visibility";
 import type { AppState } from "../../app_state";
-import { useAppState } from "../../app_state/use_app_state";
+import { sameList, useAppState, useStateValue } from "../../app_state/use_app_state";
+import type { Child } from "../../models";
 import {
   browserLaunchAddress,
   browserLifecycle,
@@ -28,7 +29,6 @@ import { SectionArea } from "./section_area";
 import { shellSections } from "./sections";
 import { ShellController } from "./shell_controller";
 import { visibleSections, type ShellSection } from "./shell_rules";
-import { useStateValue } from "./use_state_value";
 
 /** From this width the shell has a side rail instead of a bottom bar. */
 export const DESKTOP_WIDTH = 1000;
@@ -52,7 +52,10 @@ export function HomeShell(props: HomeShellProps) {
   return <ShellFrame {...props} state={state} />;
 }
 
-const white = "#FFFFFF";
+const white = AppTheme.white;
+
+/** The switcher shows names and picks by student id: other changes to a child leave it alone. */
+const sameChildren = sameList<Child>((a, b) => a.studentId === b.studentId && a.name === b.name);
 
 const ChatButton = memo(function ChatButton({ unread, onOpen }: { unread: number; onOpen: () => void }) {
   return (
@@ -96,8 +99,6 @@ const ShellFrame = memo(function ShellFrame(props: HomeShellProps & { state: App
   const { state } = props;
   const push = usePushChannel();
   const width = useViewportWidth();
-  const widthNow = useRef(width);
-  widthNow.current = width;
   const [navigation] = useState(() => props.navigation ?? new ParentPortalNavigation());
   const [pages] = useState(() => new PortalPageStack(navigation));
   const [controller] = useState(
@@ -107,26 +108,18 @@ const ShellFrame = memo(function ShellFrame(props: HomeShellProps & { state: App
         lifecycle: props.lifecycle ?? browserLifecycle(),
         launch: props.launch ?? launchAtStart,
         push,
-        screenWidth: () => widthNow.current,
         history: { session: window.history, events: window },
       }),
   );
   const [tab, setTab] = useState(0);
-  useEffect(() => controller.start(), [controller]);
 
   const table = props.sections ?? shellSections;
-  const visibleKey = useStateValue(state, (s) =>
-    visibleSections(table, (key) => s.portalEnabled(key))
-      .map((v) => v.index)
-      .join(","),
+  const sections = useStateValue(
+    state,
+    (s) => visibleSections(table, (key) => s.portalEnabled(key)),
+    sameList<ShellSection>(),
   );
-  const sections = useMemo(() => {
-    const shown = new Set(visibleKey.split(",").map(Number));
-    return table.filter((s) => shown.has(s.index)).sort((a, b) => a.index - b.index);
-  }, [table, visibleKey]);
-  const linkedKey = useStateValue(state, (s) => JSON.stringify(s.linkedChildren.map((c) => [c.studentId, c.name])));
-  // eslint-disable-next-line react-hooks/exhaustive-deps -- the key stands for the list
-  const linked = useMemo(() => state.linkedChildren, [state, linkedKey]);
+  const linked = useStateValue(state, (s) => s.linkedChildren, sameChildren);
   const selected = useStateValue(state, (s) => s.selectedStudentId);
   const chatOn = useStateValue(state, (s) => s.portalEnabled("chat"));
   const unread = useStateValue(state, (s) => s.dashboard?.chatUnread ?? 0);
@@ -139,19 +132,22 @@ const ShellFrame = memo(function ShellFrame(props: HomeShellProps & { state: App
   const signOut = useCallback(() => void state.logout(), [state]);
   const selectTab = useCallback(
     (index: number) => {
-      controller.tab = index;
       setTab(index);
       if (index === 0) controller.refreshStatus();
     },
     [controller],
   );
 
-  if (linked.length === 0) return <NoChildrenPage account={table.find((s) => s.id === "account")} />;
-
-  const current = sections.find((s) => s.index === tab) ?? sections[0]!;
+  const shownTab = (sections.find((s) => s.index === tab) ?? sections[0])?.index ?? 0;
   // A section that went away leaves the shell on Home, also when it comes back later.
-  if (current.index !== tab) setTab(current.index);
-  controller.tab = current.index;
+  if (shownTab !== tab) setTab(shownTab);
+  // Declared before the start, so that a chat opened from the launch address knows the width.
+  useEffect(() => controller.showing(shownTab, width), [controller, shownTab, width]);
+  useEffect(() => controller.start(), [controller]);
+
+  if (linked.length === 0) return <NoChildrenPage account={table.find((s) => s.id === "account")} />;
+  const current = sections.find((s) => s.index === shownTab)!;
+
   const desktop = width >= DESKTOP_WIDTH;
 
   const header = (

@@ -52,7 +52,7 @@ export const Rail = memo(function Rail({ sections, selected, onSelect }: BarProp
         display: "flex",
         flexDirection: "column",
         gap: 4,
-        backgroundColor: "#FFFFFF",
+        backgroundColor: AppTheme.white,
       }}
     >
       {sections.map(({ index, label, icon: Icon }) => {

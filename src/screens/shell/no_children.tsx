@@ -13,7 +13,7 @@ import { AppTheme } from "../../theme";
 import { AccountMenu } from "./account_menu";
 import type { ShellSection } from "./shell_rules";
 
-const barGradient = `linear-gradient(135deg, ${AppTheme.brand}, #7B4FE0)`;
+const barGradient = `linear-gradient(135deg, ${AppTheme.brand}, ${AppTheme.brandDeep})`;
 
 /** The shell of an account without linked children: a notice and, when it exists, the way to the account. */
 export function NoChildrenPage({ account }: { account: ShellSection | undefined }) {
@@ -32,7 +32,7 @@ export function NoChildrenPage({ account }: { account: ShellSection | undefined 
         component="header"
         sx={{ backgroundImage: barGradient, display: "flex", alignItems: "center", p: "10px 8px 10px 18px" }}
       >
-        <Typography component="h1" noWrap sx={{ flex: 1, color: "#FFFFFF", fontSize: 19, fontWeight: 800 }}>
+        <Typography component="h1" noWrap sx={{ flex: 1, color: AppTheme.white, fontSize: 19, fontWeight: 800 }}>
           {state.centerName}
         </Typography>
         <AccountMenu email={state.account?.email ?? ""} onSignOut={() => void state.logout()} />
@@ -65,10 +65,10 @@ export function NoChildrenPage({ account }: { account: ShellSection | undefined 
             component="header"
             sx={{ backgroundImage: barGradient, display: "flex", alignItems: "center", gap: "8px", p: "10px 12px" }}
           >
-            <IconButton aria-label="Back" onClick={() => setAccountOpen(false)} sx={{ color: "#FFFFFF" }}>
+            <IconButton aria-label="Back" onClick={() => setAccountOpen(false)} sx={{ color: AppTheme.white }}>
               <ArrowBackIcon />
             </IconButton>
-            <Typography component="h2" sx={{ color: "#FFFFFF", fontSize: 18, fontWeight: 800 }}>
+            <Typography component="h2" sx={{ color: AppTheme.white, fontSize: 18, fontWeight: 800 }}>
               Account
             </Typography>
           </Box>

@@ -1,5 +1,6 @@
-import { useEffect, useRef, type CSSProperties, type ReactNode } from "react";
+import { useEffect, useEffectEvent, useRef, type CSSProperties, type ReactNode } from "react";
 import { afterNextPaint } from "../../components/after_paint";
+import { AppTheme } from "../../theme";
 
 interface PageFrameProps {
   /** "page" fills the screen; "panel" floats at the bottom right over a light scrim. */
@@ -18,15 +19,15 @@ const layer: CSSProperties = { position: "fixed", inset: 0, zIndex: 1300 };
  */
 export function PageFrame({ kind, labelledBy, onClose, panelStyle, children }: PageFrameProps) {
   const box = useRef<HTMLDivElement>(null);
-  const close = useRef(onClose);
-  close.current = onClose;
+  // The newest close, read when Escape is pressed, without re-running the effect that listens.
+  const close = useEffectEvent(onClose);
   useEffect(() => {
     const before = document.activeElement instanceof HTMLElement ? document.activeElement : undefined;
     // Moved in once the page has been painted: focusing forces a style pass and runs focus
     // handlers, work the opening frame need not wait for.
     const cancelFocus = afterNextPaint(() => box.current?.focus({ preventScroll: true }));
     const onKey = (e: KeyboardEvent) => {
-      if (e.key === "Escape" && isNewest()) close.current();
+      if (e.key === "Escape" && isNewest()) close();
     };
     // Marking the whole shell inert would restyle all of it on every opening; focus is kept in instead.
     const onFocusIn = (e: FocusEvent) => {
@@ -63,11 +64,7 @@ export function PageFrame({ kind, labelledBy, onClose, panelStyle, children }: P
     return <div style={layer}>{dialog({ height: "100%", display: "flex", flexDirection: "column" })}</div>;
   return (
     <div style={layer}>
-      <div
-        aria-hidden
-        style={{ position: "absolute", inset: 0, backgroundColor: "rgba(0, 0, 0, 0.18)" }}
-        onClick={() => close.current()}
-      />
+      <div aria-hidden style={{ position: "absolute", inset: 0, backgroundColor: AppTheme.scrim }} onClick={onClose} />
       {dialog({ position: "absolute", display: "flex", flexDirection: "column", ...panelStyle })}
     </div>
   );

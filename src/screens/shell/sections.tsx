@@ -1,6 +1,7 @@
 import HomeIcon from "@mui/icons-material/Home";
 import { HomeTab } from "../home_tab";
 import type { ShellSection } from "./shell_rules";
+import { AppTheme } from "../../theme";
 
 /** The sections whose views exist, with the switches that offer them. */
 export const shellSections: readonly ShellSection[] = [
@@ -10,7 +11,7 @@ export const shellSections: readonly ShellSection[] = [
     label: "Home",
     icon: HomeIcon,
     view: HomeTab,
-    gradient: ["#4E5BF2", "#7B4FE0"],
+    gradient: AppTheme.brandGradient,
     shown: () => true,
   },
 ];

@@ -16,15 +16,15 @@ export interface ShellDeps {
   readonly lifecycle: Lifecycle;
   readonly launch: LaunchAddress;
   readonly push: PushChannel;
-  /** The screen's width when a chat is opened: it decides between page and panel. */
-  readonly screenWidth: () => number;
   /** The browser's history, so that Back closes the newest page; absent, Back is left alone. */
   readonly history?: { readonly session: SessionHistory; readonly events: EventTarget } | undefined;
 }
 
 /** The shell's timers, front/back handling, push messages and chat opening, apart from its drawing. */
 export class ShellController {
-  tab = 0;
+  private tab = 0;
+  /** Decides whether a chat opens as a page or a panel. */
+  private screenWidth = 0;
   private shown = false;
   private inFront: boolean;
   private refreshingControls = false;
@@ -37,6 +37,12 @@ export class ShellController {
     private readonly deps: ShellDeps,
   ) {
     this.inFront = deps.lifecycle.inFront;
+  }
+
+  /** What the shell shows, after each commit: the status refresh runs on Home only. */
+  showing(tab: number, screenWidth: number): void {
+    this.tab = tab;
+    this.screenWidth = screenWidth;
   }
 
   /** Starts everything the shown shell runs; the returned function stops it all. */
@@ -140,7 +146,7 @@ export class ShellController {
     return {
       pages: this.pages,
       api: this.state.api,
-      screenWidth: this.deps.screenWidth(),
+      screenWidth: this.screenWidth,
       lifecycle: this.deps.lifecycle,
     };
   }
