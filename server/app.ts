@@ -10,7 +10,7 @@ import { sendDueReminders } from "./data/reminders";
 import { openDatabase, type Db } from "./db/open";
 import { centerToday } from "./lib/center_time";
 import { ApiError } from "./lib/errors";
-import { hashPassword, verifyPassword } from "./lib/passwords";
+import { PasswordHasher, verifyPassword, type HashStrength } from "./lib/passwords";
 import { accountRoutes } from "./routes/account";
 import { answerBookRoutes } from "./routes/answer_books";
 import { centerRoutes } from "./routes/center";
@@ -42,6 +42,8 @@ export interface ServerOptions {
   now?: () => number;
   /** How often due meeting reminders are sent (also once at start); 0 sends none by itself. */
   reminderPeriodMs?: number;
+  /** The strength of new password hashes (full by default); each stored hash records its own. */
+  hashStrength?: HashStrength;
 }
 
 const BODY_LIMIT = 64 * 1024;
@@ -54,10 +56,16 @@ declare module "fastify" {
 }
 
 /** Seeds a fresh database, and keeps the seeded accounts' password in step with the setting. */
-async function prepareDatabase(db: Db, created: boolean, demoPassword: string, now: number): Promise<void> {
+async function prepareDatabase(
+  db: Db,
+  created: boolean,
+  demoPassword: string,
+  passwords: PasswordHasher,
+  now: number,
+): Promise<void> {
   if (created) {
     seedDatabase(db, {
-      passwordHash: await hashPassword(demoPassword),
+      passwordHash: await passwords.hash(demoPassword),
       today: centerToday(now, CENTER_TIME_ZONE),
       timeZone: CENTER_TIME_ZONE,
     });
@@ -66,7 +74,7 @@ async function prepareDatabase(db: Db, created: boolean, demoPassword: string, n
   const row = db.prepare("SELECT value FROM meta WHERE key = 'seed_password_hash'").get() as
     { value: string } | undefined;
   if (row && !(await verifyPassword(demoPassword, row.value))) {
-    const hash = await hashPassword(demoPassword);
+    const hash = await passwords.hash(demoPassword);
     db.transaction(() => {
       db.prepare("UPDATE accounts SET password_hash = ? WHERE password_hash = ?").run(hash, row.value);
       db.prepare("UPDATE meta SET value = ? WHERE key = 'seed_password_hash'").run(hash);
@@ -119,7 +127,8 @@ function errorReply(error: FastifyError | ApiError | Error): { status: number; b
 export async function buildServer(options: ServerOptions): Promise<FastifyInstance> {
   const now = options.now ?? Date.now;
   const { db, created } = openDatabase(options.dbPath);
-  await prepareDatabase(db, created, options.demoPassword, now());
+  const passwords = new PasswordHasher(options.hashStrength);
+  await prepareDatabase(db, created, options.demoPassword, passwords, now());
   const center = db.prepare("SELECT * FROM center WHERE id = 1").get() as CenterRow;
   const ctx: ServerContext = {
     db,
@@ -128,6 +137,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     now,
     center,
     dashboards: new DashboardCache(),
+    passwords,
   };
 
   const app = Fastify({

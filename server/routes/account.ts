@@ -9,7 +9,7 @@ import { centerControls } from "../data/controls";
 import { addDays, centerToday, isRealDate } from "../lib/center_time";
 import { ApiError, badRequest, conflict, forbidden, notFound } from "../lib/errors";
 import { sendMail } from "../lib/outbox";
-import { decoyHash, hashPassword, passwordProblem, verifyPassword } from "../lib/passwords";
+import { passwordProblem, verifyPassword } from "../lib/passwords";
 import { hashToken, newToken } from "../lib/tokens";
 import { email, parse, studentIdField, trimmed } from "../lib/validate";
 import { SMS_KINDS } from "../lib/vocabulary";
@@ -127,7 +127,7 @@ export function accountRoutes(api: FastifyInstance, ctx: ServerContext): void {
   api.post("/login", { config: { rateLimit: RATE_LIMITS.login } }, async (request) => {
     const body = parse(z.object({ email: z.string().trim().max(254), password }), request.body);
     const row = db.prepare("SELECT * FROM accounts WHERE email = ?").get(body.email) as AccountRow | undefined;
-    const matches = await verifyPassword(body.password, row?.password_hash ?? (await decoyHash()));
+    const matches = await verifyPassword(body.password, row?.password_hash ?? (await ctx.passwords.decoyHash()));
     if (!row || !matches) throw new ApiError(401, "The email or password is incorrect.", "bad_credentials");
     if (row.status === "unconfirmed")
       throw forbidden("Confirm your email address first with the link we sent you.", "email_unconfirmed");
@@ -222,7 +222,7 @@ export function accountRoutes(api: FastifyInstance, ctx: ServerContext): void {
     }
     const message = "Check your email to confirm your account.";
     // Hashed before the lookup, so that a taken address answers as slowly as a new one.
-    const hash = await hashPassword(body.password);
+    const hash = await ctx.passwords.hash(body.password);
     const existing = db.prepare("SELECT id FROM accounts WHERE email = ?").get(body.email);
     if (existing) {
       // Same answer as for a new address; the owner learns of the attempt by mail.
@@ -343,7 +343,7 @@ export function accountRoutes(api: FastifyInstance, ctx: ServerContext): void {
       throw badRequest("This reset link is invalid or has expired. Ask for a new one.", "reset_token_invalid");
     }
     checkPassword(body.password);
-    const hash = await hashPassword(body.password);
+    const hash = await ctx.passwords.hash(body.password);
     const ended = db.transaction(() => {
       // Checked again inside the write, so two uses of one link cannot both succeed.
       const used = db
@@ -372,7 +372,7 @@ export function accountRoutes(api: FastifyInstance, ctx: ServerContext): void {
     checkPassword(body.newPassword);
     if (body.newPassword === body.oldPassword)
       throw badRequest("Choose a new password that differs from the current one.");
-    const hash = await hashPassword(body.newPassword);
+    const hash = await ctx.passwords.hash(body.newPassword);
     const ended = db.transaction(() => {
       db.prepare("UPDATE accounts SET password_hash = ? WHERE id = ?").run(hash, session.accountId);
       return endOtherSessions(db, session.accountId, session.tokenHash);

@@ -6,7 +6,6 @@ import type { ServerContext } from "../context";
 import { sectionOn } from "../data/controls";
 import { ApiError, badRequest, conflict, forbidden, notFound } from "../lib/errors";
 import { sendMail } from "../lib/outbox";
-import { hashPassword } from "../lib/passwords";
 import { newToken } from "../lib/tokens";
 import { idParam, parse } from "../lib/validate";
 import { RELATIONSHIPS } from "../lib/vocabulary";
@@ -176,7 +175,7 @@ export function pickupRoutes(api: FastifyInstance, ctx: ServerContext): void {
     const student = (db.prepare("SELECT name FROM students WHERE id = ?").get(row.student_id) as { name: string }).name;
     const existing = db.prepare("SELECT id, status FROM accounts WHERE email = ?").get(row.email) as
       { id: number; status: string } | undefined;
-    const placeholder = existing ? undefined : await hashPassword(newToken());
+    const placeholder = existing ? undefined : await ctx.passwords.hash(newToken());
     try {
       db.transaction(() => {
         if (existing?.status === "active") {
