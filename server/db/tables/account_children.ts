@@ -27,6 +27,38 @@ export const accountChildren = {
          FROM account_children c LEFT JOIN students s ON s.id = c.student_id WHERE c.account_id = ? ORDER BY c.id`,
     ).all(accountId) as AccountChildView[],
 
+  /** The guardians' accounts of one student, in the order they were linked. */
+  guardiansOf: (db: Db, studentId: string) =>
+    stmt(
+      db,
+      `SELECT a.full_name, a.email, a.optins FROM account_children c JOIN accounts a ON a.id = c.account_id
+        WHERE c.student_id = ? AND c.link_kind = 'guardian' ORDER BY c.id`,
+    ).all(studentId) as { full_name: string; email: string; optins: string }[],
+
+  /** Every account linked to one student, as staff list them. */
+  accountsOf: (db: Db, studentId: string) =>
+    stmt(
+      db,
+      "SELECT a.email, c.link_kind AS linkKind FROM account_children c JOIN accounts a ON a.id = c.account_id WHERE c.student_id = ? ORDER BY c.id",
+    ).all(studentId) as { email: string; linkKind: string }[],
+
+  /** Children no student is linked to yet, with the address of their account. */
+  pending: (db: Db) =>
+    stmt(
+      db,
+      `SELECT c.id, c.name, c.dob, a.email FROM account_children c
+       JOIN accounts a ON a.id = c.account_id WHERE c.student_id IS NULL ORDER BY c.id`,
+    ).all() as { id: number; name: string; dob: string | null; email: string }[],
+
+  /** How an account is linked to a student; a guardian link wins over a pickup one. */
+  linkKind: (db: Db, accountId: number, studentId: string) =>
+    (
+      stmt(
+        db,
+        "SELECT link_kind FROM account_children WHERE account_id = ? AND student_id = ? ORDER BY link_kind = 'guardian' DESC LIMIT 1",
+      ).get(accountId, studentId) as { link_kind: string } | undefined
+    )?.link_kind,
+
   byId: (db: Db, id: number) =>
     stmt(db, "SELECT id, account_id, name, dob, student_id FROM account_children WHERE id = ?").get(id) as
       AccountChildRow | undefined,

@@ -53,6 +53,13 @@ export const pickups = {
       "UPDATE pickups SET full_name = ?, relationship = ?, relationship_label = ?, phone = ?, email = ?, portal = ? WHERE id = ?",
     ).run(p.fullName, p.relationship, p.relationshipLabel, p.phone, p.email, portal, id),
 
+  /** How an approved pickup person is related to the student, for the chat's sender line. */
+  relationshipOf: (db: Db, accountId: number, studentId: string) =>
+    stmt(db, "SELECT relationship, relationship_label FROM pickups WHERE account_id = ? AND student_id = ?").get(
+      accountId,
+      studentId,
+    ) as { relationship: string; relationship_label: string } | undefined,
+
   markInvited: (db: Db, id: number) => void stmt(db, "UPDATE pickups SET portal = 'invited' WHERE id = ?").run(id),
 
   activate: (db: Db, id: number, accountId: number) =>
