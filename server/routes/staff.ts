@@ -5,6 +5,7 @@ import { controlsFor } from "../data/controls";
 import { accountChildren } from "../db/tables/account_children";
 import { chatMessages } from "../db/tables/chat";
 import { portalDefaults, studentControls, studentSections } from "../db/tables/controls";
+import { meetingSlots, meetingWindows } from "../db/tables/meetings";
 import { outbox } from "../db/tables/outbox";
 import { students } from "../db/tables/students";
 import { isRealDate, utcIso, zonedToUtc } from "../lib/center_time";
@@ -159,17 +160,8 @@ export function staffRoutes(staff: FastifyInstance, ctx: ServerContext): void {
       return { startAt: `${s.startAt}:00`, startMs, capacity: s.capacity };
     });
     const id = db.transaction(() => {
-      const windowId = Number(
-        db
-          .prepare(
-            "INSERT INTO meeting_windows (title, description, mode, zoom_link, location_text, status) VALUES (?, ?, ?, ?, ?, 'open')",
-          )
-          .run(body.title, body.description, body.mode, body.zoomLink, body.locationText).lastInsertRowid,
-      );
-      const insert = db.prepare(
-        "INSERT INTO meeting_slots (window_id, start_at, start_ms, capacity, held, status) VALUES (?, ?, ?, ?, 0, 'available')",
-      );
-      for (const s of slots) insert.run(windowId, s.startAt, s.startMs, s.capacity);
+      const windowId = meetingWindows.insert(db, body);
+      for (const s of slots) meetingSlots.insert(db, windowId, s);
       return windowId;
     })();
     return { success: true, window: openWindows(ctx).find((w) => w.id === id) };
@@ -177,8 +169,7 @@ export function staffRoutes(staff: FastifyInstance, ctx: ServerContext): void {
 
   staff.post("/meeting-windows/:id/close", (request) => {
     const { id } = parse(z.object({ id: z.coerce.number().int().positive() }), request.params);
-    const changed = db.prepare("UPDATE meeting_windows SET status = 'closed' WHERE id = ?").run(id);
-    if (changed.changes === 0) throw notFound("meeting window");
+    if (!meetingWindows.close(db, id)) throw notFound("meeting window");
     return { success: true };
   });
 
