@@ -4,29 +4,15 @@ import { childOf, requireControl } from "../auth/guards";
 import type { ServerContext } from "../context";
 import { staffWindowOpen } from "../data/center";
 import { accounts } from "../db/tables/accounts";
-import { chatMessages, chatReads, type MessageRow } from "../db/tables/chat";
+import { chatMessages, chatReads } from "../db/tables/chat";
 import { pickups } from "../db/tables/pickups";
 import { utcIso } from "../lib/center_time";
 import { forbidden } from "../lib/errors";
 import { parse, trimmed } from "../lib/validate";
+import { messageJson } from "./presenters";
 import { RELATIONSHIPS } from "../lib/vocabulary";
 
 const HISTORY = 200;
-
-export function messageJson(m: MessageRow, viewer: number | undefined) {
-  return {
-    id: m.id,
-    sender: m.sender,
-    body: m.body,
-    staff_name: m.staff_name,
-    created_at: m.created_at,
-    sender_kind: m.sender_kind,
-    sender_name: m.sender_name,
-    sender_relationship: m.sender_relationship,
-    sender_account_id: m.account_id,
-    mine: m.sender === "parent" && viewer !== undefined && m.account_id === viewer,
-  };
-}
 
 export function chatRoutes(api: FastifyInstance, ctx: ServerContext): void {
   const { db } = ctx;

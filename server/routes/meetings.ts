@@ -3,45 +3,16 @@ import { z } from "zod";
 import { previewableOf, requireControl, sessionOf } from "../auth/guards";
 import type { ServerContext } from "../context";
 import { controlsFor } from "../data/controls";
+import { CHANGE_DEADLINE_MS, openWindows } from "../data/meetings";
 import { accountChildren } from "../db/tables/account_children";
 import { accounts } from "../db/tables/accounts";
-import {
-  meetingBookings,
-  meetingReminders,
-  meetingSlots,
-  meetingWindows,
-  type BookingRow,
-} from "../db/tables/meetings";
+import { meetingBookings, meetingReminders, meetingSlots, type BookingRow } from "../db/tables/meetings";
 import { students } from "../db/tables/students";
-import { utcIso } from "../lib/center_time";
+import { bookingJson } from "./presenters";
 import { badRequest, conflict, forbidden, notFound } from "../lib/errors";
 import { idParam, parse, studentIdField } from "../lib/validate";
 
-const CHANGE_DEADLINE_MS = 2 * 3_600_000;
 const MAX_REMINDERS = 10;
-
-export function bookingJson(b: BookingRow) {
-  return {
-    id: b.id,
-    window_id: b.window_id,
-    student_id: b.student_id,
-    student_name: b.student_name,
-    status: b.status,
-    start_at: b.start_at,
-    title: b.title,
-    window_title: b.title,
-    mode: b.mode,
-    zoom_link: b.zoom_link,
-    location_text: b.location_text,
-    start_at_utc: utcIso(b.start_ms),
-    change_until_utc: utcIso(b.start_ms - CHANGE_DEADLINE_MS),
-  };
-}
-
-export function openWindows(ctx: ServerContext) {
-  const now = ctx.now();
-  return meetingWindows.open(ctx.db).map((w) => ({ ...w, slots: meetingSlots.upcoming(ctx.db, w.id, now) }));
-}
 
 export function meetingRoutes(api: FastifyInstance, ctx: ServerContext): void {
   const { db } = ctx;

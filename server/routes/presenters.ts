@@ -1,7 +1,11 @@
-// The reply shapes of accounts, their children and approved pickups, shared by the routes that send them.
+// The reply shapes the routes send: one function per kind of record.
 import type { ServerContext } from "../context";
 import type { AccountChildView } from "../db/tables/account_children";
 import type { AccountRow } from "../db/tables/accounts";
+import type { MessageRow } from "../db/tables/chat";
+import type { BookingRow } from "../db/tables/meetings";
+import { CHANGE_DEADLINE_MS } from "../data/meetings";
+import { utcIso } from "../lib/center_time";
 import type { PickupRow } from "../db/tables/pickups";
 import { RELATIONSHIPS } from "../lib/vocabulary";
 import { SMS_DISCLOSURE_VERSION, smsDisclosureText } from "../seed/content";
@@ -49,5 +53,38 @@ export function pickupJson(p: PickupRow) {
     email: p.email,
     portal: p.portal,
     addedBy: p.added_by,
+  };
+}
+
+export function messageJson(m: MessageRow, viewer: number | undefined) {
+  return {
+    id: m.id,
+    sender: m.sender,
+    body: m.body,
+    staff_name: m.staff_name,
+    created_at: m.created_at,
+    sender_kind: m.sender_kind,
+    sender_name: m.sender_name,
+    sender_relationship: m.sender_relationship,
+    sender_account_id: m.account_id,
+    mine: m.sender === "parent" && viewer !== undefined && m.account_id === viewer,
+  };
+}
+
+export function bookingJson(b: BookingRow) {
+  return {
+    id: b.id,
+    window_id: b.window_id,
+    student_id: b.student_id,
+    student_name: b.student_name,
+    status: b.status,
+    start_at: b.start_at,
+    title: b.title,
+    window_title: b.title,
+    mode: b.mode,
+    zoom_link: b.zoom_link,
+    location_text: b.location_text,
+    start_at_utc: utcIso(b.start_ms),
+    change_until_utc: utcIso(b.start_ms - CHANGE_DEADLINE_MS),
   };
 }

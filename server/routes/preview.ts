@@ -1,45 +1,16 @@
-import { randomBytes } from "node:crypto";
 import type { FastifyInstance, FastifyRequest } from "fastify";
 import { z } from "zod";
 import { issuePreviewToken, PREVIEW_TOKEN_MS } from "../auth/child_tokens";
 import type { ServerContext } from "../context";
+import { GRANT_MS, PAGE_MS } from "../data/previews";
 import { previewGrants } from "../db/tables/preview_grants";
 import { students } from "../db/tables/students";
-import { ApiError, notFound } from "../lib/errors";
+import { ApiError } from "../lib/errors";
 import { hashToken, newToken, randomName } from "../lib/tokens";
 import { parse, studentIdField } from "../lib/validate";
 import { RATE_LIMITS } from "../security/rate_limits";
 
-const PAGE_MS = 10 * 60_000;
-const GRANT_MS = 8 * 3_600_000;
 const COOKIE = "vemo_staff_preview";
-
-export interface PreviewGrant {
-  handoffKey: string;
-  previewToken: string;
-  studentId: string;
-  name: string;
-  exp: number;
-  pagePath: string;
-}
-
-/** Starts a staff preview of one student: a preview token now, and a one-time page that hands the app its entry. */
-export function createPreview(ctx: ServerContext, studentId: string): PreviewGrant {
-  const name = students.name(ctx.db, studentId);
-  if (name === undefined) throw notFound("student");
-  const now = ctx.now();
-  const pageKey = newToken();
-  const handoffKey = randomBytes(24).toString("base64url"); // 32 characters of A–Z, a–z, 0–9, "-" and "_"
-  previewGrants.insert(ctx.db, hashToken(pageKey), studentId, handoffKey, now + PAGE_MS, now + GRANT_MS);
-  return {
-    handoffKey,
-    previewToken: issuePreviewToken(ctx.db, studentId, now),
-    studentId,
-    name,
-    exp: now + PAGE_MS,
-    pagePath: `/staff-preview/${pageKey}`,
-  };
-}
 
 function cookieOf(request: FastifyRequest, name: string): string | undefined {
   for (const part of (request.headers.cookie ?? "").split(";")) {
