@@ -22,6 +22,8 @@ export function photoRoutes(api: FastifyInstance, ctx: ServerContext): void {
     const part = await request.file({ limits: { fileSize: PHOTO_MAX_BYTES, files: 1, fields: 0, parts: 2 } });
     if (!part || part.fieldname !== "photo") throw badRequest('Send the photo in a file field named "photo".');
     const bytes = await part.toBuffer();
+    // When the limit falls on the last chunk the plugin hands over the cut-off file without an error.
+    if (part.file.truncated) throw new api.multipartErrors.RequestFileTooLargeError();
     const type = imageTypeOf(bytes);
     if (!type) throw new ApiError(415, "The file is not a PNG, JPEG, WebP or GIF picture.", "not_an_image");
     // Stored under a fresh name of our own; the sender's file name is never used.
