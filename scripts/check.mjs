@@ -10,9 +10,14 @@ import { ensureDependencies, root } from "./setup.mjs";
 // --cache deletes the default file.
 const checkout = createHash("sha256").update(root).digest("hex").slice(0, 12);
 const prettierCache = `node_modules/.cache/prettier/check-${checkout}.json`;
+// The compiler's incremental record re-checks every file a change can reach, so nothing is skipped.
+const typeCheckRecord = `node_modules/.cache/tsc/check-${checkout}.tsbuildinfo`;
 
 const STEPS = [
-  { name: "type-check", args: ["tsc", "-p", "tsconfig.json", "--noEmit"] },
+  {
+    name: "type-check",
+    args: ["tsc", "-p", "tsconfig.json", "--noEmit", "--incremental", "--tsBuildInfoFile", typeCheckRecord],
+  },
   // Typed lint is the longest step, so it runs in three parts that together cover ".".
   { name: "lint: app", args: ["eslint", "src", "--ignore-pattern", "src/**/*.test.*"] },
   { name: "lint: app tests", args: ["eslint", "src/**/*.test.{ts,tsx}"] },
