@@ -1,3 +1,4 @@
+// The fields of sign-in, sign-up and account requests that more than one route reads.
 import { z } from "zod";
 import type { ServerContext } from "../context";
 import { addDays, centerToday, isRealDate } from "./center_time";
@@ -5,7 +6,6 @@ import { badRequest } from "./errors";
 import { passwordProblem } from "./passwords";
 import { SMS_KINDS } from "./vocabulary";
 
-/** The fields of sign-in, sign-up and account requests that more than one route reads. */
 export const MAX_CHILDREN = 10;
 export const password = z.string().max(200);
 export const smsOptins = z.array(z.enum(SMS_KINDS)).max(SMS_KINDS.length);
