@@ -77,6 +77,24 @@ export default tseslint.config(
     },
   },
   {
+    // The server's SQL lives in the per-table helpers of server/db/tables/; the seed keeps its bulk inserts.
+    files: ["server/**/*.ts"],
+    ignores: ["server/db/**", "server/seed/**", "server/testing/**", "server/**/*.test.ts"],
+    rules: {
+      "no-restricted-syntax": [
+        "error",
+        {
+          selector: "CallExpression[callee.property.name=/^(prepare|exec)$/][arguments.0.type=/Literal$/]",
+          message: "Write SQL in a helper of server/db/tables/.",
+        },
+      ],
+      "no-restricted-imports": [
+        "error",
+        { patterns: [{ group: ["**/db/statements"], message: "Use the helpers of server/db/tables/." }] },
+      ],
+    },
+  },
+  {
     files: ["**/*.mjs", "**/*.js"],
     ...tseslint.configs.disableTypeChecked,
     languageOptions: { globals: { process: "readonly", console: "readonly", URL: "readonly", setTimeout: "readonly" } },

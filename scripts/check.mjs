@@ -1,8 +1,64 @@
-// Type-check, lint, formatting, unit and contract tests: the fast loop.
-import { ensureDependencies, run } from "./setup.mjs";
+// Type-check, lint, formatting, unit and contract tests: the fast loop. The steps run at
+// once; each one's output is printed whole when it ends, so that no two interleave.
+import { Buffer } from "node:buffer";
+import { spawn } from "node:child_process";
+import { createHash } from "node:crypto";
+import { performance } from "node:perf_hooks";
+import { ensureDependencies, root } from "./setup.mjs";
+
+// One cache file per checkout: checkouts may share node_modules, and a run of Prettier without
+// --cache deletes the default file.
+const checkout = createHash("sha256").update(root).digest("hex").slice(0, 12);
+const prettierCache = `node_modules/.cache/prettier/check-${checkout}.json`;
+// The compiler's incremental record re-checks every file a change can reach, so nothing is skipped.
+const typeCheckRecord = `node_modules/.cache/tsc/check-${checkout}.tsbuildinfo`;
+
+const STEPS = [
+  {
+    name: "type-check",
+    args: ["tsc", "-p", "tsconfig.json", "--noEmit", "--incremental", "--tsBuildInfoFile", typeCheckRecord],
+  },
+  // Typed lint is the longest step, so it runs in three parts that together cover ".".
+  { name: "lint: app", args: ["eslint", "--max-warnings", "0", "src", "--ignore-pattern", "src/**/*.test.*"] },
+  { name: "lint: app tests", args: ["eslint", "--max-warnings", "0", "src/**/*.test.{ts,tsx}"] },
+  { name: "lint: the rest", args: ["eslint", "--max-warnings", "0", ".", "--ignore-pattern", "src/**"] },
+  // The cache compares contents and options, so a file is checked again whenever either changed.
+  {
+    name: "format",
+    args: ["prettier", "--check", "--log-level", "warn", "--cache", "--cache-location", prettierCache, "."],
+  },
+  { name: "unit tests", args: ["vitest", "run"] },
+];
+
+function runStep({ name, args }) {
+  const started = performance.now();
+  // Output goes through a pipe; the tools keep their colours when this run has a terminal.
+  const env = process.stdout.isTTY ? { ...process.env, FORCE_COLOR: "1" } : process.env;
+  const child = spawn("npx", args, { cwd: root, env, stdio: ["ignore", "pipe", "pipe"] });
+  const output = [];
+  child.stdout.on("data", (chunk) => output.push(chunk));
+  child.stderr.on("data", (chunk) => output.push(chunk));
+  return new Promise((resolve) => {
+    let reported = false;
+    const finish = (status) => {
+      if (reported) return;
+      reported = true;
+      const seconds = ((performance.now() - started) / 1000).toFixed(1);
+      const text = Buffer.concat(output).toString().trimEnd();
+      console.log(`\n── ${name}: ${status === 0 ? "passed" : "FAILED"} in ${seconds} s ──`);
+      if (text) console.log(text);
+      resolve({ name, passed: status === 0 });
+    };
+    child.on("error", (error) => {
+      output.push(Buffer.from(String(error)));
+      finish(1);
+    });
+    child.on("close", (code, signal) => finish(signal ? 1 : (code ?? 1)));
+  });
+}
 
 ensureDependencies();
-run("npx", ["tsc", "-p", "tsconfig.json", "--noEmit"]);
-run("npx", ["eslint", ".", "--max-warnings", "0"]);
-run("npx", ["prettier", "--check", "--log-level", "warn", "."]);
-run("npx", ["vitest", "run"]);
+const results = await Promise.all(STEPS.map(runStep));
+const failed = results.filter((r) => !r.passed).map((r) => r.name);
+console.log(failed.length ? `\nFailed: ${failed.join(", ")}.` : "\nAll checks passed.");
+process.exit(failed.length ? 1 : 0);

@@ -3,17 +3,24 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { afterAll, expect, it } from "vitest";
 import { buildServer } from "./app";
+import type { HashStrength } from "./lib/passwords";
+import { TEST_HASH_STRENGTH } from "./testing/test_server";
 
 const dir = mkdtempSync(join(tmpdir(), "portal-app-"));
 afterAll(() => rmSync(dir, { recursive: true, force: true }));
 
-const login = async (password: string, demoPassword: string): Promise<number> => {
+const login = async (
+  password: string,
+  demoPassword: string,
+  hashStrength: HashStrength = TEST_HASH_STRENGTH,
+): Promise<number> => {
   const app = await buildServer({
     dbPath: join(dir, "portal.db"),
     staffKey: "k",
     publicOrigin: "http://portal.test",
     demoPassword,
     distDir: dir,
+    hashStrength,
   });
   try {
     const reply = await app.inject({
@@ -31,4 +38,6 @@ it("keeps the seeded accounts' password in step with the setting across restarts
   expect(await login("first-demo-1", "first-demo-1")).toBe(200);
   expect(await login("first-demo-1", "second-demo-2")).toBe(401);
   expect(await login("second-demo-2", "second-demo-2")).toBe(200);
+  // A restart that hashes at another strength still verifies the stored hash.
+  expect(await login("second-demo-2", "second-demo-2", { n: 2 ** 11, r: 8, p: 1 })).toBe(200);
 });

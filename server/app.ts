@@ -4,14 +4,21 @@ import fastifyMultipart from "@fastify/multipart";
 import fastifyRateLimit from "@fastify/rate-limit";
 import Fastify, { type FastifyError, type FastifyInstance } from "fastify";
 import { pruneChildTokens } from "./auth/child_tokens";
-import type { CenterRow, ServerContext } from "./context";
+import type { ServerContext } from "./context";
 import { DashboardCache } from "./data/dashboard_cache";
 import { sendDueReminders } from "./data/reminders";
 import { openDatabase, type Db } from "./db/open";
+import { accounts } from "./db/tables/accounts";
+import { centerSettings } from "./db/tables/center";
+import { meta } from "./db/tables/meta";
 import { centerToday } from "./lib/center_time";
 import { ApiError } from "./lib/errors";
-import { hashPassword, verifyPassword } from "./lib/passwords";
+import { PasswordHasher, verifyPassword, type HashStrength } from "./lib/passwords";
 import { accountRoutes } from "./routes/account";
+import { childrenRoutes } from "./routes/children";
+import { preferenceRoutes } from "./routes/preferences";
+import { signInRoutes } from "./routes/sign_in";
+import { signupRoutes } from "./routes/signup";
 import { answerBookRoutes } from "./routes/answer_books";
 import { centerRoutes } from "./routes/center";
 import { chatRoutes } from "./routes/chat";
@@ -42,6 +49,8 @@ export interface ServerOptions {
   now?: () => number;
   /** How often due meeting reminders are sent (also once at start); 0 sends none by itself. */
   reminderPeriodMs?: number;
+  /** The strength of new password hashes (full by default); each stored hash records its own. */
+  hashStrength?: HashStrength;
 }
 
 const BODY_LIMIT = 64 * 1024;
@@ -54,22 +63,27 @@ declare module "fastify" {
 }
 
 /** Seeds a fresh database, and keeps the seeded accounts' password in step with the setting. */
-async function prepareDatabase(db: Db, created: boolean, demoPassword: string, now: number): Promise<void> {
+async function prepareDatabase(
+  db: Db,
+  created: boolean,
+  demoPassword: string,
+  passwords: PasswordHasher,
+  now: number,
+): Promise<void> {
   if (created) {
     seedDatabase(db, {
-      passwordHash: await hashPassword(demoPassword),
+      passwordHash: await passwords.hash(demoPassword),
       today: centerToday(now, CENTER_TIME_ZONE),
       timeZone: CENTER_TIME_ZONE,
     });
     return;
   }
-  const row = db.prepare("SELECT value FROM meta WHERE key = 'seed_password_hash'").get() as
-    { value: string } | undefined;
-  if (row && !(await verifyPassword(demoPassword, row.value))) {
-    const hash = await hashPassword(demoPassword);
+  const seeded = meta.get(db, "seed_password_hash");
+  if (seeded !== undefined && !(await verifyPassword(demoPassword, seeded))) {
+    const hash = await passwords.hash(demoPassword);
     db.transaction(() => {
-      db.prepare("UPDATE accounts SET password_hash = ? WHERE password_hash = ?").run(hash, row.value);
-      db.prepare("UPDATE meta SET value = ? WHERE key = 'seed_password_hash'").run(hash);
+      accounts.replacePasswordHash(db, seeded, hash);
+      meta.set(db, "seed_password_hash", hash);
     })();
   }
 }
@@ -119,8 +133,9 @@ function errorReply(error: FastifyError | ApiError | Error): { status: number; b
 export async function buildServer(options: ServerOptions): Promise<FastifyInstance> {
   const now = options.now ?? Date.now;
   const { db, created } = openDatabase(options.dbPath);
-  await prepareDatabase(db, created, options.demoPassword, now());
-  const center = db.prepare("SELECT * FROM center WHERE id = 1").get() as CenterRow;
+  const passwords = new PasswordHasher(options.hashStrength);
+  await prepareDatabase(db, created, options.demoPassword, passwords, now());
+  const center = centerSettings(db);
   const ctx: ServerContext = {
     db,
     publicOrigin: options.publicOrigin.replace(/\/+$/, ""),
@@ -128,6 +143,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     now,
     center,
     dashboards: new DashboardCache(),
+    passwords,
   };
 
   const app = Fastify({
@@ -177,7 +193,11 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
 
   await app.register(
     (api) => {
+      signInRoutes(api, ctx);
+      signupRoutes(api, ctx);
       accountRoutes(api, ctx);
+      preferenceRoutes(api, ctx);
+      childrenRoutes(api, ctx);
       centerRoutes(api, ctx);
       studentRoutes(api, ctx);
       chatRoutes(api, ctx);

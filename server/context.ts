@@ -1,5 +1,6 @@
 import type { Db } from "./db/open";
 import type { DashboardCache } from "./data/dashboard_cache";
+import type { PasswordHasher } from "./lib/passwords";
 
 export interface CenterRow {
   name: string;
@@ -20,4 +21,5 @@ export interface ServerContext {
   now: () => number;
   center: CenterRow;
   dashboards: DashboardCache;
+  passwords: PasswordHasher;
 }

@@ -6,7 +6,8 @@ import { bearerOf } from "./bearer";
 import { resolveChildToken, type ChildAccess } from "./child_tokens";
 import { resolveSession, type Session } from "./sessions";
 import { hashToken } from "../lib/tokens";
-import { stmt } from "../db/statements";
+import { childTokens } from "../db/tables/child_tokens";
+import { portalDefaults } from "../db/tables/controls";
 
 export function sessionOf(ctx: ServerContext, request: FastifyRequest): Session {
   return resolveSession(ctx.db, bearerOf(request), ctx.now());
@@ -22,10 +23,7 @@ export function previewableOf(
   request: FastifyRequest,
 ): { session: Session } | { preview: ChildAccess } {
   const token = bearerOf(request);
-  const isPreview = stmt(ctx.db, "SELECT 1 FROM child_tokens WHERE token_hash = ? AND preview = 1").get(
-    hashToken(token),
-  );
-  if (isPreview) return { preview: resolveChildToken(ctx.db, token, ctx.now()) };
+  if (childTokens.isPreview(ctx.db, hashToken(token))) return { preview: resolveChildToken(ctx.db, token, ctx.now()) };
   return { session: resolveSession(ctx.db, token, ctx.now()) };
 }
 
@@ -54,10 +52,7 @@ const SECTION_NAMES: Record<string, string> = {
 /** Refuses when the centre switched the section off for this student (or for everyone). */
 export function requireControl(ctx: ServerContext, studentId: string | undefined, key: string): void {
   const on =
-    studentId === undefined
-      ? (stmt(ctx.db, "SELECT enabled FROM portal_defaults WHERE key = ?").get(key) as { enabled: number } | undefined)
-          ?.enabled !== 0
-      : controlsFor(ctx.db, studentId)[key] !== false;
+    studentId === undefined ? portalDefaults.enabled(ctx.db, key) !== 0 : controlsFor(ctx.db, studentId)[key] !== false;
   if (!on)
     throw new ApiError(
       403,

@@ -1,15 +1,9 @@
 import type { ServerContext } from "../context";
+import { centerIntervals, type IntervalRow } from "../db/tables/center";
 import { centerClock } from "../lib/center_time";
 
-export interface IntervalRow {
-  day: number;
-  start_min: number;
-  end_min: number;
-  type: "center" | "virtual";
-}
-
 export function intervals(ctx: ServerContext): IntervalRow[] {
-  return ctx.db.prepare("SELECT day, start_min, end_min, type FROM center_intervals ORDER BY day, start_min").all() as IntervalRow[];
+  return centerIntervals(ctx.db);
 }
 
 /** Whether a weekly time (weekday, hours after midnight) lies in an interval of the type; runs past midnight continue into the next day. */

@@ -1,17 +1,17 @@
 import type { Db } from "../db/open";
 import { PORTAL_KEYS } from "../lib/vocabulary";
-import { stmt } from "../db/statements";
+import { portalDefaults, studentControls, studentSections } from "../db/tables/controls";
 
 /** The centre-wide section switches. */
 export function centerControls(db: Db): Record<string, boolean> {
   const out: Record<string, boolean> = Object.fromEntries(PORTAL_KEYS.map((k) => [k, true]));
-  for (const row of stmt(db, "SELECT key, enabled FROM portal_defaults").all() as { key: string; enabled: number }[]) out[row.key] = row.enabled === 1;
+  for (const row of portalDefaults.all(db)) out[row.key] = row.enabled === 1;
   return out;
 }
 
 export function studentControlOverrides(db: Db, studentId: string): Record<string, boolean> {
   const out: Record<string, boolean> = {};
-  for (const row of stmt(db, "SELECT key, enabled FROM student_controls WHERE student_id = ?").all(studentId) as { key: string; enabled: number }[]) {
+  for (const row of studentControls.ofStudent(db, studentId)) {
     out[row.key] = row.enabled === 1;
   }
   return out;
@@ -23,6 +23,6 @@ export function controlsFor(db: Db, studentId: string): Record<string, boolean> 
 }
 
 export function sectionOn(db: Db, studentId: string, key: string): boolean {
-  const row = stmt(db, "SELECT enabled FROM student_sections WHERE student_id = ? AND key = ?").get(studentId, key) as { enabled: number } | undefined;
-  return row ? row.enabled === 1 : true;
+  const enabled = studentSections.enabled(db, studentId, key);
+  return enabled === undefined ? true : enabled === 1;
 }

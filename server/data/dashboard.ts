@@ -5,29 +5,13 @@ import { SECTION_KEYS } from "../lib/vocabulary";
 import { levelName } from "../seed/content";
 import { fullSlots } from "./seats";
 import { studentControlOverrides } from "./controls";
-
-interface LevelRow {
-  subject: string;
-  folder: string;
-  previous_cd: string;
-  current_cd: string;
-  next_cd: string;
-  page: number;
-  ashr_tier: string;
-  ashr_label: string;
-}
-
-interface WorkRow {
-  date: string;
-  subject: string;
-  level: string;
-  first_page: number;
-  last_page: number;
-  topic: string;
-  summary: string;
-  avg: number;
-  scores: string;
-}
+import { holidays } from "../db/tables/center";
+import { chatMessages } from "../db/tables/chat";
+import { studentSections } from "../db/tables/controls";
+import { learning, type LevelRow, type WorkRow } from "../db/tables/learning";
+import { schedules } from "../db/tables/schedules";
+import { students, type StudentRow } from "../db/tables/students";
+import { vacations } from "../db/tables/vacations";
 
 type Row = Record<string, unknown>;
 
@@ -45,21 +29,19 @@ const pagesText = (w: WorkRow): string => (w.first_page === w.last_page ? String
 const recentRow = (w: WorkRow) => ({ date: w.date, subject: w.subject, level: w.level, pages: pagesText(w), avg: w.avg });
 
 export function levelsOf(db: Db, studentId: string): LevelRow[] {
-  return db.prepare("SELECT * FROM levels WHERE student_id = ? ORDER BY position").all(studentId) as LevelRow[];
+  return learning.levels(db, studentId);
 }
 
 /** The dashboard of one student as the viewer sees it (the unread count is the viewer's own). */
 export function buildDashboard(ctx: ServerContext, studentId: string, viewerAccountId: number | undefined): Record<string, unknown> {
   const { db } = ctx;
-  const student = db.prepare("SELECT * FROM students WHERE id = ?").get(studentId) as {
-    id: string; name: string; grade: string; photo: string | null; status_label: string; status_tone: string; status_sub: string; status_since: string;
-  };
+  const student = students.byId(db, studentId) as StudentRow;
   const today = centerToday(ctx.now(), ctx.center.time_zone);
   const levels = levelsOf(db, studentId);
-  const work = db.prepare("SELECT * FROM day_work WHERE student_id = ? ORDER BY date DESC, subject").all(studentId) as WorkRow[];
+  const work = learning.work(db, studentId);
 
   const sections: Record<string, boolean> = Object.fromEntries(SECTION_KEYS.map((k) => [k, true]));
-  for (const row of db.prepare("SELECT key, enabled FROM student_sections WHERE student_id = ?").all(studentId) as { key: string; enabled: number }[]) {
+  for (const row of studentSections.ofStudent(db, studentId)) {
     sections[row.key] = row.enabled === 1;
   }
   for (const [key, on] of Object.entries(studentControlOverrides(db, studentId))) sections[`portal_${key}`] = on;
@@ -106,9 +88,7 @@ export function buildDashboard(ctx: ServerContext, studentId: string, viewerAcco
   });
 
   const curriculum = levels.flatMap((l) => {
-    const c = db.prepare("SELECT * FROM curriculum WHERE subject = ? AND level = ?").get(l.subject, levelName(l.current_cd)) as
-      | { level: string; level_name: string; aim: string; goal: string; material: string; sct_minutes: string; next_level: string; skills: string; books: string }
-      | undefined;
+    const c = learning.curriculum(db, l.subject, levelName(l.current_cd));
     if (!c) return [];
     return [{
       subject: l.subject, level: c.level, levelName: c.level_name, aim: c.aim, goal: c.goal, material: c.material, sctMinutes: c.sct_minutes,
@@ -117,7 +97,7 @@ export function buildDashboard(ctx: ServerContext, studentId: string, viewerAcco
   });
 
   const readingDays = groupByDate(
-    db.prepare("SELECT * FROM reading_sessions WHERE student_id = ? ORDER BY date DESC, started_at").all(studentId) as Row[],
+    learning.readingSessions(db, studentId),
     (r) => ({
       startedAt: r.started_at, level: r.level, title: r.title, wpm: r.wpm, accuracy: r.accuracy, mistakes: r.mistakes, durationSec: r.duration_sec,
       pagesRead: r.pages_read, wordsRead: r.words_read, wordsTotal: r.words_total, missedWords: fromJsonText(r.missed_words),
@@ -125,7 +105,7 @@ export function buildDashboard(ctx: ServerContext, studentId: string, viewerAcco
     }),
   );
   const mathDays = groupByDate(
-    db.prepare("SELECT * FROM math_sessions WHERE student_id = ? ORDER BY date DESC, started_at").all(studentId) as Row[],
+    learning.mathSessions(db, studentId),
     (r) => ({
       startedAt: r.started_at, game: r.game, ops: r.ops, rangeStart: r.range_start, rangeEnd: r.range_end, durationSec: r.duration_sec,
       solved: r.solved, mistakes: r.mistakes, ppm: r.ppm, accuracy: r.accuracy, problems: fromJsonText(r.problems),
@@ -134,12 +114,7 @@ export function buildDashboard(ctx: ServerContext, studentId: string, viewerAcco
 
   const unread = viewerAccountId === undefined
     ? 0
-    : (db
-        .prepare(
-          `SELECT count(*) AS n FROM chat_messages m WHERE m.student_id = ? AND m.sender = 'staff'
-             AND m.id > coalesce((SELECT last_read_id FROM chat_reads WHERE account_id = ? AND student_id = ?), 0)`,
-        )
-        .get(studentId, viewerAccountId, studentId) as { n: number }).n;
+    : chatMessages.unreadCount(db, studentId, viewerAccountId);
 
   return {
     success: true,
@@ -158,11 +133,11 @@ export function buildDashboard(ctx: ServerContext, studentId: string, viewerAcco
     mathDays,
     progress,
     curriculum,
-    tests: db.prepare("SELECT test_date, subject_cd, test_name, test_result_flg, total_test_score FROM tests WHERE student_id = ? ORDER BY test_date DESC").all(studentId),
-    schedule: db.prepare("SELECT id, session_type, day_of_week, time FROM schedules WHERE student_id = ? ORDER BY id").all(studentId),
+    tests: learning.tests(db, studentId),
+    schedule: schedules.listed(db, studentId),
     fullSlots: fullSlots(db, ctx.center.seat_capacity),
-    vacations: db.prepare("SELECT start_date, end_date, notes, taking_work FROM vacations WHERE student_id = ? ORDER BY start_date").all(studentId),
-    holidays: db.prepare("SELECT event_date, event_type, reason, dismissal_hours FROM holidays ORDER BY event_date").all(),
+    vacations: vacations.ofStudent(db, studentId),
+    holidays: holidays(db),
     chatUnread: unread,
     notifications: [],
   };

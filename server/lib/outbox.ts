@@ -1,4 +1,5 @@
 import type { Db } from "../db/open";
+import { outbox } from "../db/tables/outbox";
 import { ApiError } from "./errors";
 
 export interface Mail {
@@ -13,11 +14,5 @@ export function sendMail(db: Db, mail: Mail, now: number): void {
   // Addresses under the reserved .invalid domain can never be delivered.
   if (/\.invalid$/i.test(mail.to))
     throw new ApiError(502, `The email to ${mail.to} could not be delivered.`, "mail_undeliverable");
-  db.prepare("INSERT INTO outbox (to_addr, subject, body, link, created_at) VALUES (?, ?, ?, ?, ?)").run(
-    mail.to,
-    mail.subject,
-    mail.body,
-    mail.link ?? null,
-    now,
-  );
+  outbox.insert(db, { ...mail, link: mail.link ?? null }, now);
 }

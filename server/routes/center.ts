@@ -2,6 +2,7 @@ import type { FastifyInstance } from "fastify";
 import { previewableOf } from "../auth/guards";
 import type { ServerContext } from "../context";
 import { intervals } from "../data/center";
+import { accountChildren } from "../db/tables/account_children";
 import { centerToday, dateValidForMs } from "../lib/center_time";
 import { forbidden } from "../lib/errors";
 
@@ -28,12 +29,7 @@ export function centerRoutes(api: FastifyInstance, ctx: ServerContext): void {
         "The text message choices of a student's parents are shown in staff preview only.",
         "preview_only",
       );
-    const parents = ctx.db
-      .prepare(
-        `SELECT a.full_name, a.email, a.optins FROM account_children c JOIN accounts a ON a.id = c.account_id
-          WHERE c.student_id = ? AND c.link_kind = 'guardian' ORDER BY c.id`,
-      )
-      .all(who.preview.studentId) as { full_name: string; email: string; optins: string }[];
+    const parents = accountChildren.guardiansOf(ctx.db, who.preview.studentId);
     return {
       success: true,
       parents: parents.map((p) => ({

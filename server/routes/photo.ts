@@ -3,6 +3,8 @@ import type { FastifyInstance } from "fastify";
 import { z } from "zod";
 import { childOf, requireControl, requireGuardian } from "../auth/guards";
 import type { ServerContext } from "../context";
+import { photos } from "../db/tables/photos";
+import { students } from "../db/tables/students";
 import { ApiError, badRequest } from "../lib/errors";
 import { randomName } from "../lib/tokens";
 import { parse } from "../lib/validate";
@@ -20,19 +22,17 @@ export function photoRoutes(api: FastifyInstance, ctx: ServerContext): void {
     const part = await request.file({ limits: { fileSize: PHOTO_MAX_BYTES, files: 1, fields: 0, parts: 2 } });
     if (!part || part.fieldname !== "photo") throw badRequest('Send the photo in a file field named "photo".');
     const bytes = await part.toBuffer();
+    // When the limit falls on the last chunk the plugin hands over the cut-off file without an error.
+    if (part.file.truncated) throw new api.multipartErrors.RequestFileTooLargeError();
     const type = imageTypeOf(bytes);
     if (!type) throw new ApiError(415, "The file is not a PNG, JPEG, WebP or GIF picture.", "not_an_image");
     // Stored under a fresh name of our own; the sender's file name is never used.
     const name = `${randomName()}.${EXTENSIONS[type]}`;
     ctx.db.transaction(() => {
-      const old = ctx.db.prepare("SELECT photo FROM students WHERE id = ?").get(access.studentId) as {
-        photo: string | null;
-      };
-      ctx.db
-        .prepare("INSERT INTO photos (name, student_id, content_type, bytes, created_at) VALUES (?, ?, ?, ?, ?)")
-        .run(name, access.studentId, type, bytes, ctx.now());
-      ctx.db.prepare("UPDATE students SET photo = ? WHERE id = ?").run(name, access.studentId);
-      if (old.photo) ctx.db.prepare("DELETE FROM photos WHERE name = ?").run(old.photo);
+      const old = students.byId(ctx.db, access.studentId)?.photo;
+      photos.insert(ctx.db, name, access.studentId, type, bytes, ctx.now());
+      students.setPhoto(ctx.db, access.studentId, name);
+      if (old) photos.remove(ctx.db, old);
     })();
     ctx.dashboards.invalidate(access.studentId);
     return { success: true, path: `/student-photos/${name}` };
@@ -49,8 +49,7 @@ export function photoFileRoutes(app: FastifyInstance, ctx: ServerContext): void 
       }),
       request.params,
     );
-    const row = ctx.db.prepare("SELECT content_type, bytes FROM photos WHERE name = ?").get(name) as
-      { content_type: string; bytes: Buffer } | undefined;
+    const row = photos.byName(ctx.db, name);
     if (!row) throw new ApiError(404, "No such photo.");
     // Names are unguessable and never reused, so the picture may be cached for good.
     return reply.type(row.content_type).header("Cache-Control", "private, max-age=31536000, immutable").send(row.bytes);

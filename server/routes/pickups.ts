@@ -4,42 +4,21 @@ import { childOf, requireGuardian } from "../auth/guards";
 import type { ChildAccess } from "../auth/child_tokens";
 import type { ServerContext } from "../context";
 import { sectionOn } from "../data/controls";
+import { inviteLink } from "../data/mail_tokens";
+import { linkPickupAccount } from "../data/pickup_links";
+import { accountChildren } from "../db/tables/account_children";
+import { accounts } from "../db/tables/accounts";
+import { childTokens } from "../db/tables/child_tokens";
+import { pickups, type PickupRow } from "../db/tables/pickups";
+import { students } from "../db/tables/students";
 import { ApiError, badRequest, conflict, forbidden, notFound } from "../lib/errors";
 import { sendMail } from "../lib/outbox";
-import { hashPassword } from "../lib/passwords";
 import { newToken } from "../lib/tokens";
 import { idParam, parse } from "../lib/validate";
 import { RELATIONSHIPS } from "../lib/vocabulary";
-import { inviteLink, linkPickupAccount } from "./account";
+import { pickupJson } from "./presenters";
 
 const MAX_PICKUPS = 12;
-
-interface PickupRow {
-  id: number;
-  student_id: string;
-  full_name: string;
-  relationship: string;
-  relationship_label: string;
-  phone: string;
-  email: string;
-  portal: string;
-  account_id: number | null;
-  added_by: string;
-}
-
-function pickupJson(p: PickupRow) {
-  return {
-    id: p.id,
-    relationship: p.relationship,
-    relationshipLabel: p.relationship_label,
-    relationshipDisplay: p.relationship_label || (RELATIONSHIPS[p.relationship] ?? p.relationship),
-    fullName: p.full_name,
-    phone: p.phone,
-    email: p.email,
-    portal: p.portal,
-    addedBy: p.added_by,
-  };
-}
 
 const pickupBody = z.object({
   fullName: z.string().trim().min(1, { message: "Enter the person’s full name." }).max(80),
@@ -74,7 +53,7 @@ export function pickupRoutes(api: FastifyInstance, ctx: ServerContext): void {
     }
   };
   const ownPickup = (studentId: string, id: number): PickupRow => {
-    const row = db.prepare("SELECT * FROM pickups WHERE id = ?").get(id) as PickupRow | undefined;
+    const row = pickups.byId(db, id);
     if (!row) throw notFound("approved pickup");
     if (row.student_id !== studentId) throw forbidden("That person is approved for another student.", "not_yours");
     return row;
@@ -85,15 +64,13 @@ export function pickupRoutes(api: FastifyInstance, ctx: ServerContext): void {
     requireGuardian(access);
     return access;
   };
-  const addedBy = (accountId: number): string =>
-    (db.prepare("SELECT full_name FROM accounts WHERE id = ?").get(accountId) as { full_name: string }).full_name;
+  const addedBy = (accountId: number): string => accounts.fullName(db, accountId);
+  const saved = (id: number): PickupRow => pickups.byId(db, id) as PickupRow;
 
   api.get("/pickups", (request) => {
     const access = childOf(ctx, request);
     sectionAllowed(access);
-    const rows = db
-      .prepare("SELECT * FROM pickups WHERE student_id = ? ORDER BY id")
-      .all(access.studentId) as PickupRow[];
+    const rows = pickups.ofStudent(db, access.studentId);
     const canEdit = !access.preview && access.linkKind === "guardian";
     const viewOnlyMessage = access.preview
       ? "Approved pickups are read-only in staff preview."
@@ -107,29 +84,11 @@ export function pickupRoutes(api: FastifyInstance, ctx: ServerContext): void {
     const access = writer(request);
     const body = parse(pickupBody, request.body);
     const id = db.transaction(() => {
-      const n = (
-        db.prepare("SELECT count(*) AS n FROM pickups WHERE student_id = ?").get(access.studentId) as { n: number }
-      ).n;
-      if (n >= MAX_PICKUPS) throw conflict(`A student can have at most ${MAX_PICKUPS} approved pickups.`);
-      return Number(
-        db
-          .prepare(
-            `INSERT INTO pickups (student_id, full_name, relationship, relationship_label, phone, email, portal, account_id, added_by, created_at)
-           VALUES (?, ?, ?, ?, ?, ?, 'none', NULL, ?, ?)`,
-          )
-          .run(
-            access.studentId,
-            body.fullName,
-            body.relationship,
-            body.relationshipLabel,
-            body.phone,
-            body.email,
-            addedBy(access.accountId),
-            ctx.now(),
-          ).lastInsertRowid,
-      );
+      if (pickups.countOfStudent(db, access.studentId) >= MAX_PICKUPS)
+        throw conflict(`A student can have at most ${MAX_PICKUPS} approved pickups.`);
+      return pickups.insert(db, access.studentId, body, addedBy(access.accountId), ctx.now());
     })();
-    return { success: true, pickup: pickupJson(db.prepare("SELECT * FROM pickups WHERE id = ?").get(id) as PickupRow) };
+    return { success: true, pickup: pickupJson(saved(id)) };
   });
 
   api.patch("/pickups/:id", (request) => {
@@ -139,10 +98,8 @@ export function pickupRoutes(api: FastifyInstance, ctx: ServerContext): void {
     const row = ownPickup(access.studentId, id);
     // A new address makes an outstanding invitation meaningless; portal access already granted stays.
     const portal = row.portal === "invited" && row.email !== body.email ? "none" : row.portal;
-    db.prepare(
-      "UPDATE pickups SET full_name = ?, relationship = ?, relationship_label = ?, phone = ?, email = ?, portal = ? WHERE id = ?",
-    ).run(body.fullName, body.relationship, body.relationshipLabel, body.phone, body.email, portal, id);
-    return { success: true, pickup: pickupJson(db.prepare("SELECT * FROM pickups WHERE id = ?").get(id) as PickupRow) };
+    pickups.update(db, id, body, portal);
+    return { success: true, pickup: pickupJson(saved(id)) };
   });
 
   api.delete("/pickups/:id", (request) => {
@@ -150,17 +107,11 @@ export function pickupRoutes(api: FastifyInstance, ctx: ServerContext): void {
     const { id } = parse(idParam, request.params);
     const row = ownPickup(access.studentId, id);
     db.transaction(() => {
-      db.prepare("DELETE FROM pickups WHERE id = ?").run(id);
+      pickups.remove(db, id);
       if (row.account_id !== null) {
         // The person's portal access to this student ends with the approval.
-        db.prepare("DELETE FROM account_children WHERE account_id = ? AND student_id = ? AND link_kind = 'pickup'").run(
-          row.account_id,
-          row.student_id,
-        );
-        db.prepare("DELETE FROM child_tokens WHERE account_id = ? AND student_id = ?").run(
-          row.account_id,
-          row.student_id,
-        );
+        accountChildren.removePickupLink(db, row.account_id, row.student_id);
+        childTokens.removeForLink(db, row.account_id, row.student_id);
       }
     })();
     ctx.dashboards.invalidate(access.studentId);
@@ -173,10 +124,9 @@ export function pickupRoutes(api: FastifyInstance, ctx: ServerContext): void {
     const row = ownPickup(access.studentId, id);
     if (!row.email) throw badRequest("Add an email address for this person first.", "no_email");
     if (row.portal === "active") throw conflict(`${row.full_name} already uses the Parent Portal.`, "already_active");
-    const student = (db.prepare("SELECT name FROM students WHERE id = ?").get(row.student_id) as { name: string }).name;
-    const existing = db.prepare("SELECT id, status FROM accounts WHERE email = ?").get(row.email) as
-      { id: number; status: string } | undefined;
-    const placeholder = existing ? undefined : await hashPassword(newToken());
+    const student = students.name(db, row.student_id) ?? "";
+    const existing = accounts.byEmail(db, row.email);
+    const placeholder = existing ? undefined : await ctx.passwords.hash(newToken());
     try {
       db.transaction(() => {
         if (existing?.status === "active") {
@@ -195,14 +145,12 @@ export function pickupRoutes(api: FastifyInstance, ctx: ServerContext): void {
         }
         const accountId =
           existing?.id ??
-          Number(
-            db
-              .prepare(
-                "INSERT INTO accounts (email, password_hash, full_name, phone, status, created_at) VALUES (?, ?, ?, NULLIF(?, ''), 'invited', ?)",
-              )
-              .run(row.email, placeholder, row.full_name, row.phone, ctx.now()).lastInsertRowid,
+          accounts.insertInvited(
+            db,
+            { email: row.email, passwordHash: placeholder ?? "", fullName: row.full_name, phone: row.phone },
+            ctx.now(),
           );
-        db.prepare("UPDATE pickups SET portal = 'invited' WHERE id = ?").run(id);
+        pickups.markInvited(db, id);
         const url = inviteLink(ctx, accountId);
         sendMail(
           db,

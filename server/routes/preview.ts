@@ -1,48 +1,16 @@
-import { randomBytes } from "node:crypto";
 import type { FastifyInstance, FastifyRequest } from "fastify";
 import { z } from "zod";
 import { issuePreviewToken, PREVIEW_TOKEN_MS } from "../auth/child_tokens";
 import type { ServerContext } from "../context";
-import { ApiError, notFound } from "../lib/errors";
+import { GRANT_MS, PAGE_MS } from "../data/previews";
+import { previewGrants } from "../db/tables/preview_grants";
+import { students } from "../db/tables/students";
+import { ApiError } from "../lib/errors";
 import { hashToken, newToken, randomName } from "../lib/tokens";
 import { parse, studentIdField } from "../lib/validate";
 import { RATE_LIMITS } from "../security/rate_limits";
 
-const PAGE_MS = 10 * 60_000;
-const GRANT_MS = 8 * 3_600_000;
 const COOKIE = "vemo_staff_preview";
-
-export interface PreviewGrant {
-  handoffKey: string;
-  previewToken: string;
-  studentId: string;
-  name: string;
-  exp: number;
-  pagePath: string;
-}
-
-/** Starts a staff preview of one student: a preview token now, and a one-time page that hands the app its entry. */
-export function createPreview(ctx: ServerContext, studentId: string): PreviewGrant {
-  const student = ctx.db.prepare("SELECT name FROM students WHERE id = ?").get(studentId) as
-    { name: string } | undefined;
-  if (!student) throw notFound("student");
-  const now = ctx.now();
-  const pageKey = newToken();
-  const handoffKey = randomBytes(24).toString("base64url"); // 32 characters of A–Z, a–z, 0–9, "-" and "_"
-  ctx.db
-    .prepare(
-      "INSERT INTO preview_grants (page_key_hash, student_id, handoff_key, page_expires_at, expires_at) VALUES (?, ?, ?, ?, ?)",
-    )
-    .run(hashToken(pageKey), studentId, handoffKey, now + PAGE_MS, now + GRANT_MS);
-  return {
-    handoffKey,
-    previewToken: issuePreviewToken(ctx.db, studentId, now),
-    studentId,
-    name: student.name,
-    exp: now + PAGE_MS,
-    pagePath: `/staff-preview/${pageKey}`,
-  };
-}
 
 function cookieOf(request: FastifyRequest, name: string): string | undefined {
   for (const part of (request.headers.cookie ?? "").split(";")) {
@@ -63,22 +31,13 @@ export function previewRoutes(app: FastifyInstance, ctx: ServerContext): void {
       request.params,
     );
     const now = ctx.now();
-    const grant = db
-      .prepare(
-        "SELECT student_id, handoff_key, page_expires_at, page_used_at FROM preview_grants WHERE page_key_hash = ?",
-      )
-      .get(hashToken(pageKey)) as
-      { student_id: string; handoff_key: string; page_expires_at: number; page_used_at: number | null } | undefined;
+    const grant = previewGrants.byPageKey(db, hashToken(pageKey));
     if (!grant || grant.page_used_at !== null || grant.page_expires_at <= now) {
       throw new ApiError(410, "This preview link was already used or has expired. Open a new preview.");
     }
     const secret = newToken();
-    db.prepare("UPDATE preview_grants SET page_used_at = ?, secret_hash = ? WHERE page_key_hash = ?").run(
-      now,
-      hashToken(secret),
-      hashToken(pageKey),
-    );
-    const name = (db.prepare("SELECT name FROM students WHERE id = ?").get(grant.student_id) as { name: string }).name;
+    previewGrants.usePage(db, hashToken(pageKey), hashToken(secret), now);
+    const name = students.name(db, grant.student_id) ?? "";
     const entry = {
       token: issuePreviewToken(db, grant.student_id, now),
       sid: grant.student_id,
@@ -111,11 +70,7 @@ export function previewRoutes(app: FastifyInstance, ctx: ServerContext): void {
       request.query,
     );
     const secret = cookieOf(request, COOKIE);
-    const grant = secret
-      ? (db
-          .prepare("SELECT student_id, expires_at FROM preview_grants WHERE secret_hash = ?")
-          .get(hashToken(secret)) as { student_id: string; expires_at: number } | undefined)
-      : undefined;
+    const grant = secret ? previewGrants.bySecret(db, hashToken(secret)) : undefined;
     if (!grant || grant.expires_at <= ctx.now() || grant.student_id !== studentId) {
       throw new ApiError(401, "This staff preview ended. Open a new preview from Vemo.", "preview_ended");
     }

@@ -5,6 +5,8 @@ import type { ServerContext } from "../context";
 import { allowedTime, intervals } from "../data/center";
 import { sectionOn } from "../data/controls";
 import { seatsInUse } from "../data/seats";
+import { schedules } from "../db/tables/schedules";
+import { vacations } from "../db/tables/vacations";
 import { addDays, centerToday, isRealDate } from "../lib/center_time";
 import { ApiError, badRequest, conflict, forbidden } from "../lib/errors";
 import { parse } from "../lib/validate";
@@ -43,13 +45,7 @@ export function scheduleRoutes(api: FastifyInstance, ctx: ServerContext): void {
     const rows = intervals(ctx);
     const studentId = access.studentId;
     db.transaction(() => {
-      const current = db
-        .prepare("SELECT day_of_week, time, session_type FROM schedules WHERE student_id = ?")
-        .all(studentId) as {
-        day_of_week: string;
-        time: number;
-        session_type: string;
-      }[];
+      const current = schedules.ofStudent(db, studentId);
       const seen = new Set<string>();
       const next = body.slots.map((slot) => {
         const index = scheduleDayIndex(slot.day);
@@ -81,11 +77,7 @@ export function scheduleRoutes(api: FastifyInstance, ctx: ServerContext): void {
         }
         return { day, time: slot.time, type: slot.type };
       });
-      db.prepare("DELETE FROM schedules WHERE student_id = ?").run(studentId);
-      const insert = db.prepare(
-        "INSERT INTO schedules (student_id, day_of_week, time, session_type) VALUES (?, ?, ?, ?)",
-      );
-      for (const s of next) insert.run(studentId, s.day, s.time, s.type);
+      schedules.replace(db, studentId, next);
     }).immediate();
     // Seat counts are shared, so every student's full-slot list may have changed.
     ctx.dashboards.clear();
@@ -120,13 +112,9 @@ export function scheduleRoutes(api: FastifyInstance, ctx: ServerContext): void {
     if (body.endDate > addDays(body.startDate, MAX_VACATION_DAYS))
       throw badRequest("A vacation notice can cover at most a year.");
     db.transaction(() => {
-      const overlap = db
-        .prepare("SELECT 1 FROM vacations WHERE student_id = ? AND start_date <= ? AND end_date >= ?")
-        .get(access.studentId, body.endDate, body.startDate);
-      if (overlap) throw conflict("That vacation overlaps one already on file.", "vacation_overlap");
-      db.prepare(
-        "INSERT INTO vacations (student_id, start_date, end_date, notes, taking_work) VALUES (?, ?, ?, ?, ?)",
-      ).run(access.studentId, body.startDate, body.endDate, body.notes, body.takingWork ? 1 : 0);
+      if (vacations.overlaps(db, access.studentId, body.startDate, body.endDate))
+        throw conflict("That vacation overlaps one already on file.", "vacation_overlap");
+      vacations.insert(db, access.studentId, body);
     }).immediate();
     ctx.dashboards.invalidate(access.studentId);
     return { success: true };
@@ -137,10 +125,8 @@ export function scheduleRoutes(api: FastifyInstance, ctx: ServerContext): void {
     requireGuardian(access);
     vacationAllowed(access.studentId);
     const body = parse(z.object({ startDate: z.string().max(40), endDate: z.string().max(40) }), request.body);
-    const removed = db
-      .prepare("DELETE FROM vacations WHERE student_id = ? AND start_date = ? AND end_date = ?")
-      .run(access.studentId, body.startDate, body.endDate);
-    if (removed.changes === 0) throw new ApiError(404, "No vacation notice with those dates.");
+    if (!vacations.remove(db, access.studentId, body.startDate, body.endDate))
+      throw new ApiError(404, "No vacation notice with those dates.");
     ctx.dashboards.invalidate(access.studentId);
     return { success: true };
   });

@@ -2,14 +2,20 @@ import type { FastifyInstance } from "fastify";
 import { z } from "zod";
 import type { ServerContext } from "../context";
 import { controlsFor } from "../data/controls";
+import { openWindows } from "../data/meetings";
+import { createPreview } from "../data/previews";
+import { accountChildren } from "../db/tables/account_children";
+import { chatMessages } from "../db/tables/chat";
+import { portalDefaults, studentControls, studentSections } from "../db/tables/controls";
+import { meetingSlots, meetingWindows } from "../db/tables/meetings";
+import { outbox } from "../db/tables/outbox";
+import { students } from "../db/tables/students";
 import { isRealDate, utcIso, zonedToUtc } from "../lib/center_time";
 import { ApiError, notFound } from "../lib/errors";
 import { sameSecret } from "../lib/tokens";
 import { parse, studentIdField, trimmed } from "../lib/validate";
 import { PORTAL_KEYS, SECTION_KEYS } from "../lib/vocabulary";
-import { messageJson } from "./chat";
-import { openWindows } from "./meetings";
-import { createPreview } from "./preview";
+import { messageJson } from "./presenters";
 import { enrolmentRoutes } from "./staff_enrolment";
 
 const studentId = studentIdField("studentId");
@@ -25,53 +31,30 @@ export function staffRoutes(staff: FastifyInstance, ctx: ServerContext): void {
   });
 
   const student = (id: string): { id: string; name: string } => {
-    const row = db.prepare("SELECT id, name FROM students WHERE id = ?").get(id) as
-      { id: string; name: string } | undefined;
-    if (!row) throw notFound("student");
-    return row;
+    const name = students.name(db, id);
+    if (name === undefined) throw notFound("student");
+    return { id, name };
   };
   const post = (id: string, sender: "staff" | "system", staffName: string, text: string) => {
-    const rowId = Number(
-      db
-        .prepare(
-          "INSERT INTO chat_messages (student_id, sender, sender_kind, account_id, sender_name, sender_relationship, staff_name, body, created_at) VALUES (?, ?, ?, NULL, '', '', ?, ?, ?)",
-        )
-        .run(id, sender, sender, staffName, text, utcIso(ctx.now())).lastInsertRowid,
+    const rowId = chatMessages.fromCenter(
+      db,
+      { studentId: id, sender, kind: sender, staffName, body: text },
+      utcIso(ctx.now()),
     );
     ctx.dashboards.invalidate(id);
-    return messageJson(
-      db.prepare("SELECT * FROM chat_messages WHERE id = ?").get(rowId) as Parameters<typeof messageJson>[0],
-      undefined,
-    );
+    return messageJson(chatMessages.byId(db, rowId), undefined);
   };
 
   enrolmentRoutes(staff, ctx);
 
   staff.get("/students", () => {
-    const rows = db.prepare("SELECT id, name, grade FROM students ORDER BY id").all() as {
-      id: string;
-      name: string;
-      grade: string;
-    }[];
     return {
       success: true,
-      students: rows.map((s) => ({
+      students: students.all(db).map((s) => ({
         ...s,
-        accounts: db
-          .prepare(
-            "SELECT a.email, c.link_kind AS linkKind FROM account_children c JOIN accounts a ON a.id = c.account_id WHERE c.student_id = ? ORDER BY c.id",
-          )
-          .all(s.id),
+        accounts: accountChildren.accountsOf(db, s.id),
         controls: controlsFor(db, s.id),
-        sections: Object.fromEntries(
-          SECTION_KEYS.map((k) => [
-            k,
-            (
-              db.prepare("SELECT enabled FROM student_sections WHERE student_id = ? AND key = ?").get(s.id, k) as
-                { enabled: number } | undefined
-            )?.enabled !== 0,
-          ]),
-        ),
+        sections: Object.fromEntries(SECTION_KEYS.map((k) => [k, studentSections.enabled(db, s.id, k) !== 0])),
       })),
     };
   });
@@ -98,13 +81,10 @@ export function staffRoutes(staff: FastifyInstance, ctx: ServerContext): void {
     );
     db.transaction(() => {
       for (const [key, on] of Object.entries(body.controls)) {
-        if (body.studentId === undefined)
-          db.prepare("UPDATE portal_defaults SET enabled = ? WHERE key = ?").run(on ? 1 : 0, key);
+        if (body.studentId === undefined) portalDefaults.set(db, key, on);
         else {
           student(body.studentId);
-          db.prepare(
-            "INSERT INTO student_controls (student_id, key, enabled) VALUES (?, ?, ?) ON CONFLICT DO UPDATE SET enabled = excluded.enabled",
-          ).run(body.studentId, key, on ? 1 : 0);
+          studentControls.set(db, body.studentId, key, on);
         }
       }
     })();
@@ -119,11 +99,8 @@ export function staffRoutes(staff: FastifyInstance, ctx: ServerContext): void {
       request.body,
     );
     student(body.studentId);
-    const upsert = db.prepare(
-      "INSERT INTO student_sections (student_id, key, enabled) VALUES (?, ?, ?) ON CONFLICT DO UPDATE SET enabled = excluded.enabled",
-    );
     db.transaction(() => {
-      for (const [key, on] of Object.entries(body.sections)) upsert.run(body.studentId, key, on ? 1 : 0);
+      for (const [key, on] of Object.entries(body.sections)) studentSections.set(db, body.studentId, key, on);
     })();
     ctx.dashboards.invalidate(body.studentId);
     return { success: true };
@@ -141,9 +118,7 @@ export function staffRoutes(staff: FastifyInstance, ctx: ServerContext): void {
       request.body,
     );
     student(body.studentId);
-    db.prepare(
-      "UPDATE students SET status_label = ?, status_tone = ?, status_sub = ?, status_since = ? WHERE id = ?",
-    ).run(body.label, body.tone, body.sub, body.since, body.studentId);
+    students.setStatus(db, body.studentId, body);
     ctx.dashboards.invalidate(body.studentId);
     return { success: true };
   });
@@ -185,17 +160,8 @@ export function staffRoutes(staff: FastifyInstance, ctx: ServerContext): void {
       return { startAt: `${s.startAt}:00`, startMs, capacity: s.capacity };
     });
     const id = db.transaction(() => {
-      const windowId = Number(
-        db
-          .prepare(
-            "INSERT INTO meeting_windows (title, description, mode, zoom_link, location_text, status) VALUES (?, ?, ?, ?, ?, 'open')",
-          )
-          .run(body.title, body.description, body.mode, body.zoomLink, body.locationText).lastInsertRowid,
-      );
-      const insert = db.prepare(
-        "INSERT INTO meeting_slots (window_id, start_at, start_ms, capacity, held, status) VALUES (?, ?, ?, ?, 0, 'available')",
-      );
-      for (const s of slots) insert.run(windowId, s.startAt, s.startMs, s.capacity);
+      const windowId = meetingWindows.insert(db, body);
+      for (const s of slots) meetingSlots.insert(db, windowId, s);
       return windowId;
     })();
     return { success: true, window: openWindows(ctx).find((w) => w.id === id) };
@@ -203,8 +169,7 @@ export function staffRoutes(staff: FastifyInstance, ctx: ServerContext): void {
 
   staff.post("/meeting-windows/:id/close", (request) => {
     const { id } = parse(z.object({ id: z.coerce.number().int().positive() }), request.params);
-    const changed = db.prepare("UPDATE meeting_windows SET status = 'closed' WHERE id = ?").run(id);
-    if (changed.changes === 0) throw notFound("meeting window");
+    if (!meetingWindows.close(db, id)) throw notFound("meeting window");
     return { success: true };
   });
 
@@ -213,20 +178,7 @@ export function staffRoutes(staff: FastifyInstance, ctx: ServerContext): void {
       z.object({ to: z.string().max(254).optional(), limit: z.coerce.number().int().min(1).max(500).default(50) }),
       request.query,
     );
-    const rows = (
-      query.to
-        ? db
-            .prepare("SELECT * FROM outbox WHERE to_addr = ? COLLATE NOCASE ORDER BY id DESC LIMIT ?")
-            .all(query.to, query.limit)
-        : db.prepare("SELECT * FROM outbox ORDER BY id DESC LIMIT ?").all(query.limit)
-    ) as {
-      id: number;
-      to_addr: string;
-      subject: string;
-      body: string;
-      link: string | null;
-      created_at: number;
-    }[];
+    const rows = outbox.newest(db, query.limit, query.to || undefined);
     return {
       success: true,
       messages: rows.map((m) => ({

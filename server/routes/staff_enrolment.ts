@@ -1,18 +1,12 @@
 import type { FastifyInstance } from "fastify";
 import { z } from "zod";
 import type { ServerContext } from "../context";
+import { accountChildren, type AccountChildRow } from "../db/tables/account_children";
+import { students } from "../db/tables/students";
 import { conflict, notFound } from "../lib/errors";
 import { parse, studentIdField } from "../lib/validate";
 
 const studentId = studentIdField("studentId");
-
-interface ChildRow {
-  id: number;
-  account_id: number;
-  name: string;
-  dob: string | null;
-  student_id: string | null;
-}
 
 /**
  * The centre's side of a child a parent added: it waits unlinked until staff link it to a student
@@ -23,14 +17,7 @@ export function enrolmentRoutes(staff: FastifyInstance, ctx: ServerContext): voi
 
   staff.get("/pending-children", () => ({
     success: true,
-    children: (
-      db
-        .prepare(
-          `SELECT c.id, c.name, c.dob, a.email FROM account_children c
-           JOIN accounts a ON a.id = c.account_id WHERE c.student_id IS NULL ORDER BY c.id`,
-        )
-        .all() as (Pick<ChildRow, "id" | "name" | "dob"> & { email: string })[]
-    ).map((c) => ({ id: c.id, name: c.name, dob: c.dob ?? "", email: c.email })),
+    children: accountChildren.pending(db).map((c) => ({ id: c.id, name: c.name, dob: c.dob ?? "", email: c.email })),
   }));
 
   staff.post("/children/link", (request) => {
@@ -39,18 +26,14 @@ export function enrolmentRoutes(staff: FastifyInstance, ctx: ServerContext): voi
       request.body,
     );
     const linked = db.transaction(() => {
-      const child = db
-        .prepare("SELECT id, account_id, name, dob, student_id FROM account_children WHERE id = ?")
-        .get(body.childId) as ChildRow | undefined;
+      const child = accountChildren.byId(db, body.childId);
       if (!child) throw notFound("child");
       if (child.student_id !== null) throw conflict("That child is linked already.", "already_linked");
       const student = body.studentId ?? enrol(child);
-      if (!db.prepare("SELECT 1 FROM students WHERE id = ?").get(student)) throw notFound("student");
-      const twice = db
-        .prepare("SELECT 1 FROM account_children WHERE account_id = ? AND student_id = ?")
-        .get(child.account_id, student);
-      if (twice) throw conflict("That student is on this account already.", "already_linked");
-      db.prepare("UPDATE account_children SET student_id = ? WHERE id = ?").run(student, child.id);
+      if (!students.exists(db, student)) throw notFound("student");
+      if (accountChildren.isLinked(db, child.account_id, student))
+        throw conflict("That student is on this account already.", "already_linked");
+      accountChildren.linkStudent(db, child.id, student);
       return { id: child.id, studentId: student, name: child.name };
     })();
     ctx.dashboards.invalidate(linked.studentId);
@@ -58,15 +41,9 @@ export function enrolmentRoutes(staff: FastifyInstance, ctx: ServerContext): voi
   });
 
   /** A new student record for the child, with nothing studied yet. */
-  function enrol(child: ChildRow): string {
-    const last = db
-      .prepare("SELECT max(CAST(substr(id, 2) AS INTEGER)) AS n FROM students WHERE id GLOB 'S[0-9]*'")
-      .get() as { n: number | null };
-    const id = `S${(last.n ?? 1000) + 1}`;
-    db.prepare(
-      `INSERT INTO students (id, name, grade, dob, photo, status_label, status_tone, status_sub, status_since)
-       VALUES (?, ?, '', ?, NULL, 'Not checked in', 'grey', '', '')`,
-    ).run(id, child.name, child.dob ?? "");
+  function enrol(child: AccountChildRow): string {
+    const id = students.nextId(db);
+    students.enrol(db, id, child.name, child.dob ?? "");
     return id;
   }
 }

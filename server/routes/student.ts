@@ -4,6 +4,11 @@ import { childOf, requireControl } from "../auth/guards";
 import type { ServerContext } from "../context";
 import { controlsFor } from "../data/controls";
 import { buildDashboard } from "../data/dashboard";
+import { accounts } from "../db/tables/accounts";
+import { chatMessages } from "../db/tables/chat";
+import { locationSignals } from "../db/tables/location_signals";
+import { payments } from "../db/tables/payments";
+import { students } from "../db/tables/students";
 import { utcIso } from "../lib/center_time";
 import { forbidden } from "../lib/errors";
 import { parse } from "../lib/validate";
@@ -43,12 +48,7 @@ export function studentRoutes(api: FastifyInstance, ctx: ServerContext): void {
     requireControl(ctx, access.studentId, "billing");
     if (access.linkKind === "pickup")
       throw forbidden("Billing is shown to parents and guardians only.", "guardian_only");
-    const payments = db
-      .prepare(
-        "SELECT txn_date, status, payment_type, company, amount, transaction_id, reason, method FROM payments WHERE student_id = ? ORDER BY txn_date DESC, id DESC",
-      )
-      .all(access.studentId);
-    return { success: true, payments };
+    return { success: true, payments: payments.ofStudent(db, access.studentId) };
   });
 
   api.post("/location-signal", (request) => {
@@ -66,6 +66,7 @@ export function studentRoutes(api: FastifyInstance, ctx: ServerContext): void {
       }),
       request.body,
     );
+    const { accountId, studentId } = access;
     const now = ctx.now();
     const { latitude, longitude, fence_meters } = ctx.center;
     // A rough fix counts only up to 100 m of its uncertainty, so that a city-wide guess is never "here".
@@ -73,39 +74,28 @@ export function studentRoutes(api: FastifyInstance, ctx: ServerContext): void {
       metersBetween(body.latitude, body.longitude, latitude, longitude) <= fence_meters + Math.min(body.accuracy, 100);
     let notified = !body.automatic;
     if (body.automatic) {
-      const recent = db
-        .prepare(
-          "SELECT 1 FROM location_signals WHERE account_id = ? AND student_id = ? AND automatic = 1 AND notified = 1 AND created_at > ?",
-        )
-        .get(access.accountId, access.studentId, now - AUTO_REPEAT_MS);
+      const recent = locationSignals.notifiedAutomaticallySince(db, accountId, studentId, now - AUTO_REPEAT_MS);
       notified = inFence && !recent;
     }
     db.transaction(() => {
-      db.prepare(
-        "INSERT INTO location_signals (student_id, account_id, kind, automatic, in_fence, notified, created_at) VALUES (?, ?, ?, ?, ?, ?, ?)",
-      ).run(
-        access.studentId,
-        access.accountId,
-        body.kind,
-        body.automatic ? 1 : 0,
-        inFence ? 1 : 0,
-        notified ? 1 : 0,
+      locationSignals.insert(
+        db,
+        { studentId, accountId, kind: body.kind, automatic: body.automatic, inFence, notified },
         now,
       );
       if (notified) {
-        const who =
-          (db.prepare("SELECT full_name FROM accounts WHERE id = ?").get(access.accountId) as { full_name: string })
-            .full_name || "A parent";
-        const student = (db.prepare("SELECT name FROM students WHERE id = ?").get(access.studentId) as { name: string })
-          .name;
+        const who = accounts.fullName(db, accountId) || "A parent";
+        const student = students.name(db, studentId) ?? "";
         const text =
           body.kind === "pickup" ? `${who} is here to pick up ${student}.` : `${who} is on the way for ${student}.`;
-        db.prepare(
-          "INSERT INTO chat_messages (student_id, sender, sender_kind, account_id, sender_name, sender_relationship, staff_name, body, created_at) VALUES (?, 'system', 'system', NULL, '', '', '', ?, ?)",
-        ).run(access.studentId, text, utcIso(now));
+        chatMessages.fromCenter(
+          db,
+          { studentId, sender: "system", kind: "system", staffName: "", body: text },
+          utcIso(now),
+        );
       }
     })();
-    ctx.dashboards.invalidate(access.studentId);
+    ctx.dashboards.invalidate(studentId);
     return { success: true, ok: true, inFence, notified };
   });
 }

@@ -4,9 +4,11 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import type { FastifyInstance } from "fastify";
 import { buildServer } from "../app";
+import type { HashStrength } from "../lib/passwords";
 
 export const DEMO_PASSWORD = "test-password-1";
 export const STAFF_KEY = "test-staff-key";
+export const TEST_HASH_STRENGTH: HashStrength = { n: 2 ** 10, r: 8, p: 1 };
 
 export interface TestServer {
   app: FastifyInstance;
@@ -29,6 +31,8 @@ export async function startTestServer(options: { distDir?: string } = {}): Promi
     now: () => Date.now() + offset,
     // Tests send reminders themselves, so that none goes out between two of their reads.
     reminderPeriodMs: 0,
+    // Full strength costs half a second a hash; stored hashes carry their strength, so sign-in is unchanged.
+    hashStrength: TEST_HASH_STRENGTH,
   });
   const url = await app.listen({ port: 0, host: "127.0.0.1" });
   return {

@@ -1,0 +1,11 @@
+import type { ServerContext } from "../context";
+import { meetingSlots, meetingWindows } from "../db/tables/meetings";
+
+/** A booking can be moved or cancelled until this long before it starts. */
+export const CHANGE_DEADLINE_MS = 2 * 3_600_000;
+
+/** The open meeting windows with their times still to come. */
+export function openWindows(ctx: ServerContext) {
+  const now = ctx.now();
+  return meetingWindows.open(ctx.db).map((w) => ({ ...w, slots: meetingSlots.upcoming(ctx.db, w.id, now) }));
+}

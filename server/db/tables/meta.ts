@@ -1,0 +1,9 @@
+import type { Db } from "../open";
+import { stmt } from "../statements";
+
+export const meta = {
+  get: (db: Db, key: string) =>
+    (stmt(db, "SELECT value FROM meta WHERE key = ?").get(key) as { value: string } | undefined)?.value,
+
+  set: (db: Db, key: string, value: string) => void stmt(db, "UPDATE meta SET value = ? WHERE key = ?").run(value, key),
+};

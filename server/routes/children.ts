@@ -1,0 +1,51 @@
+import type { FastifyInstance } from "fastify";
+import { z } from "zod";
+import { requireControl, sessionOf } from "../auth/guards";
+import type { ServerContext } from "../context";
+import { accountChildren } from "../db/tables/account_children";
+import { childTokens } from "../db/tables/child_tokens";
+import { birthDate, MAX_CHILDREN } from "../lib/account_fields";
+import { conflict, forbidden, notFound } from "../lib/errors";
+import { parse, trimmed } from "../lib/validate";
+import { childJson } from "./presenters";
+
+/** The children a guardian lists on the account, before and after the centre links them. */
+export function childrenRoutes(api: FastifyInstance, ctx: ServerContext): void {
+  const { db } = ctx;
+
+  api.post("/children", (request) => {
+    const session = sessionOf(ctx, request);
+    requireControl(ctx, undefined, "manage_children");
+    const body = parse(z.object({ name: trimmed(1, 80), dob: birthDate(ctx) }), request.body);
+    if (accountChildren.countOfAccount(db, session.accountId) >= MAX_CHILDREN)
+      throw conflict(`An account can list at most ${MAX_CHILDREN} children.`);
+    const id = accountChildren.insertUnlinked(db, session.accountId, body.name, body.dob, ctx.now());
+    return {
+      success: true,
+      child: childJson({
+        id,
+        student_id: null,
+        name: body.name,
+        link_kind: "guardian",
+        approved_pickup_id: null,
+        grade: null,
+      }),
+    };
+  });
+
+  api.post("/children/remove", (request) => {
+    const session = sessionOf(ctx, request);
+    requireControl(ctx, undefined, "manage_children");
+    const body = parse(z.object({ id: z.number().int().positive() }), request.body);
+    const row = accountChildren.byId(db, body.id);
+    if (!row) throw notFound("child");
+    if (row.account_id !== session.accountId) throw forbidden("That child is not on your account.", "not_linked");
+    const studentId = row.student_id;
+    db.transaction(() => {
+      accountChildren.remove(db, body.id);
+      if (studentId) childTokens.removeForLink(db, session.accountId, studentId);
+    })();
+    if (studentId) ctx.dashboards.invalidate(studentId);
+    return { success: true };
+  });
+}

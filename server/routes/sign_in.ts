@@ -1,0 +1,76 @@
+import type { FastifyInstance } from "fastify";
+import { z } from "zod";
+import { bearerOf } from "../auth/bearer";
+import { issueChildToken } from "../auth/child_tokens";
+import { sessionOf } from "../auth/guards";
+import { createSession, endOtherSessions, endSession } from "../auth/sessions";
+import type { ServerContext } from "../context";
+import { accountChildren } from "../db/tables/account_children";
+import { accounts } from "../db/tables/accounts";
+import { students } from "../db/tables/students";
+import { checkNewPassword, password } from "../lib/account_fields";
+import { ApiError, badRequest, forbidden, notFound } from "../lib/errors";
+import { verifyPassword } from "../lib/passwords";
+import { parse, studentIdField } from "../lib/validate";
+import { RATE_LIMITS } from "../security/rate_limits";
+
+const studentId = studentIdField("studentId");
+
+/** Sign-in and sign-out, the password change, and the tokens that act for one child. */
+export function signInRoutes(api: FastifyInstance, ctx: ServerContext): void {
+  const { db } = ctx;
+
+  api.post("/login", { config: { rateLimit: RATE_LIMITS.login } }, async (request) => {
+    const body = parse(z.object({ email: z.string().trim().max(254), password }), request.body);
+    const row = accounts.byEmail(db, body.email);
+    const matches = await verifyPassword(body.password, row?.password_hash ?? (await ctx.passwords.decoyHash()));
+    if (!row || !matches) throw new ApiError(401, "The email or password is incorrect.", "bad_credentials");
+    if (row.status === "unconfirmed")
+      throw forbidden("Confirm your email address first with the link we sent you.", "email_unconfirmed");
+    if (row.status === "invited")
+      throw forbidden("Finish setting up your account with the link in your invitation email.", "invite_pending");
+    if (row.status !== "active") throw forbidden("This account is not active. Contact the center.", "account_inactive");
+    return { success: true, token: createSession(db, row.id, ctx.now()) };
+  });
+
+  api.post("/logout", (request) => {
+    // Always confirms: an unknown or already ended session is as ended as it can be.
+    const header = request.headers.authorization;
+    if (typeof header === "string" && /^Bearer\s+\S+$/i.test(header.trim())) endSession(db, bearerOf(request));
+    return { success: true };
+  });
+
+  api.post("/child-token", { config: { rateLimit: RATE_LIMITS.childToken } }, (request) => {
+    const session = sessionOf(ctx, request);
+    const body = parse(z.object({ studentId }), request.body);
+    if (!students.exists(db, body.studentId)) throw notFound("student");
+    if (!accountChildren.isLinked(db, session.accountId, body.studentId))
+      throw forbidden("This student is not linked to your account.", "not_linked");
+    return {
+      success: true,
+      token: issueChildToken(db, body.studentId, session.accountId, session.tokenHash, ctx.now()),
+    };
+  });
+
+  api.post("/change-password", async (request) => {
+    const session = sessionOf(ctx, request);
+    const body = parse(z.object({ oldPassword: password, newPassword: password }), request.body);
+    const account = accounts.byId(db, session.accountId);
+    if (!account || !(await verifyPassword(body.oldPassword, account.password_hash)))
+      throw badRequest("The current password is incorrect.", "wrong_password");
+    checkNewPassword(body.newPassword);
+    if (body.newPassword === body.oldPassword)
+      throw badRequest("Choose a new password that differs from the current one.");
+    const hash = await ctx.passwords.hash(body.newPassword);
+    const ended = db.transaction(() => {
+      accounts.setPassword(db, session.accountId, hash);
+      return endOtherSessions(db, session.accountId, session.tokenHash);
+    })();
+    return ended > 0
+      ? {
+          success: true,
+          warning: `You were signed out on ${ended === 1 ? "1 other device" : `${ended} other devices`}.`,
+        }
+      : { success: true };
+  });
+}

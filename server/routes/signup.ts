@@ -1,0 +1,138 @@
+import type { FastifyInstance } from "fastify";
+import { z } from "zod";
+import { endOtherSessions } from "../auth/sessions";
+import { confirmPage } from "../content/confirm_page";
+import type { ServerContext } from "../context";
+import { confirmLink, liveMailToken, resetLink } from "../data/mail_tokens";
+import { activateInvitedPickups } from "../data/pickup_links";
+import { accountChildren } from "../db/tables/account_children";
+import { accounts } from "../db/tables/accounts";
+import { emailTokens } from "../db/tables/email_tokens";
+import { smsConsents } from "../db/tables/sms_consents";
+import { birthDate, checkNewPassword, MAX_CHILDREN, password, smsOptins } from "../lib/account_fields";
+import { badRequest, conflict } from "../lib/errors";
+import { sendMail } from "../lib/outbox";
+import { hashToken } from "../lib/tokens";
+import { email, parse, trimmed } from "../lib/validate";
+import { SMS_DISCLOSURE_VERSION } from "../seed/content";
+import { RATE_LIMITS } from "../security/rate_limits";
+
+const RESET_INVALID = "This reset link is invalid or has expired. Ask for a new one.";
+
+/** Sign-up with its confirmation link, and the forgotten-password mail with its reset. */
+export function signupRoutes(api: FastifyInstance, ctx: ServerContext): void {
+  const { db } = ctx;
+
+  api.post("/signup", { config: { rateLimit: RATE_LIMITS.signup } }, async (request) => {
+    const body = parse(
+      z.object({
+        email,
+        password,
+        fullName: trimmed(0, 100).optional(),
+        children: z
+          .array(z.object({ name: trimmed(1, 80), dob: birthDate(ctx) }))
+          .min(1)
+          .max(MAX_CHILDREN),
+        optins: smsOptins.default([]),
+        disclosureVersion: z.string().max(100).optional(),
+      }),
+      request.body,
+    );
+    checkNewPassword(body.password);
+    if (body.optins.length > 0 && body.disclosureVersion !== SMS_DISCLOSURE_VERSION) {
+      throw conflict("The text message terms changed. Review them and try again.", "disclosure_outdated");
+    }
+    const message = "Check your email to confirm your account.";
+    // Hashed before the lookup, so that a taken address answers as slowly as a new one.
+    const hash = await ctx.passwords.hash(body.password);
+    if (accounts.byEmail(db, body.email)) {
+      // Same answer as for a new address; the owner learns of the attempt by mail.
+      sendMail(
+        db,
+        {
+          to: body.email,
+          subject: "Someone tried to sign up with your email",
+          body: 'An account already exists for this address. If you forgot your password, use "Forgot password" on the sign-in screen.',
+        },
+        ctx.now(),
+      );
+      return { success: true, message };
+    }
+    const now = ctx.now();
+    db.transaction(() => {
+      const consentVersion = body.optins.length ? SMS_DISCLOSURE_VERSION : null;
+      const id = accounts.insertUnconfirmed(
+        db,
+        { email: body.email, passwordHash: hash, fullName: body.fullName ?? "", optins: body.optins, consentVersion },
+        now,
+      );
+      if (consentVersion) smsConsents.record(db, id, consentVersion, body.optins, now);
+      for (const c of body.children) accountChildren.insertUnlinked(db, id, c.name, c.dob, now);
+      const url = confirmLink(ctx, id);
+      sendMail(
+        db,
+        {
+          to: body.email,
+          subject: "Confirm your Parent Portal account",
+          body: `Welcome! Confirm your email address to finish setting up your account:\n${url}`,
+          link: url,
+        },
+        now,
+      );
+    })();
+    return { success: true, message };
+  });
+
+  api.get("/confirm", async (request, reply) => {
+    const query = z.object({ token: z.string().max(200) }).safeParse(request.query);
+    const row = query.success ? liveMailToken(ctx, query.data.token, "confirm") : undefined;
+    if (row) {
+      db.transaction(() => {
+        emailTokens.use(db, hashToken(query.data?.token ?? ""), ctx.now());
+        accounts.confirm(db, row.account_id);
+      })();
+    }
+    return reply
+      .code(row ? 200 : 400)
+      .type("text/html; charset=utf-8")
+      .send(confirmPage(row !== undefined));
+  });
+
+  api.post("/forgot", { config: { rateLimit: RATE_LIMITS.forgot } }, (request) => {
+    const body = parse(z.object({ email }), request.body);
+    const row = accounts.byEmail(db, body.email);
+    if (row && row.status !== "inactive") {
+      const url = resetLink(ctx, row.id);
+      sendMail(
+        db,
+        {
+          to: body.email,
+          subject: "Reset your Parent Portal password",
+          body: `Use this link within an hour to choose a new password:\n${url}\nIf you did not ask for it, ignore this email.`,
+          link: url,
+        },
+        ctx.now(),
+      );
+    }
+    return { success: true, message: "If that email has an account, a reset link is on its way." };
+  });
+
+  api.post("/reset", { config: { rateLimit: RATE_LIMITS.reset } }, async (request) => {
+    const body = parse(z.object({ token: z.string().max(200), password }), request.body);
+    const row = liveMailToken(ctx, body.token, "reset");
+    if (!row) throw badRequest(RESET_INVALID, "reset_token_invalid");
+    checkNewPassword(body.password);
+    const hash = await ctx.passwords.hash(body.password);
+    const ended = db.transaction(() => {
+      // Checked again inside the write, so two uses of one link cannot both succeed.
+      if (!emailTokens.use(db, hashToken(body.token), ctx.now()))
+        throw badRequest(RESET_INVALID, "reset_token_invalid");
+      accounts.setPasswordFromMail(db, row.account_id, hash);
+      activateInvitedPickups(ctx, row.account_id);
+      return endOtherSessions(db, row.account_id);
+    })();
+    return ended > 0
+      ? { success: true, warning: `You were signed out on ${ended === 1 ? "1 device" : `${ended} devices`}.` }
+      : { success: true };
+  });
+}
