@@ -1,4 +1,4 @@
-import { lazy, Suspense, useMemo, useState, type ReactNode } from "react";
+import { lazy, Suspense, useMemo, useState, type ComponentType, type ReactNode } from "react";
 import Box from "@mui/material/Box";
 import Button from "@mui/material/Button";
 import Typography from "@mui/material/Typography";
@@ -23,13 +23,50 @@ import { ParentPortalNavigation } from "./portal_navigation";
 import { debugBarEnabled, ViewportSimulator } from "./responsive";
 import { AppTheme, fontFamily } from "./theme";
 
+/**
+ * A route's view whose code loads on demand. Once that code has arrived the view is drawn directly,
+ * without a pass through the loading view.
+ */
+function routeView<P extends object>(load: () => Promise<ComponentType<P>>) {
+  let loaded: ComponentType<P> | undefined;
+  const preload = () =>
+    load().then((view) => {
+      loaded = view;
+      return view;
+    });
+  const Lazy = lazy(() => preload().then((view) => ({ default: view })));
+  function RouteScreen(props: P) {
+    const View = loaded ?? Lazy;
+    return <View {...props} />;
+  }
+  return { View: RouteScreen, preload };
+}
+
 // Each route loads its own code: the login screen never waits for the others.
-const LoginScreen = lazy(() => import("./screens/auth/login_screen").then((m) => ({ default: m.LoginScreen })));
-const SignupScreen = lazy(() => import("./screens/auth/signup_screen").then((m) => ({ default: m.SignupScreen })));
-const ForgotScreen = lazy(() => import("./screens/auth/forgot_screen").then((m) => ({ default: m.ForgotScreen })));
-const ResetScreen = lazy(() => import("./screens/auth/reset_screen").then((m) => ({ default: m.ResetScreen })));
+const routes = {
+  "/login": routeView(() => import("./screens/auth/login_screen").then((m) => m.LoginScreen)),
+  "/signup": routeView(() => import("./screens/auth/signup_screen").then((m) => m.SignupScreen)),
+  "/forgot": routeView(() => import("./screens/auth/forgot_screen").then((m) => m.ForgotScreen)),
+  "/reset": routeView(() => import("./screens/auth/reset_screen").then((m) => m.ResetScreen)),
+  "/home": routeView(() => import("./screens/shell").then((m) => m.HomeShell)),
+};
+const LoginScreen = routes["/login"].View;
+const SignupScreen = routes["/signup"].View;
+const ForgotScreen = routes["/forgot"].View;
+const ResetScreen = routes["/reset"].View;
+const HomeShell = routes["/home"].View;
 const DebugBar = lazy(() => import("./responsive/debug_bar"));
-const HomeShell = lazy(() => import("./screens/shell").then((m) => ({ default: m.HomeShell })));
+
+/**
+ * Starts loading the code of the route the app was opened on while boot still runs, so that the
+ * route is drawn as soon as boot ends.
+ */
+export function preloadRoute(path: string): void {
+  const route = path.startsWith("/home/") ? "/home" : path;
+  if (!Object.hasOwn(routes, route)) return;
+  // A failure is left to the route itself, which loads again when it is shown.
+  routes[route as keyof typeof routes].preload().catch(() => undefined);
+}
 
 /** The routes a parent without a session may stay on. */
 export const signInRoutes: ReadonlySet<string> = new Set(["/login", "/signup", "/forgot", "/reset"]);

@@ -1,7 +1,7 @@
 import { StrictMode } from "react";
 import { createRoot } from "react-dom/client";
 import { AppState } from "./app_state";
-import { ParentApp } from "./app";
+import { ParentApp, preloadRoute } from "./app";
 import {
   browserLaunchAddress,
   browserPreferenceStore,
@@ -34,6 +34,7 @@ function registerServiceWorker(): void {
 function main(): void {
   registerServiceWorker();
   const launch = browserLaunchAddress();
+  preloadRoute(globalThis.location.pathname);
   const state = new AppState({ preferences: preferenceStore(), launch, log: consoleDebugLog });
   const root = document.getElementById("root");
   if (!root) throw new Error("The page has no #root element.");
