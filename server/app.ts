@@ -6,6 +6,7 @@ import Fastify, { type FastifyError, type FastifyInstance } from "fastify";
 import { pruneChildTokens } from "./auth/child_tokens";
 import type { CenterRow, ServerContext } from "./context";
 import { DashboardCache } from "./data/dashboard_cache";
+import { LiveEventHub } from "./data/live_events";
 import { sendDueReminders } from "./data/reminders";
 import { openDatabase, type Db } from "./db/open";
 import { centerToday } from "./lib/center_time";
@@ -15,6 +16,7 @@ import { accountRoutes } from "./routes/account";
 import { answerBookRoutes } from "./routes/answer_books";
 import { centerRoutes } from "./routes/center";
 import { chatRoutes } from "./routes/chat";
+import { eventRoutes } from "./routes/events";
 import { meetingRoutes } from "./routes/meetings";
 import { pageRoutes } from "./routes/pages";
 import { photoFileRoutes, photoRoutes, PHOTO_MAX_BYTES } from "./routes/photo";
@@ -42,6 +44,8 @@ export interface ServerOptions {
   now?: () => number;
   /** How often due meeting reminders are sent (also once at start); 0 sends none by itself. */
   reminderPeriodMs?: number;
+  /** How often an open event stream gets a heartbeat comment. */
+  eventHeartbeatMs?: number;
 }
 
 const BODY_LIMIT = 64 * 1024;
@@ -128,6 +132,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     now,
     center,
     dashboards: new DashboardCache(),
+    events: new LiveEventHub(db),
   };
 
   const app = Fastify({
@@ -181,6 +186,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
       centerRoutes(api, ctx);
       studentRoutes(api, ctx);
       chatRoutes(api, ctx);
+      eventRoutes(api, ctx, options.eventHeartbeatMs);
       meetingRoutes(api, ctx);
       scheduleRoutes(api, ctx);
       pickupRoutes(api, ctx);
@@ -213,6 +219,11 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   const reminders = reminderPeriod > 0 ? setInterval(sendReminders, reminderPeriod) : undefined;
   reminders?.unref();
   if (reminderPeriod > 0) sendReminders();
+  // Open event streams would keep the server from closing.
+  app.addHook("preClose", (done) => {
+    ctx.events.endAll();
+    done();
+  });
   app.addHook("onClose", () => {
     clearInterval(pruner);
     clearInterval(reminders);

@@ -1,5 +1,6 @@
 import type { Db } from "./db/open";
 import type { DashboardCache } from "./data/dashboard_cache";
+import type { LiveEventHub } from "./data/live_events";
 
 export interface CenterRow {
   name: string;
@@ -20,4 +21,6 @@ export interface ServerContext {
   now: () => number;
   center: CenterRow;
   dashboards: DashboardCache;
+  /** Where staff changes are announced to the open event streams. */
+  events: LiveEventHub;
 }

@@ -50,6 +50,23 @@ export function resolveSession(db: Db, token: string, now: number): Session {
   return { accountId: row.account_id, tokenHash };
 }
 
+/**
+ * Whether a session checked earlier still stands, without counting as activity: a long-lived
+ * stream must not keep an idle session from expiring.
+ */
+export function sessionIsLive(db: Db, tokenHash: string, now: number): boolean {
+  const row = stmt(
+    db,
+    "SELECT s.created_at, s.last_seen_at, a.status FROM sessions s JOIN accounts a ON a.id = s.account_id WHERE s.token_hash = ?",
+  ).get(tokenHash) as Omit<SessionRow, "account_id"> | undefined;
+  return (
+    row !== undefined &&
+    row.status === "active" &&
+    now - row.last_seen_at <= SESSION_IDLE_MS &&
+    now - row.created_at <= SESSION_MAX_MS
+  );
+}
+
 /** Ends one session (and, through the foreign key, its child tokens). Unknown tokens are fine. */
 export function endSession(db: Db, token: string): void {
   stmt(db, "DELETE FROM sessions WHERE token_hash = ?").run(hashToken(token));

@@ -96,6 +96,8 @@ export function chatRoutes(api: FastifyInstance, ctx: ServerContext): void {
         ).lastInsertRowid,
     );
     const row = db.prepare("SELECT * FROM chat_messages WHERE id = ?").get(id) as MessageRow;
+    // The student's other guardians and pickup persons see it too.
+    ctx.events.publish({ kind: "chat", studentId: access.studentId });
     return { success: true, message: messageJson(row, access.accountId) };
   });
 }

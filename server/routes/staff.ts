@@ -39,6 +39,7 @@ export function staffRoutes(staff: FastifyInstance, ctx: ServerContext): void {
         .run(id, sender, sender, staffName, text, utcIso(ctx.now())).lastInsertRowid,
     );
     ctx.dashboards.invalidate(id);
+    ctx.events.publish({ kind: "chat", studentId: id });
     return messageJson(
       db.prepare("SELECT * FROM chat_messages WHERE id = ?").get(rowId) as Parameters<typeof messageJson>[0],
       undefined,
@@ -110,6 +111,7 @@ export function staffRoutes(staff: FastifyInstance, ctx: ServerContext): void {
     })();
     if (body.studentId === undefined) ctx.dashboards.clear();
     else ctx.dashboards.invalidate(body.studentId);
+    ctx.events.publish({ kind: "sections", studentId: body.studentId });
     return { success: true, controls: body.studentId === undefined ? undefined : controlsFor(db, body.studentId) };
   });
 
@@ -126,6 +128,7 @@ export function staffRoutes(staff: FastifyInstance, ctx: ServerContext): void {
       for (const [key, on] of Object.entries(body.sections)) upsert.run(body.studentId, key, on ? 1 : 0);
     })();
     ctx.dashboards.invalidate(body.studentId);
+    ctx.events.publish({ kind: "sections", studentId: body.studentId });
     return { success: true };
   });
 
@@ -145,6 +148,7 @@ export function staffRoutes(staff: FastifyInstance, ctx: ServerContext): void {
       "UPDATE students SET status_label = ?, status_tone = ?, status_sub = ?, status_since = ? WHERE id = ?",
     ).run(body.label, body.tone, body.sub, body.since, body.studentId);
     ctx.dashboards.invalidate(body.studentId);
+    ctx.events.publish({ kind: "status", studentId: body.studentId });
     return { success: true };
   });
 

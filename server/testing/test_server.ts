@@ -16,7 +16,9 @@ export interface TestServer {
   close(): Promise<void>;
 }
 
-export async function startTestServer(options: { distDir?: string } = {}): Promise<TestServer> {
+export async function startTestServer(
+  options: { distDir?: string; eventHeartbeatMs?: number } = {},
+): Promise<TestServer> {
   const dir = mkdtempSync(join(tmpdir(), "portal-test-"));
   let offset = 0;
   // The origin is only used in mail links; tests read the token from them.
@@ -29,6 +31,7 @@ export async function startTestServer(options: { distDir?: string } = {}): Promi
     now: () => Date.now() + offset,
     // Tests send reminders themselves, so that none goes out between two of their reads.
     reminderPeriodMs: 0,
+    ...(options.eventHeartbeatMs === undefined ? {} : { eventHeartbeatMs: options.eventHeartbeatMs }),
   });
   const url = await app.listen({ port: 0, host: "127.0.0.1" });
   return {
