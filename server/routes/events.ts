@@ -21,14 +21,13 @@ export function eventRoutes(api: FastifyInstance, ctx: ServerContext, heartbeatM
   api.get("/events", (request, reply) => {
     const session = sessionOf(ctx, request);
     const out = reply.raw;
-    let ended = false;
-    let heartbeat: NodeJS.Timeout | undefined;
-    let unsubscribe: (() => void) | undefined;
+    // Filled in once the stream is registered and running; `end` may run before either.
+    const open = { ended: false, heartbeat: undefined as NodeJS.Timeout | undefined, leave: () => {} };
     const end = () => {
-      if (ended) return;
-      ended = true;
-      clearInterval(heartbeat);
-      unsubscribe?.();
+      if (open.ended) return;
+      open.ended = true;
+      clearInterval(open.heartbeat);
+      open.leave();
       out.end();
     };
     // A client that hung up leaves a half-open socket that would hold the server's close.
@@ -38,11 +37,11 @@ export function eventRoutes(api: FastifyInstance, ctx: ServerContext, heartbeatM
     };
     // A session ended elsewhere (sign-out, password change) ends its streams at their next write.
     const write = (text: string) => {
-      if (ended) return;
+      if (open.ended) return;
       if (!sessionIsLive(ctx.db, session.tokenHash, ctx.now())) end();
       else out.write(text);
     };
-    unsubscribe = ctx.events.subscribe(session.accountId, { deliver: (e) => write(frame(e)), end });
+    const unsubscribe = ctx.events.subscribe(session.accountId, { deliver: (e) => write(frame(e)), end });
     if (!unsubscribe) {
       throw new ApiError(
         429,
@@ -50,6 +49,7 @@ export function eventRoutes(api: FastifyInstance, ctx: ServerContext, heartbeatM
         "too_many_streams",
       );
     }
+    open.leave = unsubscribe;
 
     reply.hijack();
     out.writeHead(200, {
@@ -62,7 +62,7 @@ export function eventRoutes(api: FastifyInstance, ctx: ServerContext, heartbeatM
       "X-Accel-Buffering": "no",
     });
     out.write(": connected\n\n");
-    heartbeat = setInterval(() => write(": ping\n\n"), heartbeatMs);
+    open.heartbeat = setInterval(() => write(": ping\n\n"), heartbeatMs);
     request.raw.on("close", hungUp);
     out.on("close", hungUp);
   });
