@@ -1,5 +1,4 @@
 import { describe, expect, it } from "vitest";
-import type { TextStream } from "../api_client/live_stream";
 import { settle } from "../app_state/testing/scripted_server";
 import { FakeClock } from "../platform/fake_clock";
 import {
@@ -11,6 +10,7 @@ import {
   STABLE_MS,
 } from "./event_stream";
 import type { PushMessage } from "./push_message";
+import { ScriptedStream } from "./scripted_stream";
 import { SseParser } from "./sse_parser";
 
 describe("SseParser", () => {
@@ -68,30 +68,6 @@ describe("reconnectDelay", () => {
     expect(reconnectDelay(failures, () => random)).toBe(ms),
   );
 });
-
-/** A stream the test writes to; closing it ends a pending read, as aborting a fetch body does. */
-class ScriptedStream implements TextStream {
-  closed = false;
-  private queue: (string | undefined)[] = [];
-  private pending: ((text: string | undefined) => void) | undefined;
-
-  write(text: string | undefined): void {
-    if (this.pending) {
-      this.pending(text);
-      this.pending = undefined;
-    } else this.queue.push(text);
-  }
-  read(): Promise<string | undefined> {
-    if (this.closed) return Promise.resolve(undefined);
-    if (this.queue.length > 0) return Promise.resolve(this.queue.shift());
-    return new Promise((resolve) => (this.pending = resolve));
-  }
-  close(): void {
-    this.closed = true;
-    this.pending?.(undefined);
-    this.pending = undefined;
-  }
-}
 
 /** Each open takes the next scripted outcome; opens beyond the script wait forever. */
 function scripted(...outcomes: (ScriptedStream | Error | Promise<ScriptedStream>)[]) {

@@ -107,6 +107,7 @@ const ShellFrame = memo(function ShellFrame(props: HomeShellProps & { state: App
         lifecycle: props.lifecycle ?? browserLifecycle(),
         launch: props.launch ?? launchAtStart,
         push,
+        openLiveUpdates: () => state.api.openLiveUpdates(),
         screenWidth: () => widthNow.current,
         history: { session: window.history, events: window },
       }),
