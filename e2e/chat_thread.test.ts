@@ -25,6 +25,8 @@ test.describe("chat", () => {
   test.use({ viewport: { width: 412, height: 900 } });
 
   test("a staff reply appears after a vemo-push for the student, without polling", async ({ page, staff }) => {
+    // Without the live-update stream, so that only the posted message can bring the reply.
+    await page.route("**/parent/api/events", (route) => route.abort());
     await signIn(page, "first");
     const chat = await openChat(page);
     await expect(chat.getByText("with Emma Rivera's center")).toBeVisible();
