@@ -69,7 +69,8 @@ test.describe("chat", () => {
     const field = chat.getByRole("textbox", { name: "Message the center" });
     await field.fill(`  ${text}  `);
     await chat.getByRole("button", { name: "Send message" }).click();
-    const bubble = chat.getByText(text, { exact: true });
+    // In the thread: the live-update stream can reload it before the field is cleared.
+    const bubble = chat.getByRole("log", { name: "Messages" }).getByText(text, { exact: true });
     await expect(bubble).toBeVisible();
     await expect(bubble.locator("xpath=preceding-sibling::*[1]")).toHaveText("You");
     await expect(field).toHaveValue("");

@@ -11,19 +11,15 @@ test.describe("live updates", () => {
   // A desktop parent: no pull to refresh, so only the stream can bring the change.
   test.use({ viewport: { width: 1280, height: 900 } });
 
-  test("the stream is opened with the session token in the Authorization header, never in the address", async ({
-    page,
-  }) => {
+  test("a staff reply appears in the open chat within 2 s", async ({ page, staff }) => {
     const opened = page.waitForRequest((r) => new URL(r.url()).pathname === "/parent/api/events");
     await signIn(page, "second");
+    // The token travels in the Authorization header, never in the address.
     const request = await opened;
-    expect(await request.headerValue("authorization")).toMatch(/^Bearer \S+$/);
-    const token = (await request.headerValue("authorization"))!.slice("Bearer ".length);
+    const token = (await request.headerValue("authorization"))?.match(/^Bearer (\S+)$/)?.[1];
+    expect(token).toBeTruthy();
     expect(request.url()).not.toContain(token);
-  });
 
-  test("a staff reply appears in the open chat within 2 s", async ({ page, staff }) => {
-    await signIn(page, "second");
     await page.getByRole("button", { name: "Messages" }).click();
     const chat = page.getByRole("dialog", { name: "Messages" });
     await expect(chat.getByRole("log", { name: "Messages" })).toBeVisible();
