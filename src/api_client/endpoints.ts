@@ -11,7 +11,7 @@ import type { ApprovedPickup, PickupList } from "../models/pickups";
 import { Stopwatch } from "../platform/clock";
 import { ApiException } from "./api_exception";
 import { ChildTokenClient } from "./child_tokens";
-import { LiveStream } from "./live_stream";
+import type { LiveStream } from "./live_stream";
 import { parseJsonObject } from "./transport";
 
 // The records of the signed-in sections load with their first request, not with the sign-in screen.
@@ -22,6 +22,7 @@ const chatRecords = () => import("../models/chat");
 const billingRecords = () => import("../models/billing");
 const pickupRecords = () => import("../models/pickups");
 const answerBookRecords = () => import("../models/answer_books");
+const liveStreams = () => import("./live_stream");
 
 /**
  * A read and the records it decodes into, fetched side by side so that the request does not wait
@@ -165,11 +166,14 @@ export class TokenApiClient extends ChildTokenClient {
     if (!token) throw new ApiException("Sign in to receive live updates.", 0);
     const g = this._generation;
     const abort = new AbortController();
-    const reply = await this.httpClient(this._url("/events"), {
-      method: "GET",
-      headers: { ...this._headers(token), Accept: "text/event-stream" },
-      signal: abort.signal,
-    });
+    const [{ LiveStream }, reply] = await alongside(
+      liveStreams(),
+      this.httpClient(this._url("/events"), {
+        method: "GET",
+        headers: { ...this._headers(token), Accept: "text/event-stream" },
+        signal: abort.signal,
+      }),
+    );
     if (this._generation !== g) abort.abort();
     this._check(g);
     const isStream = (reply.headers.get("Content-Type") ?? "").startsWith("text/event-stream");
