@@ -25,6 +25,8 @@ test.describe("chat", () => {
   test.use({ viewport: { width: 412, height: 900 } });
 
   test("a staff reply appears after a vemo-push for the student, without polling", async ({ page, staff }) => {
+    // Without the live-update stream, so that only the posted message can bring the reply.
+    await page.route("**/parent/api/events", (route) => route.abort());
     await signIn(page, "first");
     const chat = await openChat(page);
     await expect(chat.getByText("with Emma Rivera's center")).toBeVisible();
@@ -67,7 +69,8 @@ test.describe("chat", () => {
     const field = chat.getByRole("textbox", { name: "Message the center" });
     await field.fill(`  ${text}  `);
     await chat.getByRole("button", { name: "Send message" }).click();
-    const bubble = chat.getByText(text, { exact: true });
+    // In the thread: the live-update stream can reload it before the field is cleared.
+    const bubble = chat.getByRole("log", { name: "Messages" }).getByText(text, { exact: true });
     await expect(bubble).toBeVisible();
     await expect(bubble.locator("xpath=preceding-sibling::*[1]")).toHaveText("You");
     await expect(field).toHaveValue("");

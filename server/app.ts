@@ -6,6 +6,7 @@ import Fastify, { type FastifyError, type FastifyInstance } from "fastify";
 import { pruneChildTokens } from "./auth/child_tokens";
 import type { ServerContext } from "./context";
 import { DashboardCache } from "./data/dashboard_cache";
+import { LiveEventHub } from "./data/live_events";
 import { sendDueReminders } from "./data/reminders";
 import { openDatabase, type Db } from "./db/open";
 import { accounts } from "./db/tables/accounts";
@@ -22,6 +23,7 @@ import { signupRoutes } from "./routes/signup";
 import { answerBookRoutes } from "./routes/answer_books";
 import { centerRoutes } from "./routes/center";
 import { chatRoutes } from "./routes/chat";
+import { eventRoutes } from "./routes/events";
 import { meetingRoutes } from "./routes/meetings";
 import { pageRoutes } from "./routes/pages";
 import { photoFileRoutes, photoRoutes, PHOTO_MAX_BYTES } from "./routes/photo";
@@ -51,6 +53,8 @@ export interface ServerOptions {
   reminderPeriodMs?: number;
   /** The strength of new password hashes (full by default); each stored hash records its own. */
   hashStrength?: HashStrength;
+  /** How often an open event stream gets a heartbeat comment. */
+  eventHeartbeatMs?: number;
 }
 
 const BODY_LIMIT = 64 * 1024;
@@ -144,6 +148,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     center,
     dashboards: new DashboardCache(),
     passwords,
+    events: new LiveEventHub(db),
   };
 
   const app = Fastify({
@@ -201,6 +206,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
       centerRoutes(api, ctx);
       studentRoutes(api, ctx);
       chatRoutes(api, ctx);
+      eventRoutes(api, ctx, options.eventHeartbeatMs);
       meetingRoutes(api, ctx);
       scheduleRoutes(api, ctx);
       pickupRoutes(api, ctx);
@@ -233,6 +239,11 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   const reminders = reminderPeriod > 0 ? setInterval(sendReminders, reminderPeriod) : undefined;
   reminders?.unref();
   if (reminderPeriod > 0) sendReminders();
+  // Open event streams would keep the server from closing.
+  app.addHook("preClose", (done) => {
+    ctx.events.endAll();
+    done();
+  });
   app.addHook("onClose", () => {
     clearInterval(pruner);
     clearInterval(reminders);

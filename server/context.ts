@@ -1,6 +1,7 @@
 import type { Db } from "./db/open";
 import type { DashboardCache } from "./data/dashboard_cache";
 import type { PasswordHasher } from "./lib/passwords";
+import type { LiveEventHub } from "./data/live_events";
 
 export interface CenterRow {
   name: string;
@@ -22,4 +23,6 @@ export interface ServerContext {
   center: CenterRow;
   dashboards: DashboardCache;
   passwords: PasswordHasher;
+  /** Where staff changes are announced to the open event streams. */
+  events: LiveEventHub;
 }

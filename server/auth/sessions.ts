@@ -33,6 +33,20 @@ export function resolveSession(db: Db, token: string, now: number): Session {
   return { accountId: row.account_id, tokenHash };
 }
 
+/**
+ * Whether a session checked earlier still stands, without counting as activity: a long-lived
+ * stream must not keep an idle session from expiring.
+ */
+export function sessionIsLive(db: Db, tokenHash: string, now: number): boolean {
+  const row = sessions.find(db, tokenHash);
+  return (
+    row !== undefined &&
+    row.status === "active" &&
+    now - row.last_seen_at <= SESSION_IDLE_MS &&
+    now - row.created_at <= SESSION_MAX_MS
+  );
+}
+
 /** Ends one session (and, through the foreign key, its child tokens). Unknown tokens are fine. */
 export function endSession(db: Db, token: string): void {
   sessions.remove(db, hashToken(token));

@@ -57,6 +57,8 @@ export function chatRoutes(api: FastifyInstance, ctx: ServerContext): void {
       },
       utcIso(ctx.now()),
     );
+    // The student's other guardians and pickup persons see it too.
+    ctx.events.publish({ kind: "chat", studentId: access.studentId });
     return { success: true, message: messageJson(chatMessages.byId(db, id), access.accountId) };
   });
 }

@@ -42,6 +42,7 @@ export function staffRoutes(staff: FastifyInstance, ctx: ServerContext): void {
       utcIso(ctx.now()),
     );
     ctx.dashboards.invalidate(id);
+    ctx.events.publish({ kind: "chat", studentId: id });
     return messageJson(chatMessages.byId(db, rowId), undefined);
   };
 
@@ -90,6 +91,7 @@ export function staffRoutes(staff: FastifyInstance, ctx: ServerContext): void {
     })();
     if (body.studentId === undefined) ctx.dashboards.clear();
     else ctx.dashboards.invalidate(body.studentId);
+    ctx.events.publish({ kind: "sections", studentId: body.studentId });
     return { success: true, controls: body.studentId === undefined ? undefined : controlsFor(db, body.studentId) };
   });
 
@@ -103,6 +105,7 @@ export function staffRoutes(staff: FastifyInstance, ctx: ServerContext): void {
       for (const [key, on] of Object.entries(body.sections)) studentSections.set(db, body.studentId, key, on);
     })();
     ctx.dashboards.invalidate(body.studentId);
+    ctx.events.publish({ kind: "sections", studentId: body.studentId });
     return { success: true };
   });
 
@@ -120,6 +123,7 @@ export function staffRoutes(staff: FastifyInstance, ctx: ServerContext): void {
     student(body.studentId);
     students.setStatus(db, body.studentId, body);
     ctx.dashboards.invalidate(body.studentId);
+    ctx.events.publish({ kind: "status", studentId: body.studentId });
     return { success: true };
   });
 

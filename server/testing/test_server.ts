@@ -18,7 +18,9 @@ export interface TestServer {
   close(): Promise<void>;
 }
 
-export async function startTestServer(options: { distDir?: string } = {}): Promise<TestServer> {
+export async function startTestServer(
+  options: { distDir?: string; eventHeartbeatMs?: number } = {},
+): Promise<TestServer> {
   const dir = mkdtempSync(join(tmpdir(), "portal-test-"));
   let offset = 0;
   // The origin is only used in mail links; tests read the token from them.
@@ -33,6 +35,7 @@ export async function startTestServer(options: { distDir?: string } = {}): Promi
     reminderPeriodMs: 0,
     // Full strength costs half a second a hash; stored hashes carry their strength, so sign-in is unchanged.
     hashStrength: TEST_HASH_STRENGTH,
+    ...(options.eventHeartbeatMs === undefined ? {} : { eventHeartbeatMs: options.eventHeartbeatMs }),
   });
   const url = await app.listen({ port: 0, host: "127.0.0.1" });
   return {

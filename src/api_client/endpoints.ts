@@ -11,6 +11,7 @@ import type { ApprovedPickup, PickupList } from "../models/pickups";
 import { Stopwatch } from "../platform/clock";
 import { ApiException } from "./api_exception";
 import { ChildTokenClient } from "./child_tokens";
+import type { LiveStream } from "./live_stream";
 import { parseJsonObject } from "./transport";
 
 // The records of the signed-in sections load with their first request, not with the sign-in screen.
@@ -21,6 +22,7 @@ const chatRecords = () => import("../models/chat");
 const billingRecords = () => import("../models/billing");
 const pickupRecords = () => import("../models/pickups");
 const answerBookRecords = () => import("../models/answer_books");
+const liveStreams = () => import("./live_stream");
 
 /**
  * A read and the records it decodes into, fetched side by side so that the request does not wait
@@ -113,6 +115,14 @@ const MEDIA_TYPE = /^[!#$%&'*+.^_`|~0-9A-Za-z-]+\/[!#$%&'*+.^_`|~0-9A-Za-z-]+(\s
 
 /** Every operation of the portal server that the application uses. */
 export class TokenApiClient extends ChildTokenClient {
+  private readonly _liveStreams = new Set<LiveStream>();
+
+  /** A change of token also closes the live-update streams opened with the old one. */
+  protected override _invalidate(): void {
+    super._invalidate();
+    for (const stream of [...this._liveStreams]) stream.close();
+  }
+
   /** The objects of a list the reply must carry under `key` (or, when that is missing or null, the first alternative sent). */
   protected _requiredList(reply: JsonObject, key: string, ...alternatives: string[]): JsonObject[] {
     let value = reply[key];
@@ -145,6 +155,41 @@ export class TokenApiClient extends ChildTokenClient {
       children: this._requiredList(reply, "children").map((c) => Child.fromJson(c)),
       controls: switchesOf(reply.portalControls),
     };
+  }
+
+  /**
+   * The signed-in account's live updates: the open reply of the server-sent event stream, with the
+   * session token in the Authorization header. It is closed at the next change of token.
+   */
+  async openLiveUpdates(): Promise<LiveStream> {
+    const token = this._sessionToken;
+    if (!token) throw new ApiException("Sign in to receive live updates.", 0);
+    const g = this._generation;
+    const abort = new AbortController();
+    const [{ LiveStream }, reply] = await alongside(
+      liveStreams(),
+      this.httpClient(this._url("/events"), {
+        method: "GET",
+        headers: { ...this._headers(token), Accept: "text/event-stream" },
+        signal: abort.signal,
+      }),
+    );
+    if (this._generation !== g) abort.abort();
+    this._check(g);
+    const isStream = (reply.headers.get("Content-Type") ?? "").startsWith("text/event-stream");
+    if (!reply.ok || !isStream || !reply.body) {
+      await this._decodeCurrent(g, reply, true);
+      abort.abort();
+      throw new ApiException("The server returned an unreadable response. Please retry.", reply.status);
+    }
+    const stream = new LiveStream(
+      reply.body.getReader(),
+      abort,
+      () => this._generation === g,
+      (closed) => this._liveStreams.delete(closed),
+    );
+    this._liveStreams.add(stream);
+    return stream;
   }
 
   async forgot(email: string): Promise<string> {

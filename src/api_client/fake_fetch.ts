@@ -17,7 +17,10 @@ export interface SentRequest {
   json: unknown;
 }
 
-type Settled = { status: number; body?: unknown } | { offline: true } | { status: number; stream: ReadableStream };
+type Settled =
+  | { status: number; body?: unknown }
+  | { offline: true }
+  | { status: number; stream: ReadableStream; headers?: Record<string, string> };
 export type Answer = Settled | Held;
 
 /** A reply that waits until the test releases it. */
@@ -53,6 +56,10 @@ export class Held {
   releaseBody(body?: unknown): void {
     this.bodyWriter?.enqueue(new TextEncoder().encode(bodyText(body)));
     this.bodyWriter?.close();
+  }
+  /** Lets a streaming reply arrive: its headers, and a body the test writes itself. */
+  releaseStream(answer: { status: number; stream: ReadableStream; headers?: Record<string, string> }): void {
+    this.resolveWith(answer);
   }
   goOffline(): void {
     this.resolveWith({ offline: true });
@@ -136,7 +143,8 @@ export class FakeServer {
     if (answer === undefined) throw new Error(`unscripted request: ${route}`);
     if (answer instanceof Held) answer = await answer.wait(request);
     if ("offline" in answer) throw new TypeError(NETWORK_DOWN);
-    if ("stream" in answer) return new Response(answer.stream, { status: answer.status });
+    if ("stream" in answer)
+      return new Response(answer.stream, { status: answer.status, headers: answer.headers ?? {} });
     const bodiless = [204, 205, 304].includes(answer.status);
     return new Response(bodiless ? null : bodyText(answer.body), { status: answer.status });
   };

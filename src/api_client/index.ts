@@ -12,5 +12,6 @@ export type {
 } from "./endpoints";
 export { DISCLOSURE_VERSION } from "./endpoints";
 export { ApiException } from "./api_exception";
+export type { LiveStream, TextStream } from "./live_stream";
 export type { ClientOptions } from "./transport";
 export { AppConfig } from "../config";

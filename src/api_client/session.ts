@@ -55,6 +55,12 @@ export class SessionClient extends ApiTransport {
     return this._setToken(undefined);
   }
 
+  /** Another tab changed the saved session: this one is forgotten in memory only, as the store holds the other tab's. */
+  forgetSessionInMemory(): void {
+    this._invalidate();
+    this._sessionToken = undefined;
+  }
+
   /** Restores the saved session at boot. */
   async loadToken(): Promise<void> {
     const g = this._generation;

@@ -10,6 +10,7 @@ import {
   browserLaunchAddress,
   browserLifecycle,
   browserPreferenceStore,
+  browserSessionSync,
   consoleDebugLog,
   systemClock,
   type Clock,
@@ -17,6 +18,7 @@ import {
   type LaunchAddress,
   type Lifecycle,
   type PreferenceStore,
+  type SessionSync,
   type TimerHandle,
 } from "../platform";
 import { unavailablePositionService, type GeoPosition, type PositionService } from "../geo";
@@ -37,6 +39,8 @@ export interface AppStateOptions {
   lifecycle?: Lifecycle;
   log?: DebugLog;
   position?: PositionService;
+  /** Other tabs' sign-ins and sign-outs. */
+  sessionSync?: SessionSync;
 }
 
 /**
@@ -110,6 +114,8 @@ export class AppState extends Announcer {
       this.session.ready = true;
       this.announce();
     };
+    // Every tab shows the one saved session: another tab's sign-in or sign-out is followed here at once.
+    (options.sessionSync ?? browserSessionSync()).onChange((saved) => this.session.followSavedSession(saved));
   }
 
   // Identity and its counters

@@ -136,6 +136,24 @@ export class SessionSlice {
     this.ctx.announce();
   }
 
+  /**
+   * Another tab signed in, signed out or signed in as someone else: this tab drops its identity at
+   * once, as at a session end, and restores from the store when a session is saved there. A staff
+   * preview is an identity of its own and stays.
+   */
+  followSavedSession(saved: string | undefined): void {
+    const { api, identity, announce } = this.ctx;
+    if (this.isPreview || saved === api.sessionToken) return;
+    identity.clear();
+    api.forgetSessionInMemory();
+    if (saved !== undefined) {
+      void this.boot();
+      return;
+    }
+    this.ready = true;
+    announce();
+  }
+
   async retryLogout(): Promise<void> {
     if (this.retryingSignOut) return;
     this.retryingSignOut = true;

@@ -8,3 +8,5 @@ export type { Lifecycle } from "./lifecycle";
 export { browserLifecycle } from "./lifecycle";
 export type { DebugLog } from "./debug_log";
 export { consoleDebugLog } from "./debug_log";
+export type { SessionSync } from "./session_sync";
+export { browserSessionSync } from "./session_sync";

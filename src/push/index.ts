@@ -7,3 +7,4 @@ export {
   type PushListener,
 } from "./push_channel";
 export { PushChannelProvider, usePushChannel } from "./push_context";
+export { LiveUpdates, type LiveUpdatesDeps } from "./event_stream";

@@ -2,10 +2,12 @@ import { pushMessageFrom, type PushMessage } from "./push_message";
 
 export type PushListener = (message: PushMessage) => void;
 
-/** Where the shell and the chat hear push messages; nothing in the app posts to it. */
+/** Where the shell and the chat hear push messages. */
 export interface PushChannel {
   /** The returned function cancels the subscription. */
   subscribe(listener: PushListener): () => void;
+  /** Hands a message to this page's listeners, as the live-update stream does. */
+  deliver(message: PushMessage): void;
 }
 
 /** The same-origin broadcast channel on which other pages of the app (and the tests) post push messages. */
@@ -51,6 +53,7 @@ export function browserPushChannel(scope: typeof globalThis = globalThis): PushC
     return () => parts.forEach((p) => p());
   };
   return {
+    deliver: (message) => listeners.deliver(message),
     subscribe(listener) {
       detach ??= attach();
       const cancel = listeners.add(listener);

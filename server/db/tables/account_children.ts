@@ -42,6 +42,14 @@ export const accountChildren = {
       "SELECT a.email, c.link_kind AS linkKind FROM account_children c JOIN accounts a ON a.id = c.account_id WHERE c.student_id = ? ORDER BY c.id",
     ).all(studentId) as { email: string; linkKind: string }[],
 
+  /** The ids of the accounts linked to one student, each once. */
+  accountIdsOf: (db: Db, studentId: string) =>
+    (
+      stmt(db, "SELECT DISTINCT account_id FROM account_children WHERE student_id = ?").all(studentId) as {
+        account_id: number;
+      }[]
+    ).map((r) => r.account_id),
+
   /** Children no student is linked to yet, with the address of their account. */
   pending: (db: Db) =>
     stmt(

@@ -11,6 +11,7 @@ import {
 } from "../../platform";
 import { FakeClock } from "../../platform/fake_clock";
 import { FakeLifecycle } from "../../platform/lifecycle";
+import { FakeSessionSync } from "../../platform/session_sync";
 import { AppState } from "../app_state";
 import { ScriptedServer, ok, settle } from "./scripted_server";
 
@@ -19,6 +20,8 @@ export interface Harness {
   readonly clock: FakeClock;
   readonly storage: MemoryStorage;
   readonly lifecycle: FakeLifecycle;
+  /** Plays another tab changing the saved session. */
+  readonly otherTab: FakeSessionSync;
   readonly logs: string[];
   readonly state: AppState;
   /** Every announcement's version, in order. */
@@ -71,6 +74,7 @@ export function harness(options: HarnessOptions = {}): Harness {
   const storage = new MemoryStorage();
   for (const [key, value] of Object.entries(options.stored ?? {})) storage.setItem(key, value);
   const lifecycle = new FakeLifecycle();
+  const otherTab = new FakeSessionSync();
   const logs: string[] = [];
   const preferences = memoryPreferenceStore(storage);
   const state = new AppState({
@@ -80,12 +84,13 @@ export function harness(options: HarnessOptions = {}): Harness {
     ...(options.client ? { api: options.client({ fetch: server.fetch, preferences, clock }) } : {}),
     launch: launchAddressOf(options.href ?? "https://portal.test/"),
     lifecycle,
+    sessionSync: otherTab,
     log: (line) => logs.push(line),
     ...(options.position ? { position: options.position } : {}),
   });
   const announced: number[] = [];
   state.subscribe(() => announced.push(state.version));
-  return { server, clock, storage, lifecycle, logs, state, announced };
+  return { server, clock, storage, lifecycle, otherTab, logs, state, announced };
 }
 
 /** A state object booted with a saved session whose account read has been answered. */

@@ -37,6 +37,8 @@ async function shell(options: { href?: string; me?: ReturnType<typeof meJson>; u
     await h.state.refreshAccount();
   }
   h.server.answer("GET /controls", ok({ controls: {} }));
+  // The live-update stream stays opening: its own rules are tested with the controller.
+  h.server.hold("GET /events");
   h.server.answer("GET /data", ok({ ...dashboardJson("Sam"), chatUnread: options.unread ?? 0 }));
   h.server.answer(
     "GET /chat",

@@ -108,6 +108,7 @@ const ShellFrame = memo(function ShellFrame(props: HomeShellProps & { state: App
         lifecycle: props.lifecycle ?? browserLifecycle(),
         launch: props.launch ?? launchAtStart,
         push,
+        openLiveUpdates: () => state.api.openLiveUpdates(),
         history: { session: window.history, events: window },
       }),
   );

@@ -1,8 +1,9 @@
+import type { TextStream } from "../../api_client";
 import type { AppState } from "../../app_state";
 import { showSnack } from "../../components/common";
 import type { Clock, LaunchAddress, Lifecycle } from "../../platform";
 import type { ParentPortalNavigation } from "../../portal_navigation";
-import { PUSH_OPEN_CHAT, PUSH_REFRESH, type PushChannel, type PushMessage } from "../../push";
+import { LiveUpdates, PUSH_OPEN_CHAT, PUSH_REFRESH, type PushChannel, type PushMessage } from "../../push";
 import { openParentChat, type ChatOpening } from "../chat_screen/open_parent_chat";
 import { linkPagesToHistory, type SessionHistory } from "./page_history";
 import type { PortalPageStack } from "./page_stack";
@@ -16,6 +17,8 @@ export interface ShellDeps {
   readonly lifecycle: Lifecycle;
   readonly launch: LaunchAddress;
   readonly push: PushChannel;
+  /** Opens the account's live-update stream, whose announcements go into `push`. */
+  readonly openLiveUpdates: () => Promise<TextStream>;
   /** The browser's history, so that Back closes the newest page; absent, Back is left alone. */
   readonly history?: { readonly session: SessionHistory; readonly events: EventTarget } | undefined;
 }
@@ -29,6 +32,7 @@ export class ShellController {
   private inFront: boolean;
   private refreshingControls = false;
   private controlsErrorShown = false;
+  private readonly live: LiveUpdates;
 
   constructor(
     private readonly state: AppState,
@@ -37,6 +41,11 @@ export class ShellController {
     private readonly deps: ShellDeps,
   ) {
     this.inFront = deps.lifecycle.inFront;
+    this.live = new LiveUpdates({
+      open: () => deps.openLiveUpdates(),
+      deliver: (m) => deps.push.deliver(m),
+      clock: deps.clock,
+    });
   }
 
   /** What the shell shows, after each commit: the status refresh runs on Home only. */
@@ -65,6 +74,7 @@ export class ShellController {
     if (studentId !== undefined) void this.state.loadDashboard(studentId);
     this.state.loadMeetingWindows().catch(() => undefined);
     const stopPush = push.subscribe((m) => this.onPush(m));
+    this.followLiveUpdates();
     // Switches also change through account reads and dashboard merges; a section switched off
     // that way must close as well, not only after the 30-second refresh reports a change.
     let seenControls = this.state.portalControls;
@@ -78,6 +88,7 @@ export class ShellController {
 
     return () => {
       this.shown = false;
+      this.live.stop();
       stopPush();
       stopControlsWatch();
       controls.cancel();
@@ -92,10 +103,17 @@ export class ShellController {
   onLifecycle(newState: AppLifecycleState): void {
     const cameBack = cameBackToFront(this.inFront, newState);
     this.inFront = isInFront(newState);
+    this.followLiveUpdates();
     if (cameBack) {
       void this.refreshControls();
       this.refreshStatus();
     }
+  }
+
+  /** The stream runs while the shell is shown, in front, for a signed-in parent (a staff preview has no session). */
+  private followLiveUpdates(): void {
+    if (this.shown && this.inFront && !this.state.isPreview && this.state.api.isSignedIn) this.live.start();
+    else this.live.stop();
   }
 
   async refreshControls(): Promise<void> {

@@ -1,0 +1,64 @@
+import type { Db } from "../db/open";
+import { accountChildren } from "../db/tables/account_children";
+
+/** What changed for a student: a chat message, the student's status, or which sections are on. */
+export type LiveEventKind = "chat" | "status" | "sections";
+
+export interface LiveEvent {
+  readonly kind: LiveEventKind;
+  /** Absent for a change that concerns every student (the centre's default switches). */
+  readonly studentId?: string | undefined;
+}
+
+/** One open stream: how to hand it an event and how to end it. */
+export interface LiveStreamSink {
+  deliver(event: LiveEvent): void;
+  end(): void;
+}
+
+/** Enough for every tab and device of a family; more usually means a client reconnecting in a loop. */
+export const MAX_STREAMS_PER_ACCOUNT = 8;
+
+/**
+ * In-process fan-out of the changes staff make to the open event streams of the accounts linked to
+ * the student. Events are announcements only: clients read the data itself through the usual routes.
+ */
+export class LiveEventHub {
+  private readonly streams = new Map<number, Set<LiveStreamSink>>();
+
+  constructor(private readonly db: Db) {}
+
+  /** Registers a stream; undefined when the account already holds its maximum. The result unregisters it. */
+  subscribe(accountId: number, sink: LiveStreamSink): (() => void) | undefined {
+    const own = this.streams.get(accountId) ?? new Set<LiveStreamSink>();
+    if (own.size >= MAX_STREAMS_PER_ACCOUNT) return undefined;
+    own.add(sink);
+    this.streams.set(accountId, own);
+    return () => {
+      own.delete(sink);
+      if (own.size === 0 && this.streams.get(accountId) === own) this.streams.delete(accountId);
+    };
+  }
+
+  streamCount(accountId: number): number {
+    return this.streams.get(accountId)?.size ?? 0;
+  }
+
+  publish(event: LiveEvent): void {
+    const accounts =
+      event.studentId === undefined ? [...this.streams.keys()] : this.accountsLinkedTo(event.studentId);
+    for (const accountId of accounts) {
+      for (const sink of [...(this.streams.get(accountId) ?? [])]) sink.deliver(event);
+    }
+  }
+
+  /** Ends every stream, so that the server can close without waiting for clients to hang up. */
+  endAll(): void {
+    for (const own of [...this.streams.values()]) for (const sink of [...own]) sink.end();
+    this.streams.clear();
+  }
+
+  private accountsLinkedTo(studentId: string): number[] {
+    return accountChildren.accountIdsOf(this.db, studentId);
+  }
+}
