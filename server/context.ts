@@ -2,6 +2,7 @@ import type { Db } from "./db/open";
 import type { DashboardCache } from "./data/dashboard_cache";
 import type { PasswordHasher } from "./lib/passwords";
 import type { LiveEventHub } from "./data/live_events";
+import type { SignInLimits } from "./security/sign_in_limits";
 
 export interface CenterRow {
   name: string;
@@ -25,4 +26,5 @@ export interface ServerContext {
   passwords: PasswordHasher;
   /** Where staff changes are announced to the open event streams. */
   events: LiveEventHub;
+  signInLimits: SignInLimits;
 }
