@@ -2,6 +2,8 @@ import type { Page } from "@playwright/test";
 import { expect, signIn, test } from "./support";
 
 test.use({ viewport: { width: 412, height: 900 } });
+// Both tests change the same student's photo: run side by side, one sees the other's upload.
+test.describe.configure({ mode: "default" });
 
 /** Picks a 1,600 × 900 PNG drawn by the browser itself, so that it is a real picture. */
 async function pickPhoto(page: Page) {
