@@ -32,3 +32,4 @@ export async function signIn(page: Page, family: Family = "first", password: str
   await expect(page).toHaveURL(/\/home(\/|$|\?)/);
 }
 export { severeViolations } from "./axe";
+export { dashboardOf, round } from "./dashboard";

@@ -1,6 +1,11 @@
 import HomeIcon from "@mui/icons-material/Home";
+import InsightsIcon from "@mui/icons-material/Insights";
+import { Accents } from "../../theme_accents";
 import { HomeTab } from "../home_tab";
+import { lazyView } from "./lazy_section";
 import type { ShellSection } from "./shell_rules";
+
+const ProgressTab = lazyView(() => import("../progress_tab").then((m) => m.ProgressTab));
 
 /** The sections whose views exist, with the switches that offer them. */
 export const shellSections: readonly ShellSection[] = [
@@ -10,7 +15,16 @@ export const shellSections: readonly ShellSection[] = [
     label: "Home",
     icon: HomeIcon,
     view: HomeTab,
-    gradient: ["#4E5BF2", "#7B4FE0"],
+    gradient: Accents.brandPair,
     shown: () => true,
+  },
+  {
+    index: 1,
+    id: "progress",
+    label: "Progress",
+    icon: InsightsIcon,
+    view: ProgressTab,
+    gradient: Accents.progressPair,
+    shown: (on) => on("progress"),
   },
 ];
