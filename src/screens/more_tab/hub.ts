@@ -1,5 +1,6 @@
 import type { ComponentType } from "react";
 import type { SvgIconComponent } from "@mui/icons-material";
+import AssessmentIcon from "@mui/icons-material/Assessment";
 import AutoStoriesIcon from "@mui/icons-material/AutoStories";
 import { Accents } from "../../theme_accents";
 import { lazyView } from "../shell/lazy_section";
@@ -17,6 +18,14 @@ export interface HubEntry {
 
 /** The pages the More section opens, each while its switch is on. */
 export const HUB: readonly HubEntry[] = [
+  {
+    key: "reports",
+    title: "Reports",
+    subtitle: "Report card, achievement-test journeys and mastery",
+    icon: AssessmentIcon,
+    gradient: Accents.greenPair,
+    view: lazyView(() => import("../reports_tab").then((m) => m.ReportsTab)),
+  },
   {
     key: "resources",
     title: "Resources",

@@ -27,7 +27,8 @@ export function SectionPage({ title, onClose, children }: { title: string; onClo
           {title}
         </h2>
       </header>
-      <div style={{ flex: 1, minHeight: 0, overflowY: "auto", backgroundColor: AppTheme.pageBackground }}>
+      {/* Focusable, so that a keyboard can scroll a body without controls of its own. */}
+      <div tabIndex={0} style={{ flex: 1, minHeight: 0, overflowY: "auto", backgroundColor: AppTheme.pageBackground }}>
         {children}
       </div>
     </PageFrame>
