@@ -2,6 +2,7 @@ import type { ComponentType } from "react";
 import type { SvgIconComponent } from "@mui/icons-material";
 import AssessmentIcon from "@mui/icons-material/Assessment";
 import AutoStoriesIcon from "@mui/icons-material/AutoStories";
+import EmojiEventsIcon from "@mui/icons-material/EmojiEvents";
 import { Accents } from "../../theme_accents";
 import { lazyView } from "../shell/lazy_section";
 
@@ -25,6 +26,14 @@ export const HUB: readonly HubEntry[] = [
     icon: AssessmentIcon,
     gradient: Accents.greenPair,
     view: lazyView(() => import("../reports_tab").then((m) => m.ReportsTab)),
+  },
+  {
+    key: "achievements",
+    title: "Achievements",
+    subtitle: "Levels, achievement-test milestones and awards",
+    icon: EmojiEventsIcon,
+    gradient: Accents.brandPair,
+    view: lazyView(() => import("../achievements_page").then((m) => m.AchievementsPage)),
   },
   {
     key: "resources",
