@@ -1,10 +1,11 @@
 import type { SvgIconComponent } from "@mui/icons-material";
 import AutoAwesomeIcon from "@mui/icons-material/AutoAwesome";
 import BoltIcon from "@mui/icons-material/Bolt";
-import MilitaryTechIcon from "@mui/icons-material/MilitaryTech";
-import TrendingUpIcon from "@mui/icons-material/TrendingUp";
+import VerifiedIcon from "@mui/icons-material/Verified";
+import ShowChartIcon from "@mui/icons-material/ShowChart";
 import WorkspacePremiumIcon from "@mui/icons-material/WorkspacePremium";
-import { TestPass, type Dashboard, type RecentRow, type TestRow } from "../../models";
+import type { Dashboard, RecentRow, TestRow } from "../../models";
+import { TestPass } from "../../models/test_pass";
 import { AppTheme } from "../../theme";
 import { Accents } from "../../theme_accents";
 import { GREAT_SCORE } from "../home_tab/figures";
@@ -50,7 +51,7 @@ export function awardsOf(dashboard: Dashboard): Award[] {
     awards.push({
       title: "First test passed",
       text: "Completed an achievement test",
-      icon: MilitaryTechIcon,
+      icon: VerifiedIcon,
       color: Accents.gold,
     });
   if (passed >= ACE_TESTS)
@@ -73,7 +74,7 @@ export function awardsOf(dashboard: Dashboard): Award[] {
     awards.push({
       title: "Level climber",
       text: "Past the halfway mark of a level",
-      icon: TrendingUpIcon,
+      icon: ShowChartIcon,
       color: Accents.teal,
     });
   return awards;

@@ -1,7 +1,8 @@
 import EmojiEventsIcon from "@mui/icons-material/EmojiEvents";
-import MilitaryTechIcon from "@mui/icons-material/MilitaryTech";
+import VerifiedIcon from "@mui/icons-material/Verified";
 import { Chip2, Panel } from "../../components/visuals";
-import { knownResults, passChipLabel, type TestRow } from "../../models";
+import type { TestRow } from "../../models";
+import { knownResults, passChipLabel } from "../../models/test_pass";
 import { AppTheme } from "../../theme";
 import { Accents } from "../../theme_accents";
 import { readableOn, readableOnTint } from "../shell/readable";
@@ -16,7 +17,7 @@ function Milestone({ test }: { test: TestRow }) {
   const score = test.totalTestScore;
   return (
     <li style={{ display: "flex", alignItems: "center", gap: 12, padding: "8px 0" }}>
-      <MilitaryTechIcon style={{ color, fontSize: 26 }} aria-hidden />
+      <VerifiedIcon style={{ color, fontSize: 26 }} aria-hidden />
       <div style={{ flex: 1, minWidth: 0, display: "flex", flexDirection: "column" }}>
         <span style={{ fontSize: 14, fontWeight: 700, color: AppTheme.ink }}>{name}</span>
         <span style={{ fontSize: 12, color: AppTheme.muted }}>{test.testDate}</span>

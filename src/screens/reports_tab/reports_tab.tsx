@@ -3,7 +3,7 @@ import EmojiEventsIcon from "@mui/icons-material/EmojiEvents";
 import { EmptyState } from "../../components/common";
 import { TabBody } from "../../components/tab_body";
 import type { Dashboard } from "../../models";
-import { PairGrid } from "../../responsive";
+import { PairGrid } from "../../responsive/layouts";
 import { journeysOf } from "./figures";
 import { MasterySnapshot } from "./mastery";
 import { ReportCard } from "./report_card";

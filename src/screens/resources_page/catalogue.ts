@@ -4,7 +4,7 @@ import ChildCareIcon from "@mui/icons-material/ChildCare";
 import FamilyRestroomIcon from "@mui/icons-material/FamilyRestroom";
 import HeadphonesIcon from "@mui/icons-material/Headphones";
 import MenuBookIcon from "@mui/icons-material/MenuBook";
-import TabletMacIcon from "@mui/icons-material/TabletMac";
+import TabletIcon from "@mui/icons-material/Tablet";
 import { AppTheme } from "../../theme";
 import { Accents } from "../../theme_accents";
 
@@ -106,7 +106,7 @@ export const CATALOGUE: readonly Category[] = [
   },
   {
     name: "Padora",
-    icon: TabletMacIcon,
+    icon: TabletIcon,
     color: Accents.sky,
     topics: [page("Padora", "About the tablet-based Padora learning experience.", "padora.html")],
   },
