@@ -6,7 +6,7 @@
 import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
-import { chromium } from "playwright-core";
+import { chromium, type Page } from "playwright-core";
 import { chromiumPath } from "../scripts/chromium_path";
 import { buildServer } from "../server/app";
 import {
@@ -33,6 +33,25 @@ function twoYearReply(): string {
   for (const a of analytics)
     a.completion = Array.from({ length: 200 }, (_, i) => (i < 120 ? 60 + ((i * 7) % 41) : i < 125 ? "assigned" : null));
   return JSON.stringify(reply);
+}
+
+/**
+ * Before a tap: resolves `__bench.painted` with the time from the tap to the first paint of an
+ * element matching `selector` once it is shown, whether it is new or was hidden before.
+ */
+async function watchShown(page: Page, selector: string): Promise<void> {
+  await page.evaluate((sel) => {
+    const b = window.__bench;
+    b.painted = new Promise<number>((resolve) => {
+      const watch = new MutationObserver(() => {
+        const el = document.querySelector(sel);
+        if (!el?.checkVisibility()) return;
+        watch.disconnect();
+        b.afterNextPaint(() => resolve(performance.now() - b.mark));
+      });
+      watch.observe(document.body, { childList: true, subtree: true, characterData: true, attributes: true });
+    });
+  }, selector);
 }
 
 interface Result {
@@ -81,16 +100,17 @@ async function main(): Promise<void> {
     console.log(`Chromium, 412 × 860, CPU throttled 4×, a ${(dashboard.length / 1e6).toFixed(2)} MB dashboard`);
 
     const longTasks: { what: string; duration: number }[] = [];
-    const measure = async (what: string, tap: () => Promise<unknown>, shows: string): Promise<Result> => {
+    const measure = async (what: string, tap: () => Promise<unknown>, shows: string, watch = watchPaint) => {
       await quiet(page);
       const from = await now(page);
       const before = await page.evaluate(() => window.__bench.taps.length);
-      await watchPaint(page, shows);
+      await watch(page, shows);
       await tap();
       const next = await lastTap(page, before + 1);
       const shown = await painted(page);
       for (const t of await longTasksSince(page, from)) longTasks.push({ what, duration: t.duration });
-      return { next, shown, presented: await presentedSince(page, from) };
+      const result: Result = { next, shown, presented: await presentedSince(page, from) };
+      return result;
     };
     const report = (what: string, results: Result[]) => {
       const presented = results.map((r) => r.presented).filter((x): x is number => x !== undefined);
@@ -101,9 +121,13 @@ async function main(): Promise<void> {
     const nav = page.getByRole("navigation", { name: "Sections" });
 
     const progress = page.getByRole("region", { name: "Progress" });
-    const card = "[role=region][aria-label=Progress] section";
+    const card = (subject: string) => `[role=region][aria-label=Progress] section[aria-label=${subject}]`;
     report("opening Progress the first time (its code fetched)", [
-      await measure("opening Progress (first time)", () => nav.getByRole("button", { name: "Progress" }).click(), card),
+      await measure(
+        "opening Progress (first time)",
+        () => nav.getByRole("button", { name: "Progress" }).click(),
+        card("Math"),
+      ),
     ]);
     const subjects = ["Reading", "Math"];
     const switches: Result[] = [];
@@ -113,7 +137,8 @@ async function main(): Promise<void> {
         await measure(
           `switching Progress to ${subject}`,
           () => progress.getByRole("button", { name: subject }).click(),
-          card,
+          card(subject),
+          watchShown,
         ),
       );
     }

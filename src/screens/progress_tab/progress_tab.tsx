@@ -1,5 +1,4 @@
 import { useDeferredValue, useState, type CSSProperties } from "react";
-import ButtonBase from "@mui/material/ButtonBase";
 import InsightsIcon from "@mui/icons-material/Insights";
 import { EmptyState } from "../../components/common";
 import { TabBody } from "../../components/tab_body";
@@ -9,18 +8,26 @@ import { Accents } from "../../theme_accents";
 import { shownSubject } from "./figures";
 import { SubjectCard } from "./subject_card";
 
+// A plain button rather than the toolkit's: its ripple would cost the tap a frame.
 function Segment({ entry, on, onPick }: { entry: LevelNext; on: boolean; onPick: () => void }) {
   const Icon = AppTheme.subjectIcon(entry.subject);
   const [from, to] = AppTheme.subjectGrad(entry.subject);
   const fg = on ? Accents.white : AppTheme.muted;
   return (
-    <ButtonBase
+    <button
+      type="button"
       aria-pressed={on}
       onClick={onPick}
       style={{
         flex: "1 1 0",
         minWidth: 0,
         position: "relative",
+        border: "none",
+        background: "none",
+        cursor: "pointer",
+        font: "inherit",
+        display: "flex",
+        justifyContent: "center",
         borderRadius: 14,
         padding: "10px 8px",
         overflow: "hidden",
@@ -52,7 +59,7 @@ function Segment({ entry, on, onPick }: { entry: LevelNext; on: boolean; onPick:
           {entry.subject}
         </span>
       </span>
-    </ButtonBase>
+    </button>
   );
 }
 
@@ -66,10 +73,13 @@ function ProgressContent({
   onSelect: (i: number) => void;
 }) {
   const levels = dashboard.levelNext;
-  // The card of a newly chosen subject is drawn in the background, so the segment answers the tap at once.
+  // The card of a newly chosen subject is drawn in the background, so the segment answers the tap at
+  // once; a card once drawn is kept for this dashboard, so switching back only shows it again.
   const shown = useDeferredValue(shownSubject(selected, levels.length));
-  const entry = levels[shown];
-  if (entry === undefined) return <EmptyState icon={InsightsIcon} message="No progress data yet." />;
+  const [built, setBuilt] = useState({ dashboard, subjects: new Set([shown]) });
+  if (built.dashboard !== dashboard) setBuilt({ dashboard, subjects: new Set([shown]) });
+  else if (!built.subjects.has(shown)) setBuilt({ dashboard, subjects: new Set(built.subjects).add(shown) });
+  if (levels[shown] === undefined) return <EmptyState icon={InsightsIcon} message="No progress data yet." />;
   return (
     <div style={{ display: "flex", flexDirection: "column", gap: 16, padding: 16 }}>
       {levels.length > 1 && (
@@ -83,7 +93,14 @@ function ProgressContent({
           ))}
         </div>
       )}
-      <SubjectCard dashboard={dashboard} entry={entry} />
+      {levels.map(
+        (entry, i) =>
+          built.subjects.has(i) && (
+            <div key={i} style={{ display: i === shown ? "block" : "none" }}>
+              <SubjectCard dashboard={dashboard} entry={entry} />
+            </div>
+          ),
+      )}
     </div>
   );
 }
