@@ -1,5 +1,5 @@
 import type { Page } from "@playwright/test";
-import { dashboardOf, expect, severeViolations, signIn, test } from "./support";
+import { dashboardOf, expect, severeViolations, openSignedIn, test } from "./support";
 
 const EMMA = { id: "S1001" };
 const LEO = { id: "S1002", name: "Leo Rivera" };
@@ -64,7 +64,7 @@ test.describe("achievements", () => {
   test.use({ viewport: { width: 412, height: 900 } });
 
   test("grant the awards and milestones of each child's seeded tests and worksheets", async ({ page }) => {
-    await signIn(page, "first");
+    await openSignedIn(page, "first");
     await openAchievements(page);
     const emma = await expectAchievements(page, await dashboardOf<Data>(page, EMMA.id));
     expect(emma.length).toBeGreaterThan(2);
@@ -75,7 +75,7 @@ test.describe("achievements", () => {
   });
 
   test("the award grid has one, two and three columns at 299, 719 and 720 wide", async ({ page }) => {
-    await signIn(page, "first");
+    await openSignedIn(page, "first");
     const grid = (await openAchievements(page)).getByRole("list", { name: "Awards" });
     const width = () => grid.evaluate((el) => el.getBoundingClientRect().width);
     // The page's padding and scroll bar around the grid, so that the grid itself gets each width.
@@ -98,7 +98,7 @@ test.describe("achievements", () => {
 for (const width of [412, 1280]) {
   test(`Achievements at ${width} wide has no serious or critical accessibility violation`, async ({ page }) => {
     await page.setViewportSize({ width, height: 900 });
-    await signIn(page, "first");
+    await openSignedIn(page, "first");
     await openAchievements(page);
     expect(await severeViolations(page)).toEqual([]);
   });

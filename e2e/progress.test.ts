@@ -1,5 +1,5 @@
 import type { Page } from "@playwright/test";
-import { dashboardOf, expect, round, severeViolations, signIn, test } from "./support";
+import { dashboardOf, expect, round, severeViolations, openSignedIn, test } from "./support";
 
 const EMMA = { id: "S1001", name: "Emma Rivera" };
 const LEO = { id: "S1002", name: "Leo Rivera" };
@@ -60,7 +60,7 @@ test.describe("progress section", () => {
   test.use({ viewport: { width: 412, height: 900 } });
 
   test("shows each subject's level, pods and completion for each child", async ({ page }) => {
-    await signIn(page, "first");
+    await openSignedIn(page, "first");
     await page.getByRole("navigation", { name: "Sections" }).getByRole("button", { name: "Progress" }).click();
     await expectProgress(page, await dashboardOf<Data>(page, EMMA.id));
     await page.getByRole("combobox", { name: "Selected child" }).selectOption({ label: LEO.name });
@@ -71,7 +71,7 @@ test.describe("progress section", () => {
 for (const width of [412, 1280]) {
   test(`the progress section at ${width} wide has no serious or critical accessibility violation`, async ({ page }) => {
     await page.setViewportSize({ width, height: 900 });
-    await signIn(page, "first");
+    await openSignedIn(page, "first");
     await page.getByRole("navigation", { name: "Sections" }).getByRole("button", { name: "Progress" }).click();
     const section = page.getByRole("region", { name: "Progress" });
     // Each subject's card has its own colours.

@@ -1,5 +1,5 @@
 import type { Page } from "@playwright/test";
-import { dashboardOf, expect, round, severeViolations, signIn, test } from "./support";
+import { dashboardOf, expect, round, severeViolations, openSignedIn, test } from "./support";
 
 const EMMA = { id: "S1001" };
 const LEO = { id: "S1002", name: "Leo Rivera" };
@@ -101,7 +101,7 @@ test.describe("reports", () => {
   test.use({ viewport: { width: 412, height: 900 } });
 
   test("read the report card, mastery and test journeys of each child from the demo data", async ({ page }) => {
-    await signIn(page, "first");
+    await openSignedIn(page, "first");
     await openReports(page);
     const emma = await expectReports(page, await dashboardOf<Data>(page, EMMA.id));
     expect(emma.journeys.length).toBeGreaterThan(0);
@@ -114,7 +114,7 @@ test.describe("reports", () => {
 
   test("switching reports off closes the open Reports page within one 30-second refresh", async ({ page, staff }) => {
     await page.clock.install();
-    await signIn(page, "second");
+    await openSignedIn(page, "second");
     try {
       const reports = await openReports(page);
       await expect(reports.getByRole("region", { name: "Report card" })).toBeVisible();
@@ -131,7 +131,7 @@ test.describe("reports", () => {
 for (const width of [412, 1280]) {
   test(`Reports at ${width} wide has no serious or critical accessibility violation`, async ({ page }) => {
     await page.setViewportSize({ width, height: 900 });
-    await signIn(page, "first");
+    await openSignedIn(page, "first");
     const reports = await openReports(page);
     await expect(reports.getByRole("region", { name: "Mastery snapshot" })).toBeVisible();
     expect(await severeViolations(page)).toEqual([]);

@@ -1,6 +1,6 @@
 import type { Page } from "@playwright/test";
 import { CATALOGUE } from "../src/screens/resources_page/catalogue";
-import { expect, severeViolations, signIn, test } from "./support";
+import { expect, severeViolations, openSignedIn, test } from "./support";
 
 const AVA = { id: "S2001" };
 
@@ -20,7 +20,7 @@ test.describe("resources", () => {
   test.use({ viewport: { width: 412, height: 900 } });
 
   test("each topic opens its document on the portal server's origin, with its type", async ({ page, baseURL }) => {
-    await signIn(page, "first");
+    await openSignedIn(page, "first");
     const resources = await openResources(page);
     for (const category of CATALOGUE) {
       const card = resources.getByRole("region", { name: category.name });
@@ -52,7 +52,7 @@ test.describe("resources", () => {
   });
 
   test("the browser's Back closes the resources page and stays on the More section", async ({ page }) => {
-    await signIn(page, "first");
+    await openSignedIn(page, "first");
     const resources = await openResources(page);
     await page.goBack();
     await expect(resources).toHaveCount(0);
@@ -66,7 +66,7 @@ test.describe("resources", () => {
   }) => {
     await staff.controls({ reports: false, achievements: false }, AVA.id);
     try {
-      await signIn(page, "second");
+      await openSignedIn(page, "second");
       const more = await openMore(page);
       await expect(more.getByRole("heading", { name: "More" })).toBeVisible();
       await expect(more.getByText("Milestones your child has earned, and Nelto learning resources.")).toBeVisible();
@@ -80,7 +80,7 @@ test.describe("resources", () => {
 for (const width of [412, 1280]) {
   test(`More and Resources at ${width} wide have no serious or critical accessibility violation`, async ({ page }) => {
     await page.setViewportSize({ width, height: 900 });
-    await signIn(page, "first");
+    await openSignedIn(page, "first");
     await expect((await openMore(page)).getByRole("button", { name: /^Resources/ })).toBeVisible();
     expect(await severeViolations(page)).toEqual([]);
     await openResources(page);
