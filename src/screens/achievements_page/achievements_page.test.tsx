@@ -53,7 +53,7 @@ describe("AchievementsPage", () => {
     ],
   ])("with %s reads its sentence, figures and chip", async (_, tests, text, want, chip) => {
     await achievements({ tests, levelNext: [], recent: [] });
-    const panel = screen.getByRole("region", { name: "Achievement tests" });
+    const panel = await screen.findByRole("region", { name: "Achievement tests" });
     expect(within(panel).getByText(text)).toBeTruthy();
     expect(within(panel).queryByText(/ passed$/)?.textContent).toBe(chip);
     expect(figures()).toEqual(want);

@@ -3,6 +3,7 @@ import { alpha } from "@mui/material/styles";
 import EmojiEventsIcon from "@mui/icons-material/EmojiEvents";
 import StarsIcon from "@mui/icons-material/Stars";
 import { useAppState } from "../../app_state/use_app_state";
+import { useAfterPaint } from "../../components/after_paint";
 import { EmptyState } from "../../components/common";
 import { Chip2, Panel } from "../../components/visuals";
 import type { Dashboard } from "../../models";
@@ -38,6 +39,9 @@ const heroDivider = (
 );
 
 function AchievementsBody({ dashboard }: { dashboard: Dashboard }) {
+  // Milestones and awards follow a frame after the summary and the levels, so that opening the
+  // page is painted in two short tasks rather than one long one.
+  const later = useAfterPaint(dashboard);
   const awards = awardsOf(dashboard);
   const stats: ReactNode[] = [];
   if (knownResults(dashboard.tests).length > 0)
@@ -75,31 +79,35 @@ function AchievementsBody({ dashboard }: { dashboard: Dashboard }) {
           </ul>
         </>
       )}
-      <Head text="Milestones" />
-      <Milestones tests={dashboard.tests} />
-      <div style={{ display: "flex", alignItems: "center", gap: 8, marginTop: 8 }}>
-        <StarsIcon style={{ color: Accents.violet }} aria-hidden />
-        <h3 style={{ margin: 0, flex: 1, fontSize: 17, fontWeight: 800, color: AppTheme.ink }}>Awards earned</h3>
-        {awards.length > 0 && <Chip2 label={String(awards.length)} color={readableOn(Accents.violet)} solid />}
-      </div>
-      {awards.length > 0 ? (
+      {later === dashboard && (
         <>
-          <p style={{ margin: 0, fontSize: 14, color: AppTheme.ink }}>
-            Every badge celebrates something your child has achieved.
-          </p>
-          <AwardGrid awards={awards} />
+          <Head text="Milestones" />
+          <Milestones tests={dashboard.tests} />
+          <div style={{ display: "flex", alignItems: "center", gap: 8, marginTop: 8 }}>
+            <StarsIcon style={{ color: Accents.violet }} aria-hidden />
+            <h3 style={{ margin: 0, flex: 1, fontSize: 17, fontWeight: 800, color: AppTheme.ink }}>Awards earned</h3>
+            {awards.length > 0 && <Chip2 label={String(awards.length)} color={readableOn(Accents.violet)} solid />}
+          </div>
+          {awards.length > 0 ? (
+            <>
+              <p style={{ margin: 0, fontSize: 14, color: AppTheme.ink }}>
+                Every badge celebrates something your child has achieved.
+              </p>
+              <AwardGrid awards={awards} />
+            </>
+          ) : (
+            <Panel
+              title="Awards"
+              icon={StarsIcon}
+              accent={Accents.violet}
+              body={
+                <p style={{ margin: 0, fontSize: 14, color: AppTheme.ink }}>
+                  Keep going — awards unlock as your child passes tests and masters worksheets.
+                </p>
+              }
+            />
+          )}
         </>
-      ) : (
-        <Panel
-          title="Awards"
-          icon={StarsIcon}
-          accent={Accents.violet}
-          body={
-            <p style={{ margin: 0, fontSize: 14, color: AppTheme.ink }}>
-              Keep going — awards unlock as your child passes tests and masters worksheets.
-            </p>
-          }
-        />
       )}
     </div>
   );

@@ -42,7 +42,7 @@ describe("ReportsTab", () => {
     });
     const card = await screen.findByRole("region", { name: "Report card" });
     expect(within(card).getByRole("listitem", { name: "Math" }).textContent).toBe("—MathLevel Crecent average");
-    const journey = screen.getByRole("region", { name: "Math achievement tests" });
+    const journey = await screen.findByRole("region", { name: "Math achievement tests" });
     expect(within(journey).getByText("1/1 passed")).toBeTruthy();
     const rows = within(within(journey).getByRole("list", { name: "Latest tests" })).getAllByRole("listitem");
     expect(rows.map((r) => r.textContent)).toEqual(["C testUnknown2026-02-01", "PassedB test2026-01-01"]);
