@@ -61,7 +61,13 @@ export default tseslint.config(
   {
     // Colours come from the theme's tokens, so a new section reuses them and their contrast holds.
     files: ["src/**/*.{ts,tsx}"],
-    ignores: ["src/theme.ts", "src/**/*.test.{ts,tsx}", "src/platform/**", "src/screens/shell/readable.ts"],
+    ignores: [
+      "src/theme.ts",
+      "src/theme_accents.ts",
+      "src/**/*.test.{ts,tsx}",
+      "src/platform/**",
+      "src/screens/shell/readable.ts",
+    ],
     rules: {
       "no-restricted-syntax": [
         "error",

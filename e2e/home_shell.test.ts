@@ -1,5 +1,5 @@
 import type { Page } from "@playwright/test";
-import { expect, severeViolations, signIn, test } from "./support";
+import { dashboardOf as readDashboard, expect, round, severeViolations, signIn, test } from "./support";
 
 // The seeded families: Emma and Leo in the first, Ava alone in the second.
 const EMMA = { id: "S1001", name: "Emma Rivera" };
@@ -13,19 +13,8 @@ interface Data {
   recent: { date: string; subject: string; level: string; pages: string; avg: number }[];
 }
 
-/** The selected child's dashboard as the server sends it, read with the page's own session. */
-async function dashboardOf(page: Page, studentId: string): Promise<Data> {
-  const session = await page.evaluate(() => localStorage.getItem("pp_session_token"));
-  const child = await page.request.post("/parent/api/child-token", {
-    headers: { Authorization: `Bearer ${session}` },
-    data: { studentId },
-  });
-  const { token } = (await child.json()) as { token: string };
-  const data = await page.request.get("/parent/api/data", { headers: { Authorization: `Bearer ${token}` } });
-  return (await data.json()) as Data;
-}
+const dashboardOf = (page: Page, studentId: string) => readDashboard<Data>(page, studentId);
 
-const round = (x: number) => Math.sign(x) * Math.round(Math.abs(x));
 const word = (avg: number) =>
   avg >= 100
     ? "Perfect"

@@ -249,16 +249,14 @@ describe("malformed bodies and paths are refused with 400", () => {
   ])("%s", async (_label, method, path, token, body, status) => expectRefusal(method, path, token, body, status));
 });
 
-describe("path traversal in image and guide addresses", () => {
+// Guide addresses answer with a page of their own (resources.test.ts).
+describe("path traversal in image addresses", () => {
   it.each([
     ["a file name climbing out", "/parent/api/answerbooks/img/math/C2/..%2F..%2Fapp.ts", 400],
     ["a folder climbing out", "/parent/api/answerbooks/img/..%2F..%2Fserver/C2/112_p1.svg", 400],
     ["a name with a NUL byte", "/parent/api/answerbooks/img/math/C2/112_p1.svg%00.png", 400],
     ["another student's level", "/parent/api/answerbooks/img/math/E2/035_p1.svg", 404],
     ["a worksheet outside the window", "/parent/api/answerbooks/img/math/C2/180_p1.svg", 404],
-    ["a guide name climbing out", "/parent-resources/..%2Fpackage.json", 404],
-    ["an encoded dot-dot guide path", "/parent-resources/%2e%2e%2f%2e%2e%2fetc%2fpasswd", 404],
-    ["an object property as guide name", "/parent-resources/constructor", 404],
     ["a photo name climbing out", "/student-photos/..%2F..%2Fportal.db", 400],
   ])("%s", async (_label, path, status) => {
     const reply = await client.request("GET", path, { token: tokens.child });

@@ -33,4 +33,15 @@ export async function signIn(page: Page, family: Family = "first", password: str
   await page.getByRole("button", { name: "Sign in" }).click();
   await expect(page).toHaveURL(/\/home(\/|$|\?)/);
 }
+/**
+ * Opens the home route already signed in as the first or second family, with the session the
+ * global setup made for the run: for tests that read and change nothing of the session itself.
+ */
+export async function openSignedIn(page: Page, family: "first" | "second"): Promise<void> {
+  const token = setting(`E2E_SESSION_${family.toUpperCase()}`);
+  await page.addInitScript((t) => localStorage.setItem("pp_session_token", t), token);
+  await page.goto("/home");
+  await expect(page.getByRole("button", { name: "Account menu" })).toBeVisible();
+}
 export { severeViolations } from "./axe";
+export { dashboardOf, round } from "./dashboard";

@@ -178,9 +178,27 @@ export const POLICY_PAGES: Record<string, Guide> = {
   },
 };
 
+/** The page for a guide name that is not in the catalogue. */
+export const guideNotFound: Guide = {
+  title: "Guide not found",
+  paragraphs: [
+    "There is no guide at this address. It may have been renamed or taken down.",
+    "Open the Resources page in the Parent Portal again to see the guides that are available.",
+  ],
+};
+
+/** Every guide says who wrote it: the centre, as a short summary for its families. */
+const madeBy = (centerName: string) =>
+  `Written by ${centerName} as a short summary for families. Ask your instructor for details.`;
+
+/** The lines of a printable guide: its paragraphs, then who made it. */
+export function guidePdfLines(centerName: string, guide: Guide): string[] {
+  return [...guide.paragraphs, "", madeBy(centerName)];
+}
+
 const escape = (s: string): string =>
   s.replace(/&/g, "&amp;").replace(/</g, "&lt;").replace(/>/g, "&gt;").replace(/"/g, "&quot;");
 
 export function guideHtml(centerName: string, guide: Guide): string {
-  return `<!doctype html><html lang="en"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1"><title>${escape(guide.title)} · ${escape(centerName)}</title><style>body{font-family:system-ui,sans-serif;line-height:1.55;max-width:40rem;margin:2rem auto;padding:0 1rem;color:#1f2559}h1{color:#4e5bf2}footer{margin-top:3rem;color:#6b7192;font-size:.9rem}</style></head><body><h1>${escape(guide.title)}</h1>${guide.paragraphs.map((p) => `<p>${escape(p)}</p>`).join("")}<footer>${escape(centerName)}</footer></body></html>`;
+  return `<!doctype html><html lang="en"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1"><title>${escape(guide.title)} · ${escape(centerName)}</title><style>body{font-family:system-ui,sans-serif;line-height:1.55;max-width:40rem;margin:2rem auto;padding:0 1rem;color:#1f2559}h1{color:#4e5bf2}footer{margin-top:3rem;color:#6b7192;font-size:.9rem}</style></head><body><h1>${escape(guide.title)}</h1>${guide.paragraphs.map((p) => `<p>${escape(p)}</p>`).join("")}<footer>${escape(madeBy(centerName))}</footer></body></html>`;
 }

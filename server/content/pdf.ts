@@ -1,5 +1,20 @@
+/** Breaks a line at spaces so that it fits the page's width in 12-point Helvetica. */
+export function wrapLine(line: string, width = 84): string[] {
+  const out: string[] = [];
+  let current = "";
+  for (const word of line.split(" ")) {
+    if (current !== "" && current.length + 1 + word.length > width) {
+      out.push(current);
+      current = word;
+    } else current = current === "" ? word : `${current} ${word}`;
+  }
+  out.push(current);
+  return out;
+}
+
 /** A one-page PDF of plain text lines (Helvetica), enough for the centre's printable guides. */
-export function textPdf(title: string, lines: string[]): Buffer {
+export function textPdf(title: string, paragraphs: string[]): Buffer {
+  const lines = paragraphs.flatMap((p) => wrapLine(p));
   const esc = (s: string): string => s.replace(/[^\x20-\x7e]/g, "-").replace(/([\\()])/g, "\\$1");
   const content = [
     "BT /F1 20 Tf 56 780 Td (" + esc(title) + ") Tj ET",

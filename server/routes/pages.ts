@@ -1,8 +1,7 @@
 import type { FastifyInstance } from "fastify";
 import type { ServerContext } from "../context";
-import { guideHtml, HTML_GUIDES, PDF_GUIDES, POLICY_PAGES } from "../content/guides";
+import { guideHtml, guideNotFound, guidePdfLines, HTML_GUIDES, PDF_GUIDES, POLICY_PAGES } from "../content/guides";
 import { textPdf } from "../content/pdf";
-import { ApiError } from "../lib/errors";
 
 const HTML = "text/html; charset=utf-8";
 
@@ -24,7 +23,8 @@ export function pageRoutes(app: FastifyInstance, ctx: ServerContext): void {
       return reply
         .type("application/pdf")
         .header("Cache-Control", "public, max-age=3600")
-        .send(textPdf(pdf.title, pdf.paragraphs));
-    throw new ApiError(404, "No such guide.");
+        .send(textPdf(pdf.title, guidePdfLines(ctx.center.name, pdf)));
+    // The parent sees this in a browser tab of its own, so it is a page, not the app or a JSON error.
+    return reply.code(404).type(HTML).send(guideHtml(ctx.center.name, guideNotFound));
   });
 }

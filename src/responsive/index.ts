@@ -9,5 +9,6 @@ export {
   ViewportSimulator,
   wideLayoutWidth,
 } from "./viewport";
-export { pairRows, PairGrid, TwoColumn, twoColumnSplit } from "./layouts";
-// DebugBar is not re-exported: it loads on its own, only when the launch address asks for it.
+// Not re-exported: the layouts (import them from "./layouts") and the DebugBar, which loads on its
+// own when the launch address asks for it. This file is part of the sign-in screen's bundle, and
+// whatever it re-exports would be carried there.

@@ -29,3 +29,8 @@ export function readableOn(color: string, background = "#FFFFFF", ratio = 4.5): 
   }
   return "#000000";
 }
+
+/** A shade of `color` whose text stays readable on a light tint of the colour itself (a tinted chip or box). */
+export function readableOnTint(color: string): string {
+  return readableOn(color, "#FFFFFF", 5.6);
+}

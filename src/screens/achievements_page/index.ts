@@ -1,0 +1,1 @@
+export { AchievementsPage } from "./achievements_page";

@@ -1,0 +1,1 @@
+export { ProgressTab } from "./progress_tab";

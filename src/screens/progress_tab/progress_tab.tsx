@@ -1,0 +1,122 @@
+import { useDeferredValue, useState, type CSSProperties } from "react";
+import InsightsIcon from "@mui/icons-material/Insights";
+import { EmptyState } from "../../components/common";
+import { TabBody } from "../../components/tab_body";
+import type { Dashboard, LevelNext } from "../../models";
+import { AppTheme } from "../../theme";
+import { SubjectIcon } from "../../components/visuals";
+import { Accents } from "../../theme_accents";
+import { shownSubject } from "./figures";
+import { SubjectCard } from "./subject_card";
+
+// A plain button rather than the toolkit's: its ripple would cost the tap a frame.
+function Segment({ entry, on, onPick }: { entry: LevelNext; on: boolean; onPick: () => void }) {
+  const [from, to] = AppTheme.subjectGrad(entry.subject);
+  const fg = on ? Accents.white : AppTheme.muted;
+  return (
+    <button
+      type="button"
+      aria-pressed={on}
+      onClick={onPick}
+      style={{
+        flex: "1 1 0",
+        minWidth: 0,
+        position: "relative",
+        border: "none",
+        background: "none",
+        cursor: "pointer",
+        font: "inherit",
+        display: "flex",
+        justifyContent: "center",
+        borderRadius: 14,
+        padding: "10px 8px",
+        overflow: "hidden",
+      }}
+    >
+      <span
+        aria-hidden
+        style={{
+          position: "absolute",
+          inset: 0,
+          backgroundImage: `linear-gradient(to right, ${from}, ${to})`,
+          opacity: on ? 1 : 0,
+          transition: "opacity 180ms ease",
+        }}
+      />
+      <span style={{ position: "relative", display: "flex", alignItems: "center", gap: 6, color: fg, minWidth: 0 }}>
+        <SubjectIcon subject={entry.subject} style={{ fontSize: 20 }} />
+        <span
+          style={{
+            fontSize: 14,
+            fontWeight: 700,
+            color: fg,
+            whiteSpace: "nowrap",
+            overflow: "hidden",
+            textOverflow: "ellipsis",
+            transition: "color 180ms ease",
+          }}
+        >
+          {entry.subject}
+        </span>
+      </span>
+    </button>
+  );
+}
+
+function ProgressContent({
+  dashboard,
+  selected,
+  onSelect,
+}: {
+  dashboard: Dashboard;
+  selected: number;
+  onSelect: (i: number) => void;
+}) {
+  const levels = dashboard.levelNext;
+  // The card of a newly chosen subject is drawn in the background, so the segment answers the tap at
+  // once; a card once drawn is kept for this dashboard, so switching back only shows it again.
+  const shown = useDeferredValue(shownSubject(selected, levels.length));
+  const [built, setBuilt] = useState({ dashboard, subjects: new Set([shown]) });
+  if (built.dashboard !== dashboard) setBuilt({ dashboard, subjects: new Set([shown]) });
+  else if (!built.subjects.has(shown)) setBuilt({ dashboard, subjects: new Set(built.subjects).add(shown) });
+  if (levels[shown] === undefined) return <EmptyState icon={InsightsIcon} message="No progress data yet." />;
+  return (
+    <div style={{ display: "flex", flexDirection: "column", gap: 16, padding: 16 }}>
+      {levels.length > 1 && (
+        <div
+          role="group"
+          aria-label="Subject"
+          style={{ ...(AppTheme.card() as CSSProperties), borderRadius: 18, padding: 4, display: "flex", gap: 4 }}
+        >
+          {levels.map((l, i) => (
+            <Segment key={i} entry={l} on={i === shownSubject(selected, levels.length)} onPick={() => onSelect(i)} />
+          ))}
+        </div>
+      )}
+      {levels.map(
+        (entry, i) =>
+          built.subjects.has(i) && (
+            <div key={i} style={{ display: i === shown ? "block" : "none" }}>
+              <SubjectCard dashboard={dashboard} entry={entry} />
+            </div>
+          ),
+      )}
+    </div>
+  );
+}
+
+/** The progress section: one subject at a time, chosen in a segment bar when there are several. */
+export function ProgressTab() {
+  const [selected, setSelected] = useState(0);
+  return (
+    <TabBody
+      builder={(dashboard) =>
+        dashboard.levelNext.length === 0 && dashboard.analytics.length === 0 ? (
+          <EmptyState icon={InsightsIcon} message="No progress data yet." />
+        ) : (
+          <ProgressContent dashboard={dashboard} selected={selected} onSelect={setSelected} />
+        )
+      }
+    />
+  );
+}

@@ -1,0 +1,1 @@
+export { ResourcesPage } from "./resources_page";
