@@ -1,4 +1,4 @@
-import type { Page } from "@playwright/test";
+import type { Page, Route } from "@playwright/test";
 import { expect, signIn, test } from "./support";
 
 const UNREACHABLE = "Can't reach the center right now. Check your connection and try again.";
@@ -10,6 +10,25 @@ async function openChat(page: Page) {
 
 test.describe("without a connection", () => {
   test.use({ viewport: { width: 412, height: 900 } });
+
+  test("the header's Refresh shows that it runs and tells of a failure in the message bar", async ({ page }) => {
+    await signIn(page, "second");
+    await expect(page.getByRole("region", { name: "Latest worksheets" })).toBeVisible();
+    let held: Route | undefined;
+    await page.route("**/parent/api/me", (route) => {
+      held = route;
+    });
+    const refresh = page.getByRole("button", { name: "Refresh" });
+    await refresh.click();
+    await expect(refresh.getByRole("progressbar", { name: "Refreshing" })).toBeVisible();
+    await expect(refresh).toBeDisabled();
+
+    await expect.poll(() => held !== undefined).toBe(true);
+    await held!.abort("internetdisconnected");
+    await expect(page.getByRole("alert")).toHaveText(UNREACHABLE);
+    await expect(refresh).toBeEnabled();
+    await expect(refresh.getByRole("progressbar")).toHaveCount(0);
+  });
 
   test("Home shows a plain sentence for a child's data that cannot be fetched", async ({ page, context }) => {
     await signIn(page, "first");

@@ -1,4 +1,4 @@
-import type { AppState } from "../../app_state";
+import { errorText, type AppState } from "../../app_state";
 import { showSnack } from "../../components/common";
 import type { Clock, LaunchAddress, Lifecycle } from "../../platform";
 import type { ParentPortalNavigation } from "../../portal_navigation";
@@ -105,6 +105,18 @@ export class ShellController {
       this.controlsErrorShown = true;
     } finally {
       this.refreshingControls = false;
+    }
+  }
+
+  /** The header's Refresh: the account and the selected child read again, a failure told in the message bar. */
+  async refresh(): Promise<void> {
+    try {
+      await this.state.refreshSelected();
+      // A failed reload keeps the dashboard on screen, so only the message bar can tell of it.
+      const failed = this.state.dashboardError;
+      if (failed !== undefined && this.shown) showSnack(failed, true);
+    } catch (e) {
+      if (this.shown) showSnack(errorText(e), true);
     }
   }
 
