@@ -38,6 +38,27 @@ test.describe("login screen", () => {
     await expect(page.getByRole("button", { name: "Show password" })).toHaveAttribute("title", "Show password");
   });
 
+  test("a password keeps its keyboard hints while shown as well as hidden, on every screen with one", async ({
+    page,
+  }) => {
+    for (const [path, label] of [
+      ["/login", "Password"],
+      ["/reset?token=from-a-mail", "New password"],
+      ["/signup", "Password"],
+    ] as const) {
+      await page.goto(path);
+      const password = page.getByLabel(label, { exact: true });
+      const toggle = page.getByRole("button", { name: /^(Show|Hide) password$/ });
+      for (const type of ["password", "text"]) {
+        await expect(password).toHaveAttribute("type", type);
+        await expect(password).toHaveAttribute("autocapitalize", "none");
+        await expect(password).toHaveAttribute("autocorrect", "off");
+        await expect(password).toHaveAttribute("spellcheck", "false");
+        await toggle.click();
+      }
+    }
+  });
+
   test("empty or blank fields show their messages and send nothing", async ({ page }) => {
     const sent: string[] = [];
     page.on("request", (r) => r.url().includes("/parent/api/login") && sent.push(r.url()));

@@ -155,7 +155,8 @@ export function PasswordField({
       onChange={onChange}
       fieldError={fieldError}
       helperText={helperText}
-      inputProps={{ ...(obscurePassword ? plainTextHints : {}), ...(enterKeyHint ? { enterKeyHint } : {}) }}
+      // Shown or hidden, the keyboard must not rewrite the password.
+      inputProps={{ ...plainTextHints, ...(enterKeyHint ? { enterKeyHint } : {}) }}
       endAdornment={
         <InputAdornment position="end">
           {/* The browser's own tooltip keeps a popup library out of the login screen. */}
