@@ -288,6 +288,26 @@ describe("layout", () => {
     expect(screen.queryByRole("navigation")).toBeNull();
     expect(screen.getByRole("button", { name: "Account menu" })).toBeTruthy();
   });
+
+  it.each([
+    ["at the 30-second tick", (h: Harness) => tick(h)],
+    [
+      "on coming back to the front",
+      async (h: Harness) => {
+        act(() => h.lifecycle.set(false));
+        act(() => h.lifecycle.set(true));
+        await act(settle);
+      },
+    ],
+  ])("the not-linked page notices %s that staff linked the child", async (_, wake) => {
+    const h = await shell({ me: meJson({ children: [childJson("S1", { linked: false })] }) });
+    expect(screen.getByText(/hasn't been linked/)).toBeTruthy();
+    h.server.answer("GET /me", ok(meJson({ children: [childJson("S1", { name: "Sam" })] })));
+    await wake(h);
+    expect(screen.queryByText(/hasn't been linked/)).toBeNull();
+    expect(screen.getByRole("navigation", { name: "Sections" })).toBeTruthy();
+    expect(h.server.count("GET /data")).toBe(1);
+  });
 });
 
 describe("sections", () => {

@@ -121,7 +121,20 @@ export class ShellController {
   }
 
   refreshStatus(): void {
-    if (this.shown && this.inFront) this.state.refreshSelectedStatus().catch(() => undefined);
+    if (!this.shown || !this.inFront) return;
+    if (this.state.linkedChildren.length === 0 && !this.state.isPreview) void this.noticeLinking();
+    else this.state.refreshSelectedStatus().catch(() => undefined);
+  }
+
+  /** Without a linked child there is no status to read: the account is read instead, so a link by staff shows. */
+  private async noticeLinking(): Promise<void> {
+    try {
+      await this.state.refreshAccount();
+      const studentId = this.state.selectedStudentId;
+      if (this.shown && studentId !== undefined) await this.state.loadDashboard(studentId);
+    } catch {
+      // Tried again at the next tick or return to the front; the page keeps saying what it said.
+    }
   }
 
   onPush(message: PushMessage): void {
