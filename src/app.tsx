@@ -39,12 +39,17 @@ export const redirectLimit = 5;
 
 const knownPaths = /^\/(home(\/.*)?|login|signup|forgot|reset)$/;
 
+/** The path without its trailing slashes ("/login/" is "/login"); "/" stays. */
+const withoutTrailingSlash = (path: string) => path.replace(/(?<=.)\/+$/, "");
+
 /**
- * Where a navigation to `path` is sent instead, or undefined to stay. "/" (and any path the app
- * does not know) always goes to "/home"; once boot has finished, a visitor without a session is
- * sent to "/login" and a signed-in one is sent from the sign-in routes to "/home".
+ * Where a navigation to `path` is sent instead, or undefined to stay. A trailing slash is dropped;
+ * "/" (and any path the app does not know) always goes to "/home"; once boot has finished, a
+ * visitor without a session is sent to "/login" and a signed-in one is sent from the sign-in routes to "/home".
  */
 export function redirectFor(path: string, ready: boolean, hasSession: boolean): string | undefined {
+  const trimmed = withoutTrailingSlash(path);
+  if (trimmed !== path) return trimmed;
   if (!knownPaths.test(path)) return "/home";
   if (!ready) return undefined;
   const onSignInRoute = signInRoutes.has(path);
@@ -175,7 +180,10 @@ function AppFrame({ launch }: { launch: LaunchAddress | undefined }) {
 
   let page: ReactNode;
   if (chain === "redirect" && target !== undefined) {
-    page = <Navigate to={target} replace />;
+    // Only a dropped slash keeps the query: a reset link's token must survive "/reset/?token=…".
+    const to =
+      target === withoutTrailingSlash(location.pathname) ? { pathname: target, search: location.search } : target;
+    page = <Navigate to={to} replace />;
   } else if (chain === "too-many") {
     page = (
       <Page>
