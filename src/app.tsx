@@ -1,4 +1,4 @@
-import { lazy, Suspense, useMemo, useRef, type ReactNode } from "react";
+import { lazy, Suspense, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from "react";
 import Box from "@mui/material/Box";
 import Button from "@mui/material/Button";
 import Typography from "@mui/material/Typography";
@@ -122,43 +122,60 @@ export function _BootRecovery({ state }: { state: AppState }) {
   );
 }
 
+/** The sign-out notice's gap above the bottom edge of the screen. */
+const NOTICE_BOTTOM = 24;
+
 function SignOutNotice({ state, notice }: { state: AppState; notice: string }) {
+  const card = useRef<HTMLDivElement>(null);
+  const [height, setHeight] = useState(0);
+  useLayoutEffect(() => {
+    const element = card.current;
+    if (!element || typeof ResizeObserver === "undefined") return;
+    const observer = new ResizeObserver(() => setHeight(element.offsetHeight));
+    observer.observe(element);
+    return () => observer.disconnect();
+  }, []);
   return (
-    <Box
-      sx={{
-        position: "fixed",
-        left: 0,
-        right: 0,
-        bottom: 24,
-        display: "flex",
-        justifyContent: "center",
-        px: "16px",
-        zIndex: 1500,
-        pointerEvents: "none",
-      }}
-    >
+    <>
+      {/* Room under the page as tall as the notice, so that the page scrolls far enough for nothing to stay beneath it. */}
+      <Box aria-hidden sx={{ height: height + 2 * NOTICE_BOTTOM }} />
       <Box
-        role="alert"
         sx={{
-          p: "18px",
-          maxWidth: 480,
-          borderRadius: "20px",
-          pointerEvents: "auto",
-          backgroundColor: "#FFFFFF",
-          boxShadow: 8,
+          position: "fixed",
+          left: 0,
+          right: 0,
+          bottom: NOTICE_BOTTOM,
+          display: "flex",
+          justifyContent: "center",
+          px: "16px",
+          zIndex: 1500,
+          pointerEvents: "none",
         }}
       >
-        <Typography sx={{ color: AppTheme.ink, fontSize: 15 }}>{notice}</Typography>
-        <Button
-          variant="contained"
-          sx={{ mt: "12px" }}
-          disabled={state.retryingSignOut}
-          onClick={() => void state.retryLogout()}
+        <Box
+          ref={card}
+          role="alert"
+          sx={{
+            p: "18px",
+            maxWidth: 480,
+            borderRadius: "20px",
+            pointerEvents: "auto",
+            backgroundColor: "#FFFFFF",
+            boxShadow: 8,
+          }}
         >
-          {state.retryingSignOut ? "Confirming sign-out…" : "Retry sign-out"}
-        </Button>
+          <Typography sx={{ color: AppTheme.ink, fontSize: 15 }}>{notice}</Typography>
+          <Button
+            variant="contained"
+            sx={{ mt: "12px" }}
+            disabled={state.retryingSignOut}
+            onClick={() => void state.retryLogout()}
+          >
+            {state.retryingSignOut ? "Confirming sign-out…" : "Retry sign-out"}
+          </Button>
+        </Box>
       </Box>
-    </Box>
+    </>
   );
 }
 
