@@ -1,4 +1,4 @@
-import { lazy, Suspense, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from "react";
+import { lazy, Suspense, useMemo, useRef, type ReactNode } from "react";
 import Box from "@mui/material/Box";
 import Button from "@mui/material/Button";
 import Typography from "@mui/material/Typography";
@@ -40,7 +40,7 @@ export const redirectLimit = 5;
 const knownPaths = /^\/(home(\/.*)?|login|signup|forgot|reset)$/;
 
 /** The path without its trailing slashes ("/login/" is "/login"); "/" stays. */
-const withoutTrailingSlash = (path: string) => path.replace(/(?<=.)\/+$/, "");
+const withoutTrailingSlash = (path: string) => path.replace(/(.)\/+$/, "$1");
 
 /**
  * Where a navigation to `path` is sent instead, or undefined to stay. A trailing slash is dropped;
@@ -48,8 +48,7 @@ const withoutTrailingSlash = (path: string) => path.replace(/(?<=.)\/+$/, "");
  * visitor without a session is sent to "/login" and a signed-in one is sent from the sign-in routes to "/home".
  */
 export function redirectFor(path: string, ready: boolean, hasSession: boolean): string | undefined {
-  const trimmed = withoutTrailingSlash(path);
-  if (trimmed !== path) return trimmed;
+  if (withoutTrailingSlash(path) !== path) return withoutTrailingSlash(path);
   if (!knownPaths.test(path)) return "/home";
   if (!ready) return undefined;
   const onSignInRoute = signInRoutes.has(path);
@@ -122,60 +121,44 @@ export function _BootRecovery({ state }: { state: AppState }) {
   );
 }
 
-/** The sign-out notice's gap above the bottom edge of the screen. */
-const NOTICE_BOTTOM = 24;
-
 function SignOutNotice({ state, notice }: { state: AppState; notice: string }) {
-  const card = useRef<HTMLDivElement>(null);
-  const [height, setHeight] = useState(0);
-  useLayoutEffect(() => {
-    const element = card.current;
-    if (!element || typeof ResizeObserver === "undefined") return;
-    const observer = new ResizeObserver(() => setHeight(element.offsetHeight));
-    observer.observe(element);
-    return () => observer.disconnect();
-  }, []);
   return (
-    <>
-      {/* Room under the page as tall as the notice, so that the page scrolls far enough for nothing to stay beneath it. */}
-      <Box aria-hidden sx={{ height: height + 2 * NOTICE_BOTTOM }} />
+    <Box
+      sx={{
+        // Sticky at the end of the page rather than fixed over it: it stands over the page while
+        // that scrolls, and takes its own room below it, so nothing stays beneath it.
+        position: "sticky",
+        bottom: 24,
+        mb: "24px",
+        display: "flex",
+        justifyContent: "center",
+        px: "16px",
+        zIndex: 1500,
+        pointerEvents: "none",
+      }}
+    >
       <Box
+        role="alert"
         sx={{
-          position: "fixed",
-          left: 0,
-          right: 0,
-          bottom: NOTICE_BOTTOM,
-          display: "flex",
-          justifyContent: "center",
-          px: "16px",
-          zIndex: 1500,
-          pointerEvents: "none",
+          p: "18px",
+          maxWidth: 480,
+          borderRadius: "20px",
+          pointerEvents: "auto",
+          backgroundColor: "#FFFFFF",
+          boxShadow: 8,
         }}
       >
-        <Box
-          ref={card}
-          role="alert"
-          sx={{
-            p: "18px",
-            maxWidth: 480,
-            borderRadius: "20px",
-            pointerEvents: "auto",
-            backgroundColor: "#FFFFFF",
-            boxShadow: 8,
-          }}
+        <Typography sx={{ color: AppTheme.ink, fontSize: 15 }}>{notice}</Typography>
+        <Button
+          variant="contained"
+          sx={{ mt: "12px" }}
+          disabled={state.retryingSignOut}
+          onClick={() => void state.retryLogout()}
         >
-          <Typography sx={{ color: AppTheme.ink, fontSize: 15 }}>{notice}</Typography>
-          <Button
-            variant="contained"
-            sx={{ mt: "12px" }}
-            disabled={state.retryingSignOut}
-            onClick={() => void state.retryLogout()}
-          >
-            {state.retryingSignOut ? "Confirming sign-out…" : "Retry sign-out"}
-          </Button>
-        </Box>
+          {state.retryingSignOut ? "Confirming sign-out…" : "Retry sign-out"}
+        </Button>
       </Box>
-    </>
+    </Box>
   );
 }
 
@@ -198,9 +181,9 @@ function AppFrame({ launch }: { launch: LaunchAddress | undefined }) {
   let page: ReactNode;
   if (chain === "redirect" && target !== undefined) {
     // Only a dropped slash keeps the query: a reset link's token must survive "/reset/?token=…".
-    const to =
-      target === withoutTrailingSlash(location.pathname) ? { pathname: target, search: location.search } : target;
-    page = <Navigate to={to} replace />;
+    page = (
+      <Navigate to={target === withoutTrailingSlash(location.pathname) ? target + location.search : target} replace />
+    );
   } else if (chain === "too-many") {
     page = (
       <Page>

@@ -35,14 +35,10 @@ export function parseJsonObject(text: string): JsonObject | undefined {
  * ("Failed to fetch", "Load failed") means nothing to a parent, so every request path raises one sentence instead.
  */
 function reachingTheServer(send: typeof fetch): typeof fetch {
-  return async (input, init) => {
-    try {
-      return await send(input, init);
-    } catch (error) {
-      if (error instanceof TypeError) throw new ApiException(UNREACHABLE, 0);
-      throw error;
-    }
-  };
+  return (input, init) =>
+    send(input, init).catch((error: unknown) => {
+      throw error instanceof TypeError ? new ApiException(UNREACHABLE, 0) : error;
+    });
 }
 
 /** Reasons of a 401 that mean the server no longer holds the parent's session. */
