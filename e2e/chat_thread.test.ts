@@ -1,4 +1,4 @@
-import type { Page } from "@playwright/test";
+import type { Page, Route } from "@playwright/test";
 import { expect, severeViolations, signIn, test } from "./support";
 
 const EMMA = { id: "S1001", name: "Emma Rivera" };
@@ -74,6 +74,35 @@ test.describe("chat", () => {
     await expect(bubble).toBeVisible();
     await expect(bubble.locator("xpath=preceding-sibling::*[1]")).toHaveText("You");
     await expect(field).toHaveValue("");
+  });
+
+  test("on a slow reload the field is empty as soon as the message went, and what is typed meanwhile stays", async ({
+    page,
+  }) => {
+    await signIn(page, "first");
+    const chat = await openChat(page);
+    const held: Route[] = [];
+    let posted = false;
+    await page.route("**/parent/api/chat", async (route) => {
+      if (route.request().method() === "POST") {
+        await route.continue();
+        posted = true;
+      } else if (posted) held.push(route);
+      else await route.fallback();
+    });
+    const text = unique("We will be ten minutes late.");
+    const field = chat.getByRole("textbox", { name: "Message the center" });
+    await field.fill(text);
+    await field.press("Enter");
+    await expect.poll(() => held.length).toBe(1);
+    await expect(field).toHaveValue("");
+    await expect(chat.getByRole("progressbar", { name: "Sending" })).toBeVisible();
+    await field.pressSequentially("Thank you");
+
+    await held[0]!.continue();
+    await expect(chat.getByText(text, { exact: true })).toBeVisible();
+    await expect(chat.getByRole("button", { name: "Send message" })).toBeVisible();
+    await expect(field).toHaveValue("Thank you");
   });
 
   test("a failed send keeps the typed text and shows the error", async ({ page }) => {

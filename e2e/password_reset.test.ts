@@ -34,3 +34,18 @@ test("forgot → the mailed link → a new password → signing in with it", asy
     expect(restored.ok()).toBe(true);
   }
 });
+
+test("a refused reset link offers a new link and the way to sign in", async ({ page }) => {
+  await page.goto("/reset?token=used-long-ago");
+  await page.getByLabel("New password", { exact: true }).fill("another-Password-9");
+  await page.getByRole("button", { name: "Update password" }).click();
+  await expect(page.getByRole("alert")).not.toHaveText("");
+  await page.getByRole("button", { name: "Request a new link" }).click();
+  await expect(page).toHaveURL(/\/forgot$/);
+  await expect(page.getByRole("button", { name: "Send reset link" })).toBeVisible();
+
+  await page.goto("/reset?token=used-long-ago");
+  await page.getByRole("button", { name: "Back to sign in" }).click();
+  await expect(page).toHaveURL(/\/login$/);
+  await expect(page.getByRole("button", { name: "Sign in" })).toBeVisible();
+});

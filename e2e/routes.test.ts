@@ -58,3 +58,26 @@ test("Mobile on a wide screen puts the shell's bottom bar in the 412 strip; Auto
   const again = await sections.boundingBox();
   expect(again && again.height > again.width).toBe(true);
 });
+
+test.describe("page paths the app does not know are answered by the app", () => {
+  for (const [path, landing] of [
+    ["/login/", /\/login$/],
+    ["/home/", /\/login$/],
+    ["/no/such/page", /\/login$/],
+    ["/reset/?token=from-a-mail", /\/reset\?token=from-a-mail$/],
+  ] as const) {
+    test(`${path} without a session`, async ({ page }) => {
+      const reply = await page.goto(path);
+      expect(reply?.headers()["content-type"]).toContain("text/html");
+      await expect(page).toHaveURL(landing);
+      await expect(page.getByRole("button", { name: /^(Sign in|Update password)$/ })).toBeVisible();
+    });
+  }
+
+  test("/home/ with a session opens the shell", async ({ page }) => {
+    await signIn(page, "second");
+    await page.goto("/home/");
+    await expect(page).toHaveURL(/\/home$/);
+    await expect(page.getByRole("button", { name: "Account menu" })).toBeVisible();
+  });
+});

@@ -76,4 +76,31 @@ test.describe("sign-out", () => {
     await expect(notice).toHaveCount(0);
     await expect(page).toHaveURL(/\/login$/);
   });
+
+  test.describe("on a 375 × 667 screen", () => {
+    test.use({ viewport: { width: 375, height: 667 } });
+
+    test("the notice leaves room: the page scrolls until Sign in stands clear of it", async ({ page }) => {
+      await signIn(page, "first");
+      await page.route("**/parent/api/logout", (route) => route.abort("connectionrefused"));
+      await page.getByRole("button", { name: "Account menu" }).click();
+      await page.getByRole("menuitem", { name: "Sign out" }).click();
+      const notice = page.getByRole("alert").filter({ hasText: "sign-out" });
+      const signInButton = page.getByRole("button", { name: "Sign in" });
+      await expect(notice).toBeVisible();
+      await expect(signInButton).toBeVisible();
+
+      await page.mouse.move(187, 100);
+      await page.mouse.wheel(0, 2000);
+      await expect
+        .poll(async () => {
+          const button = (await signInButton.boundingBox())!;
+          const card = (await notice.boundingBox())!;
+          return button.y + button.height <= card.y;
+        })
+        .toBe(true);
+      // What a person does next: the tap reaches the button, not the notice over it.
+      await signInButton.click({ trial: true, timeout: 2000 });
+    });
+  });
 });

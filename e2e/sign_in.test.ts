@@ -38,6 +38,55 @@ test.describe("login screen", () => {
     await expect(page.getByRole("button", { name: "Show password" })).toHaveAttribute("title", "Show password");
   });
 
+  test("a password keeps its keyboard hints while shown as well as hidden, on every screen with one", async ({
+    page,
+  }) => {
+    for (const [path, label] of [
+      ["/login", "Password"],
+      ["/reset?token=from-a-mail", "New password"],
+      ["/signup", "Password"],
+    ] as const) {
+      await page.goto(path);
+      const password = page.getByLabel(label, { exact: true });
+      const toggle = page.getByRole("button", { name: /^(Show|Hide) password$/ });
+      for (const type of ["password", "text"]) {
+        await expect(password).toHaveAttribute("type", type);
+        await expect(password).toHaveAttribute("autocapitalize", "none");
+        await expect(password).toHaveAttribute("autocorrect", "off");
+        await expect(password).toHaveAttribute("spellcheck", "false");
+        await toggle.click();
+      }
+    }
+  });
+
+  test("a label floats over an autofilled field and starts where the typed text starts", async ({ page }) => {
+    await page.goto("/login");
+    const email = page.getByLabel("Email");
+    const label = page.locator('label[for="email"]');
+    await expect(label).toHaveAttribute("data-shrink", "false");
+    // What the browser does when it fills a field: the :-webkit-autofill style starts the toolkit's animation.
+    await email.evaluate((input) =>
+      input.dispatchEvent(new AnimationEvent("animationstart", { animationName: "mui-auto-fill", bubbles: true })),
+    );
+    await expect(label).toHaveAttribute("data-shrink", "true");
+    await email.evaluate((input) =>
+      input.dispatchEvent(
+        new AnimationEvent("animationstart", { animationName: "mui-auto-fill-cancel", bubbles: true }),
+      ),
+    );
+    await expect(label).toHaveAttribute("data-shrink", "false");
+
+    await email.fill(families.first);
+    await page.getByLabel("Password", { exact: true }).focus();
+    await expect(label).toHaveAttribute("data-shrink", "true");
+    const textStart = await email.evaluate((input) => {
+      const box = input.getBoundingClientRect();
+      return box.left + parseFloat(getComputedStyle(input).paddingLeft);
+    });
+    const labelStart = (await label.boundingBox())!.x;
+    expect(Math.abs(labelStart - textStart)).toBeLessThan(1);
+  });
+
   test("empty or blank fields show their messages and send nothing", async ({ page }) => {
     const sent: string[] = [];
     page.on("request", (r) => r.url().includes("/parent/api/login") && sent.push(r.url()));

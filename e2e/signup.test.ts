@@ -1,6 +1,8 @@
 import { expect, test } from "./support";
 
-test("signup with one complete and one incomplete child row sends only the complete child", async ({ page }) => {
+test("signup names a child row without a date of birth, sends nothing, and sends once the row is removed", async ({
+  page,
+}) => {
   await page.goto("/signup");
   await page.getByLabel("Your name").fill("  Sam Newparent  ");
   await page.getByLabel("Email").fill("sam.newparent@example.com");
@@ -32,6 +34,13 @@ test("signup with one complete and one incomplete child row sends only the compl
   await page.getByLabel("Monthly progress summary").check();
   await page.getByLabel("Pickup ready alerts").uncheck();
 
+  const signups: string[] = [];
+  page.on("request", (r) => r.url().endsWith("/parent/api/signup") && signups.push(r.url()));
+  await page.getByRole("button", { name: "Create account" }).click();
+  await expect(page.getByRole("alert")).toHaveText("Child 2 needs a date of birth.");
+  expect(signups).toEqual([]);
+
+  await page.getByRole("button", { name: "Remove child 2" }).click();
   const sent = page.waitForRequest((r) => r.url().endsWith("/parent/api/signup"));
   await page.getByRole("button", { name: "Create account" }).click();
   expect((await sent).postDataJSON()).toEqual({

@@ -1,6 +1,6 @@
 import { expect, test } from "./support";
 
-test("a child added at signup waits in the staff console, is linked there, and shows in the parent's switcher", async ({
+test("a child added at signup waits in the staff console, is linked there, and shows in the parent's switcher once the app is back in front", async ({
   page,
   request,
   staff,
@@ -30,7 +30,13 @@ test("a child added at signup waits in the staff console, is linked there, and s
   await expect(console.getByRole("status")).toHaveText(new RegExp(`^${child} is linked as S\\d+\\.$`));
   await expect(console.getByRole("button", { name: `Link ${child}` })).toHaveCount(0);
 
-  await page.reload();
+  // The parent switches away from the app and back, without reloading it.
+  await page.evaluate(() => {
+    for (const state of ["hidden", "visible"]) {
+      Object.defineProperty(document, "visibilityState", { configurable: true, get: () => state });
+      document.dispatchEvent(new Event("visibilitychange"));
+    }
+  });
   await expect(page.getByRole("banner").getByText(child, { exact: true })).toBeVisible();
   await expect(page.getByRole("region", { name: "Home" })).toBeVisible();
   await expect(page.getByText("Your child hasn't been linked to a student record yet.")).toHaveCount(0);

@@ -33,7 +33,7 @@ import { previewRoutes } from "./routes/preview";
 import { scheduleRoutes } from "./routes/schedule";
 import { staffRoutes } from "./routes/staff";
 import { staffConsoleRoutes } from "./routes/staff_console";
-import { registerStaticApp } from "./routes/static_app";
+import { isAppPage, registerStaticApp, sendAppPage } from "./routes/static_app";
 import { studentRoutes } from "./routes/student";
 import { appCsp, inlineScriptHashes, registerSecurityHeaders } from "./security/headers";
 import { rateLimitReply } from "./security/rate_limits";
@@ -196,7 +196,9 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     if (status >= 500 && status !== 502 && status !== 503) request.log.error({ err: error }, "request failed");
     return reply.code(status).type("application/json; charset=utf-8").send(body);
   });
+  const distDir = options.distDir ?? DEFAULT_DIST;
   app.setNotFoundHandler((request, reply) => {
+    if (isAppPage(request.method, request.url)) return sendAppPage(reply, distDir);
     const text = request.url.startsWith("/parent/api") ? "There is no such portal endpoint." : "There is no such page.";
     return reply.code(404).type("application/json; charset=utf-8").send({ success: false, error: text, message: text });
   });
@@ -233,7 +235,6 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   photoFileRoutes(app, ctx);
   pageRoutes(app, ctx);
 
-  const distDir = options.distDir ?? DEFAULT_DIST;
   const { indexHtml } = await registerStaticApp(app, distDir);
   if (indexHtml) htmlCsp = appCsp(inlineScriptHashes(indexHtml));
 

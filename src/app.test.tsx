@@ -5,6 +5,9 @@ describe("redirectFor", () => {
   it.each([
     ["/ always goes home, even while booting", "/", false, false, "/home"],
     ["an unknown path goes home", "/nowhere", true, true, "/home"],
+    ["a trailing slash is dropped, even while booting", "/login/", false, false, "/login"],
+    ["every trailing slash is dropped", "/home/chat//", true, true, "/home/chat"],
+    ["an unknown path with a slash loses the slash first", "/nowhere/", true, false, "/nowhere"],
     ["nothing moves while booting", "/home", false, false, undefined],
     ["no session off the sign-in routes", "/home", true, false, "/login"],
     ["no session inside the shell", "/home/chat", true, false, "/login"],

@@ -76,12 +76,16 @@ export const redirectLimit = 5;
 
 const knownPaths = /^\/(home(\/.*)?|login|signup|forgot|reset)$/;
 
+/** The path without its trailing slashes ("/login/" is "/login"); "/" stays. */
+const withoutTrailingSlash = (path: string) => path.replace(/(.)\/+$/, "$1");
+
 /**
- * Where a navigation to `path` is sent instead, or undefined to stay. "/" (and any path the app
- * does not know) always goes to "/home"; once boot has finished, a visitor without a session is
- * sent to "/login" and a signed-in one is sent from the sign-in routes to "/home".
+ * Where a navigation to `path` is sent instead, or undefined to stay. A trailing slash is dropped;
+ * "/" (and any path the app does not know) always goes to "/home"; once boot has finished, a
+ * visitor without a session is sent to "/login" and a signed-in one is sent from the sign-in routes to "/home".
  */
 export function redirectFor(path: string, ready: boolean, hasSession: boolean): string | undefined {
+  if (withoutTrailingSlash(path) !== path) return withoutTrailingSlash(path);
   if (!knownPaths.test(path)) return "/home";
   if (!ready) return undefined;
   const onSignInRoute = signInRoutes.has(path);
@@ -162,10 +166,11 @@ function SignOutNotice({ state, notice }: { state: AppState; notice: string }) {
   return (
     <Box
       sx={{
-        position: "fixed",
-        left: 0,
-        right: 0,
+        // Sticky at the end of the page rather than fixed over it: it stands over the page while
+        // that scrolls, and takes its own room below it, so nothing stays beneath it.
+        position: "sticky",
         bottom: 24,
+        mb: "24px",
         display: "flex",
         justifyContent: "center",
         px: "16px",
@@ -216,7 +221,10 @@ function AppFrame({ launch }: { launch: LaunchAddress | undefined }) {
 
   let page: ReactNode;
   if (chain === "redirect" && target !== undefined) {
-    page = <Navigate to={target} replace />;
+    // Only a dropped slash keeps the query: a reset link's token must survive "/reset/?token=…".
+    page = (
+      <Navigate to={target === withoutTrailingSlash(location.pathname) ? target + location.search : target} replace />
+    );
   } else if (chain === "too-many") {
     page = (
       <Page>

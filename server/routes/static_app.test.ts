@@ -67,9 +67,25 @@ describe("the built app", () => {
     expect(res.headers.get("content-security-policy")).toContain("worker-src 'self'");
   });
 
-  it("answers an unknown file with a JSON 404", async () => {
-    const res = await get("/assets/missing-000000.js");
+  it.each(["/home/", "/login/", "/reset/?token=abc", "/nowhere", "/home/chat/S1"])(
+    "answers the unknown page path %s with the app, which routes it",
+    async (path) => {
+      const res = await get(path);
+      expect(res.status).toBe(200);
+      expect(res.headers.get("content-type")).toContain("text/html");
+      expect(res.headers.get("content-security-policy")).toContain("script-src 'self' 'sha256-");
+      expect(await res.text()).toContain("/assets/index-3f9a1c.js");
+    },
+  );
+
+  it.each([
+    ["an unknown file", "GET", "/assets/missing-000000.js", "There is no such page."],
+    ["an unknown API path", "GET", "/parent/api/nowhere", "There is no such portal endpoint."],
+    ["an unknown staff API path", "GET", "/staff-api/nowhere", "There is no such page."],
+    ["a POST to a page path", "POST", "/home/", "There is no such page."],
+  ])("answers %s with a JSON 404", async (_, method, path, error) => {
+    const res = await fetch(server.url + path, { method });
     expect(res.status).toBe(404);
-    expect(((await res.json()) as { error?: string }).error).toBe("There is no such page.");
+    expect(((await res.json()) as { error?: string }).error).toBe(error);
   });
 });

@@ -17,3 +17,6 @@ export class ApiException extends Error {
 }
 
 export const ACCOUNT_CHANGED = "The signed-in account changed. Reload this view.";
+
+/** Shown for a request that never reached the server (no connection, the server down). */
+export const UNREACHABLE = "Can't reach the center right now. Check your connection and try again.";

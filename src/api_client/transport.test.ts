@@ -1,8 +1,8 @@
 import { describe, expect, it, vi } from "vitest";
 import { AppConfig, apiAddress } from "../config";
-import { ApiException } from "./api_exception";
-import type { TokenApiClient } from "./endpoints";
-import { NETWORK_DOWN, ok, status, TEST_BASE } from "./fake_fetch";
+import { ApiException, UNREACHABLE } from "./api_exception";
+import { TokenApiClient } from "./endpoints";
+import { NETWORK_DOWN, offline, ok, status, TEST_BASE } from "./fake_fetch";
 import { failureOf, harness, signIn } from "./test_harness";
 
 describe("addresses", () => {
@@ -101,13 +101,30 @@ describe("reply decoding", () => {
     else await expect(result).rejects.toMatchObject({ status: 0 });
   });
 
-  it("lets a network failure reach the caller as the fetch error itself", async () => {
+  it.each([
+    ["a session GET", (c: TokenApiClient) => c["_get"]("/x"), "GET /x"],
+    ["a POST", (c: TokenApiClient) => c["_post"]("/x", {}), "POST /x"],
+    ["a child read", (c: TokenApiClient) => c.dashboard("ST1"), "GET /data"],
+    [
+      "the photo upload",
+      (c: TokenApiClient) => c.uploadPhoto("ST1", new Uint8Array([1]), "a.jpg", "image/jpeg"),
+      "POST /photo",
+    ],
+  ])("turns a request that never reached the server into one plain sentence: %s", async (_, request, route) => {
     const h = harness();
-    h.server.answer("GET /x", { offline: true });
-    const error = await failureOf(h.client["_get"]("/x"));
-    expect(error).not.toBeInstanceOf(ApiException);
-    expect(error).toBeInstanceOf(TypeError);
-    expect(String(error)).toContain(NETWORK_DOWN);
+    await signIn(h);
+    h.server.answer("POST /child-token", ok({ success: true, token: "C1" }));
+    h.server.answer(route, offline);
+    const error = await failureOf(request(h.client));
+    expect(error).toBeInstanceOf(ApiException);
+    expect(error).toMatchObject({ message: UNREACHABLE, status: 0, code: undefined });
+    expect(String(error)).not.toContain(NETWORK_DOWN);
+  });
+
+  it("passes any other failure of the HTTP client through unchanged", async () => {
+    const aborted = new DOMException("The operation was aborted.", "AbortError");
+    const client = new TokenApiClient({ fetch: () => Promise.reject(aborted), baseUrl: TEST_BASE });
+    await expect(client["_get"]("/x")).rejects.toBe(aborted);
   });
 });
 

@@ -6,7 +6,7 @@ import { systemClock } from "../platform/clock";
 import type { DebugLog } from "../platform/debug_log";
 import type { PreferenceStore } from "../platform/preferences";
 import { browserPreferenceStore } from "../platform/preferences";
-import { ACCOUNT_CHANGED, ApiException } from "./api_exception";
+import { ACCOUNT_CHANGED, ApiException, UNREACHABLE } from "./api_exception";
 
 export type { JsonObject };
 
@@ -28,6 +28,17 @@ export function parseJsonObject(text: string): JsonObject | undefined {
   } catch {
     return undefined;
   }
+}
+
+/**
+ * `fetch` rejects with a `TypeError` when a request never got an answer; the browser's text for it
+ * ("Failed to fetch", "Load failed") means nothing to a parent, so every request path raises one sentence instead.
+ */
+function reachingTheServer(send: typeof fetch): typeof fetch {
+  return (input, init) =>
+    send(input, init).catch((error: unknown) => {
+      throw error instanceof TypeError ? new ApiException(UNREACHABLE, 0) : error;
+    });
 }
 
 /** Reasons of a 401 that mean the server no longer holds the parent's session. */
@@ -56,7 +67,7 @@ export abstract class ApiTransport {
   protected _generation = 0;
 
   constructor(options: ClientOptions = {}) {
-    this.httpClient = options.fetch ?? ((input, init) => globalThis.fetch(input, init));
+    this.httpClient = reachingTheServer(options.fetch ?? ((input, init) => globalThis.fetch(input, init)));
     this.clock = options.clock ?? systemClock;
     this.preferences = options.preferences;
     this.baseUrlOverride = options.baseUrl;

@@ -1,4 +1,5 @@
 import { describe, expect, it } from "vitest";
+import { UNREACHABLE } from "../api_client/api_exception";
 import { childJson, dashboardJson, meJson, signedIn } from "./testing/harness";
 import { ok, settle, status } from "./testing/scripted_server";
 
@@ -84,11 +85,11 @@ describe("loading dashboards", () => {
     expect(h.state.dashboards.size).toBe(0);
   });
 
-  it("shows a network failure as the fetch error's own message", async () => {
+  it("shows a network failure as a plain sentence", async () => {
     const h = await signedIn();
     h.server.offline = true;
     await h.state.loadDashboard("S1");
-    expect(h.state.dashboardError).toBe("Failed to fetch");
+    expect(h.state.dashboardError).toBe(UNREACHABLE);
   });
 
   it("merges the selected child's \"portal_\" sections into the switches, but not another child's", async () => {
@@ -152,7 +153,7 @@ describe("refreshing", () => {
     const h = await signedIn();
     h.server.offline = true;
     await h.state.refreshSelectedStatus();
-    expect(h.state.dashboardError).toBe("Failed to fetch");
+    expect(h.state.dashboardError).toBe(UNREACHABLE);
   });
 
   it("re-reads the account and then reloads the selected child; a failed read ends it", async () => {

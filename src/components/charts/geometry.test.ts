@@ -9,6 +9,7 @@ import {
   sparkGeometry,
   sweepGradient,
   capDegrees,
+  type Point,
 } from "./geometry";
 
 describe("ring", () => {
@@ -58,6 +59,33 @@ describe("ring", () => {
   });
 });
 
+/** The pieces of a path "M x y" then "C …" or "Q …" curves, each as a cubic: start, two handles, end. */
+function cubicPieces(d: string): [Point, Point, Point, Point][] {
+  const [move, ...curves] = d.split(/\s*(?=[MCQ])/);
+  const numbers = (text: string) => text.slice(1).trim().split(/\s+/).map(Number);
+  const [x, y] = numbers(move!);
+  let start: Point = { x: x!, y: y! };
+  const toward = (from: Point, to: Point): Point => ({
+    x: from.x + (2 / 3) * (to.x - from.x),
+    y: from.y + (2 / 3) * (to.y - from.y),
+  });
+  return curves.map((c) => {
+    const v = numbers(c);
+    let piece: [Point, Point, Point, Point];
+    if (c.startsWith("Q")) {
+      expect(v).toHaveLength(4);
+      const control = { x: v[0]!, y: v[1]! };
+      const end = { x: v[2]!, y: v[3]! };
+      piece = [start, toward(start, control), toward(end, control), end];
+    } else {
+      expect(c.startsWith("C") && v.length === 6).toBe(true);
+      piece = [start, { x: v[0]!, y: v[1]! }, { x: v[2]!, y: v[3]! }, { x: v[4]!, y: v[5]! }];
+    }
+    start = piece[3];
+    return piece;
+  });
+}
+
 describe("sparkline", () => {
   it("draws nothing for one value", () => {
     expect(sparkGeometry([50], 100, 54)).toBeUndefined();
@@ -66,7 +94,12 @@ describe("sparkline", () => {
 
   it("two values are one curve from the left edge to the right edge, ending in the dot", () => {
     const g = sparkGeometry([0, 100], 100, 54)!;
-    expect(g.line).toBe("M 0 54 Q 0 54 50 27 Q 100 0 100 0");
+    const pieces = cubicPieces(g.line);
+    expect(pieces).toHaveLength(1);
+    expect([pieces[0]![0], pieces[0]![3]]).toEqual([
+      { x: 0, y: 54 },
+      { x: 100, y: 0 },
+    ]);
     expect(g.end).toEqual({ x: 100, y: 0 });
   });
 
@@ -81,9 +114,53 @@ describe("sparkline", () => {
     expect(g.points.map((p) => p.x)).toEqual([0, 50, 100]);
   });
 
-  it("each step is a curve to the midpoint and one on to the point", () => {
-    const g = sparkGeometry([0, 50, 100], 100, 100)!;
-    expect(g.line).toBe("M 0 100 Q 0 100 25 75 Q 50 50 50 50 Q 50 50 75 25 Q 100 0 100 0");
+  const series = [
+    [[0, 50, 100]],
+    [[90, 40, 95, 60, 60, 100]],
+    [[100, 0, 100, 0]],
+    [[70, 72, 71, 88, 87, 55, 30, 31, 99]],
+  ];
+
+  it.each(series)("passes through every score of %j and turns without a corner at any of them", (values) => {
+    const g = sparkGeometry(values, 300, 54)!;
+    const pieces = cubicPieces(g.line);
+    expect(pieces).toHaveLength(values.length - 1);
+    pieces.forEach(([start, , , end], i) => {
+      for (const [drawn, score] of [
+        [start, g.points[i]!],
+        [end, g.points[i + 1]!],
+      ] as const) {
+        expect(drawn.x).toBeCloseTo(score.x, 2);
+        expect(drawn.y).toBeCloseTo(score.y, 2);
+      }
+    });
+    for (let i = 1; i < pieces.length; i++) {
+      const [, , inHandle, join] = pieces[i - 1]!;
+      const [, outHandle] = pieces[i]!;
+      const incoming = { x: join.x - inHandle.x, y: join.y - inHandle.y };
+      const outgoing = { x: outHandle.x - join.x, y: outHandle.y - join.y };
+      // A handle on its own end point would leave no direction at the join: the corner of a polyline.
+      expect(Math.hypot(incoming.x, incoming.y)).toBeGreaterThan(1);
+      expect(Math.hypot(outgoing.x, outgoing.y)).toBeGreaterThan(1);
+      const cross = incoming.x * outgoing.y - incoming.y * outgoing.x;
+      expect(Math.abs(cross) / (Math.hypot(incoming.x, incoming.y) * Math.hypot(outgoing.x, outgoing.y))).toBeLessThan(
+        1e-3,
+      );
+      expect(incoming.x * outgoing.x + incoming.y * outgoing.y).toBeGreaterThan(0);
+    }
+  });
+
+  it.each(series)("keeps the line of %j between neighbouring scores, so it never leaves the chart", (values) => {
+    const g = sparkGeometry(values, 300, 54)!;
+    for (const [p0, p1, p2, p3] of cubicPieces(g.line)) {
+      const [lo, hi] = [Math.min(p0.y, p3.y), Math.max(p0.y, p3.y)];
+      for (let t = 0; t <= 1; t += 0.05) {
+        const u = 1 - t;
+        const y = u * u * u * p0.y + 3 * u * u * t * p1.y + 3 * u * t * t * p2.y + t * t * t * p3.y;
+        expect(y).toBeGreaterThanOrEqual(lo - 1e-6);
+        expect(y).toBeLessThanOrEqual(hi + 1e-6);
+      }
+    }
   });
 });
 

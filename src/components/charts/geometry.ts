@@ -73,19 +73,37 @@ export interface SparkGeometry {
   readonly end: Point;
 }
 
+/**
+ * Slopes at each point for a curve that is smooth and never overshoots: zero at a peak or a trough
+ * (so the line stays between its neighbouring scores and inside the chart), elsewhere the harmonic
+ * mean of the two neighbouring slopes, which keeps each piece rising or falling like its scores.
+ */
+function monotoneSlopes(points: readonly Point[], step: number): number[] {
+  const secants = points.slice(1).map((p, i) => (p.y - points[i]!.y) / step);
+  return points.map((_, i) => {
+    if (i === 0) return secants[0]!;
+    if (i === points.length - 1) return secants[i - 1]!;
+    const before = secants[i - 1]!;
+    const after = secants[i]!;
+    return before * after <= 0 ? 0 : (2 * before * after) / (before + after);
+  });
+}
+
 /** A smooth line through the scores (0 at the bottom edge, 100 at the top); nothing for fewer than two. */
 export function sparkGeometry(values: readonly number[], w: number, h: number): SparkGeometry | undefined {
   if (values.length < 2) return undefined;
   const step = w / (values.length - 1);
   const points = values.map((v, i) => ({ x: i * step, y: h - clamp(v / 100, 0, 1) * h }));
+  const slopes = monotoneSlopes(points, step);
+  // One cubic piece per step; a point's two neighbouring handles lie on one line through it, so the
+  // curve turns without corners.
+  const third = step / 3;
   const parts = [`M ${n(points[0]!.x)} ${n(points[0]!.y)}`];
   for (let i = 1; i < points.length; i++) {
     const prev = points[i - 1]!;
     const cur = points[i]!;
-    const mid = { x: (prev.x + cur.x) / 2, y: (prev.y + cur.y) / 2 };
     parts.push(
-      `Q ${n(prev.x)} ${n(prev.y)} ${n(mid.x)} ${n(mid.y)}`,
-      `Q ${n(cur.x)} ${n(cur.y)} ${n(cur.x)} ${n(cur.y)}`,
+      `C ${n(prev.x + third)} ${n(prev.y + slopes[i - 1]! * third)} ${n(cur.x - third)} ${n(cur.y - slopes[i]! * third)} ${n(cur.x)} ${n(cur.y)}`,
     );
   }
   const line = parts.join(" ");

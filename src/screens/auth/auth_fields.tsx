@@ -6,7 +6,7 @@ import CircularProgress from "@mui/material/CircularProgress";
 import IconButton from "@mui/material/IconButton";
 import InputAdornment from "@mui/material/InputAdornment";
 import FilledInput from "@mui/material/FilledInput";
-import FormControl from "@mui/material/FormControl";
+import FormControl, { useFormControl } from "@mui/material/FormControl";
 import FormHelperText from "@mui/material/FormHelperText";
 import InputLabel from "@mui/material/InputLabel";
 import type { SxProps, Theme } from "@mui/material/styles";
@@ -37,9 +37,28 @@ export interface AuthTextFieldProps {
   sx?: SxProps<Theme>;
 }
 
+/** How far a label stands in from the field's edge beside a leading icon, so that it starts where the text does. */
+const LABEL_INDENT = 50;
+
+/**
+ * The label of a field with a leading icon: it floats above the text only once the field holds text
+ * or has focus (the toolkit would otherwise keep it floating beside an icon). "Holds text" is the
+ * form control's own filled state, which also follows the browser's autofill, whose value a page
+ * cannot read before the person touches the page.
+ */
+function FloatingLabel({ htmlFor, label, indented }: { htmlFor: string; label: string; indented: boolean }) {
+  const control = useFormControl();
+  const shrink = Boolean(control?.focused || control?.filled);
+  return (
+    <InputLabel htmlFor={htmlFor} shrink={shrink} sx={indented ? { left: LABEL_INDENT } : {}}>
+      {label}
+    </InputLabel>
+  );
+}
+
 /**
  * A filled field, optionally with a leading icon, whose label floats above the text only once the
- * field holds text or has focus (the toolkit would otherwise keep it floating beside an icon).
+ * field holds text or has focus.
  * Built from the field's parts rather than the all-in-one text field, which drags a whole select
  * menu and its popover into every screen that shows a field.
  */
@@ -61,15 +80,11 @@ export function AuthTextField({
   size = "medium",
   sx,
 }: AuthTextFieldProps) {
-  const [focused, setFocused] = useState(false);
-  const shrink = focused || value !== "";
   const helper = fieldError ?? helperText;
   const helperId = `${id}-helper`;
   return (
     <FormControl variant="filled" fullWidth size={size} error={fieldError !== undefined} sx={sx ?? {}}>
-      <InputLabel htmlFor={id} shrink={shrink} sx={Icon ? { left: 36 } : {}}>
-        {label}
-      </InputLabel>
+      <FloatingLabel htmlFor={id} label={label} indented={Icon !== undefined} />
       <FilledInput
         id={id}
         name={name ?? id}
@@ -78,8 +93,6 @@ export function AuthTextField({
         autoComplete={autoComplete}
         inputRef={inputRef}
         onChange={(e) => onChange(e.target.value)}
-        onFocus={() => setFocused(true)}
-        onBlur={() => setFocused(false)}
         onKeyDown={onKeyDown}
         inputProps={{ ...inputProps, ...(helper !== undefined ? { "aria-describedby": helperId } : {}) }}
         startAdornment={
@@ -155,7 +168,8 @@ export function PasswordField({
       onChange={onChange}
       fieldError={fieldError}
       helperText={helperText}
-      inputProps={{ ...(obscurePassword ? plainTextHints : {}), ...(enterKeyHint ? { enterKeyHint } : {}) }}
+      // Shown or hidden, the keyboard must not rewrite the password.
+      inputProps={{ ...plainTextHints, ...(enterKeyHint ? { enterKeyHint } : {}) }}
       endAdornment={
         <InputAdornment position="end">
           {/* The browser's own tooltip keeps a popup library out of the login screen. */}

@@ -82,13 +82,38 @@ describe("SignupScreen", () => {
     expect(screen.getAllByRole("group", { name: /Child/ })).toHaveLength(1);
   });
 
-  it("refuses without a complete child row and sends nothing", async () => {
+  it.each([
+    ["every row blank", [], "Add at least one child (full name + date of birth)."],
+    ["a name without a date", ["Mia"], "Child 1 needs a date of birth."],
+  ])("refuses with %s and sends nothing", async (_, names, message) => {
     const h = harness();
     const user = show(h, "/signup");
-    await user.type(within(screen.getByRole("group", { name: "Child 1" })).getByLabelText("Full name"), "Mia");
+    for (const name of names) {
+      await user.type(within(screen.getByRole("group", { name: "Child 1" })).getByLabelText("Full name"), name);
+    }
     await user.click(screen.getByRole("button", { name: "Create account" }));
-    expect((await screen.findByRole("alert")).textContent).toBe("Add at least one child (full name + date of birth).");
+    expect((await screen.findByRole("alert")).textContent).toBe(message);
     expect(h.server.count("POST /signup")).toBe(0);
+  });
+
+  it("marks the refused row's missing name until it is typed, and leaves a row added later unmarked", async () => {
+    const user = show(harness(), "/signup");
+    await user.click(screen.getByRole("button", { name: "Add another child" }));
+    const second = within(screen.getByRole("group", { name: "Child 2" }));
+    await user.click(second.getByRole("button", { name: "Date of birth" }));
+    const picker = await screen.findByRole("dialog", { name: "Child date of birth" }, { timeout: 5000 });
+    await user.click(within(picker).getByRole("button", { name: "OK" }));
+    await user.click(screen.getByRole("button", { name: "Create account" }));
+    expect((await screen.findByRole("alert")).textContent).toBe(
+      "Child 1 needs a full name and a date of birth. Child 2 needs a full name.",
+    );
+    expect(second.getByText("Enter the child's full name.")).toBeTruthy();
+    await user.click(screen.getByRole("button", { name: "Add another child" }));
+    await user.type(second.getByLabelText("Full name"), "Noah");
+    expect(screen.queryAllByText("Enter the child's full name.")).toHaveLength(1);
+    expect(
+      within(screen.getByRole("group", { name: "Child 3" })).queryByText("Enter the child's full name."),
+    ).toBeNull();
   });
 
   it("leaves out a blank name, sends no kinds with the terms' version, and reads the default when the server sends no message", async () => {

@@ -1,4 +1,6 @@
 import { useState } from "react";
+import Box from "@mui/material/Box";
+import Button from "@mui/material/Button";
 import Typography from "@mui/material/Typography";
 import CheckCircleIcon from "@mui/icons-material/CheckCircle";
 import { useNavigate } from "react-router";
@@ -55,6 +57,15 @@ export function ResetScreen({ token }: { token: string }) {
           />
           {formError !== undefined && <_ErrorText message={formError} />}
           <BusyButton busy={busy} label="Update password" busyLabel="Updating password" />
+          {/* A used or expired link is refused: the parent can ask for a new one or sign in as before. */}
+          <Box sx={{ display: "flex", flexWrap: "wrap", justifyContent: "center", mt: "8px" }}>
+            <Button variant="text" onClick={() => void navigate("/forgot", { replace: true })}>
+              Request a new link
+            </Button>
+            <Button variant="text" onClick={() => void navigate("/login", { replace: true })}>
+              Back to sign in
+            </Button>
+          </Box>
         </form>
       )}
     </_AuthScaffold>

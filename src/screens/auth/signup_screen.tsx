@@ -38,15 +38,38 @@ export function _fmt(date: Date): string {
   return `${pad(date.getFullYear(), 4)}-${pad(date.getMonth() + 1, 2)}-${pad(date.getDate(), 2)}`;
 }
 
-/** The children to send: complete rows only, names trimmed; incomplete rows are dropped silently. */
-export function completeChildren(rows: readonly Pick<_ChildInput, "name" | "dob">[]): { name: string; dob: string }[] {
-  const out: { name: string; dob: string }[] = [];
-  for (const row of rows) {
-    const name = row.name.trim();
-    if (name === "" || row.dob === undefined) continue;
-    out.push({ name, dob: _fmt(row.dob) });
-  }
-  return out;
+type RowFields = Pick<_ChildInput, "name" | "dob">;
+
+export interface IncompleteRow {
+  /** The row's place in the list, from 0. */
+  readonly index: number;
+  readonly needsName: boolean;
+  readonly needsDob: boolean;
+}
+
+/**
+ * What the child rows lack. No row is dropped: each must be complete or removed before anything is
+ * sent, so that no child is left out without the parent knowing. All rows blank is told apart, as
+ * the form then asks for a first child.
+ */
+export function checkChildRows(rows: readonly RowFields[]): { allBlank: boolean; incomplete: IncompleteRow[] } {
+  const allBlank = rows.every((row) => row.name.trim() === "" && row.dob === undefined);
+  const incomplete = rows
+    .map((row, index) => ({ index, needsName: row.name.trim() === "", needsDob: row.dob === undefined }))
+    .filter((row) => row.needsName || row.needsDob);
+  return { allBlank, incomplete };
+}
+
+/** One sentence per incomplete row: "Child 2 needs a date of birth." */
+export function incompleteRowsMessage(rows: readonly IncompleteRow[]): string {
+  const needs = (r: IncompleteRow) =>
+    r.needsName && r.needsDob ? "a full name and a date of birth" : r.needsName ? "a full name" : "a date of birth";
+  return rows.map((r) => `Child ${r.index + 1} needs ${needs(r)}.`).join(" ");
+}
+
+/** The children to send, from rows that are all complete: names trimmed, dates as year-month-day. */
+export function completeChildren(rows: readonly RowFields[]): { name: string; dob: string }[] {
+  return rows.flatMap((row) => (row.dob === undefined ? [] : [{ name: row.name.trim(), dob: _fmt(row.dob) }]));
 }
 
 const helper = "At least 8 characters, with a letter and a number";
@@ -62,6 +85,13 @@ export function SignupScreen() {
   const { busy, formError, setFormError, run, onSubmitOf } = useFormAction();
   const [doneMessage, setDoneMessage] = useState<string | undefined>();
   const [pickingRow, setPickingRow] = useState<number | undefined>();
+  // The rows a refused submit found incomplete stay marked until each is completed or removed.
+  const [refusedRows, setRefusedRows] = useState<ReadonlySet<number>>(() => new Set());
+  const marked = new Map(
+    checkChildRows(childRows)
+      .incomplete.filter((r) => refusedRows.has(childRows[r.index]!.id))
+      .map((r) => [r.index, r]),
+  );
 
   const toLogin = () => void navigate("/login", { replace: true });
 
@@ -71,11 +101,17 @@ export function SignupScreen() {
 
   async function _submit() {
     if (busy) return;
-    const children = completeChildren(childRows);
-    if (children.length === 0) {
+    const rows = checkChildRows(childRows);
+    if (rows.allBlank) {
       setFormError("Add at least one child (full name + date of birth).");
       return;
     }
+    if (rows.incomplete.length > 0) {
+      setRefusedRows(new Set(rows.incomplete.map((r) => childRows[r.index]!.id)));
+      setFormError(incompleteRowsMessage(rows.incomplete));
+      return;
+    }
+    const children = completeChildren(childRows);
     await run(
       () =>
         state.api.signup({
@@ -141,10 +177,12 @@ export function SignupScreen() {
               autoComplete="off"
               value={row.name}
               onChange={(name) => updateRow(row.id, { name })}
+              fieldError={marked.get(index)?.needsName ? "Enter the child's full name." : undefined}
               sx={{ flex: 1, minWidth: 0 }}
             />
             <Button
               variant="outlined"
+              color={marked.get(index)?.needsDob ? "error" : "primary"}
               onClick={() => setPickingRow(row.id)}
               sx={{ flexShrink: 0, minHeight: 48, borderRadius: "14px", whiteSpace: "nowrap" }}
             >

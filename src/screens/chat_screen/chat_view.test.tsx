@@ -200,6 +200,24 @@ describe("composer", () => {
     expect(screen.getByText("See you at 5")).toBeTruthy();
   });
 
+  it("clears the sent text once the server took it, before the thread is read again, and keeps what was typed since", async () => {
+    const v = await chat({ messages: [] });
+    v.server.answer("POST /chat", ok({ success: true }));
+    v.server.hold("GET /chat");
+    const field = screen.getByRole("textbox", { name: "Message the center" });
+    await userEvent.type(field, "See you at 5{Enter}");
+    const reload = await v.server.next("GET /chat");
+    expect(field).toHaveProperty("value", "");
+    expect(screen.getByRole("progressbar", { name: "Sending" })).toBeTruthy();
+    await userEvent.type(field, "And thanks");
+    await act(async () => {
+      reload.reply(200, { messages: [{ id: 9, sender: "parent", mine: true, body: "See you at 5" }] });
+      await settle();
+    });
+    expect(screen.getByText("See you at 5")).toBeTruthy();
+    expect(field).toHaveProperty("value", "And thanks");
+  });
+
   it("keeps the typed text and shows the error when sending fails", async () => {
     const v = await chat({ messages: [] });
     v.server.answer("POST /chat", status(429, { error: "Slow down." }));

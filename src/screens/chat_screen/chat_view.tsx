@@ -111,19 +111,18 @@ const ChatBody = memo(function ChatBody({ studentId, lifecycle, opening, state }
 
   // Stable, so that the composer is not drawn again when the thread changes.
   const send = useCallback(
-    async (typed: string): Promise<boolean> => {
+    async (typed: string, sent: () => void): Promise<void> => {
       const text = typed.trim();
-      if (text === "" || sendingNow.current || preview) return false;
+      if (text === "" || sendingNow.current || preview) return;
       sendingNow.current = true;
       setSending(true);
       try {
         await state.api.messageStaff(studentId, text);
-        if (!shown.current) return false;
+        if (!shown.current) return;
+        sent();
         await load(true);
-        return true;
       } catch (e) {
         if (shown.current) showSnack(errorText(e), true);
-        return false;
       } finally {
         sendingNow.current = false;
         if (shown.current) setSending(false);

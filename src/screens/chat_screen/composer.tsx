@@ -12,15 +12,17 @@ interface ComposerProps {
   windowOpen: boolean;
   windowText: string;
   sending: boolean;
-  /** Resolves true when the text was sent, so that the field may be cleared. */
-  onSend: (text: string) => Promise<boolean>;
+  /** Sends the text; `sent` runs as soon as the server has taken it, before the thread is read again. */
+  onSend: (text: string, sent: () => void) => Promise<void>;
 }
 
 /** The hours line, the message field and the send button. */
 export const Composer = memo(function Composer({ windowOpen, windowText, sending, onSend }: ComposerProps) {
   const [text, setText] = useState("");
-  const send = async () => {
-    if (await onSend(text)) setText("");
+  const send = () => {
+    const typed = text;
+    // Only the sent text goes: whatever was typed after it while the send was out stays.
+    void onSend(typed, () => setText((now) => (now.startsWith(typed) ? now.slice(typed.length).trimStart() : now)));
   };
   return (
     <div
@@ -44,7 +46,7 @@ export const Composer = memo(function Composer({ windowOpen, windowText, sending
           onKeyDown={(e) => {
             if (e.key === "Enter" && !e.shiftKey && !e.nativeEvent.isComposing) {
               e.preventDefault();
-              void send();
+              send();
             }
           }}
           placeholder="Message the center…"
@@ -70,7 +72,7 @@ export const Composer = memo(function Composer({ windowOpen, windowText, sending
               type="button"
               aria-label="Send message"
               title="Send message"
-              onClick={() => void send()}
+              onClick={send}
               className="vc-icon-button vc-send"
             >
               <SendIcon style={{ fontSize: 20 }} />

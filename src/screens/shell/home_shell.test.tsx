@@ -8,6 +8,7 @@ import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { childJson, dashboardJson, meJson, signedIn, type Harness } from "../../app_state/testing/harness";
 import { ok, settle, status } from "../../app_state/testing/scripted_server";
 import { AppStateProvider } from "../../app_state/use_app_state";
+import { UNREACHABLE } from "../../api_client/api_exception";
 import { hideSnack, SnackHost } from "../../components/common";
 import { launchAddressOf } from "../../platform";
 import { MemoryPushChannel, PushChannelProvider } from "../../push";
@@ -127,6 +128,40 @@ describe("header", () => {
       expect(badge.className).not.toContain("MuiBadge-invisible");
       expect(badge.textContent).toBe(text);
     }
+  });
+
+  it("shows that Refresh runs, is disabled meanwhile, and ends with the account and child read again", async () => {
+    const h = await shell();
+    h.server.hold("GET /me");
+    const button = screen.getByRole("button", { name: "Refresh" });
+    await userEvent.click(button);
+    const read = await h.server.next("GET /me");
+    expect(within(button).getByRole("progressbar", { name: "Refreshing" })).toBeTruthy();
+    expect(button).toHaveProperty("disabled", true);
+
+    const dataBefore = h.server.count("GET /data");
+    h.server.unhold("GET /me");
+    await act(async () => {
+      read.reply(200, meJson());
+      await settle();
+    });
+    expect(h.server.count("GET /data")).toBe(dataBefore + 1);
+    expect(within(button).queryByRole("progressbar")).toBeNull();
+    expect(button).toHaveProperty("disabled", false);
+    expect(screen.queryByRole("alert")).toBeNull();
+  });
+
+  it.each([
+    ["the account read fails", "GET /me", UNREACHABLE],
+    ["the child's reload fails", "GET /data", "The work is not ready."],
+  ])("reports in the message bar when %s", async (_, route, message) => {
+    const h = await shell();
+    if (route === "GET /me") h.server.offline = true;
+    else h.server.answer(route, status(500, { error: message }));
+    await userEvent.click(screen.getByRole("button", { name: "Refresh" }));
+    await act(settle);
+    expect(screen.getByRole("alert").textContent).toBe(message);
+    expect(screen.getByRole("button", { name: "Refresh" })).toHaveProperty("disabled", false);
   });
 
   it("switches children from the drop-down", async () => {
@@ -254,6 +289,26 @@ describe("layout", () => {
     expect(screen.getByText((_, el) => el?.tagName === "P" && el.textContent === message)).toBeTruthy();
     expect(screen.queryByRole("navigation")).toBeNull();
     expect(screen.getByRole("button", { name: "Account menu" })).toBeTruthy();
+  });
+
+  it.each([
+    ["at the 30-second tick", (h: Harness) => tick(h)],
+    [
+      "on coming back to the front",
+      async (h: Harness) => {
+        act(() => h.lifecycle.set(false));
+        act(() => h.lifecycle.set(true));
+        await act(settle);
+      },
+    ],
+  ])("the not-linked page notices %s that staff linked the child", async (_, wake) => {
+    const h = await shell({ me: meJson({ children: [childJson("S1", { linked: false })] }) });
+    expect(screen.getByText(/hasn't been linked/)).toBeTruthy();
+    h.server.answer("GET /me", ok(meJson({ children: [childJson("S1", { name: "Sam" })] })));
+    await wake(h);
+    expect(screen.queryByText(/hasn't been linked/)).toBeNull();
+    expect(screen.getByRole("navigation", { name: "Sections" })).toBeTruthy();
+    expect(h.server.count("GET /data")).toBe(1);
   });
 });
 

@@ -1,5 +1,6 @@
 import { memo, useCallback, useEffect, useState } from "react";
 import Badge from "@mui/material/Badge";
+import CircularProgress from "@mui/material/CircularProgress";
 import Divider from "@mui/material/Divider";
 import IconButton from "@mui/material/IconButton";
 import ChatBubbleIcon from "@mui/icons-material/ChatBubble";
@@ -67,10 +68,17 @@ const ChatButton = memo(function ChatButton({ unread, onOpen }: { unread: number
   );
 });
 
-const RefreshButton = memo(function RefreshButton({ onRefresh }: { onRefresh: () => void }) {
+const RefreshButton = memo(function RefreshButton({ busy, onRefresh }: { busy: boolean; onRefresh: () => void }) {
   return (
-    <IconButton aria-label="Refresh" title="Refresh" onClick={onRefresh} disableRipple style={{ color: white }}>
-      <RefreshIcon />
+    <IconButton
+      aria-label="Refresh"
+      title="Refresh"
+      onClick={onRefresh}
+      disabled={busy}
+      disableRipple
+      style={{ color: white }}
+    >
+      {busy ? <CircularProgress size={20} style={{ color: white }} aria-label="Refreshing" /> : <RefreshIcon />}
     </IconButton>
   );
 });
@@ -129,7 +137,11 @@ const ShellFrame = memo(function ShellFrame(props: HomeShellProps & { state: App
 
   const selectChild = useCallback((id: string) => state.selectChild(id), [state]);
   const openChat = useCallback(() => controller.openChat(), [controller]);
-  const refresh = useCallback(() => void state.refreshSelected().catch(() => undefined), [state]);
+  const [refreshing, setRefreshing] = useState(false);
+  const refresh = useCallback(() => {
+    setRefreshing(true);
+    void controller.refresh().finally(() => setRefreshing(false));
+  }, [controller]);
   const signOut = useCallback(() => void state.logout(), [state]);
   const selectTab = useCallback(
     (index: number) => {
@@ -168,7 +180,7 @@ const ShellFrame = memo(function ShellFrame(props: HomeShellProps & { state: App
         <ChildSwitcher linked={linked} selected={selected} onSelect={selectChild} />
       </div>
       {chatOn && <ChatButton unread={unread} onOpen={openChat} />}
-      <RefreshButton onRefresh={refresh} />
+      <RefreshButton busy={refreshing} onRefresh={refresh} />
       <AccountMenu email={email} onSignOut={signOut} />
     </header>
   );

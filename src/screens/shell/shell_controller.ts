@@ -1,5 +1,5 @@
 import type { TextStream } from "../../api_client";
-import type { AppState } from "../../app_state";
+import { errorText, type AppState } from "../../app_state";
 import { showSnack } from "../../components/common";
 import type { Clock, LaunchAddress, Lifecycle } from "../../platform";
 import type { ParentPortalNavigation } from "../../portal_navigation";
@@ -132,8 +132,33 @@ export class ShellController {
     }
   }
 
+  /** The header's Refresh: the account and the selected child read again, a failure told in the message bar. */
+  async refresh(): Promise<void> {
+    try {
+      await this.state.refreshSelected();
+      // A failed reload keeps the dashboard on screen, so only the message bar can tell of it.
+      const failed = this.state.dashboardError;
+      if (failed !== undefined && this.shown) showSnack(failed, true);
+    } catch (e) {
+      if (this.shown) showSnack(errorText(e), true);
+    }
+  }
+
   refreshStatus(): void {
-    if (this.shown && this.inFront) this.state.refreshSelectedStatus().catch(() => undefined);
+    if (!this.shown || !this.inFront) return;
+    if (this.state.linkedChildren.length === 0 && !this.state.isPreview) void this.noticeLinking();
+    else this.state.refreshSelectedStatus().catch(() => undefined);
+  }
+
+  /** Without a linked child there is no status to read: the account is read instead, so a link by staff shows. */
+  private async noticeLinking(): Promise<void> {
+    try {
+      await this.state.refreshAccount();
+      const studentId = this.state.selectedStudentId;
+      if (this.shown && studentId !== undefined) await this.state.loadDashboard(studentId);
+    } catch {
+      // Tried again at the next tick or return to the front; the page keeps saying what it said.
+    }
   }
 
   onPush(message: PushMessage): void {

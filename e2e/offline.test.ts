@@ -1,0 +1,64 @@
+import type { Page, Route } from "@playwright/test";
+import { expect, signIn, test } from "./support";
+
+const UNREACHABLE = "Can't reach the center right now. Check your connection and try again.";
+
+async function openChat(page: Page) {
+  await page.getByRole("button", { name: "Messages" }).click();
+  return page.getByRole("dialog", { name: "Messages" });
+}
+
+test.describe("without a connection", () => {
+  test.use({ viewport: { width: 412, height: 900 } });
+
+  test("the header's Refresh shows that it runs and tells of a failure in the message bar", async ({ page }) => {
+    await signIn(page, "second");
+    await expect(page.getByRole("region", { name: "Latest worksheets" })).toBeVisible();
+    let held: Route | undefined;
+    await page.route("**/parent/api/me", (route) => {
+      held = route;
+    });
+    const refresh = page.getByRole("button", { name: "Refresh" });
+    await refresh.click();
+    await expect(refresh.getByRole("progressbar", { name: "Refreshing" })).toBeVisible();
+    await expect(refresh).toBeDisabled();
+
+    await expect.poll(() => held !== undefined).toBe(true);
+    await held!.abort("internetdisconnected");
+    await expect(page.getByRole("alert")).toHaveText(UNREACHABLE);
+    await expect(refresh).toBeEnabled();
+    await expect(refresh.getByRole("progressbar")).toHaveCount(0);
+  });
+
+  test("Home shows a plain sentence for a child's data that cannot be fetched", async ({ page, context }) => {
+    await signIn(page, "first");
+    await expect(page.getByRole("region", { name: "Latest worksheets" })).toBeVisible();
+    await context.setOffline(true);
+    await page.getByRole("combobox", { name: "Selected child" }).selectOption({ label: "Leo Rivera" });
+    await expect(page.getByText(UNREACHABLE)).toBeVisible();
+    await expect(page.getByText("Failed to fetch")).toHaveCount(0);
+    await expect(page.getByRole("button", { name: "Retry" })).toBeVisible();
+  });
+
+  test("the chat shows a plain sentence for a thread it cannot load and for a send that cannot go out", async ({
+    page,
+    context,
+  }) => {
+    await signIn(page, "second");
+    const chat = await openChat(page);
+    await expect(chat.getByRole("textbox", { name: "Message the center" })).toBeVisible();
+    await context.setOffline(true);
+    const field = chat.getByRole("textbox", { name: "Message the center" });
+    await field.fill("Is the center open on Monday?");
+    await field.press("Enter");
+    await expect(page.getByRole("alert")).toHaveText(UNREACHABLE);
+    await expect(field).toHaveValue("Is the center open on Monday?");
+
+    await chat.getByRole("button", { name: "Back" }).click();
+    await expect(chat).toHaveCount(0);
+    const again = await openChat(page);
+    await expect(again.getByText(UNREACHABLE)).toBeVisible();
+    await expect(again.getByRole("button", { name: "Retry" })).toBeVisible();
+    await expect(page.getByText("Failed to fetch")).toHaveCount(0);
+  });
+});
