@@ -5,6 +5,7 @@ import { Staff } from "./staff";
 export { expect };
 export { demoPassword, families, type Family } from "./accounts";
 export { Staff, type OutboxMessage } from "./staff";
+export { centerDate, childGet, childToken } from "./child_data";
 
 function setting(name: string): string {
   const value = process.env[name];

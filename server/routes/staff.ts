@@ -10,6 +10,7 @@ import { PORTAL_KEYS, SECTION_KEYS } from "../lib/vocabulary";
 import { messageJson } from "./chat";
 import { openWindows } from "./meetings";
 import { createPreview } from "./preview";
+import { centerDateRoutes } from "./staff_center_date";
 import { enrolmentRoutes } from "./staff_enrolment";
 
 const studentId = studentIdField("studentId");
@@ -46,6 +47,7 @@ export function staffRoutes(staff: FastifyInstance, ctx: ServerContext): void {
   };
 
   enrolmentRoutes(staff, ctx);
+  centerDateRoutes(staff, ctx);
 
   staff.get("/students", () => {
     const rows = db.prepare("SELECT id, name, grade FROM students ORDER BY id").all() as {
