@@ -25,6 +25,9 @@ export const Tones = {
   amberGrad: [AppTheme.warning, AppTheme.subject("Reading")] as readonly [string, string],
   /** Grey of disabled buttons and quiet icons. */
   disabled: alpha(AppTheme.muted, 0.45),
+  /** Answer boxes on photographed pages: deep red at 85 %, outlined in red. */
+  answerBoxFill: "rgba(180, 20, 20, 0.851)",
+  answerBoxLine: "#DC2828",
   /** A page image that could not be loaded. */
   missingPage: alpha(AppTheme.muted, 0.12),
 } as const;
