@@ -1,5 +1,5 @@
 import type { Page, Request } from "@playwright/test";
-import { childGet, expect, severeViolations, signIn, test } from "./support";
+import { childGet, expect, openSignedIn, severeViolations, test } from "./support";
 
 // The first family: Emma (Math and Reading) is selected after sign-in, Leo has Reading only.
 const EMMA = { id: "S1001", name: "Emma Rivera" };
@@ -33,7 +33,7 @@ test.describe("answer books", () => {
   test.use({ viewport: { width: 1280, height: 900 } });
 
   test("open on the child's current worksheet and turn by button, by swipe and by the jump sheet", async ({ page }) => {
-    await signIn(page);
+    await openSignedIn(page);
     const window = await childGet<Window>(page, EMMA.id, "/answerbooks/window");
     const first = window.subjects[0]!;
     const current = first.levels.find((l) => l.kind === "current")!;
@@ -69,7 +69,7 @@ test.describe("answer books", () => {
       all.push(r.url());
       if (imageRequest(r)) images.push(r);
     });
-    await signIn(page);
+    await openSignedIn(page);
     const section = await openAnswers(page);
     const shown = section.getByRole("region", { name: "Answer pages" }).locator("img:visible");
     await expect(shown.first()).toBeVisible();
@@ -105,7 +105,7 @@ test.describe("answer books", () => {
   });
 
   test("the zoom view opens and closes with Escape and with Back", async ({ page }) => {
-    await signIn(page);
+    await openSignedIn(page);
     const section = await openAnswers(page);
     const zoom = section.getByRole("button", { name: /^Zoom / }).first();
     await zoom.click();
@@ -123,7 +123,7 @@ test.describe("answer books", () => {
   });
 
   test("switching children while the catalogue loads shows only the new child's book", async ({ page }) => {
-    await signIn(page);
+    await openSignedIn(page);
     const leo = await childGet<Window>(page, LEO.id, "/answerbooks/window");
     let release: () => void = () => undefined;
     const held = new Promise<void>((resolve) => (release = resolve));
@@ -159,7 +159,7 @@ for (const width of [412, 1280]) {
   test.describe(`answer books at ${width} wide`, () => {
     test.use({ viewport: { width, height: 900 } });
     test("have no serious or critical accessibility violation, with the zoom view open too", async ({ page }) => {
-      await signIn(page, "second");
+      await openSignedIn(page, "second");
       const section = await openAnswers(page);
       await expect(pageButton(page)).toBeVisible();
       await expect(section.locator("img:visible").first()).toBeVisible();
@@ -173,3 +173,91 @@ for (const width of [412, 1280]) {
     });
   });
 }
+
+test.describe("answer books with bad replies", () => {
+  test.use({ viewport: { width: 1280, height: 900 } });
+
+  test("a failed catalogue shows its message and Retry, and a retry loads the book", async ({ page }) => {
+    await openSignedIn(page);
+    await page.route("**/parent/api/answerbooks/window", (route) =>
+      route.fulfill({ status: 500, contentType: "application/json", body: '{"error":"Answer books are resting."}' }),
+    );
+    const section = await openAnswers(page);
+    await expect(section.getByText("Answer books are resting.")).toBeVisible();
+    await page.unroute("**/parent/api/answerbooks/window");
+    await section.getByRole("button", { name: "Retry" }).click();
+    await expect(pageButton(page)).toBeVisible();
+  });
+
+  test("pages that are not images show their placeholder; failed box data can be retried", async ({ page }) => {
+    await openSignedIn(page);
+    const window = await childGet<Window>(page, EMMA.id, "/answerbooks/window");
+    const first = window.subjects[0]!;
+    const current = first.levels.find((l) => l.kind === "current")!;
+    const sheet = current.worksheets.find((w) => w.no === first.currentWorksheet)!;
+    expect(sheet.p1 && sheet.p2 && sheet.box, "the seed photographs both sides of the current worksheet").toBeTruthy();
+    await page.route(`**/${sheet.p1}`, (route) =>
+      route.fulfill({ status: 502, contentType: "text/html", body: "<html><body>Bad gateway</body></html>" }),
+    );
+    await page.route(`**/${sheet.p2}`, (route) =>
+      route.fulfill({ status: 200, contentType: "image/svg+xml", body: "" }),
+    );
+    await page.route(`**/${sheet.box}`, (route) =>
+      route.fulfill({ status: 500, contentType: "application/json", body: '{"error":"Box data is unavailable."}' }),
+    );
+    const section = await openAnswers(page);
+    const onScreen = section.getByRole("region", { name: "Answer pages" }).locator(":scope > :not([aria-hidden=true])");
+    await expect(onScreen.getByText("Box data is unavailable.").first()).toBeVisible();
+    await expect(onScreen.getByRole("img")).toHaveCount(0);
+    await expect(onScreen.getByRole("list", { name: "Answers" })).toHaveCount(0);
+    await expect(onScreen.getByRole("status", { name: "Loading page" })).toHaveCount(0);
+
+    await page.unroute(`**/${sheet.box}`);
+    await onScreen.getByRole("button", { name: "Retry" }).first().click();
+    await expect(onScreen.getByRole("list", { name: "Answers" })).toHaveCount(2);
+    await expect(onScreen.getByText("Box data is unavailable.")).toHaveCount(0);
+
+    // A finished answer page that comes back as an HTML page shows its quiet notice.
+    await page.route("**/*_answer.svg", (route) =>
+      route.fulfill({ status: 200, contentType: "text/html", body: "<html><body>Sign in</body></html>" }),
+    );
+    await section
+      .getByRole("group", { name: "Levels" })
+      .getByRole("button", { name: /PREVIOUS/ })
+      .click();
+    await expect(onScreen.getByText("Could not load this page.")).toBeVisible();
+  });
+
+  test("answers are drawn at their place in page space, scaled with the page", async ({ page }) => {
+    await openSignedIn(page);
+    const window = await childGet<Window>(page, EMMA.id, "/answerbooks/window");
+    const first = window.subjects[0]!;
+    const current = first.levels.find((l) => l.kind === "current")!;
+    const sheet = current.worksheets.find((w) => w.no === first.currentWorksheet)!;
+    const boxData = await childGet<{ pages: { pageNumber: number; questionDatas: Record<string, unknown>[] }[] }>(
+      page,
+      EMMA.id,
+      `/answerbooks/img/${first.folder}/${current.levelCd}/${sheet.box}`,
+    );
+    const question = boxData.pages.find((p) => p.pageNumber === 0)!.questionDatas[0]! as {
+      AnswerComment: unknown;
+      CheckIconLocation2: { x: number; y: number };
+    };
+    const section = await openAnswers(page);
+    const answers = section
+      .getByRole("region", { name: "Answer pages" })
+      .locator(":scope > :not([aria-hidden=true])")
+      .getByRole("list", { name: "Answers" })
+      .first();
+    const box = answers.getByRole("listitem").first();
+    await expect(box).toHaveText(String(question.AnswerComment));
+    const pageBox = (await answers.boundingBox())!;
+    const drawn = (await box.boundingBox())!;
+    const { x, y } = question.CheckIconLocation2;
+    expect(drawn.x + drawn.width / 2 - pageBox.x).toBeCloseTo((x * pageBox.width) / 484, 0);
+    expect(drawn.y + drawn.height / 2 - pageBox.y).toBeCloseTo((y * pageBox.height) / 800, 0);
+    expect(pageBox.width / pageBox.height).toBeCloseTo(768 / 1270, 2);
+    const fontSize = await box.evaluate((el) => parseFloat(getComputedStyle(el).fontSize));
+    expect(fontSize).toBeCloseTo((pageBox.width * 24) / 768, 1);
+  });
+});

@@ -1,5 +1,5 @@
 import type { Page } from "@playwright/test";
-import { centerDate, childGet, expect, families, severeViolations, signIn, test } from "./support";
+import { centerDate, childGet, expect, families, openSignedIn, severeViolations, test } from "./support";
 
 // Emma, the first family's first child, is selected after sign-in.
 const EMMA = "S1001";
@@ -76,7 +76,7 @@ test.describe("daily work", () => {
   });
 
   test("the banner counts the study days of the centre's month", async ({ page }) => {
-    await signIn(page);
+    await openSignedIn(page);
     const today = await centerDate(page);
     const data = await childGet<Data>(page, EMMA, "/data");
     const month = today.slice(0, 8);
@@ -89,7 +89,7 @@ test.describe("daily work", () => {
   });
 
   test("a starred day opens its entries newest first, one open at a time", async ({ page, staff }) => {
-    await signIn(page);
+    await openSignedIn(page);
     const data = await childGet<Data>(page, EMMA, "/data");
     // The day with the most kinds of record, and then the most entries.
     const key = Object.keys(data.days)
@@ -117,7 +117,7 @@ test.describe("daily work", () => {
   });
 
   test("a closed day without study cannot be selected and shows its reason", async ({ page, staff }) => {
-    await signIn(page);
+    await openSignedIn(page);
     const data = await childGet<Data>(page, EMMA, "/data");
     const closed = data.holidays.find((h) => !studied(data, h.event_date) && h.reason !== "");
     expect(closed, "the seed has a closed day without study").toBeDefined();
@@ -133,7 +133,7 @@ test.describe("daily work", () => {
   });
 
   test("a closure dated today is listed under upcoming closures", async ({ page }) => {
-    await signIn(page);
+    await openSignedIn(page);
     const today = await centerDate(page);
     const data = await childGet<Data>(page, EMMA, "/data");
     const todays = data.holidays.filter((h) => h.event_date === today);
@@ -150,7 +150,7 @@ test.describe("daily work", () => {
     { month: "2024-02-10", first: "Thursday", days: 29 },
   ]) {
     test(`${monthLabel(month)} starts on a ${first} and has ${days} days`, async ({ page, staff }) => {
-      await signIn(page);
+      await openSignedIn(page);
       await staff.centerDate(families.first, month);
       await page.reload();
       await openDailyWork(page);
@@ -167,7 +167,7 @@ test.describe("daily work", () => {
   }
 
   test('"Next month" twelve times from March 2025 shows March 2026', async ({ page, staff }) => {
-    await signIn(page);
+    await openSignedIn(page);
     await staff.centerDate(families.first, "2025-03-20");
     await page.reload();
     await openDailyWork(page);
@@ -185,7 +185,7 @@ for (const width of [412, 1280]) {
   test.describe(`daily work at ${width} wide`, () => {
     test.use({ viewport: { width, height: 900 } });
     test("has no serious or critical accessibility violation, with a day open", async ({ page }) => {
-      await signIn(page, "second");
+      await openSignedIn(page, "second");
       await openDailyWork(page);
       await expect(calendar(page)).toBeVisible();
       expect(await severeViolations(page)).toEqual([]);

@@ -33,3 +33,30 @@ export async function signIn(page: Page, family: Family = "first", password: str
   await expect(page).toHaveURL(/\/home(\/|$|\?)/);
 }
 export { severeViolations } from "./axe";
+
+// One session per family and worker: suites that open many pages as the same family would
+// otherwise meet the sign-in rate limit. The sign-in screen itself is tested with `signIn`.
+const sessions = new Map<Family, Promise<string>>();
+
+function sessionOf(page: Page, family: Family): Promise<string> {
+  let session = sessions.get(family);
+  if (!session) {
+    session = page.request
+      .post("/parent/api/login", { data: { email: families[family], password: demoPassword() } })
+      .then(async (reply) => {
+        if (!reply.ok()) throw new Error(`sign-in of ${family} failed: ${reply.status()} ${await reply.text()}`);
+        return ((await reply.json()) as { token: string }).token;
+      });
+    session.catch(() => sessions.delete(family));
+    sessions.set(family, session);
+  }
+  return session;
+}
+
+/** Opens the home route already signed in as a seeded family, with a session shared by this worker. */
+export async function openSignedIn(page: Page, family: Family = "first"): Promise<void> {
+  const token = await sessionOf(page, family);
+  await page.addInitScript((t) => localStorage.setItem("pp_session_token", t), token);
+  await page.goto("/home");
+  await expect(page.getByRole("navigation", { name: "Sections" })).toBeVisible();
+}

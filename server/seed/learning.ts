@@ -133,8 +133,9 @@ function readingSession(db: Db, rng: Random, studentId: string, date: string, st
   );
 }
 
-/** The operations a session drills, by level band: early levels add, later ones mix all four. */
+/** The operations a session drills: by level band, or now and then a review of all four. */
 function opsFor(code: string, rng: Random): string[] {
+  if (rng.chance(0.35)) return ["add", "sub", "mul", "div"];
   const band = code.replace(/\d+$/, "");
   if (["A", "2A", "3A", "4A", "5A", "6A"].includes(band)) return rng.chance(0.5) ? ["add"] : ["add", "sub"];
   if (band === "B") return ["add", "sub"];

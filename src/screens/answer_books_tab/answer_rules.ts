@@ -71,14 +71,3 @@ export function _boxesFor(boxData: unknown, pageIndex: number): _Box[] {
   }
   return boxes;
 }
-
-/** Where a box is drawn on a page box W wide and H high: its centre, the font size and the padding. */
-export function boxPlacement(box: _Box, w: number, h: number) {
-  return {
-    cx: (box.x * w) / PAGE_W,
-    cy: (box.y * h) / PAGE_H,
-    fontSize: (w * 24) / 768,
-    padX: (w * 7) / 768,
-    padY: (w * 5) / 768,
-  };
-}

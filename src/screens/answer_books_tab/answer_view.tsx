@@ -1,4 +1,4 @@
-import { memo, useEffect, useState, type CSSProperties, type ReactNode } from "react";
+import { memo, useEffect, useState, useSyncExternalStore, type CSSProperties, type ReactNode } from "react";
 import CircularProgress from "@mui/material/CircularProgress";
 import { errorText } from "../../app_state";
 import type { TokenApiClient } from "../../api_client";
@@ -104,12 +104,13 @@ type BoxLoad = { status: "loading" } | { status: "ready"; data: JsonObject } | {
 /** The worksheet's box data, one request shared by its pages; none when the worksheet has no box file. */
 function useBoxData(ctx: PageContext, subject: AbSubject, level: AbLevel, box: string | undefined) {
   const key = box === undefined ? undefined : `${subject.folder}/${level.levelCd}/${box}`;
+  const cache = ctx.boxCache;
+  const attempt = useSyncExternalStore(cache.subscribe, () => (key === undefined ? 0 : cache.attempt(key)));
   const [result, setResult] = useState<{ key: string; attempt: number; load: BoxLoad }>();
-  const [attempt, setAttempt] = useState(0);
   useEffect(() => {
     if (key === undefined || box === undefined) return;
     let live = true;
-    ctx.boxCache
+    cache
       .get(key, () => ctx.api.fetchBoxdata(ctx.studentId, subject.folder, level.levelCd, box))
       .then(
         (data) => live && setResult({ key, attempt, load: { status: "ready", data } }),
@@ -118,7 +119,7 @@ function useBoxData(ctx: PageContext, subject: AbSubject, level: AbLevel, box: s
     return () => {
       live = false;
     };
-  }, [ctx, key, box, subject.folder, level.levelCd, attempt]);
+  }, [ctx, cache, key, box, subject.folder, level.levelCd, attempt]);
   const load: BoxLoad | undefined =
     key === undefined
       ? undefined
@@ -126,8 +127,7 @@ function useBoxData(ctx: PageContext, subject: AbSubject, level: AbLevel, box: s
         ? result.load
         : { status: "loading" };
   const retry = () => {
-    if (key !== undefined) ctx.boxCache.drop(key);
-    setAttempt((a) => a + 1);
+    if (key !== undefined) cache.retry(key);
   };
   return { load, retry };
 }
