@@ -139,6 +139,13 @@ async function main(): Promise<void> {
     console.log(`Chromium, 412 × 860, CPU throttled 4×, a dashboard of ${dayCount} study days over two years`);
 
     const longTasks: { what: string; duration: number }[] = [];
+    // Taps land at the element's centre, found before the timing starts: the driver's own search of
+    // the page runs on its main thread and would be counted as the app's.
+    const tapOn = async (locator: ReturnType<typeof page.locator>) => {
+      const box = await locator.boundingBox();
+      if (!box) throw new Error("nothing to tap");
+      return () => page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+    };
     const measure = async (what: string, tap: () => Promise<unknown>, shows?: string) => {
       await quiet(page);
       const from = await now(page);
@@ -184,7 +191,8 @@ async function main(): Promise<void> {
     const opens = [];
     for (let i = 0; i < RUNS; i++) {
       const count = await studyDays.count();
-      opens.push(await measure("opening a day's detail", () => studyDays.nth(i % count).click(), detail));
+      await quiet(page);
+      opens.push(await measure("opening a day's detail", await tapOn(studyDays.nth(i % count)), detail));
     }
     report("opening a day's detail (another day each time)", opens);
 

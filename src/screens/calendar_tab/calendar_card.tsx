@@ -1,14 +1,16 @@
-import { memo, type CSSProperties } from "react";
+import { memo, useCallback, useEffect, useId, useRef, useState, type CSSProperties } from "react";
 import { alpha } from "@mui/material/styles";
 import IconButton from "@mui/material/IconButton";
-import Tooltip from "@mui/material/Tooltip";
+import Popper from "@mui/material/Popper";
 import type { SvgIconComponent } from "@mui/icons-material";
 import ChevronLeftIcon from "@mui/icons-material/ChevronLeft";
 import ChevronRightIcon from "@mui/icons-material/ChevronRight";
 import EventBusyIcon from "@mui/icons-material/EventBusy";
 import StarIcon from "@mui/icons-material/Star";
 import type { Dashboard } from "../../models";
+import { Tones } from "../../components/tones";
 import { AppTheme } from "../../theme";
+import { CalendarStyles } from "./calendar_styles";
 import {
   _iso,
   _monthLabel,
@@ -38,15 +40,21 @@ const BORDER: Record<CellTone, string> = {
 };
 
 const seventh: CSSProperties = { display: "grid", gridTemplateColumns: "repeat(7, minmax(0, 1fr))", gap: 4 };
-const hidden: CSSProperties = {
-  position: "absolute",
-  width: 1,
-  height: 1,
-  overflow: "hidden",
-  clipPath: "inset(50%)",
-  whiteSpace: "nowrap",
+const tipStyle: CSSProperties = {
+  whiteSpace: "pre-line",
+  backgroundColor: alpha(AppTheme.ink, 0.92),
+  color: Tones.white,
+  fontSize: 12,
+  fontWeight: 500,
+  lineHeight: 1.4,
+  padding: "4px 8px",
+  borderRadius: 4,
+  margin: 6,
+  maxWidth: 300,
 };
-const markSize = 14;
+/** How long a press lasts before it shows the day's tooltip, and how long that stays after it. */
+const LONG_PRESS_MS = 500;
+const TOUCH_TIP_MS = 3000;
 
 export interface CalendarCardProps {
   dashboard: Dashboard;
@@ -73,21 +81,36 @@ export const CalendarCard = memo(function CalendarCard({
   const todayDay =
     today && today.getUTCFullYear() === year && today.getUTCMonth() + 1 === m ? today.getUTCDate() : undefined;
   const label = _monthLabel(month);
+  const tipId = useId();
+  const [tip, setTip] = useState<{ key: string; text: string; anchor: HTMLElement }>();
+  const onTip = useCallback((key: string, text: string | undefined, anchor: HTMLElement | undefined) => {
+    setTip((t) => (text !== undefined && anchor ? { key, text, anchor } : t?.key === key ? undefined : t));
+  }, []);
+  // Another month: the tip of a day no longer shown goes.
+  const [tipMonth, setTipMonth] = useState(label);
+  if (tipMonth !== label) {
+    setTipMonth(label);
+    setTip(undefined);
+  }
   const cells = [];
-  for (let i = 0; i < blanks; i++) cells.push(<div key={`blank${i}`} aria-hidden />);
+  // Cells are keyed by their place in the grid, so that a month change updates the cells that are
+  // there instead of building a new set.
+  for (let i = 0; i < blanks; i++) cells.push(<div key={i} aria-hidden />);
   for (let d = 1; d <= days; d++) {
     const key = _iso(year, m, d);
     cells.push(
       <DayCell
-        key={key}
+        key={blanks + d - 1}
         day={d}
         dayKey={key}
         studied={isStudyDay(dashboard, key)}
         closedReason={closed.has(key) ? closedText(closed.get(key)!) : undefined}
         tooltip={dayTooltip(dashboard, key, closed.get(key))}
+        tipId={tip?.key === key ? tipId : undefined}
         today={d === todayDay}
         selected={selectedDay === key}
         onTap={onTapDay}
+        onTip={onTip}
       />,
     );
   }
@@ -96,23 +119,20 @@ export const CalendarCard = memo(function CalendarCard({
       aria-label="Calendar"
       style={{ ...(AppTheme.card() as CSSProperties), padding: 16, boxSizing: "border-box", minWidth: 0 }}
     >
+      <CalendarStyles />
       <div style={{ display: "flex", alignItems: "center" }}>
-        <Tooltip title="Previous month">
-          <IconButton aria-label="Previous month" onClick={() => onMove(-1)}>
-            <ChevronLeftIcon />
-          </IconButton>
-        </Tooltip>
+        <IconButton aria-label="Previous month" title="Previous month" onClick={() => onMove(-1)}>
+          <ChevronLeftIcon />
+        </IconButton>
         <h2
           aria-live="polite"
           style={{ flex: 1, margin: 0, textAlign: "center", fontSize: 17, fontWeight: 800, color: AppTheme.ink }}
         >
           {label}
         </h2>
-        <Tooltip title="Next month">
-          <IconButton aria-label="Next month" onClick={() => onMove(1)}>
-            <ChevronRightIcon />
-          </IconButton>
-        </Tooltip>
+        <IconButton aria-label="Next month" title="Next month" onClick={() => onMove(1)}>
+          <ChevronRightIcon />
+        </IconButton>
       </div>
       <div style={{ ...seventh, marginTop: 8 }} aria-hidden>
         {WEEKDAYS.map((w, i) => (
@@ -124,6 +144,10 @@ export const CalendarCard = memo(function CalendarCard({
       <div role="list" aria-label={`Days of ${label}`} style={{ ...seventh, marginTop: 6 }}>
         {cells}
       </div>
+      {/* The popper is the tooltip element itself. */}
+      <Popper id={tipId} open={tip !== undefined} anchorEl={tip?.anchor} placement="top" style={{ zIndex: 1500 }}>
+        <div style={tipStyle}>{tip?.text}</div>
+      </Popper>
       <div style={{ display: "flex", gap: 16, marginTop: 12, flexWrap: "wrap" }}>
         <_Legend icon={StarIcon} color={AppTheme.warning} text="Studied" />
         <_Legend icon={EventBusyIcon} color={AppTheme.danger} text="Closure" />
@@ -147,9 +171,12 @@ interface DayCellProps {
   studied: boolean;
   closedReason: string | undefined;
   tooltip: string | undefined;
+  /** The id of the shared tooltip while it shows this day's lines. */
+  tipId: string | undefined;
   today: boolean;
   selected: boolean;
   onTap: (key: string) => void;
+  onTip: (key: string, text: string | undefined, anchor: HTMLElement | undefined) => void;
 }
 
 /** One day: fill, border and mark by the first rule that holds; only a study day answers a tap. */
@@ -159,29 +186,38 @@ const DayCell = memo(function DayCell({
   studied,
   closedReason,
   tooltip,
+  tipId,
   today,
   selected,
   onTap,
+  onTip,
 }: DayCellProps) {
+  const press = useRef<ReturnType<typeof setTimeout>>(undefined);
+  useEffect(() => () => clearTimeout(press.current), []);
+  // Hover, focus and a long press show the day's lines in the calendar's one shared tooltip.
+  const tipHandlers =
+    tooltip === undefined
+      ? {}
+      : {
+          onMouseEnter: (e: React.MouseEvent<HTMLElement>) => onTip(dayKey, tooltip, e.currentTarget),
+          onMouseLeave: () => onTip(dayKey, undefined, undefined),
+          onFocus: (e: React.FocusEvent<HTMLElement>) => onTip(dayKey, tooltip, e.currentTarget),
+          onBlur: () => onTip(dayKey, undefined, undefined),
+          onTouchStart: (e: React.TouchEvent<HTMLElement>) => {
+            const anchor = e.currentTarget;
+            clearTimeout(press.current);
+            press.current = setTimeout(() => {
+              onTip(dayKey, tooltip, anchor);
+              press.current = setTimeout(() => onTip(dayKey, undefined, undefined), TOUCH_TIP_MS);
+            }, LONG_PRESS_MS);
+          },
+          onTouchMove: () => clearTimeout(press.current),
+        };
   const closed = closedReason !== undefined;
   const look = cellLook({ selected, studied, closed, today });
   const style: CSSProperties = {
-    aspectRatio: "1",
-    width: "100%",
-    boxSizing: "border-box",
-    display: "flex",
-    flexDirection: "column",
-    alignItems: "center",
-    justifyContent: "center",
-    gap: 1,
-    borderRadius: 10,
-    padding: 0,
-    margin: 0,
-    font: "inherit",
-    color: AppTheme.ink,
-    backgroundColor: look.fill ? FILL[look.fill] : "transparent",
-    border: look.border ? BORDER[look.border] : "none",
-    cursor: studied ? "pointer" : "default",
+    backgroundColor: look.fill ? FILL[look.fill] : undefined,
+    border: look.border ? BORDER[look.border] : undefined,
   };
   const says = [
     _prettyDate(dayKey),
@@ -193,39 +229,37 @@ const DayCell = memo(function DayCell({
     .join(", ");
   const inside = (
     <>
-      <span aria-hidden style={{ fontSize: 14, fontWeight: today ? 800 : 500, lineHeight: 1.1 }}>
+      <span aria-hidden className={today ? "cal-num today" : "cal-num"}>
         {day}
       </span>
       {look.mark === "star" ? (
-        <StarIcon aria-hidden style={{ fontSize: markSize, color: AppTheme.warning }} />
+        <StarIcon aria-hidden className="cal-mark" style={{ color: AppTheme.warning }} />
       ) : look.mark === "closed" ? (
-        <EventBusyIcon aria-hidden style={{ fontSize: markSize, color: AppTheme.danger }} />
+        <EventBusyIcon aria-hidden className="cal-mark" style={{ color: AppTheme.danger }} />
       ) : (
-        <span aria-hidden style={{ height: markSize }} />
+        <span aria-hidden className="cal-mark" />
       )}
-      <span style={hidden}>{says}</span>
+      <span className="cal-hidden">{says}</span>
     </>
-  );
-  const cell = studied ? (
-    <button type="button" aria-pressed={selected} onClick={() => onTap(dayKey)} style={style}>
-      {inside}
-    </button>
-  ) : (
-    <div style={style}>{inside}</div>
   );
   return (
     <div role="listitem" style={{ minWidth: 0 }}>
-      {tooltip === undefined ? (
-        cell
-      ) : (
-        <Tooltip
-          title={<span style={{ whiteSpace: "pre-line" }}>{tooltip}</span>}
-          describeChild
-          enterTouchDelay={500}
-          leaveTouchDelay={3000}
+      {studied ? (
+        <button
+          type="button"
+          aria-pressed={selected}
+          aria-describedby={tipId}
+          onClick={() => onTap(dayKey)}
+          className="cal-cell"
+          style={style}
+          {...tipHandlers}
         >
-          {cell}
-        </Tooltip>
+          {inside}
+        </button>
+      ) : (
+        <div className="cal-cell" style={style} {...tipHandlers}>
+          {inside}
+        </div>
       )}
     </div>
   );

@@ -1,6 +1,5 @@
-import { useCallback, useEffect, useState, type CSSProperties } from "react";
+import { startTransition, useCallback, useEffect, useState, type CSSProperties } from "react";
 import Button from "@mui/material/Button";
-import Collapse from "@mui/material/Collapse";
 import AutoAwesomeIcon from "@mui/icons-material/AutoAwesome";
 import CalendarMonthIcon from "@mui/icons-material/CalendarMonth";
 import { useCenterCalendar } from "../../app_state/use_app_state";
@@ -16,6 +15,7 @@ import { _monthLabel, isoOf, studyDayCount } from "./calendar_rules";
 import { CalendarCard } from "./calendar_card";
 import { ClosuresPanel } from "./closures_panel";
 import { DetailCard } from "./day_detail";
+import { Reveal } from "./reveal";
 import { _adoptDate, _moveMonth, closeDay, initialMonthState, tapDay, tapEntry, type MonthState } from "./month_state";
 
 /** From this width the calendar and the day detail stand side by side. */
@@ -44,8 +44,10 @@ export function CalendarTab() {
     return afterNextPaint(() => void controller.ensure().catch(() => undefined));
   }, [idle, controller]);
 
+  // The parent's choices redraw the tab in a transition, so that the tap itself is answered at once.
   const update = useCallback(
-    (change: (s: MonthState) => MonthState) => setHeld((s) => ({ ...change(s), controller: s.controller })),
+    (change: (s: MonthState) => MonthState) =>
+      startTransition(() => setHeld((s) => ({ ...change(s), controller: s.controller }))),
     [],
   );
 
@@ -73,6 +75,9 @@ function CalendarContent({ dashboard, controller, state, update }: ContentProps)
   const onTapDay = useCallback((key: string) => update((s) => tapDay(s, key)), [update]);
   const onTapEntry = useCallback((key: string) => update((s) => tapEntry(s, key)), [update]);
   const onClose = useCallback(() => update(closeDay), [update]);
+  // Below 900 the card closes with the day it showed, not with the empty notice.
+  const [lastDay, setLastDay] = useState(state.selectedDay);
+  if (state.selectedDay !== undefined && state.selectedDay !== lastDay) setLastDay(state.selectedDay);
 
   let content;
   if (!dashboard.section("calendar_stars")) {
@@ -106,7 +111,7 @@ function CalendarContent({ dashboard, controller, state, update }: ContentProps)
     const detail = (
       <DetailCard
         dashboard={dashboard}
-        selectedDay={state.selectedDay}
+        selectedDay={wide ? state.selectedDay : (state.selectedDay ?? lastDay)}
         openItem={state.openItem}
         onTapEntry={onTapEntry}
         onClose={onClose}
@@ -123,9 +128,9 @@ function CalendarContent({ dashboard, controller, state, update }: ContentProps)
         ) : (
           <div>
             {calendar}
-            <Collapse in={state.selectedDay !== undefined} timeout={220} easing="cubic-bezier(0, 0, 0.2, 1)">
-              <div style={{ paddingTop: 16 }}>{state.selectedDay !== undefined && detail}</div>
-            </Collapse>
+            <Reveal open={state.selectedDay !== undefined} ms={220}>
+              <div style={{ paddingTop: 16 }}>{detail}</div>
+            </Reveal>
           </div>
         )}
         {dashboard.section("closures") && <ClosuresPanel holidays={dashboard.holidays} todayIso={isoOf(today)} />}

@@ -1,6 +1,5 @@
 import { memo, type CSSProperties, type ReactNode } from "react";
 import { alpha } from "@mui/material/styles";
-import Collapse from "@mui/material/Collapse";
 import IconButton from "@mui/material/IconButton";
 import type { SvgIconComponent } from "@mui/icons-material";
 import CalculateIcon from "@mui/icons-material/Calculate";
@@ -14,6 +13,7 @@ import { Panel } from "../../components/visuals";
 import type { Dashboard, DayWork, MathAttempt, MathSession, ReadingFrame, ReadingSession } from "../../models";
 import { Tones } from "../../components/tones";
 import { AppTheme } from "../../theme";
+import { Reveal } from "./reveal";
 import { _dur, _prettyDate, dayEntries, gameName, mathSign, wordState, type DayEntry } from "./calendar_rules";
 
 interface Item {
@@ -148,9 +148,9 @@ function AccordionRow({ item, open, onTap }: { item: Item; open: boolean; onTap:
           }}
         />
       </button>
-      <Collapse in={open} timeout={200} easing="cubic-bezier(0, 0, 0.2, 1)" unmountOnExit>
+      <Reveal open={open} ms={200}>
         <div style={{ padding: "0 12px 12px" }}>{item.body()}</div>
-      </Collapse>
+      </Reveal>
     </div>
   );
 }
