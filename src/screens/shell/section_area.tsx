@@ -1,8 +1,17 @@
-import { memo, Suspense, useLayoutEffect, useRef, useState } from "react";
+import { memo, Suspense, useLayoutEffect, useRef, useState, type ComponentType } from "react";
 import { CenterLoader } from "../../components/common";
 import { useAvailableWidth } from "../../responsive";
 import { tabContentWidth } from "../../components/tab_body";
 import type { ShellSection } from "./shell_rules";
+
+/** One section's view; a change of the selected section does not draw the sections again. */
+const SectionView = memo(function SectionView({ view: View }: { view: ComponentType }) {
+  return (
+    <Suspense fallback={<CenterLoader message="Loading…" />}>
+      <View />
+    </Suspense>
+  );
+});
 
 /**
  * A section is built when first selected and then kept; only the selected one is shown, each with
@@ -45,11 +54,7 @@ export const SectionArea = memo(function SectionArea({
           style={{ position: "absolute", inset: 0, overflowY: "auto", display: index === selected ? "block" : "none" }}
         >
           <div style={{ width: width === undefined ? "100%" : width, margin: "0 auto" }}>
-            {(opened.has(index) || index === selected) && (
-              <Suspense fallback={<CenterLoader message="Loading…" />}>
-                <View />
-              </Suspense>
-            )}
+            {(opened.has(index) || index === selected) && <SectionView view={View} />}
           </div>
         </div>
       ))}
