@@ -104,14 +104,13 @@ test.describe("daily work", () => {
     const titles = expectedTitles(data, key);
     await expect(rows).toHaveCount(titles.length);
     for (const [i, title] of titles.entries()) await expect(rows.nth(i)).toContainText(title);
-    await rows.nth(0).click();
-    await expect(rows.nth(0)).toHaveAttribute("aria-expanded", "true");
-    if (titles.length > 1) {
-      await rows.nth(1).click();
-      await expect(rows.nth(1)).toHaveAttribute("aria-expanded", "true");
-      await expect(rows.nth(0)).toHaveAttribute("aria-expanded", "false");
+    // Each entry opened in turn closes the one before; every body passes the accessibility scan.
+    for (let i = 0; i < titles.length; i++) {
+      await rows.nth(i).click();
+      await expect(rows.nth(i)).toHaveAttribute("aria-expanded", "true");
+      if (i > 0) await expect(rows.nth(i - 1)).toHaveAttribute("aria-expanded", "false");
+      expect(await severeViolations(page)).toEqual([]);
     }
-    expect(await severeViolations(page)).toEqual([]);
     await detail.getByRole("button", { name: "Close day" }).click();
     await expect(page.getByText("Tap a ★ day to see the worksheets and reading practice done that day.")).toBeVisible();
   });

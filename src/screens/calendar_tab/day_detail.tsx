@@ -1,5 +1,5 @@
 import { memo, type CSSProperties, type ReactNode } from "react";
-import { alpha } from "@mui/material/styles";
+import { alpha, darken } from "@mui/material/styles";
 import IconButton from "@mui/material/IconButton";
 import type { SvgIconComponent } from "@mui/icons-material";
 import CalculateIcon from "@mui/icons-material/Calculate";
@@ -216,7 +216,7 @@ function _worksheetBody(w: DayWork) {
       {divider}
       <div style={{ fontWeight: 800, color: AppTheme.ink }}>{`Pages ${w.pages}`}</div>
       {w.topic !== "" && (
-        <div style={{ display: "flex", alignItems: "center", gap: 6, marginTop: 8, color: c }}>
+        <div style={{ display: "flex", alignItems: "center", gap: 6, marginTop: 8, color: darken(c, 0.35) }}>
           <LightbulbIcon aria-hidden style={{ fontSize: 18 }} />
           <span>{w.topic}</span>
         </div>
