@@ -1,5 +1,5 @@
 import type { Page } from "@playwright/test";
-import { centerDate, childGet, expect, families, openSignedIn, severeViolations, test } from "./support";
+import { centerDate, childGet, expect, families, openSignedIn, severeViolations, test, type Staff } from "./support";
 
 // Emma, the first family's first child, is selected after sign-in.
 const EMMA = "S1001";
@@ -180,17 +180,56 @@ test.describe("daily work", () => {
   });
 });
 
-for (const width of [412, 1280]) {
-  test.describe(`daily work at ${width} wide`, () => {
-    test.use({ viewport: { width, height: 900 } });
-    test("has no serious or critical accessibility violation, with a day open", async ({ page }) => {
+/** The latest study day of the family's first child, made the centre's today for that family. */
+async function onLatestStudyDay(page: Page, staff: Staff, studentId: string): Promise<{ key: string; data: Data }> {
+  const data = await childGet<Data>(page, studentId, "/data");
+  const key = Object.keys(data.days).sort().at(-1)!;
+  await staff.centerDate(families.second, key);
+  await page.reload();
+  return { key, data };
+}
+
+// Ava, the second family's only child; the centre's date is set for that family here alone.
+const AVA = "S2001";
+
+test.describe("daily work as the second family", () => {
+  test.describe.configure({ mode: "serial" });
+  test.afterEach(async ({ staff }) => {
+    await staff.centerDate(families.second, null);
+  });
+
+  test.describe("on a touch screen", () => {
+    test.use({ viewport: { width: 412, height: 900 }, hasTouch: true, isMobile: true });
+
+    test("a long press on a studied day shows its lines", async ({ page, staff }) => {
       await openSignedIn(page, "second");
+      const { key, data } = await onLatestStudyDay(page, staff, AVA);
       await openDailyWork(page);
-      await expect(calendar(page)).toBeVisible();
-      expect(await severeViolations(page)).toEqual([]);
-      await calendar(page).getByRole("listitem").getByRole("button").first().click();
-      await expect(page.getByRole("button", { name: "Close day" })).toBeVisible();
-      expect(await severeViolations(page)).toEqual([]);
+      const box = (await dayButton(page, key).boundingBox())!;
+      const cdp = await page.context().newCDPSession(page);
+      const point = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+      await cdp.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: [point] });
+      const first = data.days[key]![0]!;
+      await expect(page.getByRole("tooltip")).toContainText(
+        `${first.subject}${first.level ? ` ${first.level}` : ""} · p.`,
+      );
+      await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
     });
   });
-}
+
+  for (const width of [412, 1280]) {
+    test.describe(`at ${width} wide`, () => {
+      test.use({ viewport: { width, height: 900 } });
+      test("has no serious or critical accessibility violation, with a day open", async ({ page, staff }) => {
+        await openSignedIn(page, "second");
+        const { key } = await onLatestStudyDay(page, staff, AVA);
+        await openDailyWork(page);
+        await expect(calendar(page)).toBeVisible();
+        expect(await severeViolations(page)).toEqual([]);
+        await dayButton(page, key).click();
+        await expect(page.getByRole("button", { name: "Close day" })).toBeVisible();
+        expect(await severeViolations(page)).toEqual([]);
+      });
+    });
+  }
+});
