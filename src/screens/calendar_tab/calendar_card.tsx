@@ -1,7 +1,6 @@
 import { memo, useCallback, useEffect, useId, useRef, useState, type CSSProperties } from "react";
 import { alpha } from "@mui/material/styles";
 import IconButton from "@mui/material/IconButton";
-import Popper from "@mui/material/Popper";
 import type { SvgIconComponent } from "@mui/icons-material";
 import ChevronLeftIcon from "@mui/icons-material/ChevronLeft";
 import ChevronRightIcon from "@mui/icons-material/ChevronRight";
@@ -40,7 +39,13 @@ const BORDER: Record<CellTone, string> = {
 };
 
 const seventh: CSSProperties = { display: "grid", gridTemplateColumns: "repeat(7, minmax(0, 1fr))", gap: 4 };
+const TIP_MAX_WIDTH = 240;
 const tipStyle: CSSProperties = {
+  position: "absolute",
+  zIndex: 2,
+  transform: "translate(-50%, calc(-100% - 6px))",
+  pointerEvents: "none",
+  width: "max-content",
   whiteSpace: "pre-line",
   backgroundColor: alpha(AppTheme.ink, 0.92),
   color: Tones.white,
@@ -49,9 +54,11 @@ const tipStyle: CSSProperties = {
   lineHeight: 1.4,
   padding: "4px 8px",
   borderRadius: 4,
-  margin: 6,
-  maxWidth: 300,
+  maxWidth: TIP_MAX_WIDTH,
 };
+/** A tooltip centre that keeps the whole tooltip inside the card. */
+const clampTip = (x: number, width: number) =>
+  Math.min(Math.max(x, TIP_MAX_WIDTH / 2), Math.max(TIP_MAX_WIDTH / 2, width - TIP_MAX_WIDTH / 2));
 /** How long a press lasts before it shows the day's tooltip, and how long that stays after it. */
 const LONG_PRESS_MS = 500;
 const TOUCH_TIP_MS = 3000;
@@ -82,9 +89,19 @@ export const CalendarCard = memo(function CalendarCard({
     today && today.getUTCFullYear() === year && today.getUTCMonth() + 1 === m ? today.getUTCDate() : undefined;
   const label = _monthLabel(month);
   const tipId = useId();
-  const [tip, setTip] = useState<{ key: string; text: string; anchor: HTMLElement }>();
+  const card = useRef<HTMLElement>(null);
+  const [tip, setTip] = useState<{ key: string; text: string; x: number; y: number }>();
+  // Placed once, when it opens, above the day's centre: nothing is measured while it shows.
   const onTip = useCallback((key: string, text: string | undefined, anchor: HTMLElement | undefined) => {
-    setTip((t) => (text !== undefined && anchor ? { key, text, anchor } : t?.key === key ? undefined : t));
+    const box = card.current?.getBoundingClientRect();
+    const at = anchor?.getBoundingClientRect();
+    setTip((t) =>
+      text !== undefined && box && at
+        ? { key, text, x: clampTip(at.left + at.width / 2 - box.left, box.width), y: at.top - box.top }
+        : t?.key === key
+          ? undefined
+          : t,
+    );
   }, []);
   // Another month: the tip of a day no longer shown goes.
   const [tipMonth, setTipMonth] = useState(label);
@@ -116,8 +133,15 @@ export const CalendarCard = memo(function CalendarCard({
   }
   return (
     <section
+      ref={card}
       aria-label="Calendar"
-      style={{ ...(AppTheme.card() as CSSProperties), padding: 16, boxSizing: "border-box", minWidth: 0 }}
+      style={{
+        ...(AppTheme.card() as CSSProperties),
+        position: "relative",
+        padding: 16,
+        boxSizing: "border-box",
+        minWidth: 0,
+      }}
     >
       <CalendarStyles />
       <div style={{ display: "flex", alignItems: "center" }}>
@@ -144,10 +168,11 @@ export const CalendarCard = memo(function CalendarCard({
       <div role="list" aria-label={`Days of ${label}`} style={{ ...seventh, marginTop: 6 }}>
         {cells}
       </div>
-      {/* The popper is the tooltip element itself. */}
-      <Popper id={tipId} open={tip !== undefined} anchorEl={tip?.anchor} placement="top" style={{ zIndex: 1500 }}>
-        <div style={tipStyle}>{tip?.text}</div>
-      </Popper>
+      {tip && (
+        <div id={tipId} role="tooltip" style={{ ...tipStyle, left: tip.x, top: tip.y }}>
+          {tip.text}
+        </div>
+      )}
       <div style={{ display: "flex", gap: 16, marginTop: 12, flexWrap: "wrap" }}>
         <_Legend icon={StarIcon} color={AppTheme.warning} text="Studied" />
         <_Legend icon={EventBusyIcon} color={AppTheme.danger} text="Closure" />
