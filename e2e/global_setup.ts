@@ -4,7 +4,6 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { randomBytes } from "node:crypto";
 import { buildServer } from "../server/app";
-import { SEEDED_SIGN_INS } from "../server/seed";
 
 function freePort(): Promise<number> {
   return new Promise((resolve, reject) => {
@@ -46,19 +45,6 @@ export default async function globalSetup(): Promise<() => Promise<void>> {
   process.env.E2E_BASE_URL = origin;
   process.env.E2E_STAFF_KEY = staffKey;
   process.env.E2E_DEMO_PASSWORD = demoPassword;
-  // One session per family for the tests that only read: signing in through the form for each of
-  // them would run into the sign-in rate limit.
-  for (const [family, email] of [
-    ["FIRST", SEEDED_SIGN_INS.parent],
-    ["SECOND", SEEDED_SIGN_INS.secondParent],
-  ] as const) {
-    const reply = await fetch(`${origin}/parent/api/login`, {
-      method: "POST",
-      headers: { "Content-Type": "application/json" },
-      body: JSON.stringify({ email, password: demoPassword }),
-    });
-    process.env[`E2E_SESSION_${family}`] = ((await reply.json()) as { token: string }).token;
-  }
   return async () => {
     await app.close();
     rmSync(folder, { recursive: true, force: true });

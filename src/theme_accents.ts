@@ -20,6 +20,8 @@ export const Accents = {
   /** A section header's gradients. */
   progressPair: ["#14B8A6", "#4E7CF6"] as readonly [string, string],
   morePair: ["#9B6BFF", "#E84A8A"] as readonly [string, string],
+  answersPair: ["#FF7A59", "#FF5E7E"] as readonly [string, string],
+  dailyWorkPair: ["#FFB020", "#FF7A45"] as readonly [string, string],
 
   /** A badge tier's colour, compared exactly; any other tier takes the bronze. */
   tier(name: string): string {

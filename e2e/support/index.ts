@@ -7,6 +7,7 @@ export { demoPassword, families, type Family } from "./accounts";
 export { Staff, type OutboxMessage } from "./staff";
 export { holdRoute, type HeldRoute } from "./hold";
 export { contrastFaults, expectReadableText, type ContrastFault } from "./contrast";
+export { centerDate, childGet, childToken } from "./child_data";
 
 function setting(name: string): string {
   const value = process.env[name];
@@ -33,15 +34,32 @@ export async function signIn(page: Page, family: Family = "first", password: str
   await page.getByRole("button", { name: "Sign in" }).click();
   await expect(page).toHaveURL(/\/home(\/|$|\?)/);
 }
-/**
- * Opens the home route already signed in as the first or second family, with the session the
- * global setup made for the run: for tests that read and change nothing of the session itself.
- */
-export async function openSignedIn(page: Page, family: "first" | "second"): Promise<void> {
-  const token = setting(`E2E_SESSION_${family.toUpperCase()}`);
-  await page.addInitScript((t) => localStorage.setItem("pp_session_token", t), token);
-  await page.goto("/home");
-  await expect(page.getByRole("button", { name: "Account menu" })).toBeVisible();
-}
 export { severeViolations } from "./axe";
 export { dashboardOf, round } from "./dashboard";
+
+// One session per family and worker: suites that open many pages as the same family would
+// otherwise meet the sign-in rate limit. The sign-in screen itself is tested with `signIn`.
+const sessions = new Map<Family, Promise<string>>();
+
+function sessionOf(page: Page, family: Family): Promise<string> {
+  let session = sessions.get(family);
+  if (!session) {
+    session = page.request
+      .post("/parent/api/login", { data: { email: families[family], password: demoPassword() } })
+      .then(async (reply) => {
+        if (!reply.ok()) throw new Error(`sign-in of ${family} failed: ${reply.status()} ${await reply.text()}`);
+        return ((await reply.json()) as { token: string }).token;
+      });
+    session.catch(() => sessions.delete(family));
+    sessions.set(family, session);
+  }
+  return session;
+}
+
+/** Opens the home route already signed in as a seeded family, with a session shared by this worker. */
+export async function openSignedIn(page: Page, family: Family = "first"): Promise<void> {
+  const token = await sessionOf(page, family);
+  await page.addInitScript((t) => localStorage.setItem("pp_session_token", t), token);
+  await page.goto("/home");
+  await expect(page.getByRole("navigation", { name: "Sections" })).toBeVisible();
+}

@@ -60,6 +60,11 @@ export class Staff {
     return this.post("/sections", { studentId, sections });
   }
 
+  /** Sets the centre's today as one parent account sees it; null gives back the real date. */
+  centerDate(email: string, date: string | null): Promise<unknown> {
+    return this.post("/center-date", { email, date });
+  }
+
   /** Opens a one-time staff preview of a student; the reply carries the page address. */
   preview(studentId: string): Promise<{ pageUrl: string } & Record<string, unknown>> {
     return this.post("/preview", { studentId });

@@ -3,14 +3,17 @@ import { previewableOf } from "../auth/guards";
 import type { ServerContext } from "../context";
 import { intervals } from "../data/center";
 import { accountChildren } from "../db/tables/account_children";
+import { centerDateFor } from "../data/center_date";
 import { centerToday, dateValidForMs } from "../lib/center_time";
 import { forbidden } from "../lib/errors";
 
 export function centerRoutes(api: FastifyInstance, ctx: ServerContext): void {
   api.get("/center-info", (request) => {
-    previewableOf(ctx, request);
+    const who = previewableOf(ctx, request);
     const now = ctx.now();
     const zone = ctx.center.time_zone;
+    const date =
+      ("session" in who ? centerDateFor(ctx.db, who.session.accountId) : undefined) ?? centerToday(now, zone);
     return {
       success: true,
       name: ctx.center.name,
@@ -18,7 +21,7 @@ export function centerRoutes(api: FastifyInstance, ctx: ServerContext): void {
       timeZone: zone,
       intervals: intervals(ctx).map((r) => ({ day: r.day, start: r.start_min, end: r.end_min, type: r.type })),
       checkinSlotMinutes: ctx.center.slot_minutes,
-      calendar: { date: centerToday(now, zone), timeZone: zone, validForMs: dateValidForMs(now, zone) },
+      calendar: { date, timeZone: zone, validForMs: dateValidForMs(now, zone) },
     };
   });
 

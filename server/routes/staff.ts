@@ -16,6 +16,7 @@ import { sameSecret } from "../lib/tokens";
 import { parse, studentIdField, trimmed } from "../lib/validate";
 import { PORTAL_KEYS, SECTION_KEYS } from "../lib/vocabulary";
 import { messageJson } from "./presenters";
+import { centerDateRoutes } from "./staff_center_date";
 import { enrolmentRoutes } from "./staff_enrolment";
 
 const studentId = studentIdField("studentId");
@@ -47,6 +48,7 @@ export function staffRoutes(staff: FastifyInstance, ctx: ServerContext): void {
   };
 
   enrolmentRoutes(staff, ctx);
+  centerDateRoutes(staff, ctx);
 
   staff.get("/students", () => {
     return {

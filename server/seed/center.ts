@@ -43,6 +43,7 @@ export function seedCenter(db: Db, today: string, timeZone: string): void {
   const holidays: [number, string, string, string][] = [
     [-30, "closed", "Staff training day", ""],
     [-12, "early_dismissal", "Parent conference evening", "2"],
+    [0, "early_dismissal", "Teacher planning afternoon", "3"],
     [4, "closed", "Center maintenance", ""],
     [9, "closed", "Spring break", ""],
     [10, "closed", "Spring break", ""],

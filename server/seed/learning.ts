@@ -107,7 +107,7 @@ function readingSession(db: Db, rng: Random, studentId: string, date: string, st
         missedWords.push((words[at] ?? "").replace(/[^\p{L}'-]/gu, ""));
       }
     }
-    return { page: i + 1, title: passage.title, text, cursor, missed: missed.sort((a, b) => a - b) };
+    return { page: i, title: passage.title, text, cursor, missed: missed.sort((a, b) => a - b) };
   });
   for (const rest of passage.pages.slice(read)) wordsTotal += wordsOf(rest).length;
   const wpm = rng.int(55, 115);
@@ -133,18 +133,30 @@ function readingSession(db: Db, rng: Random, studentId: string, date: string, st
   );
 }
 
-function mathSession(db: Db, rng: Random, studentId: string, date: string, startedAt: string, code: string): void {
+/** The operations a session drills: by level band, or now and then a review of all four. */
+function opsFor(code: string, rng: Random): string[] {
+  if (rng.chance(0.35)) return ["add", "sub", "mul", "div"];
   const band = code.replace(/\d+$/, "");
-  const op = ["A", "2A", "3A", "4A", "5A", "6A"].includes(band) ? "+" : band === "B" ? "-" : band === "C" ? "×" : "÷";
+  if (["A", "2A", "3A", "4A", "5A", "6A"].includes(band)) return rng.chance(0.5) ? ["add"] : ["add", "sub"];
+  if (band === "B") return ["add", "sub"];
+  if (band === "C") return rng.chance(0.5) ? ["mul"] : ["mul", "div"];
+  return ["add", "sub", "mul", "div"];
+}
+
+function problemOf(op: string, rng: Random, rangeEnd: number) {
+  const b = rng.int(1, rangeEnd);
+  const a =
+    op === "div" ? b * rng.int(1, rangeEnd) : rng.int(op === "sub" ? b : 1, op === "sub" ? b + rangeEnd : rangeEnd);
+  const right = op === "add" ? a + b : op === "sub" ? a - b : op === "mul" ? a * b : a / b;
+  const correct = rng.chance(0.9);
+  return { op, a, b, answer: correct ? right : right + rng.pick([-1, 1, 2]), correct };
+}
+
+function mathSession(db: Db, rng: Random, studentId: string, date: string, startedAt: string, code: string): void {
+  const ops = opsFor(code, rng);
   const rangeEnd = rng.pick([9, 10, 12]);
   const count = rng.int(8, 12);
-  const problems = Array.from({ length: count }, () => {
-    const b = rng.int(1, rangeEnd);
-    const a = op === "÷" ? b * rng.int(1, rangeEnd) : rng.int(op === "-" ? b : 1, op === "-" ? b + rangeEnd : rangeEnd);
-    const right = op === "+" ? a + b : op === "-" ? a - b : op === "×" ? a * b : a / b;
-    const correct = rng.chance(0.9);
-    return { op, a, b, answer: correct ? right : right + rng.pick([-1, 1, 2]), correct };
-  });
+  const problems = Array.from({ length: count }, (_, i) => problemOf(ops[i % ops.length] ?? "add", rng, rangeEnd));
   const solved = problems.filter((p) => p.correct).length;
   const durationSec = rng.int(60, 180);
   db.prepare(
@@ -154,8 +166,8 @@ function mathSession(db: Db, rng: Random, studentId: string, date: string, start
     studentId,
     date,
     startedAt,
-    rng.pick(["Speed Drill", "Fact Sprint", "Number Match"]),
-    op,
+    rng.pick(["balloons", "snow", "fish", "stars"]),
+    ops.join(", "),
     1,
     rangeEnd,
     durationSec,

@@ -61,4 +61,37 @@ describe("seed data", () => {
       .all();
     expect(over).toEqual([]);
   });
+
+  it("gives each child with Math timed sessions of all four operations, and reading frames from page 0", () => {
+    const db = seeded("2026-03-10");
+    const math = db.prepare("SELECT student_id, game, problems FROM math_sessions").all() as {
+      student_id: string;
+      game: string;
+      problems: string;
+    }[];
+    const students = new Set(math.map((m) => m.student_id));
+    expect(students.size).toBeGreaterThan(1);
+    for (const id of students) {
+      const ops = new Set(
+        math
+          .filter((m) => m.student_id === id)
+          .flatMap((m) => (JSON.parse(m.problems) as { op: string }[]).map((p) => p.op)),
+      );
+      expect([...ops].sort()).toEqual(["add", "div", "mul", "sub"]);
+    }
+    expect(new Set(math.map((m) => m.game)).size).toBeGreaterThan(1);
+    for (const m of math) expect(["balloons", "snow", "fish", "stars"]).toContain(m.game);
+    const frames = db.prepare("SELECT frames FROM reading_sessions").all() as { frames: string }[];
+    expect(frames.length).toBeGreaterThan(0);
+    for (const f of frames) expect((JSON.parse(f.frames) as { page: number }[])[0]?.page).toBe(0);
+  });
+
+  it("dates a closure on the centre's today, and others before and after it", () => {
+    const dates = (
+      seeded("2026-03-10").prepare("SELECT event_date FROM holidays").all() as { event_date: string }[]
+    ).map((h) => h.event_date);
+    expect(dates).toContain("2026-03-10");
+    expect(dates.some((d) => d < "2026-03-10")).toBe(true);
+    expect(dates.some((d) => d > "2026-03-10")).toBe(true);
+  });
 });

@@ -1,7 +1,12 @@
-import { memo, useLayoutEffect, useRef, useState } from "react";
+import { memo, useLayoutEffect, useRef, useState, type ComponentType } from "react";
 import { useAvailableWidth } from "../../responsive";
 import { tabContentWidth } from "../../components/tab_body";
 import type { ShellSection } from "./shell_rules";
+
+/** One section's view; a change of the selected section does not draw the sections again. */
+const SectionView = memo(function SectionView({ view: View }: { view: ComponentType }) {
+  return <View />;
+});
 
 /**
  * Every visible section is built the first time it is selected and kept from then on; only the
@@ -45,7 +50,7 @@ export const SectionArea = memo(function SectionArea({
           style={{ position: "absolute", inset: 0, overflowY: "auto", display: index === selected ? "block" : "none" }}
         >
           <div style={{ width: width === undefined ? "100%" : width, margin: "0 auto" }}>
-            {opened.has(index) && <View />}
+            {opened.has(index) && <SectionView view={View} />}
           </div>
         </div>
       ))}

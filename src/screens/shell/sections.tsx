@@ -1,3 +1,5 @@
+import CalendarMonthIcon from "@mui/icons-material/CalendarMonth";
+import FactCheckIcon from "@mui/icons-material/FactCheck";
 import GridViewIcon from "@mui/icons-material/GridView";
 import HomeIcon from "@mui/icons-material/Home";
 import InsightsIcon from "@mui/icons-material/Insights";
@@ -9,6 +11,9 @@ import { AppTheme } from "../../theme";
 
 const ProgressTab = lazyView(() => import("../progress_tab").then((m) => m.ProgressTab));
 const MoreTab = lazyView(() => import("../more_tab").then((m) => m.MoreTab));
+
+const AnswerBooksTab = lazyView(() => import("../answer_books_tab").then((m) => m.AnswerBooksTab));
+const CalendarTab = lazyView(() => import("../calendar_tab").then((m) => m.CalendarTab));
 
 /** The sections whose views exist, with the switches that offer them. */
 export const shellSections: readonly ShellSection[] = [
@@ -38,5 +43,23 @@ export const shellSections: readonly ShellSection[] = [
     view: MoreTab,
     gradient: Accents.morePair,
     shown: (on) => on("reports") || on("achievements") || on("resources"),
+  },
+  {
+    index: 2,
+    id: "answer_books",
+    label: "Answers",
+    icon: FactCheckIcon,
+    view: AnswerBooksTab,
+    gradient: Accents.answersPair,
+    shown: (enabled) => enabled("answer_books"),
+  },
+  {
+    index: 3,
+    id: "daily_work",
+    label: "Daily Work",
+    icon: CalendarMonthIcon,
+    view: CalendarTab,
+    gradient: Accents.dailyWorkPair,
+    shown: (enabled) => enabled("daily_work"),
   },
 ];

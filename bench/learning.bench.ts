@@ -1,0 +1,227 @@
+// Daily Work and Answers in Chromium with the CPU slowed four times, on a two-year dashboard: the
+// first render of the calendar, a month change, opening a day's detail and an answer-page turn,
+// each from the tap to the next painted frame, with every long task.
+// Prints figures; asserts nothing. Run through `npm run bench`, which builds dist/ first.
+import { mkdtempSync, rmSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import { chromium } from "playwright-core";
+import { chromiumPath } from "../scripts/chromium_path";
+import { buildServer } from "../server/app";
+import {
+  fmt,
+  instrument,
+  lastTap,
+  longTasksSince,
+  now,
+  painted,
+  presentedSince,
+  quiet,
+  watchPaint,
+} from "./interaction.bench";
+
+const root = new URL("..", import.meta.url).pathname;
+const RUNS = 15;
+const PASSWORD = "bench-password-1";
+const DAYS = 730;
+
+const iso = (ms: number) => new Date(ms).toISOString().slice(0, 10);
+
+/** Two years of study ending on `today`: worksheets most days, math and reading sessions on many. */
+function twoYears(today: string) {
+  const end = Date.parse(`${today}T00:00:00Z`);
+  const days: Record<string, unknown[]> = {};
+  const readingDays: Record<string, unknown[]> = {};
+  const mathDays: Record<string, unknown[]> = {};
+  const holidays: unknown[] = [];
+  const text = "The little fox ran over the hill and found a quiet pond where the ducks swam in the morning sun";
+  for (let back = 0; back < DAYS; back++) {
+    const day = iso(end - back * 86_400_000);
+    if (back % 7 === 6) continue;
+    days[day] = [
+      { subject: "Math", level: "C", pages: "1-5", topic: "Multiplying", summary: "5 pages · 12 min", avg: 91 },
+      { subject: "Reading", level: "B", pages: "6-10", topic: "Main idea", summary: "5 pages · 15 min", avg: 88 },
+    ];
+    if (back % 2 === 0) {
+      mathDays[day] = [
+        {
+          startedAt: `${day}T16:10:00Z`,
+          game: "balloons",
+          ops: "add, sub, mul, div",
+          rangeStart: 1,
+          rangeEnd: 12,
+          durationSec: 120,
+          solved: 38,
+          mistakes: 2,
+          ppm: 19,
+          accuracy: 95,
+          problems: Array.from({ length: 40 }, (_, i) => ({
+            op: ["add", "sub", "mul", "div"][i % 4],
+            a: 12,
+            b: 3,
+            answer: 4,
+            correct: i % 9 !== 0,
+          })),
+        },
+      ];
+    }
+    if (back % 3 === 0) {
+      readingDays[day] = [
+        {
+          startedAt: `${day}T17:00:00Z`,
+          level: "B",
+          title: "The Fox",
+          wpm: 90,
+          accuracy: 96,
+          mistakes: 3,
+          durationSec: 300,
+          pagesRead: 4,
+          wordsRead: 80,
+          wordsTotal: 100,
+          missedWords: ["quiet", "pond", "morning"],
+          frames: Array.from({ length: 4 }, (_, page) => ({
+            page,
+            title: "The Fox",
+            text,
+            cursor: 15,
+            missed: [2, 7],
+          })),
+        },
+      ];
+    }
+    if (back % 40 === 5)
+      holidays.push({ event_date: day, event_type: "closed", reason: "Center closed", dismissal_hours: "" });
+  }
+  return { days, readingDays, mathDays, holidays };
+}
+
+async function main(): Promise<void> {
+  const dir = mkdtempSync(join(tmpdir(), "portal-bench-"));
+  const server = await buildServer({
+    dbPath: join(dir, "portal.db"),
+    staffKey: "bench-staff-key",
+    publicOrigin: "http://127.0.0.1",
+    demoPassword: PASSWORD,
+    distDir: join(root, "dist"),
+  });
+  // The dashboard still comes over HTTP from a signed-in request; its day lists are two years long.
+  let study: ReturnType<typeof twoYears> | undefined;
+  server.addHook("preSerialization", async (request, _reply, payload: unknown) => {
+    const body = payload as Record<string, unknown>;
+    if (request.method !== "GET" || !request.url.endsWith("/parent/api/data") || !study) return payload;
+    return { ...body, ...study };
+  });
+  const origin = await server.listen({ host: "127.0.0.1", port: 0 });
+  const browser = await chromium.launch({
+    executablePath: chromiumPath(),
+    args: ["--disable-background-networking", "--disable-component-update", "--no-first-run"],
+  });
+  try {
+    const login = await fetch(`${origin}/parent/api/login`, {
+      method: "POST",
+      headers: { "Content-Type": "application/json" },
+      body: JSON.stringify({ email: "parent@example.com", password: PASSWORD }),
+    });
+    const { token } = (await login.json()) as { token: string };
+    const info = await fetch(`${origin}/parent/api/center-info`, { headers: { Authorization: `Bearer ${token}` } });
+    const today = ((await info.json()) as { calendar: { date: string } }).calendar.date;
+    study = twoYears(today);
+    const dayCount = Object.keys(study.days).length;
+
+    const context = await browser.newContext({ viewport: { width: 412, height: 860 } });
+    await context.addInitScript((t) => localStorage.setItem("pp_session_token", t), token);
+    const page = await context.newPage();
+    await instrument(page);
+    await page.goto(`${origin}/home`);
+    await page.getByRole("region", { name: "Latest worksheets" }).waitFor();
+    const cdp = await context.newCDPSession(page);
+    await cdp.send("Emulation.setCPUThrottlingRate", { rate: 4 });
+    console.log(`Chromium, 412 × 860, CPU throttled 4×, a dashboard of ${dayCount} study days over two years`);
+
+    const longTasks: { what: string; duration: number }[] = [];
+    // Taps land at the element's centre, found before the timing starts: the driver's own search of
+    // the page runs on its main thread and would be counted as the app's.
+    const tapOn = async (locator: ReturnType<typeof page.locator>) => {
+      const box = await locator.boundingBox();
+      if (!box) throw new Error("nothing to tap");
+      return () => page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+    };
+    const measure = async (what: string, tap: () => Promise<unknown>, shows?: string) => {
+      await quiet(page);
+      const from = await now(page);
+      const before = await page.evaluate(() => window.__bench.taps.length);
+      if (shows !== undefined) await watchPaint(page, shows);
+      await tap();
+      const next = await lastTap(page, before + 1);
+      const shown = shows === undefined ? undefined : await painted(page);
+      for (const t of await longTasksSince(page, from)) longTasks.push({ what, duration: t.duration });
+      return { next, shown, presented: await presentedSince(page, from) };
+    };
+    const report = (label: string, results: Awaited<ReturnType<typeof measure>>[]) => {
+      const pick = (f: (r: (typeof results)[number]) => number | undefined) =>
+        results.map(f).filter((x): x is number => x !== undefined);
+      console.log(`${label} → next frame: ${fmt(pick((r) => r.next))}`);
+      console.log(`  → what it shows, painted: ${fmt(pick((r) => r.shown))}`);
+      console.log(`  the browser's input-to-presentation figure: ${fmt(pick((r) => r.presented))}`);
+    };
+
+    const nav = page.getByRole("navigation", { name: "Sections" });
+    const calendarHeading = "[role=region][aria-label='Daily Work'] section[aria-label=Calendar] h2";
+    // The section's code arrives on this tap; the figure includes it (from the local server).
+    report("first opening of Daily Work, to the month painted", [
+      await measure(
+        "first render of the calendar",
+        () => nav.getByRole("button", { name: "Daily Work" }).click(),
+        calendarHeading,
+      ),
+    ]);
+
+    const months = [];
+    for (let i = 0; i < RUNS; i++) {
+      const button = i % 4 < 2 ? "Previous month" : "Next month";
+      months.push(
+        await measure("a month change", () => page.getByRole("button", { name: button }).click(), calendarHeading),
+      );
+    }
+    report("a month change (previous, next)", months);
+
+    const detail =
+      "[role=region][aria-label='Daily Work'] section:not([aria-label=Calendar]):not([aria-label='Upcoming closures'])";
+    const studyDays = page.locator("section[aria-label=Calendar] button[aria-pressed]");
+    const opens = [];
+    for (let i = 0; i < RUNS; i++) {
+      const count = await studyDays.count();
+      await quiet(page);
+      opens.push(await measure("opening a day's detail", await tapOn(studyDays.nth(i % count)), detail));
+    }
+    report("opening a day's detail (another day each time)", opens);
+
+    const pageBar = "[role=region][aria-label=Answers] button[aria-label$='pick a page']";
+    report("first opening of Answers, to the page bar painted", [
+      await measure(
+        "first render of the answer books",
+        () => nav.getByRole("button", { name: "Answers" }).click(),
+        pageBar,
+      ),
+    ]);
+    await page.locator("[role=region][aria-label=Answers] img").first().waitFor();
+    const turns = [];
+    for (let i = 0; i < RUNS; i++) {
+      const button = i % 6 < 3 ? "Next page" : "Previous page";
+      turns.push(
+        await measure("an answer-page turn", () => page.getByRole("button", { name: button }).click(), pageBar),
+      );
+    }
+    report("an answer-page turn (next, previous)", turns);
+
+    const over = longTasks.filter((t) => t.duration > 50);
+    console.log(`long tasks: ${longTasks.length}, over 50 ms: ${over.length}`);
+    for (const t of longTasks) console.log(`  ${t.duration.toFixed(0)} ms during ${t.what}`);
+  } finally {
+    await browser.close();
+    await server.close();
+    rmSync(dir, { recursive: true, force: true });
+  }
+}
+
+await main();

@@ -1,0 +1,235 @@
+import type { Page } from "@playwright/test";
+import { centerDate, childGet, expect, families, openSignedIn, severeViolations, test, type Staff } from "./support";
+
+// Emma, the first family's first child, is selected after sign-in.
+const EMMA = "S1001";
+const MONTHS = ["Jan", "Feb", "Mar", "Apr", "May", "Jun", "Jul", "Aug", "Sep", "Oct", "Nov", "Dec"];
+const FULL = [
+  "January",
+  "February",
+  "March",
+  "April",
+  "May",
+  "June",
+  "July",
+  "August",
+  "September",
+  "October",
+  "November",
+  "December",
+];
+
+interface Data {
+  days: Record<string, { subject: string; level: string }[]>;
+  readingDays: Record<string, { startedAt: string; level: string }[]>;
+  mathDays: Record<string, { startedAt: string; game: string }[]>;
+  holidays: { event_date: string; event_type: string; reason: string }[];
+}
+
+const pretty = (key: string) => {
+  const [y, m, d] = key.split("-");
+  return `${MONTHS[Number(m) - 1]} ${Number(d)}, ${y}`;
+};
+const monthLabel = (key: string) => `${FULL[Number(key.slice(5, 7)) - 1]} ${key.slice(0, 4)}`;
+const studied = (data: Data, key: string) =>
+  [data.days, data.readingDays, data.mathDays].some((map) => (map[key]?.length ?? 0) > 0);
+
+/** The entries' titles of a day, newest first, as the day detail is to list them. */
+function expectedTitles(data: Data, key: string): string[] {
+  const games: Record<string, string> = { balloons: "Balloons", snow: "Snow", fish: "Fish", stars: "Stars" };
+  const entries = [
+    ...(data.readingDays[key] ?? []).map((r) => ({
+      time: r.startedAt || `${key}T00:00:01`,
+      title: `Reading practice${r.level ? ` · Level ${r.level}` : ""}`,
+    })),
+    ...(data.mathDays[key] ?? []).map((m) => ({
+      time: m.startedAt || `${key}T00:00:02`,
+      title: `Math practice${m.game ? ` · ${games[m.game] ?? m.game}` : ""}`,
+    })),
+    ...(data.days[key] ?? []).map((w) => ({
+      time: `${key}T00:00:00`,
+      title: `${w.subject || "Worksheet"}${w.level ? ` · Level ${w.level}` : ""}`,
+    })),
+  ];
+  return entries.sort((a, b) => (a.time < b.time ? 1 : a.time > b.time ? -1 : 0)).map((e) => e.title);
+}
+
+async function openDailyWork(page: Page) {
+  await page.getByRole("navigation", { name: "Sections" }).getByRole("button", { name: "Daily Work" }).click();
+  return page.getByRole("region", { name: "Daily Work" });
+}
+
+const calendar = (page: Page) => page.getByRole("region", { name: "Calendar" });
+const dayCell = (page: Page, key: string) =>
+  calendar(page)
+    .getByRole("listitem")
+    .filter({ hasText: `${pretty(key)},` });
+const dayButton = (page: Page, key: string) =>
+  calendar(page).getByRole("button", { name: new RegExp(`^${pretty(key)},`) });
+
+test.describe("daily work", () => {
+  test.describe.configure({ mode: "serial" });
+  test.use({ viewport: { width: 1280, height: 900 } });
+
+  test.afterEach(async ({ staff }) => {
+    await staff.centerDate(families.first, null);
+  });
+
+  test("the banner counts the study days of the centre's month", async ({ page }) => {
+    await openSignedIn(page);
+    const today = await centerDate(page);
+    const data = await childGet<Data>(page, EMMA, "/data");
+    const month = today.slice(0, 8);
+    const count = [...Array(31).keys()]
+      .map((i) => `${month}${String(i + 1).padStart(2, "0")}`)
+      .filter((k) => studied(data, k)).length;
+    const section = await openDailyWork(page);
+    await expect(section.getByText(`${count} study days`, { exact: true })).toBeVisible();
+    await expect(section.getByText(`in ${monthLabel(today)} · tap a day for details`)).toBeVisible();
+  });
+
+  test("a starred day opens its entries newest first, one open at a time", async ({ page, staff }) => {
+    await openSignedIn(page);
+    const data = await childGet<Data>(page, EMMA, "/data");
+    // The day with the most kinds of record, and then the most entries.
+    const key = Object.keys(data.days)
+      .map((k) => ({ k, kinds: [data.readingDays[k], data.mathDays[k]].filter((l) => l?.length).length }))
+      .sort((a, b) => b.kinds - a.kinds || expectedTitles(data, b.k).length - expectedTitles(data, a.k).length)[0]!.k;
+    await staff.centerDate(families.first, key);
+    await page.reload();
+    await openDailyWork(page);
+    await dayButton(page, key).click();
+    const detail = page.getByRole("region", { name: pretty(key) });
+    const rows = detail.getByRole("button", { expanded: false }).or(detail.getByRole("button", { expanded: true }));
+    const titles = expectedTitles(data, key);
+    await expect(rows).toHaveCount(titles.length);
+    for (const [i, title] of titles.entries()) await expect(rows.nth(i)).toContainText(title);
+    // Each entry opened in turn closes the one before; every body passes the accessibility scan.
+    for (let i = 0; i < titles.length; i++) {
+      await rows.nth(i).click();
+      await expect(rows.nth(i)).toHaveAttribute("aria-expanded", "true");
+      if (i > 0) await expect(rows.nth(i - 1)).toHaveAttribute("aria-expanded", "false");
+      expect(await severeViolations(page)).toEqual([]);
+    }
+    await detail.getByRole("button", { name: "Close day" }).click();
+    await expect(page.getByText("Tap a ★ day to see the worksheets and reading practice done that day.")).toBeVisible();
+  });
+
+  test("a closed day without study cannot be selected and shows its reason", async ({ page, staff }) => {
+    await openSignedIn(page);
+    const data = await childGet<Data>(page, EMMA, "/data");
+    const closed = data.holidays.find((h) => !studied(data, h.event_date) && h.reason !== "");
+    expect(closed, "the seed has a closed day without study").toBeDefined();
+    await staff.centerDate(families.first, closed!.event_date);
+    await page.reload();
+    await openDailyWork(page);
+    const cell = dayCell(page, closed!.event_date);
+    await expect(cell.getByRole("button")).toHaveCount(0);
+    await cell.hover();
+    await expect(page.getByRole("tooltip")).toHaveText(closed!.reason);
+    await cell.click();
+    await expect(page.getByText("Tap a ★ day to see the worksheets and reading practice done that day.")).toBeVisible();
+  });
+
+  test("a closure dated today is listed under upcoming closures", async ({ page }) => {
+    await openSignedIn(page);
+    const today = await centerDate(page);
+    const data = await childGet<Data>(page, EMMA, "/data");
+    const todays = data.holidays.filter((h) => h.event_date === today);
+    expect(todays.length, "the seed has a closure dated today").toBeGreaterThan(0);
+    await openDailyWork(page);
+    const panel = page.getByRole("region", { name: "Upcoming closures" });
+    await expect(panel.getByRole("listitem").first()).toContainText(today);
+    await expect(panel.getByRole("listitem").first()).toContainText(todays[0]!.reason || todays[0]!.event_type);
+  });
+
+  for (const { month, first, days } of [
+    { month: "2026-02-15", first: "Sunday", days: 28 },
+    { month: "2025-03-15", first: "Saturday", days: 31 },
+    { month: "2024-02-10", first: "Thursday", days: 29 },
+  ]) {
+    test(`${monthLabel(month)} starts on a ${first} and has ${days} days`, async ({ page, staff }) => {
+      await openSignedIn(page);
+      await staff.centerDate(families.first, month);
+      await page.reload();
+      await openDailyWork(page);
+      await expect(calendar(page).getByRole("heading", { name: monthLabel(month) })).toBeVisible();
+      const cells = calendar(page).getByRole("list").getByRole("listitem");
+      await expect(cells).toHaveCount(days);
+      const grid = (await calendar(page).getByRole("list").boundingBox())!;
+      const one = (await cells.nth(0).boundingBox())!;
+      const column = Math.round(((one.x - grid.x) / grid.width) * 7);
+      const column0 = ["Sunday", "Monday", "Tuesday", "Wednesday", "Thursday", "Friday", "Saturday"].indexOf(first);
+      expect(column).toBe(column0);
+      await expect(cells.nth(days - 1)).toContainText(pretty(`${month.slice(0, 8)}${days}`));
+    });
+  }
+
+  test('"Next month" twelve times from March 2025 shows March 2026', async ({ page, staff }) => {
+    await openSignedIn(page);
+    await staff.centerDate(families.first, "2025-03-20");
+    await page.reload();
+    await openDailyWork(page);
+    const heading = calendar(page).getByRole("heading");
+    await expect(heading).toHaveText("March 2025");
+    for (let i = 1; i <= 12; i++) {
+      await calendar(page).getByRole("button", { name: "Next month" }).click();
+      await expect(heading).toHaveText(`${FULL[(2 + i) % 12]} ${i >= 10 ? 2026 : 2025}`);
+    }
+    await expect(heading).toHaveText("March 2026");
+  });
+});
+
+/** The latest study day of the family's first child, made the centre's today for that family. */
+async function onLatestStudyDay(page: Page, staff: Staff, studentId: string): Promise<{ key: string; data: Data }> {
+  const data = await childGet<Data>(page, studentId, "/data");
+  const key = Object.keys(data.days).sort().at(-1)!;
+  await staff.centerDate(families.second, key);
+  await page.reload();
+  return { key, data };
+}
+
+// Ava, the second family's only child; the centre's date is set for that family here alone.
+const AVA = "S2001";
+
+test.describe("daily work as the second family", () => {
+  test.describe.configure({ mode: "serial" });
+  test.afterEach(async ({ staff }) => {
+    await staff.centerDate(families.second, null);
+  });
+
+  test.describe("on a touch screen", () => {
+    test.use({ viewport: { width: 412, height: 900 }, hasTouch: true, isMobile: true });
+
+    test("a long press on a studied day shows its lines", async ({ page, staff }) => {
+      await openSignedIn(page, "second");
+      const { key, data } = await onLatestStudyDay(page, staff, AVA);
+      await openDailyWork(page);
+      const box = (await dayButton(page, key).boundingBox())!;
+      const cdp = await page.context().newCDPSession(page);
+      const point = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+      await cdp.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: [point] });
+      const first = data.days[key]![0]!;
+      await expect(page.getByRole("tooltip")).toContainText(
+        `${first.subject}${first.level ? ` ${first.level}` : ""} · p.`,
+      );
+      await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
+    });
+  });
+
+  for (const width of [412, 1280]) {
+    test.describe(`at ${width} wide`, () => {
+      test.use({ viewport: { width, height: 900 } });
+      test("has no serious or critical accessibility violation, with a day open", async ({ page, staff }) => {
+        await openSignedIn(page, "second");
+        const { key } = await onLatestStudyDay(page, staff, AVA);
+        await openDailyWork(page);
+        await expect(calendar(page)).toBeVisible();
+        expect(await severeViolations(page)).toEqual([]);
+        await dayButton(page, key).click();
+        await expect(page.getByRole("button", { name: "Close day" })).toBeVisible();
+        expect(await severeViolations(page)).toEqual([]);
+      });
+    });
+  }
+});

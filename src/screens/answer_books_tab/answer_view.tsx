@@ -1,0 +1,229 @@
+import { memo, useEffect, useState, useSyncExternalStore, type CSSProperties, type ReactNode } from "react";
+import CircularProgress from "@mui/material/CircularProgress";
+import { errorText } from "../../app_state";
+import type { TokenApiClient } from "../../api_client";
+import { Tones } from "../../components/tones";
+import type { AbLevel, AbSubject, AbWorksheet, JsonObject } from "../../models";
+import { AppTheme } from "../../theme";
+import { _boxesFor, _pad, PAGE_H, PAGE_RATIO, PAGE_W, type _Box } from "./answer_rules";
+import { useAuthImage } from "./auth_image";
+import type { BoxCache } from "./box_cache";
+
+/** What every page of one catalogue load shares: the client, the child and its token, the box data. */
+export interface PageContext {
+  readonly api: TokenApiClient;
+  readonly studentId: string;
+  readonly childToken: string | undefined;
+  readonly boxCache: BoxCache;
+}
+
+export interface AnswerViewProps {
+  ctx: PageContext;
+  subject: AbSubject;
+  level: AbLevel;
+  worksheet: AbWorksheet;
+  /** Whether a tap on an image opens the zoom view. */
+  onZoom?: (() => void) | undefined;
+}
+
+const quiet: CSSProperties = { color: AppTheme.muted, textAlign: "center", padding: 24 };
+
+/** One worksheet: its answer-book image, or its photographed pages with the answers in their boxes. */
+export const AnswerView = memo(function AnswerView({ ctx, subject, level, worksheet, onZoom }: AnswerViewProps) {
+  const label = `${subject.subject} worksheet #${_pad(worksheet.no)}`;
+  if (worksheet.answer !== undefined) {
+    return (
+      <_tappable onTap={onZoom} label={`${label}, answer page`}>
+        <NetImage
+          url={ctx.api.answerbookImgUrl(subject.folder, level.levelCd, worksheet.answer)}
+          token={ctx.childToken}
+          alt={`${label}, answer page`}
+        />
+      </_tappable>
+    );
+  }
+  if (worksheet.p1 === undefined && worksheet.p2 === undefined) {
+    return <div style={quiet}>No answer page available.</div>;
+  }
+  return (
+    <div style={{ display: "flex", flexDirection: "column", gap: 12 }}>
+      {worksheet.p1 !== undefined && (
+        <_tappable onTap={onZoom} label={`${label}, page 1`}>
+          <OverlayImage ctx={ctx} subject={subject} level={level} worksheet={worksheet} file={worksheet.p1} page={0} />
+        </_tappable>
+      )}
+      {worksheet.p2 !== undefined && (
+        <_tappable onTap={onZoom} label={`${label}, page 2`}>
+          <OverlayImage ctx={ctx} subject={subject} level={level} worksheet={worksheet} file={worksheet.p2} page={1} />
+        </_tappable>
+      )}
+    </div>
+  );
+});
+
+function _tappable({
+  onTap,
+  label,
+  children,
+}: {
+  onTap: (() => void) | undefined;
+  label: string;
+  children: ReactNode;
+}) {
+  if (!onTap) return <>{children}</>;
+  return (
+    <button
+      type="button"
+      aria-label={`Zoom ${label}`}
+      onClick={onTap}
+      style={{ display: "block", width: "100%", padding: 0, border: "none", background: "none", cursor: "zoom-in" }}
+    >
+      {children}
+    </button>
+  );
+}
+
+/** The finished answer-book image, as tall as its own proportions make it. */
+function NetImage({ url, token, alt }: { url: string; token: string | undefined; alt: string }) {
+  const image = useAuthImage(url, token);
+  if (image.status === "ready") return <img src={image.src} alt={alt} style={{ display: "block", width: "100%" }} />;
+  if (image.status === "failed") return <div style={quiet}>Could not load this page.</div>;
+  return (
+    <div
+      role="status"
+      aria-label="Loading page"
+      style={{ aspectRatio: PAGE_RATIO, display: "flex", alignItems: "center", justifyContent: "center" }}
+    >
+      <CircularProgress size={24} sx={{ color: AppTheme.brand }} aria-hidden />
+    </div>
+  );
+}
+
+type BoxLoad = { status: "loading" } | { status: "ready"; data: JsonObject } | { status: "failed"; message: string };
+
+/** The worksheet's box data, one request shared by its pages; none when the worksheet has no box file. */
+function useBoxData(ctx: PageContext, subject: AbSubject, level: AbLevel, box: string | undefined) {
+  const key = box === undefined ? undefined : `${subject.folder}/${level.levelCd}/${box}`;
+  const cache = ctx.boxCache;
+  const attempt = useSyncExternalStore(cache.subscribe, () => (key === undefined ? 0 : cache.attempt(key)));
+  const [result, setResult] = useState<{ key: string; attempt: number; load: BoxLoad }>();
+  useEffect(() => {
+    if (key === undefined || box === undefined) return;
+    let live = true;
+    cache
+      .get(key, () => ctx.api.fetchBoxdata(ctx.studentId, subject.folder, level.levelCd, box))
+      .then(
+        (data) => live && setResult({ key, attempt, load: { status: "ready", data } }),
+        (e: unknown) => live && setResult({ key, attempt, load: { status: "failed", message: errorText(e) } }),
+      );
+    return () => {
+      live = false;
+    };
+  }, [ctx, cache, key, box, subject.folder, level.levelCd, attempt]);
+  const load: BoxLoad | undefined =
+    key === undefined
+      ? undefined
+      : result && result.key === key && result.attempt === attempt
+        ? result.load
+        : { status: "loading" };
+  const retry = () => {
+    if (key !== undefined) cache.retry(key);
+  };
+  return { load, retry };
+}
+
+interface OverlayProps {
+  ctx: PageContext;
+  subject: AbSubject;
+  level: AbLevel;
+  worksheet: AbWorksheet;
+  file: string;
+  page: number;
+}
+
+/** A photographed page at the 768 : 1270 page scale, with the answers drawn in their boxes once known. */
+function OverlayImage({ ctx, subject, level, worksheet, file, page }: OverlayProps) {
+  const image = useAuthImage(ctx.api.answerbookImgUrl(subject.folder, level.levelCd, file), ctx.childToken);
+  const { load, retry } = useBoxData(ctx, subject, level, worksheet.box);
+  const boxes = load?.status === "ready" ? _boxesFor(load.data, page) : [];
+  return (
+    <div>
+      <div
+        style={{
+          position: "relative",
+          aspectRatio: PAGE_RATIO,
+          containerType: "inline-size",
+          backgroundColor: image.status === "failed" ? Tones.missingPage : undefined,
+          overflow: "hidden",
+        }}
+      >
+        {image.status === "ready" && (
+          <img
+            src={image.src}
+            alt={`Page ${page + 1}`}
+            style={{ position: "absolute", inset: 0, width: "100%", height: "100%", objectFit: "fill" }}
+          />
+        )}
+        {image.status === "loading" && (
+          <div
+            style={{ position: "absolute", inset: 0, display: "flex", alignItems: "center", justifyContent: "center" }}
+          >
+            <CircularProgress size={24} sx={{ color: AppTheme.brand }} aria-hidden />
+          </div>
+        )}
+        {boxes.length > 0 && <_OverlayPainter boxes={boxes} />}
+      </div>
+      {load?.status === "failed" && (
+        <div role="alert" style={{ ...quiet, padding: 8, fontSize: 13 }}>
+          {load.message}{" "}
+          <button
+            type="button"
+            onClick={(e) => {
+              e.stopPropagation();
+              retry();
+            }}
+            style={{ font: "inherit", fontWeight: 700, color: AppTheme.brand, background: "none", border: "none" }}
+          >
+            Retry
+          </button>
+        </div>
+      )}
+    </div>
+  );
+}
+
+// Sizes follow the page box's width through container units, so the boxes keep their place and
+// proportion at any display size: font W × 24 / 768, padding W × 7 / 768 across and W × 5 / 768 down.
+const unit = (n: number) => `calc(100cqw * ${n} / 768)`;
+
+/** The answers, each centred on its place in page space (484 × 800), white on deep red. */
+const _OverlayPainter = memo(function _OverlayPainter({ boxes }: { boxes: readonly _Box[] }) {
+  return (
+    <div aria-label="Answers" role="list" style={{ position: "absolute", inset: 0, pointerEvents: "none" }}>
+      {boxes.map((b, i) => (
+        <span
+          key={i}
+          role="listitem"
+          style={{
+            position: "absolute",
+            left: `${(b.x * 100) / PAGE_W}%`,
+            top: `${(b.y * 100) / PAGE_H}%`,
+            transform: "translate(-50%, -50%)",
+            whiteSpace: "nowrap",
+            color: Tones.white,
+            fontWeight: 700,
+            fontSize: unit(24),
+            lineHeight: 1.2,
+            padding: `${unit(5)} ${unit(7)}`,
+            borderRadius: 3,
+            backgroundColor: Tones.answerBoxFill,
+            outline: `1.5px solid ${Tones.answerBoxLine}`,
+            outlineOffset: -0.75,
+          }}
+        >
+          {b.answerComment}
+        </span>
+      ))}
+    </div>
+  );
+});

@@ -1,0 +1,1 @@
+export { AnswerBooksTab } from "./answer_books_tab";

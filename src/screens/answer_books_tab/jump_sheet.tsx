@@ -1,0 +1,70 @@
+import { useId } from "react";
+import { alpha, darken } from "@mui/material/styles";
+import type { AbLevel } from "../../models";
+import { AppTheme } from "../../theme";
+import { Tones } from "../../components/tones";
+import { PageFrame } from "../shell/page_frame";
+import { _officialLevel, _pad } from "./answer_rules";
+
+export interface JumpSheetProps {
+  level: AbLevel;
+  pageIndex: number;
+  color: string;
+  onPick: (index: number) => void;
+  onClose: () => void;
+}
+
+/** A sheet from the bottom with one tile per worksheet of the level; a tap turns to it at once. */
+export function JumpSheet({ level, pageIndex, color, onPick, onClose }: JumpSheetProps) {
+  const titleId = useId();
+  return (
+    <PageFrame
+      kind="panel"
+      labelledBy={titleId}
+      onClose={onClose}
+      panelStyle={{
+        left: 0,
+        right: 0,
+        bottom: 0,
+        maxHeight: "70dvh",
+        backgroundColor: Tones.white,
+        borderRadius: "24px 24px 0 0",
+        padding: 18,
+        boxSizing: "border-box",
+      }}
+    >
+      <h2 id={titleId} style={{ margin: "0 0 12px", fontSize: 16, fontWeight: 800, color: AppTheme.ink }}>
+        {`Level ${_officialLevel(level.levelCd)} — pick a page`}
+      </h2>
+      <div style={{ overflowY: "auto", display: "flex", flexWrap: "wrap", gap: 8 }}>
+        {level.worksheets.map((w, i) => {
+          const on = i === pageIndex;
+          return (
+            <button
+              key={i}
+              type="button"
+              aria-pressed={on}
+              onClick={() => {
+                onClose();
+                onPick(i);
+              }}
+              style={{
+                minWidth: 64,
+                padding: "10px 12px",
+                borderRadius: 12,
+                border: `1px solid ${on ? darken(color, 0.3) : Tones.hairline}`,
+                backgroundColor: on ? darken(color, 0.3) : alpha(color, 0.06),
+                color: on ? Tones.white : AppTheme.ink,
+                font: "inherit",
+                fontWeight: 700,
+                cursor: "pointer",
+              }}
+            >
+              {`#${_pad(w.no)}`}
+            </button>
+          );
+        })}
+      </div>
+    </PageFrame>
+  );
+}

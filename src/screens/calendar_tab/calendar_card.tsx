@@ -1,0 +1,291 @@
+import { memo, useCallback, useEffect, useId, useRef, useState, type CSSProperties } from "react";
+import { alpha } from "@mui/material/styles";
+import IconButton from "@mui/material/IconButton";
+import type { SvgIconComponent } from "@mui/icons-material";
+import ChevronLeftIcon from "@mui/icons-material/ChevronLeft";
+import ChevronRightIcon from "@mui/icons-material/ChevronRight";
+import EventBusyIcon from "@mui/icons-material/EventBusy";
+import StarIcon from "@mui/icons-material/Star";
+import type { Dashboard } from "../../models";
+import { Tones } from "../../components/tones";
+import { AppTheme } from "../../theme";
+import { CalendarStyles } from "./calendar_styles";
+import {
+  _iso,
+  _monthLabel,
+  _prettyDate,
+  cellLook,
+  closedDays,
+  closedText,
+  dayTooltip,
+  isStudyDay,
+  monthGrid,
+  type CellTone,
+} from "./calendar_rules";
+
+const WEEKDAYS = ["S", "M", "T", "W", "T", "F", "S"];
+
+const FILL: Record<CellTone, string> = {
+  selected: alpha(AppTheme.warning, 0.3),
+  studied: alpha(AppTheme.warning, 0.14),
+  closed: alpha(AppTheme.danger, 0.16),
+  today: alpha(AppTheme.brand, 0.1),
+};
+const BORDER: Record<CellTone, string> = {
+  selected: `1.8px solid ${AppTheme.warning}`,
+  today: `1.6px solid ${AppTheme.brand}`,
+  closed: `1.2px solid ${alpha(AppTheme.danger, 0.55)}`,
+  studied: "none",
+};
+
+const seventh: CSSProperties = { display: "grid", gridTemplateColumns: "repeat(7, minmax(0, 1fr))", gap: 4 };
+const TIP_MAX_WIDTH = 240;
+const tipStyle: CSSProperties = {
+  position: "absolute",
+  zIndex: 2,
+  transform: "translate(-50%, calc(-100% - 6px))",
+  pointerEvents: "none",
+  width: "max-content",
+  whiteSpace: "pre-line",
+  backgroundColor: alpha(AppTheme.ink, 0.92),
+  color: Tones.white,
+  fontSize: 12,
+  fontWeight: 500,
+  lineHeight: 1.4,
+  padding: "4px 8px",
+  borderRadius: 4,
+  maxWidth: TIP_MAX_WIDTH,
+};
+/** A tooltip centre that keeps the whole tooltip inside the card. */
+const clampTip = (x: number, width: number) =>
+  Math.min(Math.max(x, TIP_MAX_WIDTH / 2), Math.max(TIP_MAX_WIDTH / 2, width - TIP_MAX_WIDTH / 2));
+/** How long a press lasts before it shows the day's tooltip, and how long that stays after it. */
+const LONG_PRESS_MS = 500;
+const TOUCH_TIP_MS = 3000;
+
+export interface CalendarCardProps {
+  dashboard: Dashboard;
+  month: Date;
+  today: Date | undefined;
+  selectedDay: string | undefined;
+  onMove: (delta: number) => void;
+  onTapDay: (key: string) => void;
+}
+
+/** The month grid with its header, weekday letters and legend. */
+export const CalendarCard = memo(function CalendarCard({
+  dashboard,
+  month,
+  today,
+  selectedDay,
+  onMove,
+  onTapDay,
+}: CalendarCardProps) {
+  const year = month.getUTCFullYear();
+  const m = month.getUTCMonth() + 1;
+  const { blanks, days } = monthGrid(month);
+  const closed = closedDays(dashboard.holidays);
+  const todayDay =
+    today && today.getUTCFullYear() === year && today.getUTCMonth() + 1 === m ? today.getUTCDate() : undefined;
+  const label = _monthLabel(month);
+  const tipId = useId();
+  const card = useRef<HTMLElement>(null);
+  const [tip, setTip] = useState<{ key: string; text: string; x: number; y: number }>();
+  // Placed once, when it opens, above the day's centre: nothing is measured while it shows.
+  const onTip = useCallback((key: string, text: string | undefined, anchor: HTMLElement | undefined) => {
+    const box = card.current?.getBoundingClientRect();
+    const at = anchor?.getBoundingClientRect();
+    setTip((t) =>
+      text !== undefined && box && at
+        ? { key, text, x: clampTip(at.left + at.width / 2 - box.left, box.width), y: at.top - box.top }
+        : t?.key === key
+          ? undefined
+          : t,
+    );
+  }, []);
+  // Another month: the tip of a day no longer shown goes.
+  const [tipMonth, setTipMonth] = useState(label);
+  if (tipMonth !== label) {
+    setTipMonth(label);
+    setTip(undefined);
+  }
+  const cells = [];
+  // Cells are keyed by their place in the grid, so that a month change updates the cells that are
+  // there instead of building a new set.
+  for (let i = 0; i < blanks; i++) cells.push(<div key={i} aria-hidden />);
+  for (let d = 1; d <= days; d++) {
+    const key = _iso(year, m, d);
+    cells.push(
+      <DayCell
+        key={blanks + d - 1}
+        day={d}
+        dayKey={key}
+        studied={isStudyDay(dashboard, key)}
+        closedReason={closed.has(key) ? closedText(closed.get(key)!) : undefined}
+        tooltip={dayTooltip(dashboard, key, closed.get(key))}
+        tipId={tip?.key === key ? tipId : undefined}
+        today={d === todayDay}
+        selected={selectedDay === key}
+        onTap={onTapDay}
+        onTip={onTip}
+      />,
+    );
+  }
+  return (
+    <section
+      ref={card}
+      aria-label="Calendar"
+      style={{
+        ...(AppTheme.card() as CSSProperties),
+        position: "relative",
+        padding: 16,
+        boxSizing: "border-box",
+        minWidth: 0,
+      }}
+    >
+      <CalendarStyles />
+      <div style={{ display: "flex", alignItems: "center" }}>
+        <IconButton aria-label="Previous month" title="Previous month" onClick={() => onMove(-1)}>
+          <ChevronLeftIcon />
+        </IconButton>
+        <h2
+          aria-live="polite"
+          style={{ flex: 1, margin: 0, textAlign: "center", fontSize: 17, fontWeight: 800, color: AppTheme.ink }}
+        >
+          {label}
+        </h2>
+        <IconButton aria-label="Next month" title="Next month" onClick={() => onMove(1)}>
+          <ChevronRightIcon />
+        </IconButton>
+      </div>
+      <div style={{ ...seventh, marginTop: 8 }} aria-hidden>
+        {WEEKDAYS.map((w, i) => (
+          <div key={i} style={{ textAlign: "center", fontSize: 12, fontWeight: 700, color: AppTheme.muted }}>
+            {w}
+          </div>
+        ))}
+      </div>
+      <div role="list" aria-label={`Days of ${label}`} style={{ ...seventh, marginTop: 6 }}>
+        {cells}
+      </div>
+      {tip && (
+        <div id={tipId} role="tooltip" style={{ ...tipStyle, left: tip.x, top: tip.y }}>
+          {tip.text}
+        </div>
+      )}
+      <div style={{ display: "flex", gap: 16, marginTop: 12, flexWrap: "wrap" }}>
+        <_Legend icon={StarIcon} color={AppTheme.warning} text="Studied" />
+        <_Legend icon={EventBusyIcon} color={AppTheme.danger} text="Closure" />
+      </div>
+    </section>
+  );
+});
+
+function _Legend({ icon: Icon, color, text }: { icon: SvgIconComponent; color: string; text: string }) {
+  return (
+    <span style={{ display: "inline-flex", alignItems: "center", gap: 4, fontSize: 13, color: AppTheme.ink }}>
+      <Icon style={{ fontSize: 16, color }} aria-hidden />
+      {text}
+    </span>
+  );
+}
+
+interface DayCellProps {
+  day: number;
+  dayKey: string;
+  studied: boolean;
+  closedReason: string | undefined;
+  tooltip: string | undefined;
+  /** The id of the shared tooltip while it shows this day's lines. */
+  tipId: string | undefined;
+  today: boolean;
+  selected: boolean;
+  onTap: (key: string) => void;
+  onTip: (key: string, text: string | undefined, anchor: HTMLElement | undefined) => void;
+}
+
+/** One day: fill, border and mark by the first rule that holds; only a study day answers a tap. */
+const DayCell = memo(function DayCell({
+  day,
+  dayKey,
+  studied,
+  closedReason,
+  tooltip,
+  tipId,
+  today,
+  selected,
+  onTap,
+  onTip,
+}: DayCellProps) {
+  const press = useRef<ReturnType<typeof setTimeout>>(undefined);
+  useEffect(() => () => clearTimeout(press.current), []);
+  // Hover, focus and a long press show the day's lines in the calendar's one shared tooltip.
+  const tipHandlers =
+    tooltip === undefined
+      ? {}
+      : {
+          onMouseEnter: (e: React.MouseEvent<HTMLElement>) => onTip(dayKey, tooltip, e.currentTarget),
+          onMouseLeave: () => onTip(dayKey, undefined, undefined),
+          onFocus: (e: React.FocusEvent<HTMLElement>) => onTip(dayKey, tooltip, e.currentTarget),
+          onBlur: () => onTip(dayKey, undefined, undefined),
+          onTouchStart: (e: React.TouchEvent<HTMLElement>) => {
+            const anchor = e.currentTarget;
+            clearTimeout(press.current);
+            press.current = setTimeout(() => {
+              onTip(dayKey, tooltip, anchor);
+              press.current = setTimeout(() => onTip(dayKey, undefined, undefined), TOUCH_TIP_MS);
+            }, LONG_PRESS_MS);
+          },
+          onTouchMove: () => clearTimeout(press.current),
+        };
+  const closed = closedReason !== undefined;
+  const look = cellLook({ selected, studied, closed, today });
+  const style: CSSProperties = {
+    backgroundColor: look.fill ? FILL[look.fill] : undefined,
+    border: look.border ? BORDER[look.border] : undefined,
+  };
+  const says = [
+    _prettyDate(dayKey),
+    today ? "today" : undefined,
+    studied ? "studied" : undefined,
+    closed ? `closed: ${closedReason}` : undefined,
+  ]
+    .filter(Boolean)
+    .join(", ");
+  const inside = (
+    <>
+      <span aria-hidden className={today ? "cal-num today" : "cal-num"}>
+        {day}
+      </span>
+      {look.mark === "star" ? (
+        <StarIcon aria-hidden className="cal-mark" style={{ color: AppTheme.warning }} />
+      ) : look.mark === "closed" ? (
+        <EventBusyIcon aria-hidden className="cal-mark" style={{ color: AppTheme.danger }} />
+      ) : (
+        <span aria-hidden className="cal-mark" />
+      )}
+      <span className="cal-hidden">{says}</span>
+    </>
+  );
+  return (
+    <div role="listitem" style={{ minWidth: 0 }}>
+      {studied ? (
+        <button
+          type="button"
+          aria-pressed={selected}
+          aria-describedby={tipId}
+          onClick={() => onTap(dayKey)}
+          className="cal-cell"
+          style={style}
+          {...tipHandlers}
+        >
+          {inside}
+        </button>
+      ) : (
+        <div className="cal-cell" style={style} {...tipHandlers}>
+          {inside}
+        </div>
+      )}
+    </div>
+  );
+});

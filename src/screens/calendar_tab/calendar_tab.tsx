@@ -1,0 +1,162 @@
+import { startTransition, useCallback, useEffect, useState, type CSSProperties } from "react";
+import Button from "@mui/material/Button";
+import AutoAwesomeIcon from "@mui/icons-material/AutoAwesome";
+import CalendarMonthIcon from "@mui/icons-material/CalendarMonth";
+import { useCenterCalendar } from "../../app_state/use_app_state";
+import type { CenterCalendarController } from "../../center_calendar_controller";
+import { afterNextPaint } from "../../components/after_paint";
+import { EmptyState } from "../../components/common";
+import { TabBody } from "../../components/tab_body";
+import type { Dashboard } from "../../models";
+import { useAvailableWidth } from "../../responsive";
+import { Tones } from "../../components/tones";
+import { AppTheme } from "../../theme";
+import { _monthLabel, isoOf, studyDayCount } from "./calendar_rules";
+import { CalendarCard } from "./calendar_card";
+import { ClosuresPanel } from "./closures_panel";
+import { DetailCard } from "./day_detail";
+import { Reveal } from "./reveal";
+import { _adoptDate, _moveMonth, closeDay, initialMonthState, tapDay, tapEntry, type MonthState } from "./month_state";
+
+/** From this width the calendar and the day detail stand side by side. */
+const SIDE_BY_SIDE = 900;
+
+interface HeldState extends MonthState {
+  /** The controller the choices were made under; another one starts over. */
+  readonly controller: CenterCalendarController | undefined;
+}
+
+/** The daily-work section: a month of the selected child's study on the centre's calendar. */
+export function CalendarTab() {
+  const controller = useCenterCalendar();
+  const [held, setHeld] = useState<HeldState>({ ...initialMonthState, controller: undefined });
+  // Adopting the centre's date is derived from the controller on every render; the result is kept
+  // so that the parent's own moves survive until the controller resets.
+  const base: HeldState = held.controller === controller ? held : { ...initialMonthState, controller };
+  const adopted = _adoptDate(base, controller.resetCount, controller.today);
+  const current: HeldState = adopted === base ? base : { ...adopted, controller };
+  if (current !== held) setHeld(current);
+
+  const today = controller.today;
+  const idle = today === undefined && !controller.loading && controller.error === undefined;
+  useEffect(() => {
+    if (!idle) return;
+    return afterNextPaint(() => void controller.ensure().catch(() => undefined));
+  }, [idle, controller]);
+
+  // The parent's choices redraw the tab in a transition, so that the tap itself is answered at once.
+  const update = useCallback(
+    (change: (s: MonthState) => MonthState) =>
+      startTransition(() => setHeld((s) => ({ ...change(s), controller: s.controller }))),
+    [],
+  );
+
+  return (
+    <TabBody
+      builder={(dashboard) => (
+        <CalendarContent dashboard={dashboard} controller={controller} state={current} update={update} />
+      )}
+    />
+  );
+}
+
+interface ContentProps {
+  dashboard: Dashboard;
+  controller: CenterCalendarController;
+  state: MonthState;
+  update: (change: (s: MonthState) => MonthState) => void;
+}
+
+function CalendarContent({ dashboard, controller, state, update }: ContentProps) {
+  const [ref, available] = useAvailableWidth<HTMLDivElement>();
+  const today = controller.today;
+  const month = state.month;
+  const onMove = useCallback((delta: number) => update((s) => _moveMonth(s, delta)), [update]);
+  const onTapDay = useCallback((key: string) => update((s) => tapDay(s, key)), [update]);
+  const onTapEntry = useCallback((key: string) => update((s) => tapEntry(s, key)), [update]);
+  const onClose = useCallback(() => update(closeDay), [update]);
+  // Below 900 the card closes with the day it showed, not with the empty notice.
+  const [lastDay, setLastDay] = useState(state.selectedDay);
+  if (state.selectedDay !== undefined && state.selectedDay !== lastDay) setLastDay(state.selectedDay);
+
+  let content;
+  if (!dashboard.section("calendar_stars")) {
+    content = <EmptyState icon={CalendarMonthIcon} message="The calendar is turned off." />;
+  } else if (today === undefined || month === undefined) {
+    content = (
+      <EmptyState
+        icon={CalendarMonthIcon}
+        message={controller.error ?? "Checking the center date…"}
+        action={
+          controller.loading ? undefined : (
+            <Button variant="contained" onClick={() => void controller.refresh(true).catch(() => undefined)}>
+              Retry center date
+            </Button>
+          )
+        }
+      />
+    );
+  } else {
+    const wide = available >= SIDE_BY_SIDE;
+    const calendar = (
+      <CalendarCard
+        dashboard={dashboard}
+        month={month}
+        today={today}
+        selectedDay={state.selectedDay}
+        onMove={onMove}
+        onTapDay={onTapDay}
+      />
+    );
+    const detail = (
+      <DetailCard
+        dashboard={dashboard}
+        selectedDay={wide ? state.selectedDay : (state.selectedDay ?? lastDay)}
+        openItem={state.openItem}
+        onTapEntry={onTapEntry}
+        onClose={onClose}
+      />
+    );
+    content = (
+      <div style={{ display: "flex", flexDirection: "column", gap: 16, padding: 16 }}>
+        <MonthBanner count={studyDayCount(dashboard, month)} month={month} />
+        {wide ? (
+          <div style={{ display: "grid", gridTemplateColumns: "minmax(0, 1fr) minmax(0, 1fr)", gap: 16 }}>
+            {calendar}
+            {detail}
+          </div>
+        ) : (
+          <div>
+            {calendar}
+            <Reveal open={state.selectedDay !== undefined} ms={220}>
+              <div style={{ paddingTop: 16 }}>{detail}</div>
+            </Reveal>
+          </div>
+        )}
+        {dashboard.section("closures") && <ClosuresPanel holidays={dashboard.holidays} todayIso={isoOf(today)} />}
+      </div>
+    );
+  }
+  return <div ref={ref}>{content}</div>;
+}
+
+const banner: CSSProperties = {
+  ...(AppTheme.gradientCard(Tones.amberGrad, 20) as CSSProperties),
+  display: "flex",
+  alignItems: "center",
+  gap: 14,
+  padding: "16px 18px",
+  color: AppTheme.ink,
+};
+
+function MonthBanner({ count, month }: { count: number; month: Date }) {
+  return (
+    <div style={banner}>
+      <AutoAwesomeIcon aria-hidden style={{ fontSize: 30 }} />
+      <div>
+        <div style={{ fontSize: 20, fontWeight: 800 }}>{`${count} study days`}</div>
+        <div style={{ fontSize: 13 }}>{`in ${_monthLabel(month)} · tap a day for details`}</div>
+      </div>
+    </div>
+  );
+}
