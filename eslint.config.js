@@ -64,6 +64,7 @@ export default tseslint.config(
     ignores: [
       "src/theme.ts",
       "src/theme_accents.ts",
+      "src/components/tones.ts",
       "src/**/*.test.{ts,tsx}",
       "src/platform/**",
       "src/screens/shell/readable.ts",
