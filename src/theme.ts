@@ -26,6 +26,26 @@ const mathColor = "#4E7CF6";
 const readingGrad: readonly [string, string] = ["#FF8A5B", "#FF5E7E"];
 const mathGrad: readonly [string, string] = ["#4E7CF6", "#6A5AE0"];
 
+/** Weekly session kinds; the colours carry meaning in the schedule grid and its legend. */
+const session = {
+  center: "#4E5BF2",
+  virtual: "#9B6BFF",
+  full: "#FF6B6B",
+  /** Darker forms of the two kinds for text, readable on white and on their own tints. */
+  centerText: "#3440C8",
+  virtualText: "#6535D6",
+} as const;
+/** The vacation notices' accent and card gradients (an active notice is the hotter one). */
+const vacation = {
+  accent: "#F57C00",
+  calm: ["#FFD29A", "#FFA94D"] as readonly [string, string],
+  active: ["#FF9F43", "#F0524F"] as readonly [string, string],
+} as const;
+/** Meeting cards and chosen chips: blue to violet. */
+const meetingGrad: readonly [string, string] = ["#4E5BF2", "#8B5CF6"];
+/** The header while the schedule section is selected. */
+const scheduleGrad: readonly [string, string] = ["#0EA5A4", "#4E5BF2"];
+
 export const fontFamily = ["Roboto", '"Noto Sans Symbols"', '"Noto Sans Symbols 2"', "sans-serif"].join(", ");
 
 /** A subject name that contains "read" in any letter case is Reading; every other name is Math. */
@@ -44,6 +64,15 @@ export const AppTheme = {
   danger,
   success,
   warning,
+  session,
+  vacation,
+  meetingGrad,
+  scheduleGrad,
+  /** Status colours of a booking card. */
+  status: { green: "#2E7D32", grey: "#616161", red: "#C62828", blue: "#1565C0" },
+  /** Deep orange for a load error with retry. */
+  loadError: "#D84315",
+  white: "#FFFFFF",
 
   subject(name: string): string {
     return isReading(name) ? readingColor : mathColor;

@@ -5,6 +5,7 @@ import { Staff } from "./staff";
 export { expect };
 export { demoPassword, families, type Family } from "./accounts";
 export { Staff, type OutboxMessage } from "./staff";
+export { ParentApi } from "./parent_api";
 
 function setting(name: string): string {
   const value = process.env[name];
