@@ -38,8 +38,10 @@ const session = {
 /** The vacation notices' accent and card gradients (an active notice is the hotter one). */
 const vacation = {
   accent: "#F57C00",
-  calm: ["#FFD29A", "#FFA94D"] as readonly [string, string],
-  active: ["#FF9F43", "#F0524F"] as readonly [string, string],
+  /** Dark enough for ink text on the calm cards and white text on the active one. */
+  accentText: "#B34700",
+  calm: ["#FFE8CC", "#FFC078"] as readonly [string, string],
+  active: ["#C2410C", "#9F1D1D"] as readonly [string, string],
 } as const;
 /** Meeting cards and chosen chips: blue to violet. */
 const meetingGrad: readonly [string, string] = ["#4E5BF2", "#8B5CF6"];

@@ -2,6 +2,7 @@ import type { AppState } from "../../app_state";
 import { useAppState } from "../../app_state/use_app_state";
 import { TabBody } from "../../components/tab_body";
 import type { Dashboard } from "../../models";
+import { VacationNotices } from "../vacation_notices";
 import { WeekEditor } from "./week_editor";
 
 function ScheduleContent({ dashboard, state }: { dashboard: Dashboard; state: AppState }) {
@@ -16,6 +17,9 @@ function ScheduleContent({ dashboard, state }: { dashboard: Dashboard; state: Ap
           dashboard={dashboard}
           state={state}
         />
+      )}
+      {state.portalEnabled("vacations") && dashboard.section("vacations") && (
+        <VacationNotices key={`${state.api.generation}:${studentId}`} dashboard={dashboard} state={state} />
       )}
     </div>
   );
