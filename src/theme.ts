@@ -70,6 +70,8 @@ export const AppTheme = {
   vacation,
   meetingGrad,
   scheduleGrad,
+  /** The green of a booking's confirmation. */
+  booked: ["#15803D", "#166534"] as readonly [string, string],
   /** Status colours of a booking card. */
   status: { green: "#2E7D32", grey: "#616161", red: "#C62828", blue: "#1565C0" },
   /** Deep orange for a load error with retry. */

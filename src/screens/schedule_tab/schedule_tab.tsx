@@ -2,6 +2,7 @@ import type { AppState } from "../../app_state";
 import { useAppState } from "../../app_state/use_app_state";
 import { TabBody } from "../../components/tab_body";
 import type { Dashboard } from "../../models";
+import { MeetingsSection } from "../scheduling_screen";
 import { VacationNotices } from "../vacation_notices";
 import { WeekEditor } from "./week_editor";
 
@@ -21,6 +22,10 @@ function ScheduleContent({ dashboard, state }: { dashboard: Dashboard; state: Ap
       {state.portalEnabled("vacations") && dashboard.section("vacations") && (
         <VacationNotices key={`${state.api.generation}:${studentId}`} dashboard={dashboard} state={state} />
       )}
+      {state.portalEnabled("meetings") &&
+        (state.schedulingAvailable || !state.meetingWindowsLoaded || !state.meetingBookingsLoaded) && (
+          <MeetingsSection key={state.api.generation} state={state} />
+        )}
     </div>
   );
 }
