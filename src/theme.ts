@@ -28,9 +28,9 @@ const mathGrad: readonly [string, string] = ["#4E7CF6", "#6A5AE0"];
 
 /** Weekly session kinds; the colours carry meaning in the schedule grid and its legend. */
 const session = {
-  center: "#4E5BF2",
+  center: brand,
   virtual: "#9B6BFF",
-  full: "#FF6B6B",
+  full: danger,
   /** Darker forms of the two kinds for text, readable on white and on their own tints. */
   centerText: "#3440C8",
   virtualText: "#6535D6",
@@ -73,7 +73,7 @@ export const AppTheme = {
   /** The green of a booking's confirmation. */
   booked: ["#15803D", "#166534"] as readonly [string, string],
   /** Status colours of a booking card. */
-  status: { green: "#2E7D32", grey: "#616161", red: "#C62828", blue: "#1565C0" },
+  status: { green: "#2E7D32", grey: "#616161", red: errorInk, blue: "#1565C0" },
   /** Deep orange for a load error with retry. */
   loadError: "#D84315",
   white: "#FFFFFF",

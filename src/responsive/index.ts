@@ -9,5 +9,5 @@ export {
   ViewportSimulator,
   wideLayoutWidth,
 } from "./viewport";
-export { pairRows, PairGrid, TwoColumn, twoColumnSplit } from "./layouts";
-// DebugBar is not re-exported: it loads on its own, only when the launch address asks for it.
+// Neither DebugBar nor the two-column layouts are re-exported: each is imported from its own file by
+// the views that load on demand, so that the first screen does not carry them.

@@ -1,6 +1,6 @@
 import type { ReactNode } from "react";
 import Button from "@mui/material/Button";
-import Drawer from "@mui/material/Drawer";
+import Dialog from "@mui/material/Dialog";
 import EventAvailableIcon from "@mui/icons-material/EventAvailable";
 import PlaceIcon from "@mui/icons-material/Place";
 import VideocamIcon from "@mui/icons-material/Videocam";
@@ -129,15 +129,22 @@ export function BottomSheet({
   children: ReactNode;
 }) {
   return (
-    <Drawer
-      anchor="bottom"
+    // A dialog held to the bottom edge: the sliding drawer would add its transition code to the first screen.
+    <Dialog
       open
       onClose={onClose}
+      aria-labelledby={labelledBy}
+      fullWidth
       slotProps={{
+        container: { style: { alignItems: "flex-end" } },
         paper: {
-          "aria-labelledby": labelledBy,
-          role: "dialog",
-          style: { borderTopLeftRadius: 24, borderTopRightRadius: 24, maxHeight: "85dvh" },
+          style: {
+            margin: 0,
+            width: "100%",
+            maxWidth: 640,
+            maxHeight: "85dvh",
+            borderRadius: "24px 24px 0 0",
+          },
         },
       }}
     >
@@ -159,6 +166,6 @@ export function BottomSheet({
       >
         {children}
       </div>
-    </Drawer>
+    </Dialog>
   );
 }

@@ -7,7 +7,7 @@ import type { AppState } from "../../app_state";
 import { afterNextPaint } from "../../components/after_paint";
 import { CenterLoader, EmptyState } from "../../components/common";
 import type { MeetingWindow } from "../../models";
-import { PairGrid } from "../../responsive";
+import { PairGrid } from "../../responsive/layouts";
 import { AppTheme } from "../../theme";
 import { usePortalPages } from "../shell/page_stack";
 import { openBookingPage } from "./booking_page";

@@ -13,7 +13,7 @@ import { errorText, type AppState } from "../../app_state";
 import { afterNextPaint } from "../../components/after_paint";
 import { showSnack } from "../../components/common";
 import type { MeetingBooking } from "../../models";
-import { PairGrid } from "../../responsive";
+import { PairGrid } from "../../responsive/layouts";
 import { AppTheme } from "../../theme";
 import { askConfirm } from "../shell/confirm_page";
 import { usePortalPages } from "../shell/page_stack";
