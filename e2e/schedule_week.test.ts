@@ -122,6 +122,8 @@ test("a staff preview shows the sessions and changes nothing", async ({ page, st
 for (const width of [412, 1280]) {
   test(`the schedule section at ${width} wide has no serious or critical accessibility violation`, async ({ page }) => {
     await page.setViewportSize({ width, height: 900 });
+    // Scanned at rest: halfway through its pulse the Add button's text is faded on purpose.
+    await page.emulateMedia({ reducedMotion: "reduce" });
     await signIn(page, "first");
     await openSchedule(page);
     await expect(week(page).getByRole("button", { name: "Remove center Mon 3:30 PM" })).toBeVisible();

@@ -17,6 +17,9 @@ function ScheduleContent({ dashboard, state }: { dashboard: Dashboard; state: Ap
           studentId={studentId}
           dashboard={dashboard}
           state={state}
+          centerIntervals={state.centerIntervals}
+          slotMinutes={state.slotMinutes}
+          isPreview={state.isPreview}
         />
       )}
       {state.portalEnabled("vacations") && dashboard.section("vacations") && (

@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useRef, useState, type CSSProperties, type MouseEvent, type ReactNode } from "react";
+import { memo, useEffect, useMemo, useRef, useState, type CSSProperties, type MouseEvent, type ReactNode } from "react";
 import CircularProgress from "@mui/material/CircularProgress";
 import BlockIcon from "@mui/icons-material/Block";
 import CalendarMonthIcon from "@mui/icons-material/CalendarMonth";
@@ -44,13 +44,24 @@ export interface WeekEditorProps {
   studentId: string;
   dashboard: Dashboard;
   state: AppState;
+  /** The centre's intervals and slot length, and whether this is a staff preview, as the state holds them. */
+  centerIntervals: AppState["centerIntervals"];
+  slotMinutes: number;
+  isPreview: boolean;
 }
 
 /**
  * The child's weekly class times as a grid of days against start times. Each tap saves the whole
  * week at once and is rolled back if the server refuses it.
  */
-export function WeekEditor({ studentId, dashboard, state }: WeekEditorProps) {
+export const WeekEditor = memo(function WeekEditor({
+  studentId,
+  dashboard,
+  state,
+  centerIntervals,
+  slotMinutes,
+  isPreview,
+}: WeekEditorProps) {
   const [slots, setSlots] = useState<readonly SlotEdit[]>(() => placedSessions(dashboard.schedule));
   const [unplaced, setUnplaced] = useState(() => unplacedScheduleRows(dashboard.schedule));
   const [saving, setSaving] = useState(false);
@@ -71,11 +82,11 @@ export function WeekEditor({ studentId, dashboard, state }: WeekEditorProps) {
     return () => void (shown.current = false);
   }, []);
 
-  const intervals = useMemo(() => readIntervals(state.centerIntervals), [state.centerIntervals]);
-  const locked = state.isPreview || !dashboard.section("schedule_edit");
+  const intervals = useMemo(() => readIntervals(centerIntervals), [centerIntervals]);
+  const locked = isPreview || !dashboard.section("schedule_edit");
   const fullSlots = dashboard.fullSlots;
   const days = weekDays(intervals, slots);
-  const times = gridTimes(intervals, state.slotMinutes, slots);
+  const times = gridTimes(intervals, slotMinutes, slots);
   const virtualDays = new Set(daysOf(intervals, "virtual"));
 
   async function persist(next: readonly SlotEdit[], rollback: readonly SlotEdit[]): Promise<void> {
@@ -137,7 +148,7 @@ export function WeekEditor({ studentId, dashboard, state }: WeekEditorProps) {
 
   const count = (t: SessionType) => slots.filter((s) => s.type === t).length;
   const typeDays = daysOf(intervals, type).map((d) => DAY_SHORT[d]);
-  const hint = state.isPreview
+  const hint = isPreview
     ? "Schedule changes are disabled in staff preview."
     : !dashboard.section("schedule_edit")
       ? "To change your schedule, please ask a staff member."
@@ -177,7 +188,9 @@ export function WeekEditor({ studentId, dashboard, state }: WeekEditorProps) {
           <div style={{ overflowX: "auto" }}>
             <div
               onClick={onGridClick}
+              aria-busy={saving}
               style={{
+                pointerEvents: saving ? "none" : undefined,
                 display: "grid",
                 gridTemplateColumns: `48px repeat(${days.length}, minmax(40px, 1fr))`,
                 gap: 4,
@@ -206,17 +219,7 @@ export function WeekEditor({ studentId, dashboard, state }: WeekEditorProps) {
                   render={(d) => {
                     const kind = cellKind(intervals, fullSlots, slots, { locked, type }, d, t);
                     const session = kind === "session" ? slots[findSession(slots, d, t)!]! : undefined;
-                    return (
-                      <Cell
-                        key={d}
-                        kind={kind}
-                        day={d}
-                        hours={t}
-                        type={session?.type ?? type}
-                        locked={locked}
-                        disabled={saving}
-                      />
-                    );
+                    return <Cell key={d} kind={kind} day={d} hours={t} type={session?.type ?? type} locked={locked} />;
                   }}
                 />
               ))}
@@ -232,7 +235,7 @@ export function WeekEditor({ studentId, dashboard, state }: WeekEditorProps) {
       }
     />
   );
-}
+});
 
 function GridRow({
   hours,
@@ -265,20 +268,19 @@ const cellBase: CSSProperties = {
   font: "inherit",
 };
 
-function Cell({
+// Drawn again only when its own look changes: a tap changes one cell, not the whole grid.
+const Cell = memo(function Cell({
   kind,
   day,
   hours,
   type,
   locked,
-  disabled,
 }: {
   kind: ReturnType<typeof cellKind>;
   day: number;
   hours: number;
   type: SessionType;
   locked: boolean;
-  disabled: boolean;
 }) {
   const when = `${DAY_SHORT[day]} ${fmtShort(hours)} ${meridiem(hours)}`;
   if (kind === "blank")
@@ -319,10 +321,9 @@ function Cell({
       data-day={day}
       data-time={hours}
       aria-label={`${session ? "Remove" : "Add"} ${type} ${when}`}
-      disabled={disabled}
       style={{
         ...cellBase,
-        cursor: disabled ? "default" : "pointer",
+        cursor: "pointer",
         backgroundColor: session ? color : alpha(color, 0.08),
         color: session ? AppTheme.white : color,
       }}
@@ -338,7 +339,7 @@ function Cell({
       )}
     </button>
   );
-}
+});
 
 function TypeToggle({ type, onChange }: { type: SessionType; onChange: (t: SessionType) => void }) {
   const segment = (t: SessionType, label: string) => {
