@@ -1,6 +1,6 @@
 import { readFileSync } from "node:fs";
 import type { Page } from "@playwright/test";
-import { expect, ParentApi, severeViolations, signIn, test, type Staff } from "./support";
+import { expect, openSignedIn, ParentApi, severeViolations, test, type Staff } from "./support";
 
 const EMMA = "S1001";
 const AVA = "S2001";
@@ -80,7 +80,7 @@ test("booking shows the confirmation in the booking page's place, and a double t
   staff,
 }) => {
   const w = await newWindow(staff, [centerTime(3 * 1440), centerTime(3 * 1440 + 30), centerTime(4 * 1440)]);
-  await signIn(page, "first");
+  await openSignedIn(page, "first");
   await openSchedule(page);
   const api = await ParentApi.of(page);
   const windowCard = page.getByRole("button", { name: new RegExp(w.title) });
@@ -110,7 +110,7 @@ test("booking shows the confirmation in the booking page's place, and a double t
 
 test("cancelling asks first, then frees the time on the server", async ({ page, staff }) => {
   const w = await newWindow(staff, [centerTime(5 * 1440)]);
-  await signIn(page, "second");
+  await openSignedIn(page, "second");
   const api = await ParentApi.of(page);
   await api.post("/meetings/book", { slot_id: w.slots[0]!.id, student_id: AVA });
   await openSchedule(page);
@@ -128,7 +128,7 @@ test("cancelling asks first, then frees the time on the server", async ({ page, 
 
 test("rescheduling moves the booking to the chosen time", async ({ page, staff }) => {
   const w = await newWindow(staff, [centerTime(6 * 1440), centerTime(7 * 1440 + 60)]);
-  await signIn(page, "second");
+  await openSignedIn(page, "second");
   const api = await ParentApi.of(page);
   await api.post("/meetings/book", { slot_id: w.slots[0]!.id, student_id: AVA });
   await openSchedule(page);
@@ -145,7 +145,7 @@ test("rescheduling moves the booking to the chosen time", async ({ page, staff }
 
 test("a booking within two hours offers no change, only reminders", async ({ page, staff }) => {
   const w = await newWindow(staff, [centerTime(75)]);
-  await signIn(page, "second");
+  await openSignedIn(page, "second");
   const api = await ParentApi.of(page);
   await api.post("/meetings/book", { slot_id: w.slots[0]!.id, student_id: AVA });
   await openSchedule(page);
@@ -160,7 +160,7 @@ test("reminders are switched, added and removed on the server; texts follow the 
   staff,
 }) => {
   const w = await newWindow(staff, [centerTime(8 * 1440)]);
-  await signIn(page, "second");
+  await openSignedIn(page, "second");
   const api = await ParentApi.of(page);
   const { booking } = await api.post<{ booking: Booking }>("/meetings/book", {
     slot_id: w.slots[0]!.id,
@@ -209,7 +209,7 @@ test("reminders are switched, added and removed on the server; texts follow the 
 
 test("Add to calendar gives a readable event for the booking", async ({ page, staff }) => {
   const w = await newWindow(staff, [centerTime(9 * 1440)], "zoom");
-  await signIn(page, "second");
+  await openSignedIn(page, "second");
   const api = await ParentApi.of(page);
   const { booking } = await api.post<{ booking: Booking }>("/meetings/book", {
     slot_id: w.slots[0]!.id,
@@ -243,9 +243,11 @@ for (const width of [412, 1280]) {
     page,
     staff,
   }) => {
+    // Four full-page scans, each a few seconds under a loaded machine.
+    test.slow();
     const w = await newWindow(staff, [centerTime(10 * 1440), centerTime(11 * 1440)], "either");
     await page.setViewportSize({ width, height: 900 });
-    await signIn(page, "first");
+    await openSignedIn(page, "first");
     await openSchedule(page);
     await expect(page.getByRole("heading", { name: "Your upcoming meetings" })).toBeVisible();
     expect(await severeViolations(page)).toEqual([]);

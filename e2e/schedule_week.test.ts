@@ -1,5 +1,5 @@
 import type { Page } from "@playwright/test";
-import { expect, ParentApi, severeViolations, signIn, test } from "./support";
+import { expect, openSignedIn, ParentApi, severeViolations, test } from "./support";
 
 // Emma is the first family's first child; Ava the second family's only one.
 const EMMA = "S1001";
@@ -20,7 +20,7 @@ async function openSchedule(page: Page): Promise<void> {
 const week = (page: Page) => page.getByRole("region", { name: "Weekly schedule" });
 
 test("adding and removing a session changes the schedule on the server", async ({ page }) => {
-  await signIn(page, "first");
+  await openSignedIn(page, "first");
   await openSchedule(page);
   const api = await ParentApi.of(page);
   const before = await api.schedule(EMMA);
@@ -40,7 +40,7 @@ test("adding and removing a session changes the schedule on the server", async (
 });
 
 test("a centre time that filled up meanwhile is refused and the grid rolls back", async ({ page, request }) => {
-  await signIn(page, "first");
+  await openSignedIn(page, "first");
   await openSchedule(page);
   const emma = await ParentApi.of(page);
   const before = await emma.schedule(EMMA);
@@ -66,7 +66,7 @@ test("a centre time that filled up meanwhile is refused and the grid rolls back"
 
 test("a row the grid cannot place is sent back unchanged, and the grid runs past midnight", async ({ page }) => {
   await page.setViewportSize({ width: 412, height: 900 });
-  await signIn(page, "second");
+  await openSignedIn(page, "second");
   await openSchedule(page);
   const api = await ParentApi.of(page);
   await expect(
@@ -99,7 +99,7 @@ test("a row the grid cannot place is sent back unchanged, and the grid runs past
 });
 
 test("a session of the other type is not removed from the wrong toggle", async ({ page }) => {
-  await signIn(page, "first");
+  await openSignedIn(page, "first");
   await openSchedule(page);
   const api = await ParentApi.of(page);
   const before = await api.schedule(EMMA);
@@ -124,7 +124,7 @@ for (const width of [412, 1280]) {
     await page.setViewportSize({ width, height: 900 });
     // Scanned at rest: halfway through its pulse the Add button's text is faded on purpose.
     await page.emulateMedia({ reducedMotion: "reduce" });
-    await signIn(page, "first");
+    await openSignedIn(page, "first");
     await openSchedule(page);
     await expect(week(page).getByRole("button", { name: "Remove center Mon 3:30 PM" })).toBeVisible();
     expect(await severeViolations(page)).toEqual([]);

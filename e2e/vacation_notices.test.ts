@@ -1,5 +1,5 @@
 import type { Page } from "@playwright/test";
-import { expect, ParentApi, severeViolations, signIn, test } from "./support";
+import { expect, openSignedIn, ParentApi, severeViolations, test } from "./support";
 
 const EMMA = "S1001";
 
@@ -28,7 +28,7 @@ async function centerDay(api: ParentApi): Promise<(days: number) => string> {
 const dayOfMonth = (date: string) => String(Number(date.slice(8)));
 
 test("a vacation added within the picker ranges reaches the server and is removed again", async ({ page }) => {
-  await signIn(page, "first");
+  await openSignedIn(page, "first");
   await openSchedule(page);
   const api = await ParentApi.of(page);
   const day = await centerDay(api);
@@ -99,7 +99,7 @@ for (const width of [412, 1280]) {
     page,
   }) => {
     await page.setViewportSize({ width, height: 900 });
-    await signIn(page, "first");
+    await openSignedIn(page, "first");
     await openSchedule(page);
     await page.getByRole("region", { name: "Vacation notices" }).getByRole("button", { name: "Add" }).click();
     const dialog = page.getByRole("dialog", { name: "Add vacation" });

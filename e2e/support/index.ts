@@ -1,5 +1,6 @@
 import { test as base, expect, type Page } from "@playwright/test";
 import { demoPassword, families, type Family } from "./accounts";
+import { sessionToken } from "./parent_api";
 import { Staff } from "./staff";
 
 export { expect };
@@ -33,3 +34,23 @@ export async function signIn(page: Page, family: Family = "first", password: str
   await expect(page).toHaveURL(/\/home(\/|$|\?)/);
 }
 export { severeViolations } from "./axe";
+
+// One session per family and test worker: the sign-in limit (20 a minute per address and e-mail)
+// would otherwise stop a suite that opens many signed-in pages.
+const sessions = new Map<Family, Promise<string>>();
+
+/**
+ * Opens the home route with a session of a seeded family that this worker signed in once through
+ * the API, for tests about what comes after sign-in.
+ */
+export async function openSignedIn(page: Page, family: Family = "first"): Promise<void> {
+  let token = sessions.get(family);
+  if (!token) {
+    token = sessionToken(page.request, family);
+    sessions.set(family, token);
+  }
+  const session = await token;
+  await page.addInitScript((t) => localStorage.setItem("pp_session_token", t), session);
+  await page.goto("/home");
+  await expect(page.getByRole("navigation", { name: "Sections" })).toBeVisible();
+}

@@ -17,11 +17,7 @@ export class ParentApi {
 
   /** A separate session of a seeded family, as another phone would hold it. */
   static async signIn(request: APIRequestContext, family: Family): Promise<ParentApi> {
-    const reply = await request.post("/parent/api/login", {
-      data: { email: families[family], password: demoPassword() },
-    });
-    const { token } = (await reply.json()) as { token: string };
-    return new ParentApi(request, token);
+    return new ParentApi(request, await sessionToken(request, family));
   }
 
   async get<T = Record<string, unknown>>(path: string): Promise<T> {
@@ -71,4 +67,13 @@ export class ParentApi {
     if (!reply.ok()) throw new Error(`${method} ${path}: ${reply.status()} ${await reply.text()}`);
     return (await reply.json()) as T;
   }
+}
+
+/** Signs a seeded family in through the API and gives the session token. */
+export async function sessionToken(request: APIRequestContext, family: Family): Promise<string> {
+  const reply = await request.post("/parent/api/login", {
+    data: { email: families[family], password: demoPassword() },
+  });
+  if (!reply.ok()) throw new Error(`sign-in of ${family}: ${reply.status()} ${await reply.text()}`);
+  return ((await reply.json()) as { token: string }).token;
 }
