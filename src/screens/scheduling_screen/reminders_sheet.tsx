@@ -5,7 +5,7 @@ import IconButton from "@mui/material/IconButton";
 import Switch from "@mui/material/Switch";
 import AddAlertIcon from "@mui/icons-material/AddAlert";
 import DeleteIcon from "@mui/icons-material/Delete";
-import EmailIcon from "@mui/icons-material/Email";
+import MailOutlinedIcon from "@mui/icons-material/MailOutlined";
 import NotificationsIcon from "@mui/icons-material/Notifications";
 import SmsIcon from "@mui/icons-material/Sms";
 import { errorText, type AppState } from "../../app_state";
@@ -175,7 +175,7 @@ function ReminderRow({
   onSwitch: (on: boolean) => void;
   onRemove: () => void;
 }) {
-  const Icon = r.channel === "sms" ? SmsIcon : r.channel === "both" ? NotificationsIcon : EmailIcon;
+  const Icon = r.channel === "sms" ? SmsIcon : r.channel === "both" ? NotificationsIcon : MailOutlinedIcon;
   // A text reminder can still be switched off while texts are unavailable, but not on.
   const locked = busy || (!textOn && r.channel !== "email" && !r.enabled);
   const title = `${r.leadLabel}, ${r.channelLabel}`;

@@ -7,7 +7,6 @@ import DialogActions from "@mui/material/DialogActions";
 import DialogContent from "@mui/material/DialogContent";
 import DialogTitle from "@mui/material/DialogTitle";
 import FormControlLabel from "@mui/material/FormControlLabel";
-import TextField from "@mui/material/TextField";
 import { AdapterDateFns } from "@mui/x-date-pickers/AdapterDateFns";
 import { LocalizationProvider } from "@mui/x-date-pickers/LocalizationProvider";
 import { StaticDatePicker } from "@mui/x-date-pickers/StaticDatePicker";
@@ -136,7 +135,25 @@ export default function AddVacationDialog({
           control={<Checkbox checked={takingWork} onChange={(e) => setTakingWork(e.target.checked)} />}
           label="Taking work along"
         />
-        <TextField label="Notes (optional)" value={notes} onChange={(e) => setNotes(e.target.value)} />
+        {/* A plain field: the sign-in screen's text field code stays out of this dialog's chunk. */}
+        <label style={{ display: "flex", flexDirection: "column", gap: 6, fontSize: 13, color: AppTheme.ink }}>
+          Notes (optional)
+          <input
+            type="text"
+            value={notes}
+            onChange={(e) => setNotes(e.target.value)}
+            maxLength={300}
+            style={{
+              font: "inherit",
+              fontSize: 16,
+              padding: "12px 14px",
+              borderRadius: 12,
+              border: `2px solid ${AppTheme.fieldFill}`,
+              backgroundColor: AppTheme.fieldFill,
+              color: AppTheme.ink,
+            }}
+          />
+        </label>
       </DialogContent>
       <DialogActions>
         <Button onClick={onClose}>Cancel</Button>
