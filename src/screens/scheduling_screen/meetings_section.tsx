@@ -1,4 +1,4 @@
-import { useEffect, type CSSProperties } from "react";
+import { memo, useEffect, type CSSProperties } from "react";
 import Button from "@mui/material/Button";
 import ChevronRightIcon from "@mui/icons-material/ChevronRight";
 import EventBusyIcon from "@mui/icons-material/EventBusy";
@@ -10,13 +10,22 @@ import type { MeetingWindow } from "../../models";
 import { PairGrid } from "../../responsive/layouts";
 import { AppTheme } from "../../theme";
 import { usePortalPages } from "../shell/page_stack";
+import { useStateValue } from "../shell/use_state_value";
 import { openBookingPage } from "./booking_page";
 import { modeWords, windowPills } from "./meeting_format";
 import { MeetingLoadError, ModeIcon } from "./meeting_parts";
 import { MyBookingsEmbed } from "./my_bookings";
 
-/** Parent–teacher meetings: the parent's upcoming bookings, then the windows open for booking. */
-export function MeetingsSection({ state }: { state: AppState }) {
+/**
+ * Parent–teacher meetings: the parent's upcoming bookings, then the windows open for booking.
+ * Drawn again only when the meetings state changes, not on every announcement of the tab.
+ */
+export const MeetingsSection = memo(function MeetingsSection({ state }: { state: AppState }) {
+  useStateValue(state, (s) => s.meetingWindows);
+  useStateValue(state, (s) => s.meetingBookings);
+  useStateValue(state, (s) => s.meetingWindowsLoading);
+  useStateValue(state, (s) => s.meetingWindowsError);
+  useStateValue(state, (s) => s.meetingBookingsError);
   return (
     <section aria-label="Parent–teacher meetings" style={{ display: "flex", flexDirection: "column", gap: 14 }}>
       <h2 style={{ margin: 0, fontSize: 18, fontWeight: 800 }}>Parent–teacher meetings</h2>
@@ -24,7 +33,7 @@ export function MeetingsSection({ state }: { state: AppState }) {
       <BookView state={state} />
     </section>
   );
-}
+});
 
 const reload = (state: AppState) => state.loadMeetingWindows(true);
 

@@ -1,4 +1,4 @@
-import { lazy, Suspense, useEffect, useRef, useState } from "react";
+import { lazy, memo, Suspense, useEffect, useRef, useState } from "react";
 import Button from "@mui/material/Button";
 import IconButton from "@mui/material/IconButton";
 import Tooltip from "@mui/material/Tooltip";
@@ -24,7 +24,13 @@ import { SELECTION_CHANGED, VACATIONS_ROUTE } from "./vacation_messages";
 const AddVacationDialog = lazy(() => import("./add_vacation_dialog"));
 
 /** The vacation notices of the selected child, with adding and removing on the centre's date. */
-export function VacationNotices({ dashboard, state }: { dashboard: Dashboard; state: AppState }) {
+export const VacationNotices = memo(function VacationNotices({
+  dashboard,
+  state,
+}: {
+  dashboard: Dashboard;
+  state: AppState;
+}) {
   const calendar = useCenterCalendar();
   const pages = usePortalPages();
   const [busy, setBusy] = useState(false);
@@ -160,7 +166,7 @@ export function VacationNotices({ dashboard, state }: { dashboard: Dashboard; st
       }
     />
   );
-}
+});
 
 function NoticeCard({
   notice,
