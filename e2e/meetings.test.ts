@@ -267,5 +267,9 @@ for (const width of [412, 1280]) {
     await booking.getByRole("button", { name: "Confirm booking" }).click();
     await expect(page.getByRole("dialog", { name: "Booked!" })).toBeVisible();
     expect(await severeViolations(page)).toEqual([]);
+
+    await page.getByRole("button", { name: "Go to Your upcoming meetings" }).click();
+    await expect(page.getByRole("dialog")).toHaveCount(0);
+    await expect(page.getByRole("heading", { name: "Your upcoming meetings" })).toBeInViewport();
   });
 }
