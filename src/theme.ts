@@ -46,6 +46,28 @@ const mathColor = "#4E7CF6";
 const readingGrad: readonly [string, string] = ["#FF8A5B", "#FF5E7E"];
 const mathGrad: readonly [string, string] = ["#4E7CF6", "#6A5AE0"];
 
+/** Weekly session kinds; the colours carry meaning in the schedule grid and its legend. */
+const session = {
+  center: brand,
+  virtual: "#9B6BFF",
+  full: danger,
+  /** Darker forms of the two kinds for text, readable on white and on their own tints. */
+  centerText: "#3440C8",
+  virtualText: "#6535D6",
+} as const;
+/** The vacation notices' accent and card gradients (an active notice is the hotter one). */
+const vacation = {
+  accent: "#F57C00",
+  /** Dark enough for ink text on the calm cards and white text on the active one. */
+  accentText: "#B34700",
+  calm: ["#FFE8CC", "#FFC078"] as readonly [string, string],
+  active: ["#C2410C", "#9F1D1D"] as readonly [string, string],
+} as const;
+/** Meeting cards and chosen chips: blue to violet. */
+const meetingGrad: readonly [string, string] = ["#4E5BF2", "#8B5CF6"];
+/** The header while the schedule section is selected. */
+const scheduleGrad: readonly [string, string] = ["#0EA5A4", "#4E5BF2"];
+
 export const fontFamily = ["Roboto", '"Noto Sans Symbols"', '"Noto Sans Symbols 2"', "sans-serif"].join(", ");
 
 /** A subject name that contains "read" in any letter case is Reading; every other name is Math. */
@@ -103,6 +125,16 @@ export const AppTheme = {
   },
   /** The keyboard focus mark of every button: a white ring inside an ink one reads on any fill. */
   focusRing: { outline: `2px solid ${white}`, outlineOffset: 0, boxShadow: `0 0 0 4px ${ink}` },
+  session,
+  vacation,
+  meetingGrad,
+  scheduleGrad,
+  /** The green of a booking's confirmation. */
+  booked: ["#15803D", "#166534"] as readonly [string, string],
+  /** Status colours of a booking card. */
+  status: { green: "#2E7D32", grey: "#616161", red: errorInk, blue: "#1565C0" },
+  /** Deep orange for a load error with retry. */
+  loadError: "#D84315",
 
   subject(name: string): string {
     return isReading(name) ? readingColor : mathColor;

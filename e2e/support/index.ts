@@ -1,5 +1,6 @@
 import { test as base, expect, type Page } from "@playwright/test";
 import { demoPassword, families, type Family } from "./accounts";
+import { sessionToken } from "./parent_api";
 import { Staff } from "./staff";
 
 export { expect };
@@ -8,6 +9,7 @@ export { Staff, type OutboxMessage } from "./staff";
 export { holdRoute, type HeldRoute } from "./hold";
 export { contrastFaults, expectReadableText, type ContrastFault } from "./contrast";
 export { centerDate, childGet, childToken } from "./child_data";
+export { ParentApi } from "./parent_api";
 
 function setting(name: string): string {
   const value = process.env[name];
@@ -44,12 +46,7 @@ const sessions = new Map<Family, Promise<string>>();
 function sessionOf(page: Page, family: Family): Promise<string> {
   let session = sessions.get(family);
   if (!session) {
-    session = page.request
-      .post("/parent/api/login", { data: { email: families[family], password: demoPassword() } })
-      .then(async (reply) => {
-        if (!reply.ok()) throw new Error(`sign-in of ${family} failed: ${reply.status()} ${await reply.text()}`);
-        return ((await reply.json()) as { token: string }).token;
-      });
+    session = sessionToken(page.request, family);
     session.catch(() => sessions.delete(family));
     sessions.set(family, session);
   }

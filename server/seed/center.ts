@@ -33,6 +33,7 @@ export function seedCenter(db: Db, today: string, timeZone: string): void {
     ["W", 16.5, 4],
     ["R", 15, 7],
     ["R", 15.5, 2],
+    ["R", 16, 7],
     ["S", 10, 7],
     ["S", 10.5, 8],
     ["S", 11, 3],

@@ -99,6 +99,8 @@ const STUDENTS: StudentSeed[] = [
       ["W", 16.5, "center"],
       ["S", 10, "center"],
       ["F", 21.5, "virtual"],
+      // A day the portal cannot place on its grid: kept as it is on every save.
+      ["Weekends", 11, "center"],
     ],
     tests: [
       [60, "10D", "Level D Achievement Test", "1", 95],

@@ -1,19 +1,22 @@
 import CalendarMonthIcon from "@mui/icons-material/CalendarMonth";
+import EventNoteIcon from "@mui/icons-material/EventNote";
 import FactCheckIcon from "@mui/icons-material/FactCheck";
 import GridViewIcon from "@mui/icons-material/GridView";
 import HomeIcon from "@mui/icons-material/Home";
 import InsightsIcon from "@mui/icons-material/Insights";
+import { AppTheme } from "../../theme";
 import { Accents } from "../../theme_accents";
 import { HomeTab } from "../home_tab";
 import { lazyView } from "./lazy_section";
 import type { ShellSection } from "./shell_rules";
-import { AppTheme } from "../../theme";
 
+// Every section but Home loads its code when first opened, so neither the sign-in screen nor the
+// shell's first paint carries it.
 const ProgressTab = lazyView(() => import("../progress_tab").then((m) => m.ProgressTab));
-const MoreTab = lazyView(() => import("../more_tab").then((m) => m.MoreTab));
-
 const AnswerBooksTab = lazyView(() => import("../answer_books_tab").then((m) => m.AnswerBooksTab));
 const CalendarTab = lazyView(() => import("../calendar_tab").then((m) => m.CalendarTab));
+const ScheduleTab = lazyView(() => import("../schedule_tab").then((m) => m.ScheduleTab));
+const MoreTab = lazyView(() => import("../more_tab").then((m) => m.MoreTab));
 
 /** The sections whose views exist, with the switches that offer them. */
 export const shellSections: readonly ShellSection[] = [
@@ -61,5 +64,14 @@ export const shellSections: readonly ShellSection[] = [
     view: CalendarTab,
     gradient: Accents.dailyWorkPair,
     shown: (enabled) => enabled("daily_work"),
+  },
+  {
+    index: 4,
+    id: "schedule",
+    label: "Schedule",
+    icon: EventNoteIcon,
+    view: ScheduleTab,
+    gradient: AppTheme.scheduleGrad,
+    shown: (on) => on("weekly_schedule") || on("vacations") || on("meetings"),
   },
 ];

@@ -1,0 +1,19 @@
+import type { ReactNode } from "react";
+
+// One style sheet for every pulsing hint, added when this module first loads: a grid can hold a
+// couple of hundred of them, and a style worked out per element would slow each tap.
+const PULSE_CLASS = "pp-pulse-add";
+if (typeof document !== "undefined" && !document.getElementById(PULSE_CLASS)) {
+  const sheet = document.createElement("style");
+  sheet.id = PULSE_CLASS;
+  sheet.textContent = `
+@keyframes ${PULSE_CLASS} { from { opacity: 0.5; transform: scale(0.86); } to { opacity: 1; transform: scale(1.16); } }
+.${PULSE_CLASS} { display: inline-flex; animation: ${PULSE_CLASS} 850ms ease-in-out infinite alternate; }
+@media (prefers-reduced-motion: reduce) { .${PULSE_CLASS} { animation: none; } }`;
+  document.head.append(sheet);
+}
+
+/** Draws the eye to where something can be added: fades and grows its child back and forth. */
+export function PulseAdd({ children }: { children: ReactNode }) {
+  return <span className={PULSE_CLASS}>{children}</span>;
+}

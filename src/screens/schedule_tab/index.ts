@@ -1,0 +1,1 @@
+export { ScheduleTab } from "./schedule_tab";

@@ -1,0 +1,40 @@
+import type { AppState } from "../../app_state";
+import { useAppState } from "../../app_state/use_app_state";
+import { TabBody } from "../../components/tab_body";
+import type { Dashboard } from "../../models";
+import { MeetingsSection } from "../scheduling_screen";
+import { VacationNotices } from "../vacation_notices";
+import { WeekEditor } from "./week_editor";
+
+function ScheduleContent({ dashboard, state }: { dashboard: Dashboard; state: AppState }) {
+  const studentId = state.selectedStudentId;
+  return (
+    <div style={{ display: "flex", flexDirection: "column", gap: 16, padding: 16 }}>
+      {studentId !== undefined && state.portalEnabled("weekly_schedule") && dashboard.section("schedule") && (
+        // A new account or child gets a fresh editor: no working state carries over.
+        <WeekEditor
+          key={`${state.api.generation}:${studentId}`}
+          studentId={studentId}
+          dashboard={dashboard}
+          state={state}
+          centerIntervals={state.centerIntervals}
+          slotMinutes={state.slotMinutes}
+          isPreview={state.isPreview}
+        />
+      )}
+      {state.portalEnabled("vacations") && dashboard.section("vacations") && (
+        <VacationNotices key={`${state.api.generation}:${studentId}`} dashboard={dashboard} state={state} />
+      )}
+      {state.portalEnabled("meetings") &&
+        (state.schedulingAvailable || !state.meetingWindowsLoaded || !state.meetingBookingsLoaded) && (
+          <MeetingsSection key={state.api.generation} state={state} />
+        )}
+    </div>
+  );
+}
+
+/** The schedule section: the weekly class times, vacation notices and parent meetings. */
+export function ScheduleTab() {
+  const state = useAppState();
+  return <TabBody builder={(dashboard) => <ScheduleContent dashboard={dashboard} state={state} />} />;
+}

@@ -1,0 +1,1 @@
+export { VacationNotices } from "./vacation_notices";
