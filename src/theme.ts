@@ -44,6 +44,15 @@ export const AppTheme = {
   danger,
   success,
   warning,
+  /** Accents of the account cards. */
+  sky: "#0EA5E9",
+  teal: "#0D9488",
+  orange: "#F97316",
+  indigo: "#6366F1",
+  pink: "#EC4899",
+  red: "#EF4444",
+  /** The brand's diagonal gradient (account header, no-children bar). */
+  brandGrad: [brand, "#7B4FE0"] as readonly [string, string],
 
   subject(name: string): string {
     return isReading(name) ? readingColor : mathColor;

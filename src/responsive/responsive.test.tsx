@@ -5,15 +5,8 @@ import useMediaQuery from "@mui/material/useMediaQuery";
 import { ThemeProvider, useTheme } from "@mui/material/styles";
 import { launchAddressOf } from "../platform";
 import { AppTheme } from "../theme";
-import {
-  debugBarEnabled,
-  debugViewportWidth,
-  pairRows,
-  simulatedWidthMatches,
-  twoColumnSplit,
-  useViewportWidth,
-  ViewportSimulator,
-} from ".";
+import { debugBarEnabled, debugViewportWidth, simulatedWidthMatches, useViewportWidth, ViewportSimulator } from ".";
+import { pairRows, twoColumnSplit } from "./layouts";
 
 afterEach(() => {
   cleanup();

@@ -146,7 +146,15 @@ const ShellFrame = memo(function ShellFrame(props: HomeShellProps & { state: App
     [controller],
   );
 
-  if (linked.length === 0) return <NoChildrenPage account={table.find((s) => s.id === "account")} />;
+  if (linked.length === 0) {
+    // The account opened from here opens its own dialogs over the page stack too.
+    return (
+      <PageStackProvider stack={pages}>
+        <NoChildrenPage account={table.find((s) => s.id === "account")} />
+        <OpenPages stack={pages} />
+      </PageStackProvider>
+    );
+  }
 
   const current = sections.find((s) => s.index === tab) ?? sections[0]!;
   // A section that went away leaves the shell on Home, also when it comes back later.

@@ -1,9 +1,12 @@
-import { memo, useLayoutEffect, useRef } from "react";
+import { memo, useLayoutEffect, useRef, useState } from "react";
 import { useAvailableWidth } from "../../responsive";
 import { tabContentWidth } from "../../components/tab_body";
 import type { ShellSection } from "./shell_rules";
 
-/** Every visible section is built once and kept; only the selected one is shown, each with its own scroll. */
+/**
+ * Every visible section is built when first opened and then kept; only the selected one is shown,
+ * each with its own scroll. A section never opened costs nothing, not even its code.
+ */
 export const SectionArea = memo(function SectionArea({
   sections,
   selected,
@@ -15,6 +18,8 @@ export const SectionArea = memo(function SectionArea({
   const boxes = useRef(new Map<number, HTMLDivElement>());
   const scrolls = useRef(new Map<number, number>());
   const width = tabContentWidth(available);
+  const [opened, setOpened] = useState<ReadonlySet<number>>(() => new Set([selected]));
+  if (!opened.has(selected)) setOpened(new Set([...opened, selected]));
 
   // A hidden box forgets its scroll offset: the one it had is put back when it shows again.
   useLayoutEffect(() => {
@@ -39,7 +44,7 @@ export const SectionArea = memo(function SectionArea({
           style={{ position: "absolute", inset: 0, overflowY: "auto", display: index === selected ? "block" : "none" }}
         >
           <div style={{ width: width === undefined ? "100%" : width, margin: "0 auto" }}>
-            <View />
+            {opened.has(index) && <View />}
           </div>
         </div>
       ))}

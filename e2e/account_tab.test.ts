@@ -1,0 +1,179 @@
+import type { Page } from "@playwright/test";
+import { demoPassword, expect, families, severeViolations, signIn, test } from "./support";
+
+// The Kim family (Noah) and the Brooks family (no phone, one child waiting for its link) are
+// seeded for these tests alone; the tests change them one after the other.
+test.describe.configure({ mode: "serial" });
+
+interface MeChild {
+  id: number | null;
+  name: string;
+  linked: boolean;
+  linkKind?: string;
+  dob?: string;
+}
+
+/** A GET of the parent API with the page's own session. */
+async function sessionGet<T>(page: Page, path: string): Promise<T> {
+  const session = await page.evaluate(() => localStorage.getItem("pp_session_token"));
+  const reply = await page.request.get(`/parent/api${path}`, { headers: { Authorization: `Bearer ${session}` } });
+  expect(reply.ok()).toBe(true);
+  return (await reply.json()) as T;
+}
+
+const childrenOf = async (page: Page) => (await sessionGet<{ children: MeChild[] }>(page, "/me")).children;
+
+async function openAccount(page: Page) {
+  await page.getByRole("navigation", { name: "Sections" }).getByText("Account", { exact: true }).click();
+  await expect(page.getByRole("region", { name: "Children" })).toBeVisible();
+}
+
+const chipOf = (c: MeChild) => (c.linkKind === "pickup" ? "Approved pickup" : c.linked ? "Linked" : "Pending");
+
+test("the children panel matches the account, adds a child as pending and removes it after asking", async ({
+  page,
+  staff,
+}) => {
+  await signIn(page, "settings");
+  await openAccount(page);
+  const panel = page.getByRole("region", { name: "Children" });
+  const rows = panel.getByRole("listitem");
+  const before = await childrenOf(page);
+  await expect(rows).toHaveText(before.map((c) => `${c.name}${chipOf(c)}`));
+
+  await panel.getByRole("button", { name: "Add child" }).click();
+  const dialog = page.getByRole("dialog", { name: "Add a child" });
+  await dialog.getByRole("button", { name: "Add" }).click();
+  await expect(page.getByRole("alert")).toHaveText("Enter a name and date of birth.");
+
+  await dialog.getByLabel("Full name").fill("  Ivy Kim  ");
+  await dialog.getByRole("button", { name: "Date of birth" }).click();
+  const picker = page.getByRole("dialog", { name: "Child date of birth" });
+  const startYear = new Date().getFullYear() - 6;
+  await expect(picker.getByText(`January ${startYear}`)).toBeVisible();
+  await picker.getByRole("gridcell", { name: "15", exact: true }).click();
+  await picker.getByRole("button", { name: "OK" }).click();
+  await expect(dialog.getByRole("button", { name: `${startYear}-01-15` })).toBeVisible();
+  await dialog.getByRole("button", { name: "Add" }).click();
+  await expect(dialog).toHaveCount(0);
+  await expect(page.getByRole("alert")).toHaveText("Child added.");
+  await expect(rows.filter({ hasText: "Ivy Kim" })).toHaveText("Ivy KimPending");
+  expect((await childrenOf(page)).find((c) => c.name === "Ivy Kim")).toMatchObject({ linked: false });
+  const pending = await staff.get<{ children: { name: string; dob: string; email: string }[] }>("/pending-children");
+  expect(pending.children).toContainEqual({
+    id: expect.any(Number) as unknown,
+    name: "Ivy Kim",
+    dob: `${startYear}-01-15`,
+    email: families.settings,
+  });
+
+  await panel.getByRole("button", { name: "Remove Ivy Kim" }).click();
+  const confirm = page.getByRole("dialog", { name: "Remove child?" });
+  await expect(confirm).toHaveText(/Remove Ivy Kim from your account\? You can add them again later\./);
+  await confirm.getByRole("button", { name: "Cancel" }).click();
+  await expect(confirm).toHaveCount(0);
+  expect((await childrenOf(page)).some((c) => c.name === "Ivy Kim")).toBe(true);
+
+  await panel.getByRole("button", { name: "Remove Ivy Kim" }).click();
+  await page.getByRole("dialog", { name: "Remove child?" }).getByRole("button", { name: "Remove" }).click();
+  await expect(page.getByRole("alert")).toHaveText("Child removed.");
+  await expect(rows.filter({ hasText: "Ivy Kim" })).toHaveCount(0);
+  expect((await childrenOf(page)).map((c) => c.name)).toEqual(before.map((c) => c.name));
+});
+
+test("a name the server refuses keeps the dialog open and adds nothing", async ({ page }) => {
+  await signIn(page, "settings");
+  await openAccount(page);
+  const before = await childrenOf(page);
+  await page.getByRole("region", { name: "Children" }).getByRole("button", { name: "Add child" }).click();
+  const dialog = page.getByRole("dialog", { name: "Add a child" });
+  await dialog.getByLabel("Full name").fill("N".repeat(10_000));
+  await dialog.getByRole("button", { name: "Date of birth" }).click();
+  const picker = page.getByRole("dialog", { name: "Child date of birth" });
+  await picker.getByRole("gridcell", { name: "3", exact: true }).click();
+  await picker.getByRole("button", { name: "OK" }).click();
+  await dialog.getByRole("button", { name: "Add" }).click();
+  await expect(page.getByRole("alert")).toHaveText('"name" is too long.');
+  await expect(dialog).toBeVisible();
+  expect(await childrenOf(page)).toEqual(before);
+});
+
+test("the centre switching child management off closes an open add-child dialog within one refresh", async ({
+  page,
+  staff,
+}) => {
+  await page.clock.install();
+  await signIn(page, "settings");
+  await openAccount(page);
+  try {
+    await page.getByRole("region", { name: "Children" }).getByRole("button", { name: "Add child" }).click();
+    const dialog = page.getByRole("dialog", { name: "Add a child" });
+    await expect(dialog).toBeVisible();
+    await staff.controls({ manage_children: false }, "S3001");
+    await page.clock.runFor(30_000);
+    await expect(dialog).toHaveCount(0);
+    await expect(page.getByRole("region", { name: "Children" })).toHaveCount(0);
+  } finally {
+    await staff.controls({ manage_children: true }, "S3001");
+  }
+});
+
+test("changing the password keeps the session; the new password signs in and the old one does not", async ({
+  page,
+  browser,
+}) => {
+  const old = demoPassword();
+  const next = `${old}-New9`;
+  await signIn(page, "noPhone");
+  await page.getByRole("button", { name: "Manage account" }).click();
+  await expect(page.getByRole("region", { name: "Security" })).toBeVisible();
+  await page.getByRole("button", { name: "Change password" }).click();
+  const dialog = page.getByRole("dialog", { name: "Change password" });
+  await dialog.getByLabel("Current password").fill("not-the-password-1");
+  await dialog.getByLabel("New password").fill(next);
+  await dialog.getByRole("button", { name: "Update" }).click();
+  await expect(dialog.getByRole("alert")).not.toBeEmpty();
+  await expect(dialog.getByLabel("New password")).toHaveValue(next);
+
+  await dialog.getByLabel("Current password").fill(old);
+  await dialog.getByRole("button", { name: "Update" }).click();
+  await expect(dialog.getByText("Password updated.")).toBeVisible();
+  await dialog.getByRole("button", { name: "Done" }).click();
+  await expect(dialog).toHaveCount(0);
+  // Still signed in: the account reads with the same session.
+  expect((await sessionGet<{ account: { email: string } }>(page, "/me")).account.email).toBe(families.noPhone);
+
+  const other = await browser.newPage();
+  try {
+    const login = (password: string) =>
+      other.request.post("/parent/api/login", { data: { email: families.noPhone, password } });
+    expect((await login(old)).status()).toBe(401);
+    await signIn(other, "noPhone", next);
+  } finally {
+    // Put the seeded password back for the runs that follow.
+    const session = await page.evaluate(() => localStorage.getItem("pp_session_token"));
+    await page.request.post("/parent/api/change-password", {
+      headers: { Authorization: `Bearer ${session}` },
+      data: { oldPassword: next, newPassword: old },
+    });
+    await other.close();
+  }
+});
+
+for (const width of [412, 1280]) {
+  test(`the account tab and its dialogs at ${width} wide have no serious or critical accessibility violation`, async ({
+    page,
+  }) => {
+    await page.setViewportSize({ width, height: 900 });
+    await signIn(page, "settings");
+    await openAccount(page);
+    expect(await severeViolations(page)).toEqual([]);
+    await page.getByRole("button", { name: "Add child" }).click();
+    await expect(page.getByRole("dialog", { name: "Add a child" })).toBeVisible();
+    expect(await severeViolations(page)).toEqual([]);
+    await page.getByRole("button", { name: "Cancel" }).click();
+    await page.getByRole("button", { name: "Change password" }).click();
+    await expect(page.getByRole("dialog", { name: "Change password" })).toBeVisible();
+    expect(await severeViolations(page)).toEqual([]);
+  });
+}
