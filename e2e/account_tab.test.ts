@@ -160,6 +160,81 @@ test("changing the password keeps the session; the new password signs in and the
   }
 });
 
+interface MeAccount {
+  optins: string[];
+  smsConsentCurrent: boolean;
+}
+
+test("text opt-ins: out-of-date terms need a save first; the choices saved reach the server", async ({ page }) => {
+  await signIn(page, "settings");
+  await openAccount(page);
+  const card = page.getByRole("region", { name: "Text notifications" });
+  const save = card.getByRole("button", { name: "Save" });
+  const review = card.getByText("Please review the text message terms below and tap Save to confirm your choices.");
+  await expect(card.getByText("Texts go to (555) 600-1212, the mobile number on your account.")).toBeVisible();
+  await expect(card.getByRole("switch", { name: "Pickup ready alerts" })).toBeChecked();
+  await expect(card.getByRole("switch", { name: "Monthly progress summary" })).not.toBeChecked();
+  expect((await sessionGet<{ account: MeAccount }>(page, "/me")).account.smsConsentCurrent).toBe(false);
+
+  // The terms changed: the same choice can be confirmed as it is.
+  await expect(review).toBeVisible();
+  await expect(save).toBeEnabled();
+  await save.click();
+  await expect(page.getByRole("alert")).toHaveText("Preferences saved.");
+  await expect(review).toHaveCount(0);
+  await expect(save).toBeDisabled();
+  expect((await sessionGet<{ account: MeAccount }>(page, "/me")).account).toMatchObject({
+    optins: ["pickup", "attendance"],
+    smsConsentCurrent: true,
+  });
+
+  // With the terms current, switching a kind off and on again leaves nothing to save.
+  const progress = card.getByRole("switch", { name: "Monthly progress summary" });
+  await progress.check();
+  await expect(save).toBeEnabled();
+  await progress.uncheck();
+  await expect(save).toBeDisabled();
+  await progress.check();
+  await card.getByRole("switch", { name: "Check-in / check-out" }).uncheck();
+  await save.click();
+  await expect(page.getByRole("alert")).toHaveText("Preferences saved.");
+  await expect(save).toBeDisabled();
+  const saved = (await sessionGet<{ account: MeAccount }>(page, "/me")).account.optins;
+  expect([...saved].sort()).toEqual(["pickup", "progress"]);
+  await page.reload();
+  await openAccount(page);
+  await expect(page.getByRole("switch", { name: "Monthly progress summary" })).toBeChecked();
+  await expect(page.getByRole("switch", { name: "Check-in / check-out" })).not.toBeChecked();
+});
+
+test("text opt-ins: paused kinds are named, and an account without a phone gets an inert card", async ({ browser }) => {
+  const paused = await browser.newPage();
+  const noPhone = await browser.newPage();
+  try {
+    await signIn(paused, "second");
+    await openAccount(paused);
+    const card = paused.getByRole("region", { name: "Text notifications" });
+    await expect(
+      card.getByText("Level Up / certificates texts is paused. Switch it on below if you want it."),
+    ).toBeVisible();
+    await expect(card.getByText("Please review the text message terms", { exact: false })).toHaveCount(0);
+    await expect(card.getByRole("button", { name: "Save" })).toBeDisabled();
+
+    await signIn(noPhone, "noPhone");
+    await noPhone.getByRole("button", { name: "Manage account" }).click();
+    const inert = noPhone.getByRole("region", { name: "Text notifications" });
+    await expect(inert.getByText("Add a mobile number to receive texts")).toBeVisible();
+    for (const s of await inert.getByRole("switch").all()) {
+      await expect(s).toBeDisabled();
+      await expect(s).not.toBeChecked();
+    }
+    await expect(inert.getByRole("button", { name: "Save" })).toBeDisabled();
+  } finally {
+    await paused.close();
+    await noPhone.close();
+  }
+});
+
 for (const width of [412, 1280]) {
   test(`the account tab and its dialogs at ${width} wide have no serious or critical accessibility violation`, async ({
     page,

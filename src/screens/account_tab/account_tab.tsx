@@ -20,6 +20,8 @@ import { accountInitials } from "./account_rules";
 import { ChangePasswordDialog } from "./change_password_dialog";
 import { ChildrenPanel } from "./children_panel";
 import { openOverShell } from "./confirm_dialog";
+import { _OptinsCard } from "./optins_card";
+import { previewOptinCards } from "./preview_optins";
 
 /** The account section: who is signed in, the family's settings and "Sign out". */
 export function AccountTab() {
@@ -57,6 +59,11 @@ export function AccountTab() {
     );
   }
   cards.push(<AboutPanel key="about" state={state} onOpenChat={openChat} />);
+  const generation = state.api.generation;
+  if (state.portalEnabled("text_notifications")) {
+    if (preview) cards.push(...previewOptinCards(state));
+    else cards.push(<_OptinsCard key={`optins-${generation}`} state={state} optins={account.optins} />);
+  }
   if (!preview && state.portalEnabled("manage_children")) {
     cards.push(<ChildrenPanel key="children" state={state} pages={pages} tabShown={tabShown} />);
   }
