@@ -21,6 +21,19 @@ async function sessionGet<T>(page: Page, path: string): Promise<T> {
   return (await reply.json()) as T;
 }
 
+/** A GET of a child endpoint with a child token that the page's session obtains. */
+async function childGet<T>(page: Page, studentId: string, path: string): Promise<T> {
+  const session = await page.evaluate(() => localStorage.getItem("pp_session_token"));
+  const child = await page.request.post("/parent/api/child-token", {
+    headers: { Authorization: `Bearer ${session}` },
+    data: { studentId },
+  });
+  const { token } = (await child.json()) as { token: string };
+  const reply = await page.request.get(`/parent/api${path}`, { headers: { Authorization: `Bearer ${token}` } });
+  expect(reply.ok()).toBe(true);
+  return (await reply.json()) as T;
+}
+
 const childrenOf = async (page: Page) => (await sessionGet<{ children: MeChild[] }>(page, "/me")).children;
 
 async function openAccount(page: Page) {
@@ -235,6 +248,122 @@ test("text opt-ins: paused kinds are named, and an account without a phone gets 
   }
 });
 
+interface ServerPickup {
+  id: number;
+  fullName: string;
+  relationship: string;
+  relationshipLabel: string;
+  phone: string;
+  email: string;
+  portal: string;
+}
+
+const NOAH = "S3001";
+const pickupsOf = async (page: Page) => (await childGet<{ pickups: ServerPickup[] }>(page, NOAH, "/pickups")).pickups;
+
+test("an approved pickup is added, edited, invited and removed, and the server holds each step", async ({
+  page,
+  staff,
+}) => {
+  await signIn(page, "settings");
+  await openAccount(page);
+  const card = page.getByRole("region", { name: "Approved pickups" });
+  await expect(card.getByText("People approved to pick up Noah Kim.")).toBeVisible();
+  const rows = card.getByRole("list", { name: "Approved pickups" }).getByRole("listitem");
+  const before = await pickupsOf(page);
+  await expect(rows).toHaveCount(before.length);
+  const jamie = rows.filter({ hasText: "Jamie Ortiz" });
+  await expect(jamie).toContainText("CarpoolInvited555-600-7000 · jamie.ortiz@example.com");
+  await expect(rows.filter({ hasText: "Grace Kim" })).toContainText("Aunt");
+
+  await card.getByRole("button", { name: "Add approved pickup" }).click();
+  const dialog = page.getByRole("dialog", { name: "Add approved pickup" });
+  await dialog.getByLabel("Full name").fill("   ");
+  await dialog.getByRole("button", { name: "Add" }).click();
+  await expect(page.getByText("Enter the person’s full name.")).toBeVisible();
+  expect(await pickupsOf(page)).toEqual(before);
+
+  await dialog.getByLabel("Full name").fill("Dana Lee");
+  await dialog.getByLabel("Relationship", { exact: true }).selectOption("grandparent");
+  await dialog.getByLabel("Custom relationship (optional)").pressSequentially("G".repeat(45));
+  await expect(dialog.getByLabel("Custom relationship (optional)")).toHaveValue("G".repeat(40));
+  await dialog.getByLabel("Custom relationship (optional)").fill(" Grandma ");
+  await dialog.getByLabel("Phone (optional)").fill("555-600-9090");
+  await dialog.getByLabel("Email (needed for a Parent Portal invite)").fill("dana.lee@example.com");
+  await dialog.getByRole("button", { name: "Add" }).click();
+  await expect(dialog).toHaveCount(0);
+  await expect(page.getByRole("alert")).toHaveText("Approved pickup added.");
+  const dana = rows.filter({ hasText: "Dana Lee" });
+  await expect(dana).toContainText("Grandma555-600-9090 · dana.lee@example.com");
+  expect((await pickupsOf(page)).find((p) => p.fullName === "Dana Lee")).toMatchObject({
+    relationship: "grandparent",
+    relationshipLabel: "Grandma",
+    phone: "555-600-9090",
+    email: "dana.lee@example.com",
+    portal: "none",
+  });
+
+  const menu = () => dana.getByRole("button", { name: "Pickup options for Dana Lee" }).click();
+  await menu();
+  await page.getByRole("menuitem", { name: "Edit" }).click();
+  const edit = page.getByRole("dialog", { name: "Edit approved pickup" });
+  await expect(edit.getByLabel("Relationship", { exact: true })).toHaveValue("grandparent");
+  await edit.getByLabel("Phone (optional)").fill("555-CALL-NOW");
+  await edit.getByRole("button", { name: "Save" }).click();
+  await expect(page.getByRole("alert")).toHaveText("Enter the phone number with digits only, or leave it empty.");
+  await expect(edit).toBeVisible();
+  expect((await pickupsOf(page)).find((p) => p.fullName === "Dana Lee")?.phone).toBe("555-600-9090");
+  await edit.getByLabel("Phone (optional)").fill("555-600-1111");
+  await edit.getByRole("button", { name: "Save" }).click();
+  await expect(edit).toHaveCount(0);
+  await expect(page.getByRole("alert")).toHaveText("Approved pickup saved.");
+  await expect(dana).toContainText("555-600-1111");
+  expect((await pickupsOf(page)).find((p) => p.fullName === "Dana Lee")?.phone).toBe("555-600-1111");
+
+  await menu();
+  await page.getByRole("menuitem", { name: "Invite to Parent Portal" }).click();
+  await expect(page.getByRole("alert")).toHaveText("Parent Portal invitation sent to dana.lee@example.com.");
+  await expect(dana).toContainText("Invited");
+  expect((await pickupsOf(page)).find((p) => p.fullName === "Dana Lee")?.portal).toBe("invited");
+  expect((await staff.outbox("dana.lee@example.com"))[0]?.subject).toBe("Parent Portal invitation for Noah Kim");
+  await menu();
+  await expect(page.getByRole("menuitem", { name: "Send Parent Portal invite again" })).toBeVisible();
+  await page.keyboard.press("Escape");
+
+  await menu();
+  await page.getByRole("menuitem", { name: "Remove" }).click();
+  const confirm = page.getByRole("dialog", { name: "Remove approved pickup?" });
+  await expect(confirm).toContainText(
+    "Dana Lee will no longer be approved to pick up Noah Kim. If they use the Parent Portal, their access to Noah Kim ends now.",
+  );
+  await confirm.getByRole("button", { name: "Remove" }).click();
+  await expect(page.getByRole("alert")).toHaveText("Approved pickup removed.");
+  await expect(dana).toHaveCount(0);
+  expect(await pickupsOf(page)).toEqual(before);
+});
+
+test("a person without an e-mail cannot be invited, and a student whose pickups the centre manages has no card", async ({
+  page,
+  staff,
+}) => {
+  await signIn(page, "settings");
+  await openAccount(page);
+  await page.getByRole("button", { name: "Pickup options for Grace Kim" }).click();
+  await expect(page.getByRole("menuitem", { name: "Invite to Parent Portal (add an email first)" })).toHaveAttribute(
+    "aria-disabled",
+    "true",
+  );
+  await page.keyboard.press("Escape");
+  try {
+    await staff.sections(NOAH, { pickups: false });
+    await page.reload();
+    await openAccount(page);
+    await expect(page.getByRole("region", { name: "Approved pickups" })).toHaveCount(0);
+  } finally {
+    await staff.sections(NOAH, { pickups: true });
+  }
+});
+
 for (const width of [412, 1280]) {
   test(`the account tab and its dialogs at ${width} wide have no serious or critical accessibility violation`, async ({
     page,
@@ -249,6 +378,15 @@ for (const width of [412, 1280]) {
     await page.getByRole("button", { name: "Cancel" }).click();
     await page.getByRole("button", { name: "Change password" }).click();
     await expect(page.getByRole("dialog", { name: "Change password" })).toBeVisible();
+    expect(await severeViolations(page)).toEqual([]);
+    await page.getByRole("button", { name: "Cancel" }).click();
+    await page.getByRole("button", { name: "Add approved pickup" }).click();
+    await expect(page.getByRole("dialog", { name: "Add approved pickup" })).toBeVisible();
+    expect(await severeViolations(page)).toEqual([]);
+    await page.getByRole("button", { name: "Cancel" }).click();
+    await page.getByRole("button", { name: "Pickup options for Jamie Ortiz" }).click();
+    await page.getByRole("menuitem", { name: "Remove" }).click();
+    await expect(page.getByRole("dialog", { name: "Remove approved pickup?" })).toBeVisible();
     expect(await severeViolations(page)).toEqual([]);
   });
 }

@@ -13,6 +13,7 @@ import { TwoColumn } from "../../responsive/layouts";
 import { AppTheme } from "../../theme";
 import { useShown } from "./use_shown";
 import { openParentChat } from "../chat_screen";
+import { ApprovedPickupsCard } from "../pickups_card";
 import { usePortalPages, type PortalPageStack } from "../shell";
 import { readableOn } from "../shell/readable";
 import { AboutPanel } from "./about_panel";
@@ -63,6 +64,18 @@ export function AccountTab() {
   if (state.portalEnabled("text_notifications")) {
     if (preview) cards.push(...previewOptinCards(state));
     else cards.push(<_OptinsCard key={`optins-${generation}`} state={state} optins={account.optins} />);
+  }
+  const dashboard = state.dashboard;
+  if (selected !== undefined && dashboard?.section("pickups")) {
+    cards.push(
+      <ApprovedPickupsCard
+        key={`pickups-${generation}-${selected}`}
+        state={state}
+        pages={pages}
+        studentId={selected}
+        childName={childName}
+      />,
+    );
   }
   if (!preview && state.portalEnabled("manage_children")) {
     cards.push(<ChildrenPanel key="children" state={state} pages={pages} tabShown={tabShown} />);
