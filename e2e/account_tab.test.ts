@@ -41,6 +41,11 @@ async function openAccount(page: Page) {
   await expect(page.getByRole("region", { name: "Children" })).toBeVisible();
 }
 
+async function openAccountInPreview(page: Page) {
+  await page.getByRole("navigation", { name: "Sections" }).getByText("Account", { exact: true }).click();
+  await expect(page.getByRole("region", { name: "Staff preview" })).toBeVisible();
+}
+
 const chipOf = (c: MeChild) => (c.linkKind === "pickup" ? "Approved pickup" : c.linked ? "Linked" : "Pending");
 
 test("the children panel matches the account, adds a child as pending and removes it after asking", async ({
@@ -362,6 +367,83 @@ test("a person without an e-mail cannot be invited, and a student whose pickups 
   } finally {
     await staff.sections(NOAH, { pickups: true });
   }
+});
+
+interface Payment {
+  txn_date: string;
+  status: string;
+  payment_type: string;
+  company: string;
+  amount: number | null;
+}
+
+test("billing lists only the payments of the last three months by the centre's date, at most three", async ({
+  page,
+}) => {
+  await signIn(page, "settings");
+  await openAccount(page);
+  const { payments } = await childGet<{ payments: Payment[] }>(page, NOAH, "/billing");
+  const info = await sessionGet<{ calendar: { date: string } }>(page, "/center-info");
+  const [y, m, d] = info.calendar.date.split("-").map(Number) as [number, number, number];
+  const cutoff = new Date(Date.UTC(y, m - 1 - 3, d)).toISOString().slice(0, 10);
+  const recent = payments.filter((p) => p.txn_date >= cutoff).slice(0, 3);
+  expect(recent.length).toBeGreaterThan(0);
+  expect(payments.length).toBeGreaterThan(recent.length);
+
+  const card = page.getByRole("region", { name: "Billing" });
+  const lines = card.getByRole("list", { name: "Recent payments" }).getByRole("listitem");
+  const money = (a: number | null) => (a === null ? "" : `${a < 0 ? "-" : ""}$${Math.abs(a).toFixed(2)}`);
+  await expect(lines).toHaveText(
+    recent.map((p) => `${p.txn_date}${p.payment_type || p.company || "Payment"}${money(p.amount)}`),
+  );
+  await expect(card.getByText("Showing the last 3 months")).toBeVisible();
+  for (const p of payments.slice(recent.length)) await expect(card.getByText(p.txn_date)).toHaveCount(0);
+});
+
+test("the photo, phone-notification and location cards show what this browser and account offer", async ({ page }) => {
+  await signIn(page, "settings");
+  await openAccount(page);
+  const photo = page.getByRole("region", { name: "Student photo" });
+  await expect(photo.getByText("Update the photo for Noah Kim.")).toBeVisible();
+  await expect(photo.getByRole("img", { name: "Photo of Noah Kim" })).toHaveAttribute("src", /photo/);
+  await expect(photo.getByRole("button", { name: "Change" })).toBeEnabled();
+  const push = page.getByRole("region", { name: "Phone notifications" });
+  const supported = await page.evaluate(
+    () => "Notification" in window && "PushManager" in window && "serviceWorker" in navigator,
+  );
+  await expect(push).toContainText(
+    supported ? "Phone alerts are not offered by this portal yet" : "This browser cannot show notifications.",
+  );
+  const location = page.getByRole("region", { name: "Location sharing" });
+  await expect(location.getByRole("switch", { name: "Share my location with the center" })).toBeDisabled();
+  await expect(location.getByText("Location is not available on this device.")).toBeVisible();
+});
+
+test("a staff preview shows only the student's photo, billing and pickups, read-only", async ({ page, staff }) => {
+  const { pageUrl } = await staff.preview(NOAH);
+  await page.goto(pageUrl);
+  await openAccountInPreview(page);
+  const regions = page.getByRole("region", { name: "Account" }).getByRole("region");
+  await expect(page.getByRole("region", { name: "Billing" }).getByRole("listitem").first()).toBeVisible();
+  await expect(page.getByRole("region", { name: "Approved pickups" }).getByRole("listitem").first()).toBeVisible();
+  const names = await regions.evaluateAll((els) => els.map((e) => e.getAttribute("aria-label")));
+  // Two columns deal the cards alternately, so the page's order is not the cards' order.
+  expect(names.filter((n) => n !== "Signed in" && !n?.startsWith("Text notifications")).sort()).toEqual([
+    "About this portal",
+    "Approved pickups",
+    "Billing",
+    "Staff preview",
+    "Student photo",
+  ]);
+  await expect(page.getByText("Photo for Noah Kim.")).toBeVisible();
+  const area = page.getByRole("region", { name: "Account" });
+  await expect(area.getByText("Read-only in staff preview").first()).toBeVisible();
+  for (const name of ["Change", "Add approved pickup", "Add child", "Change password", "Save"]) {
+    await expect(area.getByRole("button", { name, exact: true })).toHaveCount(0);
+  }
+  await expect(area.getByRole("button", { name: /Pickup options/ })).toHaveCount(0);
+  await expect(area.getByRole("switch", { checked: false, disabled: false })).toHaveCount(0);
+  await expect(area.getByText("Approved pickups are read-only in staff preview.")).toBeVisible();
 });
 
 for (const width of [412, 1280]) {

@@ -13,6 +13,8 @@ import { TwoColumn } from "../../responsive/layouts";
 import { AppTheme } from "../../theme";
 import { useShown } from "./use_shown";
 import { openParentChat } from "../chat_screen";
+import { PushNotificationsCard } from "../../components/push_card";
+import { _LocationPrefCard } from "../location_card";
 import { ApprovedPickupsCard } from "../pickups_card";
 import { usePortalPages, type PortalPageStack } from "../shell";
 import { readableOn } from "../shell/readable";
@@ -21,7 +23,9 @@ import { accountInitials } from "./account_rules";
 import { ChangePasswordDialog } from "./change_password_dialog";
 import { ChildrenPanel } from "./children_panel";
 import { openOverShell } from "./confirm_dialog";
+import { _BillingCard } from "./billing_card";
 import { _OptinsCard } from "./optins_card";
+import { _StudentPhotoCard } from "./student_photo_card";
 import { previewOptinCards } from "./preview_optins";
 
 /** The account section: who is signed in, the family's settings and "Sign out". */
@@ -61,9 +65,19 @@ export function AccountTab() {
   }
   cards.push(<AboutPanel key="about" state={state} onOpenChat={openChat} />);
   const generation = state.api.generation;
+  if (state.portalEnabled("student_photo") && selected !== undefined) {
+    cards.push(<_StudentPhotoCard key="photo" state={state} />);
+  }
   if (state.portalEnabled("text_notifications")) {
     if (preview) cards.push(...previewOptinCards(state));
     else cards.push(<_OptinsCard key={`optins-${generation}`} state={state} optins={account.optins} />);
+  }
+  if (!preview && state.portalEnabled("chat") && selected !== undefined) {
+    cards.push(<PushNotificationsCard key="push" />);
+  }
+  if (!preview && state.portalEnabled("location")) cards.push(<_LocationPrefCard key="location" />);
+  if (state.portalEnabled("billing") && selected !== undefined) {
+    cards.push(<_BillingCard key={`billing-${generation}-${selected}`} state={state} studentId={selected} />);
   }
   const dashboard = state.dashboard;
   if (selected !== undefined && dashboard?.section("pickups")) {
