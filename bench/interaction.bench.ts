@@ -5,6 +5,7 @@
 import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
+import { pathToFileURL } from "node:url";
 import { chromium, type Page } from "playwright-core";
 import { chromiumPath } from "../scripts/chromium_path";
 import { buildServer } from "../server/app";
@@ -15,8 +16,8 @@ const RUNS = 15;
 const THREADS = [20, 2000] as const;
 const PASSWORD = "bench-password-1";
 
-const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)] ?? NaN;
-const fmt = (xs: number[]) =>
+export const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)] ?? NaN;
+export const fmt = (xs: number[]) =>
   xs.length === 0
     ? "no figure"
     : `median ${median(xs).toFixed(1)} ms, max ${Math.max(...xs).toFixed(1)} ms (${xs.length} runs)`;
@@ -43,7 +44,7 @@ declare global {
 }
 
 /** Installs observers that time the next paint after each pointer-down and collect long tasks. */
-async function instrument(page: Page): Promise<void> {
+export async function instrument(page: Page): Promise<void> {
   await page.addInitScript(() => {
     const w = window;
     w.__bench = {
@@ -112,26 +113,26 @@ async function instrument(page: Page): Promise<void> {
   });
 }
 
-async function lastTap(page: Page, count: number): Promise<number> {
+export async function lastTap(page: Page, count: number): Promise<number> {
   await page.waitForFunction((n) => window.__bench.taps.length >= n, count);
   return page.evaluate(() => window.__bench.taps.at(-1)!);
 }
 
 /** The long tasks that began at `from` or later. */
-const longTasksSince = (page: Page, from: number) =>
+export const longTasksSince = (page: Page, from: number) =>
   page.evaluate((t) => window.__bench.longTasks.filter((l) => l.start >= t), from);
 
 /** The browser's longest input-to-presentation figure for input that began at `from` or later. */
-const presentedSince = (page: Page, from: number) =>
+export const presentedSince = (page: Page, from: number) =>
   page.evaluate((t) => {
     const times = [...window.__bench.presented.values()].filter((e) => e.start >= t).map((e) => e.duration);
     return times.length > 0 ? Math.max(...times) : undefined;
   }, from);
 
-const now = (page: Page) => page.evaluate(() => performance.now());
+export const now = (page: Page) => page.evaluate(() => performance.now());
 
 /** Waits until no request has been in flight for a while and the page has had an idle moment. */
-async function quiet(page: Page): Promise<void> {
+export async function quiet(page: Page): Promise<void> {
   await page.waitForFunction(
     () => window.__bench.inFlight === 0 && performance.now() - window.__bench.lastNetwork > 150,
   );
@@ -142,7 +143,7 @@ async function quiet(page: Page): Promise<void> {
  * Before a tap: resolves `__bench.painted` with the time from the tap to the first paint of an
  * element matching `selector` whose text differs from what it (if anything) shows now.
  */
-async function watchPaint(page: Page, selector: string): Promise<void> {
+export async function watchPaint(page: Page, selector: string): Promise<void> {
   await page.evaluate((sel) => {
     const b = window.__bench;
     const textNow = document.querySelector(sel)?.textContent;
@@ -159,7 +160,7 @@ async function watchPaint(page: Page, selector: string): Promise<void> {
 }
 
 /** Awaited in the page before any locator query: the driver's searches of the page run on its main thread. */
-const painted = (page: Page) => page.evaluate(() => window.__bench.painted!);
+export const painted = (page: Page) => page.evaluate(() => window.__bench.painted!);
 
 function thread(n: number) {
   const start = Date.UTC(2025, 0, 1, 15);
@@ -306,4 +307,5 @@ async function main(): Promise<void> {
   }
 }
 
-await main();
+// Other benchmarks import the helpers above; only a run of this file measures.
+if (import.meta.url === pathToFileURL(process.argv[1] ?? "").href) await main();
