@@ -3,6 +3,11 @@ import { useAvailableWidth } from "../../responsive";
 import { tabContentWidth } from "../../components/tab_body";
 import type { ShellSection } from "./shell_rules";
 
+// A change of the selected section only shows and hides boxes; the sections themselves are not drawn again.
+const SectionBody = memo(function SectionBody({ view: View }: { view: ShellSection["view"] }) {
+  return <View />;
+});
+
 /**
  * Every visible section is built when first opened and then kept; only the selected one is shown,
  * each with its own scroll. A section never opened costs nothing, not even its code.
@@ -44,7 +49,7 @@ export const SectionArea = memo(function SectionArea({
           style={{ position: "absolute", inset: 0, overflowY: "auto", display: index === selected ? "block" : "none" }}
         >
           <div style={{ width: width === undefined ? "100%" : width, margin: "0 auto" }}>
-            {opened.has(index) && <View />}
+            {opened.has(index) && <SectionBody view={View} />}
           </div>
         </div>
       ))}
