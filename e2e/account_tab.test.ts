@@ -446,6 +446,12 @@ test("a staff preview shows only the student's photo, billing and pickups, read-
   await expect(area.getByText("Approved pickups are read-only in staff preview.")).toBeVisible();
 });
 
+/** The serious findings once every transition has ended: a dialog fading in is still half transparent. */
+async function scan(page: Page) {
+  await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== "running"));
+  return severeViolations(page);
+}
+
 for (const width of [412, 1280]) {
   test(`the account tab and its dialogs at ${width} wide have no serious or critical accessibility violation`, async ({
     page,
@@ -453,22 +459,22 @@ for (const width of [412, 1280]) {
     await page.setViewportSize({ width, height: 900 });
     await signIn(page, "settings");
     await openAccount(page);
-    expect(await severeViolations(page)).toEqual([]);
+    expect(await scan(page)).toEqual([]);
     await page.getByRole("button", { name: "Add child" }).click();
     await expect(page.getByRole("dialog", { name: "Add a child" })).toBeVisible();
-    expect(await severeViolations(page)).toEqual([]);
+    expect(await scan(page)).toEqual([]);
     await page.getByRole("button", { name: "Cancel" }).click();
     await page.getByRole("button", { name: "Change password" }).click();
     await expect(page.getByRole("dialog", { name: "Change password" })).toBeVisible();
-    expect(await severeViolations(page)).toEqual([]);
+    expect(await scan(page)).toEqual([]);
     await page.getByRole("button", { name: "Cancel" }).click();
     await page.getByRole("button", { name: "Add approved pickup" }).click();
     await expect(page.getByRole("dialog", { name: "Add approved pickup" })).toBeVisible();
-    expect(await severeViolations(page)).toEqual([]);
+    expect(await scan(page)).toEqual([]);
     await page.getByRole("button", { name: "Cancel" }).click();
     await page.getByRole("button", { name: "Pickup options for Jamie Ortiz" }).click();
     await page.getByRole("menuitem", { name: "Remove" }).click();
     await expect(page.getByRole("dialog", { name: "Remove approved pickup?" })).toBeVisible();
-    expect(await severeViolations(page)).toEqual([]);
+    expect(await scan(page)).toEqual([]);
   });
 }
