@@ -1,4 +1,4 @@
-import type { CSSProperties, ReactNode } from "react";
+import { useState, type CSSProperties, type ReactNode } from "react";
 import Button from "@mui/material/Button";
 import LockIcon from "@mui/icons-material/LockOutlined";
 import LogoutIcon from "@mui/icons-material/Logout";
@@ -157,17 +157,21 @@ function AccountHeader({ fullName, email }: { fullName: string; email: string | 
 }
 
 function RefreshPanel({ state, message, tabShown }: { state: AppState; message: string; tabShown: () => boolean }) {
+  const [busy, setBusy] = useState(false);
   const retry = async () => {
+    if (busy) return;
     const generation = state.api.generation;
+    setBusy(true);
     try {
       await state.refreshAccount();
+      if (tabShown() && state.api.generation === generation) {
+        hideSnack();
+        showSnack("Account details refreshed.");
+      }
     } catch {
       // The panel stays, with the message of the failed read.
-      return;
-    }
-    if (tabShown() && state.api.generation === generation) {
-      hideSnack();
-      showSnack("Account details refreshed.");
+    } finally {
+      if (tabShown()) setBusy(false);
     }
   };
   return (
@@ -178,7 +182,9 @@ function RefreshPanel({ state, message, tabShown }: { state: AppState; message: 
       body={
         <div style={{ display: "flex", flexDirection: "column", gap: 8, alignItems: "flex-start" }}>
           <p style={{ margin: 0 }}>{message}</p>
-          <Button onClick={() => void retry()}>Retry account details</Button>
+          <Button onClick={() => void retry()} disabled={busy}>
+            Retry account details
+          </Button>
         </div>
       }
     />
