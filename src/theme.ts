@@ -106,6 +106,8 @@ export const AppTheme = {
   track: "#EAEDFB",
   neutralSoft: "#EDF0FB",
   neutralStrong: "#CBD6E2",
+  /** A see-through white disc on the brand gradient (initials in the account header). */
+  glassOnBrand: "rgba(255, 255, 255, 0.22)",
   /** The dimmed page behind a floating panel. */
   scrim: "rgba(0, 0, 0, 0.18)",
   /** Developer tools drawn over the app (the width simulator and its bar). */
@@ -135,6 +137,13 @@ export const AppTheme = {
   status: { green: "#2E7D32", grey: "#616161", red: errorInk, blue: "#1565C0" },
   /** Deep orange for a load error with retry. */
   loadError: "#D84315",
+  /** Accents of the account cards. */
+  sky: "#0EA5E9",
+  teal: "#0D9488",
+  orange: "#F97316",
+  indigo: "#6366F1",
+  pink: "#EC4899",
+  red: "#EF4444",
 
   subject(name: string): string {
     return isReading(name) ? readingColor : mathColor;

@@ -1,4 +1,4 @@
-import { SEEDED_SIGN_INS } from "../../server/seed";
+import { SEEDED_SIGN_INS, SETTINGS_SIGN_INS } from "../../server/seed";
 
 /** The seeded sign-ins, by the family they belong to. */
 export const families = {
@@ -8,6 +8,10 @@ export const families = {
   second: SEEDED_SIGN_INS.secondParent,
   /** An approved pickup person of the first family. */
   pickup: SEEDED_SIGN_INS.pickup,
+  /** One linked child with pickups and payments; text-message terms out of date. */
+  settings: SETTINGS_SIGN_INS.settings,
+  /** No phone, and one child still waiting for its link. */
+  noPhone: SETTINGS_SIGN_INS.noPhone,
 } as const;
 
 export type Family = keyof typeof families;

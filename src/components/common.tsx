@@ -1,4 +1,5 @@
-import { useEffect, useSyncExternalStore, type ReactNode } from "react";
+import { useEffect, useLayoutEffect, useState, useSyncExternalStore, type ReactNode } from "react";
+import { createPortal } from "react-dom";
 import Box from "@mui/material/Box";
 import CircularProgress from "@mui/material/CircularProgress";
 import Typography from "@mui/material/Typography";
@@ -95,37 +96,51 @@ export function SnackHost() {
   }, [snack]);
   if (snack === undefined) return null;
   return (
-    <Box
-      sx={{
-        position: "fixed",
-        left: 8,
-        right: 8,
-        bottom: 24,
-        zIndex: 1400,
-        display: "flex",
-        justifyContent: "center",
-        pointerEvents: "none",
-      }}
-    >
+    <SnackLayer key={snack.id}>
       <Box
-        key={snack.id}
-        role="alert"
         sx={{
-          pointerEvents: "auto",
-          minWidth: "min(288px, 100%)",
-          maxWidth: 560,
-          px: "16px",
-          py: "14px",
-          borderRadius: "12px",
-          boxShadow: 6,
-          fontSize: 14,
-          lineHeight: 1.45,
-          backgroundColor: snack.error ? AppTheme.errorFill : AppTheme.brand,
-          color: AppTheme.white,
+          position: "fixed",
+          left: 8,
+          right: 8,
+          bottom: 24,
+          zIndex: 1400,
+          display: "flex",
+          justifyContent: "center",
+          pointerEvents: "none",
         }}
       >
-        {snack.message}
+        <Box
+          role="alert"
+          sx={{
+            pointerEvents: "auto",
+            minWidth: "min(288px, 100%)",
+            maxWidth: 560,
+            px: "16px",
+            py: "14px",
+            borderRadius: "12px",
+            boxShadow: 6,
+            fontSize: 14,
+            lineHeight: 1.45,
+            backgroundColor: snack.error ? AppTheme.errorFill : AppTheme.brand,
+            color: AppTheme.white,
+          }}
+        >
+          {snack.message}
+        </Box>
       </Box>
-    </Box>
+    </SnackLayer>
   );
+}
+
+/**
+ * A layer of its own at the end of the page for each message: a dialog open meanwhile hides the
+ * rest of the page from screen readers, and the message must still be heard over it.
+ */
+function SnackLayer({ children }: { children: ReactNode }) {
+  const [layer] = useState(() => document.createElement("div"));
+  useLayoutEffect(() => {
+    document.body.appendChild(layer);
+    return () => layer.remove();
+  }, [layer]);
+  return createPortal(children, layer);
 }

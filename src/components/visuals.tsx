@@ -1,6 +1,7 @@
 import { createElement, type CSSProperties, type ReactNode } from "react";
 import { alpha } from "@mui/material/styles";
 import type { SvgIconComponent } from "@mui/icons-material";
+import { readableOn, tintOver } from "../screens/shell/readable";
 import { AppTheme } from "../theme";
 
 // Plain elements with inline styles: these pieces are drawn many times per tab, and styles given
@@ -61,7 +62,9 @@ export function Chip2({
   icon?: SvgIconComponent | undefined;
   solid?: boolean;
 }) {
-  const fg = solid ? AppTheme.white : color;
+  // Light colours (amber, green) are darkened just enough for the small label to stay readable.
+  const fill = solid ? readableOn(color) : alpha(color, 0.14);
+  const fg = solid ? AppTheme.white : readableOn(color, tintOver(color, 0.14));
   return (
     <span
       style={{
@@ -70,7 +73,7 @@ export function Chip2({
         gap: 5,
         borderRadius: 30,
         padding: "7px 12px",
-        backgroundColor: solid ? color : alpha(color, 0.14),
+        backgroundColor: fill,
         color: fg,
       }}
     >

@@ -149,3 +149,21 @@ const LocationPanel = memo(function LocationPanel({ state }: { state: AppState }
     />
   );
 });
+
+/** The account section's view of location sharing: whether it is on, and the switch that cannot change here. */
+function LocationPrefCard() {
+  const state = useAppState();
+  const consent = useStateValue(state, (s) => s.locationConsent);
+  return (
+    <Panel
+      title="Location sharing"
+      icon={ShareLocationIcon}
+      accent={SKY}
+      trailing={consent ? <Chip2 label="On" color={AppTheme.success} icon={CheckIcon} /> : undefined}
+      body={<SwitchRow title="Share my location with the center" subtitle={UNAVAILABLE} checked={consent} disabled />}
+    />
+  );
+}
+
+// The name the account section places it by; hooks need a capital name.
+export { LocationPrefCard as _LocationPrefCard };

@@ -158,7 +158,15 @@ const ShellFrame = memo(function ShellFrame(props: HomeShellProps & { state: App
   useEffect(() => controller.showing(shownTab, width), [controller, shownTab, width]);
   useEffect(() => controller.start(), [controller]);
 
-  if (linked.length === 0) return <NoChildrenPage account={table.find((s) => s.id === "account")} />;
+  if (linked.length === 0) {
+    // The account opened from here opens its own dialogs over the page stack too.
+    return (
+      <PageStackProvider stack={pages}>
+        <NoChildrenPage account={table.find((s) => s.id === "account")} />
+        <OpenPages stack={pages} />
+      </PageStackProvider>
+    );
+  }
   const current = sections.find((s) => s.index === shownTab)!;
 
   const desktop = width >= DESKTOP_WIDTH;

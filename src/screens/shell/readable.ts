@@ -34,3 +34,13 @@ export function readableOn(color: string, background = "#FFFFFF", ratio = 4.5): 
 export function readableOnTint(color: string): string {
   return readableOn(color, "#FFFFFF", 5.6);
 }
+
+/** The colour seen when `color` at `opacity` lies over `base`. */
+export function tintOver(color: string, opacity: number, base = "#FFFFFF"): string {
+  const rgb = (hex: string) => {
+    const n = parseInt(hex.slice(1, 7), 16);
+    return [(n >> 16) & 255, (n >> 8) & 255, n & 255];
+  };
+  const [a, b] = [rgb(color), rgb(base)];
+  return `#${a.map((c, i) => hex2(c * opacity + (b[i] ?? 0) * (1 - opacity))).join("")}`;
+}

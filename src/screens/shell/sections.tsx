@@ -6,6 +6,7 @@ import HomeIcon from "@mui/icons-material/Home";
 import InsightsIcon from "@mui/icons-material/Insights";
 import { AppTheme } from "../../theme";
 import { Accents } from "../../theme_accents";
+import PersonIcon from "@mui/icons-material/Person";
 import { HomeTab } from "../home_tab";
 import { lazyView } from "./lazy_section";
 import type { ShellSection } from "./shell_rules";
@@ -17,6 +18,7 @@ const AnswerBooksTab = lazyView(() => import("../answer_books_tab").then((m) => 
 const CalendarTab = lazyView(() => import("../calendar_tab").then((m) => m.CalendarTab));
 const ScheduleTab = lazyView(() => import("../schedule_tab").then((m) => m.ScheduleTab));
 const MoreTab = lazyView(() => import("../more_tab").then((m) => m.MoreTab));
+const AccountTab = lazyView(() => import("../account_tab").then((m) => m.AccountTab));
 
 /** The sections whose views exist, with the switches that offer them. */
 export const shellSections: readonly ShellSection[] = [
@@ -73,5 +75,14 @@ export const shellSections: readonly ShellSection[] = [
     view: ScheduleTab,
     gradient: AppTheme.scheduleGrad,
     shown: (on) => on("weekly_schedule") || on("vacations") || on("meetings"),
+  },
+  {
+    index: 5,
+    id: "account",
+    label: "Account",
+    icon: PersonIcon,
+    view: AccountTab,
+    gradient: [AppTheme.indigo, AppTheme.sky],
+    shown: () => true,
   },
 ];

@@ -1,0 +1,87 @@
+import { useState } from "react";
+import Button from "@mui/material/Button";
+import CameraAltIcon from "@mui/icons-material/CameraAlt";
+import FaceIcon from "@mui/icons-material/Face";
+import UploadIcon from "@mui/icons-material/Upload";
+import { alpha } from "@mui/material/styles";
+import type { AppState } from "../../app_state";
+import { pickAndUploadPhoto } from "../../components/photo_upload";
+import { Panel } from "../../components/visuals";
+import { resolveForNative } from "../../open_url";
+import { AppTheme } from "../../theme";
+import { useShown } from "./use_shown";
+
+const SIZE = 64;
+
+/** "Student photo": the selected child's photo and, outside a staff preview, a way to replace it. */
+function StudentPhotoCard({ state }: { state: AppState }) {
+  const shown = useShown();
+  const [busy, setBusy] = useState(false);
+  const [failed, setFailed] = useState<string | undefined>();
+  const photo = state.dashboard?.photo ?? "";
+  const src = photo === "" ? undefined : resolveForNative(photo);
+  const child = state.selectedChild?.name ?? "your child";
+
+  const change = async () => {
+    if (busy) return;
+    setBusy(true);
+    try {
+      await pickAndUploadPhoto(state, { isShown: () => shown.current });
+    } finally {
+      if (shown.current) setBusy(false);
+    }
+  };
+
+  return (
+    <Panel
+      title="Student photo"
+      icon={CameraAltIcon}
+      accent={AppTheme.pink}
+      body={
+        <div style={{ display: "flex", alignItems: "center", gap: 14 }}>
+          <div
+            style={{
+              flex: "none",
+              width: SIZE,
+              height: SIZE,
+              borderRadius: "50%",
+              overflow: "hidden",
+              backgroundColor: alpha(AppTheme.pink, 0.14),
+              display: "flex",
+              alignItems: "center",
+              justifyContent: "center",
+            }}
+          >
+            {src !== undefined && failed !== src ? (
+              <img
+                src={src}
+                alt={`Photo of ${child}`}
+                onError={() => setFailed(src)}
+                style={{ width: "100%", height: "100%", objectFit: "cover" }}
+              />
+            ) : (
+              <FaceIcon style={{ fontSize: 38, color: AppTheme.pink }} aria-hidden />
+            )}
+          </div>
+          <p style={{ flex: 1, margin: 0 }}>
+            {state.isPreview ? `Photo for ${child}.` : `Update the photo for ${child}.`}
+          </p>
+          {!state.isPreview && (
+            <Button
+              variant="contained"
+              startIcon={<UploadIcon />}
+              disabled={busy}
+              onClick={() => void change()}
+              style={{ width: "auto", minHeight: 44 }}
+            >
+              Change
+            </Button>
+          )}
+        </div>
+      }
+    />
+  );
+}
+
+// The card's name as the account section knows it; hooks need a capital name.
+export { StudentPhotoCard as _StudentPhotoCard };

@@ -1,0 +1,1 @@
+export { ApprovedPickupsCard, PICKUPS_ROUTE } from "./pickups_card";
