@@ -79,6 +79,8 @@ test.describe("chat", () => {
   test("on a slow reload the field is empty as soon as the message went, and what is typed meanwhile stays", async ({
     page,
   }) => {
+    // Without the live-update stream, whose announcement of the sent message would reload the thread a second time.
+    await page.route("**/parent/api/events", (route) => route.abort());
     await signIn(page, "first");
     const chat = await openChat(page);
     const held: Route[] = [];

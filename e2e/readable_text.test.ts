@@ -13,8 +13,10 @@ const SUB = "Arrived at 3:42 PM · Math and Reading today";
 /** Answers the dashboard with the status banner in the tone `tone()` gives, the rest as the server sent it. */
 async function withTone(page: Page, tone: () => string) {
   await page.route("**/parent/api/data", async (route) => {
-    const reply = await route.fetch();
-    const body = (await reply.json()) as { status?: Record<string, unknown> };
+    // A reply still on its way when the page reloads is dropped with the page.
+    const reply = await route.fetch().catch(() => undefined);
+    const body = (await reply?.json().catch(() => undefined)) as { status?: Record<string, unknown> } | undefined;
+    if (!reply || !body) return;
     body.status = { ...body.status, tone: tone(), sub: SUB };
     await route.fulfill({ response: reply, json: body });
   });
