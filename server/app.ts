@@ -13,7 +13,8 @@ import { centerSettings } from "./db/tables/center";
 import { meta } from "./db/tables/meta";
 import { centerToday } from "./lib/center_time";
 import { ApiError } from "./lib/errors";
-import { PasswordHasher, verifyPassword, type HashStrength } from "./lib/passwords";
+import { HashJobAbandoned, HashPoolBusy } from "./lib/hash_pool";
+import { PasswordHasher, type HashCapacity, type HashStrength } from "./lib/passwords";
 import { accountRoutes } from "./routes/account";
 import { childrenRoutes } from "./routes/children";
 import { preferenceRoutes } from "./routes/preferences";
@@ -34,6 +35,7 @@ import { registerStaticApp } from "./routes/static_app";
 import { studentRoutes } from "./routes/student";
 import { appCsp, inlineScriptHashes, registerSecurityHeaders } from "./security/headers";
 import { rateLimitReply } from "./security/rate_limits";
+import { DEFAULT_SIGN_IN_LIMITS, type SignInLimits } from "./security/sign_in_limits";
 import { CENTER_TIME_ZONE, seedDatabase } from "./seed";
 
 export interface ServerOptions {
@@ -51,6 +53,10 @@ export interface ServerOptions {
   reminderPeriodMs?: number;
   /** The strength of new password hashes (full by default); each stored hash records its own. */
   hashStrength?: HashStrength;
+  /** How many password hashes run at once and wait; beyond both a request is answered 503 at once. */
+  hashCapacity?: HashCapacity;
+  /** Sign-in attempts allowed before 429; the defaults suit a real centre, the browser tests raise them. */
+  signInLimits?: Partial<SignInLimits>;
 }
 
 const BODY_LIMIT = 64 * 1024;
@@ -79,7 +85,7 @@ async function prepareDatabase(
     return;
   }
   const seeded = meta.get(db, "seed_password_hash");
-  if (seeded !== undefined && !(await verifyPassword(demoPassword, seeded))) {
+  if (seeded !== undefined && !(await passwords.verify(demoPassword, seeded))) {
     const hash = await passwords.hash(demoPassword);
     db.transaction(() => {
       accounts.replacePasswordHash(db, seeded, hash);
@@ -108,6 +114,10 @@ function errorReply(error: FastifyError | ApiError | Error): { status: number; b
     FST_FIELDS_LIMIT: [400, "Send only the photo file in the form."],
     FST_INVALID_MULTIPART_CONTENT_TYPE: [415, "Send the photo as a multipart form."],
   };
+  if (error instanceof HashPoolBusy || error instanceof HashJobAbandoned) {
+    const text = "The server is busy. Try again in a moment.";
+    return { status: 503, body: { success: false, error: text, message: text, code: "busy" } };
+  }
   const mapped = fastify.code ? known[fastify.code] : undefined;
   if (mapped) return { status: mapped[0], body: { success: false, error: mapped[1], message: mapped[1] } };
   if (error instanceof SyntaxError || fastify.code === "FST_ERR_CTP_INVALID_JSON_BODY") {
@@ -133,7 +143,7 @@ function errorReply(error: FastifyError | ApiError | Error): { status: number; b
 export async function buildServer(options: ServerOptions): Promise<FastifyInstance> {
   const now = options.now ?? Date.now;
   const { db, created } = openDatabase(options.dbPath);
-  const passwords = new PasswordHasher(options.hashStrength);
+  const passwords = new PasswordHasher(options.hashStrength, options.hashCapacity);
   await prepareDatabase(db, created, options.demoPassword, passwords, now());
   const center = centerSettings(db);
   const ctx: ServerContext = {
@@ -144,6 +154,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     center,
     dashboards: new DashboardCache(),
     passwords,
+    signInLimits: { ...DEFAULT_SIGN_IN_LIMITS, ...options.signInLimits },
   };
 
   const app = Fastify({
@@ -176,6 +187,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
 
   app.setErrorHandler((error: FastifyError, request, reply) => {
     const { status, body } = errorReply(error);
+    if (status === 503) void reply.header("Retry-After", "1");
     if (status >= 500 && status !== 502 && status !== 503) request.log.error({ err: error }, "request failed");
     return reply.code(status).type("application/json; charset=utf-8").send(body);
   });
@@ -237,6 +249,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     clearInterval(pruner);
     clearInterval(reminders);
     db.close();
+    return passwords.close();
   });
   return app;
 }

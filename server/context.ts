@@ -1,6 +1,7 @@
 import type { Db } from "./db/open";
 import type { DashboardCache } from "./data/dashboard_cache";
 import type { PasswordHasher } from "./lib/passwords";
+import type { SignInLimits } from "./security/sign_in_limits";
 
 export interface CenterRow {
   name: string;
@@ -22,4 +23,5 @@ export interface ServerContext {
   center: CenterRow;
   dashboards: DashboardCache;
   passwords: PasswordHasher;
+  signInLimits: SignInLimits;
 }

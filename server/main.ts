@@ -3,6 +3,7 @@ import { randomBytes } from "node:crypto";
 import { resolve } from "node:path";
 import { buildServer } from "./app";
 import { removeDatabase } from "./db/open";
+import { DEFAULT_SIGN_IN_LIMITS } from "./security/sign_in_limits";
 import { SEEDED_SIGN_INS } from "./seed";
 
 const DEFAULT_DEMO_PASSWORD = "portal-demo-2468";
@@ -20,12 +21,24 @@ async function main(): Promise<void> {
   const generatedKey = !env.PORTAL_STAFF_KEY;
   const staffKey = env.PORTAL_STAFF_KEY ?? randomBytes(18).toString("base64url");
   const demoPassword = env.PORTAL_DEMO_PASSWORD ?? DEFAULT_DEMO_PASSWORD;
+  const perAddress = Number(env.PORTAL_SIGN_IN_PER_ADDRESS ?? DEFAULT_SIGN_IN_LIMITS.perAddress);
+  if (!Number.isInteger(perAddress) || perAddress < 1)
+    throw new Error(
+      `PORTAL_SIGN_IN_PER_ADDRESS must be a whole number above 0, not "${env.PORTAL_SIGN_IN_PER_ADDRESS}".`,
+    );
 
   if (process.argv.includes("--reset")) {
     removeDatabase(dbPath);
     console.log(`Removed ${dbPath}; it is seeded afresh.`);
   }
-  const app = await buildServer({ dbPath, staffKey, publicOrigin, demoPassword, logger: env.PORTAL_LOG === "1" });
+  const app = await buildServer({
+    dbPath,
+    staffKey,
+    publicOrigin,
+    demoPassword,
+    logger: env.PORTAL_LOG === "1",
+    signInLimits: { perAddress },
+  });
   const address = await app.listen({ port, host });
 
   console.log(`

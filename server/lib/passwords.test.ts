@@ -1,15 +1,18 @@
-import { describe, expect, it } from "vitest";
+import { afterAll, describe, expect, it } from "vitest";
 import { TEST_HASH_STRENGTH } from "../testing/test_server";
-import { FULL_STRENGTH, PasswordHasher, verifyPassword } from "./passwords";
+import { HashJobAbandoned, HashPoolBusy } from "./hash_pool";
+import { FULL_STRENGTH, PasswordHasher } from "./passwords";
 
 const PASSWORD = "correct horse 1";
+const checker = new PasswordHasher(TEST_HASH_STRENGTH);
+afterAll(() => checker.close());
 
 describe("password hashes", () => {
   it("are made at full strength unless a server chooses otherwise", async () => {
     expect(FULL_STRENGTH).toEqual({ n: 2 ** 17, r: 8, p: 1 });
     const stored = await new PasswordHasher().hash(PASSWORD);
     expect(stored).toMatch(/^scrypt\$131072\$8\$1\$/);
-    expect(await verifyPassword(PASSWORD, stored)).toBe(true);
+    expect(await checker.verify(PASSWORD, stored)).toBe(true);
   });
 
   it("verify with the strength they record, whatever strength new hashes use", async () => {
@@ -18,14 +21,14 @@ describe("password hashes", () => {
     expect(low).toMatch(/^scrypt\$1024\$8\$1\$/);
     expect(other).toMatch(/^scrypt\$4096\$4\$2\$/);
     for (const stored of [low, other]) {
-      expect(await verifyPassword(PASSWORD, stored)).toBe(true);
-      expect(await verifyPassword("correct horse 2", stored)).toBe(false);
+      expect(await checker.verify(PASSWORD, stored)).toBe(true);
+      expect(await checker.verify("correct horse 2", stored)).toBe(false);
     }
   });
 
   it("compare the same text after Unicode normalisation", async () => {
     const stored = await new PasswordHasher(TEST_HASH_STRENGTH).hash("caf\u00e9 2024");
-    expect(await verifyPassword("cafe\u0301 2024", stored)).toBe(true);
+    expect(await checker.verify("cafe\u0301 2024", stored)).toBe(true);
   });
 
   it.each([
@@ -44,7 +47,7 @@ describe("password hashes", () => {
     ["a cost that is not a number", (s: string) => s.replace("$1024$", "$many$")],
   ])("refuse a stored hash with %s", async (_label, tamper) => {
     const stored = await new PasswordHasher(TEST_HASH_STRENGTH).hash(PASSWORD);
-    expect(await verifyPassword(PASSWORD, tamper(stored))).toBe(false);
+    expect(await checker.verify(PASSWORD, tamper(stored))).toBe(false);
   });
 
   it("answer an unknown e-mail with one decoy made at the hasher's strength", async () => {
@@ -52,5 +55,33 @@ describe("password hashes", () => {
     const decoy = await hasher.decoyHash();
     expect(decoy).toMatch(/^scrypt\$1024\$8\$1\$/);
     expect(await hasher.decoyHash()).toBe(decoy);
+  });
+});
+
+describe("the hashing pool", () => {
+  it("runs a fixed number at once, lets a few wait and refuses the rest at once", async () => {
+    const hasher = new PasswordHasher({ n: 2 ** 14, r: 8, p: 1 }, { threads: 2, waiting: 1 });
+    const jobs = Array.from({ length: 5 }, (_, i) => hasher.hash(`password ${i}`));
+    expect(hasher.load).toBe(3);
+    const settled = await Promise.allSettled(jobs);
+    expect(settled.map((s) => s.status)).toEqual(["fulfilled", "fulfilled", "fulfilled", "rejected", "rejected"]);
+    expect(settled.slice(3).map((s) => s.status === "rejected" && s.reason instanceof HashPoolBusy)).toEqual([
+      true,
+      true,
+    ]);
+    expect(hasher.load).toBe(0);
+    await hasher.close();
+  });
+
+  it("drops a waiting job whose requester has gone without hashing it", async () => {
+    const hasher = new PasswordHasher({ n: 2 ** 14, r: 8, p: 1 }, { threads: 1, waiting: 2 });
+    let wanted = true;
+    const running = hasher.hash("password 1");
+    const waiting = hasher.hash("password 2", () => wanted);
+    wanted = false;
+    await running;
+    await expect(waiting).rejects.toBeInstanceOf(HashJobAbandoned);
+    await expect(hasher.hash("password 3", () => false)).rejects.toBeInstanceOf(HashJobAbandoned);
+    await hasher.close();
   });
 });

@@ -1,4 +1,6 @@
-import { randomBytes, scrypt, timingSafeEqual } from "node:crypto";
+import { randomBytes, timingSafeEqual } from "node:crypto";
+import type { FastifyRequest } from "fastify";
+import { HashPool } from "./hash_pool";
 
 /** Scrypt's cost parameters; every stored hash records the ones it was made with. */
 export interface HashStrength {
@@ -12,46 +14,81 @@ export const FULL_STRENGTH: HashStrength = { n: 2 ** 17, r: 8, p: 1 };
 const KEY_LENGTH = 32;
 const MAXMEM = 256 * 1024 * 1024;
 
-function derive(password: string, salt: Buffer, { n, r, p }: HashStrength): Promise<Buffer> {
-  return new Promise((resolve, reject) => {
-    scrypt(password.normalize("NFC"), salt, KEY_LENGTH, { N: n, r, p, maxmem: MAXMEM }, (err, key) =>
-      err ? reject(err) : resolve(key),
-    );
-  });
+/** How many hashes run at once and how many may wait; beyond both a request is refused at once. */
+export interface HashCapacity {
+  readonly threads: number;
+  readonly waiting: number;
 }
 
-/** Makes new hashes at one strength; the server's tests choose a low one to stay fast. */
+export const DEFAULT_HASH_CAPACITY: HashCapacity = { threads: 2, waiting: 2 };
+
+/** Says whether the result is still wanted; a request whose client hung up is not hashed. */
+export type StillWanted = () => boolean;
+
+export const stillConnected =
+  (request: FastifyRequest): StillWanted =>
+  () =>
+    !request.raw.socket.destroyed;
+
+/** Makes new hashes at one strength and checks stored ones, on a bounded pool of its own threads. */
 export class PasswordHasher {
   private decoy: Promise<string> | undefined;
+  private readonly pool: HashPool;
 
-  constructor(readonly strength: HashStrength = FULL_STRENGTH) {}
+  constructor(
+    readonly strength: HashStrength = FULL_STRENGTH,
+    capacity: HashCapacity = DEFAULT_HASH_CAPACITY,
+  ) {
+    this.pool = new HashPool(capacity.threads, capacity.waiting);
+  }
 
   /** "scrypt$N$r$p$salt$hash", salt and hash in base64. */
-  async hash(password: string): Promise<string> {
+  async hash(password: string, wanted?: StillWanted): Promise<string> {
     const salt = randomBytes(16);
-    const key = await derive(password, salt, this.strength);
+    const key = await this.derive(password, salt, this.strength, wanted);
     const { n, r, p } = this.strength;
     return `scrypt$${n}$${r}$${p}$${salt.toString("base64")}$${key.toString("base64")}`;
+  }
+
+  /** Checks a password against a stored hash with the parameters that hash records. */
+  async verify(password: string, stored: string, wanted?: StillWanted): Promise<boolean> {
+    const parts = stored.split("$");
+    if (parts.length !== 6 || parts[0] !== "scrypt") return false;
+    const [n, r, p] = [Number(parts[1]), Number(parts[2]), Number(parts[3])];
+    const salt = Buffer.from(parts[4] ?? "", "base64");
+    const expected = Buffer.from(parts[5] ?? "", "base64");
+    if (!Number.isInteger(n) || !Number.isInteger(r) || !Number.isInteger(p) || expected.length !== KEY_LENGTH)
+      return false;
+    const key = await this.derive(password, salt, { n, r, p }, wanted);
+    return timingSafeEqual(key, expected);
   }
 
   /** Compared against when the e-mail is unknown, so that a miss costs as much time as a hit. */
   decoyHash(): Promise<string> {
     this.decoy ??= this.hash(randomBytes(12).toString("hex"));
+    // A refused decoy (a busy pool) is made again next time.
+    this.decoy.catch(() => (this.decoy = undefined));
     return this.decoy;
   }
-}
 
-/** Checks a password against a stored hash with the parameters that hash records. */
-export async function verifyPassword(password: string, stored: string): Promise<boolean> {
-  const parts = stored.split("$");
-  if (parts.length !== 6 || parts[0] !== "scrypt") return false;
-  const [n, r, p] = [Number(parts[1]), Number(parts[2]), Number(parts[3])];
-  const salt = Buffer.from(parts[4] ?? "", "base64");
-  const expected = Buffer.from(parts[5] ?? "", "base64");
-  if (!Number.isInteger(n) || !Number.isInteger(r) || !Number.isInteger(p) || expected.length !== KEY_LENGTH)
-    return false;
-  const key = await derive(password, salt, { n, r, p });
-  return timingSafeEqual(key, expected);
+  /** Hashes running or waiting now. */
+  get load(): number {
+    return this.pool.load;
+  }
+
+  close(): Promise<void> {
+    return this.pool.close();
+  }
+
+  private derive(password: string, salt: Buffer, { n, r, p }: HashStrength, wanted?: StillWanted): Promise<Buffer> {
+    return this.pool.derive({
+      password: password.normalize("NFC"),
+      salt,
+      keyLength: KEY_LENGTH,
+      options: { N: n, r, p, maxmem: MAXMEM },
+      abandoned: wanted && (() => !wanted()),
+    });
+  }
 }
 
 /** The rule the sign-up and reset screens state: at least 8 characters, with a letter and a number. */

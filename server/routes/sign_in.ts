@@ -10,9 +10,10 @@ import { accounts } from "../db/tables/accounts";
 import { students } from "../db/tables/students";
 import { checkNewPassword, password } from "../lib/account_fields";
 import { ApiError, badRequest, forbidden, notFound } from "../lib/errors";
-import { verifyPassword } from "../lib/passwords";
+import { stillConnected } from "../lib/passwords";
 import { parse, studentIdField } from "../lib/validate";
 import { RATE_LIMITS } from "../security/rate_limits";
+import { signInLimiter } from "../security/sign_in_limits";
 
 const studentId = studentIdField("studentId");
 
@@ -20,10 +21,11 @@ const studentId = studentIdField("studentId");
 export function signInRoutes(api: FastifyInstance, ctx: ServerContext): void {
   const { db } = ctx;
 
-  api.post("/login", { config: { rateLimit: RATE_LIMITS.login } }, async (request) => {
+  api.post("/login", { preHandler: signInLimiter(api, ctx.signInLimits) }, async (request) => {
     const body = parse(z.object({ email: z.string().trim().max(254), password }), request.body);
     const row = accounts.byEmail(db, body.email);
-    const matches = await verifyPassword(body.password, row?.password_hash ?? (await ctx.passwords.decoyHash()));
+    const stored = row?.password_hash ?? (await ctx.passwords.decoyHash());
+    const matches = await ctx.passwords.verify(body.password, stored, stillConnected(request));
     if (!row || !matches) throw new ApiError(401, "The email or password is incorrect.", "bad_credentials");
     if (row.status === "unconfirmed")
       throw forbidden("Confirm your email address first with the link we sent you.", "email_unconfirmed");
@@ -56,7 +58,7 @@ export function signInRoutes(api: FastifyInstance, ctx: ServerContext): void {
     const session = sessionOf(ctx, request);
     const body = parse(z.object({ oldPassword: password, newPassword: password }), request.body);
     const account = accounts.byId(db, session.accountId);
-    if (!account || !(await verifyPassword(body.oldPassword, account.password_hash)))
+    if (!account || !(await ctx.passwords.verify(body.oldPassword, account.password_hash, stillConnected(request))))
       throw badRequest("The current password is incorrect.", "wrong_password");
     checkNewPassword(body.newPassword);
     if (body.newPassword === body.oldPassword)

@@ -13,12 +13,6 @@ const bearerKey = (request: FastifyRequest): string => {
 
 // Keyed after the body is parsed, so that one address under attack does not lock out another.
 export const RATE_LIMITS = {
-  login: {
-    max: 20,
-    timeWindow: "1 minute",
-    hook: "preHandler",
-    keyGenerator: (r: FastifyRequest) => `${r.ip}|${emailOf(r)}`,
-  },
   signup: { max: 20, timeWindow: "1 hour", hook: "preHandler" },
   forgot: {
     max: 5,

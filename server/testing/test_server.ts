@@ -4,7 +4,7 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import type { FastifyInstance } from "fastify";
 import { buildServer } from "../app";
-import type { HashStrength } from "../lib/passwords";
+import type { HashCapacity, HashStrength } from "../lib/passwords";
 
 export const DEMO_PASSWORD = "test-password-1";
 export const STAFF_KEY = "test-staff-key";
@@ -18,7 +18,9 @@ export interface TestServer {
   close(): Promise<void>;
 }
 
-export async function startTestServer(options: { distDir?: string } = {}): Promise<TestServer> {
+export async function startTestServer(
+  options: { distDir?: string; hashStrength?: HashStrength; hashCapacity?: HashCapacity } = {},
+): Promise<TestServer> {
   const dir = mkdtempSync(join(tmpdir(), "portal-test-"));
   let offset = 0;
   // The origin is only used in mail links; tests read the token from them.
@@ -32,7 +34,8 @@ export async function startTestServer(options: { distDir?: string } = {}): Promi
     // Tests send reminders themselves, so that none goes out between two of their reads.
     reminderPeriodMs: 0,
     // Full strength costs half a second a hash; stored hashes carry their strength, so sign-in is unchanged.
-    hashStrength: TEST_HASH_STRENGTH,
+    hashStrength: options.hashStrength ?? TEST_HASH_STRENGTH,
+    ...(options.hashCapacity && { hashCapacity: options.hashCapacity }),
   });
   const url = await app.listen({ port: 0, host: "127.0.0.1" });
   return {

@@ -1,0 +1,68 @@
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { DEMO_PASSWORD, SIGN_INS, startTestServer, type TestServer } from "./testing/test_server";
+
+// What a trusted service does when someone leans on it: limits that hold whatever varies, and quick refusals.
+let server: TestServer;
+
+beforeAll(async () => {
+  server = await startTestServer();
+});
+afterAll(() => server.close());
+
+const login = (email: string, address: string, password = "guess-1234") =>
+  server.app.inject({
+    method: "POST",
+    url: "/parent/api/login",
+    remoteAddress: address,
+    payload: { email, password },
+  });
+
+describe("sign-in limits", () => {
+  it("limit one address over all e-mails", async () => {
+    const statuses: number[] = [];
+    for (let i = 0; i < 61; i++) statuses.push((await login(`fresh${i}@example.com`, "10.0.0.1")).statusCode);
+    expect(statuses.slice(0, 60).every((s) => s === 401)).toBe(true);
+    expect(statuses[60]).toBe(429);
+    // Another address is not locked out by it.
+    expect((await login(SIGN_INS.second, "10.0.0.2", DEMO_PASSWORD)).statusCode).toBe(200);
+  });
+
+  it("limit one account over all addresses", async () => {
+    const statuses: number[] = [];
+    for (let i = 0; i < 31; i++) statuses.push((await login(SIGN_INS.pickup, `10.1.0.${i + 1}`)).statusCode);
+    expect(statuses.slice(0, 30).every((s) => s === 401)).toBe(true);
+    const refused = await login(SIGN_INS.pickup, "10.1.1.1", DEMO_PASSWORD);
+    expect([statuses[30], refused.statusCode]).toEqual([429, 429]);
+    const body = refused.json<{ code: string; error: string }>();
+    expect(body.code).toBe("rate_limited");
+    expect(body.error).toMatch(/^Too many attempts/);
+  });
+});
+
+describe("password hashing under load", () => {
+  it("answers sign-ins beyond the hashing capacity at once with a 503 JSON error", async () => {
+    const busy = await startTestServer({
+      hashStrength: { n: 2 ** 15, r: 8, p: 1 },
+      hashCapacity: { threads: 1, waiting: 1 },
+    });
+    try {
+      const replies = await Promise.all(
+        Array.from({ length: 6 }, (_, i) =>
+          busy.app.inject({
+            method: "POST",
+            url: "/parent/api/login",
+            remoteAddress: `10.2.0.${i + 1}`,
+            payload: { email: `someone${i}@example.com`, password: "guess-1234" },
+          }),
+        ),
+      );
+      const refused = replies.filter((r) => r.statusCode === 503);
+      expect(refused.length).toBe(4);
+      expect(refused[0]?.headers["retry-after"]).toBe("1");
+      expect(refused[0]?.json()).toMatchObject({ code: "busy", error: "The server is busy. Try again in a moment." });
+      expect(replies.filter((r) => r.statusCode === 401).length).toBe(2);
+    } finally {
+      await busy.close();
+    }
+  });
+});
