@@ -1,3 +1,4 @@
+import { connect } from "node:net";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { DEMO_PASSWORD, SIGN_INS, startTestServer, type TestServer } from "./testing/test_server";
 
@@ -63,6 +64,37 @@ describe("password hashing under load", () => {
       expect(replies.filter((r) => r.statusCode === 401).length).toBe(2);
     } finally {
       await busy.close();
+    }
+  });
+});
+
+describe("slow clients", () => {
+  /** Opens a connection, sends the given start of a request and waits until the server closes it. */
+  function sendAndWait(url: string, start: string): Promise<string> {
+    const { port } = new URL(url);
+    return new Promise((resolve, reject) => {
+      const socket = connect(Number(port), "127.0.0.1", () => socket.write(start));
+      let received = "";
+      socket.on("data", (chunk) => (received += chunk.toString()));
+      socket.on("close", () => resolve(received));
+      socket.on("error", reject);
+    });
+  }
+
+  it.each([
+    [
+      "a body that never arrives in full",
+      "POST /parent/api/login HTTP/1.1\r\nHost: x\r\nContent-Type: application/json\r\nContent-Length: 100\r\n\r\n{",
+    ],
+    ["headers that never end", "GET / HTTP/1.1\r\nHost: x\r\n"],
+    ["a connection that sends nothing", ""],
+  ])("lose their connection once it runs over its time: %s", async (_label, start) => {
+    const slow = await startTestServer({ timeouts: { requestMs: 300, idleMs: 600, checkEveryMs: 100 } });
+    try {
+      const received = await sendAndWait(slow.url, start);
+      if (received) expect(received).toMatch(/^HTTP\/1\.1 408/);
+    } finally {
+      await slow.close();
     }
   });
 });

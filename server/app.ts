@@ -55,11 +55,24 @@ export interface ServerOptions {
   hashStrength?: HashStrength;
   /** How many password hashes run at once and wait; beyond both a request is answered 503 at once. */
   hashCapacity?: HashCapacity;
+  /** How long a request may take to arrive and a connection may sit idle; tests shorten them. */
+  timeouts?: ConnectionTimeouts;
   /** Sign-in attempts allowed before 429; the defaults suit a real centre, the browser tests raise them. */
   signInLimits?: Partial<SignInLimits>;
 }
 
 const BODY_LIMIT = 64 * 1024;
+
+export interface ConnectionTimeouts {
+  /** From the first byte to the last of a request, body included (a 5 MB photo on a slow line fits). */
+  readonly requestMs: number;
+  /** A connection with no traffic either way is closed. */
+  readonly idleMs: number;
+  /** How often the server looks for requests over their time. */
+  readonly checkEveryMs: number;
+}
+
+const DEFAULT_TIMEOUTS: ConnectionTimeouts = { requestMs: 60_000, idleMs: 120_000, checkEveryMs: 5_000 };
 const DEFAULT_DIST = fileURLToPath(new URL("../dist", import.meta.url));
 
 declare module "fastify" {
@@ -157,8 +170,16 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     signInLimits: { ...DEFAULT_SIGN_IN_LIMITS, ...options.signInLimits },
   };
 
+  const timeouts = options.timeouts ?? DEFAULT_TIMEOUTS;
   const app = Fastify({
     bodyLimit: BODY_LIMIT,
+    // A client that sends its request slowly, or never finishes it, must not hold a connection for good.
+    requestTimeout: timeouts.requestMs,
+    connectionTimeout: timeouts.idleMs,
+    http: {
+      headersTimeout: Math.min(timeouts.requestMs, 20_000),
+      connectionsCheckingInterval: timeouts.checkEveryMs,
+    },
     logger: options.logger
       ? {
           level: "info",

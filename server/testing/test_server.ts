@@ -3,7 +3,7 @@ import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import type { FastifyInstance } from "fastify";
-import { buildServer } from "../app";
+import { buildServer, type ConnectionTimeouts } from "../app";
 import type { HashCapacity, HashStrength } from "../lib/passwords";
 
 export const DEMO_PASSWORD = "test-password-1";
@@ -19,7 +19,12 @@ export interface TestServer {
 }
 
 export async function startTestServer(
-  options: { distDir?: string; hashStrength?: HashStrength; hashCapacity?: HashCapacity } = {},
+  options: {
+    distDir?: string;
+    hashStrength?: HashStrength;
+    hashCapacity?: HashCapacity;
+    timeouts?: ConnectionTimeouts;
+  } = {},
 ): Promise<TestServer> {
   const dir = mkdtempSync(join(tmpdir(), "portal-test-"));
   let offset = 0;
@@ -36,6 +41,7 @@ export async function startTestServer(
     // Full strength costs half a second a hash; stored hashes carry their strength, so sign-in is unchanged.
     hashStrength: options.hashStrength ?? TEST_HASH_STRENGTH,
     ...(options.hashCapacity && { hashCapacity: options.hashCapacity }),
+    ...(options.timeouts && { timeouts: options.timeouts }),
   });
   const url = await app.listen({ port: 0, host: "127.0.0.1" });
   return {
