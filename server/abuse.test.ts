@@ -98,3 +98,41 @@ describe("slow clients", () => {
     }
   });
 });
+
+describe("a full disk", () => {
+  it("refuses writes with a 503 JSON error while reads go on", async () => {
+    const db = server.app.portal.db;
+    const session = (await login(SIGN_INS.parent, "10.3.0.1", DEMO_PASSWORD)).json<{ token: string }>().token;
+    const child = (
+      await server.app.inject({
+        method: "POST",
+        url: "/parent/api/child-token",
+        headers: { authorization: `Bearer ${session}` },
+        payload: { studentId: "S1001" },
+      })
+    ).json<{ token: string }>().token;
+    const asChild = { authorization: `Bearer ${child}` };
+    const pages = Number(db.pragma("page_count", { simple: true }));
+    db.pragma(`max_page_count = ${pages}`);
+    try {
+      let refused;
+      for (let i = 0; i < 200 && !refused; i++) {
+        const reply = await server.app.inject({
+          method: "POST",
+          url: "/parent/api/chat",
+          headers: asChild,
+          payload: { text: `message ${i} ${"x".repeat(1900)}` },
+        });
+        if (reply.statusCode !== 200) refused = reply;
+      }
+      expect(refused?.statusCode).toBe(503);
+      const body = refused?.json<{ code: string; error: string }>();
+      expect(body?.code).toBe("storage_full");
+      expect(body?.error).toMatch(/no room/);
+      const read = await server.app.inject({ method: "GET", url: "/parent/api/data", headers: asChild });
+      expect(read.statusCode).toBe(200);
+    } finally {
+      db.pragma("max_page_count = 1073741823");
+    }
+  });
+});

@@ -107,6 +107,9 @@ async function prepareDatabase(
   }
 }
 
+// The database or the disk under it is full: a write fails, reads go on.
+const FULL_DISK = new Set(["SQLITE_FULL", "ENOSPC", "EDQUOT"]);
+
 function errorReply(error: FastifyError | ApiError | Error): { status: number; body: Record<string, unknown> } {
   if (error instanceof ApiError) {
     return {
@@ -127,6 +130,10 @@ function errorReply(error: FastifyError | ApiError | Error): { status: number; b
     FST_FIELDS_LIMIT: [400, "Send only the photo file in the form."],
     FST_INVALID_MULTIPART_CONTENT_TYPE: [415, "Send the photo as a multipart form."],
   };
+  if (FULL_DISK.has(String((error as { code?: unknown }).code))) {
+    const text = "The server has no room to save this just now. Nothing was changed; please try again later.";
+    return { status: 503, body: { success: false, error: text, message: text, code: "storage_full" } };
+  }
   if (error instanceof HashPoolBusy || error instanceof HashJobAbandoned) {
     const text = "The server is busy. Try again in a moment.";
     return { status: 503, body: { success: false, error: text, message: text, code: "busy" } };
@@ -209,7 +216,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   app.setErrorHandler((error: FastifyError, request, reply) => {
     const { status, body } = errorReply(error);
     if (status === 503) void reply.header("Retry-After", "1");
-    if (status >= 500 && status !== 502 && status !== 503) request.log.error({ err: error }, "request failed");
+    if (status >= 500 && body.code !== "busy") request.log.error({ err: error }, "request failed");
     return reply.code(status).type("application/json; charset=utf-8").send(body);
   });
   app.setNotFoundHandler((request, reply) => {
