@@ -157,6 +157,23 @@ describe("malformed bodies and paths are refused with 400", () => {
     ],
     ["schedule: the same time twice", "POST", "/schedule", "child", { slots: [slot, slot] }, 400],
     [
+      "schedule: the same minute twice",
+      "POST",
+      "/schedule",
+      "child",
+      { slots: [slot, { ...slot, time: 15.494 }] },
+      400,
+    ],
+    ["schedule: a time between minutes", "POST", "/schedule", "child", { slots: [{ ...slot, time: 15.505 }] }, 400],
+    [
+      "schedule: a time between the centre's steps",
+      "POST",
+      "/schedule",
+      "child",
+      { slots: [{ ...slot, time: 15.25 }] },
+      400,
+    ],
+    [
       "schedule: a new session on no weekday",
       "POST",
       "/schedule",
