@@ -207,6 +207,13 @@ describe("who may change what for a student", () => {
     });
   });
 
+  it("shows meeting windows only to a parent or guardian of a linked student", async () => {
+    const pickup = await client.signIn(SIGN_INS.pickup);
+    const refused = await client.api("GET", "/meetings/available", { token: pickup });
+    expect([refused.status, refused.body.code, refused.body.windows]).toEqual([403, "guardian_only", undefined]);
+    expect((await client.api("GET", "/meetings/available", { token: parent })).status).toBe(200);
+  });
+
   it("ends a pickup person's access when the guardian revokes the approval", async () => {
     const pickupSession = await client.signIn(SIGN_INS.pickup);
     const ava = await client.childToken(pickupSession, "S2001");

@@ -38,7 +38,15 @@ export function meetingRoutes(api: FastifyInstance, ctx: ServerContext): void {
   api.get("/meetings/available", (request) => {
     const who = previewableOf(ctx, request);
     if ("preview" in who) requireControl(ctx, who.preview.studentId, "meetings");
-    else requireControl(ctx, undefined, "meetings");
+    else {
+      requireControl(ctx, undefined, "meetings");
+      // The windows carry video links and places: they are for the families the centre teaches.
+      if (!accountChildren.isGuardianOfAny(db, who.session.accountId))
+        throw forbidden(
+          "Meeting times are shown to parents and guardians of a student at the center.",
+          "guardian_only",
+        );
+    }
     return { success: true, windows: openWindows(ctx) };
   });
 
