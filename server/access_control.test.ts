@@ -16,7 +16,7 @@ beforeAll(async () => {
 });
 afterAll(() => server.close());
 
-describe("another family's ids are 403 and change nothing", () => {
+describe("another family's ids are answered as unknown ones and change nothing", () => {
   const other = () => ({
     booking: one<{ id: number }>(
       "SELECT b.id FROM meeting_bookings b WHERE b.student_id = 'S2001' AND b.status = 'booked'",
@@ -59,12 +59,23 @@ describe("another family's ids are 403 and change nothing", () => {
     const before = JSON.stringify(
       server.app.portal.db.prepare("SELECT * FROM meeting_bookings, pickups LIMIT 1000").all(),
     );
-    const ids: Record<string, number> = other();
-    const fill = (text: string): string => text.replace(/\{(\w+)\}/g, (_, key: string) => String(ids[key]));
-    const payload = body && "id" in body ? { id: Number(fill(String(body.id))) } : body;
-    const reply = await client.api(method, fill(path), { token: token === "session" ? parent : emma, body: payload });
-    expect(reply.status).toBe(403);
-    expect(typeof reply.body.error).toBe("string");
+    const send = async (ids: Record<string, number>, studentId: string) => {
+      const fill = (text: string): string => text.replace(/\{(\w+)\}/g, (_, key: string) => String(ids[key]));
+      const payload =
+        body && "id" in body
+          ? { id: Number(fill(String(body.id))) }
+          : body && "studentId" in body
+            ? { studentId }
+            : body && "student_id" in body
+              ? { ...body, student_id: studentId }
+              : body;
+      return client.api(method, fill(path), { token: token === "session" ? parent : emma, body: payload });
+    };
+    const theirs = await send(other(), "S2001");
+    const unknown = await send({ booking: 99_999, reminder: 99_999, child: 99_999, pickup: 99_999 }, "S9999");
+    expect(theirs.status).toBe(404);
+    expect(typeof theirs.body.error).toBe("string");
+    expect(theirs.body).toEqual(unknown.body);
     expect(
       JSON.stringify(server.app.portal.db.prepare("SELECT * FROM meeting_bookings, pickups LIMIT 1000").all()),
     ).toBe(before);
@@ -225,7 +236,7 @@ describe("who may change what for a student", () => {
     expect(me.body.children).toEqual([]);
     expect(
       (await client.api("POST", "/child-token", { token: pickupSession, body: { studentId: "S2001" } })).status,
-    ).toBe(403);
+    ).toBe(404);
   });
 
   it("hides the pickup list when the centre manages it, with the code the app looks for", async () => {

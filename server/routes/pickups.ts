@@ -11,7 +11,7 @@ import { accounts } from "../db/tables/accounts";
 import { childTokens } from "../db/tables/child_tokens";
 import { pickups, type PickupRow } from "../db/tables/pickups";
 import { students } from "../db/tables/students";
-import { ApiError, badRequest, conflict, forbidden, notFound } from "../lib/errors";
+import { ApiError, badRequest, conflict, notFound } from "../lib/errors";
 import { sendMail } from "../lib/outbox";
 import { newToken } from "../lib/tokens";
 import { idParam, parse } from "../lib/validate";
@@ -54,8 +54,8 @@ export function pickupRoutes(api: FastifyInstance, ctx: ServerContext): void {
   };
   const ownPickup = (studentId: string, id: number): PickupRow => {
     const row = pickups.byId(db, id);
-    if (!row) throw notFound("approved pickup");
-    if (row.student_id !== studentId) throw forbidden("That person is approved for another student.", "not_yours");
+    // Another student's pickup is answered as a missing one, so that ids cannot be probed.
+    if (!row || row.student_id !== studentId) throw notFound("approved pickup");
     return row;
   };
   const writer = (request: Parameters<typeof childOf>[1]) => {

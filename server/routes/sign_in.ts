@@ -45,9 +45,9 @@ export function signInRoutes(api: FastifyInstance, ctx: ServerContext): void {
   api.post("/child-token", { config: { rateLimit: RATE_LIMITS.childToken } }, (request) => {
     const session = sessionOf(ctx, request);
     const body = parse(z.object({ studentId }), request.body);
-    if (!students.exists(db, body.studentId)) throw notFound("student");
-    if (!accountChildren.isLinked(db, session.accountId, body.studentId))
-      throw forbidden("This student is not linked to your account.", "not_linked");
+    // A student of another family is answered as a missing one, so that ids cannot be probed.
+    if (!accountChildren.isLinked(db, session.accountId, body.studentId) || !students.exists(db, body.studentId))
+      throw notFound("student");
     return {
       success: true,
       token: issueChildToken(db, body.studentId, session.accountId, session.tokenHash, ctx.now()),
