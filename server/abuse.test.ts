@@ -1,6 +1,6 @@
 import { connect } from "node:net";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { DEMO_PASSWORD, SIGN_INS, startTestServer, type TestServer } from "./testing/test_server";
+import { DEMO_PASSWORD, SIGN_INS, STAFF_KEY, startTestServer, type TestServer } from "./testing/test_server";
 
 // What a trusted service does when someone leans on it: limits that hold whatever varies, and quick refusals.
 let server: TestServer;
@@ -134,5 +134,55 @@ describe("a full disk", () => {
     } finally {
       db.pragma("max_page_count = 1073741823");
     }
+  });
+});
+
+describe("reset links", () => {
+  const api = (url: string, payload: unknown, address: string, token?: string) =>
+    server.app.inject({
+      method: "POST",
+      url: `/parent/api${url}`,
+      remoteAddress: address,
+      payload: payload as Record<string, unknown>,
+      ...(token && { headers: { authorization: `Bearer ${token}` } }),
+    });
+  const resetToken = async (email: string, address: string): Promise<string> => {
+    await api("/forgot", { email }, address);
+    const box = await server.app.inject({
+      method: "GET",
+      url: `/staff-api/outbox?to=${encodeURIComponent(email)}`,
+      headers: { "x-staff-key": STAFF_KEY },
+    });
+    const link = box.json<{ messages: { link: string }[] }>().messages[0]?.link ?? "";
+    return new URL(link).searchParams.get("token") ?? "";
+  };
+
+  it.each([
+    ["a reset with a newer link", "10.4.0.1"],
+    ["a password change", "10.4.0.2"],
+  ])("are all spent by %s", async (how, address) => {
+    const older = await resetToken(SIGN_INS.second, address);
+    if (how.startsWith("a reset")) {
+      const newer = await resetToken(SIGN_INS.second, address);
+      expect((await api("/reset", { token: newer, password: DEMO_PASSWORD }, address)).statusCode).toBe(200);
+    } else {
+      const session = (await login(SIGN_INS.second, address, DEMO_PASSWORD)).json<{ token: string }>().token;
+      const changed = await api(
+        "/change-password",
+        { oldPassword: DEMO_PASSWORD, newPassword: "changed-pass-7" },
+        address,
+        session,
+      );
+      expect(changed.statusCode).toBe(200);
+      const back = await api(
+        "/change-password",
+        { oldPassword: "changed-pass-7", newPassword: DEMO_PASSWORD },
+        address,
+        session,
+      );
+      expect(back.statusCode).toBe(200);
+    }
+    const stale = await api("/reset", { token: older, password: "attacker-pass-9" }, address);
+    expect([stale.statusCode, stale.json<{ code: string }>().code]).toEqual([400, "reset_token_invalid"]);
   });
 });

@@ -7,6 +7,7 @@ import { createSession, endOtherSessions, endSession } from "../auth/sessions";
 import type { ServerContext } from "../context";
 import { accountChildren } from "../db/tables/account_children";
 import { accounts } from "../db/tables/accounts";
+import { emailTokens } from "../db/tables/email_tokens";
 import { students } from "../db/tables/students";
 import { checkNewPassword, password } from "../lib/account_fields";
 import { ApiError, badRequest, forbidden, notFound } from "../lib/errors";
@@ -66,6 +67,7 @@ export function signInRoutes(api: FastifyInstance, ctx: ServerContext): void {
     const hash = await ctx.passwords.hash(body.newPassword);
     const ended = db.transaction(() => {
       accounts.setPassword(db, session.accountId, hash);
+      emailTokens.useAllOf(db, session.accountId, "reset", ctx.now());
       return endOtherSessions(db, session.accountId, session.tokenHash);
     })();
     return ended > 0

@@ -128,6 +128,8 @@ export function signupRoutes(api: FastifyInstance, ctx: ServerContext): void {
       if (!emailTokens.use(db, hashToken(body.token), ctx.now()))
         throw badRequest(RESET_INVALID, "reset_token_invalid");
       accounts.setPasswordFromMail(db, row.account_id, hash);
+      // Older links would set the password again behind the new one's back.
+      emailTokens.useAllOf(db, row.account_id, "reset", ctx.now());
       activateInvitedPickups(ctx, row.account_id);
       return endOtherSessions(db, row.account_id);
     })();
