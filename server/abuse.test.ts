@@ -1,6 +1,14 @@
 import { connect } from "node:net";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { DEMO_PASSWORD, SIGN_INS, STAFF_KEY, startTestServer, type TestServer } from "./testing/test_server";
+import { buildServer } from "./app";
+import {
+  DEMO_PASSWORD,
+  SIGN_INS,
+  STAFF_KEY,
+  startTestServer,
+  TEST_HASH_STRENGTH,
+  type TestServer,
+} from "./testing/test_server";
 
 // What a trusted service does when someone leans on it: limits that hold whatever varies, and quick refusals.
 let server: TestServer;
@@ -184,5 +192,40 @@ describe("reset links", () => {
     }
     const stale = await api("/reset", { token: older, password: "attacker-pass-9" }, address);
     expect([stale.statusCode, stale.json<{ code: string }>().code]).toEqual([400, "reset_token_invalid"]);
+  });
+});
+
+describe("the staff key", () => {
+  const staffGet = (url: string, address: string, key?: string) =>
+    server.app.inject({ method: "GET", url, remoteAddress: address, headers: key ? { "x-staff-key": key } : {} });
+
+  it.each([
+    ["a known path", "/staff-api/outbox"],
+    ["an unknown path", "/staff-api/no-such-thing"],
+    ["the bare prefix", "/staff-api"],
+  ])("is checked before routing: %s without it is 401", async (_label, url) => {
+    const reply = await staffGet(url, "10.5.0.1");
+    expect([reply.statusCode, reply.json<{ code: string }>().code]).toEqual([401, "staff_key"]);
+  });
+
+  it("holds off an address that keeps sending wrong keys", async () => {
+    const statuses: number[] = [];
+    for (let i = 0; i < 11; i++)
+      statuses.push((await staffGet("/staff-api/outbox", "10.5.0.2", `wrong-${i}`)).statusCode);
+    expect(statuses).toEqual([...Array<number>(10).fill(401), 429]);
+    expect((await staffGet("/staff-api/outbox", "10.5.0.3", STAFF_KEY)).statusCode).toBe(200);
+  });
+
+  it("must be long enough for the server to start", async () => {
+    await expect(
+      buildServer({
+        dbPath: ":memory:",
+        staffKey: "short-key",
+        publicOrigin: "http://portal.test",
+        demoPassword: DEMO_PASSWORD,
+        hashStrength: TEST_HASH_STRENGTH,
+        reminderPeriodMs: 0,
+      }),
+    ).rejects.toThrow(/at least 24 characters/);
   });
 });

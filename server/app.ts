@@ -35,6 +35,7 @@ import { registerStaticApp } from "./routes/static_app";
 import { studentRoutes } from "./routes/student";
 import { appCsp, inlineScriptHashes, registerSecurityHeaders } from "./security/headers";
 import { rateLimitReply } from "./security/rate_limits";
+import { registerStaffKeyGuard, requireStrongStaffKey } from "./security/staff_key";
 import { DEFAULT_SIGN_IN_LIMITS, type SignInLimits } from "./security/sign_in_limits";
 import { CENTER_TIME_ZONE, seedDatabase } from "./seed";
 
@@ -161,6 +162,7 @@ function errorReply(error: FastifyError | ApiError | Error): { status: number; b
 }
 
 export async function buildServer(options: ServerOptions): Promise<FastifyInstance> {
+  requireStrongStaffKey(options.staffKey);
   const now = options.now ?? Date.now;
   const { db, created } = openDatabase(options.dbPath);
   const passwords = new PasswordHasher(options.hashStrength, options.hashCapacity);
@@ -249,6 +251,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     },
     { prefix: "/parent/api" },
   );
+  registerStaffKeyGuard(app, ctx.staffKey);
   await app.register((staff) => staffRoutes(staff, ctx), { prefix: "/staff-api" });
   staffConsoleRoutes(app);
   previewRoutes(app, ctx);

@@ -7,7 +7,7 @@ import { buildServer, type ConnectionTimeouts } from "../app";
 import type { HashCapacity, HashStrength } from "../lib/passwords";
 
 export const DEMO_PASSWORD = "test-password-1";
-export const STAFF_KEY = "test-staff-key";
+export const STAFF_KEY = "test-staff-key-of-24-chars";
 export const TEST_HASH_STRENGTH: HashStrength = { n: 2 ** 10, r: 8, p: 1 };
 
 export interface TestServer {
