@@ -322,6 +322,25 @@ describe("bodies beyond the limits", () => {
   });
 });
 
+describe("malformed photo uploads are refused with 400", () => {
+  const part = (body: string) =>
+    `--b0undary\r\nContent-Disposition: form-data; name="photo"; filename="p.png"\r\nContent-Type: image/png\r\n\r\n${body}`;
+  it.each([
+    ["a multipart type without a boundary", "multipart/form-data", part("x")],
+    ["a part cut off before its end", "multipart/form-data; boundary=b0undary", part("\x89PNG\r\n")],
+    ["a boundary that never comes", "multipart/form-data; boundary=other", part("x")],
+    ["headers cut off", "multipart/form-data; boundary=b0undary", "--b0undary\r\nContent-Disposition: form-da"],
+  ])("%s", async (_label, type, body) => {
+    const res = await fetch(`${server.url}/parent/api/photo`, {
+      method: "POST",
+      headers: { Authorization: `Bearer ${tokens.child}`, "Content-Type": type },
+      body,
+    });
+    expect(res.status).toBe(400);
+    expect(String(((await res.json()) as { error?: unknown }).error)).toMatch(/^[A-Z"].*\.$/);
+  });
+});
+
 describe("unknown ids are 404", () => {
   it.each<Case>([
     ["child token of an unknown student", "POST", "/child-token", "session", { studentId: "S9999" }, 404],
