@@ -229,3 +229,25 @@ describe("the staff key", () => {
     ).rejects.toThrow(/at least 24 characters/);
   });
 });
+
+describe("text fields", () => {
+  it("keep newlines and tabs", async () => {
+    const session = (await login(SIGN_INS.parent, "10.6.0.1", DEMO_PASSWORD)).json<{ token: string }>().token;
+    const child = (
+      await server.app.inject({
+        method: "POST",
+        url: "/parent/api/child-token",
+        headers: { authorization: `Bearer ${session}` },
+        payload: { studentId: "S1002" },
+      })
+    ).json<{ token: string }>().token;
+    const sent = await server.app.inject({
+      method: "POST",
+      url: "/parent/api/chat",
+      headers: { authorization: `Bearer ${child}` },
+      payload: { text: "line one\nline\ttwo" },
+    });
+    expect(sent.statusCode).toBe(200);
+    expect(sent.json<{ message: { body: string } }>().message.body).toBe("line one\nline\ttwo");
+  });
+});

@@ -13,6 +13,7 @@ import { centerSettings } from "./db/tables/center";
 import { meta } from "./db/tables/meta";
 import { centerToday } from "./lib/center_time";
 import { ApiError } from "./lib/errors";
+import { checkBodyText } from "./lib/validate";
 import { HashJobAbandoned, HashPoolBusy } from "./lib/hash_pool";
 import { PasswordHasher, type HashCapacity, type HashStrength } from "./lib/passwords";
 import { accountRoutes } from "./routes/account";
@@ -212,7 +213,16 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   app.addContentTypeParser("application/json", { parseAs: "string", bodyLimit: BODY_LIMIT }, (request, body, done) => {
     const text = typeof body === "string" ? body : body.toString("utf8");
     if (text.trim() === "") return done(null, undefined);
-    void parseJson(request, text, done);
+    void parseJson(request, text, (error, body) => {
+      if (error) return done(error, undefined);
+      try {
+        // Every text field of every body: stored control characters would reach other people's screens.
+        checkBodyText(body);
+      } catch (refusal) {
+        return done(refusal as Error, undefined);
+      }
+      done(null, body);
+    });
   });
 
   app.setErrorHandler((error: FastifyError, request, reply) => {

@@ -52,6 +52,38 @@ export function parse<S extends z.ZodType>(schema: S, input: unknown): z.output<
   return result.data;
 }
 
+// Control characters other than newline and tab, and the marks that reverse the direction of text.
+const UNSAFE_CHARACTER = /(?![\n\t])\p{Cc}|[\u202A-\u202E\u2066-\u2069]/u;
+
+const unsafe = (text: string): boolean => !text.isWellFormed() || UNSAFE_CHARACTER.test(text);
+
+/** Names the first text (value or key) of a parsed body with an unsafe character or a lone surrogate half. */
+function unsafeTextIn(value: unknown, path: readonly PropertyKey[]): string | undefined {
+  if (typeof value === "string") return unsafe(value) ? fieldName(path) : undefined;
+  const entries: [PropertyKey, unknown][] = Array.isArray(value)
+    ? [...value.entries()]
+    : value !== null && typeof value === "object"
+      ? Object.entries(value)
+      : [];
+  for (const [key, item] of entries) {
+    if (typeof key === "string" && unsafe(key)) return "A field name";
+    const found = unsafeTextIn(item, [...path, key]);
+    if (found) return found;
+  }
+  return undefined;
+}
+
+/** Refuses a body with an unsafe character anywhere, naming the field. */
+export function checkBodyText(body: unknown): void {
+  const field = unsafeTextIn(body, []);
+  if (field)
+    throw new ApiError(
+      400,
+      `${field.charAt(0).toUpperCase()}${field.slice(1)} holds a control character or a broken character; remove it and try again.`,
+      "unsafe_text",
+    );
+}
+
 // Shared field shapes.
 export const text = (max: number) => z.string().max(max);
 export const trimmed = (min: number, max: number) => z.string().trim().min(min).max(max);
@@ -59,7 +91,9 @@ export const email = z
   .string()
   .trim()
   .max(254)
-  .refine((v) => /^[^\s@]+@[^\s@]+\.[^\s@]+$/.test(v), { message: "Enter a valid email address." })
+  .refine((v) => /^[^\s@]+@[^\s@]+\.[^\s@]+$/.test(v) && !/\p{Cc}/u.test(v), {
+    message: "Enter a valid email address.",
+  })
   .transform((v) => v.toLowerCase());
 export const idParam = z.object({
   id: z
