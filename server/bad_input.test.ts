@@ -295,6 +295,44 @@ describe("malformed bodies and paths are refused with 400", () => {
   ])("%s", async (_label, method, path, token, body, status) => expectRefusal(method, path, token, body, status));
 });
 
+describe("a wrong field type is named with what it must be", () => {
+  it.each<[string, string, string, keyof typeof tokens, unknown, string]>([
+    ["login: e-mail as a number", "POST", "/login", "none", { email: 5, password: "x" }, '"email" must be a text.'],
+    ["login: a list instead of an object", "POST", "/login", "none", [], "The request must be an object."],
+    ["login: password missing", "POST", "/login", "none", { email: "a@b.co" }, '"password" is required.'],
+    [
+      "login: password as null",
+      "POST",
+      "/login",
+      "none",
+      { email: "a@b.co", password: null },
+      '"password" must be a text.',
+    ],
+    ["login: no body at all", "POST", "/login", "none", undefined, "The request needs a JSON body."],
+    ["children/remove: id as text", "POST", "/children/remove", "session", { id: "1" }, '"id" must be a number.'],
+    [
+      "reminder switch: enabled as text",
+      "POST",
+      "/meetings/reminders/1/update",
+      "session",
+      { enabled: "yes" },
+      '"enabled" must be true or false.',
+    ],
+    ["schedule: slots as an object", "POST", "/schedule", "child", { slots: {} }, '"slots" must be a list.'],
+    [
+      "schedule: a slot's time as text",
+      "POST",
+      "/schedule",
+      "child",
+      { slots: [{ ...slot, time: "15:30" }] },
+      '"slots.0.time" must be a number.',
+    ],
+  ])("%s", async (_label, method, path, token, body, message) => {
+    const reply = await client.api(method, path, { token: tokens[token], body });
+    expect([reply.status, reply.body.error]).toEqual([400, message]);
+  });
+});
+
 describe("path traversal in image and guide addresses", () => {
   it.each([
     ["a file name climbing out", "/parent/api/answerbooks/img/math/C2/..%2F..%2Fapp.ts", 400],

@@ -23,7 +23,7 @@ export function describeIssue(issue: z.core.$ZodIssue): string {
     case "invalid_type":
       if (issue.input === undefined)
         return issue.path.length === 0 ? "The request needs a JSON body." : `${name} is required.`;
-      return `${name} must be ${EXPECTED[issue.expected] ?? issue.expected}.`;
+      return `${issue.path.length === 0 ? "The request" : name} must be ${EXPECTED[issue.expected] ?? issue.expected}.`;
     case "too_small":
       if (issue.origin === "string")
         return Number(issue.minimum) <= 1 ? `${name} must not be empty.` : `${name} is too short.`;
@@ -44,7 +44,8 @@ export function describeIssue(issue: z.core.$ZodIssue): string {
 
 /** Parses input or raises a 400 whose "error" names the first faulty field. */
 export function parse<S extends z.ZodType>(schema: S, input: unknown): z.output<S> {
-  const result = schema.safeParse(input);
+  // Without the input in each issue a wrong type could not be told from a missing field.
+  const result = schema.safeParse(input, { reportInput: true });
   if (!result.success) {
     const first = result.error.issues[0];
     throw new ApiError(400, first ? describeIssue(first) : "The request is not valid.");
