@@ -225,6 +225,28 @@ describe("who may change what for a student", () => {
     expect((await client.api("GET", "/meetings/available", { token: parent })).status).toBe(200);
   });
 
+  it("keeps the guardian's list in step when a pickup person leaves the student", async () => {
+    const pickupSession = await client.signIn(SIGN_INS.pickup);
+    const own = (await client.api("GET", "/me", { token: pickupSession })).body.children as {
+      id: number;
+      studentId: string;
+    }[];
+    const link = own.find((c) => c.studentId === "S2001");
+    expect(
+      (await client.api("POST", "/children/remove", { token: pickupSession, body: { id: link?.id } })).status,
+    ).toBe(200);
+    const guardian = await client.childToken(await client.signIn(SIGN_INS.second), "S2001");
+    const list = (await client.api("GET", "/pickups", { token: guardian })).body.pickups as {
+      id: number;
+      email: string;
+      portal: string;
+    }[];
+    const pat = list.find((p) => p.email === SIGN_INS.pickup);
+    expect(pat?.portal).toBe("none");
+    const invited = await client.api("POST", `/pickups/${pat?.id}/invite`, { token: guardian, body: {} });
+    expect(invited.status).toBe(200);
+  });
+
   it("ends a pickup person's access when the guardian revokes the approval", async () => {
     const pickupSession = await client.signIn(SIGN_INS.pickup);
     const ava = await client.childToken(pickupSession, "S2001");

@@ -4,6 +4,7 @@ import { requireControl, sessionOf } from "../auth/guards";
 import type { ServerContext } from "../context";
 import { accountChildren } from "../db/tables/account_children";
 import { childTokens } from "../db/tables/child_tokens";
+import { pickups } from "../db/tables/pickups";
 import { birthDate, MAX_CHILDREN } from "../lib/account_fields";
 import { conflict, notFound } from "../lib/errors";
 import { parse, trimmed } from "../lib/validate";
@@ -43,7 +44,11 @@ export function childrenRoutes(api: FastifyInstance, ctx: ServerContext): void {
     const studentId = row.student_id;
     db.transaction(() => {
       accountChildren.remove(db, body.id);
-      if (studentId) childTokens.removeForLink(db, session.accountId, studentId);
+      if (studentId) {
+        childTokens.removeForLink(db, session.accountId, studentId);
+        // A pickup person who leaves shows as such on the guardian's list, and can be invited again.
+        pickups.detachAccount(db, studentId, session.accountId);
+      }
     })();
     if (studentId) ctx.dashboards.invalidate(studentId);
     return { success: true };
