@@ -251,3 +251,60 @@ describe("text fields", () => {
     expect(sent.json<{ message: { body: string } }>().message.body).toBe("line one\nline\ttwo");
   });
 });
+
+describe("mail and chat lines one account can cause", () => {
+  const childToken = async (email: string, studentId: string, address: string): Promise<string> => {
+    const session = (await login(email, address, DEMO_PASSWORD)).json<{ token: string }>().token;
+    const reply = await server.app.inject({
+      method: "POST",
+      url: "/parent/api/child-token",
+      headers: { authorization: `Bearer ${session}` },
+      payload: { studentId },
+    });
+    return reply.json<{ token: string }>().token;
+  };
+  const call = (token: string, method: "POST" | "PATCH", url: string, payload: Record<string, unknown>) =>
+    server.app.inject({ method, url: `/parent/api${url}`, headers: { authorization: `Bearer ${token}` }, payload });
+
+  it("one invitation per address a day, and a few per account", async () => {
+    const ava = await childToken(SIGN_INS.second, "S2001", "10.7.0.1");
+    const added = await call(ava, "POST", "/pickups", { fullName: "Rae Doe", relationship: "other" });
+    const id = added.json<{ pickup: { id: number } }>().pickup.id;
+    const inviteTo = async (email: string) => {
+      await call(ava, "PATCH", `/pickups/${id}`, { fullName: "Rae Doe", relationship: "other", email });
+      return call(ava, "POST", `/pickups/${id}/invite`, {});
+    };
+    expect((await inviteTo("rae0@example.com")).statusCode).toBe(200);
+    expect((await inviteTo("rae-other@example.com")).statusCode).toBe(200);
+    const again = await inviteTo("rae0@example.com");
+    expect([again.statusCode, again.json<{ code: string }>().code]).toEqual([429, "invite_limited"]);
+    const statuses: number[] = [];
+    for (let i = 1; i <= 9; i++) statuses.push((await inviteTo(`rae${i}@example.com`)).statusCode);
+    // rae-other took one of the ten, so the account's tenth goes to rae8 and rae9 is refused.
+    expect(statuses).toEqual([...Array<number>(8).fill(200), 429]);
+    const outbox = server.app.portal.db.prepare("SELECT count(*) AS n FROM outbox WHERE to_addr LIKE 'rae%'").get() as {
+      n: number;
+    };
+    expect(outbox.n).toBe(10);
+  });
+
+  it("repeated location signals by hand post one chat line", async () => {
+    const emma = await childToken(SIGN_INS.parent, "S1001", "10.7.0.2");
+    const db = server.app.portal.db;
+    const lines = () =>
+      (db.prepare("SELECT count(*) AS n FROM chat_messages WHERE sender = 'system'").get() as { n: number }).n;
+    const before = lines();
+    const signal = { kind: "pickup", latitude: 0, longitude: 0, accuracy: 5 };
+    const replies = [];
+    for (let i = 0; i < 5; i++)
+      replies.push((await call(emma, "POST", "/location-signal", signal)).json<{ notified: boolean }>());
+    expect(replies.map((r) => r.notified)).toEqual([true, false, false, false, false]);
+    expect(lines() - before).toBe(1);
+    server.advance(6 * 60_000);
+    try {
+      expect((await call(emma, "POST", "/location-signal", signal)).json<{ notified: boolean }>().notified).toBe(true);
+    } finally {
+      server.advance(-6 * 60_000);
+    }
+  });
+});

@@ -15,9 +15,12 @@ import { ApiError, badRequest, conflict, notFound } from "../lib/errors";
 import { sendMail } from "../lib/outbox";
 import { newToken } from "../lib/tokens";
 import { idParam, parse } from "../lib/validate";
+import { WindowCounter } from "../security/window_counter";
 import { RELATIONSHIPS } from "../lib/vocabulary";
 import { pickupJson } from "./presenters";
 
+const DAY_MS = 86_400_000;
+const INVITES_PER_ACCOUNT_A_DAY = 10;
 const MAX_PICKUPS = 12;
 
 const pickupBody = z.object({
@@ -118,12 +121,30 @@ export function pickupRoutes(api: FastifyInstance, ctx: ServerContext): void {
     return { success: true };
   });
 
+  // Invitations mail an address the guardian types in: neither the address nor the account may be used to flood.
+  const invitesPerAddress = new WindowCounter(1, DAY_MS, ctx.now);
+  const invitesPerAccount = new WindowCounter(INVITES_PER_ACCOUNT_A_DAY, DAY_MS, ctx.now);
+
   api.post("/pickups/:id/invite", async (request) => {
     const access = writer(request);
     const { id } = parse(idParam, request.params);
     const row = ownPickup(access.studentId, id);
     if (!row.email) throw badRequest("Add an email address for this person first.", "no_email");
     if (row.portal === "active") throw conflict(`${row.full_name} already uses the Parent Portal.`, "already_active");
+    const address = row.email.toLowerCase();
+    const inviter = String(access.accountId);
+    if (!invitesPerAddress.allows(address))
+      throw new ApiError(
+        429,
+        `An invitation went to ${row.email} in the last day. Try again tomorrow.`,
+        "invite_limited",
+      );
+    if (!invitesPerAccount.allows(inviter))
+      throw new ApiError(
+        429,
+        `You can send at most ${INVITES_PER_ACCOUNT_A_DAY} invitations a day. Try again tomorrow.`,
+        "invite_limited",
+      );
     const student = students.name(db, row.student_id) ?? "";
     const existing = accounts.byEmail(db, row.email);
     const placeholder = existing ? undefined : await ctx.passwords.hash(newToken());
@@ -174,6 +195,8 @@ export function pickupRoutes(api: FastifyInstance, ctx: ServerContext): void {
       }
       throw error;
     }
+    invitesPerAddress.add(address);
+    invitesPerAccount.add(inviter);
     return { success: true, message: "Invitation sent." };
   });
 }
