@@ -94,6 +94,14 @@ describe("malformed bodies and paths are refused with 400", () => {
       { email: "n@e.co", password: "short", children: [{ name: "A", dob: "2019-01-01" }] },
       400,
     ],
+    ...["password1", "Qwerty123", "abc12345"].map((common): Case => [
+      `signup: the common password ${common}`,
+      "POST",
+      "/signup",
+      "none",
+      { email: "n@e.co", password: common, children: [{ name: "A", dob: "2019-01-01" }] },
+      400,
+    ]),
     [
       "signup: unknown text-message kind",
       "POST",
