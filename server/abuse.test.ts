@@ -1,6 +1,8 @@
 import { connect } from "node:net";
+import sharp from "sharp";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { buildServer } from "./app";
+import { avatarPng } from "./seed/avatar";
 import {
   DEMO_PASSWORD,
   SIGN_INS,
@@ -306,5 +308,37 @@ describe("mail and chat lines one account can cause", () => {
     } finally {
       server.advance(-6 * 60_000);
     }
+  });
+});
+
+describe("uploaded photos", () => {
+  it("are stored re-encoded: bytes riding along after the picture are gone", async () => {
+    const session = (await login(SIGN_INS.parent, "10.8.0.1", DEMO_PASSWORD)).json<{ token: string }>().token;
+    const leo = (
+      await server.app.inject({
+        method: "POST",
+        url: "/parent/api/child-token",
+        headers: { authorization: `Bearer ${session}` },
+        payload: { studentId: "S1002" },
+      })
+    ).json<{ token: string }>().token;
+    const polyglot = Buffer.concat([
+      avatarPng(16, [10, 20, 30], [200, 100, 50]),
+      Buffer.from("<html><script>alert(1)</script>"),
+    ]);
+    const form = new FormData();
+    form.append("photo", new Blob([new Uint8Array(polyglot)], { type: "image/png" }), "photo.png");
+    const res = await fetch(`${server.url}/parent/api/photo`, {
+      method: "POST",
+      headers: { Authorization: `Bearer ${leo}` },
+      body: form,
+    });
+    expect(res.status).toBe(200);
+    const { path } = (await res.json()) as { path: string };
+    const stored = Buffer.from(
+      await (await fetch(server.url + path, { headers: { Authorization: `Bearer ${leo}` } })).arrayBuffer(),
+    );
+    expect(stored.includes("<script>")).toBe(false);
+    expect(await sharp(stored).metadata()).toMatchObject({ format: "png", width: 16, height: 16 });
   });
 });

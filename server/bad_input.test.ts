@@ -1,4 +1,6 @@
+import { crc32 } from "node:zlib";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { avatarPng } from "./seed/avatar";
 import { rawClient, SIGN_INS, startTestServer, type TestServer } from "./testing/test_server";
 
 // Every refusal is a 4xx JSON reply with a sentence in "error", and leaves the data as it was.
@@ -43,6 +45,15 @@ afterAll(async () => {
   expect(snapshot()).toBe(before);
   await server.close();
 });
+
+/** A small real PNG whose header claims another size. */
+function pngDeclaring(width: number, height: number): Buffer {
+  const png = Buffer.from(avatarPng(8, [10, 20, 30], [200, 100, 50]));
+  png.writeUInt32BE(width, 16);
+  png.writeUInt32BE(height, 20);
+  png.writeUInt32BE(crc32(png.subarray(12, 29)), 29);
+  return png;
+}
 
 type Case = [label: string, method: string, path: string, token: keyof typeof tokens, body: unknown, status: number];
 const long = (n: number): string => "x".repeat(n);
@@ -384,9 +395,10 @@ describe("bodies beyond the limits", () => {
     ],
     ["a JPEG start without a frame", Buffer.from([0xff, 0xd8, 0xff, 0xe0, 0, 0, 0xff, 0xd9]), "image/jpeg", 415],
     ["a picture over 5 MB", Buffer.alloc(5 * 1024 * 1024 + 1), "image/jpeg", 413],
+    ["a PNG declaring 60000 × 60000 pixels", pngDeclaring(60_000, 60_000), "image/png", 400],
   ])("photo upload: %s", async (_label, bytes, type, status) => {
     const form = new FormData();
-    form.append("photo", new Blob([bytes], { type }), "photo.jpg");
+    form.append("photo", new Blob([new Uint8Array(bytes)], { type }), "photo.jpg");
     const res = await fetch(`${server.url}/parent/api/photo`, {
       method: "POST",
       headers: { Authorization: `Bearer ${tokens.child}` },

@@ -9,6 +9,7 @@ import { ApiError, badRequest } from "../lib/errors";
 import { randomName } from "../lib/tokens";
 import { parse } from "../lib/validate";
 import { EXTENSIONS, imageTypeOf } from "../security/image_check";
+import { reencodePhoto } from "../security/photo_encoding";
 
 export const PHOTO_MAX_BYTES = 5 * 1024 * 1024;
 
@@ -37,13 +38,14 @@ export function photoRoutes(api: FastifyInstance, ctx: ServerContext): void {
     if (!request.isMultipart())
       throw new ApiError(415, 'Send the photo as a multipart form with one file field named "photo".');
     const bytes = await readPhotoPart(api, request);
-    const type = imageTypeOf(bytes);
-    if (!type) throw new ApiError(415, "The file is not a PNG, JPEG, WebP or GIF picture.", "not_an_image");
+    const sent = imageTypeOf(bytes);
+    if (!sent) throw new ApiError(415, "The file is not a PNG, JPEG, WebP or GIF picture.", "not_an_image");
+    const { bytes: stored, type } = await reencodePhoto(bytes, sent);
     // Stored under a fresh name of our own; the sender's file name is never used.
     const name = `${randomName()}.${EXTENSIONS[type]}`;
     ctx.db.transaction(() => {
       const old = students.byId(ctx.db, access.studentId)?.photo;
-      photos.insert(ctx.db, name, access.studentId, type, bytes, ctx.now());
+      photos.insert(ctx.db, name, access.studentId, type, stored, ctx.now());
       students.setPhoto(ctx.db, access.studentId, name);
       if (old) photos.remove(ctx.db, old);
     })();
