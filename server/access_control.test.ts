@@ -247,6 +247,24 @@ describe("who may change what for a student", () => {
     expect(invited.status).toBe(200);
   });
 
+  it("links an existing account invited as a pickup only once its owner accepts, and shows it as invited till then", async () => {
+    const guardian = await client.childToken(await client.signIn(SIGN_INS.second), "S2001");
+    const portalOfPat = async () =>
+      (
+        (await client.api("GET", "/pickups", { token: guardian })).body.pickups as { email: string; portal: string }[]
+      ).find((p) => p.email === SIGN_INS.pickup)?.portal;
+    // The previous test left the invitation waiting.
+    expect(await portalOfPat()).toBe("invited");
+    const pickupSession = await client.signIn(SIGN_INS.pickup);
+    expect((await client.api("GET", "/me", { token: pickupSession })).body.children).toEqual([]);
+    const box = await client.staff("GET", `/outbox?to=${encodeURIComponent(SIGN_INS.pickup)}`);
+    const accept = new URL(String((box.body.messages as { link: string }[])[0]?.link));
+    expect((await fetch(server.url + accept.pathname + accept.search)).status).toBe(200);
+    expect(await portalOfPat()).toBe("active");
+    const linked = (await client.api("GET", "/me", { token: pickupSession })).body.children as { studentId: string }[];
+    expect(linked.map((c) => c.studentId)).toEqual(["S2001"]);
+  });
+
   it("ends a pickup person's access when the guardian revokes the approval", async () => {
     const pickupSession = await client.signIn(SIGN_INS.pickup);
     const ava = await client.childToken(pickupSession, "S2001");

@@ -4,8 +4,7 @@ import { childOf, requireGuardian } from "../auth/guards";
 import type { ChildAccess } from "../auth/child_tokens";
 import type { ServerContext } from "../context";
 import { sectionOn } from "../data/controls";
-import { inviteLink } from "../data/mail_tokens";
-import { linkPickupAccount } from "../data/pickup_links";
+import { confirmLink, inviteLink } from "../data/mail_tokens";
 import { accountChildren } from "../db/tables/account_children";
 import { accounts } from "../db/tables/accounts";
 import { childTokens } from "../db/tables/child_tokens";
@@ -151,14 +150,16 @@ export function pickupRoutes(api: FastifyInstance, ctx: ServerContext): void {
     try {
       db.transaction(() => {
         if (existing?.status === "active") {
-          linkPickupAccount(ctx, id, row.student_id, existing.id);
+          // The person accepts first; until then the guardian sees "invited", as for a new address.
+          pickups.markInvited(db, id);
+          const url = confirmLink(ctx, existing.id);
           sendMail(
             db,
             {
               to: row.email,
-              subject: `You can now follow ${student} in the Parent Portal`,
-              body: `${addedBy(access.accountId)} approved you to pick up ${student}. Sign in to the Parent Portal to see ${student}'s messages.`,
-              link: `${ctx.publicOrigin}/login`,
+              subject: `Accept to follow ${student} in the Parent Portal`,
+              body: `${addedBy(access.accountId)} approved you to pick up ${student}. To see ${student}'s messages in your Parent Portal account, accept with this link:\n${url}\nIf you did not expect this, ignore this email.`,
+              link: url,
             },
             ctx.now(),
           );

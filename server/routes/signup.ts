@@ -90,6 +90,8 @@ export function signupRoutes(api: FastifyInstance, ctx: ServerContext): void {
       db.transaction(() => {
         emailTokens.use(db, hashToken(query.data?.token ?? ""), ctx.now());
         accounts.confirm(db, row.account_id);
+        // Opening a link mailed to the address is the person's consent to pickup invitations waiting for it.
+        activateInvitedPickups(ctx, row.account_id);
       })();
     }
     return reply
