@@ -14,6 +14,9 @@ test("a child added at signup waits in the staff console, is linked there, and s
   });
   expect(signup.ok()).toBe(true);
   await page.goto(await staff.latestLink(email, "Confirm"));
+  await page.getByLabel("Password you chose at sign-up").fill(password);
+  await page.getByRole("button", { name: "Confirm email" }).click();
+  await expect(page.getByRole("heading", { name: "Email confirmed" })).toBeVisible();
 
   await page.goto("/login");
   await page.getByLabel("Email").fill(email);

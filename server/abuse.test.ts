@@ -342,3 +342,37 @@ describe("uploaded photos", () => {
     expect(await sharp(stored).metadata()).toMatchObject({ format: "png", width: 16, height: 16 });
   });
 });
+
+describe("signing up with another person's address", () => {
+  it("gives no account to the one who set the password when the address's owner clicks the link", async () => {
+    const victim = "victim.person@example.com";
+    const signup = await server.app.inject({
+      method: "POST",
+      url: "/parent/api/signup",
+      remoteAddress: "10.9.0.1",
+      payload: { email: victim, password: "attacker-chosen-9", children: [{ name: "A Child", dob: "2019-01-01" }] },
+    });
+    expect(signup.statusCode).toBe(200);
+    const box = await server.app.inject({
+      method: "GET",
+      url: `/staff-api/outbox?to=${encodeURIComponent(victim)}`,
+      headers: { "x-staff-key": STAFF_KEY },
+    });
+    const link = new URL(box.json<{ messages: { link: string }[] }>().messages[0]?.link ?? "");
+    // The owner opens the link: it asks for the password chosen at sign-up instead of confirming.
+    const opened = await server.app.inject({ method: "GET", url: link.pathname + link.search });
+    expect([opened.statusCode, opened.body]).toEqual([200, expect.stringContaining("Password you chose at sign-up")]);
+    const guessed = await server.app.inject({
+      method: "POST",
+      url: link.pathname,
+      headers: { "content-type": "application/x-www-form-urlencoded" },
+      payload: new URLSearchParams({
+        token: link.searchParams.get("token") ?? "",
+        password: "owner-guess-3",
+      }).toString(),
+    });
+    expect([guessed.statusCode, guessed.body]).toEqual([400, expect.stringContaining("not the password chosen")]);
+    const attacker = await login(victim, "10.9.0.2", "attacker-chosen-9");
+    expect([attacker.statusCode, attacker.json<{ code: string }>().code]).toEqual([403, "email_unconfirmed"]);
+  });
+});

@@ -225,6 +225,21 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     });
   });
 
+  // The confirmation page's form posts as a browser does.
+  app.addContentTypeParser(
+    "application/x-www-form-urlencoded",
+    { parseAs: "string", bodyLimit: BODY_LIMIT },
+    (_request, body, done) => {
+      const fields = Object.fromEntries(new URLSearchParams(typeof body === "string" ? body : body.toString("utf8")));
+      try {
+        checkBodyText(fields);
+      } catch (refusal) {
+        return done(refusal as Error, undefined);
+      }
+      done(null, fields);
+    },
+  );
+
   app.setErrorHandler((error: FastifyError, request, reply) => {
     const { status, body } = errorReply(error);
     if (status === 503) void reply.header("Retry-After", "1");
