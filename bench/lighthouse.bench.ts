@@ -85,7 +85,7 @@ async function main(): Promise<void> {
   const dir = mkdtempSync(join(tmpdir(), "portal-bench-"));
   const server = await buildServer({
     dbPath: join(dir, "portal.db"),
-    staffKey: "bench-staff-key",
+    staffKey: "bench-staff-key-of-24-chars",
     publicOrigin: "http://127.0.0.1",
     demoPassword: PASSWORD,
     distDir: join(root, "dist"),

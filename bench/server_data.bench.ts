@@ -17,7 +17,7 @@ const server = spawn(process.execPath, ["--import", "tsx", join(import.meta.dirn
     ...process.env,
     PORT: "0",
     PORTAL_DB: join(dir, "portal.db"),
-    PORTAL_STAFF_KEY: "bench",
+    PORTAL_STAFF_KEY: "bench-staff-key-of-24-chars",
     PORTAL_DEMO_PASSWORD: PASSWORD,
   },
   stdio: ["ignore", "pipe", "inherit"],

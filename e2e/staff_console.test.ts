@@ -14,6 +14,9 @@ test("a child added at signup waits in the staff console, is linked there, and s
   });
   expect(signup.ok()).toBe(true);
   await page.goto(await staff.latestLink(email, "Confirm"));
+  await page.getByLabel("Password you chose at sign-up").fill(password);
+  await page.getByRole("button", { name: "Confirm email" }).click();
+  await expect(page.getByRole("heading", { name: "Email confirmed" })).toBeVisible();
 
   await page.goto("/login");
   await page.getByLabel("Email").fill(email);
@@ -40,4 +43,21 @@ test("a child added at signup waits in the staff console, is linked there, and s
   await expect(page.getByRole("banner").getByText(child, { exact: true })).toBeVisible();
   await expect(page.getByRole("region", { name: "Home" })).toBeVisible();
   await expect(page.getByText("Your child hasn't been linked to a student record yet.")).toHaveCount(0);
+});
+
+test("the console's outbox shows a mailed link whole, as a link that opens it", async ({ page, request, staff }) => {
+  const tag = `${Date.now().toString(36)}${Math.random().toString(36).slice(2, 6)}`;
+  const email = `outbox.${tag}@example.com`;
+  const signup = await request.post("/parent/api/signup", {
+    data: { email, password: "good-Password-7", children: [{ name: `Lee ${tag}`, dob: "2018-05-06" }] },
+  });
+  expect(signup.ok()).toBe(true);
+  const link = await staff.latestLink(email, "Confirm");
+
+  await page.goto("/staff");
+  await page.getByLabel("Key printed when the server started").fill(process.env.E2E_STAFF_KEY ?? "");
+  await page.getByRole("button", { name: "Use key" }).click();
+  const shown = page.getByRole("link", { name: link, exact: true });
+  await expect(shown).toBeVisible();
+  await expect(shown).toHaveAttribute("href", link);
 });

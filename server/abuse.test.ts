@@ -1,5 +1,16 @@
+import { connect } from "node:net";
+import sharp from "sharp";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { DEMO_PASSWORD, SIGN_INS, startTestServer, type TestServer } from "./testing/test_server";
+import { buildServer } from "./app";
+import { avatarPng } from "./seed/avatar";
+import {
+  DEMO_PASSWORD,
+  SIGN_INS,
+  STAFF_KEY,
+  startTestServer,
+  TEST_HASH_STRENGTH,
+  type TestServer,
+} from "./testing/test_server";
 
 // What a trusted service does when someone leans on it: limits that hold whatever varies, and quick refusals.
 let server: TestServer;
@@ -64,5 +75,304 @@ describe("password hashing under load", () => {
     } finally {
       await busy.close();
     }
+  });
+});
+
+describe("slow clients", () => {
+  /** Opens a connection, sends the given start of a request and waits until the server closes it. */
+  function sendAndWait(url: string, start: string): Promise<string> {
+    const { port } = new URL(url);
+    return new Promise((resolve, reject) => {
+      const socket = connect(Number(port), "127.0.0.1", () => socket.write(start));
+      let received = "";
+      socket.on("data", (chunk) => (received += chunk.toString()));
+      socket.on("close", () => resolve(received));
+      socket.on("error", reject);
+    });
+  }
+
+  it.each([
+    [
+      "a body that never arrives in full",
+      "POST /parent/api/login HTTP/1.1\r\nHost: x\r\nContent-Type: application/json\r\nContent-Length: 100\r\n\r\n{",
+    ],
+    ["headers that never end", "GET / HTTP/1.1\r\nHost: x\r\n"],
+    ["a connection that sends nothing", ""],
+  ])("lose their connection once it runs over its time: %s", async (_label, start) => {
+    const slow = await startTestServer({ timeouts: { requestMs: 300, idleMs: 600, checkEveryMs: 100 } });
+    try {
+      const received = await sendAndWait(slow.url, start);
+      if (received) expect(received).toMatch(/^HTTP\/1\.1 408/);
+    } finally {
+      await slow.close();
+    }
+  });
+});
+
+describe("a full disk", () => {
+  it("refuses writes with a 503 JSON error while reads go on", async () => {
+    const db = server.app.portal.db;
+    const session = (await login(SIGN_INS.parent, "10.3.0.1", DEMO_PASSWORD)).json<{ token: string }>().token;
+    const child = (
+      await server.app.inject({
+        method: "POST",
+        url: "/parent/api/child-token",
+        headers: { authorization: `Bearer ${session}` },
+        payload: { studentId: "S1001" },
+      })
+    ).json<{ token: string }>().token;
+    const asChild = { authorization: `Bearer ${child}` };
+    const pages = Number(db.pragma("page_count", { simple: true }));
+    db.pragma(`max_page_count = ${pages}`);
+    try {
+      let refused;
+      for (let i = 0; i < 200 && !refused; i++) {
+        const reply = await server.app.inject({
+          method: "POST",
+          url: "/parent/api/chat",
+          headers: asChild,
+          payload: { text: `message ${i} ${"x".repeat(1900)}` },
+        });
+        if (reply.statusCode !== 200) refused = reply;
+      }
+      expect(refused?.statusCode).toBe(503);
+      const body = refused?.json<{ code: string; error: string }>();
+      expect(body?.code).toBe("storage_full");
+      expect(body?.error).toMatch(/no room/);
+      const read = await server.app.inject({ method: "GET", url: "/parent/api/data", headers: asChild });
+      expect(read.statusCode).toBe(200);
+    } finally {
+      db.pragma("max_page_count = 1073741823");
+    }
+  });
+});
+
+describe("reset links", () => {
+  const api = (url: string, payload: unknown, address: string, token?: string) =>
+    server.app.inject({
+      method: "POST",
+      url: `/parent/api${url}`,
+      remoteAddress: address,
+      payload: payload as Record<string, unknown>,
+      ...(token && { headers: { authorization: `Bearer ${token}` } }),
+    });
+  const resetToken = async (email: string, address: string): Promise<string> => {
+    await api("/forgot", { email }, address);
+    const box = await server.app.inject({
+      method: "GET",
+      url: `/staff-api/outbox?to=${encodeURIComponent(email)}`,
+      headers: { "x-staff-key": STAFF_KEY },
+    });
+    const link = box.json<{ messages: { link: string }[] }>().messages[0]?.link ?? "";
+    return new URL(link).searchParams.get("token") ?? "";
+  };
+
+  it.each([
+    ["a reset with a newer link", "10.4.0.1"],
+    ["a password change", "10.4.0.2"],
+  ])("are all spent by %s", async (how, address) => {
+    const older = await resetToken(SIGN_INS.second, address);
+    if (how.startsWith("a reset")) {
+      const newer = await resetToken(SIGN_INS.second, address);
+      expect((await api("/reset", { token: newer, password: DEMO_PASSWORD }, address)).statusCode).toBe(200);
+    } else {
+      const session = (await login(SIGN_INS.second, address, DEMO_PASSWORD)).json<{ token: string }>().token;
+      const changed = await api(
+        "/change-password",
+        { oldPassword: DEMO_PASSWORD, newPassword: "changed-pass-7" },
+        address,
+        session,
+      );
+      expect(changed.statusCode).toBe(200);
+      const back = await api(
+        "/change-password",
+        { oldPassword: "changed-pass-7", newPassword: DEMO_PASSWORD },
+        address,
+        session,
+      );
+      expect(back.statusCode).toBe(200);
+    }
+    const stale = await api("/reset", { token: older, password: "attacker-pass-9" }, address);
+    expect([stale.statusCode, stale.json<{ code: string }>().code]).toEqual([400, "reset_token_invalid"]);
+  });
+});
+
+describe("the staff key", () => {
+  const staffGet = (url: string, address: string, key?: string) =>
+    server.app.inject({ method: "GET", url, remoteAddress: address, headers: key ? { "x-staff-key": key } : {} });
+
+  it.each([
+    ["a known path", "/staff-api/outbox"],
+    ["an unknown path", "/staff-api/no-such-thing"],
+    ["the bare prefix", "/staff-api"],
+  ])("is checked before routing: %s without it is 401", async (_label, url) => {
+    const reply = await staffGet(url, "10.5.0.1");
+    expect([reply.statusCode, reply.json<{ code: string }>().code]).toEqual([401, "staff_key"]);
+  });
+
+  it("holds off an address that keeps sending wrong keys", async () => {
+    const statuses: number[] = [];
+    for (let i = 0; i < 11; i++)
+      statuses.push((await staffGet("/staff-api/outbox", "10.5.0.2", `wrong-${i}`)).statusCode);
+    expect(statuses).toEqual([...Array<number>(10).fill(401), 429]);
+    expect((await staffGet("/staff-api/outbox", "10.5.0.3", STAFF_KEY)).statusCode).toBe(200);
+  });
+
+  it("must be long enough for the server to start", async () => {
+    await expect(
+      buildServer({
+        dbPath: ":memory:",
+        staffKey: "short-key",
+        publicOrigin: "http://portal.test",
+        demoPassword: DEMO_PASSWORD,
+        hashStrength: TEST_HASH_STRENGTH,
+        reminderPeriodMs: 0,
+      }),
+    ).rejects.toThrow(/at least 24 characters/);
+  });
+});
+
+describe("text fields", () => {
+  it("keep newlines and tabs", async () => {
+    const session = (await login(SIGN_INS.parent, "10.6.0.1", DEMO_PASSWORD)).json<{ token: string }>().token;
+    const child = (
+      await server.app.inject({
+        method: "POST",
+        url: "/parent/api/child-token",
+        headers: { authorization: `Bearer ${session}` },
+        payload: { studentId: "S1002" },
+      })
+    ).json<{ token: string }>().token;
+    const sent = await server.app.inject({
+      method: "POST",
+      url: "/parent/api/chat",
+      headers: { authorization: `Bearer ${child}` },
+      payload: { text: "line one\nline\ttwo" },
+    });
+    expect(sent.statusCode).toBe(200);
+    expect(sent.json<{ message: { body: string } }>().message.body).toBe("line one\nline\ttwo");
+  });
+});
+
+describe("mail and chat lines one account can cause", () => {
+  const childToken = async (email: string, studentId: string, address: string): Promise<string> => {
+    const session = (await login(email, address, DEMO_PASSWORD)).json<{ token: string }>().token;
+    const reply = await server.app.inject({
+      method: "POST",
+      url: "/parent/api/child-token",
+      headers: { authorization: `Bearer ${session}` },
+      payload: { studentId },
+    });
+    return reply.json<{ token: string }>().token;
+  };
+  const call = (token: string, method: "POST" | "PATCH", url: string, payload: Record<string, unknown>) =>
+    server.app.inject({ method, url: `/parent/api${url}`, headers: { authorization: `Bearer ${token}` }, payload });
+
+  it("one invitation per address a day, and a few per account", async () => {
+    const ava = await childToken(SIGN_INS.second, "S2001", "10.7.0.1");
+    const added = await call(ava, "POST", "/pickups", { fullName: "Rae Doe", relationship: "other" });
+    const id = added.json<{ pickup: { id: number } }>().pickup.id;
+    const inviteTo = async (email: string) => {
+      await call(ava, "PATCH", `/pickups/${id}`, { fullName: "Rae Doe", relationship: "other", email });
+      return call(ava, "POST", `/pickups/${id}/invite`, {});
+    };
+    expect((await inviteTo("rae0@example.com")).statusCode).toBe(200);
+    expect((await inviteTo("rae-other@example.com")).statusCode).toBe(200);
+    const again = await inviteTo("rae0@example.com");
+    expect([again.statusCode, again.json<{ code: string }>().code]).toEqual([429, "invite_limited"]);
+    const statuses: number[] = [];
+    for (let i = 1; i <= 9; i++) statuses.push((await inviteTo(`rae${i}@example.com`)).statusCode);
+    // rae-other took one of the ten, so the account's tenth goes to rae8 and rae9 is refused.
+    expect(statuses).toEqual([...Array<number>(8).fill(200), 429]);
+    const outbox = server.app.portal.db.prepare("SELECT count(*) AS n FROM outbox WHERE to_addr LIKE 'rae%'").get() as {
+      n: number;
+    };
+    expect(outbox.n).toBe(10);
+  });
+
+  it("repeated location signals by hand post one chat line", async () => {
+    const emma = await childToken(SIGN_INS.parent, "S1001", "10.7.0.2");
+    const db = server.app.portal.db;
+    const lines = () =>
+      (db.prepare("SELECT count(*) AS n FROM chat_messages WHERE sender = 'system'").get() as { n: number }).n;
+    const before = lines();
+    const signal = { kind: "pickup", latitude: 0, longitude: 0, accuracy: 5 };
+    const replies = [];
+    for (let i = 0; i < 5; i++)
+      replies.push((await call(emma, "POST", "/location-signal", signal)).json<{ notified: boolean }>());
+    expect(replies.map((r) => r.notified)).toEqual([true, false, false, false, false]);
+    expect(lines() - before).toBe(1);
+    server.advance(6 * 60_000);
+    try {
+      expect((await call(emma, "POST", "/location-signal", signal)).json<{ notified: boolean }>().notified).toBe(true);
+    } finally {
+      server.advance(-6 * 60_000);
+    }
+  });
+});
+
+describe("uploaded photos", () => {
+  it("are stored re-encoded: bytes riding along after the picture are gone", async () => {
+    const session = (await login(SIGN_INS.parent, "10.8.0.1", DEMO_PASSWORD)).json<{ token: string }>().token;
+    const leo = (
+      await server.app.inject({
+        method: "POST",
+        url: "/parent/api/child-token",
+        headers: { authorization: `Bearer ${session}` },
+        payload: { studentId: "S1002" },
+      })
+    ).json<{ token: string }>().token;
+    const polyglot = Buffer.concat([
+      avatarPng(16, [10, 20, 30], [200, 100, 50]),
+      Buffer.from("<html><script>alert(1)</script>"),
+    ]);
+    const form = new FormData();
+    form.append("photo", new Blob([new Uint8Array(polyglot)], { type: "image/png" }), "photo.png");
+    const res = await fetch(`${server.url}/parent/api/photo`, {
+      method: "POST",
+      headers: { Authorization: `Bearer ${leo}` },
+      body: form,
+    });
+    expect(res.status).toBe(200);
+    const { path } = (await res.json()) as { path: string };
+    const stored = Buffer.from(
+      await (await fetch(server.url + path, { headers: { Authorization: `Bearer ${leo}` } })).arrayBuffer(),
+    );
+    expect(stored.includes("<script>")).toBe(false);
+    expect(await sharp(stored).metadata()).toMatchObject({ format: "png", width: 16, height: 16 });
+  });
+});
+
+describe("signing up with another person's address", () => {
+  it("gives no account to the one who set the password when the address's owner clicks the link", async () => {
+    const victim = "victim.person@example.com";
+    const signup = await server.app.inject({
+      method: "POST",
+      url: "/parent/api/signup",
+      remoteAddress: "10.9.0.1",
+      payload: { email: victim, password: "attacker-chosen-9", children: [{ name: "A Child", dob: "2019-01-01" }] },
+    });
+    expect(signup.statusCode).toBe(200);
+    const box = await server.app.inject({
+      method: "GET",
+      url: `/staff-api/outbox?to=${encodeURIComponent(victim)}`,
+      headers: { "x-staff-key": STAFF_KEY },
+    });
+    const link = new URL(box.json<{ messages: { link: string }[] }>().messages[0]?.link ?? "");
+    // The owner opens the link: it asks for the password chosen at sign-up instead of confirming.
+    const opened = await server.app.inject({ method: "GET", url: link.pathname + link.search });
+    expect([opened.statusCode, opened.body]).toEqual([200, expect.stringContaining("Password you chose at sign-up")]);
+    const guessed = await server.app.inject({
+      method: "POST",
+      url: link.pathname,
+      headers: { "content-type": "application/x-www-form-urlencoded" },
+      payload: new URLSearchParams({
+        token: link.searchParams.get("token") ?? "",
+        password: "owner-guess-3",
+      }).toString(),
+    });
+    expect([guessed.statusCode, guessed.body]).toEqual([400, expect.stringContaining("not the password chosen")]);
+    const attacker = await login(victim, "10.9.0.2", "attacker-chosen-9");
+    expect([attacker.statusCode, attacker.json<{ code: string }>().code]).toEqual([403, "email_unconfirmed"]);
   });
 });

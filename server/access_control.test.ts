@@ -16,7 +16,7 @@ beforeAll(async () => {
 });
 afterAll(() => server.close());
 
-describe("another family's ids are 403 and change nothing", () => {
+describe("another family's ids are answered as unknown ones and change nothing", () => {
   const other = () => ({
     booking: one<{ id: number }>(
       "SELECT b.id FROM meeting_bookings b WHERE b.student_id = 'S2001' AND b.status = 'booked'",
@@ -59,12 +59,23 @@ describe("another family's ids are 403 and change nothing", () => {
     const before = JSON.stringify(
       server.app.portal.db.prepare("SELECT * FROM meeting_bookings, pickups LIMIT 1000").all(),
     );
-    const ids: Record<string, number> = other();
-    const fill = (text: string): string => text.replace(/\{(\w+)\}/g, (_, key: string) => String(ids[key]));
-    const payload = body && "id" in body ? { id: Number(fill(String(body.id))) } : body;
-    const reply = await client.api(method, fill(path), { token: token === "session" ? parent : emma, body: payload });
-    expect(reply.status).toBe(403);
-    expect(typeof reply.body.error).toBe("string");
+    const send = async (ids: Record<string, number>, studentId: string) => {
+      const fill = (text: string): string => text.replace(/\{(\w+)\}/g, (_, key: string) => String(ids[key]));
+      const payload =
+        body && "id" in body
+          ? { id: Number(fill(String(body.id))) }
+          : body && "studentId" in body
+            ? { studentId }
+            : body && "student_id" in body
+              ? { ...body, student_id: studentId }
+              : body;
+      return client.api(method, fill(path), { token: token === "session" ? parent : emma, body: payload });
+    };
+    const theirs = await send(other(), "S2001");
+    const unknown = await send({ booking: 99_999, reminder: 99_999, child: 99_999, pickup: 99_999 }, "S9999");
+    expect(theirs.status).toBe(404);
+    expect(typeof theirs.body.error).toBe("string");
+    expect(theirs.body).toEqual(unknown.body);
     expect(
       JSON.stringify(server.app.portal.db.prepare("SELECT * FROM meeting_bookings, pickups LIMIT 1000").all()),
     ).toBe(before);
@@ -207,6 +218,53 @@ describe("who may change what for a student", () => {
     });
   });
 
+  it("shows meeting windows only to a parent or guardian of a linked student", async () => {
+    const pickup = await client.signIn(SIGN_INS.pickup);
+    const refused = await client.api("GET", "/meetings/available", { token: pickup });
+    expect([refused.status, refused.body.code, refused.body.windows]).toEqual([403, "guardian_only", undefined]);
+    expect((await client.api("GET", "/meetings/available", { token: parent })).status).toBe(200);
+  });
+
+  it("keeps the guardian's list in step when a pickup person leaves the student", async () => {
+    const pickupSession = await client.signIn(SIGN_INS.pickup);
+    const own = (await client.api("GET", "/me", { token: pickupSession })).body.children as {
+      id: number;
+      studentId: string;
+    }[];
+    const link = own.find((c) => c.studentId === "S2001");
+    expect(
+      (await client.api("POST", "/children/remove", { token: pickupSession, body: { id: link?.id } })).status,
+    ).toBe(200);
+    const guardian = await client.childToken(await client.signIn(SIGN_INS.second), "S2001");
+    const list = (await client.api("GET", "/pickups", { token: guardian })).body.pickups as {
+      id: number;
+      email: string;
+      portal: string;
+    }[];
+    const pat = list.find((p) => p.email === SIGN_INS.pickup);
+    expect(pat?.portal).toBe("none");
+    const invited = await client.api("POST", `/pickups/${pat?.id}/invite`, { token: guardian, body: {} });
+    expect(invited.status).toBe(200);
+  });
+
+  it("links an existing account invited as a pickup only once its owner accepts, and shows it as invited till then", async () => {
+    const guardian = await client.childToken(await client.signIn(SIGN_INS.second), "S2001");
+    const portalOfPat = async () =>
+      (
+        (await client.api("GET", "/pickups", { token: guardian })).body.pickups as { email: string; portal: string }[]
+      ).find((p) => p.email === SIGN_INS.pickup)?.portal;
+    // The previous test left the invitation waiting.
+    expect(await portalOfPat()).toBe("invited");
+    const pickupSession = await client.signIn(SIGN_INS.pickup);
+    expect((await client.api("GET", "/me", { token: pickupSession })).body.children).toEqual([]);
+    const box = await client.staff("GET", `/outbox?to=${encodeURIComponent(SIGN_INS.pickup)}`);
+    const accept = new URL(String((box.body.messages as { link: string }[])[0]?.link));
+    expect((await fetch(server.url + accept.pathname + accept.search)).status).toBe(200);
+    expect(await portalOfPat()).toBe("active");
+    const linked = (await client.api("GET", "/me", { token: pickupSession })).body.children as { studentId: string }[];
+    expect(linked.map((c) => c.studentId)).toEqual(["S2001"]);
+  });
+
   it("ends a pickup person's access when the guardian revokes the approval", async () => {
     const pickupSession = await client.signIn(SIGN_INS.pickup);
     const ava = await client.childToken(pickupSession, "S2001");
@@ -218,7 +276,7 @@ describe("who may change what for a student", () => {
     expect(me.body.children).toEqual([]);
     expect(
       (await client.api("POST", "/child-token", { token: pickupSession, body: { studentId: "S2001" } })).status,
-    ).toBe(403);
+    ).toBe(404);
   });
 
   it("hides the pickup list when the centre manages it, with the code the app looks for", async () => {

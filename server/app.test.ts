@@ -16,7 +16,7 @@ const login = async (
 ): Promise<number> => {
   const app = await buildServer({
     dbPath: join(dir, "portal.db"),
-    staffKey: "k",
+    staffKey: "app-test-staff-key-24-chars",
     publicOrigin: "http://portal.test",
     demoPassword,
     distDir: dir,

@@ -14,6 +14,7 @@ import { centerSettings } from "./db/tables/center";
 import { meta } from "./db/tables/meta";
 import { centerToday } from "./lib/center_time";
 import { ApiError } from "./lib/errors";
+import { checkBodyText } from "./lib/validate";
 import { HashJobAbandoned, HashPoolBusy } from "./lib/hash_pool";
 import { PasswordHasher, type HashCapacity, type HashStrength } from "./lib/passwords";
 import { accountRoutes } from "./routes/account";
@@ -37,6 +38,7 @@ import { isAppPage, registerStaticApp, sendAppPage } from "./routes/static_app";
 import { studentRoutes } from "./routes/student";
 import { appCsp, inlineScriptHashes, registerSecurityHeaders } from "./security/headers";
 import { rateLimitReply } from "./security/rate_limits";
+import { registerStaffKeyGuard, requireStrongStaffKey } from "./security/staff_key";
 import { DEFAULT_SIGN_IN_LIMITS, type SignInLimits } from "./security/sign_in_limits";
 import { CENTER_TIME_ZONE, seedDatabase } from "./seed";
 
@@ -59,11 +61,24 @@ export interface ServerOptions {
   eventHeartbeatMs?: number;
   /** How many password hashes run at once and wait; beyond both a request is answered 503 at once. */
   hashCapacity?: HashCapacity;
+  /** How long a request may take to arrive and a connection may sit idle; tests shorten them. */
+  timeouts?: ConnectionTimeouts;
   /** Sign-in attempts allowed before 429; the defaults suit a real centre, the browser tests raise them. */
   signInLimits?: Partial<SignInLimits>;
 }
 
 const BODY_LIMIT = 64 * 1024;
+
+export interface ConnectionTimeouts {
+  /** From the first byte to the last of a request, body included (a 5 MB photo on a slow line fits). */
+  readonly requestMs: number;
+  /** A connection with no traffic either way is closed. */
+  readonly idleMs: number;
+  /** How often the server looks for requests over their time. */
+  readonly checkEveryMs: number;
+}
+
+const DEFAULT_TIMEOUTS: ConnectionTimeouts = { requestMs: 60_000, idleMs: 120_000, checkEveryMs: 5_000 };
 const DEFAULT_DIST = fileURLToPath(new URL("../dist", import.meta.url));
 
 declare module "fastify" {
@@ -98,6 +113,9 @@ async function prepareDatabase(
   }
 }
 
+// The database or the disk under it is full: a write fails, reads go on.
+const FULL_DISK = new Set(["SQLITE_FULL", "ENOSPC", "EDQUOT"]);
+
 function errorReply(error: FastifyError | ApiError | Error): { status: number; body: Record<string, unknown> } {
   if (error instanceof ApiError) {
     return {
@@ -118,6 +136,10 @@ function errorReply(error: FastifyError | ApiError | Error): { status: number; b
     FST_FIELDS_LIMIT: [400, "Send only the photo file in the form."],
     FST_INVALID_MULTIPART_CONTENT_TYPE: [415, "Send the photo as a multipart form."],
   };
+  if (FULL_DISK.has(String((error as { code?: unknown }).code))) {
+    const text = "The server has no room to save this just now. Nothing was changed; please try again later.";
+    return { status: 503, body: { success: false, error: text, message: text, code: "storage_full" } };
+  }
   if (error instanceof HashPoolBusy || error instanceof HashJobAbandoned) {
     const text = "The server is busy. Try again in a moment.";
     return { status: 503, body: { success: false, error: text, message: text, code: "busy" } };
@@ -145,6 +167,7 @@ function errorReply(error: FastifyError | ApiError | Error): { status: number; b
 }
 
 export async function buildServer(options: ServerOptions): Promise<FastifyInstance> {
+  requireStrongStaffKey(options.staffKey);
   const now = options.now ?? Date.now;
   const { db, created } = openDatabase(options.dbPath);
   const passwords = new PasswordHasher(options.hashStrength, options.hashCapacity);
@@ -162,8 +185,16 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     signInLimits: { ...DEFAULT_SIGN_IN_LIMITS, ...options.signInLimits },
   };
 
+  const timeouts = options.timeouts ?? DEFAULT_TIMEOUTS;
   const app = Fastify({
     bodyLimit: BODY_LIMIT,
+    // A client that sends its request slowly, or never finishes it, must not hold a connection for good.
+    requestTimeout: timeouts.requestMs,
+    connectionTimeout: timeouts.idleMs,
+    http: {
+      headersTimeout: Math.min(timeouts.requestMs, 20_000),
+      connectionsCheckingInterval: timeouts.checkEveryMs,
+    },
     logger: options.logger
       ? {
           level: "info",
@@ -187,13 +218,38 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   app.addContentTypeParser("application/json", { parseAs: "string", bodyLimit: BODY_LIMIT }, (request, body, done) => {
     const text = typeof body === "string" ? body : body.toString("utf8");
     if (text.trim() === "") return done(null, undefined);
-    void parseJson(request, text, done);
+    void parseJson(request, text, (error, body) => {
+      if (error) return done(error, undefined);
+      try {
+        // Every text field of every body: stored control characters would reach other people's screens.
+        checkBodyText(body);
+      } catch (refusal) {
+        return done(refusal as Error, undefined);
+      }
+      done(null, body);
+    });
   });
+
+  // The confirmation page's form posts as a browser does.
+  app.addContentTypeParser(
+    "application/x-www-form-urlencoded",
+    { parseAs: "string", bodyLimit: BODY_LIMIT },
+    (_request, body, done) => {
+      const fields = Object.fromEntries(new URLSearchParams(typeof body === "string" ? body : body.toString("utf8")));
+      try {
+        checkBodyText(fields);
+      } catch (refusal) {
+        return done(refusal as Error, undefined);
+      }
+      done(null, fields);
+    },
+  );
 
   app.setErrorHandler((error: FastifyError, request, reply) => {
     const { status, body } = errorReply(error);
     if (status === 503) void reply.header("Retry-After", "1");
     if (status >= 500 && status !== 502 && status !== 503) request.log.error({ err: error }, "request failed");
+    if (status >= 500 && body.code !== "busy") request.log.error({ err: error }, "request failed");
     return reply.code(status).type("application/json; charset=utf-8").send(body);
   });
   const distDir = options.distDir ?? DEFAULT_DIST;
@@ -229,6 +285,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     },
     { prefix: "/parent/api" },
   );
+  registerStaffKeyGuard(app, ctx.staffKey);
   await app.register((staff) => staffRoutes(staff, ctx), { prefix: "/staff-api" });
   staffConsoleRoutes(app);
   previewRoutes(app, ctx);

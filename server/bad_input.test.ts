@@ -1,4 +1,6 @@
+import { crc32 } from "node:zlib";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { avatarPng } from "./seed/avatar";
 import { rawClient, SIGN_INS, startTestServer, type TestServer } from "./testing/test_server";
 
 // Every refusal is a 4xx JSON reply with a sentence in "error", and leaves the data as it was.
@@ -43,6 +45,15 @@ afterAll(async () => {
   expect(snapshot()).toBe(before);
   await server.close();
 });
+
+/** A small real PNG whose header claims another size. */
+function pngDeclaring(width: number, height: number): Buffer {
+  const png = Buffer.from(avatarPng(8, [10, 20, 30], [200, 100, 50]));
+  png.writeUInt32BE(width, 16);
+  png.writeUInt32BE(height, 20);
+  png.writeUInt32BE(crc32(png.subarray(12, 29)), 29);
+  return png;
+}
 
 type Case = [label: string, method: string, path: string, token: keyof typeof tokens, body: unknown, status: number];
 const long = (n: number): string => "x".repeat(n);
@@ -94,6 +105,14 @@ describe("malformed bodies and paths are refused with 400", () => {
       { email: "n@e.co", password: "short", children: [{ name: "A", dob: "2019-01-01" }] },
       400,
     ],
+    ...["password1", "Qwerty123", "abc12345"].map((common): Case => [
+      `signup: the common password ${common}`,
+      "POST",
+      "/signup",
+      "none",
+      { email: "n@e.co", password: common, children: [{ name: "A", dob: "2019-01-01" }] },
+      400,
+    ]),
     [
       "signup: unknown text-message kind",
       "POST",
@@ -154,6 +173,35 @@ describe("malformed bodies and paths are refused with 400", () => {
     ],
     ["reminder switch: enabled as text", "POST", "/meetings/reminders/1/update", "session", { enabled: "yes" }, 400],
     ["chat: empty text", "POST", "/chat", "child", { text: "   " }, 400],
+    ["chat: a NUL character", "POST", "/chat", "child", { text: "hi\u0000there" }, 400],
+    ["chat: a terminal escape", "POST", "/chat", "child", { text: "\u001b[31mred" }, 400],
+    ["chat: a direction override", "POST", "/chat", "child", { text: "photo\u202egpj.exe" }, 400],
+    ["chat: a lone surrogate half", "POST", "/chat", "child", { text: "hi \ud800" }, 400],
+    ["chat: a control character in a field name", "POST", "/chat", "child", { text: "hi", "x\u0007": 1 }, 400],
+    [
+      "children: a carriage return in the name",
+      "POST",
+      "/children",
+      "session",
+      { name: "Kim\rLee", dob: "2019-01-01" },
+      400,
+    ],
+    [
+      "pickup: an escape in the relationship",
+      "POST",
+      "/pickups",
+      "child",
+      { fullName: "Al", relationship: "other", relationshipLabel: "aunt\u001b" },
+      400,
+    ],
+    [
+      "signup: a NUL inside the e-mail",
+      "POST",
+      "/signup",
+      "none",
+      { email: "zed\u0000@example.com", password: "abcdefg1", children: [{ name: "A", dob: "2019-01-01" }] },
+      400,
+    ],
     ["chat: text too long", "POST", "/chat", "child", { text: long(2001) }, 400],
     ["schedule: slots not a list", "POST", "/schedule", "child", { slots: {} }, 400],
     ["schedule: hour past the day", "POST", "/schedule", "child", { slots: [{ ...slot, time: 25 }] }, 400],
@@ -167,6 +215,23 @@ describe("malformed bodies and paths are refused with 400", () => {
       400,
     ],
     ["schedule: the same time twice", "POST", "/schedule", "child", { slots: [slot, slot] }, 400],
+    [
+      "schedule: the same minute twice",
+      "POST",
+      "/schedule",
+      "child",
+      { slots: [slot, { ...slot, time: 15.494 }] },
+      400,
+    ],
+    ["schedule: a time between minutes", "POST", "/schedule", "child", { slots: [{ ...slot, time: 15.505 }] }, 400],
+    [
+      "schedule: a time between the centre's steps",
+      "POST",
+      "/schedule",
+      "child",
+      { slots: [{ ...slot, time: 15.25 }] },
+      400,
+    ],
     [
       "schedule: a new session on no weekday",
       "POST",
@@ -293,6 +358,44 @@ describe("malformed bodies and paths are refused with 400", () => {
   ])("%s", async (_label, method, path, token, body, status) => expectRefusal(method, path, token, body, status));
 });
 
+describe("a wrong field type is named with what it must be", () => {
+  it.each<[string, string, string, keyof typeof tokens, unknown, string]>([
+    ["login: e-mail as a number", "POST", "/login", "none", { email: 5, password: "x" }, '"email" must be a text.'],
+    ["login: a list instead of an object", "POST", "/login", "none", [], "The request must be an object."],
+    ["login: password missing", "POST", "/login", "none", { email: "a@b.co" }, '"password" is required.'],
+    [
+      "login: password as null",
+      "POST",
+      "/login",
+      "none",
+      { email: "a@b.co", password: null },
+      '"password" must be a text.',
+    ],
+    ["login: no body at all", "POST", "/login", "none", undefined, "The request needs a JSON body."],
+    ["children/remove: id as text", "POST", "/children/remove", "session", { id: "1" }, '"id" must be a number.'],
+    [
+      "reminder switch: enabled as text",
+      "POST",
+      "/meetings/reminders/1/update",
+      "session",
+      { enabled: "yes" },
+      '"enabled" must be true or false.',
+    ],
+    ["schedule: slots as an object", "POST", "/schedule", "child", { slots: {} }, '"slots" must be a list.'],
+    [
+      "schedule: a slot's time as text",
+      "POST",
+      "/schedule",
+      "child",
+      { slots: [{ ...slot, time: "15:30" }] },
+      '"slots.0.time" must be a number.',
+    ],
+  ])("%s", async (_label, method, path, token, body, message) => {
+    const reply = await client.api(method, path, { token: tokens[token], body });
+    expect([reply.status, reply.body.error]).toEqual([400, message]);
+  });
+});
+
 // Guide addresses answer with a page of their own (resources.test.ts).
 describe("path traversal in image addresses", () => {
   it.each([
@@ -334,9 +437,10 @@ describe("bodies beyond the limits", () => {
     ],
     ["a JPEG start without a frame", Buffer.from([0xff, 0xd8, 0xff, 0xe0, 0, 0, 0xff, 0xd9]), "image/jpeg", 415],
     ["a picture over 5 MB", Buffer.alloc(5 * 1024 * 1024 + 1), "image/jpeg", 413],
+    ["a PNG declaring 60000 × 60000 pixels", pngDeclaring(60_000, 60_000), "image/png", 400],
   ])("photo upload: %s", async (_label, bytes, type, status) => {
     const form = new FormData();
-    form.append("photo", new Blob([bytes], { type }), "photo.jpg");
+    form.append("photo", new Blob([new Uint8Array(bytes)], { type }), "photo.jpg");
     const res = await fetch(`${server.url}/parent/api/photo`, {
       method: "POST",
       headers: { Authorization: `Bearer ${tokens.child}` },
@@ -344,6 +448,25 @@ describe("bodies beyond the limits", () => {
     });
     expect(res.status).toBe(status);
     expect(typeof ((await res.json()) as { error?: unknown }).error).toBe("string");
+  });
+});
+
+describe("malformed photo uploads are refused with 400", () => {
+  const part = (body: string) =>
+    `--b0undary\r\nContent-Disposition: form-data; name="photo"; filename="p.png"\r\nContent-Type: image/png\r\n\r\n${body}`;
+  it.each([
+    ["a multipart type without a boundary", "multipart/form-data", part("x")],
+    ["a part cut off before its end", "multipart/form-data; boundary=b0undary", part("\x89PNG\r\n")],
+    ["a boundary that never comes", "multipart/form-data; boundary=other", part("x")],
+    ["headers cut off", "multipart/form-data; boundary=b0undary", "--b0undary\r\nContent-Disposition: form-da"],
+  ])("%s", async (_label, type, body) => {
+    const res = await fetch(`${server.url}/parent/api/photo`, {
+      method: "POST",
+      headers: { Authorization: `Bearer ${tokens.child}`, "Content-Type": type },
+      body,
+    });
+    expect(res.status).toBe(400);
+    expect(String(((await res.json()) as { error?: unknown }).error)).toMatch(/^[A-Z"].*\.$/);
   });
 });
 

@@ -76,7 +76,13 @@ describe("account and sign-in", () => {
     expect(message).toBe("Check your email to confirm your account.");
     const confirm = new URL(await lastLink("zoe.parent@example.com"));
     expect(confirm.origin).toBe("http://portal.test");
-    expect((await fetch(server.url + confirm.pathname + confirm.search)).status).toBe(200);
+    const page = await (await fetch(server.url + confirm.pathname + confirm.search)).text();
+    expect(page).toContain("Password you chose at sign-up");
+    const confirmed = await fetch(server.url + confirm.pathname, {
+      method: "POST",
+      body: new URLSearchParams({ token: confirm.searchParams.get("token") ?? "", password: "first-pass-1" }),
+    });
+    expect([confirmed.status, await confirmed.text()]).toEqual([200, expect.stringContaining("Email confirmed")]);
     expect(await fresh.forgot("zoe.parent@example.com")).toBe(
       "If that email has an account, a reset link is on its way.",
     );

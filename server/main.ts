@@ -39,7 +39,17 @@ async function main(): Promise<void> {
     logger: env.PORTAL_LOG === "1",
     signInLimits: { perAddress },
   });
-  const address = await app.listen({ port, host });
+  const address = await app.listen({ port, host }).catch(async (error: unknown) => {
+    await app.close();
+    const code = (error as { code?: unknown }).code;
+    if (code === "EADDRINUSE")
+      throw new Error(
+        `Port ${port} on ${host} is already in use. Set PORT to a free port, for example: PORT=${port + 1} npm start`,
+      );
+    if (code === "EACCES")
+      throw new Error(`Port ${port} on ${host} needs more rights than this user has. Set PORT to a port above 1023.`);
+    throw error;
+  });
 
   console.log(`
 Parent Portal demo server

@@ -1,7 +1,7 @@
 import { afterAll, describe, expect, it } from "vitest";
 import { TEST_HASH_STRENGTH } from "../testing/test_server";
 import { HashJobAbandoned, HashPoolBusy } from "./hash_pool";
-import { FULL_STRENGTH, PasswordHasher } from "./passwords";
+import { FULL_STRENGTH, PasswordHasher, passwordProblem } from "./passwords";
 
 const PASSWORD = "correct horse 1";
 const checker = new PasswordHasher(TEST_HASH_STRENGTH);
@@ -83,5 +83,17 @@ describe("the hashing pool", () => {
     await expect(waiting).rejects.toBeInstanceOf(HashJobAbandoned);
     await expect(hasher.hash("password 3", () => false)).rejects.toBeInstanceOf(HashJobAbandoned);
     await hasher.close();
+  });
+});
+
+describe("the password rule", () => {
+  it.each([
+    ["password1", "This password is one of the most common ones. Choose one that is harder to guess."],
+    ["QWERTY123", "This password is one of the most common ones. Choose one that is harder to guess."],
+    ["abcdefgh", "Use at least one letter and one number in the password."],
+    ["abc1", "Use at least 8 characters for the password."],
+    ["violet-harbour-42", undefined],
+  ])("%s", (password, problem) => {
+    expect(passwordProblem(password)).toBe(problem);
   });
 });

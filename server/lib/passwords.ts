@@ -1,5 +1,6 @@
 import { randomBytes, timingSafeEqual } from "node:crypto";
 import type { FastifyRequest } from "fastify";
+import { isCommonPassword } from "./common_passwords";
 import { HashPool } from "./hash_pool";
 
 /** Scrypt's cost parameters; every stored hash records the ones it was made with. */
@@ -91,11 +92,13 @@ export class PasswordHasher {
   }
 }
 
-/** The rule the sign-up and reset screens state: at least 8 characters, with a letter and a number. */
+/** The rule the sign-up and reset screens state (at least 8 characters, with a letter and a number), and no common password. */
 export function passwordProblem(password: string): string | undefined {
   if (password.length < 8) return "Use at least 8 characters for the password.";
   if (password.length > 200) return "Use at most 200 characters for the password.";
   if (!/\p{L}/u.test(password) || !/\p{N}/u.test(password))
     return "Use at least one letter and one number in the password.";
+  if (isCommonPassword(password))
+    return "This password is one of the most common ones. Choose one that is harder to guess.";
   return undefined;
 }

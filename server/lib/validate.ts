@@ -23,7 +23,7 @@ export function describeIssue(issue: z.core.$ZodIssue): string {
     case "invalid_type":
       if (issue.input === undefined)
         return issue.path.length === 0 ? "The request needs a JSON body." : `${name} is required.`;
-      return `${name} must be ${EXPECTED[issue.expected] ?? issue.expected}.`;
+      return `${issue.path.length === 0 ? "The request" : name} must be ${EXPECTED[issue.expected] ?? issue.expected}.`;
     case "too_small":
       if (issue.origin === "string")
         return Number(issue.minimum) <= 1 ? `${name} must not be empty.` : `${name} is too short.`;
@@ -44,12 +44,45 @@ export function describeIssue(issue: z.core.$ZodIssue): string {
 
 /** Parses input or raises a 400 whose "error" names the first faulty field. */
 export function parse<S extends z.ZodType>(schema: S, input: unknown): z.output<S> {
-  const result = schema.safeParse(input);
+  // Without the input in each issue a wrong type could not be told from a missing field.
+  const result = schema.safeParse(input, { reportInput: true });
   if (!result.success) {
     const first = result.error.issues[0];
     throw new ApiError(400, first ? describeIssue(first) : "The request is not valid.");
   }
   return result.data;
+}
+
+// Control characters other than newline and tab, and the marks that reverse the direction of text.
+const UNSAFE_CHARACTER = /(?![\n\t])\p{Cc}|[\u202A-\u202E\u2066-\u2069]/u;
+
+const unsafe = (text: string): boolean => !text.isWellFormed() || UNSAFE_CHARACTER.test(text);
+
+/** Names the first text (value or key) of a parsed body with an unsafe character or a lone surrogate half. */
+function unsafeTextIn(value: unknown, path: readonly PropertyKey[]): string | undefined {
+  if (typeof value === "string") return unsafe(value) ? fieldName(path) : undefined;
+  const entries: [PropertyKey, unknown][] = Array.isArray(value)
+    ? [...value.entries()]
+    : value !== null && typeof value === "object"
+      ? Object.entries(value)
+      : [];
+  for (const [key, item] of entries) {
+    if (typeof key === "string" && unsafe(key)) return "A field name";
+    const found = unsafeTextIn(item, [...path, key]);
+    if (found) return found;
+  }
+  return undefined;
+}
+
+/** Refuses a body with an unsafe character anywhere, naming the field. */
+export function checkBodyText(body: unknown): void {
+  const field = unsafeTextIn(body, []);
+  if (field)
+    throw new ApiError(
+      400,
+      `${field.charAt(0).toUpperCase()}${field.slice(1)} holds a control character or a broken character; remove it and try again.`,
+      "unsafe_text",
+    );
 }
 
 // Shared field shapes.
@@ -59,7 +92,9 @@ export const email = z
   .string()
   .trim()
   .max(254)
-  .refine((v) => /^[^\s@]+@[^\s@]+\.[^\s@]+$/.test(v), { message: "Enter a valid email address." })
+  .refine((v) => /^[^\s@]+@[^\s@]+\.[^\s@]+$/.test(v) && !/\p{Cc}/u.test(v), {
+    message: "Enter a valid email address.",
+  })
   .transform((v) => v.toLowerCase());
 export const idParam = z.object({
   id: z

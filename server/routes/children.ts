@@ -4,8 +4,9 @@ import { requireControl, sessionOf } from "../auth/guards";
 import type { ServerContext } from "../context";
 import { accountChildren } from "../db/tables/account_children";
 import { childTokens } from "../db/tables/child_tokens";
+import { pickups } from "../db/tables/pickups";
 import { birthDate, MAX_CHILDREN } from "../lib/account_fields";
-import { conflict, forbidden, notFound } from "../lib/errors";
+import { conflict, notFound } from "../lib/errors";
 import { parse, trimmed } from "../lib/validate";
 import { childJson } from "./presenters";
 
@@ -38,12 +39,16 @@ export function childrenRoutes(api: FastifyInstance, ctx: ServerContext): void {
     requireControl(ctx, undefined, "manage_children");
     const body = parse(z.object({ id: z.number().int().positive() }), request.body);
     const row = accountChildren.byId(db, body.id);
-    if (!row) throw notFound("child");
-    if (row.account_id !== session.accountId) throw forbidden("That child is not on your account.", "not_linked");
+    // Another account's child is answered as a missing one, so that ids cannot be probed.
+    if (!row || row.account_id !== session.accountId) throw notFound("child");
     const studentId = row.student_id;
     db.transaction(() => {
       accountChildren.remove(db, body.id);
-      if (studentId) childTokens.removeForLink(db, session.accountId, studentId);
+      if (studentId) {
+        childTokens.removeForLink(db, session.accountId, studentId);
+        // A pickup person who leaves shows as such on the guardian's list, and can be invited again.
+        pickups.detachAccount(db, studentId, session.accountId);
+      }
     })();
     if (studentId) ctx.dashboards.invalidate(studentId);
     return { success: true };

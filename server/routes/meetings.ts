@@ -19,13 +19,13 @@ export function meetingRoutes(api: FastifyInstance, ctx: ServerContext): void {
 
   const ownBooking = (accountId: number, bookingId: number): BookingRow => {
     const row = meetingBookings.byId(db, bookingId);
-    if (!row) throw notFound("booking");
-    if (row.account_id !== accountId) throw forbidden("That booking belongs to another account.", "not_yours");
+    // Another account's booking is answered as a missing one, so that ids cannot be probed.
+    if (!row || row.account_id !== accountId) throw notFound("booking");
     return row;
   };
   const guardianOf = (accountId: number, studentId: string): void => {
     const link = accountChildren.linkKind(db, accountId, studentId);
-    if (!students.exists(db, studentId)) throw notFound("student");
+    if (link === undefined || !students.exists(db, studentId)) throw notFound("student");
     if (link !== "guardian")
       throw forbidden("Only a parent or guardian of this student can book meetings.", "guardian_only");
   };
@@ -38,7 +38,15 @@ export function meetingRoutes(api: FastifyInstance, ctx: ServerContext): void {
   api.get("/meetings/available", (request) => {
     const who = previewableOf(ctx, request);
     if ("preview" in who) requireControl(ctx, who.preview.studentId, "meetings");
-    else requireControl(ctx, undefined, "meetings");
+    else {
+      requireControl(ctx, undefined, "meetings");
+      // The windows carry video links and places: they are for the families the centre teaches.
+      if (!accountChildren.isGuardianOfAny(db, who.session.accountId))
+        throw forbidden(
+          "Meeting times are shown to parents and guardians of a student at the center.",
+          "guardian_only",
+        );
+    }
     return { success: true, windows: openWindows(ctx) };
   });
 
@@ -158,8 +166,7 @@ export function meetingRoutes(api: FastifyInstance, ctx: ServerContext): void {
 
   const ownReminder = (accountId: number, reminderId: number) => {
     const row = meetingReminders.withBooking(db, reminderId);
-    if (!row) throw notFound("reminder");
-    if (row.account_id !== accountId) throw forbidden("That reminder belongs to another account.", "not_yours");
+    if (!row || row.account_id !== accountId) throw notFound("reminder");
     return row;
   };
 

@@ -4,20 +4,22 @@ import { childOf, requireGuardian } from "../auth/guards";
 import type { ChildAccess } from "../auth/child_tokens";
 import type { ServerContext } from "../context";
 import { sectionOn } from "../data/controls";
-import { inviteLink } from "../data/mail_tokens";
-import { linkPickupAccount } from "../data/pickup_links";
+import { confirmLink, inviteLink } from "../data/mail_tokens";
 import { accountChildren } from "../db/tables/account_children";
 import { accounts } from "../db/tables/accounts";
 import { childTokens } from "../db/tables/child_tokens";
 import { pickups, type PickupRow } from "../db/tables/pickups";
 import { students } from "../db/tables/students";
-import { ApiError, badRequest, conflict, forbidden, notFound } from "../lib/errors";
+import { ApiError, badRequest, conflict, notFound } from "../lib/errors";
 import { sendMail } from "../lib/outbox";
 import { newToken } from "../lib/tokens";
 import { idParam, parse } from "../lib/validate";
+import { WindowCounter } from "../security/window_counter";
 import { RELATIONSHIPS } from "../lib/vocabulary";
 import { pickupJson } from "./presenters";
 
+const DAY_MS = 86_400_000;
+const INVITES_PER_ACCOUNT_A_DAY = 10;
 const MAX_PICKUPS = 12;
 
 const pickupBody = z.object({
@@ -54,8 +56,8 @@ export function pickupRoutes(api: FastifyInstance, ctx: ServerContext): void {
   };
   const ownPickup = (studentId: string, id: number): PickupRow => {
     const row = pickups.byId(db, id);
-    if (!row) throw notFound("approved pickup");
-    if (row.student_id !== studentId) throw forbidden("That person is approved for another student.", "not_yours");
+    // Another student's pickup is answered as a missing one, so that ids cannot be probed.
+    if (!row || row.student_id !== studentId) throw notFound("approved pickup");
     return row;
   };
   const writer = (request: Parameters<typeof childOf>[1]) => {
@@ -118,26 +120,46 @@ export function pickupRoutes(api: FastifyInstance, ctx: ServerContext): void {
     return { success: true };
   });
 
+  // Invitations mail an address the guardian types in: neither the address nor the account may be used to flood.
+  const invitesPerAddress = new WindowCounter(1, DAY_MS, ctx.now);
+  const invitesPerAccount = new WindowCounter(INVITES_PER_ACCOUNT_A_DAY, DAY_MS, ctx.now);
+
   api.post("/pickups/:id/invite", async (request) => {
     const access = writer(request);
     const { id } = parse(idParam, request.params);
     const row = ownPickup(access.studentId, id);
     if (!row.email) throw badRequest("Add an email address for this person first.", "no_email");
     if (row.portal === "active") throw conflict(`${row.full_name} already uses the Parent Portal.`, "already_active");
+    const address = row.email.toLowerCase();
+    const inviter = String(access.accountId);
+    if (!invitesPerAddress.allows(address))
+      throw new ApiError(
+        429,
+        `An invitation went to ${row.email} in the last day. Try again tomorrow.`,
+        "invite_limited",
+      );
+    if (!invitesPerAccount.allows(inviter))
+      throw new ApiError(
+        429,
+        `You can send at most ${INVITES_PER_ACCOUNT_A_DAY} invitations a day. Try again tomorrow.`,
+        "invite_limited",
+      );
     const student = students.name(db, row.student_id) ?? "";
     const existing = accounts.byEmail(db, row.email);
     const placeholder = existing ? undefined : await ctx.passwords.hash(newToken());
     try {
       db.transaction(() => {
         if (existing?.status === "active") {
-          linkPickupAccount(ctx, id, row.student_id, existing.id);
+          // The person accepts first; until then the guardian sees "invited", as for a new address.
+          pickups.markInvited(db, id);
+          const url = confirmLink(ctx, existing.id);
           sendMail(
             db,
             {
               to: row.email,
-              subject: `You can now follow ${student} in the Parent Portal`,
-              body: `${addedBy(access.accountId)} approved you to pick up ${student}. Sign in to the Parent Portal to see ${student}'s messages.`,
-              link: `${ctx.publicOrigin}/login`,
+              subject: `Accept to follow ${student} in the Parent Portal`,
+              body: `${addedBy(access.accountId)} approved you to pick up ${student}. To see ${student}'s messages in your Parent Portal account, accept with this link:\n${url}\nIf you did not expect this, ignore this email.`,
+              link: url,
             },
             ctx.now(),
           );
@@ -174,6 +196,8 @@ export function pickupRoutes(api: FastifyInstance, ctx: ServerContext): void {
       }
       throw error;
     }
+    invitesPerAddress.add(address);
+    invitesPerAccount.add(inviter);
     return { success: true, message: "Invitation sent." };
   });
 }

@@ -15,6 +15,12 @@ import { DAY_LETTERS, scheduleDayIndex } from "../lib/vocabulary";
 const MAX_SESSIONS = 30;
 const MAX_VACATION_DAYS = 366;
 
+/** A weekly time's whole minute after midnight, or undefined for a time between minutes. */
+function wholeMinute(hours: number): number | undefined {
+  const minutes = Math.round(hours * 60);
+  return Math.abs(hours * 60 - minutes) < 1e-6 ? minutes : undefined;
+}
+
 const realDate = (field: string) =>
   z.string().refine(isRealDate, { message: `"${field}" must be a date written as YYYY-MM-DD.` });
 
@@ -43,6 +49,7 @@ export function scheduleRoutes(api: FastifyInstance, ctx: ServerContext): void {
       request.body,
     );
     const rows = intervals(ctx);
+    const slotMinutes = ctx.center.slot_minutes >= 1 ? ctx.center.slot_minutes : 30;
     const studentId = access.studentId;
     db.transaction(() => {
       const current = schedules.ofStudent(db, studentId);
@@ -50,18 +57,22 @@ export function scheduleRoutes(api: FastifyInstance, ctx: ServerContext): void {
       const next = body.slots.map((slot) => {
         const index = scheduleDayIndex(slot.day);
         const day = index === undefined ? slot.day : (DAY_LETTERS[index] ?? slot.day);
-        const key = `${day.toUpperCase()}@${Math.round(slot.time * 100)}`;
+        // Times a fraction of a minute apart are one time: each must not hold a seat of its own.
+        const key = `${day.toUpperCase()}@${Math.round(slot.time * 60)}`;
         if (seen.has(key)) throw badRequest("The schedule lists the same time twice.", "duplicate_session");
         seen.add(key);
         const kept = current.some(
           (c) =>
-            Math.abs(c.time - slot.time) < 0.01 &&
+            Math.abs(c.time - slot.time) * 60 < 1e-6 &&
             c.session_type === slot.type &&
             (index === undefined ? c.day_of_week === slot.day : scheduleDayIndex(c.day_of_week) === index),
         );
         if (!kept) {
           // Sessions the centre set up earlier are written back as they are; new ones must fit the centre's hours.
           if (index === undefined) throw badRequest(`"${slot.day}" is not a day of the week.`, "unknown_day");
+          const minute = wholeMinute(slot.time);
+          if (minute === undefined || minute % slotMinutes !== 0)
+            throw badRequest(`Sessions start on the center's ${slotMinutes}-minute steps.`, "off_grid");
           if (!allowedTime(rows, slot.type, index, slot.time)) {
             throw badRequest(
               `${slot.type === "virtual" ? "Virtual" : "In-center"} sessions can only be booked within the center's class times.`,

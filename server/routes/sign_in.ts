@@ -7,6 +7,7 @@ import { createSession, endOtherSessions, endSession } from "../auth/sessions";
 import type { ServerContext } from "../context";
 import { accountChildren } from "../db/tables/account_children";
 import { accounts } from "../db/tables/accounts";
+import { emailTokens } from "../db/tables/email_tokens";
 import { students } from "../db/tables/students";
 import { checkNewPassword, password } from "../lib/account_fields";
 import { ApiError, badRequest, forbidden, notFound } from "../lib/errors";
@@ -45,9 +46,9 @@ export function signInRoutes(api: FastifyInstance, ctx: ServerContext): void {
   api.post("/child-token", { config: { rateLimit: RATE_LIMITS.childToken } }, (request) => {
     const session = sessionOf(ctx, request);
     const body = parse(z.object({ studentId }), request.body);
-    if (!students.exists(db, body.studentId)) throw notFound("student");
-    if (!accountChildren.isLinked(db, session.accountId, body.studentId))
-      throw forbidden("This student is not linked to your account.", "not_linked");
+    // A student of another family is answered as a missing one, so that ids cannot be probed.
+    if (!accountChildren.isLinked(db, session.accountId, body.studentId) || !students.exists(db, body.studentId))
+      throw notFound("student");
     return {
       success: true,
       token: issueChildToken(db, body.studentId, session.accountId, session.tokenHash, ctx.now()),
@@ -66,6 +67,7 @@ export function signInRoutes(api: FastifyInstance, ctx: ServerContext): void {
     const hash = await ctx.passwords.hash(body.newPassword);
     const ended = db.transaction(() => {
       accounts.setPassword(db, session.accountId, hash);
+      emailTokens.useAllOf(db, session.accountId, "reset", ctx.now());
       return endOtherSessions(db, session.accountId, session.tokenHash);
     })();
     return ended > 0

@@ -1,7 +1,7 @@
 import type { FastifyInstance } from "fastify";
 import { z } from "zod";
 import { endOtherSessions } from "../auth/sessions";
-import { confirmPage } from "../content/confirm_page";
+import { confirmPage, confirmPasswordPage } from "../content/confirm_page";
 import type { ServerContext } from "../context";
 import { confirmLink, liveMailToken, resetLink } from "../data/mail_tokens";
 import { activateInvitedPickups } from "../data/pickup_links";
@@ -12,6 +12,7 @@ import { smsConsents } from "../db/tables/sms_consents";
 import { birthDate, checkNewPassword, MAX_CHILDREN, password, smsOptins } from "../lib/account_fields";
 import { badRequest, conflict } from "../lib/errors";
 import { sendMail } from "../lib/outbox";
+import { stillConnected } from "../lib/passwords";
 import { hashToken } from "../lib/tokens";
 import { email, parse, trimmed } from "../lib/validate";
 import { SMS_DISCLOSURE_VERSION } from "../seed/content";
@@ -83,19 +84,37 @@ export function signupRoutes(api: FastifyInstance, ctx: ServerContext): void {
     return { success: true, message };
   });
 
+  const confirmToken = z.object({ token: z.string().max(200) });
+  const spend = (token: string, accountId: number): void =>
+    db.transaction(() => {
+      emailTokens.use(db, hashToken(token), ctx.now());
+      accounts.confirm(db, accountId);
+      // Opening a link mailed to the address is the person's consent to pickup invitations waiting for it.
+      activateInvitedPickups(ctx, accountId);
+    })();
+
   api.get("/confirm", async (request, reply) => {
-    const query = z.object({ token: z.string().max(200) }).safeParse(request.query);
+    const query = confirmToken.safeParse(request.query);
     const row = query.success ? liveMailToken(ctx, query.data.token, "confirm") : undefined;
-    if (row) {
-      db.transaction(() => {
-        emailTokens.use(db, hashToken(query.data?.token ?? ""), ctx.now());
-        accounts.confirm(db, row.account_id);
-      })();
-    }
-    return reply
-      .code(row ? 200 : 400)
-      .type("text/html; charset=utf-8")
-      .send(confirmPage(row !== undefined));
+    const html = reply.type("text/html; charset=utf-8");
+    if (!row || !query.success) return html.code(400).send(confirmPage(false));
+    // A new account is confirmed only with its password; an invitation to an existing one by the click alone.
+    if (accounts.byId(db, row.account_id)?.status === "unconfirmed")
+      return html.send(confirmPasswordPage(query.data.token, false));
+    spend(query.data.token, row.account_id);
+    return html.send(confirmPage(true));
+  });
+
+  api.post("/confirm", { config: { rateLimit: RATE_LIMITS.reset } }, async (request, reply) => {
+    const body = confirmToken.extend({ password }).safeParse(request.body);
+    const row = body.success ? liveMailToken(ctx, body.data.token, "confirm") : undefined;
+    const account = row && accounts.byId(db, row.account_id);
+    const html = reply.type("text/html; charset=utf-8");
+    if (!body.success || !row || !account) return html.code(400).send(confirmPage(false));
+    const matches = await ctx.passwords.verify(body.data.password, account.password_hash, stillConnected(request));
+    if (!matches) return html.code(400).send(confirmPasswordPage(body.data.token, true));
+    spend(body.data.token, row.account_id);
+    return html.send(confirmPage(true));
   });
 
   api.post("/forgot", { config: { rateLimit: RATE_LIMITS.forgot } }, (request) => {
@@ -128,6 +147,8 @@ export function signupRoutes(api: FastifyInstance, ctx: ServerContext): void {
       if (!emailTokens.use(db, hashToken(body.token), ctx.now()))
         throw badRequest(RESET_INVALID, "reset_token_invalid");
       accounts.setPasswordFromMail(db, row.account_id, hash);
+      // Older links would set the password again behind the new one's back.
+      emailTokens.useAllOf(db, row.account_id, "reset", ctx.now());
       activateInvitedPickups(ctx, row.account_id);
       return endOtherSessions(db, row.account_id);
     })();

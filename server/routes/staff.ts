@@ -12,7 +12,6 @@ import { outbox } from "../db/tables/outbox";
 import { students } from "../db/tables/students";
 import { isRealDate, utcIso, zonedToUtc } from "../lib/center_time";
 import { ApiError, notFound } from "../lib/errors";
-import { sameSecret } from "../lib/tokens";
 import { parse, studentIdField, trimmed } from "../lib/validate";
 import { PORTAL_KEYS, SECTION_KEYS } from "../lib/vocabulary";
 import { messageJson } from "./presenters";
@@ -21,15 +20,9 @@ import { enrolmentRoutes } from "./staff_enrolment";
 
 const studentId = studentIdField("studentId");
 
-/** What centre staff do that the app only consumes, guarded by the staff key in "X-Staff-Key". */
+/** What centre staff do that the app only consumes, guarded by the staff key (security/staff_key.ts). */
 export function staffRoutes(staff: FastifyInstance, ctx: ServerContext): void {
   const { db } = ctx;
-
-  staff.addHook("onRequest", (request, _reply, done) => {
-    const key = request.headers["x-staff-key"];
-    const valid = typeof key === "string" && sameSecret(key, ctx.staffKey);
-    done(valid ? undefined : new ApiError(401, "A valid staff key is needed in the X-Staff-Key header.", "staff_key"));
-  });
 
   const student = (id: string): { id: string; name: string } => {
     const name = students.name(db, id);

@@ -15,6 +15,8 @@ button{margin-top:8px;padding:6px 12px;border-radius:8px;border:0;background:#4e
 pre{white-space:pre-wrap;font-size:.85rem;background:#f5f6fb;padding:8px;border-radius:8px;max-height:320px;overflow:auto}
 .switches label{display:flex;gap:6px;align-items:center;margin:2px 0}.switches input{width:auto}
 #status{min-height:1.2em;font-size:.9rem}
+.outbox{font-size:.85rem;background:#f5f6fb;padding:8px;border-radius:8px;max-height:320px;overflow:auto}
+.outbox p{white-space:pre-wrap;overflow-wrap:anywhere;margin:0 0 12px}
 </style></head><body>
 <header><strong>Staff console</strong> · Parent Portal demo</header>
 <main>
@@ -29,7 +31,7 @@ pre{white-space:pre-wrap;font-size:.85rem;background:#f5f6fb;padding:8px;border-
 <section class="switches"><h2>Dashboard sections of this student</h2><div id="sections"></div></section>
 <section><h2>Children waiting for a link</h2><p id="pending-empty">None.</p><ul id="pending"></ul>
 <label for="link-to">Link to</label><select id="link-to"></select></section>
-<section><h2>Mail outbox</h2><button id="outbox-refresh">Refresh</button><pre id="outbox"></pre></section>
+<section><h2>Mail outbox</h2><button id="outbox-refresh">Refresh</button><div id="outbox" class="outbox"></div></section>
 </main><script src="/staff/console.js"></script></body></html>`;
 
 const SCRIPT = `"use strict";
@@ -97,7 +99,26 @@ async function pending() {
 }
 async function outbox() {
   const list = (await call("GET", "/outbox?limit=30")).messages;
-  $("outbox").textContent = list.map((m) => m.createdAt + "  to " + m.to + "\\n" + m.subject + "\\n" + m.body).join("\\n\\n") || "No mail yet.";
+  const box = $("outbox");
+  box.textContent = list.length ? "" : "No mail yet.";
+  // Each message's link is shown whole and opens on a click; only web addresses become links.
+  for (const m of list) {
+    const item = document.createElement("p");
+    const web = m.link && /^https?:\\/\\//.test(m.link) ? m.link : "";
+    const parts = web ? m.body.split(web) : [m.body];
+    item.append(document.createTextNode(m.createdAt + "  to " + m.to + "\\n" + m.subject + "\\n"));
+    const anchor = () => {
+      const a = document.createElement("a");
+      a.href = web; a.textContent = web; a.target = "_blank"; a.rel = "noopener";
+      return a;
+    };
+    parts.forEach((part, i) => {
+      if (i > 0) item.append(anchor());
+      item.append(document.createTextNode(part));
+    });
+    if (web && parts.length === 1) item.append(document.createTextNode("\\n"), anchor());
+    box.append(item);
+  }
 }
 $("save-key").addEventListener("click", () => { sessionStorage.setItem("staff_key", $("key").value.trim()); $("key").value = ""; void load(); });
 $("student").addEventListener("change", show);

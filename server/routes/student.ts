@@ -14,6 +14,7 @@ import { forbidden } from "../lib/errors";
 import { parse } from "../lib/validate";
 
 const AUTO_REPEAT_MS = 15 * 60_000;
+const MANUAL_REPEAT_MS = 5 * 60_000;
 
 function metersBetween(lat1: number, lon1: number, lat2: number, lon2: number): number {
   const rad = Math.PI / 180;
@@ -72,7 +73,10 @@ export function studentRoutes(api: FastifyInstance, ctx: ServerContext): void {
     // A rough fix counts only up to 100 m of its uncertainty, so that a city-wide guess is never "here".
     const inFence =
       metersBetween(body.latitude, body.longitude, latitude, longitude) <= fence_meters + Math.min(body.accuracy, 100);
-    let notified = !body.automatic;
+    // A repeated tap tells the centre once: each would post a chat line.
+    let notified =
+      !body.automatic &&
+      !locationSignals.notifiedByHandSince(db, accountId, studentId, body.kind, now - MANUAL_REPEAT_MS);
     if (body.automatic) {
       const recent = locationSignals.notifiedAutomaticallySince(db, accountId, studentId, now - AUTO_REPEAT_MS);
       notified = inFence && !recent;

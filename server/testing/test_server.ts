@@ -3,11 +3,11 @@ import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import type { FastifyInstance } from "fastify";
-import { buildServer } from "../app";
+import { buildServer, type ConnectionTimeouts } from "../app";
 import type { HashCapacity, HashStrength } from "../lib/passwords";
 
 export const DEMO_PASSWORD = "test-password-1";
-export const STAFF_KEY = "test-staff-key";
+export const STAFF_KEY = "test-staff-key-of-24-chars";
 export const TEST_HASH_STRENGTH: HashStrength = { n: 2 ** 10, r: 8, p: 1 };
 
 export interface TestServer {
@@ -24,6 +24,7 @@ export async function startTestServer(
     hashStrength?: HashStrength;
     hashCapacity?: HashCapacity;
     eventHeartbeatMs?: number;
+    timeouts?: ConnectionTimeouts;
   } = {},
 ): Promise<TestServer> {
   const dir = mkdtempSync(join(tmpdir(), "portal-test-"));
@@ -42,6 +43,7 @@ export async function startTestServer(
     hashStrength: options.hashStrength ?? TEST_HASH_STRENGTH,
     ...(options.hashCapacity && { hashCapacity: options.hashCapacity }),
     ...(options.eventHeartbeatMs === undefined ? {} : { eventHeartbeatMs: options.eventHeartbeatMs }),
+    ...(options.timeouts && { timeouts: options.timeouts }),
   });
   const url = await app.listen({ port: 0, host: "127.0.0.1" });
   return {

@@ -75,6 +75,13 @@ export const accountChildren = {
     stmt(db, "SELECT 1 FROM account_children WHERE account_id = ? AND student_id = ?").get(accountId, studentId) !==
     undefined,
 
+  /** Whether the account is a parent or guardian of at least one student on file. */
+  isGuardianOfAny: (db: Db, accountId: number) =>
+    stmt(
+      db,
+      "SELECT 1 FROM account_children WHERE account_id = ? AND link_kind = 'guardian' AND student_id IS NOT NULL LIMIT 1",
+    ).get(accountId) !== undefined,
+
   countOfAccount: (db: Db, accountId: number) =>
     (stmt(db, "SELECT count(*) AS n FROM account_children WHERE account_id = ?").get(accountId) as { n: number }).n,
 

@@ -24,6 +24,14 @@ export const emailTokens = {
       kind,
     ) as EmailTokenRow | undefined,
 
+  /** Marks every unused token of one kind of an account used. */
+  useAllOf: (db: Db, accountId: number, kind: MailTokenKind, now: number) =>
+    void stmt(db, "UPDATE email_tokens SET used_at = ? WHERE account_id = ? AND kind = ? AND used_at IS NULL").run(
+      now,
+      accountId,
+      kind,
+    ),
+
   /** Marks a token used unless it already was; whether this call used it. */
   use: (db: Db, tokenHash: string, now: number) =>
     stmt(db, "UPDATE email_tokens SET used_at = ? WHERE token_hash = ? AND used_at IS NULL").run(now, tokenHash)

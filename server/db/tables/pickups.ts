@@ -65,5 +65,12 @@ export const pickups = {
   activate: (db: Db, id: number, accountId: number) =>
     void stmt(db, "UPDATE pickups SET portal = 'active', account_id = ? WHERE id = ?").run(accountId, id),
 
+  /** The person's own account left the student: the approval stays, its portal access ends. */
+  detachAccount: (db: Db, studentId: string, accountId: number) =>
+    void stmt(db, "UPDATE pickups SET portal = 'none', account_id = NULL WHERE student_id = ? AND account_id = ?").run(
+      studentId,
+      accountId,
+    ),
+
   remove: (db: Db, id: number) => void stmt(db, "DELETE FROM pickups WHERE id = ?").run(id),
 };
