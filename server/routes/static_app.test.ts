@@ -3,7 +3,7 @@ import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { startTestServer, type TestServer } from "../testing/test_server";
+import { STAFF_KEY, startTestServer, type TestServer } from "../testing/test_server";
 
 const dist = mkdtempSync(join(tmpdir(), "portal-dist-"));
 const INLINE = "window.bootStarted=1;";
@@ -81,10 +81,10 @@ describe("the built app", () => {
   it.each([
     ["an unknown file", "GET", "/assets/missing-000000.js", "There is no such page."],
     ["an unknown API path", "GET", "/parent/api/nowhere", "There is no such portal endpoint."],
-    ["an unknown staff API path", "GET", "/staff-api/nowhere", "There is no such page."],
+    ["an unknown staff API path, with the staff key", "GET", "/staff-api/nowhere", "There is no such page."],
     ["a POST to a page path", "POST", "/home/", "There is no such page."],
   ])("answers %s with a JSON 404", async (_, method, path, error) => {
-    const res = await fetch(server.url + path, { method });
+    const res = await fetch(server.url + path, { method, headers: { "X-Staff-Key": STAFF_KEY } });
     expect(res.status).toBe(404);
     expect(((await res.json()) as { error?: string }).error).toBe(error);
   });
