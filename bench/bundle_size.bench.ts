@@ -2,18 +2,13 @@
 // and what signing in to the home route adds. Each file is measured as it lies in dist/, gzipped
 // (level 9, as served compressed) and brotli-compressed. Prints figures and the chunk list; asserts nothing.
 // Run through `npm run bench`, which builds dist/ first when it is stale.
-import { randomBytes } from "node:crypto";
-import { existsSync, mkdtempSync, readFileSync, rmSync } from "node:fs";
-import { tmpdir } from "node:os";
+import { existsSync, readFileSync } from "node:fs";
 import { join } from "node:path";
 import { brotliCompressSync, gzipSync } from "node:zlib";
-import { chromium, type Page } from "playwright-core";
-import { chromiumPath } from "../scripts/chromium_path";
-import { buildServer } from "../server/app";
-import { SEEDED_SIGN_INS } from "../server/seed";
+import type { Page } from "playwright-core";
+import { launchChromium, signInOnScreen } from "./support/browser";
+import { dist, startDemoServer } from "./support/servers";
 
-const root = new URL("..", import.meta.url).pathname;
-const dist = join(root, "dist");
 const loginBudget = 150_000;
 
 interface Sizes {
@@ -58,17 +53,9 @@ function report(title: string, paths: readonly string[]): Sizes {
 }
 
 async function main(): Promise<void> {
-  const folder = mkdtempSync(join(tmpdir(), "portal-bundle-bench-"));
-  const password = `bench-${randomBytes(6).toString("hex")}-1`;
-  const app = await buildServer({
-    dbPath: join(folder, "portal.db"),
-    staffKey: randomBytes(18).toString("base64url"),
-    publicOrigin: "http://127.0.0.1",
-    demoPassword: password,
-    distDir: dist,
-  });
-  const address = await app.listen({ port: 0, host: "127.0.0.1" });
-  const browser = await chromium.launch({ executablePath: chromiumPath() });
+  const server = await startDemoServer();
+  const address = server.origin;
+  const browser = await launchChromium();
   try {
     const context = await browser.newContext({ serviceWorkers: "block", viewport: { width: 412, height: 900 } });
     const page = await context.newPage();
@@ -80,10 +67,7 @@ async function main(): Promise<void> {
     const atLogin = [...loaded];
     const login = report("Login screen: JavaScript and CSS loaded", atLogin);
 
-    await page.getByLabel("Email").fill(SEEDED_SIGN_INS.parent);
-    await page.getByLabel("Password", { exact: true }).fill(password);
-    await page.getByRole("button", { name: "Sign in" }).click();
-    await page.waitForURL(/\/home$/);
+    await signInOnScreen(page);
     // The shell and its first section load after the account read: wait for them to show, then for quiet.
     await page.getByRole("button", { name: "Account menu" }).waitFor();
     await page.waitForLoadState("networkidle");
@@ -98,8 +82,7 @@ async function main(): Promise<void> {
     console.log(`date picker code among the login screen's files: ${picker ? "yes" : "no"}`);
   } finally {
     await browser.close();
-    await app.close();
-    rmSync(folder, { recursive: true, force: true });
+    await server.close();
   }
 }
 

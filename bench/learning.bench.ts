@@ -2,27 +2,12 @@
 // first render of the calendar, a month change, opening a day's detail and an answer-page turn,
 // each from the tap to the next painted frame, with every long task.
 // Prints figures; asserts nothing. Run through `npm run bench`, which builds dist/ first.
-import { mkdtempSync, rmSync } from "node:fs";
-import { tmpdir } from "node:os";
-import { join } from "node:path";
-import { chromium } from "playwright-core";
-import { chromiumPath } from "../scripts/chromium_path";
-import { buildServer } from "../server/app";
-import {
-  fmt,
-  instrument,
-  lastTap,
-  longTasksSince,
-  now,
-  painted,
-  presentedSince,
-  quiet,
-  watchPaint,
-} from "./interaction.bench";
+import { launchChromium } from "./support/browser";
+import { fmt } from "./support/figures";
+import { signInByApi, startDemoServer } from "./support/servers";
+import { column, openThrottledHome, quiet, TapTimer, THROTTLED, type TapResult } from "./support/taps";
 
-const root = new URL("..", import.meta.url).pathname;
 const RUNS = 15;
-const PASSWORD = "bench-password-1";
 const DAYS = 730;
 
 const iso = (ms: number) => new Date(ms).toISOString().slice(0, 10);
@@ -96,49 +81,28 @@ function twoYears(today: string) {
 }
 
 async function main(): Promise<void> {
-  const dir = mkdtempSync(join(tmpdir(), "portal-bench-"));
-  const server = await buildServer({
-    dbPath: join(dir, "portal.db"),
-    staffKey: "bench-staff-key",
-    publicOrigin: "http://127.0.0.1",
-    demoPassword: PASSWORD,
-    distDir: join(root, "dist"),
-  });
   // The dashboard still comes over HTTP from a signed-in request; its day lists are two years long.
   let study: ReturnType<typeof twoYears> | undefined;
-  server.addHook("preSerialization", async (request, _reply, payload: unknown) => {
-    const body = payload as Record<string, unknown>;
-    if (request.method !== "GET" || !request.url.endsWith("/parent/api/data") || !study) return payload;
-    return { ...body, ...study };
-  });
-  const origin = await server.listen({ host: "127.0.0.1", port: 0 });
-  const browser = await chromium.launch({
-    executablePath: chromiumPath(),
-    args: ["--disable-background-networking", "--disable-component-update", "--no-first-run"],
-  });
+  const server = await startDemoServer((app) =>
+    app.addHook("preSerialization", async (request, _reply, payload: unknown) => {
+      const body = payload as Record<string, unknown>;
+      if (request.method !== "GET" || !request.url.endsWith("/parent/api/data") || !study) return payload;
+      return { ...body, ...study };
+    }),
+  );
+  const { origin } = server;
+  const browser = await launchChromium();
   try {
-    const login = await fetch(`${origin}/parent/api/login`, {
-      method: "POST",
-      headers: { "Content-Type": "application/json" },
-      body: JSON.stringify({ email: "parent@example.com", password: PASSWORD }),
-    });
-    const { token } = (await login.json()) as { token: string };
+    const token = await signInByApi(origin);
     const info = await fetch(`${origin}/parent/api/center-info`, { headers: { Authorization: `Bearer ${token}` } });
     const today = ((await info.json()) as { calendar: { date: string } }).calendar.date;
     study = twoYears(today);
     const dayCount = Object.keys(study.days).length;
 
-    const context = await browser.newContext({ viewport: { width: 412, height: 860 } });
-    await context.addInitScript((t) => localStorage.setItem("pp_session_token", t), token);
-    const page = await context.newPage();
-    await instrument(page);
-    await page.goto(`${origin}/home`);
-    await page.getByRole("region", { name: "Latest worksheets" }).waitFor();
-    const cdp = await context.newCDPSession(page);
-    await cdp.send("Emulation.setCPUThrottlingRate", { rate: 4 });
-    console.log(`Chromium, 412 × 860, CPU throttled 4×, a dashboard of ${dayCount} study days over two years`);
+    const page = await openThrottledHome(browser, origin, token);
+    console.log(`${THROTTLED}, a dashboard of ${dayCount} study days over two years`);
 
-    const longTasks: { what: string; duration: number }[] = [];
+    const timer = new TapTimer(page);
     // Taps land at the element's centre, found before the timing starts: the driver's own search of
     // the page runs on its main thread and would be counted as the app's.
     const tapOn = async (locator: ReturnType<typeof page.locator>) => {
@@ -146,30 +110,17 @@ async function main(): Promise<void> {
       if (!box) throw new Error("nothing to tap");
       return () => page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
     };
-    const measure = async (what: string, tap: () => Promise<unknown>, shows?: string) => {
-      await quiet(page);
-      const from = await now(page);
-      const before = await page.evaluate(() => window.__bench.taps.length);
-      if (shows !== undefined) await watchPaint(page, shows);
-      await tap();
-      const next = await lastTap(page, before + 1);
-      const shown = shows === undefined ? undefined : await painted(page);
-      for (const t of await longTasksSince(page, from)) longTasks.push({ what, duration: t.duration });
-      return { next, shown, presented: await presentedSince(page, from) };
-    };
-    const report = (label: string, results: Awaited<ReturnType<typeof measure>>[]) => {
-      const pick = (f: (r: (typeof results)[number]) => number | undefined) =>
-        results.map(f).filter((x): x is number => x !== undefined);
-      console.log(`${label} → next frame: ${fmt(pick((r) => r.next))}`);
-      console.log(`  → what it shows, painted: ${fmt(pick((r) => r.shown))}`);
-      console.log(`  the browser's input-to-presentation figure: ${fmt(pick((r) => r.presented))}`);
+    const report = (label: string, results: TapResult[]) => {
+      console.log(`${label} → next frame: ${fmt(column(results, "next"))}`);
+      console.log(`  → what it shows, painted: ${fmt(column(results, "shown"))}`);
+      console.log(`  the browser's input-to-presentation figure: ${fmt(column(results, "presented"))}`);
     };
 
     const nav = page.getByRole("navigation", { name: "Sections" });
     const calendarHeading = "[role=region][aria-label='Daily Work'] section[aria-label=Calendar] h2";
     // The section's code arrives on this tap; the figure includes it (from the local server).
     report("first opening of Daily Work, to the month painted", [
-      await measure(
+      await timer.measure(
         "first render of the calendar",
         () => nav.getByRole("button", { name: "Daily Work" }).click(),
         calendarHeading,
@@ -180,7 +131,11 @@ async function main(): Promise<void> {
     for (let i = 0; i < RUNS; i++) {
       const button = i % 4 < 2 ? "Previous month" : "Next month";
       months.push(
-        await measure("a month change", () => page.getByRole("button", { name: button }).click(), calendarHeading),
+        await timer.measure(
+          "a month change",
+          () => page.getByRole("button", { name: button }).click(),
+          calendarHeading,
+        ),
       );
     }
     report("a month change (previous, next)", months);
@@ -192,13 +147,13 @@ async function main(): Promise<void> {
     for (let i = 0; i < RUNS; i++) {
       const count = await studyDays.count();
       await quiet(page);
-      opens.push(await measure("opening a day's detail", await tapOn(studyDays.nth(i % count)), detail));
+      opens.push(await timer.measure("opening a day's detail", await tapOn(studyDays.nth(i % count)), detail));
     }
     report("opening a day's detail (another day each time)", opens);
 
     const pageBar = "[role=region][aria-label=Answers] button[aria-label$='pick a page']";
     report("first opening of Answers, to the page bar painted", [
-      await measure(
+      await timer.measure(
         "first render of the answer books",
         () => nav.getByRole("button", { name: "Answers" }).click(),
         pageBar,
@@ -209,18 +164,15 @@ async function main(): Promise<void> {
     for (let i = 0; i < RUNS; i++) {
       const button = i % 6 < 3 ? "Next page" : "Previous page";
       turns.push(
-        await measure("an answer-page turn", () => page.getByRole("button", { name: button }).click(), pageBar),
+        await timer.measure("an answer-page turn", () => page.getByRole("button", { name: button }).click(), pageBar),
       );
     }
     report("an answer-page turn (next, previous)", turns);
 
-    const over = longTasks.filter((t) => t.duration > 50);
-    console.log(`long tasks: ${longTasks.length}, over 50 ms: ${over.length}`);
-    for (const t of longTasks) console.log(`  ${t.duration.toFixed(0)} ms during ${t.what}`);
+    timer.printLongTasks();
   } finally {
     await browser.close();
     await server.close();
-    rmSync(dir, { recursive: true, force: true });
   }
 }
 

@@ -2,34 +2,20 @@
 // app served by the demo server: the sign-in screen on a cold start, and a signed-in parent's /home
 // started from the service worker's cached shell. Prints the figures of each run and their medians;
 // asserts nothing. Run through `npm run bench`, which builds dist/ first.
-import { mkdtempSync, rmSync } from "node:fs";
-import { createServer } from "node:net";
-import { tmpdir } from "node:os";
 import { join } from "node:path";
 import lighthouse from "lighthouse";
 import { chromium, type BrowserContext } from "playwright-core";
 import { chromiumPath } from "../scripts/chromium_path";
-import { buildServer } from "../server/app";
+import { CHROMIUM_ARGS, signInOnScreen } from "./support/browser";
+import { median } from "./support/figures";
+import { freePort, startDemoServer } from "./support/servers";
 
-const root = new URL("..", import.meta.url).pathname;
 const RUNS = 5;
-const PASSWORD = "bench-password-1";
 
 interface Figures {
   performance: number;
   lcp: number;
   tbt: number;
-}
-
-function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const probe = createServer();
-    probe.once("error", reject);
-    probe.listen(0, "127.0.0.1", () => {
-      const { port } = probe.address() as { port: number };
-      probe.close(() => resolve(port));
-    });
-  });
 }
 
 async function audit(url: string, port: number, keepStorage: boolean): Promise<Figures> {
@@ -52,8 +38,6 @@ async function audit(url: string, port: number, keepStorage: boolean): Promise<F
   };
 }
 
-const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)] ?? NaN;
-
 function report(what: string, runs: Figures[]): void {
   for (const r of runs)
     console.log(`  ${what}: performance ${r.performance}, LCP ${r.lcp.toFixed(0)} ms, TBT ${r.tbt.toFixed(0)} ms`);
@@ -68,10 +52,7 @@ function report(what: string, runs: Figures[]): void {
 async function signInWithCachedShell(context: BrowserContext, origin: string): Promise<void> {
   const page = await context.newPage();
   await page.goto(`${origin}/login`);
-  await page.getByLabel("Email").fill("parent@example.com");
-  await page.getByLabel("Password", { exact: true }).fill(PASSWORD);
-  await page.getByRole("button", { name: "Sign in" }).click();
-  await page.waitForURL(`${origin}/home`);
+  await signInOnScreen(page);
   await page.evaluate(async () => {
     await navigator.serviceWorker.ready;
   });
@@ -82,27 +63,15 @@ async function signInWithCachedShell(context: BrowserContext, origin: string): P
 }
 
 async function main(): Promise<void> {
-  const dir = mkdtempSync(join(tmpdir(), "portal-bench-"));
-  const server = await buildServer({
-    dbPath: join(dir, "portal.db"),
-    staffKey: "bench-staff-key-of-24-chars",
-    publicOrigin: "http://127.0.0.1",
-    demoPassword: PASSWORD,
-    distDir: join(root, "dist"),
-  });
-  const origin = await server.listen({ host: "127.0.0.1", port: 0 });
+  const server = await startDemoServer();
+  const { origin } = server;
   const port = await freePort();
   // Every audit gets a browser of its own, as a parent starting the app does; the profile keeps
   // the token and the cached shell between them.
   const withBrowser = async <T>(work: (context: BrowserContext) => Promise<T>): Promise<T> => {
-    const context = await chromium.launchPersistentContext(join(dir, "profile"), {
+    const context = await chromium.launchPersistentContext(join(server.dir, "profile"), {
       executablePath: chromiumPath(),
-      args: [
-        `--remote-debugging-port=${port}`,
-        "--disable-background-networking",
-        "--disable-component-update",
-        "--no-first-run",
-      ],
+      args: [`--remote-debugging-port=${port}`, ...CHROMIUM_ARGS],
     });
     try {
       return await work(context);
@@ -122,7 +91,6 @@ async function main(): Promise<void> {
     report("signed-in /home, cached shell", warm);
   } finally {
     await server.close();
-    rmSync(dir, { recursive: true, force: true });
   }
 }
 

@@ -1,39 +1,13 @@
 // Throughput and latency of the dashboard read (GET /parent/api/data) for a seeded child, on loopback.
 // The server runs in its own process with a fresh database; the load generator runs here.
-import { spawn } from "node:child_process";
-import { mkdtempSync, rmSync } from "node:fs";
-import { tmpdir } from "node:os";
-import { join } from "node:path";
 import autocannon from "autocannon";
+import { signInByApi, spawnDemoServer } from "./support/servers";
 
 const MAX_REQUESTS = 60_000;
 const MAX_SECONDS = 15;
 const CONNECTIONS = 10;
-const PASSWORD = "bench-password-1";
 
-const dir = mkdtempSync(join(tmpdir(), "portal-bench-"));
-const server = spawn(process.execPath, ["--import", "tsx", join(import.meta.dirname, "..", "server", "main.ts")], {
-  env: {
-    ...process.env,
-    PORT: "0",
-    PORTAL_DB: join(dir, "portal.db"),
-    PORTAL_STAFF_KEY: "bench-staff-key-of-24-chars",
-    PORTAL_DEMO_PASSWORD: PASSWORD,
-  },
-  stdio: ["ignore", "pipe", "inherit"],
-});
-
-function address(): Promise<string> {
-  return new Promise((resolve, reject) => {
-    let out = "";
-    server.stdout.on("data", (chunk: Buffer) => {
-      out += chunk.toString();
-      const match = /App and API\s+(http:\/\/\S+)/.exec(out);
-      if (match?.[1]) resolve(match[1]);
-    });
-    server.on("exit", (code) => reject(new Error(`server exited with ${code}`)));
-  });
-}
+const server = spawnDemoServer();
 
 async function post(url: string, body: unknown, token?: string): Promise<Record<string, unknown>> {
   const res = await fetch(url, {
@@ -45,10 +19,8 @@ async function post(url: string, body: unknown, token?: string): Promise<Record<
 }
 
 try {
-  const base = await address();
-  const session = String(
-    (await post(`${base}/parent/api/login`, { email: "parent@example.com", password: PASSWORD })).token,
-  );
+  const base = await server.address;
+  const session = await signInByApi(base);
   const child = String((await post(`${base}/parent/api/child-token`, { studentId: "S1001" }, session)).token);
   const url = `${base}/parent/api/data`;
   const size = (await (await fetch(url, { headers: { Authorization: `Bearer ${child}` } })).text()).length;
@@ -75,6 +47,5 @@ try {
   );
   console.log(`  transfer      ${(result.throughput.average / 1024 / 1024).toFixed(1)} MB/s`);
 } finally {
-  server.kill("SIGTERM");
-  rmSync(dir, { recursive: true, force: true });
+  server.stop();
 }

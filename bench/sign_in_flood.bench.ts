@@ -2,11 +2,9 @@
 // while the app's page (index.html and the files it names, compressed) is loaded over and over.
 // Run once with the default limits, and once with the per-address limit lifted, so that every
 // request reaches the password hashing and only its bounded pool stands between the flood and the page.
-import { spawn } from "node:child_process";
-import { mkdtempSync, rmSync } from "node:fs";
-import { cpus, loadavg, tmpdir } from "node:os";
-import { join } from "node:path";
+import { cpus, loadavg } from "node:os";
 import { performance } from "node:perf_hooks";
+import { spawnDemoServer } from "./support/servers";
 
 const RATE = 50;
 const SECONDS = 15;
@@ -18,29 +16,6 @@ interface Figures {
   statuses: Map<number, number>;
   pageMs: number[];
   idleMs: number;
-}
-
-function startServer(dir: string, extraEnv: Record<string, string>) {
-  const server = spawn(process.execPath, ["--import", "tsx", join(import.meta.dirname, "..", "server", "main.ts")], {
-    env: {
-      ...process.env,
-      PORT: "0",
-      PORTAL_DB: join(dir, "portal.db"),
-      PORTAL_STAFF_KEY: "bench-key-long-enough-for-the-server",
-      ...extraEnv,
-    },
-    stdio: ["ignore", "pipe", "inherit"],
-  });
-  const address = new Promise<string>((resolve, reject) => {
-    let out = "";
-    server.stdout.on("data", (chunk: Buffer) => {
-      out += chunk.toString();
-      const match = /App and API\s+(http:\/\/\S+)/.exec(out);
-      if (match?.[1]) resolve(match[1]);
-    });
-    server.on("exit", (code) => reject(new Error(`server exited with ${code}`)));
-  });
-  return { server, address };
 }
 
 /** The page and every script, style and icon index.html names. */
@@ -111,10 +86,9 @@ function percentile(values: number[], p: number): number {
 }
 
 async function run(label: string, env: Record<string, string>): Promise<void> {
-  const dir = mkdtempSync(join(tmpdir(), "portal-bench-"));
-  const { server, address } = startServer(dir, env);
+  const server = spawnDemoServer(env);
   try {
-    const figures = await flood(await address);
+    const figures = await flood(await server.address);
     const replies = [...figures.statuses.entries()]
       .sort(([a], [b]) => a - b)
       .map(([status, count]) => `${count}× ${status || "failed"}`)
@@ -129,8 +103,7 @@ async function run(label: string, env: Record<string, string>): Promise<void> {
     );
     console.log(`  idle after flood ${figures.idleMs.toFixed(0)} ms until the last reply   (target < 2000 ms)`);
   } finally {
-    server.kill("SIGTERM");
-    rmSync(dir, { recursive: true, force: true });
+    server.stop();
   }
 }
 
