@@ -15,7 +15,7 @@ describe("subject rule", () => {
   ])("%s", (_, name, colour, icon) => {
     expect(AppTheme.subject(name)).toBe(colour);
     expect(AppTheme.subjectIcon(name)).toBe(icon);
-    expect(AppTheme.subjectGrad(name)[0]).toBe(colour === "#FF7A59" ? "#FF8A5B" : "#4E7CF6");
+    expect(AppTheme.subjectGrad(name)[0]).toBe(colour === "#FF7A59" ? "#C2410C" : "#3B5BDB");
   });
 });
 

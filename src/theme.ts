@@ -43,8 +43,9 @@ const fills = {
 
 const readingColor = "#FF7A59";
 const mathColor = "#4E7CF6";
-const readingGrad: readonly [string, string] = ["#FF8A5B", "#FF5E7E"];
-const mathGrad: readonly [string, string] = ["#4E7CF6", "#6A5AE0"];
+// Deep enough for white text on every colour of them.
+const readingGrad: readonly [string, string] = ["#C2410C", "#BE123C"];
+const mathGrad: readonly [string, string] = ["#3B5BDB", "#5B3FD0"];
 
 /** Weekly session kinds; the colours carry meaning in the schedule grid and its legend. */
 const session = {
@@ -54,6 +55,8 @@ const session = {
   /** Darker forms of the two kinds for text, readable on white and on their own tints. */
   centerText: "#3440C8",
   virtualText: "#6535D6",
+  /** The dash of a time the centre does not offer, readable on its faint cell. */
+  blankText: "#5D6384",
 } as const;
 /** The vacation notices' accent and card gradients (an active notice is the hotter one). */
 const vacation = {
@@ -64,9 +67,11 @@ const vacation = {
   active: ["#C2410C", "#9F1D1D"] as readonly [string, string],
 } as const;
 /** Meeting cards and chosen chips: blue to violet. */
-const meetingGrad: readonly [string, string] = ["#4E5BF2", "#8B5CF6"];
+const meetingGrad: readonly [string, string] = ["#4E5BF2", "#6D28D9"];
 /** The header while the schedule section is selected. */
-const scheduleGrad: readonly [string, string] = ["#0EA5A4", "#4E5BF2"];
+const scheduleGrad: readonly [string, string] = ["#0F766E", "#4E5BF2"];
+/** The header while the account section is selected. */
+const accountGrad: readonly [string, string] = ["#4F46E5", "#0369A1"];
 
 export const fontFamily = ["Roboto", '"Noto Sans Symbols"', '"Noto Sans Symbols 2"', "sans-serif"].join(", ");
 
@@ -131,6 +136,9 @@ export const AppTheme = {
   vacation,
   meetingGrad,
   scheduleGrad,
+  accountGrad,
+  /** A see-through dark pill on a gradient: it deepens the fill under its white text. */
+  pillOnFill: "rgba(0, 0, 0, 0.2)",
   /** The green of a booking's confirmation. */
   booked: ["#15803D", "#166534"] as readonly [string, string],
   /** Status colours of a booking card. */

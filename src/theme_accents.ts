@@ -15,13 +15,13 @@ export const Accents = {
   /** The first-test award's gold. */
   gold: "#FFC24B",
   brandGradient: "linear-gradient(120deg, #4E5BF2, #7B4FE0)",
-  greenPair: ["#22C55E", "#15A34A"] as readonly [string, string],
-  violetPair: [violet, "#6D4FE0"] as readonly [string, string],
-  /** A section header's gradients. */
-  progressPair: ["#14B8A6", "#4E7CF6"] as readonly [string, string],
-  morePair: ["#9B6BFF", "#E84A8A"] as readonly [string, string],
-  answersPair: ["#FF7A59", "#FF5E7E"] as readonly [string, string],
-  dailyWorkPair: ["#FFB020", "#FF7A45"] as readonly [string, string],
+  greenPair: ["#15803D", "#166534"] as readonly [string, string],
+  violetPair: ["#7C3AED", "#6D28D9"] as readonly [string, string],
+  /** A section header's gradients, each deep enough for the white names on it. */
+  progressPair: ["#0F766E", "#3B5BDB"] as readonly [string, string],
+  morePair: ["#7C3AED", "#BE185D"] as readonly [string, string],
+  answersPair: ["#C2410C", "#BE123C"] as readonly [string, string],
+  dailyWorkPair: ["#B45309", "#C2410C"] as readonly [string, string],
 
   /** A badge tier's colour, compared exactly; any other tier takes the bronze. */
   tier(name: string): string {

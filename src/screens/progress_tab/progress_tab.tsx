@@ -23,7 +23,9 @@ function Segment({ entry, on, onPick }: { entry: LevelNext; on: boolean; onPick:
         minWidth: 0,
         position: "relative",
         border: "none",
-        background: "none",
+        // On the button itself, so the name stands on the fill it is read against.
+        backgroundColor: "transparent",
+        backgroundImage: on ? `linear-gradient(to right, ${from}, ${to})` : "none",
         cursor: "pointer",
         font: "inherit",
         display: "flex",
@@ -33,16 +35,6 @@ function Segment({ entry, on, onPick }: { entry: LevelNext; on: boolean; onPick:
         overflow: "hidden",
       }}
     >
-      <span
-        aria-hidden
-        style={{
-          position: "absolute",
-          inset: 0,
-          backgroundImage: `linear-gradient(to right, ${from}, ${to})`,
-          opacity: on ? 1 : 0,
-          transition: "opacity 180ms ease",
-        }}
-      />
       <span style={{ position: "relative", display: "flex", alignItems: "center", gap: 6, color: fg, minWidth: 0 }}>
         <SubjectIcon subject={entry.subject} style={{ fontSize: 20 }} />
         <span

@@ -135,7 +135,7 @@ export const SubjectCard = memo(function SubjectCard({ dashboard, entry }: { das
           style={{
             padding: "5px 12px",
             borderRadius: 30,
-            backgroundColor: alpha(Accents.white, 0.25),
+            backgroundColor: AppTheme.pillOnFill,
             fontSize: 13,
             fontWeight: 700,
             color: Accents.white,

@@ -285,7 +285,7 @@ const Cell = memo(function Cell({
   const when = `${DAY_SHORT[day]} ${fmtShort(hours)} ${meridiem(hours)}`;
   if (kind === "blank")
     return (
-      <span style={{ ...cellBase, backgroundColor: alpha(AppTheme.ink, 0.03), color: alpha(AppTheme.ink, 0.18) }}>
+      <span style={{ ...cellBase, backgroundColor: alpha(AppTheme.ink, 0.03), color: AppTheme.session.blankText }}>
         –
       </span>
     );

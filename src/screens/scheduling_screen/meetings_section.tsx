@@ -81,7 +81,7 @@ const pill: CSSProperties = {
   borderRadius: 14,
   fontSize: 12,
   fontWeight: 700,
-  backgroundColor: alpha(AppTheme.white, 0.2),
+  backgroundColor: AppTheme.pillOnFill,
   color: AppTheme.white,
 };
 

@@ -82,7 +82,7 @@ export const shellSections: readonly ShellSection[] = [
     label: "Account",
     icon: PersonIcon,
     view: AccountTab,
-    gradient: [AppTheme.indigo, AppTheme.sky],
+    gradient: AppTheme.accountGrad,
     shown: () => true,
   },
 ];
