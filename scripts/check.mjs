@@ -18,8 +18,38 @@ const STEPS = [
     name: "type-check",
     args: ["tsc", "-p", "tsconfig.json", "--noEmit", "--incremental", "--tsBuildInfoFile", typeCheckRecord],
   },
-  // Typed lint is the longest step, so it runs in three parts that together cover ".".
-  { name: "lint: app", args: ["eslint", "--max-warnings", "0", "src", "--ignore-pattern", "src/**/*.test.*"] },
+  // Typed lint is the longest step, so it runs in five parts that together cover ".": the screens
+  // are split into the folders from a to h and everything else in src/screens.
+  {
+    name: "lint: screens a–h",
+    args: ["eslint", "--max-warnings", "0", "src/screens/[a-h]*/**", "--ignore-pattern", "src/**/*.test.*"],
+  },
+  {
+    name: "lint: other screens",
+    args: [
+      "eslint",
+      "--max-warnings",
+      "0",
+      "src/screens",
+      "--ignore-pattern",
+      "src/**/*.test.*",
+      "--ignore-pattern",
+      "src/screens/[a-h]*/**",
+    ],
+  },
+  {
+    name: "lint: app core",
+    args: [
+      "eslint",
+      "--max-warnings",
+      "0",
+      "src",
+      "--ignore-pattern",
+      "src/**/*.test.*",
+      "--ignore-pattern",
+      "src/screens/**",
+    ],
+  },
   { name: "lint: app tests", args: ["eslint", "--max-warnings", "0", "src/**/*.test.{ts,tsx}"] },
   { name: "lint: the rest", args: ["eslint", "--max-warnings", "0", ".", "--ignore-pattern", "src/**"] },
   // The cache compares contents and options, so a file is checked again whenever either changed.
