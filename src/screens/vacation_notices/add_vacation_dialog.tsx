@@ -25,8 +25,6 @@ export interface AddVacationDialogProps {
   generation: number;
   cardShown: () => boolean;
   onClose: () => void;
-  /** Called once the dialog has gone, however it was closed. */
-  onGone: () => void;
 }
 
 /** "Add vacation": two dates picked against the centre's today, which is fetched again before saving. */
@@ -36,7 +34,6 @@ export default function AddVacationDialog({
   generation,
   cardShown,
   onClose,
-  onGone,
 }: AddVacationDialogProps) {
   const calendar = useCenterCalendar();
   const titleId = useId();
@@ -52,9 +49,8 @@ export default function AddVacationDialog({
     open.current = true;
     return () => {
       open.current = false;
-      onGone();
     };
-  }, [onGone]);
+  }, []);
 
   const today = calendar.today;
   const changed = () =>
