@@ -1,7 +1,6 @@
 import { useEffect, useId, useRef, useState } from "react";
 import Button from "@mui/material/Button";
 import Checkbox from "@mui/material/Checkbox";
-import CircularProgress from "@mui/material/CircularProgress";
 import Dialog from "@mui/material/Dialog";
 import DialogActions from "@mui/material/DialogActions";
 import DialogContent from "@mui/material/DialogContent";
@@ -11,6 +10,7 @@ import { AdapterDateFns } from "@mui/x-date-pickers/AdapterDateFns";
 import { LocalizationProvider } from "@mui/x-date-pickers/LocalizationProvider";
 import { StaticDatePicker } from "@mui/x-date-pickers/StaticDatePicker";
 import { enUS } from "date-fns/locale/en-US";
+import { BusyButton } from "../../components/busy_button";
 import { errorText, type AppState } from "../../app_state";
 import { useCenterCalendar } from "../../app_state/use_app_state";
 import { showSnack } from "../../components/common";
@@ -153,9 +153,7 @@ export default function AddVacationDialog({
       </DialogContent>
       <DialogActions>
         <Button onClick={onClose}>Cancel</Button>
-        <Button disabled={!valid || saving} onClick={() => void save()} aria-label="Save">
-          {saving ? <CircularProgress size={18} aria-hidden /> : "Save"}
-        </Button>
+        <BusyButton label="Save" busy={saving} disabled={!valid} onClick={() => void save()} />
       </DialogActions>
       {picking === "start" && today !== undefined && (
         <DatePick
