@@ -63,8 +63,7 @@ export default tseslint.config(
     files: ["src/**/*.{ts,tsx}"],
     ignores: [
       "src/theme.ts",
-      "src/theme_accents.ts",
-      "src/components/tones.ts",
+      "src/section_colors.ts",
       "src/**/*.test.{ts,tsx}",
       "src/platform/**",
       "src/screens/shell/readable.ts",

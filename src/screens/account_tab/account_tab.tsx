@@ -22,7 +22,7 @@ import { AboutPanel } from "./about_panel";
 import { accountInitials } from "./account_rules";
 import { ChangePasswordDialog } from "./change_password_dialog";
 import { ChildrenPanel } from "./children_panel";
-import { openOverShell } from "./confirm_dialog";
+import { openOverShell } from "../shell/page_answers";
 import { _BillingCard } from "./billing_card";
 import { _OptinsCard } from "./optins_card";
 import { _StudentPhotoCard } from "./student_photo_card";

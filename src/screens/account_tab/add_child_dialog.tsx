@@ -1,17 +1,16 @@
 import { lazy, Suspense, useId, useState } from "react";
 import Button from "@mui/material/Button";
-import CircularProgress from "@mui/material/CircularProgress";
 import Dialog from "@mui/material/Dialog";
 import DialogActions from "@mui/material/DialogActions";
 import DialogContent from "@mui/material/DialogContent";
 import DialogTitle from "@mui/material/DialogTitle";
 import CakeIcon from "@mui/icons-material/Cake";
+import { BusyButton } from "../../components/busy_button";
 import { errorText, type AppState } from "../../app_state";
 import { showSnack } from "../../components/common";
 import { useShown } from "./use_shown";
 import { SettingsField } from "./settings_field";
 import { _isoDate, addChildRange } from "./account_rules";
-import { AppTheme } from "../../theme";
 
 const DobPickerDialog = lazy(() => import("../auth/dob_picker_dialog"));
 
@@ -79,15 +78,13 @@ export function AddChildDialog({ state, close, closeIfTop, tabShown }: AddChildD
         <Button onClick={close} disabled={busy}>
           Cancel
         </Button>
-        <Button
+        <BusyButton
+          label="Add"
+          busy={busy}
           variant="contained"
           onClick={() => void add()}
-          disabled={busy}
-          aria-label="Add"
           style={{ width: "auto", minWidth: 96, minHeight: 40 }}
-        >
-          {busy ? <CircularProgress size={20} style={{ color: AppTheme.white }} aria-hidden /> : "Add"}
-        </Button>
+        />
       </DialogActions>
       {picking && (
         <Suspense fallback={null}>

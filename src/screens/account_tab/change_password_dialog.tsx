@@ -1,10 +1,10 @@
 import { useId, useState } from "react";
 import Button from "@mui/material/Button";
-import CircularProgress from "@mui/material/CircularProgress";
 import Dialog from "@mui/material/Dialog";
 import DialogActions from "@mui/material/DialogActions";
 import DialogContent from "@mui/material/DialogContent";
 import DialogTitle from "@mui/material/DialogTitle";
+import { BusyButton } from "../../components/busy_button";
 import { errorText, type AppState } from "../../app_state";
 import { errorInk } from "../../theme";
 import { useShown } from "./use_shown";
@@ -86,9 +86,7 @@ export function ChangePasswordDialog({ state, close }: { state: AppState; close:
             <Button onClick={close} disabled={busy}>
               Cancel
             </Button>
-            <Button type="submit" disabled={busy} aria-label="Update">
-              {busy ? <CircularProgress size={18} aria-hidden /> : "Update"}
-            </Button>
+            <BusyButton type="submit" label="Update" busy={busy} />
           </DialogActions>
         </form>
       )}

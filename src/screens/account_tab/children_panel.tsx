@@ -13,7 +13,8 @@ import { AppTheme } from "../../theme";
 import type { PortalPageStack } from "../shell";
 import { childChip } from "./account_rules";
 import { AddChildDialog } from "./add_child_dialog";
-import { confirmOverShell, openOverShell } from "./confirm_dialog";
+import { askConfirm } from "../shell/confirm_page";
+import { openOverShell } from "../shell/page_answers";
 
 export const MANAGE_CHILDREN_ROUTE = "portal:manage_children";
 
@@ -40,10 +41,11 @@ export function ChildrenPanel({
   const removeChild = async (child: Child) => {
     if (removing !== undefined) return;
     const generation = state.api.generation;
-    const yes = await confirmOverShell(pages, MANAGE_CHILDREN_ROUTE, {
+    const yes = await askConfirm(pages, MANAGE_CHILDREN_ROUTE, {
       title: "Remove child?",
       text: `Remove ${child.name} from your account? You can add them again later.`,
-      confirmLabel: "Remove",
+      no: "Cancel",
+      yes: "Remove",
     });
     const id = child.id;
     const allowed = () => tabShown() && state.api.generation === generation;

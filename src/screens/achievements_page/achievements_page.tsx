@@ -9,7 +9,7 @@ import { Chip2, Panel } from "../../components/visuals";
 import type { Dashboard } from "../../models";
 import { knownResults } from "../../models/test_pass";
 import { AppTheme } from "../../theme";
-import { Accents } from "../../theme_accents";
+import { SectionColors } from "../../section_colors";
 import { readableOn } from "../shell/readable";
 import { AwardGrid } from "./award_grid";
 import { awardsOf, greatWorksheets, passedTests } from "./awards";
@@ -28,14 +28,14 @@ function Head({ text }: { text: string }) {
 function HeroStat({ value, label }: { value: number; label: string }) {
   return (
     <div role="group" aria-label={label} style={{ flex: "1 1 0", minWidth: 0, textAlign: "center" }}>
-      <div style={{ fontSize: 26, fontWeight: 800, color: Accents.white }}>{value}</div>
-      <div style={{ fontSize: 12, color: Accents.white }}>{label}</div>
+      <div style={{ fontSize: 26, fontWeight: 800, color: AppTheme.white }}>{value}</div>
+      <div style={{ fontSize: 12, color: AppTheme.white }}>{label}</div>
     </div>
   );
 }
 
 const heroDivider = (
-  <span aria-hidden style={{ width: 1, alignSelf: "stretch", backgroundColor: alpha(Accents.white, 0.45) }} />
+  <span aria-hidden style={{ width: 1, alignSelf: "stretch", backgroundColor: alpha(AppTheme.white, 0.45) }} />
 );
 
 function AchievementsBody({ dashboard }: { dashboard: Dashboard }) {
@@ -84,9 +84,11 @@ function AchievementsBody({ dashboard }: { dashboard: Dashboard }) {
           <Head text="Milestones" />
           <Milestones tests={dashboard.tests} />
           <div style={{ display: "flex", alignItems: "center", gap: 8, marginTop: 8 }}>
-            <StarsIcon style={{ color: Accents.violet }} aria-hidden />
+            <StarsIcon style={{ color: SectionColors.violet }} aria-hidden />
             <h3 style={{ margin: 0, flex: 1, fontSize: 17, fontWeight: 800, color: AppTheme.ink }}>Awards earned</h3>
-            {awards.length > 0 && <Chip2 label={String(awards.length)} color={readableOn(Accents.violet)} solid />}
+            {awards.length > 0 && (
+              <Chip2 label={String(awards.length)} color={readableOn(SectionColors.violet)} solid />
+            )}
           </div>
           {awards.length > 0 ? (
             <>
@@ -99,7 +101,7 @@ function AchievementsBody({ dashboard }: { dashboard: Dashboard }) {
             <Panel
               title="Awards"
               icon={StarsIcon}
-              accent={Accents.violet}
+              accent={SectionColors.violet}
               body={
                 <p style={{ margin: 0, fontSize: 14, color: AppTheme.ink }}>
                   Keep going — awards unlock as your child passes tests and masters worksheets.

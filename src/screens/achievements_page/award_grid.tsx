@@ -1,7 +1,6 @@
 import { alpha } from "@mui/material/styles";
 import { useAvailableWidth } from "../../responsive";
 import { AppTheme } from "../../theme";
-import { Accents } from "../../theme_accents";
 import { readableOnTint } from "../shell/readable";
 import { awardColumns, type Award } from "./awards";
 
@@ -37,7 +36,7 @@ function Emblem({ award }: { award: Award }) {
           display: "flex",
           alignItems: "center",
           justifyContent: "center",
-          color: Accents.white,
+          color: AppTheme.white,
         }}
       >
         <Icon style={{ fontSize: 28 }} />

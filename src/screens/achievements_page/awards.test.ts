@@ -1,6 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { Dashboard } from "../../models";
-import { Accents } from "../../theme_accents";
+import { SectionColors } from "../../section_colors";
+import { AppTheme } from "../../theme";
 import { awardColumns, awardsOf, milestonesOf } from "./awards";
 
 const passed = (n: number, date = (i: number) => `2026-01-${String(i + 1).padStart(2, "0")}`) =>
@@ -61,8 +62,8 @@ describe("awards", () => {
     expect(awards.map((a) => [a.title, a.text, a.color])).toEqual([
       ["Gold · Math", "Two grades ahead", "#B8860B"],
       ["Bronze · Reading", "On the way", "#A0622D"],
-      ["First test passed", "Completed an achievement test", Accents.gold],
-      ["Two subjects", "Learning Math and Reading", Accents.violet],
+      ["First test passed", "Completed an achievement test", AppTheme.warning],
+      ["Two subjects", "Learning Math and Reading", SectionColors.violet],
     ]);
   });
 });

@@ -7,7 +7,7 @@ import WorkspacePremiumIcon from "@mui/icons-material/WorkspacePremium";
 import type { Dashboard, RecentRow, TestRow } from "../../models";
 import { TestPass } from "../../models/test_pass";
 import { AppTheme } from "../../theme";
-import { Accents } from "../../theme_accents";
+import { SectionColors } from "../../section_colors";
 import { GREAT_SCORE } from "../home_tab/figures";
 
 export interface Award {
@@ -42,7 +42,7 @@ export function awardsOf(dashboard: Dashboard): Award[] {
       title: `${level.ashr.tier} · ${level.subject}`,
       text: level.ashr.label,
       icon: WorkspacePremiumIcon,
-      color: Accents.tier(level.ashr.tier),
+      color: SectionColors.tier(level.ashr.tier),
     });
   }
   const passed = passedTests(dashboard.tests).length;
@@ -52,14 +52,14 @@ export function awardsOf(dashboard: Dashboard): Award[] {
       title: "First test passed",
       text: "Completed an achievement test",
       icon: VerifiedIcon,
-      color: Accents.gold,
+      color: AppTheme.warning,
     });
   if (passed >= ACE_TESTS)
     awards.push({
       title: "Test ace",
       text: `${passed} achievement tests passed`,
       icon: WorkspacePremiumIcon,
-      color: Accents.orange,
+      color: SectionColors.orange,
     });
   if (great >= STAR_WORKSHEETS)
     awards.push({
@@ -69,13 +69,18 @@ export function awardsOf(dashboard: Dashboard): Award[] {
       color: AppTheme.success,
     });
   if (dashboard.levelNext.length >= 2)
-    awards.push({ title: "Two subjects", text: "Learning Math and Reading", icon: BoltIcon, color: Accents.violet });
+    awards.push({
+      title: "Two subjects",
+      text: "Learning Math and Reading",
+      icon: BoltIcon,
+      color: SectionColors.violet,
+    });
   if (dashboard.levelNext.some((l) => l.page !== undefined && l.page >= HALFWAY_PAGE))
     awards.push({
       title: "Level climber",
       text: "Past the halfway mark of a level",
       icon: ShowChartIcon,
-      color: Accents.teal,
+      color: SectionColors.teal,
     });
   return awards;
 }

@@ -5,7 +5,7 @@ import { ProgressRing } from "../../components/charts";
 import type { LevelNext } from "../../models";
 import { AppTheme } from "../../theme";
 import { SubjectIcon } from "../../components/visuals";
-import { Accents } from "../../theme_accents";
+import { SectionColors } from "../../section_colors";
 import { LEVEL_PAGES, ringPage } from "../home_tab/figures";
 import { readableOn } from "../shell/readable";
 
@@ -15,7 +15,7 @@ export function LevelCard({ entry }: { entry: LevelNext }) {
   const deep = gradient[1];
   const page = ringPage(entry.page);
   const badge = entry.ashr;
-  const tierColor = badge === undefined ? undefined : Accents.tier(badge.tier);
+  const tierColor = badge === undefined ? undefined : SectionColors.tier(badge.tier);
   return (
     <li
       aria-label={entry.subject}

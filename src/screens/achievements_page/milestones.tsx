@@ -4,14 +4,14 @@ import { Chip2, Panel } from "../../components/visuals";
 import type { TestRow } from "../../models";
 import { knownResults, passChipLabel } from "../../models/test_pass";
 import { AppTheme } from "../../theme";
-import { Accents } from "../../theme_accents";
+import { SectionColors } from "../../section_colors";
 import { readableOn, readableOnTint } from "../shell/readable";
 import { testSubject } from "../reports_tab/figures";
 import { milestonesOf } from "./awards";
 
 function Milestone({ test }: { test: TestRow }) {
   const subject = testSubject(test.subjectCd);
-  const color = subject === "" ? Accents.orange : AppTheme.subject(subject);
+  const color = subject === "" ? SectionColors.orange : AppTheme.subject(subject);
   const name =
     test.testName !== "" ? test.testName : subject === "" ? "Achievement test" : `${subject} Achievement test`;
   const score = test.totalTestScore;
@@ -43,12 +43,12 @@ export function Milestones({ tests }: { tests: readonly TestRow[] }) {
     <Panel
       title="Achievement tests"
       icon={EmojiEventsIcon}
-      accent={Accents.orange}
+      accent={SectionColors.orange}
       trailing={
         chip === undefined ? undefined : (
           <Chip2
             label={chip}
-            color={solid ? readableOn(Accents.orange) : readableOnTint(Accents.orange)}
+            color={solid ? readableOn(SectionColors.orange) : readableOnTint(SectionColors.orange)}
             solid={solid}
           />
         )

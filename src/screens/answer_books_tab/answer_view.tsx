@@ -2,7 +2,7 @@ import { memo, useEffect, useState, useSyncExternalStore, type CSSProperties, ty
 import CircularProgress from "@mui/material/CircularProgress";
 import { errorText } from "../../app_state";
 import type { TokenApiClient } from "../../api_client";
-import { Tones } from "../../components/tones";
+import { SectionColors } from "../../section_colors";
 import type { AbLevel, AbSubject, AbWorksheet, JsonObject } from "../../models";
 import { AppTheme } from "../../theme";
 import { _boxesFor, _pad, PAGE_H, PAGE_RATIO, PAGE_W, type _Box } from "./answer_rules";
@@ -153,7 +153,7 @@ function OverlayImage({ ctx, subject, level, worksheet, file, page }: OverlayPro
           position: "relative",
           aspectRatio: PAGE_RATIO,
           containerType: "inline-size",
-          backgroundColor: image.status === "failed" ? Tones.missingPage : undefined,
+          backgroundColor: image.status === "failed" ? SectionColors.missingPage : undefined,
           overflow: "hidden",
         }}
       >
@@ -210,14 +210,14 @@ const _OverlayPainter = memo(function _OverlayPainter({ boxes }: { boxes: readon
             top: `${(b.y * 100) / PAGE_H}%`,
             transform: "translate(-50%, -50%)",
             whiteSpace: "nowrap",
-            color: Tones.white,
+            color: AppTheme.white,
             fontWeight: 700,
             fontSize: unit(24),
             lineHeight: 1.2,
             padding: `${unit(5)} ${unit(7)}`,
             borderRadius: 3,
-            backgroundColor: Tones.answerBoxFill,
-            outline: `1.5px solid ${Tones.answerBoxLine}`,
+            backgroundColor: SectionColors.answerBoxFill,
+            outline: `1.5px solid ${SectionColors.answerBoxLine}`,
             outlineOffset: -0.75,
           }}
         >

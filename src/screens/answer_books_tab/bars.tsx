@@ -3,7 +3,7 @@ import { alpha, darken } from "@mui/material/styles";
 import ChevronLeftIcon from "@mui/icons-material/ChevronLeft";
 import ChevronRightIcon from "@mui/icons-material/ChevronRight";
 import ExpandMoreIcon from "@mui/icons-material/ExpandMore";
-import { Tones } from "../../components/tones";
+import { SectionColors } from "../../section_colors";
 import type { AbLevel, AbSubject, AbWorksheet } from "../../models";
 import { AppTheme } from "../../theme";
 import { _officialLevel, _pad } from "./answer_rules";
@@ -30,7 +30,7 @@ export function SubjectBar({
     <div
       role="group"
       aria-label="Subjects"
-      style={{ display: "flex", borderRadius: 18, backgroundColor: Tones.white, padding: 4, gap: 4 }}
+      style={{ display: "flex", borderRadius: 18, backgroundColor: AppTheme.white, padding: 4, gap: 4 }}
     >
       {subjects.map((s, i) => {
         const on = i === current;
@@ -54,7 +54,7 @@ export function SubjectBar({
               fontWeight: 700,
               backgroundImage: on ? textGrad(s.subject) : "none",
               backgroundColor: "transparent",
-              color: on ? Tones.white : AppTheme.muted,
+              color: on ? AppTheme.white : AppTheme.muted,
               transition: "color 160ms, background-image 160ms",
             }}
           >
@@ -100,8 +100,8 @@ function _levelChip(subject: AbSubject, level: AbLevel, on: boolean, onTap: () =
         padding: "8px 16px",
         borderRadius: 14,
         backgroundImage: on ? textGrad(subject.subject) : "none",
-        backgroundColor: on ? "transparent" : Tones.white,
-        color: on ? Tones.white : AppTheme.ink,
+        backgroundColor: on ? "transparent" : AppTheme.white,
+        color: on ? AppTheme.white : AppTheme.ink,
         transition: "color 160ms, background-color 160ms",
         textAlign: "center",
       }}
@@ -143,8 +143,8 @@ function _navBtn({
         alignItems: "center",
         justifyContent: "center",
         flex: "none",
-        backgroundColor: enabled ? darken(color, 0.2) : Tones.disabled,
-        color: Tones.white,
+        backgroundColor: enabled ? darken(color, 0.2) : SectionColors.disabled,
+        color: AppTheme.white,
         cursor: enabled ? "pointer" : "default",
       }}
     >
@@ -187,7 +187,7 @@ export function PageBar({
           gap: 6,
           padding: "10px 12px",
           borderRadius: 14,
-          backgroundColor: Tones.white,
+          backgroundColor: AppTheme.white,
           border: `1px solid ${alpha(color, 0.3)}`,
           color: AppTheme.ink,
           fontSize: 17,

@@ -2,7 +2,7 @@ import { useId } from "react";
 import { alpha, darken } from "@mui/material/styles";
 import type { AbLevel } from "../../models";
 import { AppTheme } from "../../theme";
-import { Tones } from "../../components/tones";
+import { SectionColors } from "../../section_colors";
 import { PageFrame } from "../shell/page_frame";
 import { _officialLevel, _pad } from "./answer_rules";
 
@@ -27,7 +27,7 @@ export function JumpSheet({ level, pageIndex, color, onPick, onClose }: JumpShee
         right: 0,
         bottom: 0,
         maxHeight: "70dvh",
-        backgroundColor: Tones.white,
+        backgroundColor: AppTheme.white,
         borderRadius: "24px 24px 0 0",
         padding: 18,
         boxSizing: "border-box",
@@ -52,9 +52,9 @@ export function JumpSheet({ level, pageIndex, color, onPick, onClose }: JumpShee
                 minWidth: 64,
                 padding: "10px 12px",
                 borderRadius: 12,
-                border: `1px solid ${on ? darken(color, 0.3) : Tones.hairline}`,
+                border: `1px solid ${on ? darken(color, 0.3) : SectionColors.hairline}`,
                 backgroundColor: on ? darken(color, 0.3) : alpha(color, 0.06),
-                color: on ? Tones.white : AppTheme.ink,
+                color: on ? AppTheme.white : AppTheme.ink,
                 font: "inherit",
                 fontWeight: 700,
                 cursor: "pointer",

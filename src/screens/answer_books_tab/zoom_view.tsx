@@ -2,7 +2,8 @@ import { useId } from "react";
 import { TransformComponent, TransformWrapper } from "react-zoom-pan-pinch";
 import IconButton from "@mui/material/IconButton";
 import CloseIcon from "@mui/icons-material/Close";
-import { Tones } from "../../components/tones";
+import { SectionColors } from "../../section_colors";
+import { AppTheme } from "../../theme";
 import { PageFrame } from "../shell/page_frame";
 import { _officialLevel, _pad } from "./answer_rules";
 import { AnswerView, type AnswerViewProps } from "./answer_view";
@@ -13,12 +14,12 @@ export function ZoomView({ onClose, ...view }: Omit<AnswerViewProps, "onZoom"> &
   const title = `${view.subject.subject} · Level ${_officialLevel(view.level.levelCd)} · #${_pad(view.worksheet.no)}`;
   return (
     <PageFrame kind="page" labelledBy={titleId} onClose={onClose}>
-      <div style={{ display: "flex", flexDirection: "column", height: "100%", backgroundColor: Tones.black }}>
+      <div style={{ display: "flex", flexDirection: "column", height: "100%", backgroundColor: SectionColors.black }}>
         <header style={{ display: "flex", alignItems: "center", gap: 8, padding: "10px 12px", flex: "none" }}>
-          <h2 id={titleId} style={{ flex: 1, margin: 0, fontSize: 17, fontWeight: 700, color: Tones.white }}>
+          <h2 id={titleId} style={{ flex: 1, margin: 0, fontSize: 17, fontWeight: 700, color: AppTheme.white }}>
             {title}
           </h2>
-          <IconButton aria-label="Close" title="Close" onClick={onClose} style={{ color: Tones.white }}>
+          <IconButton aria-label="Close" title="Close" onClick={onClose} style={{ color: AppTheme.white }}>
             <CloseIcon />
           </IconButton>
         </header>

@@ -7,7 +7,6 @@ import ChevronRightIcon from "@mui/icons-material/ChevronRight";
 import EventBusyIcon from "@mui/icons-material/EventBusy";
 import StarIcon from "@mui/icons-material/Star";
 import type { Dashboard } from "../../models";
-import { Tones } from "../../components/tones";
 import { AppTheme } from "../../theme";
 import { CalendarStyles } from "./calendar_styles";
 import {
@@ -48,7 +47,7 @@ const tipStyle: CSSProperties = {
   width: "max-content",
   whiteSpace: "pre-line",
   backgroundColor: alpha(AppTheme.ink, 0.92),
-  color: Tones.white,
+  color: AppTheme.white,
   fontSize: 12,
   fontWeight: 500,
   lineHeight: 1.4,

@@ -9,7 +9,7 @@ import { EmptyState } from "../../components/common";
 import { TabBody } from "../../components/tab_body";
 import type { Dashboard } from "../../models";
 import { useAvailableWidth } from "../../responsive";
-import { Tones } from "../../components/tones";
+import { SectionColors } from "../../section_colors";
 import { AppTheme } from "../../theme";
 import { _monthLabel, isoOf, studyDayCount } from "./calendar_rules";
 import { CalendarCard } from "./calendar_card";
@@ -141,7 +141,7 @@ function CalendarContent({ dashboard, controller, state, update }: ContentProps)
 }
 
 const banner: CSSProperties = {
-  ...(AppTheme.gradientCard(Tones.amberGrad, 20) as CSSProperties),
+  ...(AppTheme.gradientCard(SectionColors.amberGrad, 20) as CSSProperties),
   display: "flex",
   alignItems: "center",
   gap: 14,

@@ -1,7 +1,7 @@
 import EventBusyIcon from "@mui/icons-material/EventBusy";
 import { Chip2, Panel } from "../../components/visuals";
 import type { Holiday } from "../../models";
-import { Tones } from "../../components/tones";
+import { SectionColors } from "../../section_colors";
 import { AppTheme } from "../../theme";
 import { upcomingClosures } from "./calendar_rules";
 
@@ -24,7 +24,7 @@ export function ClosuresPanel({ holidays, todayIso }: { holidays: readonly Holid
               />
               <span style={{ fontWeight: 700, flex: "none" }}>{h.eventDate}</span>
               <span style={{ flex: 1, minWidth: 0 }}>{h.reason || h.eventType}</span>
-              {h.dismissalHours !== "" && <Chip2 label={`${h.dismissalHours}h`} color={Tones.brandInk} />}
+              {h.dismissalHours !== "" && <Chip2 label={`${h.dismissalHours}h`} color={SectionColors.brandInk} />}
             </li>
           ))}
         </ul>

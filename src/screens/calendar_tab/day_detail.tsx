@@ -11,7 +11,7 @@ import MenuBookIcon from "@mui/icons-material/MenuBook";
 import StarIcon from "@mui/icons-material/Star";
 import { Panel } from "../../components/visuals";
 import type { Dashboard, DayWork, MathAttempt, MathSession, ReadingFrame, ReadingSession } from "../../models";
-import { Tones } from "../../components/tones";
+import { SectionColors } from "../../section_colors";
 import { AppTheme } from "../../theme";
 import { Reveal } from "./reveal";
 import { _dur, _prettyDate, dayEntries, gameName, mathSign, wordState, type DayEntry } from "./calendar_rules";
@@ -49,7 +49,7 @@ export const DetailCard = memo(function DetailCard({
           ...(AppTheme.card() as CSSProperties),
           padding: 24,
           textAlign: "center",
-          color: Tones.subtleInk,
+          color: SectionColors.subtleInk,
           boxSizing: "border-box",
         }}
       >
@@ -70,7 +70,7 @@ export const DetailCard = memo(function DetailCard({
       }
       body={
         items.length === 0 ? (
-          <div style={{ color: Tones.subtleInk }}>Nothing recorded for this day.</div>
+          <div style={{ color: SectionColors.subtleInk }}>Nothing recorded for this day.</div>
         ) : (
           <div style={{ display: "flex", flexDirection: "column", gap: 10 }}>
             {items.map((item) => (
@@ -130,14 +130,14 @@ function AccordionRow({ item, open, onTap }: { item: Item; open: boolean; onTap:
             padding: 8,
             borderRadius: 12,
             backgroundImage: `linear-gradient(to bottom right, ${item.gradient.join(", ")})`,
-            color: Tones.white,
+            color: AppTheme.white,
           }}
         >
           <Icon style={{ fontSize: 20 }} />
         </span>
         <span style={{ flex: 1, minWidth: 0 }}>
           <span style={{ display: "block", fontWeight: 800, fontSize: 15 }}>{item.title}</span>
-          <span style={{ display: "block", fontSize: 13, color: Tones.subtleInk }}>{item.subtitle}</span>
+          <span style={{ display: "block", fontSize: 13, color: SectionColors.subtleInk }}>{item.subtitle}</span>
         </span>
         <ExpandMoreIcon
           aria-hidden
@@ -155,7 +155,7 @@ function AccordionRow({ item, open, onTap }: { item: Item; open: boolean; onTap:
   );
 }
 
-const divider = <hr style={{ border: "none", borderTop: `1px solid ${Tones.hairline}`, margin: "0 0 10px" }} />;
+const divider = <hr style={{ border: "none", borderTop: `1px solid ${SectionColors.hairline}`, margin: "0 0 10px" }} />;
 const tileRow: CSSProperties = { display: "flex", flexWrap: "wrap", gap: 8 };
 
 function _stat(value: string | number, label: string) {
@@ -163,7 +163,7 @@ function _stat(value: string | number, label: string) {
     <div
       key={label}
       style={{
-        border: `1px solid ${Tones.hairline}`,
+        border: `1px solid ${SectionColors.hairline}`,
         borderRadius: 10,
         padding: "6px 10px",
         textAlign: "center",
@@ -171,14 +171,16 @@ function _stat(value: string | number, label: string) {
       }}
     >
       <div style={{ fontWeight: 800, fontSize: 15, color: AppTheme.ink }}>{value}</div>
-      <div style={{ fontSize: 11, color: Tones.subtleInk }}>{label}</div>
+      <div style={{ fontSize: 11, color: SectionColors.subtleInk }}>{label}</div>
     </div>
   );
 }
 
 function _legendDot(color: string, text: string) {
   return (
-    <span style={{ display: "inline-flex", alignItems: "center", gap: 4, fontSize: 12, color: Tones.subtleInk }}>
+    <span
+      style={{ display: "inline-flex", alignItems: "center", gap: 4, fontSize: 12, color: SectionColors.subtleInk }}
+    >
       <span aria-hidden style={{ width: 10, height: 10, borderRadius: 2, backgroundColor: color }} />
       {text}
     </span>
@@ -255,7 +257,7 @@ function _mathBody(m: MathSession) {
         {_stat(m.mistakes, "Wrong")}
         {_stat(_dur(m.durationSec), "Time")}
       </div>
-      <div style={{ display: "flex", alignItems: "center", gap: 6, marginTop: 10, color: Tones.subtleInk }}>
+      <div style={{ display: "flex", alignItems: "center", gap: 6, marginTop: 10, color: SectionColors.subtleInk }}>
         <LocalOfferIcon aria-hidden style={{ fontSize: 16 }} />
         <span>{`Range ${m.rangeStart}–${m.rangeEnd}${m.ops ? `  ·  ${m.ops}` : ""}`}</span>
       </div>
@@ -281,9 +283,9 @@ function _mathCell(p: MathAttempt) {
   return (
     <div
       style={{
-        border: `1px solid ${p.correct ? Tones.rightInk : Tones.wrongInk}`,
-        backgroundColor: p.correct ? Tones.rightFill : Tones.wrongFill,
-        color: p.correct ? Tones.rightInk : Tones.wrongInk,
+        border: `1px solid ${p.correct ? SectionColors.rightInk : SectionColors.wrongInk}`,
+        backgroundColor: p.correct ? SectionColors.rightFill : SectionColors.wrongFill,
+        color: p.correct ? SectionColors.rightInk : SectionColors.wrongInk,
         borderRadius: 8,
         padding: "4px 8px",
         textAlign: "center",
@@ -330,7 +332,7 @@ function _readingBody(r: ReadingSession) {
         {_stat(r.pagesRead, "Pages")}
       </div>
       {r.title !== "" && (
-        <div style={{ display: "flex", alignItems: "center", gap: 6, marginTop: 10, color: Tones.subtleInk }}>
+        <div style={{ display: "flex", alignItems: "center", gap: 6, marginTop: 10, color: SectionColors.subtleInk }}>
           <MenuBookIcon aria-hidden style={{ fontSize: 16 }} />
           <span>{r.title}</span>
         </div>
@@ -345,8 +347,8 @@ function _readingBody(r: ReadingSession) {
                 style={{
                   padding: "4px 10px",
                   borderRadius: 30,
-                  backgroundColor: Tones.wrongFill,
-                  color: Tones.wrongInk,
+                  backgroundColor: SectionColors.wrongFill,
+                  color: SectionColors.wrongInk,
                   fontSize: 13,
                   fontWeight: 700,
                 }}
@@ -375,7 +377,7 @@ function _readingBody(r: ReadingSession) {
 
 function _frameCard(frame: ReadingFrame, key: number) {
   return (
-    <div key={key} style={{ border: `1px solid ${Tones.hairline}`, borderRadius: 12, padding: 10 }}>
+    <div key={key} style={{ border: `1px solid ${SectionColors.hairline}`, borderRadius: 12, padding: 10 }}>
       <div style={{ fontWeight: 700, fontSize: 13, color: AppTheme.ink, marginBottom: 6 }}>
         {`${frame.title ? `${frame.title} · ` : ""}Page ${frame.page + 1}`}
       </div>
@@ -387,8 +389,8 @@ function _frameCard(frame: ReadingFrame, key: number) {
 }
 
 const WORD_LOOK: Record<ReturnType<typeof wordState>, CSSProperties> = {
-  missed: { color: Tones.wrongInk, backgroundColor: Tones.wrongFill, fontWeight: 700 },
-  read: { color: Tones.rightInk, backgroundColor: Tones.rightFill },
+  missed: { color: SectionColors.wrongInk, backgroundColor: SectionColors.wrongFill, fontWeight: 700 },
+  read: { color: SectionColors.rightInk, backgroundColor: SectionColors.rightFill },
   ahead: { color: AppTheme.ink },
 };
 

@@ -4,7 +4,7 @@ import AssessmentIcon from "@mui/icons-material/Assessment";
 import AutoStoriesIcon from "@mui/icons-material/AutoStories";
 import EmojiEventsIcon from "@mui/icons-material/EmojiEvents";
 import { AppTheme } from "../../theme";
-import { Accents } from "../../theme_accents";
+import { SectionColors } from "../../section_colors";
 import { lazyView } from "../shell/lazy_section";
 
 export interface HubEntry {
@@ -25,7 +25,7 @@ export const HUB: readonly HubEntry[] = [
     title: "Reports",
     subtitle: "Report card, achievement-test journeys and mastery",
     icon: AssessmentIcon,
-    gradient: Accents.greenPair,
+    gradient: SectionColors.greenPair,
     view: lazyView(() => import("../reports_tab").then((m) => m.ReportsTab)),
   },
   {
@@ -41,7 +41,7 @@ export const HUB: readonly HubEntry[] = [
     title: "Resources",
     subtitle: "Guides, learning materials and reading lists",
     icon: AutoStoriesIcon,
-    gradient: Accents.violetPair,
+    gradient: SectionColors.violetPair,
     view: lazyView(() => import("../resources_page").then((m) => m.ResourcesPage)),
   },
 ];

@@ -4,7 +4,6 @@ import { alpha } from "@mui/material/styles";
 import ChevronRightIcon from "@mui/icons-material/ChevronRight";
 import { useAppState } from "../../app_state/use_app_state";
 import { AppTheme } from "../../theme";
-import { Accents } from "../../theme_accents";
 import { readableOn } from "../shell/readable";
 import { usePortalPages } from "../shell/page_stack";
 import { SectionPage } from "../shell/section_page";
@@ -25,18 +24,18 @@ function HubCard({ entry, onOpen }: { entry: HubEntry; onOpen: () => void }) {
         textAlign: "left",
         gap: 14,
         padding: 18,
-        color: Accents.white,
+        color: AppTheme.white,
       }}
     >
       <span
         aria-hidden
-        style={{ display: "flex", padding: 12, borderRadius: 16, backgroundColor: alpha(Accents.white, 0.22) }}
+        style={{ display: "flex", padding: 12, borderRadius: 16, backgroundColor: alpha(AppTheme.white, 0.22) }}
       >
         <Icon style={{ fontSize: 28 }} />
       </span>
       <span style={{ flex: 1, minWidth: 0, display: "flex", flexDirection: "column", gap: 4 }}>
-        <span style={{ fontSize: 18, fontWeight: 800, color: Accents.white }}>{entry.title}</span>
-        <span style={{ fontSize: 13, color: Accents.white }}>{entry.subtitle}</span>
+        <span style={{ fontSize: 18, fontWeight: 800, color: AppTheme.white }}>{entry.title}</span>
+        <span style={{ fontSize: 13, color: AppTheme.white }}>{entry.subtitle}</span>
       </span>
       <ChevronRightIcon aria-hidden />
     </ButtonBase>

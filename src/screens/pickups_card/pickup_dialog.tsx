@@ -1,10 +1,10 @@
 import { useId, useState } from "react";
 import Button from "@mui/material/Button";
-import CircularProgress from "@mui/material/CircularProgress";
 import Dialog from "@mui/material/Dialog";
 import DialogActions from "@mui/material/DialogActions";
 import DialogContent from "@mui/material/DialogContent";
 import DialogTitle from "@mui/material/DialogTitle";
+import { BusyButton } from "../../components/busy_button";
 import { ApiException } from "../../api_client/api_exception";
 import { errorText, type AppState } from "../../app_state";
 import { showSnack } from "../../components/common";
@@ -132,21 +132,13 @@ export function PickupDialog({ state, studentId, pickup, close, closeIfTop, stil
         <Button onClick={close} disabled={busy}>
           Cancel
         </Button>
-        <Button
+        <BusyButton
+          label={adding ? "Add" : "Save"}
+          busy={busy}
           variant="contained"
           onClick={() => void save()}
-          disabled={busy}
-          aria-label={adding ? "Add" : "Save"}
           style={{ width: "auto", minWidth: 96, minHeight: 40 }}
-        >
-          {busy ? (
-            <CircularProgress size={20} style={{ color: AppTheme.white }} aria-hidden />
-          ) : adding ? (
-            "Add"
-          ) : (
-            "Save"
-          )}
-        </Button>
+        />
       </DialogActions>
     </Dialog>
   );

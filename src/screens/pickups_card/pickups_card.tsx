@@ -14,7 +14,8 @@ import { showSnack } from "../../components/common";
 import { Chip2, Panel } from "../../components/visuals";
 import type { ApprovedPickup, PickupList } from "../../models";
 import { AppTheme, errorInk } from "../../theme";
-import { confirmOverShell, openOverShell } from "../account_tab/confirm_dialog";
+import { askConfirm } from "../shell/confirm_page";
+import { openOverShell } from "../shell/page_answers";
 import type { PortalPageStack } from "../shell";
 import { PickupDialog } from "./pickup_dialog";
 import { contactLine, inviteEntry } from "./pickup_rules";
@@ -106,10 +107,11 @@ export function ApprovedPickupsCard({ state, pages, studentId, childName }: Appr
 
   const _revoke = async (pickup: ApprovedPickup) => {
     const generation = state.api.generation;
-    const yes = await confirmOverShell(pages, PICKUPS_ROUTE, {
+    const yes = await askConfirm(pages, PICKUPS_ROUTE, {
       title: "Remove approved pickup?",
       text: `${pickup.fullName} will no longer be approved to pick up ${childName}. If they use the Parent Portal, their access to ${childName} ends now.`,
-      confirmLabel: "Remove",
+      no: "Cancel",
+      yes: "Remove",
     });
     if (!yes || !_stillAllowed(generation)) return;
     try {

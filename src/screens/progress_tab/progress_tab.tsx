@@ -5,14 +5,13 @@ import { TabBody } from "../../components/tab_body";
 import type { Dashboard, LevelNext } from "../../models";
 import { AppTheme } from "../../theme";
 import { SubjectIcon } from "../../components/visuals";
-import { Accents } from "../../theme_accents";
 import { shownSubject } from "./figures";
 import { SubjectCard } from "./subject_card";
 
 // A plain button rather than the toolkit's: its ripple would cost the tap a frame.
 function Segment({ entry, on, onPick }: { entry: LevelNext; on: boolean; onPick: () => void }) {
   const [from, to] = AppTheme.subjectGrad(entry.subject);
-  const fg = on ? Accents.white : AppTheme.muted;
+  const fg = on ? AppTheme.white : AppTheme.muted;
   return (
     <button
       type="button"

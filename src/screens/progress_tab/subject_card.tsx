@@ -12,7 +12,7 @@ import { Chip2 } from "../../components/visuals";
 import type { CurriculumEntry, Dashboard, LevelNext } from "../../models";
 import { AppTheme } from "../../theme";
 import { SubjectIcon } from "../../components/visuals";
-import { Accents } from "../../theme_accents";
+import { SectionColors } from "../../section_colors";
 import { LEVEL_PAGES, percentOfLevel, ringPage } from "../home_tab/figures";
 import { readableOn, readableOnTint } from "../shell/readable";
 import { firstOf, MAX_SKILLS, nextText, paceText, recentAvg, trendSpan } from "./figures";
@@ -89,10 +89,18 @@ function Curriculum({ entry, color }: { entry: CurriculumEntry; color: string })
       {(entry.sctMinutes !== "" || entry.nextLevel !== "") && (
         <div style={chips}>
           {entry.sctMinutes !== "" && (
-            <Chip2 label={`${entry.sctMinutes} min/sheet`} color={readableOnTint(Accents.teal)} icon={TimerIcon} />
+            <Chip2
+              label={`${entry.sctMinutes} min/sheet`}
+              color={readableOnTint(SectionColors.teal)}
+              icon={TimerIcon}
+            />
           )}
           {entry.nextLevel !== "" && (
-            <Chip2 label={`Next: ${entry.nextLevel}`} color={readableOnTint(Accents.violet)} icon={ArrowForwardIcon} />
+            <Chip2
+              label={`Next: ${entry.nextLevel}`}
+              color={readableOnTint(SectionColors.violet)}
+              icon={ArrowForwardIcon}
+            />
           )}
         </div>
       )}
@@ -124,11 +132,11 @@ export const SubjectCard = memo(function SubjectCard({ dashboard, entry }: { das
           alignItems: "center",
           gap: 10,
           padding: "14px 18px",
-          color: Accents.white,
+          color: AppTheme.white,
         }}
       >
         <SubjectIcon subject={subject} />
-        <h2 style={{ flex: 1, minWidth: 0, margin: 0, fontSize: 18, fontWeight: 800, color: Accents.white }}>
+        <h2 style={{ flex: 1, minWidth: 0, margin: 0, fontSize: 18, fontWeight: 800, color: AppTheme.white }}>
           {subject}
         </h2>
         <span
@@ -138,7 +146,7 @@ export const SubjectCard = memo(function SubjectCard({ dashboard, entry }: { das
             backgroundColor: AppTheme.pillOnFill,
             fontSize: 13,
             fontWeight: 700,
-            color: Accents.white,
+            color: AppTheme.white,
           }}
         >
           {`Level ${entry.level}`}
@@ -168,8 +176,8 @@ export const SubjectCard = memo(function SubjectCard({ dashboard, entry }: { das
               caption="Recent avg"
               value={avg.text}
             />
-            <Pod icon={BoltIcon} color={readableOn(Accents.teal)} caption="Pace" value={paceText(prog)} />
-            <Pod icon={FlagIcon} color={readableOn(Accents.violet)} caption="Next" value={nextText(entry)} />
+            <Pod icon={BoltIcon} color={readableOn(SectionColors.teal)} caption="Pace" value={paceText(prog)} />
+            <Pod icon={FlagIcon} color={readableOn(SectionColors.violet)} caption="Next" value={nextText(entry)} />
           </div>
         </div>
         {dashboard.section("progress_trend") && trend.length > 1 && (

@@ -4,7 +4,7 @@ import { ProgressRing } from "../../components/charts";
 import { Panel } from "../../components/visuals";
 import type { RecentRow } from "../../models";
 import { AppTheme } from "../../theme";
-import { Accents } from "../../theme_accents";
+import { SectionColors } from "../../section_colors";
 import { readableOn } from "../shell/readable";
 import { masteryOf } from "./figures";
 
@@ -36,7 +36,7 @@ export function MasterySnapshot({ recent }: { recent: readonly RecentRow[] }) {
             value={m.total === 0 ? 0 : m.mastered / m.total}
             size={96}
             stroke={11}
-            colors={Accents.greenPair}
+            colors={SectionColors.greenPair}
           >
             <span
               style={{ fontSize: 20, fontWeight: 800, color: readableOn(AppTheme.success) }}

@@ -6,7 +6,7 @@ import { Chip2, Panel } from "../../components/visuals";
 import type { TestRow } from "../../models";
 import { passChipLabel, TestPass } from "../../models/test_pass";
 import { AppTheme } from "../../theme";
-import { Accents } from "../../theme_accents";
+import { SectionColors } from "../../section_colors";
 import { readableOn, readableOnTint } from "../shell/readable";
 import { latestFirst, oldestFirst, type Journey } from "./figures";
 
@@ -41,7 +41,7 @@ function TestLine({ test }: { test: TestRow }) {
 export function TestJourney({ journey }: { journey: Journey }) {
   const sorted = oldestFirst(journey.tests);
   const scored = sorted.filter((t) => t.totalTestScore !== undefined);
-  const color = journey.subject === "" ? Accents.violet : AppTheme.subject(journey.subject);
+  const color = journey.subject === "" ? SectionColors.violet : AppTheme.subject(journey.subject);
   const ink = readableOn(color);
   const chip = passChipLabel(journey.tests);
   return (

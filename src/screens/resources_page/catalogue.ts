@@ -6,7 +6,7 @@ import HeadphonesIcon from "@mui/icons-material/Headphones";
 import MenuBookIcon from "@mui/icons-material/MenuBook";
 import TabletIcon from "@mui/icons-material/Tablet";
 import { AppTheme } from "../../theme";
-import { Accents } from "../../theme_accents";
+import { SectionColors } from "../../section_colors";
 
 export interface Topic {
   readonly title: string;
@@ -49,7 +49,7 @@ export const CATALOGUE: readonly Category[] = [
   {
     name: "Reading",
     icon: MenuBookIcon,
-    color: Accents.violet,
+    color: SectionColors.violet,
     topics: [
       pdf(
         "Table of Learning Materials",
@@ -71,7 +71,7 @@ export const CATALOGUE: readonly Category[] = [
   {
     name: "Early Learner",
     icon: ChildCareIcon,
-    color: Accents.teal,
+    color: SectionColors.teal,
     topics: [
       page("Math 6A", "Counting and number sense — the very first Math level.", "math6a.html"),
       page("Math 5A", "Reading and writing numbers, building toward addition.", "math5a.html"),
@@ -87,7 +87,7 @@ export const CATALOGUE: readonly Category[] = [
   {
     name: "Student",
     icon: HeadphonesIcon,
-    color: Accents.orange,
+    color: SectionColors.orange,
     topics: [
       page("Audio Books", "Listen along to Reading passages to build fluency and confidence.", "audiobooks.html"),
     ],
@@ -95,7 +95,7 @@ export const CATALOGUE: readonly Category[] = [
   {
     name: "Parent",
     icon: FamilyRestroomIcon,
-    color: Accents.pink,
+    color: SectionColors.pink,
     topics: [
       page("Lesson Planning", 'How the daily assignment is set so learning stays "just right".', "lessonplanning.html"),
       page("Repetition", "Why repeating a set builds true mastery, not just answers.", "repetition.html"),
@@ -107,7 +107,7 @@ export const CATALOGUE: readonly Category[] = [
   {
     name: "Padora",
     icon: TabletIcon,
-    color: Accents.sky,
+    color: AppTheme.sky,
     topics: [page("Padora", "About the tablet-based Padora learning experience.", "padora.html")],
   },
 ];

@@ -1,11 +1,11 @@
 import { useEffect, useId, useRef, useState, type ReactNode } from "react";
 import Button from "@mui/material/Button";
-import CircularProgress from "@mui/material/CircularProgress";
 import ArrowBackIcon from "@mui/icons-material/ArrowBack";
 import CheckCircleIcon from "@mui/icons-material/CheckCircle";
 import EventBusyIcon from "@mui/icons-material/EventBusy";
 import PlaceIcon from "@mui/icons-material/Place";
 import type { CSSProperties } from "react";
+import { BusyButton } from "../../components/busy_button";
 import { errorText, type AppState } from "../../app_state";
 import { useAppState } from "../../app_state/use_app_state";
 import { EmptyState, showSnack } from "../../components/common";
@@ -237,18 +237,12 @@ function WindowBookingPage({
               {modeKind(window.mode) !== "zoom" && window.locationText && (
                 <Line icon={<PlaceIcon aria-hidden style={{ fontSize: 18 }} />} text={window.locationText} />
               )}
-              <Button
+              <BusyButton
+                label="Confirm booking"
+                busy={booking}
                 variant="contained"
-                disabled={booking}
-                aria-label="Confirm booking"
                 onClick={() => void confirm(slot, studentId, state)}
-              >
-                {booking ? (
-                  <CircularProgress size={22} aria-hidden style={{ color: AppTheme.white }} />
-                ) : (
-                  "Confirm booking"
-                )}
-              </Button>
+              />
             </div>
           }
         />

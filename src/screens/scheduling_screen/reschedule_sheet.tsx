@@ -1,47 +1,28 @@
-import { useEffect, useId, useState } from "react";
+import { useId, useState } from "react";
 import type { MeetingSlot, MeetingWindow } from "../../models";
+import { askOnPage } from "../shell/page_answers";
 import type { PortalPageStack } from "../shell/page_stack";
 import { dayLabel, slotLabel, slotsByDay } from "./meeting_format";
 import { BottomSheet, ChoiceChip, MEETINGS_ROUTE } from "./meeting_parts";
 
 /** Offers the window's open times; gives the chosen slot, or absent when the sheet is closed otherwise. */
 export function pickNewTime(pages: PortalPageStack, window: MeetingWindow): Promise<MeetingSlot | undefined> {
-  return new Promise((resolve) => {
-    let done = false;
-    const give = (slot: MeetingSlot | undefined) => {
-      if (done) return;
-      done = true;
-      resolve(slot);
-    };
-    const gone = () => give(undefined);
-    pages.push(MEETINGS_ROUTE, (close) => (
-      <RescheduleSheet
-        window={window}
-        onPick={(slot) => {
-          give(slot);
-          close();
-        }}
-        onClose={close}
-        onGone={gone}
-      />
-    ));
-  });
+  return askOnPage<MeetingSlot | undefined>(pages, MEETINGS_ROUTE, undefined, (answer, close) => (
+    <RescheduleSheet window={window} onPick={answer} onClose={close} />
+  ));
 }
 
 function RescheduleSheet({
   window,
   onPick,
   onClose,
-  onGone,
 }: {
   window: MeetingWindow;
   onPick: (slot: MeetingSlot) => void;
   onClose: () => void;
-  onGone: () => void;
 }) {
   const titleId = useId();
   const [chosenDay, setChosenDay] = useState<string | undefined>();
-  useEffect(() => onGone, [onGone]);
   const days = slotsByDay(window);
   const now = new Date();
   const slots = days.find(([d]) => d === chosenDay)?.[1] ?? [];

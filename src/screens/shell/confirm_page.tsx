@@ -1,10 +1,11 @@
-import { useEffect, useId } from "react";
+import { useId } from "react";
 import Button from "@mui/material/Button";
 import Dialog from "@mui/material/Dialog";
 import DialogActions from "@mui/material/DialogActions";
 import DialogContent from "@mui/material/DialogContent";
 import DialogContentText from "@mui/material/DialogContentText";
 import DialogTitle from "@mui/material/DialogTitle";
+import { askOnPage } from "./page_answers";
 import type { PortalPageStack } from "./page_stack";
 
 export interface ConfirmText {
@@ -20,39 +21,11 @@ export interface ConfirmText {
  * A dialog closed any other way, also by the shell, answers no.
  */
 export function askConfirm(pages: PortalPageStack, route: string, text: ConfirmText): Promise<boolean> {
-  return new Promise((resolve) => {
-    let answered = false;
-    const answer = (yes: boolean) => {
-      if (answered) return;
-      answered = true;
-      resolve(yes);
-    };
-    // Made once: the dialog treats a change of this function as going away.
-    const gone = () => answer(false);
-    pages.push(route, (close) => (
-      <ConfirmDialog
-        text={text}
-        onAnswer={(yes) => {
-          answer(yes);
-          close();
-        }}
-        onGone={gone}
-      />
-    ));
-  });
+  return askOnPage(pages, route, false, (answer) => <ConfirmDialog text={text} onAnswer={answer} />);
 }
 
-function ConfirmDialog({
-  text,
-  onAnswer,
-  onGone,
-}: {
-  text: ConfirmText;
-  onAnswer: (yes: boolean) => void;
-  onGone: () => void;
-}) {
+function ConfirmDialog({ text, onAnswer }: { text: ConfirmText; onAnswer: (yes: boolean) => void }) {
   const titleId = useId();
-  useEffect(() => onGone, [onGone]);
   return (
     <Dialog open onClose={() => onAnswer(false)} aria-labelledby={titleId}>
       <DialogTitle id={titleId}>{text.title}</DialogTitle>

@@ -50,6 +50,19 @@ export class PortalPageStack implements PortalNavigator {
     this.changed();
   }
 
+  /** Settles once `page` has left the stack, however it was closed (also by the shell). */
+  closed(page: PortalPage): Promise<void> {
+    return new Promise((resolve) => {
+      const check = () => {
+        if (this.pages.includes(page)) return;
+        stop();
+        resolve();
+      };
+      const stop = this.subscribe(check);
+      check();
+    });
+  }
+
   closeNamed(name: string): void {
     for (const page of this.pages.filter((p) => p.name === name)) this.close(page);
   }

@@ -2,7 +2,7 @@ import { useId, type ReactNode } from "react";
 import IconButton from "@mui/material/IconButton";
 import ArrowBackIcon from "@mui/icons-material/ArrowBack";
 import { AppTheme } from "../../theme";
-import { Accents } from "../../theme_accents";
+import { SectionColors } from "../../section_colors";
 import { PageFrame } from "./page_frame";
 
 /** A page opened over the shell: a top bar with a back control and its title, then the body scrolling below. */
@@ -12,7 +12,7 @@ export function SectionPage({ title, onClose, children }: { title: string; onClo
     <PageFrame kind="page" labelledBy={titleId} onClose={onClose}>
       <header
         style={{
-          backgroundImage: Accents.brandGradient,
+          backgroundImage: SectionColors.brandGradient,
           display: "flex",
           alignItems: "center",
           gap: 8,
@@ -20,10 +20,10 @@ export function SectionPage({ title, onClose, children }: { title: string; onClo
           flex: "none",
         }}
       >
-        <IconButton aria-label="Back" title="Back" onClick={onClose} style={{ color: Accents.white }}>
+        <IconButton aria-label="Back" title="Back" onClick={onClose} style={{ color: AppTheme.white }}>
           <ArrowBackIcon />
         </IconButton>
-        <h2 id={titleId} style={{ margin: 0, fontSize: 18, fontWeight: 800, color: Accents.white }}>
+        <h2 id={titleId} style={{ margin: 0, fontSize: 18, fontWeight: 800, color: AppTheme.white }}>
           {title}
         </h2>
       </header>

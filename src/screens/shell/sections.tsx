@@ -5,7 +5,7 @@ import GridViewIcon from "@mui/icons-material/GridView";
 import HomeIcon from "@mui/icons-material/Home";
 import InsightsIcon from "@mui/icons-material/Insights";
 import { AppTheme } from "../../theme";
-import { Accents } from "../../theme_accents";
+import { SectionColors } from "../../section_colors";
 import PersonIcon from "@mui/icons-material/Person";
 import { HomeTab } from "../home_tab";
 import { lazyView } from "./lazy_section";
@@ -37,7 +37,7 @@ export const shellSections: readonly ShellSection[] = [
     label: "Progress",
     icon: InsightsIcon,
     view: ProgressTab,
-    gradient: Accents.progressPair,
+    gradient: SectionColors.progressPair,
     shown: (on) => on("progress"),
   },
   {
@@ -46,7 +46,7 @@ export const shellSections: readonly ShellSection[] = [
     label: "More",
     icon: GridViewIcon,
     view: MoreTab,
-    gradient: Accents.morePair,
+    gradient: SectionColors.morePair,
     shown: (on) => on("reports") || on("achievements") || on("resources"),
   },
   {
@@ -55,7 +55,7 @@ export const shellSections: readonly ShellSection[] = [
     label: "Answers",
     icon: FactCheckIcon,
     view: AnswerBooksTab,
-    gradient: Accents.answersPair,
+    gradient: SectionColors.answersPair,
     shown: (enabled) => enabled("answer_books"),
   },
   {
@@ -64,7 +64,7 @@ export const shellSections: readonly ShellSection[] = [
     label: "Daily Work",
     icon: CalendarMonthIcon,
     view: CalendarTab,
-    gradient: Accents.dailyWorkPair,
+    gradient: SectionColors.dailyWorkPair,
     shown: (enabled) => enabled("daily_work"),
   },
   {

@@ -1,7 +1,6 @@
 import { useEffect, useId, useRef, useState } from "react";
 import Button from "@mui/material/Button";
 import Checkbox from "@mui/material/Checkbox";
-import CircularProgress from "@mui/material/CircularProgress";
 import Dialog from "@mui/material/Dialog";
 import DialogActions from "@mui/material/DialogActions";
 import DialogContent from "@mui/material/DialogContent";
@@ -11,6 +10,7 @@ import { AdapterDateFns } from "@mui/x-date-pickers/AdapterDateFns";
 import { LocalizationProvider } from "@mui/x-date-pickers/LocalizationProvider";
 import { StaticDatePicker } from "@mui/x-date-pickers/StaticDatePicker";
 import { enUS } from "date-fns/locale/en-US";
+import { BusyButton } from "../../components/busy_button";
 import { errorText, type AppState } from "../../app_state";
 import { useCenterCalendar } from "../../app_state/use_app_state";
 import { showSnack } from "../../components/common";
@@ -25,8 +25,6 @@ export interface AddVacationDialogProps {
   generation: number;
   cardShown: () => boolean;
   onClose: () => void;
-  /** Called once the dialog has gone, however it was closed. */
-  onGone: () => void;
 }
 
 /** "Add vacation": two dates picked against the centre's today, which is fetched again before saving. */
@@ -36,7 +34,6 @@ export default function AddVacationDialog({
   generation,
   cardShown,
   onClose,
-  onGone,
 }: AddVacationDialogProps) {
   const calendar = useCenterCalendar();
   const titleId = useId();
@@ -52,9 +49,8 @@ export default function AddVacationDialog({
     open.current = true;
     return () => {
       open.current = false;
-      onGone();
     };
-  }, [onGone]);
+  }, []);
 
   const today = calendar.today;
   const changed = () =>
@@ -157,9 +153,7 @@ export default function AddVacationDialog({
       </DialogContent>
       <DialogActions>
         <Button onClick={onClose}>Cancel</Button>
-        <Button disabled={!valid || saving} onClick={() => void save()} aria-label="Save">
-          {saving ? <CircularProgress size={18} aria-hidden /> : "Save"}
-        </Button>
+        <BusyButton label="Save" busy={saving} disabled={!valid} onClick={() => void save()} />
       </DialogActions>
       {picking === "start" && today !== undefined && (
         <DatePick

@@ -61,20 +61,18 @@ export const VacationNotices = memo(function VacationNotices({
       if (!(await calendar.refresh())) return;
       if (!unchanged(g, studentId) || !state.portalEnabled("vacations")) return;
       setBusy(true);
-      await new Promise<void>((closed) => {
-        pages.push(VACATIONS_ROUTE, (close) => (
-          <Suspense fallback={null}>
-            <AddVacationDialog
-              state={state}
-              studentId={studentId}
-              generation={g}
-              cardShown={() => shown.current}
-              onClose={close}
-              onGone={closed}
-            />
-          </Suspense>
-        ));
-      });
+      const dialog = pages.push(VACATIONS_ROUTE, (close) => (
+        <Suspense fallback={null}>
+          <AddVacationDialog
+            state={state}
+            studentId={studentId}
+            generation={g}
+            cardShown={() => shown.current}
+            onClose={close}
+          />
+        </Suspense>
+      ));
+      await pages.closed(dialog);
       if (shown.current) setBusy(false);
     } finally {
       adding.current = false;
