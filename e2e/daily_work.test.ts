@@ -1,23 +1,9 @@
 import type { Page } from "@playwright/test";
 import { centerDate, childGet, expect, families, openSignedIn, severeViolations, test, type Staff } from "./support";
+import { FULL_MONTHS, MONTHS } from "./support/months";
 
 // Emma, the first family's first child, is selected after sign-in.
 const EMMA = "S1001";
-const MONTHS = ["Jan", "Feb", "Mar", "Apr", "May", "Jun", "Jul", "Aug", "Sep", "Oct", "Nov", "Dec"];
-const FULL = [
-  "January",
-  "February",
-  "March",
-  "April",
-  "May",
-  "June",
-  "July",
-  "August",
-  "September",
-  "October",
-  "November",
-  "December",
-];
 
 interface Data {
   days: Record<string, { subject: string; level: string }[]>;
@@ -30,7 +16,7 @@ const pretty = (key: string) => {
   const [y, m, d] = key.split("-");
   return `${MONTHS[Number(m) - 1]} ${Number(d)}, ${y}`;
 };
-const monthLabel = (key: string) => `${FULL[Number(key.slice(5, 7)) - 1]} ${key.slice(0, 4)}`;
+const monthLabel = (key: string) => `${FULL_MONTHS[Number(key.slice(5, 7)) - 1]} ${key.slice(0, 4)}`;
 const studied = (data: Data, key: string) =>
   [data.days, data.readingDays, data.mathDays].some((map) => (map[key]?.length ?? 0) > 0);
 
@@ -174,7 +160,7 @@ test.describe("daily work", () => {
     await expect(heading).toHaveText("March 2025");
     for (let i = 1; i <= 12; i++) {
       await calendar(page).getByRole("button", { name: "Next month" }).click();
-      await expect(heading).toHaveText(`${FULL[(2 + i) % 12]} ${i >= 10 ? 2026 : 2025}`);
+      await expect(heading).toHaveText(`${FULL_MONTHS[(2 + i) % 12]} ${i >= 10 ? 2026 : 2025}`);
     }
     await expect(heading).toHaveText("March 2026");
   });

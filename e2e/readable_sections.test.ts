@@ -1,25 +1,11 @@
 import type { Page } from "@playwright/test";
 import { childGet, expect, expectReadableText, openSignedIn, test } from "./support";
+import { FULL_MONTHS, MONTHS } from "./support/months";
 
 // The first family: Emma (Math and Reading, the most seeded work) is selected after sign-in.
 // Every test here only reads, so they share the family's session and run side by side.
 
 const EMMA = "S1001";
-const MONTHS = ["Jan", "Feb", "Mar", "Apr", "May", "Jun", "Jul", "Aug", "Sep", "Oct", "Nov", "Dec"];
-const FULL = [
-  "January",
-  "February",
-  "March",
-  "April",
-  "May",
-  "June",
-  "July",
-  "August",
-  "September",
-  "October",
-  "November",
-  "December",
-];
 /** A day key as the calendar names its day: "Dec 18, 2026". */
 const pretty = (key: string) =>
   `${MONTHS[Number(key.slice(5, 7)) - 1]} ${Number(key.slice(8, 10))}, ${key.slice(0, 4)}`;
@@ -75,7 +61,7 @@ for (const width of [412, 1280]) {
       const days = calendar.getByRole("list", { name: /^Days of / });
       const shown = async () => {
         const [month, year] = (await days.getAttribute("aria-label"))!.slice("Days of ".length).split(" ");
-        return Number(year) * 12 + FULL.indexOf(month!);
+        return Number(year) * 12 + FULL_MONTHS.indexOf(month!);
       };
       const wanted = Number(key.slice(0, 4)) * 12 + Number(key.slice(5, 7)) - 1;
       for (let at = await shown(); at !== wanted; at = await shown()) {
