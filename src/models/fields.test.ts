@@ -20,12 +20,12 @@ import { MeetingBooking, MeetingWindow } from "./meetings";
 import { ApprovedPickup } from "./pickups";
 
 // Replies in which no two members share a value, so that a member read into a neighbour's field shows.
+// Where the record holds exactly what was sent, the expected fields are the reply itself.
 describe("every member of a reply lands in its own field", () => {
-  it.each<[string, (json: unknown) => unknown, object, object]>([
+  it.each<[string, (json: unknown) => unknown, object, object?]>([
     [
       "Child",
       (json) => Child.fromJson(json),
-      { id: 3, studentId: "4711", name: "Mia", linked: true, linkKind: "pickup" },
       { id: 3, studentId: "4711", name: "Mia", linked: true, linkKind: "pickup" },
     ],
     [
@@ -61,42 +61,21 @@ describe("every member of a reply lands in its own field", () => {
       "RecentRow",
       (json) => RecentRow.fromJson(json),
       { date: "2025-03-02", subject: "Math", level: "C", pages: "111-120", avg: 88 },
-      { date: "2025-03-02", subject: "Math", level: "C", pages: "111-120", avg: 88 },
     ],
     [
       "SubjectAnalytics",
       (json) => SubjectAnalytics.fromJson(json),
-      { subject: "Reading", trend: [], completion: [1], recent: [] },
       { subject: "Reading", trend: [], completion: [1], recent: [] },
     ],
     [
       "DayWork",
       (json) => DayWork.fromJson(json),
       { subject: "Math", level: "C", pages: "121-130", topic: "Division", summary: "Good", avg: 94 },
-      { subject: "Math", level: "C", pages: "121-130", topic: "Division", summary: "Good", avg: 94 },
     ],
-    [
-      "MathAttempt",
-      (json) => MathAttempt.fromJson(json),
-      { op: "-", a: 9, b: 4, answer: 5, correct: true },
-      { op: "-", a: 9, b: 4, answer: 5, correct: true },
-    ],
+    ["MathAttempt", (json) => MathAttempt.fromJson(json), { op: "-", a: 9, b: 4, answer: 5, correct: true }],
     [
       "MathSession",
       (json) => MathSession.fromJson(json),
-      {
-        startedAt: "2025-03-04T16:20:00Z",
-        game: "sprint",
-        ops: "+-",
-        rangeStart: 2,
-        rangeEnd: 10,
-        durationSec: 60,
-        solved: 31,
-        mistakes: 1,
-        ppm: 29,
-        accuracy: 97,
-        problems: [],
-      },
       {
         startedAt: "2025-03-04T16:20:00Z",
         game: "sprint",
@@ -134,26 +113,11 @@ describe("every member of a reply lands in its own field", () => {
         missedWords: ["fox"],
         frames: [],
       },
-      {
-        startedAt: "2025-03-04T16:00:00Z",
-        level: "2A",
-        title: "The Fox",
-        wpm: 112,
-        accuracy: 97,
-        mistakes: 2,
-        durationSec: 300,
-        pagesRead: 3,
-        wordsRead: 560,
-        wordsTotal: 600,
-        missedWords: ["fox"],
-        frames: [],
-      },
     ],
     ["ProgressSubject", ProgressSubject.fromJson, { subject: "Math", months: [] }, { subject: "Math", months: [] }],
     [
       "CurriculumEntry",
       (json) => CurriculumEntry.fromJson(json),
-      { subject: "Math", levelName: "C", aim: "Division", sctMinutes: "15", nextLevel: "D", skills: ["long division"] },
       { subject: "Math", levelName: "C", aim: "Division", sctMinutes: "15", nextLevel: "D", skills: ["long division"] },
     ],
     [
@@ -249,18 +213,8 @@ describe("every member of a reply lands in its own field", () => {
         email: "sam@example.org",
         portal: "invited",
       },
-      {
-        id: 4,
-        relationship: "grandparent",
-        relationshipLabel: "Nana",
-        relationshipDisplay: "Grandma",
-        fullName: "Sam Lee",
-        phone: "555 0100",
-        email: "sam@example.org",
-        portal: "invited",
-      },
     ],
-  ])("%s", (_, fromJson, reply, expected) => {
+  ])("%s", (_, fromJson, reply, expected = reply) => {
     expect({ ...(fromJson(reply) as object) }).toStrictEqual(expected);
   });
 });
