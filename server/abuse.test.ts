@@ -28,6 +28,18 @@ const login = (email: string, address: string, password = "guess-1234") =>
     payload: { email, password },
   });
 
+/** Signs the family in from `address` and returns a child token for `studentId`. */
+async function childToken(email: string, studentId: string, address: string): Promise<string> {
+  const session = (await login(email, address, DEMO_PASSWORD)).json<{ token: string }>().token;
+  const reply = await server.app.inject({
+    method: "POST",
+    url: "/parent/api/child-token",
+    headers: { authorization: `Bearer ${session}` },
+    payload: { studentId },
+  });
+  return reply.json<{ token: string }>().token;
+}
+
 describe("sign-in limits", () => {
   it("limit one address over all e-mails", async () => {
     const statuses: number[] = [];
@@ -112,15 +124,7 @@ describe("slow clients", () => {
 describe("a full disk", () => {
   it("refuses writes with a 503 JSON error while reads go on", async () => {
     const db = server.app.portal.db;
-    const session = (await login(SIGN_INS.parent, "10.3.0.1", DEMO_PASSWORD)).json<{ token: string }>().token;
-    const child = (
-      await server.app.inject({
-        method: "POST",
-        url: "/parent/api/child-token",
-        headers: { authorization: `Bearer ${session}` },
-        payload: { studentId: "S1001" },
-      })
-    ).json<{ token: string }>().token;
+    const child = await childToken(SIGN_INS.parent, "S1001", "10.3.0.1");
     const asChild = { authorization: `Bearer ${child}` };
     const pages = Number(db.pragma("page_count", { simple: true }));
     db.pragma(`max_page_count = ${pages}`);
@@ -234,15 +238,7 @@ describe("the staff key", () => {
 
 describe("text fields", () => {
   it("keep newlines and tabs", async () => {
-    const session = (await login(SIGN_INS.parent, "10.6.0.1", DEMO_PASSWORD)).json<{ token: string }>().token;
-    const child = (
-      await server.app.inject({
-        method: "POST",
-        url: "/parent/api/child-token",
-        headers: { authorization: `Bearer ${session}` },
-        payload: { studentId: "S1002" },
-      })
-    ).json<{ token: string }>().token;
+    const child = await childToken(SIGN_INS.parent, "S1002", "10.6.0.1");
     const sent = await server.app.inject({
       method: "POST",
       url: "/parent/api/chat",
@@ -255,16 +251,6 @@ describe("text fields", () => {
 });
 
 describe("mail and chat lines one account can cause", () => {
-  const childToken = async (email: string, studentId: string, address: string): Promise<string> => {
-    const session = (await login(email, address, DEMO_PASSWORD)).json<{ token: string }>().token;
-    const reply = await server.app.inject({
-      method: "POST",
-      url: "/parent/api/child-token",
-      headers: { authorization: `Bearer ${session}` },
-      payload: { studentId },
-    });
-    return reply.json<{ token: string }>().token;
-  };
   const call = (token: string, method: "POST" | "PATCH", url: string, payload: Record<string, unknown>) =>
     server.app.inject({ method, url: `/parent/api${url}`, headers: { authorization: `Bearer ${token}` }, payload });
 
@@ -313,15 +299,7 @@ describe("mail and chat lines one account can cause", () => {
 
 describe("uploaded photos", () => {
   it("are stored re-encoded: bytes riding along after the picture are gone", async () => {
-    const session = (await login(SIGN_INS.parent, "10.8.0.1", DEMO_PASSWORD)).json<{ token: string }>().token;
-    const leo = (
-      await server.app.inject({
-        method: "POST",
-        url: "/parent/api/child-token",
-        headers: { authorization: `Bearer ${session}` },
-        payload: { studentId: "S1002" },
-      })
-    ).json<{ token: string }>().token;
+    const leo = await childToken(SIGN_INS.parent, "S1002", "10.8.0.1");
     const polyglot = Buffer.concat([
       avatarPng(16, [10, 20, 30], [200, 100, 50]),
       Buffer.from("<html><script>alert(1)</script>"),
