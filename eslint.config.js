@@ -2,6 +2,16 @@ import js from "@eslint/js";
 import tseslint from "typescript-eslint";
 import reactHooks from "eslint-plugin-react-hooks";
 
+const viewSeams = {
+  group: ["**/api_client/transport*", "**/platform/*/**"],
+  message: "Views use the client's index and the platform's public seams.",
+};
+const appDialog = {
+  name: "@mui/material/Dialog",
+  importNames: ["default"],
+  message: "Use Dialog from src/components/dialog: it opens in one pass and fades on the compositor.",
+};
+
 export default tseslint.config(
   { ignores: ["dist/", "node_modules/", "data/", "test-results/", "playwright-report/", "dev-dist/"] },
   js.configs.recommended,
@@ -42,21 +52,17 @@ export default tseslint.config(
     },
   },
   {
-    // Views reach the server through AppState or the client's public surface only.
+    // Views reach the server through AppState or the client's public surface only, and open
+    // dialogs through the app's own (which wraps MUI's).
     files: ["src/screens/**", "src/components/**"],
+    ignores: ["src/components/dialog.tsx"],
     rules: {
-      "no-restricted-imports": [
-        "error",
-        {
-          patterns: [
-            {
-              group: ["**/api_client/transport*", "**/platform/*/**"],
-              message: "Views use the client's index and the platform's public seams.",
-            },
-          ],
-        },
-      ],
+      "no-restricted-imports": ["error", { patterns: [viewSeams], paths: [appDialog] }],
     },
+  },
+  {
+    files: ["src/components/dialog.tsx"],
+    rules: { "no-restricted-imports": ["error", { patterns: [viewSeams] }] },
   },
   {
     // Colours come from the theme's tokens, so a new section reuses them and their contrast holds.

@@ -6,7 +6,8 @@ import { SETTINGS_SIGN_INS } from "../server/seed";
 import { launchChromium } from "./support/browser";
 import { fmt } from "./support/figures";
 import { signInByApi, startDemoServer } from "./support/servers";
-import { column, openThrottledHome, TapTimer, THROTTLED, type TapResult } from "./support/taps";
+import type { Locator } from "playwright-core";
+import { column, openThrottledHome, tapOn, TapTimer, THROTTLED, type TapResult } from "./support/taps";
 
 const RUNS = 15;
 async function main(): Promise<void> {
@@ -27,38 +28,34 @@ async function main(): Promise<void> {
     };
 
     const nav = page.getByRole("navigation", { name: "Sections" });
-    const tapSection = (label: string) => () => nav.getByRole("button", { name: label }).click();
+    const tapSection = (label: string) => tapOn(nav.getByRole("button", { name: label }));
     const children = "[role=region][aria-label=Account] section[aria-label=Children]";
 
-    const first = await timer.measure("first opening of Account", tapSection("Account"), children);
+    const first = await timer.measure("first opening of Account", await tapSection("Account"), children);
     report("first opening of Account (loads its code)", [first], "the Children panel painted");
     await page.getByRole("region", { name: "Approved pickups" }).getByRole("listitem").first().waitFor();
 
     const opens: TapResult[] = [];
     for (let i = 0; i < RUNS; i++) {
-      await timer.measure("tap on Home", tapSection("Home"));
-      opens.push(await timer.measure("tap on Account", tapSection("Account")));
+      await timer.measure("tap on Home", await tapSection("Home"));
+      opens.push(await timer.measure("tap on Account", await tapSection("Account")));
     }
     report("tap on Account, opened before", opens);
 
-    const dialog = async (what: string, open: () => Promise<unknown>, name: string) => {
+    const dialog = async (what: string, open: Locator, name: string) => {
       const results: TapResult[] = [];
       for (let i = 0; i < RUNS; i++) {
-        results.push(await timer.measure(what, open, `[role=dialog]`));
+        results.push(await timer.measure(what, await tapOn(open), `[role=dialog]`));
         const shown = page.getByRole("dialog", { name });
         await shown.getByRole("button", { name: "Cancel" }).click();
         await shown.waitFor({ state: "detached" });
       }
       report(what, results, "the dialog painted");
     };
-    await dialog(
-      "opening the add-child dialog",
-      () => page.getByRole("button", { name: "Add child" }).click(),
-      "Add a child",
-    );
+    await dialog("opening the add-child dialog", page.getByRole("button", { name: "Add child" }), "Add a child");
     await dialog(
       "opening the approved-pickup dialog",
-      () => page.getByRole("button", { name: "Add approved pickup" }).click(),
+      page.getByRole("button", { name: "Add approved pickup" }),
       "Add approved pickup",
     );
 

@@ -5,7 +5,7 @@
 import { launchChromium } from "./support/browser";
 import { fmt } from "./support/figures";
 import { signInByApi, startDemoServer } from "./support/servers";
-import { column, openThrottledHome, TapTimer, THROTTLED, type TapResult } from "./support/taps";
+import { column, openThrottledHome, tapOn, TapTimer, THROTTLED, type TapResult } from "./support/taps";
 
 const RUNS = 15;
 /** The long thread, and a short one beside it to show what the length itself costs. */
@@ -85,7 +85,7 @@ async function main(): Promise<void> {
     for (let i = 0; i < RUNS; i++) {
       const label = labels[i % labels.length]!;
       sectionTaps.push(
-        await timer.measure(`tap on section ${label}`, () => nav.getByRole("button", { name: label }).click()),
+        await timer.measure(`tap on section ${label}`, await tapOn(nav.getByRole("button", { name: label }))),
       );
     }
     const section = figures(sectionTaps);
@@ -99,7 +99,7 @@ async function main(): Promise<void> {
         chatOpens.push(
           await timer.measure(
             `opening the chat on ${length} messages`,
-            () => page.getByRole("button", { name: "Messages" }).click(),
+            await tapOn(page.getByRole("button", { name: "Messages" })),
             "[role=log]",
           ),
         );

@@ -5,7 +5,7 @@
 import { launchChromium } from "./support/browser";
 import { fmt } from "./support/figures";
 import { signInByApi, startDemoServer } from "./support/servers";
-import { column, openThrottledHome, quiet, TapTimer, THROTTLED, type TapResult } from "./support/taps";
+import { column, openThrottledHome, quiet, tapOn, TapTimer, THROTTLED, type TapResult } from "./support/taps";
 
 const RUNS = 15;
 const DAYS = 730;
@@ -103,13 +103,6 @@ async function main(): Promise<void> {
     console.log(`${THROTTLED}, a dashboard of ${dayCount} study days over two years`);
 
     const timer = new TapTimer(page);
-    // Taps land at the element's centre, found before the timing starts: the driver's own search of
-    // the page runs on its main thread and would be counted as the app's.
-    const tapOn = async (locator: ReturnType<typeof page.locator>) => {
-      const box = await locator.boundingBox();
-      if (!box) throw new Error("nothing to tap");
-      return () => page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
-    };
     const report = (label: string, results: TapResult[]) => {
       console.log(`${label} → next frame: ${fmt(column(results, "next"))}`);
       console.log(`  → what it shows, painted: ${fmt(column(results, "shown"))}`);
@@ -122,7 +115,7 @@ async function main(): Promise<void> {
     report("first opening of Daily Work, to the month painted", [
       await timer.measure(
         "first render of the calendar",
-        () => nav.getByRole("button", { name: "Daily Work" }).click(),
+        await tapOn(nav.getByRole("button", { name: "Daily Work" })),
         calendarHeading,
       ),
     ]);
@@ -131,11 +124,7 @@ async function main(): Promise<void> {
     for (let i = 0; i < RUNS; i++) {
       const button = i % 4 < 2 ? "Previous month" : "Next month";
       months.push(
-        await timer.measure(
-          "a month change",
-          () => page.getByRole("button", { name: button }).click(),
-          calendarHeading,
-        ),
+        await timer.measure("a month change", await tapOn(page.getByRole("button", { name: button })), calendarHeading),
       );
     }
     report("a month change (previous, next)", months);
@@ -155,7 +144,7 @@ async function main(): Promise<void> {
     report("first opening of Answers, to the page bar painted", [
       await timer.measure(
         "first render of the answer books",
-        () => nav.getByRole("button", { name: "Answers" }).click(),
+        await tapOn(nav.getByRole("button", { name: "Answers" })),
         pageBar,
       ),
     ]);
@@ -164,7 +153,7 @@ async function main(): Promise<void> {
     for (let i = 0; i < RUNS; i++) {
       const button = i % 6 < 3 ? "Next page" : "Previous page";
       turns.push(
-        await timer.measure("an answer-page turn", () => page.getByRole("button", { name: button }).click(), pageBar),
+        await timer.measure("an answer-page turn", await tapOn(page.getByRole("button", { name: button })), pageBar),
       );
     }
     report("an answer-page turn (next, previous)", turns);

@@ -4,7 +4,7 @@
 import { launchChromium } from "./support/browser";
 import { fmt } from "./support/figures";
 import { signInByApi, startDemoServer } from "./support/servers";
-import { column, openThrottledHome, TapTimer, THROTTLED, type TapResult } from "./support/taps";
+import { column, openThrottledHome, tapOn, TapTimer, THROTTLED, type TapResult } from "./support/taps";
 
 const RUNS = 10;
 
@@ -28,7 +28,7 @@ async function main(): Promise<void> {
     // The first opening loads the section's code; it is timed apart from the taps inside it.
     const opening = await timer.measure(
       "first opening of the Schedule section",
-      () => page.getByRole("navigation", { name: "Sections" }).getByRole("button", { name: "Schedule" }).click(),
+      await tapOn(page.getByRole("navigation", { name: "Sections" }).getByRole("button", { name: "Schedule" })),
       "[aria-label='Weekly schedule']",
     );
     console.log(`first opening of the Schedule section → its week editor painted: ${fmt([opening.shown ?? NaN])}`);
@@ -39,7 +39,7 @@ async function main(): Promise<void> {
     for (let i = 0; i < RUNS; i++) {
       const adding = i % 2 === 0;
       const name = `${adding ? "Add" : "Remove"} center Thu 3:30 PM`;
-      cells.push(await timer.measure(`cell tap (${name})`, () => week.getByRole("button", { name }).click()));
+      cells.push(await timer.measure(`cell tap (${name})`, await tapOn(week.getByRole("button", { name }))));
       await week.getByRole("button", { name: `${adding ? "Remove" : "Add"} center Thu 3:30 PM` }).waitFor();
     }
     report("tap on a week-editor cell", cells);
@@ -47,7 +47,7 @@ async function main(): Promise<void> {
     const windowCard = page.getByRole("button", { name: /Spring parent–teacher conferences/ });
     const openings = [];
     for (let i = 0; i < RUNS; i++) {
-      openings.push(await timer.measure("opening the booking page", () => windowCard.click(), "[data-page-frame]"));
+      openings.push(await timer.measure("opening the booking page", await tapOn(windowCard), "[data-page-frame]"));
       await page.getByRole("dialog", { name: "Spring parent–teacher conferences" }).waitFor();
       if (i < RUNS - 1) {
         await page.getByRole("button", { name: "Back" }).click();
@@ -60,7 +60,7 @@ async function main(): Promise<void> {
     const count = await days.count();
     const switches = [];
     for (let i = 0; i < RUNS; i++) {
-      switches.push(await timer.measure("switching the booking page's day", () => days.nth(i % count).click()));
+      switches.push(await timer.measure("switching the booking page's day", await tapOn(days.nth(i % count))));
     }
     report(`switching the booking page's day (${count} days)`, switches);
 

@@ -7,7 +7,7 @@ import type { Page } from "playwright-core";
 import { launchChromium } from "./support/browser";
 import { fmt } from "./support/figures";
 import { signInByApi, startDemoServer } from "./support/servers";
-import { column, openThrottledHome, TapTimer, THROTTLED, type TapResult } from "./support/taps";
+import { column, openThrottledHome, tapOn, TapTimer, THROTTLED, type TapResult } from "./support/taps";
 import { buildReply } from "./two_year_dashboard";
 
 const RUNS = 15;
@@ -69,7 +69,7 @@ async function main(): Promise<void> {
     report("opening Progress the first time (its code fetched)", [
       await timer.measure(
         "opening Progress (first time)",
-        () => nav.getByRole("button", { name: "Progress" }).click(),
+        await tapOn(nav.getByRole("button", { name: "Progress" })),
         card("Math"),
       ),
     ]);
@@ -80,7 +80,7 @@ async function main(): Promise<void> {
       switches.push(
         await timer.measure(
           `switching Progress to ${subject}`,
-          () => progress.getByRole("button", { name: subject }).click(),
+          await tapOn(progress.getByRole("button", { name: subject })),
           card(subject),
           watchShown,
         ),
@@ -99,7 +99,7 @@ async function main(): Promise<void> {
         opens.push(
           await timer.measure(
             `opening ${title}${i === 0 ? " (first time)" : ""}`,
-            () => more.getByRole("button", { name: new RegExp(`^${title}`) }).click(),
+            await tapOn(more.getByRole("button", { name: new RegExp(`^${title}`) })),
             shows,
           ),
         );

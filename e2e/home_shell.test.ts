@@ -114,6 +114,34 @@ test.describe("layout", () => {
   }
 });
 
+test.describe("sections", () => {
+  test.use({ viewport: { width: 412, height: 700 } });
+
+  test("each section keeps its own scroll, and only the shown one is read or tapped", async ({ page }) => {
+    await signIn(page);
+    const nav = page.getByRole("navigation", { name: "Sections" });
+    const box = (label: string) => page.locator(`[role=region][aria-label="${label}"]`);
+    await nav.getByRole("button", { name: "Account" }).click();
+    await expect(page.getByRole("region", { name: "Approved pickups" })).toBeVisible();
+    await box("Account").evaluate((el) => (el.scrollTop = 400));
+    await nav.getByRole("button", { name: "Home" }).click();
+    await expect(page.getByRole("region", { name: "Account" })).toHaveCount(0);
+    await expect(box("Account")).toHaveAttribute("aria-hidden", "true");
+    const signOut = box("Account").getByRole("button", { name: "Sign out", exact: true, includeHidden: true });
+    await expect(signOut).toHaveCount(1);
+    await expect(signOut).toBeHidden();
+    expect(await box("Home").evaluate((el) => el.scrollTop)).toBe(0);
+    // A tap in the middle of the screen lands on the shown section, not on one kept behind it.
+    const under = await page.evaluate(() =>
+      document.elementFromPoint(206, 350)?.closest("[role=region][aria-label]")?.getAttribute("aria-label"),
+    );
+    expect(under).toBe("Home");
+    await nav.getByRole("button", { name: "Account" }).click();
+    await expect(page.getByRole("region", { name: "Account" })).toBeVisible();
+    expect(await box("Account").evaluate((el) => el.scrollTop)).toBe(400);
+  });
+});
+
 test.describe("centre switches", () => {
   test("switching chat off removes the button and closes the open chat within one 30-second refresh", async ({
     page,

@@ -201,7 +201,18 @@ export const AppTheme = {
       typography: { fontFamily, allVariants: { color: ink } },
       transitions: { duration: { standard: 200 } },
       components: {
-        MuiButtonBase: { styleOverrides: { root: { "&.Mui-focusVisible": AppTheme.focusRing } } },
+        // The signed-in page never scrolls itself (each section scrolls its own box), so the lock,
+        // which restyles the body and lays the whole page out again, only slows a dialog's opening.
+        MuiModal: { defaultProps: { disableScrollLock: true } },
+        MuiPopover: { defaultProps: { disableScrollLock: true } },
+        // The ripple re-renders the button and restyles the page around it on every press, the
+        // costliest part of a tap on a slow phone; a pressed button dims instead.
+        MuiButtonBase: {
+          defaultProps: { disableRipple: true },
+          styleOverrides: {
+            root: { "&.Mui-focusVisible": AppTheme.focusRing, "&:active:not(.Mui-disabled)": { opacity: 0.8 } },
+          },
+        },
         MuiButton: {
           defaultProps: { disableElevation: true },
           styleOverrides: { root: { textTransform: "none" } },

@@ -152,6 +152,18 @@ export interface TapResult {
   presented: number | undefined;
 }
 
+/**
+ * A tap at the centre of what `locator` finds, found now, before any timing starts: the driver's
+ * own search and checks of the page run on its main thread and would be counted as the app's.
+ */
+export async function tapOn(locator: Locator): Promise<() => Promise<void>> {
+  await locator.scrollIntoViewIfNeeded();
+  const box = await locator.boundingBox();
+  if (!box) throw new Error("nothing to tap");
+  const page = locator.page();
+  return () => page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+}
+
 /** One figure of each result that has it. */
 export const column = (results: readonly TapResult[], figure: keyof TapResult): number[] =>
   results.map((r) => r[figure]).filter((x): x is number => x !== undefined);

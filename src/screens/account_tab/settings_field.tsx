@@ -1,4 +1,5 @@
-import { useId, useState, type HTMLAttributes } from "react";
+import { useEffect, useId, useRef, useState, type HTMLAttributes } from "react";
+import { afterNextPaint } from "../../components/after_paint";
 import { AppTheme } from "../../theme";
 
 export interface SettingsFieldProps {
@@ -11,6 +12,7 @@ export interface SettingsFieldProps {
   /** Input stops at this many characters, and a counter shows how many are used. */
   maxLength?: number;
   disabled?: boolean;
+  /** Takes the focus once the dialog around it has been painted. */
   autoFocus?: boolean;
   autoComplete?: string;
   autoCapitalize?: HTMLAttributes<HTMLInputElement>["autoCapitalize"];
@@ -24,6 +26,10 @@ export function SettingsField(props: SettingsFieldProps) {
   const { label, value, onChange, type = "text", helperText, maxLength, disabled = false } = props;
   const id = useId();
   const [focused, setFocused] = useState(false);
+  const input = useRef<HTMLInputElement>(null);
+  // Focusing while the dialog is being committed would lay it out inside the task that opens it.
+  const { autoFocus } = props;
+  useEffect(() => (autoFocus ? afterNextPaint(() => input.current?.focus()) : undefined), [autoFocus]);
   const helperId = `${id}-help`;
   const described = helperText !== undefined || maxLength !== undefined;
   return (
@@ -32,13 +38,13 @@ export function SettingsField(props: SettingsFieldProps) {
         {label}
       </label>
       <input
+        ref={input}
         id={id}
         type={type}
         value={value}
         placeholder={props.placeholder}
         maxLength={maxLength}
         disabled={disabled}
-        autoFocus={props.autoFocus}
         autoComplete={props.autoComplete}
         autoCapitalize={props.autoCapitalize}
         aria-describedby={described ? helperId : undefined}

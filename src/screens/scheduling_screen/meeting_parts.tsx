@@ -1,6 +1,6 @@
 import type { ReactNode } from "react";
 import Button from "@mui/material/Button";
-import Dialog from "@mui/material/Dialog";
+import { Dialog } from "../../components/dialog";
 import EventAvailableIcon from "@mui/icons-material/EventAvailable";
 import PlaceIcon from "@mui/icons-material/Place";
 import VideocamIcon from "@mui/icons-material/Videocam";

@@ -17,7 +17,6 @@ export const AccountMenu = memo(function AccountMenu({ email, onSignOut }: { ema
         aria-label="Account menu"
         title="Account menu"
         aria-haspopup="menu"
-        disableRipple
         onClick={(e) => setAnchor(e.currentTarget)}
         style={{ color: AppTheme.white }}
       >

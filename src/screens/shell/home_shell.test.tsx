@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { act, cleanup, render, screen, within } from "@testing-library/react";
+import { act, cleanup, render, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { useState } from "react";
 import HomeIcon from "@mui/icons-material/Home";
@@ -61,6 +61,9 @@ async function shell(options: { href?: string; me?: ReturnType<typeof meJson>; u
   await act(settle);
   return { ...h, push };
 }
+
+/** Lets a frame be painted, after which the shell draws the pages opened before it. */
+const painted = () => act(() => new Promise<void>((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0))));
 
 const tick = async (h: Harness, ms = REFRESH_PERIOD_MS) => {
   act(() => h.clock.advance(ms));
@@ -202,35 +205,37 @@ describe("chat", () => {
     await userEvent.click(screen.getByRole("button", { name: "Messages" }));
     await act(settle);
     expect(h.server.count("GET /chat")).toBe(before + 1);
-    expect(screen.getByRole("log", { name: "Messages" })).toBeTruthy();
+    // The page is drawn once the tap's frame has been painted.
+    expect(await screen.findByRole("log", { name: "Messages" })).toBeTruthy();
   });
 
   it("closes the open chat and removes its button when the centre switches chat off", async () => {
     const h = await shell();
     await userEvent.click(screen.getByRole("button", { name: "Messages" }));
     await act(settle);
-    expect(screen.getByRole("dialog", { name: "Messages" })).toBeTruthy();
+    expect(await screen.findByRole("dialog", { name: "Messages" })).toBeTruthy();
     h.server.answer("GET /controls", ok({ controls: { chat: false } }));
     h.server.answer("GET /me", ok(meJson({ controls: { chat: false } })));
     await tick(h);
-    expect(screen.queryByRole("dialog", { name: "Messages" })).toBeNull();
+    await waitFor(() => expect(screen.queryByRole("dialog", { name: "Messages" })).toBeNull());
     expect(screen.queryByRole("button", { name: "Messages" })).toBeNull();
   });
 
   it("closes the open chat when an account read switches chat off between refreshes", async () => {
     const h = await shell();
     await userEvent.click(screen.getByRole("button", { name: "Messages" }));
-    await act(settle);
+    expect(await screen.findByRole("dialog", { name: "Messages" })).toBeTruthy();
     h.server.answer("GET /me", ok(meJson({ controls: { chat: false } })));
     await act(() => h.state.refreshAccount());
     await act(settle);
-    expect(screen.queryByRole("dialog", { name: "Messages" })).toBeNull();
+    await waitFor(() => expect(screen.queryByRole("dialog", { name: "Messages" })).toBeNull());
   });
 
   it("opens the chat of the launch address's student with that child selected", async () => {
     const h = await shell({ href: "https://portal.test/home?chat=%20S2%20" });
     expect(h.state.selectedStudentId).toBe("S2");
-    expect(within(screen.getByRole("dialog", { name: "Messages" })).getByText("with Child S2's center")).toBeTruthy();
+    const chat = await screen.findByRole("dialog", { name: "Messages" });
+    expect(within(chat).getByText("with Child S2's center")).toBeTruthy();
   });
 
   it.each([
@@ -238,6 +243,7 @@ describe("chat", () => {
     ["a blank student", "https://portal.test/home?chat=%20"],
   ])("ignores a launch request for %s", async (_, href) => {
     const h = await shell({ href });
+    await painted();
     expect(screen.queryByRole("dialog")).toBeNull();
     expect(h.state.selectedStudentId).toBe("S1");
   });
@@ -251,7 +257,7 @@ describe("chat", () => {
     act(() => h.push.deliver({ kind: "vemo-open-chat", studentId: "S2" }));
     await act(settle);
     expect(h.state.selectedStudentId).toBe("S2");
-    expect(screen.getByRole("dialog", { name: "Messages" })).toBeTruthy();
+    expect(await screen.findByRole("dialog", { name: "Messages" })).toBeTruthy();
   });
 
   it.each([
@@ -261,7 +267,8 @@ describe("chat", () => {
     setWidth(w);
     await shell();
     await userEvent.click(screen.getByRole("button", { name: "Messages" }));
-    expect(within(screen.getByRole("dialog", { name: "Messages" })).getByRole("button", { name: button })).toBeTruthy();
+    const chat = await screen.findByRole("dialog", { name: "Messages" });
+    expect(within(chat).getByRole("button", { name: button })).toBeTruthy();
   });
 });
 
@@ -376,11 +383,12 @@ describe("sections", () => {
     h.server.answer("GET /controls", ok({ controls: { progress: false } }));
     await tick(h);
     expect(nav().queryByRole("button", { name: "Progress" })).toBeNull();
-    expect(screen.getByRole("region", { name: "Home" }).style.display).toBe("block");
+    expect(screen.getByRole("region", { name: "Home" })).toBeTruthy();
     h.server.answer("GET /controls", ok({ controls: { progress: true } }));
     await tick(h);
     expect(nav().getByRole("button", { name: "Progress" })).toBeTruthy();
-    expect(screen.getByRole("region", { name: "Home" }).style.display).toBe("block");
-    expect(document.querySelector<HTMLElement>('[role="region"][aria-label="Progress"]')?.style.display).toBe("none");
+    expect(screen.getByRole("region", { name: "Home" })).toBeTruthy();
+    expect(screen.queryByRole("region", { name: "Progress" })).toBeNull();
+    expect(document.querySelector('[role="region"][aria-label="Progress"]')?.getAttribute("aria-hidden")).toBe("true");
   });
 });

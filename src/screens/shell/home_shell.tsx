@@ -60,7 +60,7 @@ const sameChildren = sameList<Child>((a, b) => a.studentId === b.studentId && a.
 
 const ChatButton = memo(function ChatButton({ unread, onOpen }: { unread: number; onOpen: () => void }) {
   return (
-    <IconButton aria-label="Messages" title="Messages" onClick={onOpen} disableRipple style={{ color: white }}>
+    <IconButton aria-label="Messages" title="Messages" onClick={onOpen} style={{ color: white }}>
       <Badge badgeContent={unread} invisible={unread < 1} color="error" max={999}>
         <ChatBubbleIcon />
       </Badge>
@@ -70,14 +70,7 @@ const ChatButton = memo(function ChatButton({ unread, onOpen }: { unread: number
 
 const RefreshButton = memo(function RefreshButton({ busy, onRefresh }: { busy: boolean; onRefresh: () => void }) {
   return (
-    <IconButton
-      aria-label="Refresh"
-      title="Refresh"
-      onClick={onRefresh}
-      disabled={busy}
-      disableRipple
-      style={{ color: white }}
-    >
+    <IconButton aria-label="Refresh" title="Refresh" onClick={onRefresh} disabled={busy} style={{ color: white }}>
       {busy ? <CircularProgress size={20} style={{ color: white }} aria-label="Refreshing" /> : <RefreshIcon />}
     </IconButton>
   );

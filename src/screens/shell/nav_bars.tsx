@@ -1,6 +1,6 @@
-import { memo } from "react";
+import { memo, useCallback, type ComponentType } from "react";
 import BottomNavigation from "@mui/material/BottomNavigation";
-import BottomNavigationAction from "@mui/material/BottomNavigationAction";
+import BottomNavigationAction, { type BottomNavigationActionProps } from "@mui/material/BottomNavigationAction";
 import ButtonBase from "@mui/material/ButtonBase";
 import Paper from "@mui/material/Paper";
 import { alpha } from "@mui/material/styles";
@@ -13,25 +13,41 @@ interface BarProps {
   onSelect: (index: number) => void;
 }
 
+const actionLook = {
+  minWidth: 0,
+  "&.Mui-selected": { color: AppTheme.brand },
+  "&.Mui-focusVisible": { outline: `2px solid ${AppTheme.brand}`, outlineOffset: -4 },
+} as const;
+
+/**
+ * One tab of the bottom bar. The bar hands every tab its selection and change handler; kept
+ * apart so that a change of section draws only the two tabs whose selection changed.
+ */
+const BarAction = memo(function BarAction({
+  icon: Icon,
+  ...props
+}: { value: number; label: string; icon: ComponentType } & Pick<
+  BottomNavigationActionProps,
+  "selected" | "showLabel" | "onChange"
+>) {
+  return (
+    <BottomNavigationAction
+      {...props}
+      icon={<Icon />}
+      aria-current={props.selected ? "page" : undefined}
+      sx={actionLook}
+    />
+  );
+});
+
 /** The section tabs below the content on narrow screens. */
 export const BottomBar = memo(function BottomBar({ sections, selected, onSelect }: BarProps) {
+  const change = useCallback((_: unknown, index: number) => onSelect(index), [onSelect]);
   return (
     <Paper component="nav" aria-label="Sections" elevation={8} square sx={{ flex: "none" }}>
-      <BottomNavigation showLabels value={selected} onChange={(_, index: number) => onSelect(index)}>
-        {sections.map(({ index, label, icon: Icon }) => (
-          <BottomNavigationAction
-            key={index}
-            value={index}
-            label={label}
-            icon={<Icon />}
-            aria-current={index === selected ? "page" : undefined}
-            disableRipple
-            sx={{
-              minWidth: 0,
-              "&.Mui-selected": { color: AppTheme.brand },
-              "&.Mui-focusVisible": { outline: `2px solid ${AppTheme.brand}`, outlineOffset: -4 },
-            }}
-          />
+      <BottomNavigation showLabels value={selected} onChange={change}>
+        {sections.map(({ index, label, icon }) => (
+          <BarAction key={index} value={index} label={label} icon={icon} />
         ))}
       </BottomNavigation>
     </Paper>
@@ -62,7 +78,6 @@ export const Rail = memo(function Rail({ sections, selected, onSelect }: BarProp
             key={index}
             onClick={() => onSelect(index)}
             aria-current={on ? "page" : undefined}
-            disableRipple
             sx={railFocus}
             style={{ flexDirection: "column", gap: 4, padding: "8px 0", margin: "0 8px", borderRadius: 16 }}
           >

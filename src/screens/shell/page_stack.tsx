@@ -1,4 +1,5 @@
-import { createContext, useContext, useDeferredValue, useSyncExternalStore, type ReactNode } from "react";
+import { createContext, useContext, useSyncExternalStore, type ReactNode } from "react";
+import { useAfterPaint } from "../../components/after_paint";
 import type { ParentPortalNavigation, PortalNavigator, PortalRoute } from "../../portal_navigation";
 
 /** A page or dialog opened over the shell; switchable sections name theirs "portal:" + section key. */
@@ -94,12 +95,15 @@ export function usePortalPages(): PortalPageStack {
   return stack;
 }
 
+const NO_PAGES: readonly PortalPage[] = [];
+
 /**
- * Renders the open pages, the newest on top. A page is drawn in the background after the tap that
- * opens it, so that React can yield while building it and the tap's own task stays short.
+ * Renders the open pages, the newest on top. A page is drawn in the background once the frame
+ * after the tap that opens it has been painted, so that the tap is answered at once, React can
+ * yield while building the page, and the tap's own task stays short.
  */
 export function OpenPages({ stack }: { stack: PortalPageStack }) {
-  const pages = useDeferredValue(useSyncExternalStore(stack.subscribe, () => stack.open));
+  const pages = useAfterPaint(useSyncExternalStore(stack.subscribe, () => stack.open)) ?? NO_PAGES;
   return (
     <>
       {pages.map((page) => (

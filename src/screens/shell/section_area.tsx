@@ -1,4 +1,4 @@
-import { memo, useLayoutEffect, useRef, useState, type ComponentType } from "react";
+import { memo, useState, type ComponentType } from "react";
 import { useAvailableWidth } from "../../responsive";
 import { tabContentWidth } from "../../components/tab_body";
 import type { ShellSection } from "./shell_rules";
@@ -12,6 +12,10 @@ const SectionView = memo(function SectionView({ view: View }: { view: ComponentT
  * Every visible section is built the first time it is selected and kept from then on; only the
  * selected one is shown, each with its own scroll. Building on first selection lets a section's
  * code load when the parent first opens it.
+ *
+ * A hidden section is skipped by `content-visibility` rather than taken out by `display: none`:
+ * the browser keeps its layout and scroll offset, so showing it again costs a repaint, not a
+ * layout of the whole section. The shown one lies on top, so the hidden boxes take no taps.
  */
 export const SectionArea = memo(function SectionArea({
   sections,
@@ -21,17 +25,9 @@ export const SectionArea = memo(function SectionArea({
   selected: number;
 }) {
   const [ref, available] = useAvailableWidth<HTMLDivElement>();
-  const boxes = useRef(new Map<number, HTMLDivElement>());
-  const scrolls = useRef(new Map<number, number>());
   const width = tabContentWidth(available);
   const [opened, setOpened] = useState<ReadonlySet<number>>(() => new Set([selected]));
   if (!opened.has(selected)) setOpened(new Set(opened).add(selected));
-
-  // A hidden box forgets its scroll offset: the one it had is put back when it shows again.
-  useLayoutEffect(() => {
-    const box = boxes.current.get(selected);
-    if (box) box.scrollTop = scrolls.current.get(selected) ?? 0;
-  }, [selected]);
 
   return (
     <div ref={ref} style={{ flex: 1, minHeight: 0, position: "relative" }}>
@@ -40,14 +36,14 @@ export const SectionArea = memo(function SectionArea({
           key={index}
           role="region"
           aria-label={label}
-          ref={(el: HTMLDivElement | null) => {
-            if (el) boxes.current.set(index, el);
-            else boxes.current.delete(index);
+          aria-hidden={index !== selected || undefined}
+          style={{
+            position: "absolute",
+            inset: 0,
+            overflowY: "auto",
+            zIndex: index === selected ? 1 : 0,
+            contentVisibility: index === selected ? "visible" : "hidden",
           }}
-          onScroll={(e) => {
-            if (index === selected) scrolls.current.set(index, e.currentTarget.scrollTop);
-          }}
-          style={{ position: "absolute", inset: 0, overflowY: "auto", display: index === selected ? "block" : "none" }}
         >
           <div style={{ width: width === undefined ? "100%" : width, margin: "0 auto" }}>
             {opened.has(index) && <SectionView view={View} />}
