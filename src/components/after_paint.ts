@@ -30,3 +30,17 @@ export function useAfterPaint<T>(value: T): T | undefined {
   useEffect(() => afterNextPaint(() => startTransition(() => setShown(() => value))), [value]);
   return shown;
 }
+
+/**
+ * How many frames have been painted since the view mounted, counted up to `upTo` (one more each
+ * frame, in a transition): lets a long view draw what is above the fold first and the rest over
+ * the next frames, so that no single task builds all of it.
+ */
+export function usePaintedFrames(upTo: number): number {
+  const [count, setCount] = useState(0);
+  useEffect(
+    () => (count < upTo ? afterNextPaint(() => startTransition(() => setCount(count + 1))) : undefined),
+    [count, upTo],
+  );
+  return count;
+}

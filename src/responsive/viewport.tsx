@@ -1,3 +1,4 @@
+import { flushSync } from "react-dom";
 import {
   createContext,
   useCallback,
@@ -77,6 +78,11 @@ export function useViewportWidth(): number {
 /**
  * The width available to the element behind `ref`, measured as it changes; until the first
  * measurement (and where nothing can measure) the viewport width stands in.
+ *
+ * The first measurement is the observer's first report, which comes after the browser's own
+ * layout and before the paint; it is applied at once, so the first painted frame already has
+ * it. Reading the size while the view is committed would lay a newly built view out inside
+ * that task, making it one long task instead of two shorter ones.
  */
 export function useAvailableWidth<T extends HTMLElement>(): [RefObject<T | null>, number] {
   const ref = useRef<T>(null);
@@ -85,10 +91,14 @@ export function useAvailableWidth<T extends HTMLElement>(): [RefObject<T | null>
   useLayoutEffect(() => {
     const el = ref.current;
     if (!el || typeof ResizeObserver === "undefined") return;
-    setMeasured(el.getBoundingClientRect().width);
+    let first = true;
     const observer = new ResizeObserver((entries) => {
       const entry = entries[entries.length - 1];
-      if (entry) setMeasured(entry.contentRect.width);
+      if (!entry) return;
+      const width = entry.borderBoxSize?.[0]?.inlineSize ?? entry.contentRect.width;
+      if (first) flushSync(() => setMeasured(width));
+      else setMeasured(width);
+      first = false;
     });
     observer.observe(el);
     return () => observer.disconnect();

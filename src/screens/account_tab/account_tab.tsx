@@ -6,6 +6,7 @@ import RefreshIcon from "@mui/icons-material/Refresh";
 import VisibilityIcon from "@mui/icons-material/Visibility";
 import type { AppState } from "../../app_state";
 import { useAppState } from "../../app_state/use_app_state";
+import { usePaintedFrames } from "../../components/after_paint";
 import { CenterLoader, hideSnack, showSnack } from "../../components/common";
 import { Panel } from "../../components/visuals";
 import { useViewportWidth } from "../../responsive";
@@ -35,6 +36,8 @@ export function AccountTab() {
   const width = useViewportWidth();
   const shown = useShown();
   const tabShown = () => shown.current;
+  // The first cards come with the header, the others over the next two frames.
+  const frames = usePaintedFrames(2);
   const account = state.account;
   if (!account) return <CenterLoader />;
 
@@ -102,7 +105,7 @@ export function AccountTab() {
       {state.accountRefreshError !== undefined && (
         <RefreshPanel state={state} message={state.accountRefreshError} tabShown={tabShown} />
       )}
-      <TwoColumn>{cards}</TwoColumn>
+      <TwoColumn>{cards.slice(0, CARDS_BY_FRAME[frames])}</TwoColumn>
       <Button
         variant="text"
         startIcon={<LogoutIcon />}
@@ -114,6 +117,8 @@ export function AccountTab() {
     </div>
   );
 }
+
+const CARDS_BY_FRAME = [2, 5, undefined] as const;
 
 const quietOnPage = readableOn(AppTheme.muted, AppTheme.pageBackground);
 const headerText: CSSProperties = { margin: 0, color: AppTheme.white, overflowWrap: "anywhere" };

@@ -369,7 +369,8 @@ describe("sections", () => {
     await withTable();
     const nav = within(screen.getByRole("navigation", { name: "Sections" }));
     await userEvent.click(nav.getByRole("button", { name: "Progress" }));
-    await userEvent.click(screen.getByRole("button", { name: "Pressed 0" }));
+    // A section is built once the frame of the tap that first selects it has been painted.
+    await userEvent.click(await screen.findByRole("button", { name: "Pressed 0" }));
     await userEvent.click(nav.getByRole("button", { name: "Home" }));
     expect(screen.getByText("Home body")).toBeTruthy();
     await userEvent.click(nav.getByRole("button", { name: "Progress" }));

@@ -1,4 +1,6 @@
-import { memo, useState, type ComponentType } from "react";
+import { memo, startTransition, useEffect, useState, type ComponentType } from "react";
+import { afterNextPaint } from "../../components/after_paint";
+import { CenterLoader } from "../../components/common";
 import { useAvailableWidth } from "../../responsive";
 import { tabContentWidth } from "../../components/tab_body";
 import type { ShellSection } from "./shell_rules";
@@ -26,8 +28,13 @@ export const SectionArea = memo(function SectionArea({
 }) {
   const [ref, available] = useAvailableWidth<HTMLDivElement>();
   const width = tabContentWidth(available);
-  const [opened, setOpened] = useState<ReadonlySet<number>>(() => new Set([selected]));
-  if (!opened.has(selected)) setOpened(new Set(opened).add(selected));
+  const [built, setBuilt] = useState<ReadonlySet<number>>(() => new Set([selected]));
+  // A section selected for the first time is built once the tap's frame, with a spinner in the
+  // section's place, has been painted: its code is then fetched outside the tap's own task.
+  useEffect(() => {
+    if (built.has(selected)) return;
+    return afterNextPaint(() => startTransition(() => setBuilt((b) => new Set(b).add(selected))));
+  }, [built, selected]);
 
   return (
     <div ref={ref} style={{ flex: 1, minHeight: 0, position: "relative" }}>
@@ -46,7 +53,7 @@ export const SectionArea = memo(function SectionArea({
           }}
         >
           <div style={{ width: width === undefined ? "100%" : width, margin: "0 auto" }}>
-            {opened.has(index) && <SectionView view={View} />}
+            {built.has(index) ? <SectionView view={View} /> : index === selected && <CenterLoader message="Loading…" />}
           </div>
         </div>
       ))}
