@@ -1,6 +1,6 @@
 // Schedule section timings in Chromium with the CPU slowed four times: a tap on a week-editor cell,
-// opening a meeting's booking page and switching its day, each to the next painted frame, and every
-// long task. Prints figures; asserts nothing. Run through `npm run bench`, which builds dist/ first.
+// opening a meeting's booking page and switching its day, each to the next painted frame (the cell
+// and the page also to the first paint of what they show), and every long task. Prints figures; asserts nothing. Run through `npm run bench`, which builds dist/ first.
 import { launchChromium } from "./support/browser";
 import { fmt } from "./support/figures";
 import { signInByApi, startDemoServer } from "./support/servers";
@@ -22,7 +22,7 @@ async function main(): Promise<void> {
       console.log(`${what} → next frame: ${fmt(column(results, "next"))}`);
       console.log(`  the browser's input-to-presentation figure: ${fmt(column(results, "presented"))}`);
       const shown = column(results, "shown");
-      if (shown.length > 0) console.log(`  → first paint of what it opens: ${fmt(shown)}`);
+      if (shown.length > 0) console.log(`  → first paint of what it shows: ${fmt(shown)}`);
     };
 
     // The first opening loads the section's code; it is timed apart from the taps inside it.
@@ -39,8 +39,15 @@ async function main(): Promise<void> {
     for (let i = 0; i < RUNS; i++) {
       const adding = i % 2 === 0;
       const name = `${adding ? "Add" : "Remove"} center Thu 3:30 PM`;
-      cells.push(await timer.measure(`cell tap (${name})`, await tapOn(week.getByRole("button", { name }))));
-      await week.getByRole("button", { name: `${adding ? "Remove" : "Add"} center Thu 3:30 PM` }).waitFor();
+      const after = `${adding ? "Remove" : "Add"} center Thu 3:30 PM`;
+      cells.push(
+        await timer.measure(
+          `cell tap (${name})`,
+          await tapOn(week.getByRole("button", { name })),
+          `[aria-label='${after}']`,
+        ),
+      );
+      await week.getByRole("button", { name: after }).waitFor();
     }
     report("tap on a week-editor cell", cells);
 

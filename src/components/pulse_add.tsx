@@ -1,4 +1,4 @@
-import type { ReactNode } from "react";
+import type { CSSProperties, ReactNode } from "react";
 
 // One style sheet for every pulsing hint, added when this module first loads: a grid can hold a
 // couple of hundred of them, and a style worked out per element would slow each tap.
@@ -13,7 +13,14 @@ if (typeof document !== "undefined" && !document.getElementById(PULSE_CLASS)) {
   document.head.append(sheet);
 }
 
-/** Draws the eye to where something can be added: fades and grows its child back and forth. */
-export function PulseAdd({ children }: { children: ReactNode }) {
-  return <span className={PULSE_CLASS}>{children}</span>;
+/**
+ * Draws the eye to where something can be added: fades and grows its child back and forth. A
+ * grid cell passes its text and look straight in, which saves an element per cell.
+ */
+export function PulseAdd({ children, style }: { children: ReactNode; style?: CSSProperties }) {
+  return (
+    <span className={PULSE_CLASS} style={style}>
+      {children}
+    </span>
+  );
 }

@@ -1,5 +1,6 @@
 import type { AppState } from "../../app_state";
 import { useAppState } from "../../app_state/use_app_state";
+import { usePaintedFrames } from "../../components/after_paint";
 import { TabBody } from "../../components/tab_body";
 import type { Dashboard } from "../../models";
 import { MeetingsSection } from "../scheduling_screen";
@@ -8,6 +9,8 @@ import { WeekEditor } from "./week_editor";
 
 function ScheduleContent({ dashboard, state }: { dashboard: Dashboard; state: AppState }) {
   const studentId = state.selectedStudentId;
+  // The week editor comes first; the cards below it one frame later, so no one task builds all.
+  const below = usePaintedFrames(1) > 0;
   return (
     <div style={{ display: "flex", flexDirection: "column", gap: 16, padding: 16 }}>
       {studentId !== undefined && state.portalEnabled("weekly_schedule") && dashboard.section("schedule") && (
@@ -22,10 +25,11 @@ function ScheduleContent({ dashboard, state }: { dashboard: Dashboard; state: Ap
           isPreview={state.isPreview}
         />
       )}
-      {state.portalEnabled("vacations") && dashboard.section("vacations") && (
+      {below && state.portalEnabled("vacations") && dashboard.section("vacations") && (
         <VacationNotices key={`${state.api.generation}:${studentId}`} dashboard={dashboard} state={state} />
       )}
-      {state.portalEnabled("meetings") &&
+      {below &&
+        state.portalEnabled("meetings") &&
         (state.schedulingAvailable || !state.meetingWindowsLoaded || !state.meetingBookingsLoaded) && (
           <MeetingsSection key={state.api.generation} state={state} />
         )}

@@ -1,4 +1,14 @@
-import { memo, useEffect, useMemo, useRef, useState, type CSSProperties, type MouseEvent, type ReactNode } from "react";
+import {
+  memo,
+  startTransition,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+  type CSSProperties,
+  type MouseEvent,
+  type ReactNode,
+} from "react";
 import CircularProgress from "@mui/material/CircularProgress";
 import BlockIcon from "@mui/icons-material/Block";
 import CalendarMonthIcon from "@mui/icons-material/CalendarMonth";
@@ -93,8 +103,12 @@ export const WeekEditor = memo(function WeekEditor({
     const g = state.api.generation;
     const current = () => shown.current && state.api.generation === g;
     inFlight.current = true;
-    setSaving(true);
-    setSlots(next);
+    // Drawn in a transition, so that the grid is rebuilt in slices after the tap's own task; the
+    // flag above already keeps a second tap out meanwhile.
+    startTransition(() => {
+      setSaving(true);
+      setSlots(next);
+    });
     try {
       await state.api.setSchedule(studentId, scheduleToSend(next, unplaced));
       if (state.api.generation !== g) return;
@@ -189,8 +203,9 @@ export const WeekEditor = memo(function WeekEditor({
             <div
               onClick={onGridClick}
               aria-busy={saving}
+              // Taps during a save are ignored by `toggle`: switching pointer events off here would
+              // restyle every cell of the grid twice per save.
               style={{
-                pointerEvents: saving ? "none" : undefined,
                 display: "grid",
                 gridTemplateColumns: `48px repeat(${days.length}, minmax(40px, 1fr))`,
                 gap: 4,
@@ -268,6 +283,9 @@ const cellBase: CSSProperties = {
   font: "inherit",
 };
 
+// The button's name says what the cell does; the mark is not read out on its own.
+const addMark: CSSProperties = { fontSize: 18, fontWeight: 800, lineHeight: 1 };
+
 // Drawn again only when its own look changes: a tap changes one cell, not the whole grid.
 const Cell = memo(function Cell({
   kind,
@@ -328,15 +346,7 @@ const Cell = memo(function Cell({
         color: session ? AppTheme.white : color,
       }}
     >
-      {session ? (
-        <Icon style={{ fontSize: 18 }} aria-hidden />
-      ) : (
-        <PulseAdd>
-          <span aria-hidden style={{ fontSize: 18, fontWeight: 800, lineHeight: 1 }}>
-            +
-          </span>
-        </PulseAdd>
-      )}
+      {session ? <Icon style={{ fontSize: 18 }} aria-hidden /> : <PulseAdd style={addMark}>+</PulseAdd>}
     </button>
   );
 });
