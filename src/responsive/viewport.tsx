@@ -90,20 +90,29 @@ export function useAvailableWidth<T extends HTMLElement>(): [RefObject<T | null>
   const [measured, setMeasured] = useState<number | undefined>(undefined);
   useLayoutEffect(() => {
     const el = ref.current;
-    if (!el || typeof ResizeObserver === "undefined") return;
-    let first = true;
-    const observer = new ResizeObserver((entries) => {
-      const entry = entries[entries.length - 1];
-      if (!entry) return;
-      const width = entry.borderBoxSize?.[0]?.inlineSize ?? entry.contentRect.width;
-      if (first) flushSync(() => setMeasured(width));
-      else setMeasured(width);
-      first = false;
-    });
-    observer.observe(el);
-    return () => observer.disconnect();
+    return el ? watchWidth(el, setMeasured) : undefined;
   }, []);
   return [ref, measured ?? viewport];
+}
+
+/**
+ * Calls `report` with `el`'s width at each of the resize observer's reports, the first of which
+ * comes after the browser's layout and before its paint; that one is applied at once (React
+ * draws it before the paint). Does nothing where the browser has no observer. Returns the stop.
+ */
+export function watchWidth(el: Element, report: (width: number) => void): () => void {
+  if (typeof ResizeObserver === "undefined") return () => {};
+  let first = true;
+  const observer = new ResizeObserver((entries) => {
+    const entry = entries[entries.length - 1];
+    if (!entry) return;
+    const width = entry.borderBoxSize?.[0]?.inlineSize ?? entry.contentRect.width;
+    if (first) flushSync(() => report(width));
+    else report(width);
+    first = false;
+  });
+  observer.observe(el);
+  return () => observer.disconnect();
 }
 
 /**

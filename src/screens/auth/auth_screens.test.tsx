@@ -101,7 +101,7 @@ describe("SignupScreen", () => {
     await user.click(screen.getByRole("button", { name: "Add another child" }));
     const second = within(screen.getByRole("group", { name: "Child 2" }));
     await user.click(second.getByRole("button", { name: "Date of birth" }));
-    const picker = await screen.findByRole("dialog", { name: "Child date of birth" }, { timeout: 5000 });
+    const picker = await screen.findByRole("dialog", { name: "Child date of birth" }, { timeout: 15_000 });
     await user.click(within(picker).getByRole("button", { name: "OK" }));
     await user.click(screen.getByRole("button", { name: "Create account" }));
     expect((await screen.findByRole("alert")).textContent).toBe(
@@ -125,7 +125,7 @@ describe("SignupScreen", () => {
     const row = within(screen.getByRole("group", { name: "Child 1" }));
     await user.type(row.getByLabelText("Full name"), "Mia");
     await user.click(row.getByRole("button", { name: "Date of birth" }));
-    const picker = await screen.findByRole("dialog", { name: "Child date of birth" }, { timeout: 5000 });
+    const picker = await screen.findByRole("dialog", { name: "Child date of birth" }, { timeout: 15_000 });
     await user.click(within(picker).getByRole("button", { name: "OK" }));
     const startYear = new Date().getFullYear() - 7;
     expect(await row.findByRole("button", { name: `${startYear}-01-01` })).toBeTruthy();

@@ -84,14 +84,22 @@ function ProgressContent({
           ))}
         </div>
       )}
-      {levels.map(
-        (entry, i) =>
-          built.subjects.has(i) && (
-            <div key={i} style={{ display: i === shown ? "block" : "none" }}>
-              <SubjectCard dashboard={dashboard} entry={entry} />
-            </div>
-          ),
-      )}
+      {/* A card not shown is skipped, not taken out of layout: showing it again needs no new layout,
+          and without its contents it takes no height. */}
+      <div>
+        {levels.map(
+          (entry, i) =>
+            built.subjects.has(i) && (
+              <div
+                key={i}
+                aria-hidden={i !== shown || undefined}
+                style={{ contentVisibility: i === shown ? "visible" : "hidden" }}
+              >
+                <SubjectCard dashboard={dashboard} entry={entry} />
+              </div>
+            ),
+        )}
+      </div>
     </div>
   );
 }

@@ -7,6 +7,7 @@ import FlagIcon from "@mui/icons-material/Flag";
 import MenuBookIcon from "@mui/icons-material/MenuBook";
 import StarIcon from "@mui/icons-material/Star";
 import TimerIcon from "@mui/icons-material/Timer";
+import { usePaintedFrames } from "../../components/after_paint";
 import { CompletionGrid, ProgressRing, Sparkline } from "../../components/charts";
 import { Chip2 } from "../../components/visuals";
 import type { CurriculumEntry, Dashboard, LevelNext } from "../../models";
@@ -120,6 +121,8 @@ export const SubjectCard = memo(function SubjectCard({ dashboard, entry }: { das
   const page = ringPage(entry.page);
   const avg = recentAvg(an);
   const trend = an?.trend ?? [];
+  // The 200-page grid and the curriculum come a frame after the figures above them.
+  const below = usePaintedFrames(1) > 0;
   return (
     <section
       aria-label={subject}
@@ -191,13 +194,13 @@ export const SubjectCard = memo(function SubjectCard({ dashboard, entry }: { das
             <Sparkline values={trend.map((t) => t.avg)} color={accent} />
           </div>
         )}
-        {dashboard.section("progress_completion") && an !== undefined && (
+        {below && dashboard.section("progress_completion") && an !== undefined && (
           <div style={block}>
             <Label text="Level completion (200 pages)" />
             <CompletionGrid cells={an.completion} />
           </div>
         )}
-        {dashboard.section("curriculum") && cur !== undefined && <Curriculum entry={cur} color={accent} />}
+        {below && dashboard.section("curriculum") && cur !== undefined && <Curriculum entry={cur} color={accent} />}
       </div>
     </section>
   );

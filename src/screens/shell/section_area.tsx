@@ -1,6 +1,5 @@
 import { memo, startTransition, useEffect, useState, type ComponentType } from "react";
 import { afterNextPaint } from "../../components/after_paint";
-import { CenterLoader } from "../../components/common";
 import { useAvailableWidth } from "../../responsive";
 import { tabContentWidth } from "../../components/tab_body";
 import type { ShellSection } from "./shell_rules";
@@ -29,8 +28,8 @@ export const SectionArea = memo(function SectionArea({
   const [ref, available] = useAvailableWidth<HTMLDivElement>();
   const width = tabContentWidth(available);
   const [built, setBuilt] = useState<ReadonlySet<number>>(() => new Set([selected]));
-  // A section selected for the first time is built once the tap's frame, with a spinner in the
-  // section's place, has been painted: its code is then fetched outside the tap's own task.
+  // A section selected for the first time is built once the tap's frame has been painted, so that
+  // fetching its code (behind the section's own spinner) starts outside the tap's own task.
   useEffect(() => {
     if (built.has(selected)) return;
     return afterNextPaint(() => startTransition(() => setBuilt((b) => new Set(b).add(selected))));
@@ -53,7 +52,7 @@ export const SectionArea = memo(function SectionArea({
           }}
         >
           <div style={{ width: width === undefined ? "100%" : width, margin: "0 auto" }}>
-            {built.has(index) ? <SectionView view={View} /> : index === selected && <CenterLoader message="Loading…" />}
+            {built.has(index) && <SectionView view={View} />}
           </div>
         </div>
       ))}
