@@ -1,6 +1,6 @@
 import { common } from "@mui/material/colors";
 import { alpha, darken } from "@mui/material/styles";
-import { AppTheme } from "./theme";
+import { AppTheme, errorInk } from "./theme";
 
 // Colours that only the signed-in sections use: tiers, awards, the hub, and tones derived from the
 // theme's colours. They live apart from `AppTheme` so that the sign-in screen, which loads the
@@ -12,6 +12,53 @@ const tierColors: Record<string, string> = { Platinum: "#3B90F9", Gold: "#B8860B
 
 export const SectionColors = {
   black: common.black,
+  /** Weekly session kinds; the colours carry meaning in the schedule grid and its legend. */
+  session: {
+    center: AppTheme.brand,
+    virtual: "#9B6BFF",
+    full: AppTheme.danger,
+    /** Darker forms of the two kinds for text, readable on white and on their own tints. */
+    centerText: "#3440C8",
+    virtualText: "#6535D6",
+    /** The dash of a time the centre does not offer, readable on its faint cell. */
+    blankText: "#5D6384",
+  },
+  /** The vacation notices' accent and card gradients (an active notice is the hotter one). */
+  vacation: {
+    accent: "#F57C00",
+    /** Dark enough for ink text on the calm cards and white text on the active one. */
+    accentText: "#B34700",
+    calm: ["#FFE8CC", "#FFC078"] as readonly [string, string],
+    active: ["#C2410C", "#9F1D1D"] as readonly [string, string],
+  },
+  /** Meeting cards and chosen chips: blue to violet. */
+  meetingGrad: ["#4E5BF2", "#6D28D9"] as readonly [string, string],
+  /** The header while the schedule section is selected. */
+  scheduleGrad: ["#0F766E", "#4E5BF2"] as readonly [string, string],
+  /** The header while the account section is selected. */
+  accountGrad: ["#4F46E5", "#0369A1"] as readonly [string, string],
+  /** A see-through dark pill on a gradient: it deepens the fill under its white text. */
+  pillOnFill: "rgba(0, 0, 0, 0.2)",
+  /** The green of a booking's confirmation. */
+  booked: ["#15803D", "#166534"] as readonly [string, string],
+  /** Status colours of a booking card. */
+  status: { green: "#2E7D32", grey: "#616161", red: errorInk, blue: "#1565C0" },
+  /** Deep orange for a load error with retry. */
+  loadError: "#D84315",
+  /** Accents of the account cards. */
+  panelAccent: {
+    sky: "#0EA5E9",
+    teal: "#0D9488",
+    orange: "#F97316",
+    indigo: "#6366F1",
+    pink: "#EC4899",
+    red: "#EF4444",
+  },
+  /** A see-through white disc on the brand gradient (initials in the account header). */
+  glassOnBrand: "rgba(255, 255, 255, 0.22)",
+  /** Squares of the completion grid not reached, and assigned. */
+  neutralSoft: "#EDF0FB",
+  neutralStrong: "#CBD6E2",
   teal: "#14C3B0",
   violet,
   orange: "#FF8A3D",

@@ -2,6 +2,7 @@ import { describe, expect, it } from "vitest";
 import CalculateIcon from "@mui/icons-material/Calculate";
 import MenuBookIcon from "@mui/icons-material/MenuBook";
 import { contrast } from "./screens/shell/readable";
+import { subjectIcon } from "./components/visuals";
 import { AppTheme } from "./theme";
 
 describe("subject rule", () => {
@@ -14,7 +15,7 @@ describe("subject rule", () => {
     ["a name without the letters", "Science", "#4E7CF6", CalculateIcon],
   ])("%s", (_, name, colour, icon) => {
     expect(AppTheme.subject(name)).toBe(colour);
-    expect(AppTheme.subjectIcon(name)).toBe(icon);
+    expect(subjectIcon(name)).toBe(icon);
     expect(AppTheme.subjectGrad(name)[0]).toBe(colour === "#FF7A59" ? "#C2410C" : "#3B5BDB");
   });
 });

@@ -1,7 +1,4 @@
 import { alpha, createTheme, type Theme } from "@mui/material/styles";
-import type { SvgIconComponent } from "@mui/icons-material";
-import CalculateIcon from "@mui/icons-material/Calculate";
-import MenuBookIcon from "@mui/icons-material/MenuBook";
 import type { SystemStyleObject } from "@mui/system";
 
 /** The fonts travel with the app: nothing is fetched from a font service. */
@@ -47,36 +44,10 @@ const mathColor = "#4E7CF6";
 const readingGrad: readonly [string, string] = ["#C2410C", "#BE123C"];
 const mathGrad: readonly [string, string] = ["#3B5BDB", "#5B3FD0"];
 
-/** Weekly session kinds; the colours carry meaning in the schedule grid and its legend. */
-const session = {
-  center: brand,
-  virtual: "#9B6BFF",
-  full: danger,
-  /** Darker forms of the two kinds for text, readable on white and on their own tints. */
-  centerText: "#3440C8",
-  virtualText: "#6535D6",
-  /** The dash of a time the centre does not offer, readable on its faint cell. */
-  blankText: "#5D6384",
-} as const;
-/** The vacation notices' accent and card gradients (an active notice is the hotter one). */
-const vacation = {
-  accent: "#F57C00",
-  /** Dark enough for ink text on the calm cards and white text on the active one. */
-  accentText: "#B34700",
-  calm: ["#FFE8CC", "#FFC078"] as readonly [string, string],
-  active: ["#C2410C", "#9F1D1D"] as readonly [string, string],
-} as const;
-/** Meeting cards and chosen chips: blue to violet. */
-const meetingGrad: readonly [string, string] = ["#4E5BF2", "#6D28D9"];
-/** The header while the schedule section is selected. */
-const scheduleGrad: readonly [string, string] = ["#0F766E", "#4E5BF2"];
-/** The header while the account section is selected. */
-const accountGrad: readonly [string, string] = ["#4F46E5", "#0369A1"];
-
 export const fontFamily = ["Roboto", '"Noto Sans Symbols"', '"Noto Sans Symbols 2"', "sans-serif"].join(", ");
 
 /** A subject name that contains "read" in any letter case is Reading; every other name is Math. */
-function isReading(name: string): boolean {
+export function isReading(name: string): boolean {
   return name.toLowerCase().includes("read");
 }
 
@@ -107,12 +78,8 @@ export const AppTheme = {
   /** Light fills behind ink: notices from the centre, messages of the other parent. */
   infoTint: "#E8F1FF",
   peerTint: "#F1ECFF",
-  /** Empty parts of a chart: the ring's track, squares not reached, squares assigned. */
+  /** Empty parts of a chart: the ring's track. */
   track: "#EAEDFB",
-  neutralSoft: "#EDF0FB",
-  neutralStrong: "#CBD6E2",
-  /** A see-through white disc on the brand gradient (initials in the account header). */
-  glassOnBrand: "rgba(255, 255, 255, 0.22)",
   /** The dimmed page behind a floating panel. */
   scrim: "rgba(0, 0, 0, 0.18)",
   /** Developer tools drawn over the app (the width simulator and its bar). */
@@ -132,35 +99,12 @@ export const AppTheme = {
   },
   /** The keyboard focus mark of every button: a white ring inside an ink one reads on any fill. */
   focusRing: { outline: `2px solid ${white}`, outlineOffset: 0, boxShadow: `0 0 0 4px ${ink}` },
-  session,
-  vacation,
-  meetingGrad,
-  scheduleGrad,
-  accountGrad,
-  /** A see-through dark pill on a gradient: it deepens the fill under its white text. */
-  pillOnFill: "rgba(0, 0, 0, 0.2)",
-  /** The green of a booking's confirmation. */
-  booked: ["#15803D", "#166534"] as readonly [string, string],
-  /** Status colours of a booking card. */
-  status: { green: "#2E7D32", grey: "#616161", red: errorInk, blue: "#1565C0" },
-  /** Deep orange for a load error with retry. */
-  loadError: "#D84315",
-  /** Accents of the account cards. */
-  sky: "#0EA5E9",
-  teal: "#0D9488",
-  orange: "#F97316",
-  indigo: "#6366F1",
-  pink: "#EC4899",
-  red: "#EF4444",
 
   subject(name: string): string {
     return isReading(name) ? readingColor : mathColor;
   },
   subjectGrad(name: string): readonly [string, string] {
     return isReading(name) ? readingGrad : mathGrad;
-  },
-  subjectIcon(name: string): SvgIconComponent {
-    return isReading(name) ? MenuBookIcon : CalculateIcon;
   },
 
   /** Both bounds are inclusive: 90 is green, 70 amber, anything below 70 red. */

@@ -1,6 +1,7 @@
 import { useState } from "react";
 import NotificationsIcon from "@mui/icons-material/Notifications";
 import { AppTheme } from "../theme";
+import { SectionColors } from "../section_colors";
 import { Panel } from "./visuals";
 
 /** What the browser offers for push messages. */
@@ -36,7 +37,7 @@ export function PushNotificationsCard({ environment }: { environment?: PushEnvir
     <Panel
       title="Phone notifications"
       icon={NotificationsIcon}
-      accent={AppTheme.sky}
+      accent={SectionColors.panelAccent.sky}
       body={
         <div style={{ display: "flex", flexDirection: "column", gap: 8 }}>
           <p style={{ margin: 0 }}>{TEXT}</p>

@@ -1,8 +1,10 @@
 import { createElement, type CSSProperties, type ReactNode } from "react";
 import { alpha } from "@mui/material/styles";
 import type { SvgIconComponent } from "@mui/icons-material";
+import CalculateIcon from "@mui/icons-material/Calculate";
+import MenuBookIcon from "@mui/icons-material/MenuBook";
 import { readableOn, tintOver } from "../screens/shell/readable";
-import { AppTheme } from "../theme";
+import { AppTheme, isReading } from "../theme";
 
 // Plain elements with inline styles: these pieces are drawn many times per tab, and styles given
 // through `sx` are worked out again on every render.
@@ -130,8 +132,13 @@ export function StatCard({
   );
 }
 
+/** The icon of a subject, by the theme's subject rule; kept here, out of the sign-in screen's code. */
+export function subjectIcon(name: string): SvgIconComponent {
+  return isReading(name) ? MenuBookIcon : CalculateIcon;
+}
+
 /** The subject's icon, hidden from assistive technology: the subject's name stands beside it. */
 export function SubjectIcon({ subject, style }: { subject: string; style?: CSSProperties }) {
-  // The theme hands out one of two icons made once at load, so no component is made during render.
-  return createElement(AppTheme.subjectIcon(subject), { style, "aria-hidden": true });
+  // One of two icons made once at load, so no component is made during render.
+  return createElement(subjectIcon(subject), { style, "aria-hidden": true });
 }

@@ -1,5 +1,6 @@
 import { memo } from "react";
 import { AppTheme } from "../../theme";
+import { SectionColors } from "../../section_colors";
 import { completionCells, GRID_GAP, gridCellSide, type GridCell } from "./geometry";
 import { useElementWidth } from "./use_element_width";
 
@@ -8,8 +9,8 @@ export interface CompletionGridProps {
   cells: readonly unknown[];
 }
 
-const ASSIGNED = AppTheme.neutralStrong;
-const NOT_REACHED = AppTheme.neutralSoft;
+const ASSIGNED = SectionColors.neutralStrong;
+const NOT_REACHED = SectionColors.neutralSoft;
 
 const legend: readonly (readonly [string, string])[] = [
   [AppTheme.success, "≥90"],

@@ -12,6 +12,7 @@ import { Panel } from "../../components/visuals";
 import { useViewportWidth } from "../../responsive";
 import { TwoColumn } from "../../responsive/layouts";
 import { AppTheme } from "../../theme";
+import { SectionColors } from "../../section_colors";
 import { useShown } from "./use_shown";
 import { openParentChat } from "../chat_screen";
 import { PushNotificationsCard } from "../../components/push_card";
@@ -57,7 +58,7 @@ export function AccountTab() {
         key="preview"
         title="Staff preview"
         icon={VisibilityIcon}
-        accent={AppTheme.sky}
+        accent={SectionColors.panelAccent.sky}
         body={
           <p style={{ margin: 0 }}>
             Parent account settings are unavailable in staff preview. Student information below is read-only.
@@ -142,7 +143,7 @@ function AccountHeader({ fullName, email }: { fullName: string; email: string | 
           width: 56,
           height: 56,
           borderRadius: "50%",
-          backgroundColor: AppTheme.glassOnBrand,
+          backgroundColor: SectionColors.glassOnBrand,
           color: AppTheme.white,
           display: "flex",
           alignItems: "center",
@@ -183,7 +184,7 @@ function RefreshPanel({ state, message, tabShown }: { state: AppState; message: 
     <Panel
       title="Account refresh needed"
       icon={RefreshIcon}
-      accent={AppTheme.orange}
+      accent={SectionColors.panelAccent.orange}
       body={
         <div style={{ display: "flex", flexDirection: "column", gap: 8, alignItems: "flex-start" }}>
           <p style={{ margin: 0 }}>{message}</p>
@@ -201,7 +202,7 @@ function SecurityPanel({ state, pages }: { state: AppState; pages: PortalPageSta
     <Panel
       title="Security"
       icon={LockIcon}
-      accent={AppTheme.red}
+      accent={SectionColors.panelAccent.red}
       body={
         <Button
           variant="outlined"

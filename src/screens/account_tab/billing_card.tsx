@@ -8,6 +8,7 @@ import { afterNextPaint } from "../../components/after_paint";
 import { Panel } from "../../components/visuals";
 import type { BillingRow } from "../../models";
 import { AppTheme, errorInk } from "../../theme";
+import { SectionColors } from "../../section_colors";
 import { readableOn } from "../shell/readable";
 import { amountText, centreDay, recentPayments, _statusColor } from "./billing_rules";
 
@@ -80,7 +81,7 @@ function BillingCard({ state, studentId }: { state: AppState; studentId: string 
         );
     }
   }
-  return <Panel title="Billing" icon={ReceiptIcon} accent={AppTheme.indigo} body={body} />;
+  return <Panel title="Billing" icon={ReceiptIcon} accent={SectionColors.panelAccent.indigo} body={body} />;
 }
 
 function PaymentLine({ row }: { row: BillingRow }) {

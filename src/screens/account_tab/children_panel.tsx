@@ -10,6 +10,7 @@ import { showSnack } from "../../components/common";
 import { Chip2, Panel } from "../../components/visuals";
 import type { Child } from "../../models";
 import { AppTheme } from "../../theme";
+import { SectionColors } from "../../section_colors";
 import type { PortalPageStack } from "../shell";
 import { childChip } from "./account_rules";
 import { AddChildDialog } from "./add_child_dialog";
@@ -18,7 +19,11 @@ import { openOverShell } from "../shell/page_answers";
 
 export const MANAGE_CHILDREN_ROUTE = "portal:manage_children";
 
-const chipColor = { teal: AppTheme.teal, success: AppTheme.success, warning: AppTheme.warning } as const;
+const chipColor = {
+  teal: SectionColors.panelAccent.teal,
+  success: AppTheme.success,
+  warning: AppTheme.warning,
+} as const;
 
 /** The account's children with their link state, and adding or removing one. */
 export function ChildrenPanel({
@@ -65,7 +70,7 @@ export function ChildrenPanel({
     <Panel
       title="Children"
       icon={ChildCareIcon}
-      accent={AppTheme.teal}
+      accent={SectionColors.panelAccent.teal}
       body={
         <div style={{ display: "flex", flexDirection: "column", gap: 12 }}>
           {children.length === 0 && (

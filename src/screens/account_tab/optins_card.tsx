@@ -9,11 +9,12 @@ import { hideSnack, showSnack } from "../../components/common";
 import { fallbackSmsDisclosure, SmsConsentNotice, smsOptinTypes, type Disclosure } from "../../components/sms_consent";
 import { Panel } from "../../components/visuals";
 import { AppTheme } from "../../theme";
+import { SectionColors } from "../../section_colors";
 import { readableOn } from "../shell/readable";
 import { formatUsPhone, optinsChanged, optinsView, _pausedNote } from "./optins_rules";
 import { useShown } from "./use_shown";
 
-const noteColor = readableOn(AppTheme.orange);
+const noteColor = readableOn(SectionColors.panelAccent.orange);
 
 /** The account's own terms, or the fallback naming the centre. */
 export function _disclosure(state: AppState): Disclosure {

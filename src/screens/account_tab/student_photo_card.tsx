@@ -8,7 +8,7 @@ import type { AppState } from "../../app_state";
 import { pickAndUploadPhoto } from "../../components/photo_upload";
 import { Panel } from "../../components/visuals";
 import { resolveForNative } from "../../open_url";
-import { AppTheme } from "../../theme";
+import { SectionColors } from "../../section_colors";
 import { useShown } from "./use_shown";
 
 const SIZE = 64;
@@ -36,7 +36,7 @@ function StudentPhotoCard({ state }: { state: AppState }) {
     <Panel
       title="Student photo"
       icon={CameraAltIcon}
-      accent={AppTheme.pink}
+      accent={SectionColors.panelAccent.pink}
       body={
         <div style={{ display: "flex", alignItems: "center", gap: 14 }}>
           <div
@@ -46,7 +46,7 @@ function StudentPhotoCard({ state }: { state: AppState }) {
               height: SIZE,
               borderRadius: "50%",
               overflow: "hidden",
-              backgroundColor: alpha(AppTheme.pink, 0.14),
+              backgroundColor: alpha(SectionColors.panelAccent.pink, 0.14),
               display: "flex",
               alignItems: "center",
               justifyContent: "center",
@@ -60,7 +60,7 @@ function StudentPhotoCard({ state }: { state: AppState }) {
                 style={{ width: "100%", height: "100%", objectFit: "cover" }}
               />
             ) : (
-              <FaceIcon style={{ fontSize: 38, color: AppTheme.pink }} aria-hidden />
+              <FaceIcon style={{ fontSize: 38, color: SectionColors.panelAccent.pink }} aria-hidden />
             )}
           </div>
           <p style={{ flex: 1, margin: 0 }}>

@@ -6,6 +6,7 @@ import ExpandMoreIcon from "@mui/icons-material/ExpandMore";
 import { SectionColors } from "../../section_colors";
 import type { AbLevel, AbSubject, AbWorksheet } from "../../models";
 import { AppTheme } from "../../theme";
+import { subjectIcon } from "../../components/visuals";
 import { _officialLevel, _pad } from "./answer_rules";
 
 /** A subject gradient dark enough for white text on it. */
@@ -34,7 +35,7 @@ export function SubjectBar({
     >
       {subjects.map((s, i) => {
         const on = i === current;
-        const Icon = AppTheme.subjectIcon(s.subject);
+        const Icon = subjectIcon(s.subject);
         return (
           <button
             key={i}

@@ -9,7 +9,7 @@ import LightbulbIcon from "@mui/icons-material/Lightbulb";
 import LocalOfferIcon from "@mui/icons-material/LocalOffer";
 import MenuBookIcon from "@mui/icons-material/MenuBook";
 import StarIcon from "@mui/icons-material/Star";
-import { Panel } from "../../components/visuals";
+import { Panel, subjectIcon } from "../../components/visuals";
 import type { Dashboard, DayWork, MathAttempt, MathSession, ReadingFrame, ReadingSession } from "../../models";
 import { SectionColors } from "../../section_colors";
 import { AppTheme } from "../../theme";
@@ -205,7 +205,7 @@ function _worksheetItem(key: string, w: DayWork): Item {
     title: `${s || "Worksheet"}${w.level ? ` · Level ${w.level}` : ""}`,
     subtitle: `Pages ${w.pages}${w.avg >= 1 ? ` · avg ${w.avg}` : ""}`,
     gradient: AppTheme.subjectGrad(s),
-    icon: AppTheme.subjectIcon(s),
+    icon: subjectIcon(s),
     color: AppTheme.subject(s),
     body: () => _worksheetBody(w),
   };

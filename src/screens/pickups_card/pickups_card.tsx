@@ -14,6 +14,7 @@ import { showSnack } from "../../components/common";
 import { Chip2, Panel } from "../../components/visuals";
 import type { ApprovedPickup, PickupList } from "../../models";
 import { AppTheme, errorInk } from "../../theme";
+import { SectionColors } from "../../section_colors";
 import { askConfirm } from "../shell/confirm_page";
 import { openOverShell } from "../shell/page_answers";
 import type { PortalPageStack } from "../shell";
@@ -218,7 +219,7 @@ function PickupRow({
       <div style={{ flex: 1, minWidth: 0, display: "flex", flexDirection: "column", gap: 6 }}>
         <span style={{ fontWeight: 700, overflowWrap: "anywhere" }}>{pickup.fullName}</span>
         <span style={{ display: "flex", gap: 6, flexWrap: "wrap" }}>
-          <Chip2 label={pickup.relationshipDisplay} color={AppTheme.teal} />
+          <Chip2 label={pickup.relationshipDisplay} color={SectionColors.panelAccent.teal} />
           {pickup.portal === "active" && <Chip2 label="On Parent Portal" color={AppTheme.success} solid />}
           {pickup.portal === "invited" && <Chip2 label="Invited" color={AppTheme.warning} />}
         </span>

@@ -146,7 +146,7 @@ export const SubjectCard = memo(function SubjectCard({ dashboard, entry }: { das
           style={{
             padding: "5px 12px",
             borderRadius: 30,
-            backgroundColor: AppTheme.pillOnFill,
+            backgroundColor: SectionColors.pillOnFill,
             fontSize: 13,
             fontWeight: 700,
             color: AppTheme.white,

@@ -107,7 +107,7 @@ export const CATALOGUE: readonly Category[] = [
   {
     name: "Padora",
     icon: TabletIcon,
-    color: AppTheme.sky,
+    color: SectionColors.panelAccent.sky,
     topics: [page("Padora", "About the tablet-based Padora learning experience.", "padora.html")],
   },
 ];

@@ -23,6 +23,7 @@ import { PulseAdd } from "../../components/pulse_add";
 import { Chip2, Panel } from "../../components/visuals";
 import type { Dashboard } from "../../models";
 import { AppTheme, errorInk } from "../../theme";
+import { SectionColors } from "../../section_colors";
 import {
   addRefusal,
   cellKind,
@@ -43,10 +44,13 @@ import {
 } from "./week_rules";
 import { Wobble } from "./wobble";
 
-const COLOR: Record<SessionType, string> = { center: AppTheme.session.center, virtual: AppTheme.session.virtual };
+const COLOR: Record<SessionType, string> = {
+  center: SectionColors.session.center,
+  virtual: SectionColors.session.virtual,
+};
 const TEXT: Record<SessionType, string> = {
-  center: AppTheme.session.centerText,
-  virtual: AppTheme.session.virtualText,
+  center: SectionColors.session.centerText,
+  virtual: SectionColors.session.virtualText,
 };
 const ICON: Record<SessionType, SvgIconComponent> = { center: PlaceIcon, virtual: VideocamIcon };
 
@@ -172,7 +176,7 @@ export const WeekEditor = memo(function WeekEditor({
     <Panel
       title="Weekly schedule"
       icon={CalendarMonthIcon}
-      accent={AppTheme.session.center}
+      accent={SectionColors.session.center}
       trailing={
         saving ? (
           <CircularProgress size={20} aria-label="Saving schedule" />
@@ -243,7 +247,9 @@ export const WeekEditor = memo(function WeekEditor({
           <div style={{ display: "flex", gap: 14, flexWrap: "wrap" }}>
             <Legend icon={PlaceIcon} color={COLOR.center} label="At center" />
             <Legend icon={VideocamIcon} color={COLOR.virtual} label="Virtual" />
-            {fullSlots.length > 0 && !locked && <Legend icon={BlockIcon} color={AppTheme.session.full} label="Full" />}
+            {fullSlots.length > 0 && !locked && (
+              <Legend icon={BlockIcon} color={SectionColors.session.full} label="Full" />
+            )}
           </div>
           <p style={{ margin: 0, color: AppTheme.muted, fontSize: 13 }}>{hint}</p>
         </div>
@@ -303,7 +309,7 @@ const Cell = memo(function Cell({
   const when = `${DAY_SHORT[day]} ${fmtShort(hours)} ${meridiem(hours)}`;
   if (kind === "blank")
     return (
-      <span style={{ ...cellBase, backgroundColor: alpha(AppTheme.ink, 0.03), color: AppTheme.session.blankText }}>
+      <span style={{ ...cellBase, backgroundColor: alpha(AppTheme.ink, 0.03), color: SectionColors.session.blankText }}>
         –
       </span>
     );
@@ -314,7 +320,7 @@ const Cell = memo(function Cell({
         aria-label={`Full center ${when}`}
         style={{
           ...cellBase,
-          backgroundColor: alpha(AppTheme.session.full, 0.14),
+          backgroundColor: alpha(SectionColors.session.full, 0.14),
           color: errorInk,
           fontSize: 11,
           fontWeight: 700,

@@ -12,6 +12,7 @@ import { EmptyState, showSnack } from "../../components/common";
 import { Panel } from "../../components/visuals";
 import type { MeetingBooking, MeetingSlot, MeetingWindow } from "../../models";
 import { AppTheme } from "../../theme";
+import { SectionColors } from "../../section_colors";
 import { PageFrame } from "../shell/page_frame";
 import type { PortalPageStack } from "../shell/page_stack";
 import {
@@ -56,7 +57,7 @@ function PageHeader({ titleId, title, onBack }: { titleId: string; title: string
   return (
     <header
       style={{
-        backgroundImage: `linear-gradient(120deg, ${AppTheme.meetingGrad[0]}, ${AppTheme.meetingGrad[1]})`,
+        backgroundImage: `linear-gradient(120deg, ${SectionColors.meetingGrad[0]}, ${SectionColors.meetingGrad[1]})`,
         display: "flex",
         alignItems: "center",
         gap: 8,
@@ -283,7 +284,7 @@ function ConfirmationPage({
     <BookingFrame title="Booked!" onClose={onClose}>
       <div
         style={{
-          ...(AppTheme.gradientCard(AppTheme.booked, 20) as CSSProperties),
+          ...(AppTheme.gradientCard(SectionColors.booked, 20) as CSSProperties),
           padding: 18,
           color: AppTheme.white,
           display: "flex",

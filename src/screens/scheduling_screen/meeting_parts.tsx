@@ -7,6 +7,7 @@ import VideocamIcon from "@mui/icons-material/Videocam";
 import type { SvgIconComponent } from "@mui/icons-material";
 import { alpha } from "@mui/material/styles";
 import { AppTheme } from "../../theme";
+import { SectionColors } from "../../section_colors";
 import { modeKind, type ModeKind } from "./meeting_format";
 
 /** The route of every meetings page, dialog and sheet: the shell closes them when meetings go off. */
@@ -43,7 +44,7 @@ export function MeetingLoadError({
 }) {
   return (
     <div role="alert" aria-live="polite" style={{ display: "flex", flexDirection: "column", gap: 10 }}>
-      <span style={{ color: AppTheme.loadError, fontSize: 14 }}>{message}</span>
+      <span style={{ color: SectionColors.loadError, fontSize: 14 }}>{message}</span>
       <Button variant="contained" onClick={() => void retry().catch(() => undefined)}>
         {label}
       </Button>
@@ -74,10 +75,10 @@ export function ChoiceChip({
         borderRadius: 20,
         border: selected ? "1px solid transparent" : `1px solid ${alpha(AppTheme.brand, 0.35)}`,
         backgroundImage: selected
-          ? `linear-gradient(to right, ${AppTheme.meetingGrad[0]}, ${AppTheme.meetingGrad[1]})`
+          ? `linear-gradient(to right, ${SectionColors.meetingGrad[0]}, ${SectionColors.meetingGrad[1]})`
           : "none",
         backgroundColor: selected ? undefined : AppTheme.white,
-        color: selected ? AppTheme.white : AppTheme.session.centerText,
+        color: selected ? AppTheme.white : SectionColors.session.centerText,
         font: "inherit",
         fontWeight: 700,
         fontSize: 14,
@@ -104,7 +105,7 @@ export function Step({ n, title, children }: { n: number; title: string; childre
             display: "inline-flex",
             alignItems: "center",
             justifyContent: "center",
-            backgroundColor: AppTheme.session.centerText,
+            backgroundColor: SectionColors.session.centerText,
             color: AppTheme.white,
             fontWeight: 800,
           }}

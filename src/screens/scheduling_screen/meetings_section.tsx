@@ -9,6 +9,7 @@ import { CenterLoader, EmptyState } from "../../components/common";
 import type { MeetingWindow } from "../../models";
 import { PairGrid } from "../../responsive/layouts";
 import { AppTheme } from "../../theme";
+import { SectionColors } from "../../section_colors";
 import { usePortalPages } from "../shell/page_stack";
 import { useStateValue } from "../../app_state/use_app_state";
 import { openBookingPage } from "./booking_page";
@@ -81,7 +82,7 @@ const pill: CSSProperties = {
   borderRadius: 14,
   fontSize: 12,
   fontWeight: 700,
-  backgroundColor: AppTheme.pillOnFill,
+  backgroundColor: SectionColors.pillOnFill,
   color: AppTheme.white,
 };
 
@@ -115,7 +116,7 @@ function WindowCard({ window, preview }: { window: MeetingWindow; preview: boole
     </>
   );
   const look: CSSProperties = {
-    ...(AppTheme.gradientCard(AppTheme.meetingGrad, 20) as CSSProperties),
+    ...(AppTheme.gradientCard(SectionColors.meetingGrad, 20) as CSSProperties),
     color: AppTheme.white,
     padding: 16,
     display: "flex",

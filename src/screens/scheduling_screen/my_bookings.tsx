@@ -15,6 +15,7 @@ import { showSnack } from "../../components/common";
 import type { MeetingBooking } from "../../models";
 import { PairGrid } from "../../responsive/layouts";
 import { AppTheme } from "../../theme";
+import { SectionColors } from "../../section_colors";
 import { askConfirm } from "../shell/confirm_page";
 import { usePortalPages } from "../shell/page_stack";
 import { downloadCalendarFile, meetingCalendarFile } from "./calendar_file";
@@ -56,7 +57,7 @@ export function MyBookingsEmbed({ state }: { state: AppState }) {
   );
 }
 
-const TONES = AppTheme.status;
+const TONES = SectionColors.status;
 
 function BookingCard({ booking, state }: { booking: MeetingBooking; state: AppState }) {
   const pages = usePortalPages();

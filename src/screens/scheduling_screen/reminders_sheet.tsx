@@ -14,6 +14,7 @@ import { afterNextPaint } from "../../components/after_paint";
 import { showSnack } from "../../components/common";
 import type { MeetingReminder } from "../../models";
 import { AppTheme, errorInk } from "../../theme";
+import { SectionColors } from "../../section_colors";
 import type { PortalPageStack } from "../shell/page_stack";
 import { BottomSheet, ChoiceChip, MEETINGS_ROUTE } from "./meeting_parts";
 
@@ -181,14 +182,14 @@ function ReminderRow({
   const title = `${r.leadLabel}, ${r.channelLabel}`;
   return (
     <li style={{ display: "flex", alignItems: "center", gap: 10, padding: "8px 0" }}>
-      <Icon aria-hidden style={{ color: r.enabled ? AppTheme.session.center : AppTheme.muted }} />
+      <Icon aria-hidden style={{ color: r.enabled ? SectionColors.session.center : AppTheme.muted }} />
       <div style={{ flex: 1, minWidth: 0 }}>
         <div style={{ fontWeight: 700 }}>{r.leadLabel}</div>
         <div style={{ fontSize: 13, color: AppTheme.muted }}>
           {r.isAuto ? `${r.channelLabel} · standard reminder` : r.channelLabel}
         </div>
       </div>
-      {r.isSent && <span style={{ color: AppTheme.status.green, fontSize: 13, fontWeight: 700 }}>Sent ✓</span>}
+      {r.isSent && <span style={{ color: SectionColors.status.green, fontSize: 13, fontWeight: 700 }}>Sent ✓</span>}
       <Switch
         checked={r.enabled}
         disabled={locked}

@@ -73,7 +73,7 @@ export const shellSections: readonly ShellSection[] = [
     label: "Schedule",
     icon: EventNoteIcon,
     view: ScheduleTab,
-    gradient: AppTheme.scheduleGrad,
+    gradient: SectionColors.scheduleGrad,
     shown: (on) => on("weekly_schedule") || on("vacations") || on("meetings"),
   },
   {
@@ -82,7 +82,7 @@ export const shellSections: readonly ShellSection[] = [
     label: "Account",
     icon: PersonIcon,
     view: AccountTab,
-    gradient: AppTheme.accountGrad,
+    gradient: SectionColors.accountGrad,
     shown: () => true,
   },
 ];

@@ -15,6 +15,7 @@ import { PulseAdd } from "../../components/pulse_add";
 import { Chip2, Panel } from "../../components/visuals";
 import type { Dashboard, Vacation } from "../../models";
 import { AppTheme, errorInk } from "../../theme";
+import { SectionColors } from "../../section_colors";
 import { askConfirm } from "../shell/confirm_page";
 import { usePortalPages } from "../shell/page_stack";
 import { pretty, vacationInfo } from "./vacation_dates";
@@ -115,7 +116,7 @@ export const VacationNotices = memo(function VacationNotices({
     <Panel
       title="Vacation notices"
       icon={BeachAccessIcon}
-      accent={AppTheme.vacation.accent}
+      accent={SectionColors.vacation.accent}
       trailing={
         canChange && (
           <PulseAdd>
@@ -124,7 +125,7 @@ export const VacationNotices = memo(function VacationNotices({
               disabled={today === undefined || calendar.loading || busy}
               onClick={() => void add()}
               style={{
-                color: today === undefined || calendar.loading || busy ? undefined : AppTheme.vacation.accentText,
+                color: today === undefined || calendar.loading || busy ? undefined : SectionColors.vacation.accentText,
               }}
             >
               Add
@@ -146,7 +147,7 @@ export const VacationNotices = memo(function VacationNotices({
           <p style={{ margin: 0, color: AppTheme.muted, fontSize: 13 }}>{hint}</p>
           {notices.length === 0 ? (
             <div style={{ display: "flex", alignItems: "center", gap: 8, color: AppTheme.muted }}>
-              <WbSunnyIcon aria-hidden style={{ color: AppTheme.vacation.accentText }} />
+              <WbSunnyIcon aria-hidden style={{ color: SectionColors.vacation.accentText }} />
               <span>No vacations planned.</span>
             </div>
           ) : (
@@ -186,7 +187,10 @@ function NoticeCard({
     <article
       aria-label={`Vacation ${pretty(notice.startDate)} to ${pretty(notice.endDate)}`}
       style={{
-        ...(AppTheme.gradientCard(active ? AppTheme.vacation.active : AppTheme.vacation.calm, 18) as CSSProperties),
+        ...(AppTheme.gradientCard(
+          active ? SectionColors.vacation.active : SectionColors.vacation.calm,
+          18,
+        ) as CSSProperties),
         display: "flex",
         alignItems: "center",
         gap: 14,
