@@ -2,7 +2,6 @@ export {
   debugBarEnabled,
   debugViewportWidth,
   ObservableValue,
-  simulatedWidthMatches,
   useAvailableWidth,
   useDebugViewportWidth,
   useViewportWidth,

@@ -5,7 +5,8 @@ import useMediaQuery from "@mui/material/useMediaQuery";
 import { ThemeProvider, useTheme } from "@mui/material/styles";
 import { launchAddressOf } from "../platform";
 import { AppTheme } from "../theme";
-import { debugBarEnabled, debugViewportWidth, simulatedWidthMatches, useViewportWidth, ViewportSimulator } from ".";
+import { debugBarEnabled, debugViewportWidth, useViewportWidth, ViewportSimulator } from ".";
+import { simulatedWidthMatches } from "./simulator";
 import { pairRows, twoColumnSplit } from "./layouts";
 
 afterEach(() => {
@@ -61,7 +62,7 @@ function Probe() {
 }
 
 describe("ViewportSimulator", () => {
-  it("tells the toolkit's media queries and the width hook the simulated width, and restores on Auto", () => {
+  it("tells the toolkit's media queries and the width hook the simulated width, and restores on Auto", async () => {
     render(
       <ThemeProvider theme={AppTheme.build()}>
         <ViewportSimulator>
@@ -71,6 +72,8 @@ describe("ViewportSimulator", () => {
     );
     expect(screen.queryByTestId("viewport-simulator")).toBeNull();
     act(() => void (debugViewportWidth.value = 1200));
+    // The simulator's code loads when a width is first set.
+    await screen.findByTestId("viewport-simulator");
     expect(screen.getByTestId("probe").textContent).toBe("1200:wide");
     act(() => void (debugViewportWidth.value = 412));
     expect(screen.getByTestId("probe").textContent).toBe("412:narrow");
