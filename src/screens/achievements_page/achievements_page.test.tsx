@@ -57,8 +57,9 @@ describe("AchievementsPage", () => {
     expect(within(panel).getByText(text)).toBeTruthy();
     expect(within(panel).queryByText(/ passed$/)?.textContent).toBe(chip);
     expect(figures()).toEqual(want);
+    // The awards come a frame after the milestones.
     expect(
-      screen.getByText("Keep going — awards unlock as your child passes tests and masters worksheets."),
+      await screen.findByText("Keep going — awards unlock as your child passes tests and masters worksheets."),
     ).toBeTruthy();
   });
 });

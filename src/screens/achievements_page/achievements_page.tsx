@@ -3,7 +3,7 @@ import { alpha } from "@mui/material/styles";
 import EmojiEventsIcon from "@mui/icons-material/EmojiEvents";
 import StarsIcon from "@mui/icons-material/Stars";
 import { useAppState } from "../../app_state/use_app_state";
-import { useAfterPaint } from "../../components/after_paint";
+import { usePaintedFrames } from "../../components/after_paint";
 import { EmptyState } from "../../components/common";
 import { Chip2, Panel } from "../../components/visuals";
 import type { Dashboard } from "../../models";
@@ -39,9 +39,9 @@ const heroDivider = (
 );
 
 function AchievementsBody({ dashboard }: { dashboard: Dashboard }) {
-  // Milestones and awards follow a frame after the summary and the levels, so that opening the
-  // page is painted in two short tasks rather than one long one.
-  const later = useAfterPaint(dashboard);
+  // The milestones follow a frame after the summary and the levels, and the awards a frame after
+  // them, so that opening the page is painted in three short tasks rather than one long one.
+  const frames = usePaintedFrames(2);
   const awards = awardsOf(dashboard);
   const stats: ReactNode[] = [];
   if (knownResults(dashboard.tests).length > 0)
@@ -79,10 +79,14 @@ function AchievementsBody({ dashboard }: { dashboard: Dashboard }) {
           </ul>
         </>
       )}
-      {later === dashboard && (
+      {frames >= 1 && (
         <>
           <Head text="Milestones" />
           <Milestones tests={dashboard.tests} />
+        </>
+      )}
+      {frames >= 2 && (
+        <>
           <div style={{ display: "flex", alignItems: "center", gap: 8, marginTop: 8 }}>
             <StarsIcon style={{ color: SectionColors.violet }} aria-hidden />
             <h3 style={{ margin: 0, flex: 1, fontSize: 17, fontWeight: 800, color: AppTheme.ink }}>Awards earned</h3>
