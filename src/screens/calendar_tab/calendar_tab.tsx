@@ -17,6 +17,7 @@ import { ClosuresPanel } from "./closures_panel";
 import { DetailCard } from "./day_detail";
 import { Reveal } from "./reveal";
 import { _adoptDate, _moveMonth, closeDay, initialMonthState, tapDay, tapEntry, type MonthState } from "./month_state";
+import { usePaintedFrames } from "../../components/after_paint";
 
 /** From this width the calendar and the day detail stand side by side. */
 const SIDE_BY_SIDE = 900;
@@ -78,6 +79,8 @@ function CalendarContent({ dashboard, controller, state, update }: ContentProps)
   // Below 900 the card closes with the day it showed, not with the empty notice.
   const [lastDay, setLastDay] = useState(state.selectedDay);
   if (state.selectedDay !== undefined && state.selectedDay !== lastDay) setLastDay(state.selectedDay);
+  // The month comes first; the day's card and the closures a frame later, so no one task builds all.
+  const below = usePaintedFrames(1) > 0;
 
   let content;
   if (!dashboard.section("calendar_stars")) {
@@ -108,7 +111,7 @@ function CalendarContent({ dashboard, controller, state, update }: ContentProps)
         onTapDay={onTapDay}
       />
     );
-    const detail = (
+    const detail = below && (
       <DetailCard
         dashboard={dashboard}
         selectedDay={wide ? state.selectedDay : (state.selectedDay ?? lastDay)}
@@ -133,7 +136,9 @@ function CalendarContent({ dashboard, controller, state, update }: ContentProps)
             </Reveal>
           </div>
         )}
-        {dashboard.section("closures") && <ClosuresPanel holidays={dashboard.holidays} todayIso={isoOf(today)} />}
+        {below && dashboard.section("closures") && (
+          <ClosuresPanel holidays={dashboard.holidays} todayIso={isoOf(today)} />
+        )}
       </div>
     );
   }

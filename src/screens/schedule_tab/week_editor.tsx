@@ -43,6 +43,7 @@ import {
   type SlotEdit,
 } from "./week_rules";
 import { Wobble } from "./wobble";
+import { usePaintedFrames } from "../../components/after_paint";
 
 const COLOR: Record<SessionType, string> = {
   center: SectionColors.session.center,
@@ -101,6 +102,9 @@ export const WeekEditor = memo(function WeekEditor({
   const fullSlots = dashboard.fullSlots;
   const days = weekDays(intervals, slots);
   const times = gridTimes(intervals, slotMinutes, slots);
+  // The first rows of the grid come with the editor, the rest a frame later: the whole grid is a
+  // few hundred elements, too many to build and lay out in one task on a slow phone.
+  const rows = usePaintedFrames(1) > 0 ? times : times.slice(0, FIRST_ROWS);
   const virtualDays = new Set(daysOf(intervals, "virtual"));
 
   async function persist(next: readonly SlotEdit[], rollback: readonly SlotEdit[]): Promise<void> {
@@ -230,7 +234,7 @@ export const WeekEditor = memo(function WeekEditor({
                   {DAY_SHORT[d]}
                 </span>
               ))}
-              {times.map((t) => (
+              {rows.map((t) => (
                 <GridRow
                   key={t}
                   hours={t}
@@ -288,6 +292,9 @@ const cellBase: CSSProperties = {
   transition: "background-color 150ms, color 150ms, opacity 150ms",
   font: "inherit",
 };
+
+/** Rows of the grid drawn in the editor's first frame. */
+const FIRST_ROWS = 6;
 
 // The button's name says what the cell does; the mark is not read out on its own.
 const addMark: CSSProperties = { fontSize: 18, fontWeight: 800, lineHeight: 1 };
