@@ -1,4 +1,4 @@
-import { StrictMode } from "react";
+import { startTransition, StrictMode } from "react";
 import { createRoot } from "react-dom/client";
 import { AppState } from "./app_state";
 import { ParentApp, preloadRoute } from "./app";
@@ -38,10 +38,15 @@ function main(): void {
   const state = new AppState({ preferences: preferenceStore(), launch, log: consoleDebugLog });
   const root = document.getElementById("root");
   if (!root) throw new Error("The page has no #root element.");
-  createRoot(root).render(
-    <StrictMode>
-      <ParentApp state={state} launch={launch} />
-    </StrictMode>,
+  // Drawn in a transition, so that React yields to the browser while it builds the first screen
+  // instead of blocking it for the whole first render.
+  const app = createRoot(root);
+  startTransition(() =>
+    app.render(
+      <StrictMode>
+        <ParentApp state={state} launch={launch} />
+      </StrictMode>,
+    ),
   );
   // Boot runs while the loading view is already on screen.
   void state.boot();
