@@ -99,6 +99,20 @@ test("the children panel matches the account, adds a child as pending and remove
   expect((await childrenOf(page)).map((c) => c.name)).toEqual(before.map((c) => c.name));
 });
 
+test("the add-child dialog puts the focus in its name field, and Escape gives it back to the button", async ({
+  page,
+}) => {
+  await signIn(page, "settings");
+  await openAccount(page);
+  const add = page.getByRole("region", { name: "Children" }).getByRole("button", { name: "Add child" });
+  await add.click();
+  const dialog = page.getByRole("dialog", { name: "Add a child" });
+  await expect(dialog.getByLabel("Full name")).toBeFocused();
+  await page.keyboard.press("Escape");
+  await expect(dialog).toHaveCount(0);
+  await expect(add).toBeFocused();
+});
+
 test("a name the server refuses keeps the dialog open and adds nothing", async ({ page }) => {
   await signIn(page, "settings");
   await openAccount(page);
