@@ -1,4 +1,4 @@
-import { memo, useCallback, useEffect, useId, useRef, useState, type CSSProperties } from "react";
+import { memo, useEffect, useId, useLayoutEffect, useRef, useState, type CSSProperties } from "react";
 import { alpha } from "@mui/material/styles";
 import IconButton from "@mui/material/IconButton";
 import type { SvgIconComponent } from "@mui/icons-material";
@@ -9,6 +9,7 @@ import StarIcon from "@mui/icons-material/Star";
 import type { Dashboard } from "../../models";
 import { AppTheme } from "../../theme";
 import { CalendarStyles } from "./calendar_styles";
+import { DayTip, DayTips, useDescribedBy } from "./day_tip";
 import {
   _iso,
   _monthLabel,
@@ -38,26 +39,6 @@ const BORDER: Record<CellTone, string> = {
 };
 
 const seventh: CSSProperties = { display: "grid", gridTemplateColumns: "repeat(7, minmax(0, 1fr))", gap: 4 };
-const TIP_MAX_WIDTH = 240;
-const tipStyle: CSSProperties = {
-  position: "absolute",
-  zIndex: 2,
-  transform: "translate(-50%, calc(-100% - 6px))",
-  pointerEvents: "none",
-  width: "max-content",
-  whiteSpace: "pre-line",
-  backgroundColor: alpha(AppTheme.ink, 0.92),
-  color: AppTheme.white,
-  fontSize: 12,
-  fontWeight: 500,
-  lineHeight: 1.4,
-  padding: "4px 8px",
-  borderRadius: 4,
-  maxWidth: TIP_MAX_WIDTH,
-};
-/** A tooltip centre that keeps the whole tooltip inside the card. */
-const clampTip = (x: number, width: number) =>
-  Math.min(Math.max(x, TIP_MAX_WIDTH / 2), Math.max(TIP_MAX_WIDTH / 2, width - TIP_MAX_WIDTH / 2));
 /** How long a press lasts before it shows the day's tooltip, and how long that stays after it. */
 const LONG_PRESS_MS = 500;
 const TOUCH_TIP_MS = 3000;
@@ -89,25 +70,9 @@ export const CalendarCard = memo(function CalendarCard({
   const label = _monthLabel(month);
   const tipId = useId();
   const card = useRef<HTMLElement>(null);
-  const [tip, setTip] = useState<{ key: string; text: string; x: number; y: number }>();
-  // Placed once, when it opens, above the day's centre: nothing is measured while it shows.
-  const onTip = useCallback((key: string, text: string | undefined, anchor: HTMLElement | undefined) => {
-    const box = card.current?.getBoundingClientRect();
-    const at = anchor?.getBoundingClientRect();
-    setTip((t) =>
-      text !== undefined && box && at
-        ? { key, text, x: clampTip(at.left + at.width / 2 - box.left, box.width), y: at.top - box.top }
-        : t?.key === key
-          ? undefined
-          : t,
-    );
-  }, []);
+  const [tips] = useState(() => new DayTips(() => card.current));
   // Another month: the tip of a day no longer shown goes.
-  const [tipMonth, setTipMonth] = useState(label);
-  if (tipMonth !== label) {
-    setTipMonth(label);
-    setTip(undefined);
-  }
+  useLayoutEffect(() => tips.hide(), [tips, label]);
   const cells = [];
   // Cells are keyed by their place in the grid, so that a month change updates the cells that are
   // there instead of building a new set.
@@ -122,11 +87,11 @@ export const CalendarCard = memo(function CalendarCard({
         studied={isStudyDay(dashboard, key)}
         closedReason={closed.has(key) ? closedText(closed.get(key)!) : undefined}
         tooltip={dayTooltip(dashboard, key, closed.get(key))}
-        tipId={tip?.key === key ? tipId : undefined}
+        tips={tips}
+        tipId={tipId}
         today={d === todayDay}
         selected={selectedDay === key}
         onTap={onTapDay}
-        onTip={onTip}
       />,
     );
   }
@@ -143,20 +108,7 @@ export const CalendarCard = memo(function CalendarCard({
       }}
     >
       <CalendarStyles />
-      <div style={{ display: "flex", alignItems: "center" }}>
-        <IconButton aria-label="Previous month" title="Previous month" onClick={() => onMove(-1)}>
-          <ChevronLeftIcon />
-        </IconButton>
-        <h2
-          aria-live="polite"
-          style={{ flex: 1, margin: 0, textAlign: "center", fontSize: 17, fontWeight: 800, color: AppTheme.ink }}
-        >
-          {label}
-        </h2>
-        <IconButton aria-label="Next month" title="Next month" onClick={() => onMove(1)}>
-          <ChevronRightIcon />
-        </IconButton>
-      </div>
+      <MonthHeader label={label} onMove={onMove} />
       <div style={{ ...seventh, marginTop: 8 }} aria-hidden>
         {WEEKDAYS.map((w, i) => (
           <div key={i} style={{ textAlign: "center", fontSize: 12, fontWeight: 700, color: AppTheme.muted }}>
@@ -167,16 +119,32 @@ export const CalendarCard = memo(function CalendarCard({
       <div role="list" aria-label={`Days of ${label}`} style={{ ...seventh, marginTop: 6 }}>
         {cells}
       </div>
-      {tip && (
-        <div id={tipId} role="tooltip" style={{ ...tipStyle, left: tip.x, top: tip.y }}>
-          {tip.text}
-        </div>
-      )}
+      <DayTip tips={tips} id={tipId} />
       <div style={{ display: "flex", gap: 16, marginTop: 12, flexWrap: "wrap" }}>
         <_Legend icon={StarIcon} color={AppTheme.warning} text="Studied" />
         <_Legend icon={EventBusyIcon} color={AppTheme.danger} text="Closure" />
       </div>
     </section>
+  );
+});
+
+/** Its own component, so that a day's selection does not redraw the month buttons. */
+const MonthHeader = memo(function MonthHeader({ label, onMove }: { label: string; onMove: (delta: number) => void }) {
+  return (
+    <div style={{ display: "flex", alignItems: "center" }}>
+      <IconButton aria-label="Previous month" title="Previous month" onClick={() => onMove(-1)}>
+        <ChevronLeftIcon />
+      </IconButton>
+      <h2
+        aria-live="polite"
+        style={{ flex: 1, margin: 0, textAlign: "center", fontSize: 17, fontWeight: 800, color: AppTheme.ink }}
+      >
+        {label}
+      </h2>
+      <IconButton aria-label="Next month" title="Next month" onClick={() => onMove(1)}>
+        <ChevronRightIcon />
+      </IconButton>
+    </div>
   );
 });
 
@@ -195,12 +163,12 @@ interface DayCellProps {
   studied: boolean;
   closedReason: string | undefined;
   tooltip: string | undefined;
-  /** The id of the shared tooltip while it shows this day's lines. */
-  tipId: string | undefined;
+  /** The calendar's one tooltip, and its id. */
+  tips: DayTips;
+  tipId: string;
   today: boolean;
   selected: boolean;
   onTap: (key: string) => void;
-  onTip: (key: string, text: string | undefined, anchor: HTMLElement | undefined) => void;
 }
 
 /** One day: fill, border and mark by the first rule that holds; only a study day answers a tap. */
@@ -210,12 +178,13 @@ const DayCell = memo(function DayCell({
   studied,
   closedReason,
   tooltip,
+  tips,
   tipId,
   today,
   selected,
   onTap,
-  onTip,
 }: DayCellProps) {
+  const describedBy = useDescribedBy(tips, dayKey, tipId);
   const press = useRef<ReturnType<typeof setTimeout>>(undefined);
   useEffect(() => () => clearTimeout(press.current), []);
   // Hover, focus and a long press show the day's lines in the calendar's one shared tooltip.
@@ -223,16 +192,16 @@ const DayCell = memo(function DayCell({
     tooltip === undefined
       ? {}
       : {
-          onMouseEnter: (e: React.MouseEvent<HTMLElement>) => onTip(dayKey, tooltip, e.currentTarget),
-          onMouseLeave: () => onTip(dayKey, undefined, undefined),
-          onFocus: (e: React.FocusEvent<HTMLElement>) => onTip(dayKey, tooltip, e.currentTarget),
-          onBlur: () => onTip(dayKey, undefined, undefined),
+          onMouseEnter: (e: React.MouseEvent<HTMLElement>) => tips.show(dayKey, tooltip, e.currentTarget),
+          onMouseLeave: () => tips.hide(dayKey),
+          onFocus: (e: React.FocusEvent<HTMLElement>) => tips.show(dayKey, tooltip, e.currentTarget),
+          onBlur: () => tips.hide(dayKey),
           onTouchStart: (e: React.TouchEvent<HTMLElement>) => {
             const anchor = e.currentTarget;
             clearTimeout(press.current);
             press.current = setTimeout(() => {
-              onTip(dayKey, tooltip, anchor);
-              press.current = setTimeout(() => onTip(dayKey, undefined, undefined), TOUCH_TIP_MS);
+              tips.show(dayKey, tooltip, anchor);
+              press.current = setTimeout(() => tips.hide(dayKey), TOUCH_TIP_MS);
             }, LONG_PRESS_MS);
           },
           onTouchMove: () => clearTimeout(press.current),
@@ -256,13 +225,7 @@ const DayCell = memo(function DayCell({
       <span aria-hidden className={today ? "cal-num today" : "cal-num"}>
         {day}
       </span>
-      {look.mark === "star" ? (
-        <StarIcon aria-hidden className="cal-mark" style={{ color: AppTheme.warning }} />
-      ) : look.mark === "closed" ? (
-        <EventBusyIcon aria-hidden className="cal-mark" style={{ color: AppTheme.danger }} />
-      ) : (
-        <span aria-hidden className="cal-mark" />
-      )}
+      <span aria-hidden className={look.mark === "none" ? "cal-mark" : `cal-mark ${look.mark}`} />
       <span className="cal-hidden">{says}</span>
     </>
   );
@@ -272,7 +235,7 @@ const DayCell = memo(function DayCell({
         <button
           type="button"
           aria-pressed={selected}
-          aria-describedby={tipId}
+          aria-describedby={describedBy}
           onClick={() => onTap(dayKey)}
           className="cal-cell"
           style={style}

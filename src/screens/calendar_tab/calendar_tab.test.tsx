@@ -72,3 +72,35 @@ describe("CalendarTab", () => {
     ]);
   });
 });
+
+describe("the day tooltip", () => {
+  const data = {
+    days: { "2025-03-04": [{ subject: "Math", level: "B", pages: "41-50" }] },
+    holidays: [{ event_date: "2025-03-10", event_type: "closed", reason: "Teacher training" }],
+  };
+
+  it("describes the hovered or focused day, and goes with the pointer, the focus or the month", async () => {
+    await tab(data);
+    const studied = screen.getByRole("button", { name: /^Mar 4, 2025, studied/ });
+    fireEvent.mouseEnter(studied);
+    expect(screen.getByRole("tooltip").textContent).toBe("Math B · p.41-50");
+    expect(studied.getAttribute("aria-describedby")).toBe(screen.getByRole("tooltip").id);
+    fireEvent.mouseLeave(studied);
+    expect(screen.queryByRole("tooltip")).toBeNull();
+    expect(studied.getAttribute("aria-describedby")).toBeNull();
+
+    const closed = screen.getByText(/^Mar 10, 2025, closed/).parentElement!;
+    fireEvent.focus(studied);
+    fireEvent.mouseEnter(closed);
+    expect(screen.getByRole("tooltip").textContent).toBe("Teacher training");
+    expect(studied.getAttribute("aria-describedby")).toBeNull();
+    // The studied day's blur leaves the closed day's tooltip alone.
+    fireEvent.blur(studied);
+    expect(screen.getByRole("tooltip").textContent).toBe("Teacher training");
+
+    fireEvent.click(screen.getByRole("button", { name: "Next month" }));
+    await frames();
+    expect(screen.getByRole("heading", { name: "April 2025" })).toBeTruthy();
+    expect(screen.queryByRole("tooltip")).toBeNull();
+  });
+});
