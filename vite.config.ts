@@ -47,5 +47,9 @@ export default defineConfig({
     sourcemap: false,
     // Every browser the portal supports preloads modules natively; the polyfill would only add bytes.
     modulePreload: { polyfill: false },
+    // The one stylesheet (the fonts) goes inline into the page. Split per chunk, it would be added
+    // again as a link when a section's code loads, and a second set of the same faces makes the
+    // browser restyle and lay out all the text on screen.
+    cssCodeSplit: false,
   },
 });
