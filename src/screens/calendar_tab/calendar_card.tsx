@@ -48,6 +48,8 @@ export interface CalendarCardProps {
   month: Date;
   today: Date | undefined;
   selectedDay: string | undefined;
+  /** Draws only the first weeks of the grid, when given. */
+  weeks?: number | undefined;
   onMove: (delta: number) => void;
   onTapDay: (key: string) => void;
 }
@@ -58,6 +60,7 @@ export const CalendarCard = memo(function CalendarCard({
   month,
   today,
   selectedDay,
+  weeks,
   onMove,
   onTapDay,
 }: CalendarCardProps) {
@@ -77,7 +80,8 @@ export const CalendarCard = memo(function CalendarCard({
   // Cells are keyed by their place in the grid, so that a month change updates the cells that are
   // there instead of building a new set.
   for (let i = 0; i < blanks; i++) cells.push(<div key={i} aria-hidden />);
-  for (let d = 1; d <= days; d++) {
+  const shown = weeks === undefined ? days : Math.min(days, weeks * 7 - blanks);
+  for (let d = 1; d <= shown; d++) {
     const key = _iso(year, m, d);
     cells.push(
       <DayCell

@@ -24,6 +24,8 @@ async function tab(data: Record<string, unknown>, centerInfo: Record<string, unk
   );
   await frames();
   await act(settle);
+  // The first month is drawn over a few frames.
+  for (let i = 0; i < 4; i++) await frames();
   return h;
 }
 

@@ -21,6 +21,8 @@ import { usePaintedFrames } from "../../components/after_paint";
 
 /** From this width the calendar and the day detail stand side by side. */
 const SIDE_BY_SIDE = 900;
+/** The weeks of the month drawn in each of the first frames; the month is whole after them. */
+const FIRST_WEEKS = [2, 4, undefined] as const;
 
 interface HeldState extends MonthState {
   /** The controller the choices were made under; another one starts over. */
@@ -71,21 +73,10 @@ interface ContentProps {
 function CalendarContent({ dashboard, controller, state, update }: ContentProps) {
   const [ref, available] = useAvailableWidth<HTMLDivElement>();
   const today = controller.today;
-  const month = state.month;
-  const onMove = useCallback((delta: number) => update((s) => _moveMonth(s, delta)), [update]);
-  const onTapDay = useCallback((key: string) => update((s) => tapDay(s, key)), [update]);
-  const onTapEntry = useCallback((key: string) => update((s) => tapEntry(s, key)), [update]);
-  const onClose = useCallback(() => update(closeDay), [update]);
-  // Below 900 the card closes with the day it showed, not with the empty notice.
-  const [lastDay, setLastDay] = useState(state.selectedDay);
-  if (state.selectedDay !== undefined && state.selectedDay !== lastDay) setLastDay(state.selectedDay);
-  // The month comes first; the day's card and the closures a frame later, so no one task builds all.
-  const below = usePaintedFrames(1) > 0;
-
   let content;
   if (!dashboard.section("calendar_stars")) {
     content = <EmptyState icon={CalendarMonthIcon} message="The calendar is turned off." />;
-  } else if (today === undefined || month === undefined) {
+  } else if (today === undefined || state.month === undefined) {
     content = (
       <EmptyState
         icon={CalendarMonthIcon}
@@ -100,49 +91,84 @@ function CalendarContent({ dashboard, controller, state, update }: ContentProps)
       />
     );
   } else {
-    const wide = available >= SIDE_BY_SIDE;
-    const calendar = (
-      <CalendarCard
-        dashboard={dashboard}
-        month={month}
-        today={today}
-        selectedDay={state.selectedDay}
-        onMove={onMove}
-        onTapDay={onTapDay}
-      />
-    );
-    const detail = below && (
-      <DetailCard
-        dashboard={dashboard}
-        selectedDay={wide ? state.selectedDay : (state.selectedDay ?? lastDay)}
-        openItem={state.openItem}
-        onTapEntry={onTapEntry}
-        onClose={onClose}
-      />
-    );
     content = (
-      <div style={{ display: "flex", flexDirection: "column", gap: 16, padding: 16 }}>
-        <MonthBanner count={studyDayCount(dashboard, month)} month={month} />
-        {wide ? (
-          <div style={{ display: "grid", gridTemplateColumns: "minmax(0, 1fr) minmax(0, 1fr)", gap: 16 }}>
-            {calendar}
-            {detail}
-          </div>
-        ) : (
-          <div>
-            {calendar}
-            <Reveal open={state.selectedDay !== undefined} ms={220}>
-              <div style={{ paddingTop: 16 }}>{detail}</div>
-            </Reveal>
-          </div>
-        )}
-        {below && dashboard.section("closures") && (
-          <ClosuresPanel holidays={dashboard.holidays} todayIso={isoOf(today)} />
-        )}
-      </div>
+      <MonthView
+        dashboard={dashboard}
+        today={today}
+        month={state.month}
+        state={state}
+        update={update}
+        wide={available >= SIDE_BY_SIDE}
+      />
     );
   }
   return <div ref={ref}>{content}</div>;
+}
+
+interface MonthViewProps {
+  dashboard: Dashboard;
+  today: Date;
+  month: Date;
+  state: MonthState;
+  update: (change: (s: MonthState) => MonthState) => void;
+  wide: boolean;
+}
+
+/** The banner, the two cards and the closures, once the centre's month is known. */
+function MonthView({ dashboard, today, month, state, update, wide }: MonthViewProps) {
+  const onMove = useCallback((delta: number) => update((s) => _moveMonth(s, delta)), [update]);
+  const onTapDay = useCallback((key: string) => update((s) => tapDay(s, key)), [update]);
+  const onTapEntry = useCallback((key: string) => update((s) => tapEntry(s, key)), [update]);
+  const onClose = useCallback(() => update(closeDay), [update]);
+  // Below 900 the card closes with the day it showed, not with the empty notice.
+  const [lastDay, setLastDay] = useState(state.selectedDay);
+  if (state.selectedDay !== undefined && state.selectedDay !== lastDay) setLastDay(state.selectedDay);
+  // The first month comes two weeks a frame, then the day's card and the closures, so that no one
+  // task builds all of it; later months are drawn whole.
+  const frames = usePaintedFrames(FIRST_WEEKS.length);
+  const below = frames === FIRST_WEEKS.length;
+
+  const calendar = (
+    <CalendarCard
+      dashboard={dashboard}
+      month={month}
+      today={today}
+      selectedDay={state.selectedDay}
+      weeks={FIRST_WEEKS[frames]}
+      onMove={onMove}
+      onTapDay={onTapDay}
+    />
+  );
+  const detail = below && (
+    <DetailCard
+      dashboard={dashboard}
+      selectedDay={wide ? state.selectedDay : (state.selectedDay ?? lastDay)}
+      openItem={state.openItem}
+      onTapEntry={onTapEntry}
+      onClose={onClose}
+    />
+  );
+  return (
+    <div style={{ display: "flex", flexDirection: "column", gap: 16, padding: 16 }}>
+      <MonthBanner count={studyDayCount(dashboard, month)} month={month} />
+      {wide ? (
+        <div style={{ display: "grid", gridTemplateColumns: "minmax(0, 1fr) minmax(0, 1fr)", gap: 16 }}>
+          {calendar}
+          {detail}
+        </div>
+      ) : (
+        <div>
+          {calendar}
+          <Reveal open={state.selectedDay !== undefined} ms={220}>
+            <div style={{ paddingTop: 16 }}>{detail}</div>
+          </Reveal>
+        </div>
+      )}
+      {below && dashboard.section("closures") && (
+        <ClosuresPanel holidays={dashboard.holidays} todayIso={isoOf(today)} />
+      )}
+    </div>
+  );
 }
 
 const banner: CSSProperties = {
