@@ -1,4 +1,4 @@
-import { expect, test } from "./support";
+import { expect, openSignedIn, test } from "./support";
 
 test("the page paints its first view before the app's script arrives, and the app replaces it", async ({ page }) => {
   let release!: () => void;
@@ -17,4 +17,22 @@ test("the page paints its first view before the app's script arrives, and the ap
   release();
   await expect(page.getByRole("button", { name: "Sign in" })).toBeVisible();
   await expect(firstView).toHaveCount(0);
+});
+
+test("opening each section leaves the page's stylesheets and font faces as they were", async ({ page }) => {
+  await openSignedIn(page);
+  const styling = () =>
+    page.evaluate(() => ({
+      links: document.querySelectorAll("link[rel=stylesheet]").length,
+      faces: document.fonts.size,
+    }));
+  const before = await styling();
+  expect(before.faces).toBeGreaterThan(0);
+  const nav = page.getByRole("navigation", { name: "Sections" });
+  for (const name of ["Progress", "More", "Answers", "Daily Work", "Schedule", "Account"]) {
+    await nav.getByRole("button", { name }).click();
+    // Drawn by the section's own code, which arrives on its first opening.
+    await expect(page.getByRole("region", { name, exact: true }).getByRole("button").first()).toBeVisible();
+  }
+  expect(await styling()).toEqual(before);
 });
