@@ -150,9 +150,11 @@ export const AppTheme = {
         MuiModal: { defaultProps: { disableScrollLock: true } },
         MuiPopover: { defaultProps: { disableScrollLock: true } },
         // The ripple re-renders the button and restyles the page around it on every press, the
-        // costliest part of a tap on a slow phone; a pressed button dims instead.
+        // costliest part of a tap on a slow phone; a pressed button dims instead. Without
+        // `disableTouchRipple` a button's first press still mounts the (unused) ripple: one more
+        // render of the button in the tap's own task.
         MuiButtonBase: {
-          defaultProps: { disableRipple: true },
+          defaultProps: { disableRipple: true, disableTouchRipple: true },
           styleOverrides: {
             root: { "&.Mui-focusVisible": AppTheme.focusRing, "&:active:not(.Mui-disabled)": { opacity: 0.8 } },
           },
