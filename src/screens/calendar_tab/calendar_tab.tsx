@@ -22,7 +22,7 @@ import { usePaintedFrames } from "../../components/after_paint";
 /** From this width the calendar and the day detail stand side by side. */
 const SIDE_BY_SIDE = 900;
 /** The weeks of the month drawn in each of the first frames; the month is whole after them. */
-const FIRST_WEEKS = [2, 4, undefined] as const;
+const FIRST_WEEKS = [0, 3, undefined] as const;
 
 interface HeldState extends MonthState {
   /** The controller the choices were made under; another one starts over. */
@@ -123,8 +123,9 @@ function MonthView({ dashboard, today, month, state, update, wide }: MonthViewPr
   // Below 900 the card closes with the day it showed, not with the empty notice.
   const [lastDay, setLastDay] = useState(state.selectedDay);
   if (state.selectedDay !== undefined && state.selectedDay !== lastDay) setLastDay(state.selectedDay);
-  // The first month comes two weeks a frame, then the day's card and the closures, so that no one
-  // task builds all of it; later months are drawn whole.
+  // The first month comes in stages, so that no one task builds all of it: the banner and the
+  // card without days (the first layout of the section costs as much as the days), three weeks a
+  // frame, then the day's card and the closures. Later months are drawn whole.
   const frames = usePaintedFrames(FIRST_WEEKS.length);
   const below = frames === FIRST_WEEKS.length;
 
