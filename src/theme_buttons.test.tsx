@@ -2,7 +2,6 @@
 import { Profiler } from "react";
 import { cleanup, fireEvent, render, screen } from "@testing-library/react";
 import ThemeProvider from "@mui/system/ThemeProvider";
-import BottomNavigationAction from "@mui/material/BottomNavigationAction";
 import Button from "@mui/material/Button";
 import IconButton from "@mui/material/IconButton";
 import { afterEach, describe, expect, it } from "vitest";
@@ -14,7 +13,6 @@ describe("a themed button's press", () => {
   it.each([
     ["a button", <Button key="b">Press</Button>],
     ["an icon button", <IconButton key="i" aria-label="Press" />],
-    ["a bottom bar tab", <BottomNavigationAction key="n" label="Press" showLabel />],
   ])("draws %s no second time", (_, button) => {
     let renders = 0;
     render(

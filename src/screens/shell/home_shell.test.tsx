@@ -280,7 +280,7 @@ describe("layout", () => {
     setWidth(w);
     await shell();
     const nav = screen.getByRole("navigation", { name: "Sections" });
-    expect(nav.querySelector(".MuiBottomNavigation-root") !== null).toBe(kind === "bottom bar");
+    expect(nav.classList.contains("bottom-bar")).toBe(kind === "bottom bar");
     expect(within(nav).getByText("Home")).toBeTruthy();
   });
 

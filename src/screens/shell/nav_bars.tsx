@@ -1,10 +1,7 @@
-import { memo, useCallback, type ComponentType } from "react";
-import BottomNavigation from "@mui/material/BottomNavigation";
-import BottomNavigationAction, { type BottomNavigationActionProps } from "@mui/material/BottomNavigationAction";
+import { memo, useMemo, type ComponentType } from "react";
 import ButtonBase from "@mui/material/ButtonBase";
-import Paper from "@mui/material/Paper";
 import { alpha } from "@mui/material/styles";
-import { AppTheme } from "../../theme";
+import { AppTheme, fontFamily } from "../../theme";
 import type { ShellSection } from "./shell_rules";
 
 interface BarProps {
@@ -13,44 +10,64 @@ interface BarProps {
   onSelect: (index: number) => void;
 }
 
-const actionLook = {
-  minWidth: 0,
-  "&.Mui-selected": { color: AppTheme.brand },
-  "&.Mui-focusVisible": { outline: `2px solid ${AppTheme.brand}`, outlineOffset: -4 },
-} as const;
+// The bottom bar in plain buttons and one stylesheet: the toolkit's bottom navigation drew each
+// tab through its slot and style machinery, the larger part of a tab switch's own task on a slow
+// phone. The look is the toolkit's: 56 high, labels always shown, the chosen tab in the brand
+// colour with a larger label.
+const barCss = `
+.bottom-bar { flex: none; display: flex; justify-content: center; height: 56px; background: ${AppTheme.white};
+  box-shadow: ${AppTheme.barShadow}; }
+.bar-tab { flex: 1; min-width: 0; max-width: 168px; padding: 0 12px; margin: 0; border: none; background: none;
+  display: flex; flex-direction: column; align-items: center; justify-content: center; cursor: pointer;
+  font-family: ${fontFamily}; color: ${AppTheme.muted}; -webkit-tap-highlight-color: transparent;
+  transition: color 250ms cubic-bezier(0.4, 0, 0.2, 1); }
+.bar-tab[aria-current="page"] { color: ${AppTheme.brand}; }
+.bar-tab:focus-visible { outline: 2px solid ${AppTheme.brand}; outline-offset: -4px; }
+.bar-tab:active { opacity: 0.8; }
+.bar-label { font-size: 12px; line-height: normal; transition: font-size 200ms cubic-bezier(0.4, 0, 0.2, 1) 100ms; }
+.bar-tab[aria-current="page"] .bar-label { font-size: 14px; }
+`;
 
-/**
- * One tab of the bottom bar. The bar hands every tab its selection and change handler; kept
- * apart so that a change of section draws only the two tabs whose selection changed.
- */
-const BarAction = memo(function BarAction({
+/** One tab of the bottom bar; a change of section draws only the two tabs whose selection changed. */
+const BarTab = memo(function BarTab({
+  index,
+  label,
   icon: Icon,
-  ...props
-}: { value: number; label: string; icon: ComponentType } & Pick<
-  BottomNavigationActionProps,
-  "selected" | "showLabel" | "onChange"
->) {
+  selected,
+  onSelect,
+}: {
+  index: number;
+  label: string;
+  icon: ComponentType;
+  selected: boolean;
+  onSelect: (index: number) => void;
+}) {
+  // The same element each time, so that a redraw of the tab leaves its icon alone.
+  const icon = useMemo(() => <Icon />, [Icon]);
   return (
-    <BottomNavigationAction
-      {...props}
-      icon={<Icon />}
-      aria-current={props.selected ? "page" : undefined}
-      sx={actionLook}
-    />
+    <button
+      type="button"
+      className="bar-tab"
+      aria-current={selected ? "page" : undefined}
+      onClick={() => onSelect(index)}
+    >
+      {icon}
+      <span className="bar-label">{label}</span>
+    </button>
   );
 });
 
 /** The section tabs below the content on narrow screens. */
 export const BottomBar = memo(function BottomBar({ sections, selected, onSelect }: BarProps) {
-  const change = useCallback((_: unknown, index: number) => onSelect(index), [onSelect]);
   return (
-    <Paper component="nav" aria-label="Sections" elevation={8} square sx={{ flex: "none" }}>
-      <BottomNavigation showLabels value={selected} onChange={change}>
-        {sections.map(({ index, label, icon }) => (
-          <BarAction key={index} value={index} label={label} icon={icon} />
-        ))}
-      </BottomNavigation>
-    </Paper>
+    <nav aria-label="Sections" className="bottom-bar">
+      <style href="portal-bottom-bar" precedence="medium">
+        {barCss}
+      </style>
+      {sections.map(({ index, label, icon }) => (
+        <BarTab key={index} index={index} label={label} icon={icon} selected={index === selected} onSelect={onSelect} />
+      ))}
+    </nav>
   );
 });
 
