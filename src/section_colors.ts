@@ -2,9 +2,9 @@ import { common } from "@mui/material/colors";
 import { alpha, darken } from "@mui/material/styles";
 import { AppTheme, errorInk } from "./theme";
 
-// Colours that only the signed-in sections use: tiers, awards, the hub, and tones derived from the
-// theme's colours. They live apart from `AppTheme` so that the sign-in screen, which loads the
-// theme, does not carry them. A colour the theme already has is taken from `AppTheme`, not here.
+// Colours that only the signed-in screens use: tiers, awards, the hub, the chat, the shell's bars,
+// and tones derived from the theme's colours. They live apart from `AppTheme` so that the sign-in
+// screen, which loads the theme, does not carry them. A colour the theme already has is taken from `AppTheme`, not here.
 
 const violet = "#9B6BFF";
 const pink = "#E84A8A";
@@ -12,6 +12,11 @@ const tierColors: Record<string, string> = { Platinum: "#3B90F9", Gold: "#B8860B
 
 export const SectionColors = {
   black: common.black,
+  /** Light fills behind ink in the chat: notices from the centre, messages of the other parent. */
+  infoTint: "#E8F1FF",
+  peerTint: "#F1ECFF",
+  /** The shadow of a bar raised over the content (the shell's bottom bar). */
+  barShadow: "0 5px 5px -3px rgba(0,0,0,0.2), 0 8px 10px 1px rgba(0,0,0,0.14), 0 3px 14px 2px rgba(0,0,0,0.12)",
   /** Weekly session kinds; the colours carry meaning in the schedule grid and its legend. */
   session: {
     center: AppTheme.brand,

@@ -75,9 +75,6 @@ export const AppTheme = {
   brandGradient: [brand, brandDeep] as Pair,
   /** Hairlines between a bar and what it borders. */
   line: "#E3E6F5",
-  /** Light fills behind ink: notices from the centre, messages of the other parent. */
-  infoTint: "#E8F1FF",
-  peerTint: "#F1ECFF",
   /** Empty parts of a chart: the ring's track. */
   track: "#EAEDFB",
   /** The dimmed page behind a floating panel. */
@@ -97,8 +94,6 @@ export const AppTheme = {
     building: { color: warning, gradient: [warning, "#FF9A3D"] as Pair },
     practicing: { color: "#FF8A3D", gradient: ["#FF9A6B", danger] as Pair },
   },
-  /** The shadow of a bar raised over the content (the bottom bar). */
-  barShadow: "0 5px 5px -3px rgba(0,0,0,0.2), 0 8px 10px 1px rgba(0,0,0,0.14), 0 3px 14px 2px rgba(0,0,0,0.12)",
   /** The keyboard focus mark of every button: a white ring inside an ink one reads on any fill. */
   focusRing: { outline: `2px solid ${white}`, outlineOffset: 0, boxShadow: `0 0 0 4px ${ink}` },
 

@@ -1,3 +1,4 @@
+import { SectionColors } from "../../section_colors";
 import { AppTheme } from "../../theme";
 import { readableOn } from "../shell/readable";
 
@@ -17,9 +18,9 @@ const chatCss = `
 .vc-bubble { max-width: 78%; padding: 9px 13px; font-size: 15px; line-height: 1.4; white-space: pre-wrap; overflow-wrap: anywhere; border-radius: 18px; }
 .vc-bubble.own { color: ${AppTheme.white}; background-image: linear-gradient(135deg, ${AppTheme.brand}, ${AppTheme.brandDeep}); border-bottom-right-radius: 4px; }
 .vc-bubble.other, .vc-bubble.peer { color: ${AppTheme.ink}; border: 1px solid ${AppTheme.line}; border-bottom-left-radius: 4px; background-color: ${AppTheme.white}; }
-.vc-bubble.peer { background-color: ${AppTheme.peerTint}; }
+.vc-bubble.peer { background-color: ${SectionColors.peerTint}; }
 .vc-day { text-align: center; font-size: 12px; font-weight: 700; color: ${quiet}; margin: 14px 0 6px; min-height: 14px; }
-.vc-sys { align-self: center; display: flex; align-items: flex-start; gap: 6px; max-width: 420px; margin: 6px auto; padding: 8px 12px; border-radius: 12px; background-color: ${AppTheme.infoTint}; color: ${AppTheme.ink}; font-size: 13px; white-space: pre-wrap; overflow-wrap: anywhere; }
+.vc-sys { align-self: center; display: flex; align-items: flex-start; gap: 6px; max-width: 420px; margin: 6px auto; padding: 8px 12px; border-radius: 12px; background-color: ${SectionColors.infoTint}; color: ${AppTheme.ink}; font-size: 13px; white-space: pre-wrap; overflow-wrap: anywhere; }
 .vc-sys svg { font-size: 16px; color: ${AppTheme.brand}; margin-top: 1px; flex: none; }
 .vc-loader { flex: 1; min-height: 160px; display: flex; flex-direction: column; align-items: center; justify-content: center; gap: 12px; color: ${AppTheme.muted}; }
 .vc-spin { width: 40px; height: 40px; box-sizing: border-box; border-radius: 50%; border: 3.6px solid ${AppTheme.brand}; border-right-color: transparent; animation: vc-turn 1.4s linear infinite; }

@@ -1,6 +1,7 @@
 import { memo, useMemo, type ComponentType } from "react";
 import ButtonBase from "@mui/material/ButtonBase";
 import { alpha } from "@mui/material/styles";
+import { SectionColors } from "../../section_colors";
 import { AppTheme, fontFamily } from "../../theme";
 import type { ShellSection } from "./shell_rules";
 
@@ -16,7 +17,7 @@ interface BarProps {
 // colour with a larger label.
 const barCss = `
 .bottom-bar { flex: none; display: flex; justify-content: center; height: 56px; background: ${AppTheme.white};
-  box-shadow: ${AppTheme.barShadow}; }
+  box-shadow: ${SectionColors.barShadow}; }
 .bar-tab { flex: 1; min-width: 0; max-width: 168px; padding: 0 12px; margin: 0; border: none; background: none;
   display: flex; flex-direction: column; align-items: center; justify-content: center; cursor: pointer;
   font-family: ${fontFamily}; color: ${AppTheme.muted}; -webkit-tap-highlight-color: transparent;
