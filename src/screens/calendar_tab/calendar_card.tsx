@@ -224,13 +224,12 @@ const DayCell = memo(function DayCell({
   ]
     .filter(Boolean)
     .join(", ");
-  const inside = (
+  const shown = (
     <>
       <span aria-hidden className={today ? "cal-num today" : "cal-num"}>
         {day}
       </span>
       <span aria-hidden className={look.mark === "none" ? "cal-mark" : `cal-mark ${look.mark}`} />
-      <span className="cal-hidden">{says}</span>
     </>
   );
   return (
@@ -239,17 +238,21 @@ const DayCell = memo(function DayCell({
         <button
           type="button"
           aria-pressed={selected}
+          // Named by its label rather than hidden text: some thirty such texts were a third of a
+          // month change's layout and painting.
+          aria-label={says}
           aria-describedby={describedBy}
           onClick={() => onTap(dayKey)}
           className="cal-cell"
           style={style}
           {...tipHandlers}
         >
-          {inside}
+          {shown}
         </button>
       ) : (
         <div className="cal-cell" style={style} {...tipHandlers}>
-          {inside}
+          {shown}
+          <span className="cal-hidden">{says}</span>
         </div>
       )}
     </div>
