@@ -4,7 +4,7 @@ import AutoAwesomeIcon from "@mui/icons-material/AutoAwesome";
 import CalendarMonthIcon from "@mui/icons-material/CalendarMonth";
 import { useCenterCalendar } from "../../app_state/use_app_state";
 import type { CenterCalendarController } from "../../center_calendar_controller";
-import { afterNextPaint } from "../../components/after_paint";
+import { afterNextPaint, usePaintedFrames } from "../../components/after_paint";
 import { EmptyState } from "../../components/common";
 import { TabBody } from "../../components/tab_body";
 import type { Dashboard } from "../../models";
@@ -17,7 +17,6 @@ import { ClosuresPanel } from "./closures_panel";
 import { DetailCard } from "./day_detail";
 import { Reveal } from "./reveal";
 import { _adoptDate, _moveMonth, closeDay, initialMonthState, tapDay, tapEntry, type MonthState } from "./month_state";
-import { usePaintedFrames } from "../../components/after_paint";
 
 /** From this width the calendar and the day detail stand side by side. */
 const SIDE_BY_SIDE = 900;

@@ -1,10 +1,9 @@
-import { useEffect, useId, useRef, useState, type ReactNode } from "react";
+import { useEffect, useId, useRef, useState, type CSSProperties, type ReactNode } from "react";
 import Button from "@mui/material/Button";
 import ArrowBackIcon from "@mui/icons-material/ArrowBack";
 import CheckCircleIcon from "@mui/icons-material/CheckCircle";
 import EventBusyIcon from "@mui/icons-material/EventBusy";
 import PlaceIcon from "@mui/icons-material/Place";
-import type { CSSProperties } from "react";
 import { BusyButton } from "../../components/busy_button";
 import { errorText, type AppState } from "../../app_state";
 import { useAppState } from "../../app_state/use_app_state";

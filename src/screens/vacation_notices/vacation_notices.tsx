@@ -1,4 +1,4 @@
-import { lazy, memo, Suspense, useEffect, useRef, useState } from "react";
+import { lazy, memo, Suspense, useEffect, useRef, useState, type CSSProperties } from "react";
 import Button from "@mui/material/Button";
 import IconButton from "@mui/material/IconButton";
 import Tooltip from "@mui/material/Tooltip";
@@ -6,7 +6,6 @@ import AddIcon from "@mui/icons-material/Add";
 import BeachAccessIcon from "@mui/icons-material/BeachAccess";
 import DeleteOutlineIcon from "@mui/icons-material/DeleteOutlined";
 import WbSunnyIcon from "@mui/icons-material/WbSunny";
-import type { CSSProperties } from "react";
 import { errorText, type AppState } from "../../app_state";
 import { useCenterCalendar } from "../../app_state/use_app_state";
 import { afterNextPaint } from "../../components/after_paint";
