@@ -9,7 +9,7 @@ import StarIcon from "@mui/icons-material/Star";
 import type { Dashboard } from "../../models";
 import { AppTheme } from "../../theme";
 import { CalendarStyles } from "./calendar_styles";
-import { DayTip, DayTips, useDescribedBy } from "./day_tip";
+import { DayTip, DayTips } from "./day_tip";
 import {
   _iso,
   _monthLabel,
@@ -92,7 +92,6 @@ export const CalendarCard = memo(function CalendarCard({
         closedReason={closed.has(key) ? closedText(closed.get(key)!) : undefined}
         tooltip={dayTooltip(dashboard, key, closed.get(key))}
         tips={tips}
-        tipId={tipId}
         today={d === todayDay}
         selected={selectedDay === key}
         onTap={onTapDay}
@@ -167,9 +166,8 @@ interface DayCellProps {
   studied: boolean;
   closedReason: string | undefined;
   tooltip: string | undefined;
-  /** The calendar's one tooltip, and its id. */
+  /** The calendar's one tooltip. */
   tips: DayTips;
-  tipId: string;
   today: boolean;
   selected: boolean;
   onTap: (key: string) => void;
@@ -183,12 +181,10 @@ const DayCell = memo(function DayCell({
   closedReason,
   tooltip,
   tips,
-  tipId,
   today,
   selected,
   onTap,
 }: DayCellProps) {
-  const describedBy = useDescribedBy(tips, dayKey, tipId);
   const press = useRef<ReturnType<typeof setTimeout>>(undefined);
   useEffect(() => () => clearTimeout(press.current), []);
   // Hover, focus and a long press show the day's lines in the calendar's one shared tooltip.
@@ -241,7 +237,6 @@ const DayCell = memo(function DayCell({
           // Named by its label rather than hidden text: some thirty such texts were a third of a
           // month change's layout and painting.
           aria-label={says}
-          aria-describedby={describedBy}
           onClick={() => onTap(dayKey)}
           className="cal-cell"
           style={style}

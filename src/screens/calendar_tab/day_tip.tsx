@@ -1,4 +1,4 @@
-import { useSyncExternalStore, type CSSProperties } from "react";
+import type { CSSProperties } from "react";
 import { alpha } from "@mui/material/styles";
 import { AppTheme } from "../../theme";
 
@@ -27,63 +27,54 @@ const clampTip = (x: number, width: number) =>
 interface Shown {
   readonly key: string;
   readonly text: string;
-  /** Above the day's centre, in the card's coordinates. */
-  readonly x: number;
-  readonly y: number;
+  readonly anchor: HTMLElement;
 }
 
 /**
- * The calendar's one tooltip, kept outside the card's own state: a hover or focus redraws only the
- * tooltip and the day it describes, not the month.
+ * The calendar's one tooltip. It writes its element and the described day's `aria-describedby`
+ * itself: a hover or a focus then renders nothing, and a tap that moves the pointer onto a day
+ * runs no render before its own.
  */
 export class DayTips {
   #shown: Shown | undefined;
-  readonly #listeners = new Set<() => void>();
+  #tip: HTMLElement | null = null;
 
   /** `frame` gives the card the tooltip is placed in. */
   constructor(private readonly frame: () => HTMLElement | null) {}
 
-  readonly subscribe = (listener: () => void): (() => void) => {
-    this.#listeners.add(listener);
-    return () => this.#listeners.delete(listener);
+  /** The ref of the tooltip's element. */
+  readonly attach = (tip: HTMLElement | null): void => {
+    if (tip === null) this.hide();
+    this.#tip = tip;
   };
-
-  get shown(): Shown | undefined {
-    return this.#shown;
-  }
 
   /** Placed once, when it opens: nothing is measured while it shows or as it goes. */
   show(key: string, text: string, anchor: HTMLElement): void {
-    if (this.#shown?.key === key && this.#shown.text === text) return;
+    if (this.#shown?.key === key && this.#shown.text === text && this.#shown.anchor === anchor) return;
+    const tip = this.#tip;
     const box = this.frame()?.getBoundingClientRect();
-    if (!box) return;
+    if (!tip || !box) return;
     const at = anchor.getBoundingClientRect();
-    this.#set({ key, text, x: clampTip(at.left + at.width / 2 - box.left, box.width), y: at.top - box.top });
+    this.#shown?.anchor.removeAttribute("aria-describedby");
+    this.#shown = { key, text, anchor };
+    tip.textContent = text;
+    tip.style.left = `${clampTip(at.left + at.width / 2 - box.left, box.width)}px`;
+    tip.style.top = `${at.top - box.top}px`;
+    tip.hidden = false;
+    anchor.setAttribute("aria-describedby", tip.id);
   }
 
   /** Hides the tooltip if it shows `key`'s lines, or whatever it shows without a key. */
   hide(key?: string): void {
-    if (this.#shown !== undefined && (key === undefined || this.#shown.key === key)) this.#set(undefined);
-  }
-
-  #set(shown: Shown | undefined): void {
-    this.#shown = shown;
-    for (const listener of this.#listeners) listener();
+    const shown = this.#shown;
+    if (shown === undefined || (key !== undefined && shown.key !== key)) return;
+    this.#shown = undefined;
+    shown.anchor.removeAttribute("aria-describedby");
+    if (this.#tip) this.#tip.hidden = true;
   }
 }
 
-/** The id of the tooltip while it shows `key`'s lines, for the day's `aria-describedby`. */
-export function useDescribedBy(tips: DayTips, key: string, tipId: string): string | undefined {
-  const mine = useSyncExternalStore(tips.subscribe, () => tips.shown?.key === key);
-  return mine ? tipId : undefined;
-}
-
+/** The tooltip's element, hidden until a day is shown; React draws it once. */
 export function DayTip({ tips, id }: { tips: DayTips; id: string }) {
-  const tip = useSyncExternalStore(tips.subscribe, () => tips.shown);
-  if (!tip) return null;
-  return (
-    <div id={id} role="tooltip" style={{ ...tipStyle, left: tip.x, top: tip.y }}>
-      {tip.text}
-    </div>
-  );
+  return <div ref={tips.attach} id={id} role="tooltip" hidden style={tipStyle} />;
 }
