@@ -77,15 +77,15 @@ export const CalendarCard = memo(function CalendarCard({
   // Another month: the tip of a day no longer shown goes.
   useLayoutEffect(() => tips.hide(), [tips, label]);
   const cells = [];
-  // Cells are keyed by their place in the grid, so that a month change updates the cells that are
-  // there instead of building a new set.
-  for (let i = 0; i < blanks; i++) cells.push(<div key={i} aria-hidden />);
+  // Days are keyed by their number: a month change then keeps each day's number and updates only
+  // what differs, so the browser lays out none of the cells again and only places them anew.
+  for (let i = 0; i < blanks; i++) cells.push(<div key={`blank ${i}`} aria-hidden />);
   const shown = weeks === undefined ? days : Math.min(days, weeks * 7 - blanks);
   for (let d = 1; d <= shown; d++) {
     const key = _iso(year, m, d);
     cells.push(
       <DayCell
-        key={blanks + d - 1}
+        key={d}
         day={d}
         dayKey={key}
         studied={isStudyDay(dashboard, key)}
