@@ -87,6 +87,12 @@ describe("the day tooltip", () => {
     fireEvent.mouseEnter(studied);
     expect(screen.getByRole("tooltip").textContent).toBe("Math B · p.41-50");
     expect(studied.getAttribute("aria-describedby")).toBe(screen.getByRole("tooltip").id);
+    // Selecting the day redraws the month; the tooltip and the day's description stay.
+    fireEvent.click(studied);
+    await frames();
+    expect(studied.getAttribute("aria-pressed")).toBe("true");
+    expect(screen.getByRole("tooltip").textContent).toBe("Math B · p.41-50");
+    expect(studied.getAttribute("aria-describedby")).toBe(screen.getByRole("tooltip").id);
     fireEvent.mouseLeave(studied);
     expect(screen.queryByRole("tooltip")).toBeNull();
     expect(studied.getAttribute("aria-describedby")).toBeNull();
