@@ -1,4 +1,4 @@
-import type { CSSProperties } from "react";
+import { useLayoutEffect, useRef, type CSSProperties } from "react";
 import { alpha } from "@mui/material/styles";
 import { AppTheme } from "../../theme";
 
@@ -42,11 +42,11 @@ export class DayTips {
   /** `frame` gives the card the tooltip is placed in. */
   constructor(private readonly frame: () => HTMLElement | null) {}
 
-  /** The ref of the tooltip's element. */
-  readonly attach = (tip: HTMLElement | null): void => {
+  /** The tooltip's element while it is on the page. */
+  attach(tip: HTMLElement | null): void {
     if (tip === null) this.hide();
     this.#tip = tip;
-  };
+  }
 
   /** Placed once, when it opens: nothing is measured while it shows or as it goes. */
   show(key: string, text: string, anchor: HTMLElement): void {
@@ -76,5 +76,10 @@ export class DayTips {
 
 /** The tooltip's element, hidden until a day is shown; React draws it once. */
 export function DayTip({ tips, id }: { tips: DayTips; id: string }) {
-  return <div ref={tips.attach} id={id} role="tooltip" hidden style={tipStyle} />;
+  const tip = useRef<HTMLDivElement>(null);
+  useLayoutEffect(() => {
+    tips.attach(tip.current);
+    return () => tips.attach(null);
+  }, [tips]);
+  return <div ref={tip} id={id} role="tooltip" hidden style={tipStyle} />;
 }
