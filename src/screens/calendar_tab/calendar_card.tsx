@@ -77,8 +77,8 @@ export const CalendarCard = memo(function CalendarCard({
   // Another month: the tip of a day no longer shown goes.
   useLayoutEffect(() => tips.hide(), [tips, label]);
   const cells = [];
-  // Days are keyed by their number: a month change then keeps each day's number and updates only
-  // what differs, so the browser lays out none of the cells again and only places them anew.
+  // Days are keyed by their number: a month change then keeps each day's number text and updates
+  // only what differs, so the browser lays out far fewer of the cells' boxes again.
   for (let i = 0; i < blanks; i++) cells.push(<div key={`blank ${i}`} aria-hidden />);
   const shown = weeks === undefined ? days : Math.min(days, weeks * 7 - blanks);
   for (let d = 1; d <= shown; d++) {

@@ -36,8 +36,8 @@ interface Shown {
  * runs no render before its own.
  */
 export class DayTips {
-  #shown: Shown | undefined;
-  #tip: HTMLElement | null = null;
+  private shown: Shown | undefined;
+  private tip: HTMLElement | null = null;
 
   /** `frame` gives the card the tooltip is placed in. */
   constructor(private readonly frame: () => HTMLElement | null) {}
@@ -45,18 +45,18 @@ export class DayTips {
   /** The tooltip's element while it is on the page. */
   attach(tip: HTMLElement | null): void {
     if (tip === null) this.hide();
-    this.#tip = tip;
+    this.tip = tip;
   }
 
   /** Placed once, when it opens: nothing is measured while it shows or as it goes. */
   show(key: string, text: string, anchor: HTMLElement): void {
-    if (this.#shown?.key === key && this.#shown.text === text && this.#shown.anchor === anchor) return;
-    const tip = this.#tip;
+    if (this.shown?.key === key && this.shown.text === text && this.shown.anchor === anchor) return;
+    const tip = this.tip;
     const box = this.frame()?.getBoundingClientRect();
     if (!tip || !box) return;
     const at = anchor.getBoundingClientRect();
-    this.#shown?.anchor.removeAttribute("aria-describedby");
-    this.#shown = { key, text, anchor };
+    this.shown?.anchor.removeAttribute("aria-describedby");
+    this.shown = { key, text, anchor };
     tip.textContent = text;
     tip.style.left = `${clampTip(at.left + at.width / 2 - box.left, box.width)}px`;
     tip.style.top = `${at.top - box.top}px`;
@@ -66,11 +66,11 @@ export class DayTips {
 
   /** Hides the tooltip if it shows `key`'s lines, or whatever it shows without a key. */
   hide(key?: string): void {
-    const shown = this.#shown;
+    const shown = this.shown;
     if (shown === undefined || (key !== undefined && shown.key !== key)) return;
-    this.#shown = undefined;
+    this.shown = undefined;
     shown.anchor.removeAttribute("aria-describedby");
-    if (this.#tip) this.#tip.hidden = true;
+    if (this.tip) this.tip.hidden = true;
   }
 }
 
