@@ -49,7 +49,7 @@ const calendar = (page: Page) => page.getByRole("region", { name: "Calendar" });
 const dayCell = (page: Page, key: string) =>
   calendar(page)
     .getByRole("listitem")
-    .filter({ hasText: `${pretty(key)},` });
+    .filter({ hasText: new RegExp(`${pretty(key)}(,|$)`) });
 const dayButton = (page: Page, key: string) =>
   calendar(page).getByRole("button", { name: new RegExp(`^${pretty(key)},`) });
 
@@ -115,6 +115,41 @@ test.describe("daily work", () => {
     await expect(page.getByRole("tooltip")).toHaveText(closed!.reason);
     await cell.click();
     await expect(page.getByText("Tap a ★ day to see the worksheets and reading practice done that day.")).toBeVisible();
+  });
+
+  test("a studied day shows the star, a closed day its mark, and a plain day neither", async ({ page, staff }) => {
+    await openSignedIn(page);
+    const data = await childGet<Data>(page, EMMA, "/data");
+    const closed = data.holidays.find((h) => !studied(data, h.event_date));
+    expect(closed, "the seed has a closed day without study").toBeDefined();
+    const month = closed!.event_date.slice(0, 8);
+    const keys = [...Array(28).keys()].map((i) => `${month}${String(i + 1).padStart(2, "0")}`);
+    const isClosed = (k: string) => data.holidays.some((h) => h.event_date === k);
+    const star = keys.find((k) => studied(data, k));
+    const plain = keys.find((k) => !studied(data, k) && !isClosed(k));
+    expect(star && plain, "the month has a studied day and a plain one").toBeTruthy();
+    await staff.centerDate(families.first, closed!.event_date);
+    await page.reload();
+    await openDailyWork(page);
+    // The picture each day's mark shows, as the page loads it: its width, or 0 without one.
+    const markOf = (key: string) =>
+      (studied(data, key) ? dayButton(page, key) : dayCell(page, key)).locator(".cal-mark").evaluate(async (mark) => {
+        const url = /^url\("(.*)"\)$/.exec(getComputedStyle(mark).backgroundImage)?.[1];
+        if (!url) return { url: "", width: 0 };
+        const picture = new Image();
+        picture.src = url;
+        await picture.decode();
+        return { url, width: picture.naturalWidth };
+      });
+    const [starMark, closedMark, plainMark] = [
+      await markOf(star!),
+      await markOf(closed!.event_date),
+      await markOf(plain!),
+    ];
+    expect(starMark.width).toBeGreaterThan(0);
+    expect(closedMark.width).toBeGreaterThan(0);
+    expect(closedMark.url).not.toBe(starMark.url);
+    expect(plainMark).toEqual({ url: "", width: 0 });
   });
 
   test("a closure dated today is listed under upcoming closures", async ({ page }) => {
