@@ -236,6 +236,17 @@ test.describe("daily work as the second family", () => {
       );
       await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
     });
+
+    test("a quick tap on a studied day opens it without its tooltip", async ({ page, staff }) => {
+      await openSignedIn(page, "second");
+      const { key } = await onLatestStudyDay(page, staff, AVA);
+      await openDailyWork(page);
+      await dayButton(page, key).tap();
+      await expect(page.getByRole("button", { name: "Close day" })).toBeVisible();
+      // Past the time a long press takes to show the tooltip; read once, as a wait would outlast it.
+      await page.waitForTimeout(900);
+      expect(await page.getByRole("tooltip").isVisible()).toBe(false);
+    });
   });
 
   for (const width of [412, 1280]) {

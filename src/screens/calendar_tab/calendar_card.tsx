@@ -185,8 +185,16 @@ const DayCell = memo(function DayCell({
   selected,
   onTap,
 }: DayCellProps) {
+  // A press that may still become a long one, and the hiding of the tooltip a long press showed.
   const press = useRef<ReturnType<typeof setTimeout>>(undefined);
-  useEffect(() => () => clearTimeout(press.current), []);
+  const hideLater = useRef<ReturnType<typeof setTimeout>>(undefined);
+  useEffect(
+    () => () => {
+      clearTimeout(press.current);
+      clearTimeout(hideLater.current);
+    },
+    [],
+  );
   // Hover, focus and a long press show the day's lines in the calendar's one shared tooltip.
   const tipHandlers =
     tooltip === undefined
@@ -201,10 +209,14 @@ const DayCell = memo(function DayCell({
             clearTimeout(press.current);
             press.current = setTimeout(() => {
               tips.show(dayKey, tooltip, anchor);
-              press.current = setTimeout(() => tips.hide(dayKey), TOUCH_TIP_MS);
+              clearTimeout(hideLater.current);
+              hideLater.current = setTimeout(() => tips.hide(dayKey), TOUCH_TIP_MS);
             }, LONG_PRESS_MS);
           },
+          // A finger that moves or lifts before the long press is up makes no tooltip.
           onTouchMove: () => clearTimeout(press.current),
+          onTouchEnd: () => clearTimeout(press.current),
+          onTouchCancel: () => clearTimeout(press.current),
         };
   const closed = closedReason !== undefined;
   const look = cellLook({ selected, studied, closed, today });
