@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { AbSubject } from "../../models";
-import { _boxesFor, _officialLevel, _pad, currentLevelIndex, jumpTarget } from "./answer_rules";
+import { _boxesFor, _officialLevel, _pad, currentLevelIndex, jumpTarget, levelCaption } from "./answer_rules";
 
 describe("_officialLevel", () => {
   it.each([
@@ -15,6 +15,17 @@ describe("_officialLevel", () => {
     [" 2A ", " 2A "],
     ["", ""],
   ])("%j is %j", (code, want) => expect(_officialLevel(code)).toBe(want));
+});
+
+describe("levelCaption", () => {
+  it.each([
+    ["current", "CURRENT"],
+    ["previous", "PREVIOUS"],
+    ["next", "NEXT"],
+    ["", "NEXT"],
+    ["__proto__", "NEXT"],
+    ["toString", "NEXT"],
+  ])("%j is %j", (kind, want) => expect(levelCaption(kind)).toBe(want));
 });
 
 describe("_pad", () => {

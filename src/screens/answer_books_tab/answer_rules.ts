@@ -16,6 +16,13 @@ export function _pad(no: number): string {
   return String(no).padStart(3, "0");
 }
 
+const CAPTION: Readonly<Record<string, string>> = { current: "CURRENT", previous: "PREVIOUS" };
+
+/** A level chip's caption: its own for a current or previous level, "NEXT" for any other kind. */
+export function levelCaption(kind: string): string {
+  return Object.hasOwn(CAPTION, kind) ? CAPTION[kind]! : "NEXT";
+}
+
 export const clampIndex = (i: number, count: number) => Math.max(0, Math.min(i, count - 1));
 
 /** The position of the subject's first level of kind "current", or 0. */

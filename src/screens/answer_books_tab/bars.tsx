@@ -7,7 +7,7 @@ import { SectionColors } from "../../section_colors";
 import type { AbLevel, AbSubject, AbWorksheet } from "../../models";
 import { AppTheme } from "../../theme";
 import { subjectIcon } from "../../components/visuals";
-import { _officialLevel, _pad } from "./answer_rules";
+import { _officialLevel, _pad, levelCaption } from "./answer_rules";
 
 /** A subject gradient dark enough for white text on it. */
 export const textGrad = (name: string) =>
@@ -68,8 +68,6 @@ export function SubjectBar({
   );
 }
 
-const CAPTION: Record<string, string> = { current: "CURRENT", previous: "PREVIOUS" };
-
 /** The subject's levels in one centred row; the chosen one filled with the subject gradient. */
 export function LevelBar({
   subject,
@@ -109,7 +107,7 @@ function _levelChip(subject: AbSubject, level: AbLevel, on: boolean, onTap: () =
     >
       <span style={{ display: "block", fontSize: 17, fontWeight: 800 }}>{_officialLevel(level.levelCd)}</span>
       <span style={{ display: "block", fontSize: 11, fontWeight: 700, letterSpacing: 0.6 }}>
-        {CAPTION[level.kind] ?? "NEXT"}
+        {levelCaption(level.kind)}
       </span>
     </button>
   );

@@ -9,6 +9,8 @@ import {
   closedDays,
   dayEntries,
   dayTooltip,
+  firstOfMonth,
+  gameName,
   mathSign,
   monthGrid,
   studyDayCount,
@@ -17,6 +19,12 @@ import {
 } from "./calendar_rules";
 
 const utc = (y: number, m: number, d = 1) => new Date(Date.UTC(y, m - 1, d));
+/** The first of a month of a year below 100, which Date.UTC would read as 19xx. */
+function early(y: number, m: number): Date {
+  const date = new Date(0);
+  date.setUTCFullYear(y, m - 1, 1);
+  return date;
+}
 
 describe("formats", () => {
   it.each([
@@ -29,6 +37,7 @@ describe("formats", () => {
     [59, "0:59"],
     [125, "2:05"],
     [3600, "60:00"],
+    [-65, "0:00"],
   ])("_dur(%i) is %s", (s, want) => expect(_dur(s)).toBe(want));
 
   it.each([
@@ -46,7 +55,13 @@ describe("the month grid, weeks from Sunday", () => {
     ["one starting on a Saturday", utc(2025, 3), 6, 31],
     ["a leap February", utc(2024, 2), 4, 29],
     ["February of a year divisible by 100 but not 400", utc(2100, 2), 1, 28],
+    ["December of the year 99", early(99, 12), 2, 31],
   ])("%s", (_, month, blanks, days) => expect(monthGrid(month)).toEqual({ blanks, days }));
+
+  it("steps back month by month into the years below 100 without a jump to 19xx", () => {
+    const back = firstOfMonth(firstOfMonth(early(100, 1), -1), -1);
+    expect([back.getUTCFullYear(), back.getUTCMonth() + 1, back.getUTCDate()]).toEqual([99, 11, 1]);
+  });
 });
 
 describe("day cells: fill and border rank today and closed differently", () => {
@@ -160,7 +175,15 @@ describe("problems and words", () => {
     ["div", "÷"],
     ["pow", "?"],
     ["", "?"],
+    ["constructor", "?"],
+    ["__proto__", "?"],
   ])("the sign of %j is %s", (op, sign) => expect(mathSign(op)).toBe(sign));
+
+  it.each([
+    ["balloons", "Balloons"],
+    ["rocket", "rocket"],
+    ["toString", "toString"],
+  ])("the game %j is called %s", (game, name) => expect(gameName(game)).toBe(name));
 
   it("marks a frame's words read, missed or not reached", () => {
     const missed = new Set([1, 5]);

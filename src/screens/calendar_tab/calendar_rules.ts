@@ -40,20 +40,28 @@ export function _prettyDate(key: string): string {
   return `${month} ${Number(parts[2])}, ${parts[0]}`;
 }
 
-/** Minutes and seconds: 125 → 2:05, 3600 → 60:00. */
+/** Minutes and seconds: 125 → 2:05, 3600 → 60:00; a negative time, which no session takes, as 0:00. */
 export function _dur(seconds: number): string {
-  return `${Math.floor(seconds / 60)}:${pad(seconds % 60, 2)}`;
+  const s = Math.max(0, seconds);
+  return `${Math.floor(s / 60)}:${pad(s % 60, 2)}`;
 }
 
 /** The first day of the month of `date`, moved `delta` months (midnight UTC). */
 export function firstOfMonth(date: Date, delta = 0): Date {
-  return new Date(Date.UTC(date.getUTCFullYear(), date.getUTCMonth() + delta, 1));
+  return utcDate(date.getUTCFullYear(), date.getUTCMonth() + delta, 1);
+}
+
+/** Midnight UTC of a day; setUTCFullYear, unlike Date.UTC, keeps years below 100 as they are. */
+function utcDate(year: number, monthIndex: number, day: number): Date {
+  const date = new Date(0);
+  date.setUTCFullYear(year, monthIndex, day);
+  return date;
 }
 
 /** How many empty cells come before day 1 (weeks begin on Sunday) and how many days the month has. */
 export function monthGrid(month: Date): { blanks: number; days: number } {
   const blanks = firstOfMonth(month).getUTCDay();
-  const days = new Date(Date.UTC(month.getUTCFullYear(), month.getUTCMonth() + 1, 0)).getUTCDate();
+  const days = utcDate(month.getUTCFullYear(), month.getUTCMonth() + 1, 0).getUTCDate();
   return { blanks, days };
 }
 
@@ -131,13 +139,13 @@ export function upcomingClosures(holidays: readonly Holiday[], todayIso: string)
 const GAMES: Record<string, string> = { balloons: "Balloons", snow: "Snow", fish: "Fish", stars: "Stars" };
 
 export function gameName(game: string): string {
-  return GAMES[game] ?? game;
+  return Object.hasOwn(GAMES, game) ? GAMES[game]! : game;
 }
 
 const SIGNS: Record<string, string> = { add: "+", sub: "−", mul: "×", div: "÷" };
 
 export function mathSign(op: string): string {
-  return SIGNS[op] ?? "?";
+  return Object.hasOwn(SIGNS, op) ? SIGNS[op]! : "?";
 }
 
 export type WordState = "missed" | "read" | "ahead";
