@@ -73,6 +73,23 @@ describe("CalendarTab", () => {
       expect.stringContaining("Math · Level BPages 1-5"),
     ]);
   });
+
+  it("opens another day with all its entries closed, none folding shut", async () => {
+    await tab({
+      days: {
+        "2025-03-04": [{ subject: "Math", level: "B", pages: "1-5", summary: "Fourth's summary" }],
+        "2025-03-05": [{ subject: "Math", level: "B", pages: "6-10", summary: "Fifth's summary" }],
+      },
+    });
+    fireEvent.click(screen.getByRole("button", { name: /^Mar 4, 2025, studied/ }));
+    await frames();
+    fireEvent.click(screen.getByRole("button", { expanded: false }));
+    expect(screen.getByText("Fourth's summary")).toBeTruthy();
+    fireEvent.click(screen.getByRole("button", { name: /^Mar 5, 2025, today, studied/ }));
+    await frames();
+    expect(screen.getByRole("button", { expanded: false }).textContent).toContain("Pages 6-10");
+    expect(screen.queryByText("Fifth's summary")).toBeNull();
+  });
 });
 
 describe("the day tooltip", () => {

@@ -74,8 +74,9 @@ export const DetailCard = memo(function DetailCard({
         ) : (
           <div style={{ display: "flex", flexDirection: "column", gap: 10 }}>
             {items.map((item) => (
+              // Keyed by the day too: another day's entry is a new row, not an open one folding shut.
               <AccordionRow
-                key={item.key}
+                key={`${selectedDay} ${item.key}`}
                 item={item}
                 open={openItem === item.key}
                 onTap={() => onTapEntry(item.key)}
