@@ -69,4 +69,17 @@ describe("AnswerBooksTab loads", () => {
     expect(screen.getByText("AI")).toBeTruthy();
     expect(screen.getByText("CURRENT")).toBeTruthy();
   });
+
+  it("keeps the subject bar for a first subject that has no levels", async () => {
+    const h = await tab();
+    const catalogue = {
+      configured: true,
+      subjects: [{ subject: "Math", folder: "math", levels: [] }, book("Reading").subjects[0]],
+    };
+    (await h.server.next(WINDOW)).reply(200, catalogue);
+    await act(settle);
+    expect(screen.getByText("No answer pages for this level.")).toBeTruthy();
+    act(() => screen.getByRole("button", { name: "Reading" }).click());
+    expect(screen.getByText("AI")).toBeTruthy();
+  });
 });

@@ -143,7 +143,7 @@ export function AnswerBooksTab() {
       />
     );
   }
-  if (!subject || !level) {
+  if (!subject) {
     return <EmptyState icon={MenuBookIcon} message="No answer books available for your child yet." />;
   }
 
@@ -156,7 +156,7 @@ export function AnswerBooksTab() {
   const color = AppTheme.subject(subject.subject);
   const openZoom = (index: number) => {
     const worksheet = worksheets[index];
-    if (!worksheet) return;
+    if (!worksheet || !level) return;
     pages.push(ROUTE, (close) => (
       <ZoomView ctx={ctx} subject={subject} level={level} worksheet={worksheet} onClose={close} />
     ));
@@ -190,7 +190,7 @@ export function AnswerBooksTab() {
           setJump({ subject, level: levels[i] });
         }}
       />
-      {worksheets.length === 0 ? (
+      {!level || worksheets.length === 0 ? (
         <EmptyState icon={ImportContactsIcon} message="No answer pages for this level." />
       ) : (
         <>
