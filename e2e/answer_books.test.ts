@@ -122,6 +122,33 @@ test.describe("answer books", () => {
     await expect(pageButton(page)).toBeVisible();
   });
 
+  test.describe("on a short phone screen", () => {
+    test.use({ viewport: { width: 412, height: 600 } });
+
+    test("the zoom view opens at the top of a page taller than the screen", async ({ page }) => {
+      await openSignedIn(page);
+      const section = await openAnswers(page);
+      await section
+        .getByRole("button", { name: /^Zoom / })
+        .first()
+        .click();
+      const dialog = page.getByRole("dialog", { name: /· Level .* · #\d{3}$/ });
+      const picture = dialog.locator("img").first();
+      await expect(picture).toBeVisible();
+      const header = (await dialog.locator("header").boundingBox())!;
+      const top = (await picture.boundingBox())!;
+      expect(top.height).toBeGreaterThan(600 - header.height);
+      expect(Math.abs(top.y - (header.y + header.height))).toBeLessThan(1);
+      // The rest of the page is reached by dragging it up.
+      await page.mouse.move(206, 400);
+      await page.mouse.down();
+      await page.mouse.move(206, 300, { steps: 5 });
+      await page.mouse.move(206, 200, { steps: 5 });
+      await page.mouse.up();
+      await expect.poll(async () => (await picture.boundingBox())!.y).toBeLessThan(top.y - 100);
+    });
+  });
+
   test("switching children while the catalogue loads shows only the new child's book", async ({ page }) => {
     await openSignedIn(page);
     const leo = await childGet<Window>(page, LEO.id, "/answerbooks/window");

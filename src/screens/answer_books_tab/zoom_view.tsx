@@ -24,8 +24,13 @@ export function ZoomView({ onClose, ...view }: Omit<AnswerViewProps, "onZoom"> &
           </IconButton>
         </header>
         <div style={{ flex: 1, minHeight: 0 }}>
-          <TransformWrapper minScale={1} maxScale={5} doubleClick={{ mode: "toggle", step: 1.5 }} centerOnInit>
-            <TransformComponent wrapperStyle={{ width: "100%", height: "100%" }} contentStyle={{ width: "100%" }}>
+          {/* Centred by layout rather than by the zoom area's own centring, which would open a page
+              taller than the screen at its middle, its top out of reach above. */}
+          <TransformWrapper minScale={1} maxScale={5} doubleClick={{ mode: "toggle", step: 1.5 }}>
+            <TransformComponent
+              wrapperStyle={{ width: "100%", height: "100%" }}
+              contentStyle={{ width: "100%", minHeight: "100%", display: "flex", alignItems: "center" }}
+            >
               <div style={{ width: "100%", maxWidth: 720, margin: "0 auto" }}>
                 <AnswerView {...view} />
               </div>
