@@ -234,13 +234,15 @@ test.describe("answer books with bad replies", () => {
     );
     const section = await openAnswers(page);
     const onScreen = section.getByRole("region", { name: "Answer pages" }).locator(":scope > :not([aria-hidden=true])");
-    await expect(onScreen.getByText("Box data is unavailable.").first()).toBeVisible();
+    // Told once for the worksheet, its "Retry" no part of a page's zoom button.
+    await expect(onScreen.getByText("Box data is unavailable.")).toHaveCount(1);
+    await expect(onScreen.locator("button button")).toHaveCount(0);
     await expect(onScreen.getByRole("img")).toHaveCount(0);
     await expect(onScreen.getByRole("list", { name: "Answers" })).toHaveCount(0);
     await expect(onScreen.getByRole("status", { name: "Loading page" })).toHaveCount(0);
 
     await page.unroute(`**/${sheet.box}`);
-    await onScreen.getByRole("button", { name: "Retry" }).first().click();
+    await onScreen.getByRole("button", { name: "Retry" }).click();
     await expect(onScreen.getByRole("list", { name: "Answers" })).toHaveCount(2);
     await expect(onScreen.getByText("Box data is unavailable.")).toHaveCount(0);
 
@@ -270,7 +272,13 @@ test.describe("answer books with bad replies", () => {
       AnswerComment: unknown;
       CheckIconLocation2: { x: number; y: number };
     };
+    // Media types are case-insensitive: a page sent as "IMAGE/SVG+XML" is still a picture.
+    await page.route(`**/${sheet.p1}`, async (route) => {
+      const reply = await route.fetch();
+      await route.fulfill({ response: reply, headers: { ...reply.headers(), "content-type": "IMAGE/SVG+XML" } });
+    });
     const section = await openAnswers(page);
+    await expect(section.getByRole("img", { name: "Page 1" }).first()).toBeVisible();
     const answers = section
       .getByRole("region", { name: "Answer pages" })
       .locator(":scope > :not([aria-hidden=true])")

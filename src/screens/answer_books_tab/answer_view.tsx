@@ -45,21 +45,41 @@ export const AnswerView = memo(function AnswerView({ ctx, subject, level, worksh
   if (worksheet.p1 === undefined && worksheet.p2 === undefined) {
     return <div style={quiet}>No answer page available.</div>;
   }
+  return <PhotographedPages ctx={ctx} subject={subject} level={level} worksheet={worksheet} onZoom={onZoom} />;
+});
+
+/**
+ * The photographed pages, stacked, with the box data loaded once for both. A failure of the box
+ * data is told once, below the pages and outside their zoom buttons, with its own "Retry".
+ */
+function PhotographedPages({ ctx, subject, level, worksheet, onZoom }: AnswerViewProps) {
+  const label = `${subject.subject} worksheet #${_pad(worksheet.no)}`;
+  const { load, retry } = useBoxData(ctx, subject, level, worksheet.box);
+  const data = load?.status === "ready" ? load.data : undefined;
+  const page = (file: string, index: number) => (
+    <_tappable onTap={onZoom} label={`${label}, page ${index + 1}`}>
+      <OverlayImage ctx={ctx} subject={subject} level={level} file={file} page={index} boxData={data} />
+    </_tappable>
+  );
   return (
     <div style={{ display: "flex", flexDirection: "column", gap: 12 }}>
-      {worksheet.p1 !== undefined && (
-        <_tappable onTap={onZoom} label={`${label}, page 1`}>
-          <OverlayImage ctx={ctx} subject={subject} level={level} worksheet={worksheet} file={worksheet.p1} page={0} />
-        </_tappable>
-      )}
-      {worksheet.p2 !== undefined && (
-        <_tappable onTap={onZoom} label={`${label}, page 2`}>
-          <OverlayImage ctx={ctx} subject={subject} level={level} worksheet={worksheet} file={worksheet.p2} page={1} />
-        </_tappable>
+      {worksheet.p1 !== undefined && page(worksheet.p1, 0)}
+      {worksheet.p2 !== undefined && page(worksheet.p2, 1)}
+      {load?.status === "failed" && (
+        <div role="alert" style={{ ...quiet, padding: 8, fontSize: 13 }}>
+          {load.message}{" "}
+          <button
+            type="button"
+            onClick={retry}
+            style={{ font: "inherit", fontWeight: 700, color: AppTheme.brand, background: "none", border: "none" }}
+          >
+            Retry
+          </button>
+        </div>
       )}
     </div>
   );
-});
+}
 
 function _tappable({
   onTap,
@@ -136,58 +156,41 @@ interface OverlayProps {
   ctx: PageContext;
   subject: AbSubject;
   level: AbLevel;
-  worksheet: AbWorksheet;
   file: string;
   page: number;
+  /** The worksheet's box data once it has come. */
+  boxData: JsonObject | undefined;
 }
 
 /** A photographed page at the 768 : 1270 page scale, with the answers drawn in their boxes once known. */
-function OverlayImage({ ctx, subject, level, worksheet, file, page }: OverlayProps) {
+function OverlayImage({ ctx, subject, level, file, page, boxData }: OverlayProps) {
   const image = useAuthImage(ctx.api.answerbookImgUrl(subject.folder, level.levelCd, file), ctx.childToken);
-  const { load, retry } = useBoxData(ctx, subject, level, worksheet.box);
-  const boxes = load?.status === "ready" ? _boxesFor(load.data, page) : [];
+  const boxes = boxData === undefined ? [] : _boxesFor(boxData, page);
   return (
-    <div>
-      <div
-        style={{
-          position: "relative",
-          aspectRatio: PAGE_RATIO,
-          containerType: "inline-size",
-          backgroundColor: image.status === "failed" ? SectionColors.missingPage : undefined,
-          overflow: "hidden",
-        }}
-      >
-        {image.status === "ready" && (
-          <img
-            src={image.src}
-            alt={`Page ${page + 1}`}
-            style={{ position: "absolute", inset: 0, width: "100%", height: "100%", objectFit: "fill" }}
-          />
-        )}
-        {image.status === "loading" && (
-          <div
-            style={{ position: "absolute", inset: 0, display: "flex", alignItems: "center", justifyContent: "center" }}
-          >
-            <CircularProgress size={24} sx={{ color: AppTheme.brand }} aria-hidden />
-          </div>
-        )}
-        {boxes.length > 0 && <_OverlayPainter boxes={boxes} />}
-      </div>
-      {load?.status === "failed" && (
-        <div role="alert" style={{ ...quiet, padding: 8, fontSize: 13 }}>
-          {load.message}{" "}
-          <button
-            type="button"
-            onClick={(e) => {
-              e.stopPropagation();
-              retry();
-            }}
-            style={{ font: "inherit", fontWeight: 700, color: AppTheme.brand, background: "none", border: "none" }}
-          >
-            Retry
-          </button>
+    <div
+      style={{
+        position: "relative",
+        aspectRatio: PAGE_RATIO,
+        containerType: "inline-size",
+        backgroundColor: image.status === "failed" ? SectionColors.missingPage : undefined,
+        overflow: "hidden",
+      }}
+    >
+      {image.status === "ready" && (
+        <img
+          src={image.src}
+          alt={`Page ${page + 1}`}
+          style={{ position: "absolute", inset: 0, width: "100%", height: "100%", objectFit: "fill" }}
+        />
+      )}
+      {image.status === "loading" && (
+        <div
+          style={{ position: "absolute", inset: 0, display: "flex", alignItems: "center", justifyContent: "center" }}
+        >
+          <CircularProgress size={24} sx={{ color: AppTheme.brand }} aria-hidden />
         </div>
       )}
+      {boxes.length > 0 && <_OverlayPainter boxes={boxes} />}
     </div>
   );
 }

@@ -18,7 +18,7 @@ export function useAuthImage(url: string, token: string | undefined): ImageLoad 
     const headers: Record<string, string> = token === undefined ? {} : { Authorization: `Bearer ${token}` };
     fetch(url, { headers, credentials: "omit" })
       .then(async (reply) => {
-        const type = reply.headers.get("Content-Type") ?? "";
+        const type = (reply.headers.get("Content-Type") ?? "").toLowerCase();
         if (!reply.ok || !type.startsWith("image/")) throw new Error("not an image");
         const blob = await reply.blob();
         if (blob.size === 0) throw new Error("empty image");
