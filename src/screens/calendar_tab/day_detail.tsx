@@ -218,6 +218,7 @@ function _worksheetBody(w: DayWork) {
     <>
       {divider}
       <div style={{ fontWeight: 800, color: AppTheme.ink }}>{`Pages ${w.pages}`}</div>
+      {/* Darkened: the subject colours themselves are too light for text on the row (Reading's is 2.6 : 1). */}
       {w.topic !== "" && (
         <div style={{ display: "flex", alignItems: "center", gap: 6, marginTop: 8, color: darken(c, 0.35) }}>
           <LightbulbIcon aria-hidden style={{ fontSize: 18 }} />
