@@ -125,6 +125,25 @@ test.describe("answer books", () => {
   test.describe("on a short phone screen", () => {
     test.use({ viewport: { width: 412, height: 600 } });
 
+    test("a tall page scrolls under bars that stay in place", async ({ page }) => {
+      await openSignedIn(page);
+      const section = await openAnswers(page);
+      const onScreen = section
+        .getByRole("region", { name: "Answer pages" })
+        .locator(":scope > :not([aria-hidden=true])");
+      await expect(onScreen.locator("img").first()).toBeVisible();
+      const bar = (await pageButton(page).boundingBox())!;
+      const pageTop = (await onScreen.boundingBox())!;
+      await onScreen.hover();
+      await page.mouse.wheel(0, 300);
+      await expect.poll(() => onScreen.evaluate((el) => el.scrollTop)).toBeGreaterThan(0);
+      expect((await pageButton(page).boundingBox())!.y).toBe(bar.y);
+      expect((await onScreen.boundingBox())!.y).toBe(pageTop.y);
+      // The page ends within the screen, above the section tabs.
+      const tabs = (await page.getByRole("navigation", { name: "Sections" }).boundingBox())!;
+      expect(pageTop.y + pageTop.height).toBeLessThanOrEqual(tabs.y);
+    });
+
     test("the zoom view opens at the top of a page taller than the screen", async ({ page }) => {
       await openSignedIn(page);
       const section = await openAnswers(page);

@@ -169,7 +169,17 @@ export function AnswerBooksTab() {
   };
 
   return (
-    <div style={{ display: "flex", flexDirection: "column", gap: 14, padding: 16 }}>
+    // The bars stay in place; the page view fills the rest of the height and each page scrolls on its own.
+    <div
+      style={{
+        display: "flex",
+        flexDirection: "column",
+        gap: 14,
+        padding: 16,
+        height: "100%",
+        boxSizing: "border-box",
+      }}
+    >
       {subjects.length >= 2 && (
         <SubjectBar
           subjects={subjects}
@@ -222,7 +232,8 @@ export function AnswerBooksTab() {
             onScroll={onScroll}
             style={{
               display: "flex",
-              alignItems: "flex-start",
+              flex: 1,
+              minHeight: 0,
               overflowX: "auto",
               scrollSnapType: "x mandatory",
               overscrollBehaviorX: "contain",
@@ -234,7 +245,13 @@ export function AnswerBooksTab() {
                 key={`${level.levelCd}/${i}`}
                 aria-hidden={i !== pageIndex}
                 inert={i !== pageIndex}
-                style={{ flex: "0 0 100%", scrollSnapAlign: "start", scrollSnapStop: "always", minWidth: 0 }}
+                style={{
+                  flex: "0 0 100%",
+                  minWidth: 0,
+                  overflowY: "auto",
+                  scrollSnapAlign: "start",
+                  scrollSnapStop: "always",
+                }}
               >
                 {/* The pages beside the one on screen are drawn (and their images fetched) ahead; no further. */}
                 {Math.abs(i - pageIndex) <= 1 ? (

@@ -51,7 +51,8 @@ export const SectionArea = memo(function SectionArea({
             contentVisibility: index === selected ? "visible" : "hidden",
           }}
         >
-          <div style={{ width: width === undefined ? "100%" : width, margin: "0 auto" }}>
+          {/* As tall as the area, so that a section can fill it (the answers' page view); a longer one overflows it and scrolls. */}
+          <div style={{ width: width === undefined ? "100%" : width, height: "100%", margin: "0 auto" }}>
             {built.has(index) && <SectionView view={View} />}
           </div>
         </div>
