@@ -113,6 +113,35 @@ describe("HomeTab", () => {
     expect(screen.queryByRole("region", { name: "Location sharing" })).toBeNull();
   });
 
+  it("keeps the lower cards shown through a refresh of the same child, and hides another child's until drawn", async () => {
+    const h = await signedIn();
+    h.server.answer("GET /data", ok({ ...dashboardJson("Sam"), recent: recent(91) }));
+    await h.state.loadDashboard("S1");
+    await show(h.state);
+    const hidden = () => screen.queryByText("Latest worksheets")?.closest("[style*='visibility: hidden']") ?? null;
+    // Every moment the lower cards were hidden, as the page changed.
+    const hiddenSeen: string[] = [];
+    const watch = new MutationObserver(() => {
+      const cards = hidden();
+      if (cards) hiddenSeen.push(cards.textContent ?? "");
+    });
+    watch.observe(document.body, { subtree: true, childList: true, attributes: true, characterData: true });
+    h.server.answer("GET /data", ok({ ...dashboardJson("Sam"), recent: recent(72) }));
+    await act(() => h.state.loadDashboard("S1", true));
+    await act(() => new Promise<void>((done) => requestAnimationFrame(() => requestAnimationFrame(() => done()))));
+    expect(screen.getByText("On track")).toBeTruthy();
+    expect(hiddenSeen).toEqual([]);
+
+    h.server.answer("GET /data", ok({ ...dashboardJson("Max"), recent: recent(55) }));
+    await act(() => h.state.loadDashboard("S2"));
+    act(() => h.state.selectChild("S2"));
+    await act(() => new Promise<void>((done) => requestAnimationFrame(() => requestAnimationFrame(() => done()))));
+    watch.disconnect();
+    expect(hiddenSeen.length).toBeGreaterThan(0);
+    expect(hidden()).toBeNull();
+    expect(screen.getByText("Building")).toBeTruthy();
+  });
+
   it("has no photo control in a staff preview", async () => {
     const h = await inStaffPreview({ dashboard: { ...dashboardJson("Sam"), status: { label: "At the centre" } } });
     await show(h.state);

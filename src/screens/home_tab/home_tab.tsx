@@ -1,4 +1,4 @@
-import { memo, useDeferredValue } from "react";
+import { memo, useDeferredValue, useMemo } from "react";
 import BoltIcon from "@mui/icons-material/Bolt";
 import EmojiEventsIcon from "@mui/icons-material/EmojiEvents";
 import StarIcon from "@mui/icons-material/Star";
@@ -20,6 +20,8 @@ const { deepGreen, deepTeal, deepViolet } = AppTheme.fills;
 
 export interface HomeContentProps {
   dashboard: Dashboard;
+  /** The child the dashboard is of. */
+  childId: string | undefined;
   state: AppState;
   /** Whether the centre offers location sharing. */
   location: boolean;
@@ -28,11 +30,18 @@ export interface HomeContentProps {
 }
 
 /** The home section's content for one dashboard; drawn again only when one of its inputs changes. */
-export const HomeContent = memo(function HomeContent({ dashboard, state, location, photoControl }: HomeContentProps) {
+export const HomeContent = memo(function HomeContent({
+  dashboard,
+  childId,
+  state,
+  location,
+  photoControl,
+}: HomeContentProps) {
   const recent = dashboard.recent;
   // The lower cards follow a frame later, so that a new child's summary is painted in two short
   // tasks rather than one long one; until then the lower cards of the child before stay hidden.
-  const lower = useAfterPaint(dashboard);
+  // A fresh dashboard of the same child (the status refresh) leaves the cards shown meanwhile.
+  const lower = useAfterPaint(useMemo(() => ({ dashboard, childId }), [dashboard, childId]));
   return (
     <div style={{ display: "flex", flexDirection: "column", gap: 16, padding: 16 }}>
       {dashboard.section("home_status") && <Hero dashboard={dashboard} state={state} photoControl={photoControl} />}
@@ -52,7 +61,7 @@ export const HomeContent = memo(function HomeContent({ dashboard, state, locatio
           gradient={deepViolet.gradient}
         />
       </div>
-      {lower && <LowerCards dashboard={lower} location={location} stale={lower !== dashboard} />}
+      {lower && <LowerCards dashboard={lower.dashboard} location={location} stale={lower.childId !== childId} />}
     </div>
   );
 });
@@ -90,8 +99,12 @@ const LowerCards = memo(function LowerCards({
 
 // A dashboard is drawn in the background (also the first one), so a tap paints at once and no task runs long.
 function DeferredHome(props: HomeContentProps) {
-  const dashboard = useDeferredValue<Dashboard | undefined>(props.dashboard, undefined);
-  return dashboard ? <HomeContent {...props} dashboard={dashboard} /> : null;
+  const { dashboard, childId } = props;
+  const shown = useDeferredValue(
+    useMemo(() => ({ dashboard, childId }), [dashboard, childId]),
+    undefined,
+  );
+  return shown ? <HomeContent {...props} dashboard={shown.dashboard} childId={shown.childId} /> : null;
 }
 
 /** The first section of the shell: a one-screen summary of the selected child. */
@@ -102,7 +115,13 @@ export function HomeTab() {
   return (
     <TabBody
       builder={(dashboard) => (
-        <DeferredHome dashboard={dashboard} state={state} location={location} photoControl={photoControl} />
+        <DeferredHome
+          dashboard={dashboard}
+          childId={state.selectedStudentId}
+          state={state}
+          location={location}
+          photoControl={photoControl}
+        />
       )}
     />
   );
