@@ -228,6 +228,18 @@ test("Add to calendar gives a readable event for the booking", async ({ page, st
   expect(field("LOCATION")).toContain("Nelto Center Maple Grove");
 });
 
+test("with no window open, the list says so in its two lines", async ({ page }) => {
+  await page.route("**/parent/api/meetings/available", (route) =>
+    route.fulfill({ status: 200, contentType: "application/json", body: '{"success":true,"windows":[]}' }),
+  );
+  await openSignedIn(page, "second");
+  await openSchedule(page);
+  const empty = page.getByText("No meeting windows are open right now.", { exact: false });
+  expect(await empty.innerText()).toBe(
+    "No meeting windows are open right now.\nYou'll see them here when the center opens booking.",
+  );
+});
+
 test("a staff preview shows the meetings and offers no booking or changes", async ({ page, staff }) => {
   const { pageUrl } = await staff.preview(EMMA);
   await page.goto(pageUrl);

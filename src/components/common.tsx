@@ -40,7 +40,10 @@ export function EmptyState({
   return (
     <Box sx={{ p: "28px", display: "flex", flexDirection: "column", alignItems: "center", textAlign: "center" }}>
       <Icon sx={{ fontSize: 48, color: AppTheme.muted }} aria-hidden />
-      <Typography sx={{ mt: "14px", color: AppTheme.muted, fontSize: 15 }}>{message}</Typography>
+      {/* A message's line breaks are its own. */}
+      <Typography sx={{ mt: "14px", color: AppTheme.muted, fontSize: 15, whiteSpace: "pre-line" }}>
+        {message}
+      </Typography>
       {action !== undefined && <Box sx={{ mt: "18px", minWidth: 200 }}>{action}</Box>}
     </Box>
   );
