@@ -10,7 +10,7 @@ afterEach(cleanup);
 const MONDAY = [{ day: 1, start: 900, end: 960, type: "center" }];
 
 /** An editor for S1 with an empty week and Monday 3–4 PM open at the centre. */
-async function editor(): Promise<Harness> {
+async function editor(centerIntervals: readonly Readonly<Record<string, unknown>>[] = MONDAY): Promise<Harness> {
   const h = await signedIn();
   h.server.answer("GET /data", ok({ ...dashboardJson("Sam"), schedule: [], fullSlots: [] }));
   await h.state.loadDashboard("S1");
@@ -18,7 +18,7 @@ async function editor(): Promise<Harness> {
     studentId: "S1",
     dashboard: h.state.dashboard!,
     state: h.state,
-    centerIntervals: MONDAY,
+    centerIntervals,
     slotMinutes: 30,
     isPreview: false,
   });
@@ -31,6 +31,13 @@ async function editor(): Promise<Harness> {
 }
 
 const cell = (name: string) => screen.getByRole("button", { name });
+
+it("keeps the blank cells of hours a day has no class out of what screen readers read", async () => {
+  await editor([...MONDAY, { day: 2, start: 960, end: 1020, type: "center" }]);
+  const blanks = screen.getAllByText("–");
+  expect(blanks).toHaveLength(4);
+  for (const blank of blanks) expect(blank.closest("[aria-hidden=true]")).not.toBeNull();
+});
 
 describe("saving the week", () => {
   it("a second tap while a save runs sends nothing", async () => {

@@ -316,7 +316,10 @@ const Cell = memo(function Cell({
   const when = `${DAY_SHORT[day]} ${fmtShort(hours)} ${meridiem(hours)}`;
   if (kind === "blank")
     return (
-      <span style={{ ...cellBase, backgroundColor: alpha(AppTheme.ink, 0.03), color: SectionColors.session.blankText }}>
+      <span
+        aria-hidden
+        style={{ ...cellBase, backgroundColor: alpha(AppTheme.ink, 0.03), color: SectionColors.session.blankText }}
+      >
         –
       </span>
     );

@@ -5,6 +5,7 @@ import {
   cellKind,
   fmtShort,
   gridTimes,
+  meridiem,
   placedSessions,
   readIntervals,
   scheduleDayIndex,
@@ -141,9 +142,10 @@ describe("cells and refusals", () => {
 });
 
 it.each([
-  [9, "9"],
-  [15.5, "3:30"],
-  [0, "12"],
-  [12.25, "12:15"],
-  [23.999, "12"],
-])("fmtShort(%d) is %s", (hours, label) => expect(fmtShort(hours)).toBe(label));
+  [9, "9 AM"],
+  [15.5, "3:30 PM"],
+  [0, "12 AM"],
+  [12.25, "12:15 PM"],
+  [11.9999, "12 PM"],
+  [23.999, "12 AM"],
+])("%d reads %s", (hours, label) => expect(`${fmtShort(hours)} ${meridiem(hours)}`).toBe(label));

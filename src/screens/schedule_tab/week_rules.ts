@@ -158,7 +158,8 @@ export function fmtShort(hours: number): string {
   return m === 0 ? String(shown) : `${shown}:${String(m).padStart(2, "0")}`;
 }
 
-export const meridiem = (hours: number) => (hours < 12 ? "AM" : "PM");
+/** AM or PM of the time as `fmtShort` shows it, to the minute: 11:59:59.6 is 12 PM, 23:59:59.6 is 12 AM. */
+export const meridiem = (hours: number) => (Math.round(hours * 60) % (24 * 60) < 12 * 60 ? "AM" : "PM");
 
 /** The wire form of the schedule: placed sessions in order, then the unplaced rows as they came. */
 export function scheduleToSend(slots: readonly SlotEdit[], unplaced: readonly UnplacedRow[]): JsonObject[] {
