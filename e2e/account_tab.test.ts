@@ -46,6 +46,8 @@ async function openAccountInPreview(page: Page) {
   await expect(page.getByRole("region", { name: "Staff preview" })).toBeVisible();
 }
 
+/** The theme's error red, filling the yes button of a removal that asks first. */
+const filledRed = "rgb(198, 40, 40)";
 const chipOf = (c: MeChild) => (c.linkKind === "pickup" ? "Approved pickup" : c.linked ? "Linked" : "Pending");
 
 test("the children panel matches the account, adds a child as pending and removes it after asking", async ({
@@ -88,6 +90,7 @@ test("the children panel matches the account, adds a child as pending and remove
   await panel.getByRole("button", { name: "Remove Ivy Kim" }).click();
   const confirm = page.getByRole("dialog", { name: "Remove child?" });
   await expect(confirm).toHaveText(/Remove Ivy Kim from your account\? You can add them again later\./);
+  await expect(confirm.getByRole("button", { name: "Remove" })).toHaveCSS("background-color", filledRed);
   await confirm.getByRole("button", { name: "Cancel" }).click();
   await expect(confirm).toHaveCount(0);
   expect((await childrenOf(page)).some((c) => c.name === "Ivy Kim")).toBe(true);
@@ -355,6 +358,7 @@ test("an approved pickup is added, edited, invited and removed, and the server h
   await expect(confirm).toContainText(
     "Dana Lee will no longer be approved to pick up Noah Kim. If they use the Parent Portal, their access to Noah Kim ends now.",
   );
+  await expect(confirm.getByRole("button", { name: "Remove" })).toHaveCSS("background-color", filledRed);
   await confirm.getByRole("button", { name: "Remove" }).click();
   await expect(page.getByRole("alert")).toHaveText("Approved pickup removed.");
   await expect(dana).toHaveCount(0);

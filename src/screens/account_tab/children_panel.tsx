@@ -51,6 +51,7 @@ export function ChildrenPanel({
       text: `Remove ${child.name} from your account? You can add them again later.`,
       no: "Cancel",
       yes: "Remove",
+      filled: true,
     });
     const id = child.id;
     const allowed = () => tabShown() && state.api.generation === generation;

@@ -113,6 +113,7 @@ export function ApprovedPickupsCard({ state, pages, studentId, childName }: Appr
       text: `${pickup.fullName} will no longer be approved to pick up ${childName}. If they use the Parent Portal, their access to ${childName} ends now.`,
       no: "Cancel",
       yes: "Remove",
+      filled: true,
     });
     if (!yes || !_stillAllowed(generation)) return;
     try {

@@ -14,6 +14,8 @@ export interface ConfirmText {
   readonly no: string;
   /** Drawn in red: the answer that removes something. */
   readonly yes: string;
+  /** The yes button filled in red rather than red text. */
+  readonly filled?: boolean;
 }
 
 /**
@@ -34,7 +36,7 @@ function ConfirmDialog({ text, onAnswer }: { text: ConfirmText; onAnswer: (yes: 
       </DialogContent>
       <DialogActions>
         <Button onClick={() => onAnswer(false)}>{text.no}</Button>
-        <Button color="error" onClick={() => onAnswer(true)}>
+        <Button color="error" variant={text.filled ? "contained" : "text"} onClick={() => onAnswer(true)}>
           {text.yes}
         </Button>
       </DialogActions>
