@@ -3,8 +3,8 @@ import { act, cleanup, render, screen, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { afterEach, describe, expect, it } from "vitest";
 import type { AppState } from "../app_state";
-import { inStaffPreview, signedIn } from "../app_state/testing/harness";
-import { settle } from "../app_state/testing/scripted_server";
+import { childJson, inStaffPreview, meJson, signedIn } from "../app_state/testing/harness";
+import { ok, settle } from "../app_state/testing/scripted_server";
 import { AppStateProvider } from "../app_state/use_app_state";
 import { hideSnack, SnackHost } from "../components/common";
 import { LocationCard } from "./location_card";
@@ -45,6 +45,14 @@ describe("LocationCard", () => {
     await userEvent.click(card.getByRole("button", { name: "On our way" }));
     await act(settle);
     expect(screen.getByRole("alert").textContent).toBe("Location is not available on this platform.");
+  });
+
+  it("speaks of no child by name when the selected child's name is empty", async () => {
+    const h = await signedIn({ stored: { pp_loc_consent: "true" } });
+    h.server.answer("GET /me", ok(meJson({ children: [childJson("S1", { name: "" })] })));
+    await h.state.refreshAccount();
+    const card = show(h.state);
+    expect(card.getByText("Signals let staff prepare before you arrive.")).toBeTruthy();
   });
 
   it("disables both buttons with spinners while a signal is pending", async () => {

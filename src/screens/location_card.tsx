@@ -114,7 +114,7 @@ const LocationPanel = memo(function LocationPanel({ state }: { state: AppState }
                 {button("Here for pickup", <HailIcon />, "pickup", AppTheme.successFill)}
               </div>
               <p style={{ margin: 0, fontSize: 13, color: AppTheme.muted }}>
-                {childName !== undefined
+                {childName
                   ? `Signals are sent for ${childName} so staff can prepare before you arrive.`
                   : "Signals let staff prepare before you arrive."}
               </p>

@@ -44,7 +44,7 @@ export function AccountTab() {
 
   const preview = state.isPreview;
   const selected = state.selectedStudentId;
-  const childName = state.selectedChild?.name ?? "your child";
+  const childName = state.selectedChild?.name || "your child"; // a name the server left empty is unknown too
 
   const openChat = () => {
     if (selected === undefined) return;

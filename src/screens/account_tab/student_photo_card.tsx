@@ -20,7 +20,7 @@ function StudentPhotoCard({ state }: { state: AppState }) {
   const [failed, setFailed] = useState<string | undefined>();
   const photo = state.dashboard?.photo ?? "";
   const src = photo === "" ? undefined : resolveForNative(photo);
-  const child = state.selectedChild?.name ?? "your child";
+  const child = state.selectedChild?.name || "your child"; // a name the server left empty is unknown too
 
   const change = async () => {
     if (busy) return;
