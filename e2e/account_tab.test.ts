@@ -153,6 +153,17 @@ test("the centre switching child management off closes an open add-child dialog 
   }
 });
 
+test("without a linked child, the account page opens over the notice and Back closes it", async ({ page }) => {
+  await signIn(page, "noPhone");
+  await page.getByRole("button", { name: "Manage account" }).click();
+  const account = page.getByRole("dialog", { name: "Account" });
+  await expect(account.getByRole("region", { name: "Security" })).toBeVisible();
+  await page.goBack();
+  await expect(account).toHaveCount(0);
+  await expect(page).toHaveURL(/\/home$/);
+  await expect(page.getByRole("button", { name: "Manage account" })).toBeVisible();
+});
+
 test("changing the password keeps the session; the new password signs in and the old one does not", async ({
   page,
   browser,

@@ -317,6 +317,16 @@ describe("layout", () => {
     expect(screen.getByRole("navigation", { name: "Sections" })).toBeTruthy();
     expect(h.server.count("GET /data")).toBe(1);
   });
+
+  it("keeps the account page open over the shell when the child is linked meanwhile", async () => {
+    const h = await shell({ me: meJson({ children: [childJson("S1", { linked: false })] }) });
+    await userEvent.click(screen.getByRole("button", { name: "Manage account" }));
+    const page = await screen.findByRole("dialog", { name: "Account" });
+    h.server.answer("GET /me", ok(meJson({ children: [childJson("S1", { name: "Sam" })] })));
+    await tick(h);
+    expect(screen.getByRole("navigation", { name: "Sections" })).toBeTruthy();
+    expect(screen.getByRole("dialog", { name: "Account" })).toBe(page);
+  });
 });
 
 describe("sections", () => {

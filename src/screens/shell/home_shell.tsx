@@ -152,7 +152,8 @@ const ShellFrame = memo(function ShellFrame(props: HomeShellProps & { state: App
   useEffect(() => controller.start(), [controller]);
 
   if (linked.length === 0) {
-    // The account opened from here opens its own dialogs over the page stack too.
+    // The account page opened from here is on the page stack, drawn by the same `OpenPages` as in the
+    // full shell below: when a child is linked while it is open, it stays open over the new shell.
     return (
       <PageStackProvider stack={pages}>
         <NoChildrenPage account={table.find((s) => s.id === "account")} />

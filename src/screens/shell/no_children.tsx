@@ -1,29 +1,38 @@
-import { useState } from "react";
 import Box from "@mui/material/Box";
 import Button from "@mui/material/Button";
-import { Dialog } from "../../components/dialog";
-import IconButton from "@mui/material/IconButton";
 import Typography from "@mui/material/Typography";
 import AccountCircleIcon from "@mui/icons-material/AccountCircle";
-import ArrowBackIcon from "@mui/icons-material/ArrowBack";
 import HourglassEmptyIcon from "@mui/icons-material/HourglassEmpty";
 import { useAppState } from "../../app_state/use_app_state";
 import { EmptyState } from "../../components/common";
 import { AppTheme } from "../../theme";
 import { AccountMenu } from "./account_menu";
+import { usePortalPages } from "./page_stack";
+import { SectionPage } from "./section_page";
 import type { ShellSection } from "./shell_rules";
+
+/** The account page's route. It is on the shell's page stack, so Back closes it, and it stays open when a child is linked. */
+const ACCOUNT_PAGE = "account";
 
 const barGradient = `linear-gradient(135deg, ${AppTheme.brand}, ${AppTheme.brandDeep})`;
 
 /** The shell of an account without linked children: a notice and, when it exists, the way to the account. */
 export function NoChildrenPage({ account }: { account: ShellSection | undefined }) {
   const state = useAppState();
-  const [accountOpen, setAccountOpen] = useState(false);
+  const pages = usePortalPages();
   const message =
     state.children.length > 0
       ? "Your child hasn't been linked to a student record yet.\nStaff will connect it shortly."
       : "No children on your account yet.";
   const AccountView = account?.view;
+  const openAccount = () => {
+    if (!AccountView || pages.open.some((p) => p.name === ACCOUNT_PAGE)) return;
+    pages.push(ACCOUNT_PAGE, (close) => (
+      <SectionPage title="Account" onClose={close}>
+        <AccountView />
+      </SectionPage>
+    ));
+  };
   return (
     <Box
       sx={{ minHeight: "100dvh", display: "flex", flexDirection: "column", backgroundColor: AppTheme.pageBackground }}
@@ -44,7 +53,6 @@ export function NoChildrenPage({ account }: { account: ShellSection | undefined 
           display: "flex",
           alignItems: "center",
           justifyContent: "center",
-          "& p": { whiteSpace: "pre-line" },
         }}
       >
         <EmptyState
@@ -52,31 +60,13 @@ export function NoChildrenPage({ account }: { account: ShellSection | undefined 
           message={message}
           action={
             AccountView && (
-              <Button variant="contained" startIcon={<AccountCircleIcon />} onClick={() => setAccountOpen(true)}>
+              <Button variant="contained" startIcon={<AccountCircleIcon />} onClick={openAccount}>
                 Manage account
               </Button>
             )
           }
         />
       </Box>
-      {AccountView && accountOpen && (
-        <Dialog fullScreen open onClose={() => setAccountOpen(false)} aria-label="Account">
-          <Box
-            component="header"
-            sx={{ backgroundImage: barGradient, display: "flex", alignItems: "center", gap: "8px", p: "10px 12px" }}
-          >
-            <IconButton aria-label="Back" onClick={() => setAccountOpen(false)} sx={{ color: AppTheme.white }}>
-              <ArrowBackIcon />
-            </IconButton>
-            <Typography component="h2" sx={{ color: AppTheme.white, fontSize: 18, fontWeight: 800 }}>
-              Account
-            </Typography>
-          </Box>
-          <Box sx={{ flex: 1, overflowY: "auto", backgroundColor: AppTheme.pageBackground }}>
-            <AccountView />
-          </Box>
-        </Dialog>
-      )}
     </Box>
   );
 }
