@@ -51,7 +51,14 @@ test("a vacation added within the picker ranges reaches the server and is remove
     "aria-selected",
     "true",
   );
+  // Another day tapped and then the first again: OK still takes it.
+  const nextMonth = day(2).slice(0, 7) !== day(1).slice(0, 7);
+  if (nextMonth) await startPicker.getByRole("button", { name: "Next month" }).click();
+  await startPicker.getByRole("gridcell", { name: dayOfMonth(day(2)), exact: true }).click();
+  if (nextMonth) await startPicker.getByRole("button", { name: "Previous month" }).click();
+  await startPicker.getByRole("gridcell", { name: dayOfMonth(day(1)), exact: true }).click();
   await startPicker.getByRole("button", { name: "OK" }).click();
+  await expect(startPicker).toHaveCount(0);
   await expect(dialog.getByRole("button", { name: day(1) })).toBeVisible();
 
   await dialog.getByRole("button", { name: "End" }).click();

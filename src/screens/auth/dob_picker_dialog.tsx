@@ -1,9 +1,4 @@
-import { Dialog } from "../../components/dialog";
-import { AdapterDateFns } from "@mui/x-date-pickers/AdapterDateFns";
-import { LocalizationProvider } from "@mui/x-date-pickers/LocalizationProvider";
-import { StaticDatePicker } from "@mui/x-date-pickers/StaticDatePicker";
-import { enUS } from "date-fns/locale/en-US";
-
+import { DatePickerDialog } from "../../components/date_picker_dialog";
 import type { DobRange } from "./dob_range";
 
 /** The date-of-birth picker; loaded only when a parent first opens it. */
@@ -17,23 +12,14 @@ export default function DobPickerDialog({
   onCancel: () => void;
 }) {
   return (
-    <Dialog open onClose={onCancel} slotProps={{ paper: { "aria-label": "Child date of birth" } }}>
-      <LocalizationProvider
-        dateAdapter={AdapterDateFns}
-        adapterLocale={enUS}
-        localeText={{ datePickerToolbarTitle: "Child date of birth" }}
-      >
-        <StaticDatePicker
-          defaultValue={range.start}
-          minDate={range.earliest}
-          maxDate={range.latest}
-          openTo="day"
-          views={["year", "month", "day"]}
-          onAccept={(value) => (value ? onPick(value) : onCancel())}
-          onCancel={onCancel}
-          slotProps={{ actionBar: { actions: ["cancel", "accept"] } }}
-        />
-      </LocalizationProvider>
-    </Dialog>
+    <DatePickerDialog
+      label="Child date of birth"
+      opening={range.start}
+      min={range.earliest}
+      max={range.latest}
+      views={["year", "month", "day"]}
+      onPick={onPick}
+      onCancel={onCancel}
+    />
   );
 }

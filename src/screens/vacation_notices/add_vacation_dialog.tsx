@@ -6,11 +6,8 @@ import DialogActions from "@mui/material/DialogActions";
 import DialogContent from "@mui/material/DialogContent";
 import DialogTitle from "@mui/material/DialogTitle";
 import FormControlLabel from "@mui/material/FormControlLabel";
-import { AdapterDateFns } from "@mui/x-date-pickers/AdapterDateFns";
-import { LocalizationProvider } from "@mui/x-date-pickers/LocalizationProvider";
-import { StaticDatePicker } from "@mui/x-date-pickers/StaticDatePicker";
-import { enUS } from "date-fns/locale/en-US";
 import { BusyButton } from "../../components/busy_button";
+import { DatePickerDialog } from "../../components/date_picker_dialog";
 import { errorText, type AppState } from "../../app_state";
 import { useCenterCalendar } from "../../app_state/use_app_state";
 import { showSnack } from "../../components/common";
@@ -199,22 +196,13 @@ function DatePick({
 }) {
   const opening = chosen !== undefined && chosen >= range.min ? chosen : range.min;
   return (
-    <Dialog open onClose={onCancel} slotProps={{ paper: { "aria-label": label } }}>
-      <LocalizationProvider
-        dateAdapter={AdapterDateFns}
-        adapterLocale={enUS}
-        localeText={{ datePickerToolbarTitle: label }}
-      >
-        <StaticDatePicker
-          defaultValue={local(opening)}
-          minDate={local(range.min)}
-          maxDate={local(range.max)}
-          openTo="day"
-          onAccept={(value) => (value ? onPick(value) : onCancel())}
-          onCancel={onCancel}
-          slotProps={{ actionBar: { actions: ["cancel", "accept"] } }}
-        />
-      </LocalizationProvider>
-    </Dialog>
+    <DatePickerDialog
+      label={label}
+      opening={local(opening)}
+      min={local(range.min)}
+      max={local(range.max)}
+      onPick={onPick}
+      onCancel={onCancel}
+    />
   );
 }
