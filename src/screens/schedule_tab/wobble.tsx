@@ -1,14 +1,15 @@
 import type { ReactNode } from "react";
 import { keyframes, styled } from "@mui/material/styles";
 
+// There and back in one iteration (1400 ms each way), as the pulsing hints do: each iteration wakes the page.
 const wobble = keyframes`
-  from { transform: rotate(-0.012turn); }
-  to { transform: rotate(0.012turn); }
+  0%, 100% { transform: rotate(-0.012turn); }
+  50% { transform: rotate(0.012turn); }
 `;
 
 const Wobbling = styled("span")({
   display: "inline-flex",
-  animation: `${wobble} 1400ms ease-in-out infinite alternate`,
+  animation: `${wobble} 2800ms ease-in-out infinite`,
   "@media (prefers-reduced-motion: reduce)": { animation: "none" },
 });
 
