@@ -13,6 +13,13 @@ export class CenterCalendarFormatError extends Error {
 
 const DATE = /^(\d{4})-(\d{2})-(\d{2})$/;
 
+/** Midnight UTC of a day; setUTCFullYear, unlike Date.UTC, keeps the years below 100 as they are. */
+export function utcDate(year: number, monthIndex: number, day: number): Date {
+  const date = new Date(0);
+  date.setUTCFullYear(year, monthIndex, day);
+  return date;
+}
+
 export interface CenterCalendarFields {
   /** The centre's date at midnight UTC; only year, month and day are meaningful. */
   readonly date: Date;
@@ -60,9 +67,7 @@ export class CenterCalendar {
     const year = Number(parts[1]);
     const month = Number(parts[2]);
     const day = Number(parts[3]);
-    // setUTCFullYear, unlike Date.UTC, keeps years below 100 as they are.
-    const built = new Date(0);
-    built.setUTCFullYear(year, month - 1, day);
+    const built = utcDate(year, month - 1, day);
     if (built.getUTCFullYear() !== year || built.getUTCMonth() !== month - 1 || built.getUTCDate() !== day) {
       throw new CenterCalendarFormatError("Invalid center calendar date");
     }

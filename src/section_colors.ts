@@ -1,5 +1,6 @@
 import { common } from "@mui/material/colors";
 import { alpha, darken } from "@mui/material/styles";
+import { tableValue } from "./models/json";
 import { AppTheme, errorInk } from "./theme";
 
 // Colours that only the signed-in screens use: tiers, awards, the hub, the chat, the shell's bars,
@@ -101,6 +102,6 @@ export const SectionColors = {
 
   /** A badge tier's colour, compared exactly; any other tier takes the bronze. */
   tier(name: string): string {
-    return Object.hasOwn(tierColors, name) ? tierColors[name]! : "#A0622D";
+    return tableValue(tierColors, name) ?? "#A0622D";
   },
 } as const;

@@ -12,6 +12,14 @@ export function asObject(v: unknown): JsonObject {
   return typeof v === "object" && v !== null && !Array.isArray(v) ? (v as JsonObject) : EMPTY;
 }
 
+/**
+ * What `table` holds for a name from the server, if it holds it itself: a plain object also answers
+ * to "constructor", "toString" or "__proto__" from its prototype.
+ */
+export function tableValue<T>(table: Readonly<Record<string, T>>, name: string): T | undefined {
+  return Object.hasOwn(table, name) ? table[name] : undefined;
+}
+
 /** null or a missing key gives ""; any other value gives its text form. */
 export function asStr(v: unknown): string {
   if (typeof v === "string") return v;

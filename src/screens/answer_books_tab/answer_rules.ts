@@ -1,5 +1,6 @@
 import type { AbLevel, AbSubject, JsonObject } from "../../models";
 import { isJsonObject, textOf } from "../../models";
+import { tableValue } from "../../models/json";
 
 const ROMAN = ["", "I", "II", "III", "IV", "V", "VI"];
 
@@ -20,7 +21,7 @@ const CAPTION: Readonly<Record<string, string>> = { current: "CURRENT", previous
 
 /** A level chip's caption: its own for a current or previous level, "NEXT" for any other kind. */
 export function levelCaption(kind: string): string {
-  return Object.hasOwn(CAPTION, kind) ? CAPTION[kind]! : "NEXT";
+  return tableValue(CAPTION, kind) ?? "NEXT";
 }
 
 export const clampIndex = (i: number, count: number) => Math.max(0, Math.min(i, count - 1));

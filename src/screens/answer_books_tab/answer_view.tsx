@@ -45,15 +45,16 @@ export const AnswerView = memo(function AnswerView({ ctx, subject, level, worksh
   if (worksheet.p1 === undefined && worksheet.p2 === undefined) {
     return <div style={quiet}>No answer page available.</div>;
   }
-  return <PhotographedPages ctx={ctx} subject={subject} level={level} worksheet={worksheet} onZoom={onZoom} />;
+  return (
+    <PhotographedPages ctx={ctx} subject={subject} level={level} worksheet={worksheet} label={label} onZoom={onZoom} />
+  );
 });
 
 /**
  * The photographed pages, stacked, with the box data loaded once for both. A failure of the box
  * data is told once, below the pages and outside their zoom buttons, with its own "Retry".
  */
-function PhotographedPages({ ctx, subject, level, worksheet, onZoom }: AnswerViewProps) {
-  const label = `${subject.subject} worksheet #${_pad(worksheet.no)}`;
+function PhotographedPages({ ctx, subject, level, worksheet, label, onZoom }: AnswerViewProps & { label: string }) {
   const { load, retry } = useBoxData(ctx, subject, level, worksheet.box);
   const data = load?.status === "ready" ? load.data : undefined;
   const page = (file: string, index: number) => (

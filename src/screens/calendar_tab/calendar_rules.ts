@@ -1,4 +1,6 @@
+import { utcDate } from "../../center_calendar";
 import type { Dashboard, DayWork, Holiday, MathSession, ReadingSession } from "../../models";
+import { tableValue } from "../../models/json";
 
 const MONTHS = [
   "January",
@@ -49,13 +51,6 @@ export function _dur(seconds: number): string {
 /** The first day of the month of `date`, moved `delta` months (midnight UTC). */
 export function firstOfMonth(date: Date, delta = 0): Date {
   return utcDate(date.getUTCFullYear(), date.getUTCMonth() + delta, 1);
-}
-
-/** Midnight UTC of a day; setUTCFullYear, unlike Date.UTC, keeps years below 100 as they are. */
-function utcDate(year: number, monthIndex: number, day: number): Date {
-  const date = new Date(0);
-  date.setUTCFullYear(year, monthIndex, day);
-  return date;
 }
 
 /** How many empty cells come before day 1 (weeks begin on Sunday) and how many days the month has. */
@@ -139,13 +134,13 @@ export function upcomingClosures(holidays: readonly Holiday[], todayIso: string)
 const GAMES: Record<string, string> = { balloons: "Balloons", snow: "Snow", fish: "Fish", stars: "Stars" };
 
 export function gameName(game: string): string {
-  return Object.hasOwn(GAMES, game) ? GAMES[game]! : game;
+  return tableValue(GAMES, game) ?? game;
 }
 
 const SIGNS: Record<string, string> = { add: "+", sub: "−", mul: "×", div: "÷" };
 
 export function mathSign(op: string): string {
-  return Object.hasOwn(SIGNS, op) ? SIGNS[op]! : "?";
+  return tableValue(SIGNS, op) ?? "?";
 }
 
 export type WordState = "missed" | "read" | "ahead";

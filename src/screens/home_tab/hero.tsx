@@ -11,6 +11,7 @@ import PhotoCameraIcon from "@mui/icons-material/PhotoCamera";
 import type { AppState } from "../../app_state";
 import { pickAndUploadPhoto } from "../../components/photo_upload";
 import type { Dashboard } from "../../models";
+import { tableValue } from "../../models/json";
 import { resolveForNative } from "../../open_url";
 import { AppTheme, type Fill } from "../../theme";
 
@@ -26,7 +27,7 @@ const tones: Readonly<Record<string, Tone>> = {
 const otherTone: Tone = { ...AppTheme.fills.grey, icon: HomeIcon };
 
 export function toneOf(tone: string): Tone {
-  return Object.hasOwn(tones, tone) ? tones[tone]! : otherTone;
+  return tableValue(tones, tone) ?? otherTone;
 }
 
 const AVATAR = 64;

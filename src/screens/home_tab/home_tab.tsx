@@ -98,13 +98,11 @@ const LowerCards = memo(function LowerCards({
 });
 
 // A dashboard is drawn in the background (also the first one), so a tap paints at once and no task runs long.
+// The child is deferred with it, and both come with the same background render.
 function DeferredHome(props: HomeContentProps) {
-  const { dashboard, childId } = props;
-  const shown = useDeferredValue(
-    useMemo(() => ({ dashboard, childId }), [dashboard, childId]),
-    undefined,
-  );
-  return shown ? <HomeContent {...props} dashboard={shown.dashboard} childId={shown.childId} /> : null;
+  const dashboard = useDeferredValue<Dashboard | undefined>(props.dashboard, undefined);
+  const childId = useDeferredValue(props.childId);
+  return dashboard ? <HomeContent {...props} dashboard={dashboard} childId={childId} /> : null;
 }
 
 /** The first section of the shell: a one-screen summary of the selected child. */
