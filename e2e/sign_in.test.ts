@@ -83,8 +83,8 @@ test.describe("login screen", () => {
       const box = input.getBoundingClientRect();
       return box.left + parseFloat(getComputedStyle(input).paddingLeft);
     });
-    const labelStart = (await label.boundingBox())!.x;
-    expect(Math.abs(labelStart - textStart)).toBeLessThan(1);
+    // The label moves there with a transition: wait for it to come to rest.
+    await expect.poll(async () => Math.abs((await label.boundingBox())!.x - textStart)).toBeLessThan(1);
   });
 
   test("empty or blank fields show their messages and send nothing", async ({ page }) => {
