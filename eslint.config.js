@@ -107,6 +107,25 @@ export default tseslint.config(
     },
   },
   {
+    // The runner's clock may be on another day than the browser's: browser tests take today from the
+    // browser (browserToday) or from the centre's date the server gives.
+    files: ["e2e/**/*.ts"],
+    ignores: ["e2e/support/browser_clock.ts"],
+    rules: {
+      "no-restricted-syntax": [
+        "error",
+        {
+          selector: "NewExpression[callee.name='Date'][arguments.length=0]",
+          message: "Take today from browserToday(page) or the centre's date, not the runner's clock.",
+        },
+        {
+          selector: "CallExpression[callee.property.name=/^get(FullYear|Month|Date|Day|Hours)$/]",
+          message: "Local dates in a browser test come from browserToday(page), in the browser's zone.",
+        },
+      ],
+    },
+  },
+  {
     files: ["**/*.mjs", "**/*.js"],
     ...tseslint.configs.disableTypeChecked,
     languageOptions: { globals: { process: "readonly", console: "readonly", URL: "readonly", setTimeout: "readonly" } },

@@ -1,6 +1,10 @@
 import { defineConfig } from "@playwright/test";
 import { chromiumPath } from "./scripts/chromium_path";
 
+// The runner keeps a zone far from the browser's (unless TZ is set), so a test that takes a date
+// from the runner's clock instead of the browser's fails on most days, not only on New Year's Eve.
+process.env.TZ ||= "Pacific/Kiritimati";
+
 export default defineConfig({
   testDir: "e2e",
   testMatch: "**/*.test.ts",

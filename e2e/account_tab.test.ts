@@ -1,5 +1,5 @@
 import type { Page } from "@playwright/test";
-import { demoPassword, expect, families, severeViolations, signIn, test } from "./support";
+import { browserToday, demoPassword, expect, families, severeViolations, signIn, test } from "./support";
 
 // The Kim family (Noah) and the Brooks family (no phone, one child waiting for its link) are
 // seeded for these tests alone; the tests change them one after the other.
@@ -69,7 +69,7 @@ test("the children panel matches the account, adds a child as pending and remove
   await dialog.getByLabel("Full name").fill("  Ivy Kim  ");
   await dialog.getByRole("button", { name: "Date of birth" }).click();
   const picker = page.getByRole("dialog", { name: "Child date of birth" });
-  const startYear = new Date().getFullYear() - 6;
+  const startYear = (await browserToday(page)).year - 6;
   await expect(picker.getByText(`January ${startYear}`)).toBeVisible();
   await picker.getByRole("gridcell", { name: "15", exact: true }).click();
   await picker.getByRole("button", { name: "OK" }).click();

@@ -1,4 +1,4 @@
-import { expect, test } from "./support";
+import { browserToday, expect, test } from "./support";
 
 test("signup names a child row without a date of birth, sends nothing, and sends once the row is removed", async ({
   page,
@@ -16,7 +16,7 @@ test("signup names a child row without a date of birth, sends nothing, and sends
   await picker.getByRole("gridcell", { name: "15" }).click();
   await picker.getByRole("button", { name: "OK" }).click();
   await expect(picker).toHaveCount(0);
-  const startYear = new Date().getFullYear() - 7;
+  const startYear = (await browserToday(page)).year - 7;
   await expect(first.getByRole("button", { name: `${startYear}-01-15` })).toBeVisible();
 
   // Opening it again starts on 1 January seven years back, not on the date already chosen.

@@ -10,6 +10,7 @@ export { holdRoute, type HeldRoute } from "./hold";
 export { contrastFaults, expectReadableText, type ContrastFault } from "./contrast";
 export { centerDate, childGet, childToken } from "./child_data";
 export { ParentApi } from "./parent_api";
+export { browserToday, type BrowserDay } from "./browser_clock";
 
 function setting(name: string): string {
   const value = process.env[name];
