@@ -14,7 +14,7 @@ import { centerSettings } from "./db/tables/center";
 import { meta } from "./db/tables/meta";
 import { centerToday } from "./lib/center_time";
 import { ApiError } from "./lib/errors";
-import { checkBodyText } from "./lib/validate";
+import { checkBodyDepth, checkBodyText } from "./lib/validate";
 import { HashJobAbandoned, HashPoolBusy } from "./lib/hash_pool";
 import { PasswordHasher, type HashCapacity, type HashStrength } from "./lib/passwords";
 import { accountRoutes } from "./routes/account";
@@ -221,6 +221,8 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     void parseJson(request, text, (error, body) => {
       if (error) return done(error, undefined);
       try {
+        // Depth first: it bounds what every later check of the body costs.
+        checkBodyDepth(body);
         // Every text field of every body: stored control characters would reach other people's screens.
         checkBodyText(body);
       } catch (refusal) {

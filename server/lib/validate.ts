@@ -58,31 +58,68 @@ const UNSAFE_CHARACTER = /(?![\n\t])\p{Cc}|[\u202A-\u202E\u2066-\u2069]/u;
 
 const unsafe = (text: string): boolean => !text.isWellFormed() || UNSAFE_CHARACTER.test(text);
 
+/** Where a value sits in a body: its key and its parent's place, so that a path is only built for a refusal. */
+interface Place {
+  readonly key: string;
+  readonly parent: Place | undefined;
+}
+
+function pathOf(place: Place | undefined): string[] {
+  const path: string[] = [];
+  for (let at = place; at; at = at.parent) path.push(at.key);
+  return path.reverse();
+}
+
 /** Names the first text (value or key) of a parsed body with an unsafe character or a lone surrogate half. */
-function unsafeTextIn(value: unknown, path: readonly PropertyKey[]): string | undefined {
-  if (typeof value === "string") return unsafe(value) ? fieldName(path) : undefined;
-  const entries: [PropertyKey, unknown][] = Array.isArray(value)
-    ? [...value.entries()]
-    : value !== null && typeof value === "object"
-      ? Object.entries(value)
-      : [];
-  for (const [key, item] of entries) {
-    if (typeof key === "string" && unsafe(key)) return "A field name";
-    const found = unsafeTextIn(item, [...path, key]);
-    if (found) return found;
+function unsafeTextIn(body: unknown): string | undefined {
+  // A stack instead of recursion: a body nested thousands deep must not overflow the call stack.
+  const stack: { value: unknown; place: Place | undefined }[] = [{ value: body, place: undefined }];
+  for (let next = stack.pop(); next; next = stack.pop()) {
+    const { value, place } = next;
+    if (typeof value === "string") {
+      if (unsafe(value)) return fieldName(pathOf(place));
+      continue;
+    }
+    if (value === null || typeof value !== "object") continue;
+    const entries: [string, unknown][] = Object.entries(value);
+    if (!Array.isArray(value) && entries.some(([key]) => unsafe(key))) return "A field name";
+    // Pushed last to first, so that the first unsafe text in the body is the one named.
+    for (let i = entries.length - 1; i >= 0; i--) {
+      const [key, item] = entries[i]!;
+      stack.push({ value: item, place: { key, parent: place } });
+    }
   }
   return undefined;
 }
 
 /** Refuses a body with an unsafe character anywhere, naming the field. */
 export function checkBodyText(body: unknown): void {
-  const field = unsafeTextIn(body, []);
+  const field = unsafeTextIn(body);
   if (field)
     throw new ApiError(
       400,
       `${field.charAt(0).toUpperCase()}${field.slice(1)} holds a control character or a broken character; remove it and try again.`,
       "unsafe_text",
     );
+}
+
+/** No body the app sends nests half as deep; deeper ones only cost time in every check after parsing. */
+const MAX_BODY_DEPTH = 32;
+
+function nestsDeeperThan(body: unknown, limit: number): boolean {
+  const stack: { value: unknown; depth: number }[] = [{ value: body, depth: 1 }];
+  for (let next = stack.pop(); next; next = stack.pop()) {
+    if (next.value === null || typeof next.value !== "object") continue;
+    if (next.depth > limit) return true;
+    for (const item of Object.values(next.value)) stack.push({ value: item, depth: next.depth + 1 });
+  }
+  return false;
+}
+
+/** Refuses a body whose lists and objects nest deeper than any real request. */
+export function checkBodyDepth(body: unknown): void {
+  if (nestsDeeperThan(body, MAX_BODY_DEPTH))
+    throw new ApiError(400, "The request body is nested too deeply.", "too_deep");
 }
 
 // Shared field shapes.
