@@ -35,6 +35,10 @@ export function describeIssue(issue: z.core.$ZodIssue): string {
       return `${name} is too large.`;
     case "invalid_value":
       return `${name} must be one of ${issue.values.map((v) => JSON.stringify(v)).join(", ")}.`;
+    case "custom":
+      if (issue.params?.invisible) return `${name} holds an invisible character; remove it.`;
+      if (issue.params?.empty) return `${name} must not be empty.`;
+      return `${name} is not valid.`;
     case "unrecognized_keys":
       return `Unknown field ${issue.keys.map((k) => `"${k}"`).join(", ")}.`;
     default:
@@ -122,14 +126,42 @@ export function checkBodyDepth(body: unknown): void {
     throw new ApiError(400, "The request body is nested too deeply.", "too_deep");
 }
 
+// Characters that draw nothing: format controls (zero-width spaces, direction marks, joiners) and the
+// other default-ignorables such as fillers; variation selectors only choose how the character before looks.
+const INVISIBLE_CLASS = String.raw`(?!\p{Variation_Selector})[\p{Cf}\p{Default_Ignorable_Code_Point}]`;
+const INVISIBLE = new RegExp(INVISIBLE_CLASS, "u");
+const BLANK_ENDS = new RegExp(String.raw`^(?:\s|${INVISIBLE_CLASS})+|(?:\s|${INVISIBLE_CLASS})+$`, "gu");
+// The joiner between two emoji draws one picture of them (a family, a firefighter).
+const EMOJI_JOINER = /(?<=\p{Extended_Pictographic}[\p{Emoji_Modifier}\uFE0F]*)\u200D(?=\p{Extended_Pictographic})/gu;
+const VISIBLE = /[^\s\p{Cf}\p{Default_Ignorable_Code_Point}]/u;
+
 // Shared field shapes.
 export const text = (max: number) => z.string().max(max);
-export const trimmed = (min: number, max: number) => z.string().trim().min(min).max(max);
+/** Free text (messages, notes): blanks and invisible characters at either end go before the length checks. */
+export const trimmed = (min: number, max: number) =>
+  z
+    .string()
+    .transform((value) => value.replace(BLANK_ENDS, ""))
+    .pipe(z.string().min(min).max(max));
+/** A name, title or label, which invisible characters could make look like another one, or like none. */
+export const nameText = (max: number, options: { optional?: boolean; emptyMessage?: string } = {}) =>
+  z
+    .string()
+    .trim()
+    .max(max)
+    .refine((value) => !INVISIBLE.test(value.replace(EMOJI_JOINER, "")), { params: { invisible: true } })
+    .refine(
+      (value) => options.optional === true || VISIBLE.test(value),
+      options.emptyMessage === undefined ? { params: { empty: true } } : { message: options.emptyMessage },
+    );
+/** One "@" between a name and a domain with a dot, and nothing that draws no character. */
+export const looksLikeEmail = (value: string): boolean =>
+  /^[^\s@]+@[^\s@]+\.[^\s@]+$/.test(value) && !/[\p{Cc}\p{Cf}\p{Default_Ignorable_Code_Point}]/u.test(value);
 export const email = z
   .string()
   .trim()
   .max(254)
-  .refine((v) => /^[^\s@]+@[^\s@]+\.[^\s@]+$/.test(v) && !/\p{Cc}/u.test(v), {
+  .refine(looksLikeEmail, {
     message: "Enter a valid email address.",
   })
   .transform((v) => v.toLowerCase());

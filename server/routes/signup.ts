@@ -14,7 +14,7 @@ import { badRequest, conflict } from "../lib/errors";
 import { sendMail } from "../lib/outbox";
 import { stillConnected } from "../lib/passwords";
 import { hashToken } from "../lib/tokens";
-import { email, parse, trimmed } from "../lib/validate";
+import { email, nameText, parse } from "../lib/validate";
 import { SMS_DISCLOSURE_VERSION } from "../seed/content";
 import { RATE_LIMITS } from "../security/rate_limits";
 
@@ -29,9 +29,9 @@ export function signupRoutes(api: FastifyInstance, ctx: ServerContext): void {
       z.object({
         email,
         password,
-        fullName: trimmed(0, 100).optional(),
+        fullName: nameText(100, { optional: true }).optional(),
         children: z
-          .array(z.object({ name: trimmed(1, 80), dob: birthDate(ctx) }))
+          .array(z.object({ name: nameText(80), dob: birthDate(ctx) }))
           .min(1)
           .max(MAX_CHILDREN),
         optins: smsOptins.default([]),
