@@ -434,7 +434,10 @@ test("the photo, phone-notification and location cards show what this browser an
   await openAccount(page);
   const photo = page.getByRole("region", { name: "Student photo" });
   await expect(photo.getByText("Update the photo for Noah Kim.")).toBeVisible();
-  await expect(photo.getByRole("img", { name: "Photo of Noah Kim" })).toHaveAttribute("src", /photo/);
+  // Fetched with the child token and shown from memory: the photo's address alone opens nothing.
+  const picture = photo.getByRole("img", { name: "Photo of Noah Kim" });
+  await expect(picture).toHaveAttribute("src", /^blob:/);
+  expect(await picture.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
   await expect(photo.getByRole("button", { name: "Change" })).toBeEnabled();
   const push = page.getByRole("region", { name: "Phone notifications" });
   const supported = await page.evaluate(

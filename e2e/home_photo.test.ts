@@ -56,8 +56,13 @@ test("an upload that succeeds says so and shows the new photo", async ({ page })
   await signIn(page, "second");
   const avatar = page.getByRole("button", { name: "Change student photo" }).locator("img");
   const before = (await avatar.count()) === 0 ? undefined : ((await avatar.getAttribute("src")) ?? "");
+  const uploaded = page.waitForResponse((r) => r.url().endsWith("/photo") && r.request().method() === "POST");
   await pickPhoto(page);
   await expect(page.getByRole("alert")).toHaveText("Photo updated.");
-  await expect(avatar).toHaveAttribute("src", /.+/);
+  await expect(avatar).toHaveAttribute("src", /^blob:/);
   expect(await avatar.getAttribute("src")).not.toBe(before);
+  expect(await avatar.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
+  // The app fetched the picture with the child token; its address without one is refused.
+  const { path } = (await (await uploaded).json()) as { path: string };
+  expect((await page.request.get(path)).status()).toBe(401);
 });

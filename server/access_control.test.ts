@@ -259,8 +259,18 @@ describe("who may change what for a student", () => {
     expect((await client.api("GET", "/me", { token: pickupSession })).body.children).toEqual([]);
     const box = await client.staff("GET", `/outbox?to=${encodeURIComponent(SIGN_INS.pickup)}`);
     const accept = new URL(String((box.body.messages as { link: string }[])[0]?.link));
-    expect((await fetch(server.url + accept.pathname + accept.search)).status).toBe(200);
-    expect(await portalOfPat()).toBe("active");
+    // Opening the link (or a mail scanner's look at it) only asks; the page's button posts its token.
+    const head = await fetch(server.url + accept.pathname + accept.search, { method: "HEAD" });
+    const page = await fetch(server.url + accept.pathname + accept.search);
+    const html = await page.text();
+    expect([head.status, page.status, await portalOfPat()]).toEqual([200, 200, "invited"]);
+    expect(html).toContain('<form method="post" action="/parent/api/confirm">');
+    expect(html).toContain(`name="token" value="${accept.searchParams.get("token")}"`);
+    const accepted = await fetch(server.url + accept.pathname, {
+      method: "POST",
+      body: new URLSearchParams({ token: accept.searchParams.get("token") ?? "" }),
+    });
+    expect([accepted.status, await portalOfPat()]).toEqual([200, "active"]);
     const linked = (await client.api("GET", "/me", { token: pickupSession })).body.children as { studentId: string }[];
     expect(linked.map((c) => c.studentId)).toEqual(["S2001"]);
   });

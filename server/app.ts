@@ -14,7 +14,7 @@ import { centerSettings } from "./db/tables/center";
 import { meta } from "./db/tables/meta";
 import { centerToday } from "./lib/center_time";
 import { ApiError } from "./lib/errors";
-import { checkBodyText } from "./lib/validate";
+import { checkBodyDepth, checkBodyText } from "./lib/validate";
 import { HashJobAbandoned, HashPoolBusy } from "./lib/hash_pool";
 import { PasswordHasher, type HashCapacity, type HashStrength } from "./lib/passwords";
 import { accountRoutes } from "./routes/account";
@@ -37,6 +37,7 @@ import { staffConsoleRoutes } from "./routes/staff_console";
 import { isAppPage, registerStaticApp, sendAppPage } from "./routes/static_app";
 import { studentRoutes } from "./routes/student";
 import { appCsp, inlineScriptHashes, registerSecurityHeaders } from "./security/headers";
+import { loggedPath } from "./security/logged_path";
 import { rateLimitReply } from "./security/rate_limits";
 import { registerStaffKeyGuard, requireStrongStaffKey } from "./security/staff_key";
 import { DEFAULT_SIGN_IN_LIMITS, type SignInLimits } from "./security/sign_in_limits";
@@ -200,10 +201,10 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
           level: "info",
           redact: ["req.headers.authorization", "req.headers.cookie", 'req.headers["x-staff-key"]'],
           serializers: {
-            // Query strings can carry one-time tokens (confirmation links); only the path is logged.
+            // Query strings carry one-time tokens (confirmation links), some paths a photo's name or a preview key.
             req: (req: { method: string; url: string; ip?: string }) => ({
               method: req.method,
-              url: req.url.split("?")[0],
+              url: loggedPath(req.url),
               ip: req.ip,
             }),
           },
@@ -221,6 +222,8 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     void parseJson(request, text, (error, body) => {
       if (error) return done(error, undefined);
       try {
+        // Depth first: it bounds what every later check of the body costs.
+        checkBodyDepth(body);
         // Every text field of every body: stored control characters would reach other people's screens.
         checkBodyText(body);
       } catch (refusal) {

@@ -308,7 +308,8 @@ describe("one child's data", () => {
     );
     expect(path).toMatch(/^\/student-photos\/[0-9a-f]{32}\.png$/);
     expect((await api.dashboard("S1002")).photo).toBe(path);
-    expect((await fetch(server.url + path)).headers.get("content-type")).toBe("image/png");
+    const headers = { Authorization: `Bearer ${await api._childToken("S1002")}` };
+    expect((await fetch(server.url + path, { headers })).headers.get("content-type")).toBe("image/png");
   });
 
   it("sends a location signal", async () => {

@@ -35,6 +35,10 @@ export function describeIssue(issue: z.core.$ZodIssue): string {
       return `${name} is too large.`;
     case "invalid_value":
       return `${name} must be one of ${issue.values.map((v) => JSON.stringify(v)).join(", ")}.`;
+    case "custom":
+      if (issue.params?.invisible) return `${name} holds an invisible character; remove it.`;
+      if (issue.params?.empty) return `${name} must not be empty.`;
+      return `${name} is not valid.`;
     case "unrecognized_keys":
       return `Unknown field ${issue.keys.map((k) => `"${k}"`).join(", ")}.`;
     default:
@@ -58,25 +62,43 @@ const UNSAFE_CHARACTER = /(?![\n\t])\p{Cc}|[\u202A-\u202E\u2066-\u2069]/u;
 
 const unsafe = (text: string): boolean => !text.isWellFormed() || UNSAFE_CHARACTER.test(text);
 
+/** Where a value sits in a body: its key and its parent's place, so that a path is only built for a refusal. */
+interface Place {
+  readonly key: string;
+  readonly parent: Place | undefined;
+}
+
+function pathOf(place: Place | undefined): string[] {
+  const path: string[] = [];
+  for (let at = place; at; at = at.parent) path.push(at.key);
+  return path.reverse();
+}
+
 /** Names the first text (value or key) of a parsed body with an unsafe character or a lone surrogate half. */
-function unsafeTextIn(value: unknown, path: readonly PropertyKey[]): string | undefined {
-  if (typeof value === "string") return unsafe(value) ? fieldName(path) : undefined;
-  const entries: [PropertyKey, unknown][] = Array.isArray(value)
-    ? [...value.entries()]
-    : value !== null && typeof value === "object"
-      ? Object.entries(value)
-      : [];
-  for (const [key, item] of entries) {
-    if (typeof key === "string" && unsafe(key)) return "A field name";
-    const found = unsafeTextIn(item, [...path, key]);
-    if (found) return found;
+function unsafeTextIn(body: unknown): string | undefined {
+  // A stack instead of recursion: a body nested thousands deep must not overflow the call stack.
+  const stack: { value: unknown; place: Place | undefined }[] = [{ value: body, place: undefined }];
+  for (let next = stack.pop(); next; next = stack.pop()) {
+    const { value, place } = next;
+    if (typeof value === "string") {
+      if (unsafe(value)) return fieldName(pathOf(place));
+      continue;
+    }
+    if (value === null || typeof value !== "object") continue;
+    const entries: [string, unknown][] = Object.entries(value);
+    if (!Array.isArray(value) && entries.some(([key]) => unsafe(key))) return "A field name";
+    // Pushed last to first, so that the first unsafe text in the body is the one named.
+    for (let i = entries.length - 1; i >= 0; i--) {
+      const [key, item] = entries[i]!;
+      stack.push({ value: item, place: { key, parent: place } });
+    }
   }
   return undefined;
 }
 
 /** Refuses a body with an unsafe character anywhere, naming the field. */
 export function checkBodyText(body: unknown): void {
-  const field = unsafeTextIn(body, []);
+  const field = unsafeTextIn(body);
   if (field)
     throw new ApiError(
       400,
@@ -85,14 +107,61 @@ export function checkBodyText(body: unknown): void {
     );
 }
 
+/** No body the app sends nests half as deep; deeper ones only cost time in every check after parsing. */
+const MAX_BODY_DEPTH = 32;
+
+function nestsDeeperThan(body: unknown, limit: number): boolean {
+  const stack: { value: unknown; depth: number }[] = [{ value: body, depth: 1 }];
+  for (let next = stack.pop(); next; next = stack.pop()) {
+    if (next.value === null || typeof next.value !== "object") continue;
+    if (next.depth > limit) return true;
+    for (const item of Object.values(next.value)) stack.push({ value: item, depth: next.depth + 1 });
+  }
+  return false;
+}
+
+/** Refuses a body whose lists and objects nest deeper than any real request. */
+export function checkBodyDepth(body: unknown): void {
+  if (nestsDeeperThan(body, MAX_BODY_DEPTH))
+    throw new ApiError(400, "The request body is nested too deeply.", "too_deep");
+}
+
+// Characters that draw nothing: format controls (zero-width spaces, direction marks, joiners) and the
+// other default-ignorables such as fillers; variation selectors only choose how the character before looks.
+const INVISIBLE_CLASS = String.raw`(?!\p{Variation_Selector})[\p{Cf}\p{Default_Ignorable_Code_Point}]`;
+const INVISIBLE = new RegExp(INVISIBLE_CLASS, "u");
+const BLANK_ENDS = new RegExp(String.raw`^(?:\s|${INVISIBLE_CLASS})+|(?:\s|${INVISIBLE_CLASS})+$`, "gu");
+// The joiner between two emoji draws one picture of them (a family, a firefighter).
+const EMOJI_JOINER = /(?<=\p{Extended_Pictographic}[\p{Emoji_Modifier}\uFE0F]*)\u200D(?=\p{Extended_Pictographic})/gu;
+const VISIBLE = /[^\s\p{Cf}\p{Default_Ignorable_Code_Point}]/u;
+
 // Shared field shapes.
 export const text = (max: number) => z.string().max(max);
-export const trimmed = (min: number, max: number) => z.string().trim().min(min).max(max);
+/** Free text (messages, notes): blanks and invisible characters at either end go before the length checks. */
+export const trimmed = (min: number, max: number) =>
+  z
+    .string()
+    .transform((value) => value.replace(BLANK_ENDS, ""))
+    .pipe(z.string().min(min).max(max));
+/** A name, title or label, which invisible characters could make look like another one, or like none. */
+export const nameText = (max: number, options: { optional?: boolean; emptyMessage?: string } = {}) =>
+  z
+    .string()
+    .trim()
+    .max(max)
+    .refine((value) => !INVISIBLE.test(value.replace(EMOJI_JOINER, "")), { params: { invisible: true } })
+    .refine(
+      (value) => options.optional === true || VISIBLE.test(value),
+      options.emptyMessage === undefined ? { params: { empty: true } } : { message: options.emptyMessage },
+    );
+/** One "@" between a name and a domain with a dot, and nothing that draws no character. */
+export const looksLikeEmail = (value: string): boolean =>
+  /^[^\s@]+@[^\s@]+\.[^\s@]+$/.test(value) && !/[\p{Cc}\p{Cf}\p{Default_Ignorable_Code_Point}]/u.test(value);
 export const email = z
   .string()
   .trim()
   .max(254)
-  .refine((v) => /^[^\s@]+@[^\s@]+\.[^\s@]+$/.test(v) && !/\p{Cc}/u.test(v), {
+  .refine(looksLikeEmail, {
     message: "Enter a valid email address.",
   })
   .transform((v) => v.toLowerCase());

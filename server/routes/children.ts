@@ -7,7 +7,7 @@ import { childTokens } from "../db/tables/child_tokens";
 import { pickups } from "../db/tables/pickups";
 import { birthDate, MAX_CHILDREN } from "../lib/account_fields";
 import { conflict, notFound } from "../lib/errors";
-import { parse, trimmed } from "../lib/validate";
+import { nameText, parse } from "../lib/validate";
 import { childJson } from "./presenters";
 
 /** The children a guardian lists on the account, before and after the centre links them. */
@@ -17,7 +17,7 @@ export function childrenRoutes(api: FastifyInstance, ctx: ServerContext): void {
   api.post("/children", (request) => {
     const session = sessionOf(ctx, request);
     requireControl(ctx, undefined, "manage_children");
-    const body = parse(z.object({ name: trimmed(1, 80), dob: birthDate(ctx) }), request.body);
+    const body = parse(z.object({ name: nameText(80), dob: birthDate(ctx) }), request.body);
     if (accountChildren.countOfAccount(db, session.accountId) >= MAX_CHILDREN)
       throw conflict(`An account can list at most ${MAX_CHILDREN} children.`);
     const id = accountChildren.insertUnlinked(db, session.accountId, body.name, body.dob, ctx.now());

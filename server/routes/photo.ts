@@ -64,9 +64,11 @@ export function photoFileRoutes(app: FastifyInstance, ctx: ServerContext): void 
       }),
       request.params,
     );
+    // Only someone linked to the student now (or a staff preview of it) may see the photo: a removed
+    // pickup who kept the address must not.
+    const access = childOf(ctx, request);
     const row = photos.byName(ctx.db, name);
-    if (!row) throw new ApiError(404, "No such photo.");
-    // Names are unguessable and never reused, so the picture may be cached for good.
-    return reply.type(row.content_type).header("Cache-Control", "private, max-age=31536000, immutable").send(row.bytes);
+    if (!row || row.student_id !== access.studentId) throw new ApiError(404, "No such photo.");
+    return reply.type(row.content_type).header("Cache-Control", "private, no-store").send(row.bytes);
   });
 }

@@ -13,7 +13,7 @@ import { students } from "../db/tables/students";
 import { ApiError, badRequest, conflict, notFound } from "../lib/errors";
 import { sendMail } from "../lib/outbox";
 import { newToken } from "../lib/tokens";
-import { idParam, parse } from "../lib/validate";
+import { idParam, looksLikeEmail, nameText, parse } from "../lib/validate";
 import { WindowCounter } from "../security/window_counter";
 import { RELATIONSHIPS } from "../lib/vocabulary";
 import { pickupJson } from "./presenters";
@@ -23,9 +23,9 @@ const INVITES_PER_ACCOUNT_A_DAY = 10;
 const MAX_PICKUPS = 12;
 
 const pickupBody = z.object({
-  fullName: z.string().trim().min(1, { message: "Enter the person’s full name." }).max(80),
+  fullName: nameText(80, { emptyMessage: "Enter the person’s full name." }),
   relationship: z.enum(Object.keys(RELATIONSHIPS) as [string, ...string[]]),
-  relationshipLabel: z.string().trim().max(40).default(""),
+  relationshipLabel: nameText(40, { optional: true }).default(""),
   phone: z
     .string()
     .trim()
@@ -38,7 +38,7 @@ const pickupBody = z.object({
     .string()
     .trim()
     .max(254)
-    .refine((v) => v === "" || /^[^\s@]+@[^\s@]+\.[^\s@]+$/.test(v), {
+    .refine((v) => v === "" || looksLikeEmail(v), {
       message: "Enter a valid email address, or leave it empty.",
     })
     .transform((v) => v.toLowerCase())

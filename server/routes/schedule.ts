@@ -9,7 +9,7 @@ import { schedules } from "../db/tables/schedules";
 import { vacations } from "../db/tables/vacations";
 import { addDays, centerToday, isRealDate } from "../lib/center_time";
 import { ApiError, badRequest, conflict, forbidden } from "../lib/errors";
-import { parse } from "../lib/validate";
+import { parse, trimmed } from "../lib/validate";
 import { DAY_LETTERS, scheduleDayIndex } from "../lib/vocabulary";
 
 const MAX_SESSIONS = 30;
@@ -111,7 +111,7 @@ export function scheduleRoutes(api: FastifyInstance, ctx: ServerContext): void {
         startDate: realDate("startDate"),
         endDate: realDate("endDate"),
         takingWork: z.boolean(),
-        notes: z.string().trim().max(300).default(""),
+        notes: trimmed(0, 300).default(""),
       }),
       request.body,
     );

@@ -1,20 +1,22 @@
 import type { FastifyInstance } from "fastify";
 import { z } from "zod";
 import { endOtherSessions } from "../auth/sessions";
-import { confirmPage, confirmPasswordPage } from "../content/confirm_page";
+import { acceptInvitationPage, confirmPage, confirmPasswordPage } from "../content/confirm_page";
 import type { ServerContext } from "../context";
 import { confirmLink, liveMailToken, resetLink } from "../data/mail_tokens";
 import { activateInvitedPickups } from "../data/pickup_links";
 import { accountChildren } from "../db/tables/account_children";
 import { accounts } from "../db/tables/accounts";
 import { emailTokens } from "../db/tables/email_tokens";
+import { pickups } from "../db/tables/pickups";
 import { smsConsents } from "../db/tables/sms_consents";
+import { students } from "../db/tables/students";
 import { birthDate, checkNewPassword, MAX_CHILDREN, password, smsOptins } from "../lib/account_fields";
 import { badRequest, conflict } from "../lib/errors";
 import { sendMail } from "../lib/outbox";
 import { stillConnected } from "../lib/passwords";
 import { hashToken } from "../lib/tokens";
-import { email, parse, trimmed } from "../lib/validate";
+import { email, nameText, parse } from "../lib/validate";
 import { SMS_DISCLOSURE_VERSION } from "../seed/content";
 import { RATE_LIMITS } from "../security/rate_limits";
 
@@ -29,9 +31,9 @@ export function signupRoutes(api: FastifyInstance, ctx: ServerContext): void {
       z.object({
         email,
         password,
-        fullName: trimmed(0, 100).optional(),
+        fullName: nameText(100, { optional: true }).optional(),
         children: z
-          .array(z.object({ name: trimmed(1, 80), dob: birthDate(ctx) }))
+          .array(z.object({ name: nameText(80), dob: birthDate(ctx) }))
           .min(1)
           .max(MAX_CHILDREN),
         optins: smsOptins.default([]),
@@ -93,28 +95,33 @@ export function signupRoutes(api: FastifyInstance, ctx: ServerContext): void {
       activateInvitedPickups(ctx, accountId);
     })();
 
+  // Opening a link never confirms or accepts: mail scanners and link previews open links too (and HEAD runs this).
   api.get("/confirm", async (request, reply) => {
     const query = confirmToken.safeParse(request.query);
     const row = query.success ? liveMailToken(ctx, query.data.token, "confirm") : undefined;
-    const html = reply.type("text/html; charset=utf-8");
-    if (!row || !query.success) return html.code(400).send(confirmPage(false));
-    // A new account is confirmed only with its password; an invitation to an existing one by the click alone.
-    if (accounts.byId(db, row.account_id)?.status === "unconfirmed")
-      return html.send(confirmPasswordPage(query.data.token, false));
-    spend(query.data.token, row.account_id);
-    return html.send(confirmPage(true));
+    const account = row && accounts.byId(db, row.account_id);
+    const html = reply.type("text/html; charset=utf-8").header("Cache-Control", "no-store");
+    if (!query.success || !account) return html.code(400).send(confirmPage("invalid"));
+    // A new account is confirmed only with its password; an invitation to an existing one by its button alone.
+    if (account.status === "unconfirmed") return html.send(confirmPasswordPage(query.data.token, false));
+    const invitedTo = pickups.invitedTo(db, account.email).map((p) => students.name(db, p.student_id) ?? "");
+    return html.send(acceptInvitationPage(query.data.token, invitedTo.filter(Boolean)));
   });
 
   api.post("/confirm", { config: { rateLimit: RATE_LIMITS.reset } }, async (request, reply) => {
-    const body = confirmToken.extend({ password }).safeParse(request.body);
+    const body = confirmToken.extend({ password: password.optional() }).safeParse(request.body);
     const row = body.success ? liveMailToken(ctx, body.data.token, "confirm") : undefined;
     const account = row && accounts.byId(db, row.account_id);
-    const html = reply.type("text/html; charset=utf-8");
-    if (!body.success || !row || !account) return html.code(400).send(confirmPage(false));
-    const matches = await ctx.passwords.verify(body.data.password, account.password_hash, stillConnected(request));
-    if (!matches) return html.code(400).send(confirmPasswordPage(body.data.token, true));
+    const html = reply.type("text/html; charset=utf-8").header("Cache-Control", "no-store");
+    if (!body.success || !row || !account) return html.code(400).send(confirmPage("invalid"));
+    if (account.status === "unconfirmed") {
+      const given = body.data.password ?? "";
+      const matches =
+        given !== "" && (await ctx.passwords.verify(given, account.password_hash, stillConnected(request)));
+      if (!matches) return html.code(400).send(confirmPasswordPage(body.data.token, true));
+    }
     spend(body.data.token, row.account_id);
-    return html.send(confirmPage(true));
+    return html.send(confirmPage(account.status === "unconfirmed" ? "confirmed" : "accepted"));
   });
 
   api.post("/forgot", { config: { rateLimit: RATE_LIMITS.forgot } }, (request) => {

@@ -12,7 +12,7 @@ import { outbox } from "../db/tables/outbox";
 import { students } from "../db/tables/students";
 import { isRealDate, utcIso, zonedToUtc } from "../lib/center_time";
 import { ApiError, notFound } from "../lib/errors";
-import { parse, studentIdField, trimmed } from "../lib/validate";
+import { nameText, parse, studentIdField, trimmed } from "../lib/validate";
 import { PORTAL_KEYS, SECTION_KEYS } from "../lib/vocabulary";
 import { messageJson } from "./presenters";
 import { centerDateRoutes } from "./staff_center_date";
@@ -57,7 +57,11 @@ export function staffRoutes(staff: FastifyInstance, ctx: ServerContext): void {
 
   staff.post("/chat/reply", (request) => {
     const body = parse(
-      z.object({ studentId, text: trimmed(1, 2000), staffName: trimmed(0, 80).default("Ms. Alvarez") }),
+      z.object({
+        studentId,
+        text: trimmed(1, 2000),
+        staffName: nameText(80, { optional: true }).default("Ms. Alvarez"),
+      }),
       request.body,
     );
     student(body.studentId);
@@ -108,7 +112,7 @@ export function staffRoutes(staff: FastifyInstance, ctx: ServerContext): void {
     const body = parse(
       z.object({
         studentId,
-        label: trimmed(1, 80),
+        label: nameText(80),
         tone: z.enum(["green", "amber", "blue", "grey"]),
         sub: trimmed(0, 160).default(""),
         since: trimmed(0, 40).default(""),
@@ -131,7 +135,7 @@ export function staffRoutes(staff: FastifyInstance, ctx: ServerContext): void {
   staff.post("/meeting-windows", (request) => {
     const body = parse(
       z.object({
-        title: trimmed(1, 120),
+        title: nameText(120),
         description: trimmed(0, 500).default(""),
         mode: z.enum(["zoom", "in_person", "either"]),
         zoomLink: z.union([z.literal(""), z.url({ protocol: /^https$/ }).max(300)]).default(""),

@@ -22,7 +22,7 @@ export class ChildTokenClient extends SessionClient {
 
   /**
    * The student's child token: cached, or from one "/child-token" request shared by concurrent callers.
-   * Public for the answer-book pages, whose images load with it.
+   * Public for the answer-book pages and the student photo, whose images load with it.
    */
   async _childToken(studentId: string): Promise<string> {
     const cached = this.childTokens.get(studentId);

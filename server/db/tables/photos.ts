@@ -12,8 +12,8 @@ export const photos = {
     ),
 
   byName: (db: Db, name: string) =>
-    stmt(db, "SELECT content_type, bytes FROM photos WHERE name = ?").get(name) as
-      { content_type: string; bytes: Buffer } | undefined,
+    stmt(db, "SELECT student_id, content_type, bytes FROM photos WHERE name = ?").get(name) as
+      { student_id: string; content_type: string; bytes: Buffer } | undefined,
 
   remove: (db: Db, name: string) => void stmt(db, "DELETE FROM photos WHERE name = ?").run(name),
 };

@@ -6,8 +6,8 @@ import UploadIcon from "@mui/icons-material/Upload";
 import { alpha } from "@mui/material/styles";
 import type { AppState } from "../../app_state";
 import { pickAndUploadPhoto } from "../../components/photo_upload";
+import { useStudentPhoto } from "../../components/student_photo";
 import { Panel } from "../../components/visuals";
-import { resolveForNative } from "../../open_url";
 import { SectionColors } from "../../section_colors";
 import { useShown } from "./use_shown";
 
@@ -17,9 +17,7 @@ const SIZE = 64;
 function StudentPhotoCard({ state }: { state: AppState }) {
   const shown = useShown();
   const [busy, setBusy] = useState(false);
-  const [failed, setFailed] = useState<string | undefined>();
-  const photo = state.dashboard?.photo ?? "";
-  const src = photo === "" ? undefined : resolveForNative(photo);
+  const image = useStudentPhoto(state, state.dashboard?.photo ?? "");
   const child = state.selectedChild?.name || "your child"; // a name the server left empty is unknown too
 
   const change = async () => {
@@ -52,11 +50,10 @@ function StudentPhotoCard({ state }: { state: AppState }) {
               justifyContent: "center",
             }}
           >
-            {src !== undefined && failed !== src ? (
+            {image?.status === "ready" ? (
               <img
-                src={src}
+                src={image.src}
                 alt={`Photo of ${child}`}
-                onError={() => setFailed(src)}
                 style={{ width: "100%", height: "100%", objectFit: "cover" }}
               />
             ) : (

@@ -6,7 +6,7 @@ import { SectionColors } from "../../section_colors";
 import type { AbLevel, AbSubject, AbWorksheet, JsonObject } from "../../models";
 import { AppTheme } from "../../theme";
 import { _boxesFor, _pad, PAGE_H, PAGE_RATIO, PAGE_W, type _Box } from "./answer_rules";
-import { useAuthImage } from "./auth_image";
+import { useAuthImage } from "../../components/auth_image";
 import type { BoxCache } from "./box_cache";
 
 /** What every page of one catalogue load shares: the client, the child and its token, the box data. */

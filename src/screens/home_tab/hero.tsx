@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type CSSProperties } from "react";
+import { useEffect, useRef, type CSSProperties } from "react";
 import ButtonBase from "@mui/material/ButtonBase";
 import { alpha } from "@mui/material/styles";
 import type { SvgIconComponent } from "@mui/icons-material";
@@ -10,9 +10,9 @@ import HourglassTopIcon from "@mui/icons-material/HourglassTop";
 import PhotoCameraIcon from "@mui/icons-material/PhotoCamera";
 import type { AppState } from "../../app_state";
 import { pickAndUploadPhoto } from "../../components/photo_upload";
+import { useStudentPhoto } from "../../components/student_photo";
 import type { Dashboard } from "../../models";
 import { tableValue } from "../../models/json";
-import { resolveForNative } from "../../open_url";
 import { AppTheme, type Fill } from "../../theme";
 
 interface Tone extends Fill {
@@ -33,9 +33,8 @@ export function toneOf(tone: string): Tone {
 const AVATAR = 64;
 const white = AppTheme.white;
 
-function Avatar({ photo }: { photo: string }) {
-  const src = photo === "" ? undefined : resolveForNative(photo);
-  const [failed, setFailed] = useState<string | undefined>(undefined);
+function Avatar({ state, photo }: { state: AppState; photo: string }) {
+  const image = useStudentPhoto(state, photo);
   return (
     <div
       style={{
@@ -49,17 +48,12 @@ function Avatar({ photo }: { photo: string }) {
         justifyContent: "center",
       }}
     >
-      {src === undefined ? (
+      {image === undefined ? (
         <FaceIcon style={{ fontSize: 38, color: white }} aria-hidden />
       ) : (
-        failed !== src && (
-          // A photo that fails to load leaves the empty circle.
-          <img
-            src={src}
-            alt=""
-            onError={() => setFailed(src)}
-            style={{ width: "100%", height: "100%", objectFit: "cover" }}
-          />
+        // A photo that is loading or fails to load leaves the empty circle.
+        image.status === "ready" && (
+          <img src={image.src} alt="" style={{ width: "100%", height: "100%", objectFit: "cover" }} />
         )
       )}
     </div>
@@ -98,7 +92,7 @@ export function Hero({
   const { label, sub, tone } = dashboard.status;
   const look = toneOf(tone);
   const ToneIcon = look.icon;
-  const avatar = <Avatar photo={dashboard.photo} />;
+  const avatar = <Avatar state={state} photo={dashboard.photo} />;
   const card = AppTheme.gradientCard(look.gradient) as CSSProperties;
   return (
     <div style={{ ...card, padding: 18, display: "flex", alignItems: "center", gap: 16, color: look.text }}>

@@ -9,10 +9,12 @@ const FAILED: ImageLoad = { status: "failed" };
  * Fetches an image with the child token in the "Authorization" header (an `<img src>` cannot send
  * one, and a token must never sit in an address) and gives an object URL for it. A reply that is
  * not a decodable image fails. The URL is revoked when the image leaves the screen or changes.
+ * Without a URL nothing is fetched and the image stays loading (its token may still be on its way).
  */
-export function useAuthImage(url: string, token: string | undefined): ImageLoad {
+export function useAuthImage(url: string | undefined, token: string | undefined): ImageLoad {
   const [result, setResult] = useState<{ url: string; token: string | undefined; load: ImageLoad }>();
   useEffect(() => {
+    if (url === undefined) return;
     let live = true;
     let objectUrl: string | undefined;
     const headers: Record<string, string> = token === undefined ? {} : { Authorization: `Bearer ${token}` };
