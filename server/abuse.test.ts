@@ -209,7 +209,7 @@ describe("the staff key", () => {
     ["a known path", "/staff-api/outbox"],
     ["an unknown path", "/staff-api/no-such-thing"],
     ["the bare prefix", "/staff-api"],
-  ])("is checked before routing: %s without it is 401", async (_label, url) => {
+  ])("is checked on known and unknown staff paths alike: %s without it is 401", async (_label, url) => {
     const reply = await staffGet(url, "10.5.0.1");
     expect([reply.statusCode, reply.json<{ code: string }>().code]).toEqual([401, "staff_key"]);
   });

@@ -38,7 +38,8 @@ import { isAppPage, registerStaticApp, sendAppPage } from "./routes/static_app";
 import { studentRoutes } from "./routes/student";
 import { appCsp, inlineScriptHashes, registerSecurityHeaders } from "./security/headers";
 import { rateLimitReply } from "./security/rate_limits";
-import { registerStaffKeyGuard, requireStrongStaffKey } from "./security/staff_key";
+import { refuseForeignTargets } from "./security/request_target";
+import { guardStaffScope, requireStrongStaffKey } from "./security/staff_key";
 import { DEFAULT_SIGN_IN_LIMITS, type SignInLimits } from "./security/sign_in_limits";
 import { CENTER_TIME_ZONE, seedDatabase } from "./seed";
 
@@ -263,6 +264,8 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   await app.register(fastifyRateLimit, { global: false, errorResponseBuilder: rateLimitReply });
   await app.register(fastifyMultipart, { limits: { fileSize: PHOTO_MAX_BYTES, files: 1 } });
 
+  // Before any route is registered: a hook added later would miss the routes registered before it.
+  refuseForeignTargets(app, ctx.publicOrigin);
   let htmlCsp = appCsp([]);
   registerSecurityHeaders(app, { htmlCsp: () => htmlCsp, https: ctx.publicOrigin.startsWith("https:") });
 
@@ -285,8 +288,13 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     },
     { prefix: "/parent/api" },
   );
-  registerStaffKeyGuard(app, ctx.staffKey);
-  await app.register((staff) => staffRoutes(staff, ctx), { prefix: "/staff-api" });
+  await app.register(
+    (staff) => {
+      guardStaffScope(staff, ctx.staffKey);
+      staffRoutes(staff, ctx);
+    },
+    { prefix: "/staff-api" },
+  );
   staffConsoleRoutes(app);
   previewRoutes(app, ctx);
   photoFileRoutes(app, ctx);
