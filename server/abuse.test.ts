@@ -222,6 +222,14 @@ describe("the staff key", () => {
     expect((await staffGet("/staff-api/outbox", "10.5.0.3", STAFF_KEY)).statusCode).toBe(200);
   });
 
+  it("lets the right key through from an address held off for wrong ones, and goes on holding wrong ones", async () => {
+    for (let i = 0; i < 11; i++) await staffGet("/staff-api/outbox", "10.5.0.4", `wrong-${i}`);
+    const statuses = [];
+    for (const key of [STAFF_KEY, "wrong-again", STAFF_KEY])
+      statuses.push((await staffGet("/staff-api/outbox", "10.5.0.4", key)).statusCode);
+    expect(statuses).toEqual([200, 429, 200]);
+  });
+
   it("must be long enough for the server to start", async () => {
     await expect(
       buildServer({

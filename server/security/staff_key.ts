@@ -14,7 +14,8 @@ export function requireStrongStaffKey(staffKey: string): void {
 /**
  * Checks the staff key on every route of the staff scope, unknown paths under it included: whatever spelling of
  * a path the router takes to a staff route, the check runs there, and a request without the key learns
- * nothing of which staff paths exist. An address that keeps sending wrong keys is held off.
+ * nothing of which staff paths exist. An address that keeps sending wrong keys gets 429 for them; what keeps
+ * the key from being guessed is its length (STAFF_KEY_MIN_LENGTH).
  */
 export function guardStaffScope(staff: FastifyInstance, staffKey: string): void {
   const wrongKeys = staff.createRateLimit({
@@ -23,12 +24,12 @@ export function guardStaffScope(staff: FastifyInstance, staffKey: string): void 
     keyGenerator: (r: FastifyRequest) => `staff-key|${r.ip}`,
   });
   staff.addHook("onRequest", async (request) => {
-    const held = await wrongKeys(request, { increment: false });
-    if (!held.isAllowed && held.isExceeded)
-      throw new ApiError(429, "Too many wrong staff keys. Wait a minute and try again.", "rate_limited");
     const key = request.headers["x-staff-key"];
+    // The right key is never held off, or anyone sharing the address could lock staff out.
     if (typeof key === "string" && sameSecret(key, staffKey)) return;
-    await wrongKeys(request);
+    const wrong = await wrongKeys(request);
+    if (!wrong.isAllowed && wrong.isExceeded)
+      throw new ApiError(429, "Too many wrong staff keys. Wait a minute and try again.", "rate_limited");
     throw new ApiError(401, "A valid staff key is needed in the X-Staff-Key header.", "staff_key");
   });
   // Unknown staff paths are answered here, behind the key: a not-found handler would not do, since the
