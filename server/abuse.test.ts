@@ -244,6 +244,24 @@ describe("the staff key", () => {
   });
 });
 
+describe("child tokens", () => {
+  it("are limited per session token however the header spells it", async () => {
+    const session = (await login(SIGN_INS.second, "10.9.0.1", DEMO_PASSWORD)).json<{ token: string }>().token;
+    const ask = (authorization: string) =>
+      server.app.inject({
+        method: "POST",
+        url: "/parent/api/child-token",
+        headers: { authorization },
+        payload: { studentId: "S2001" },
+      });
+    for (let i = 0; i < 120; i++) expect((await ask(`Bearer ${session}`)).statusCode).toBe(200);
+    const spellings = [`bearer ${session}`, `BEARER ${session}`, `Bearer\t${session}`, `Bearer  ${session}`];
+    const statuses = [];
+    for (const spelling of spellings) statuses.push((await ask(spelling)).statusCode);
+    expect(statuses).toEqual([429, 429, 429, 429]);
+  });
+});
+
 describe("text fields", () => {
   it("keep newlines and tabs", async () => {
     const child = await childToken(SIGN_INS.parent, "S1002", "10.6.0.1");
