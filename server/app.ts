@@ -52,6 +52,8 @@ export interface ServerOptions {
   demoPassword: string;
   distDir?: string;
   logger?: boolean;
+  /** Where the log goes when on (standard output by default); tests read it. */
+  logStream?: { write(line: string): void };
   /** The clock; tests may move it. */
   now?: () => number;
   /** How often due meeting reminders are sent (also once at start); 0 sends none by itself. */
@@ -199,6 +201,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     logger: options.logger
       ? {
           level: "info",
+          ...(options.logStream && { stream: options.logStream }),
           redact: ["req.headers.authorization", "req.headers.cookie", 'req.headers["x-staff-key"]'],
           serializers: {
             // Query strings can carry one-time tokens (confirmation links); only the path is logged.
@@ -249,7 +252,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   app.setErrorHandler((error: FastifyError, request, reply) => {
     const { status, body } = errorReply(error);
     if (status === 503) void reply.header("Retry-After", "1");
-    if (status >= 500 && status !== 502 && status !== 503) request.log.error({ err: error }, "request failed");
+    // A busy pool is load, not a failure; every other 5xx is logged once, here.
     if (status >= 500 && body.code !== "busy") request.log.error({ err: error }, "request failed");
     return reply.code(status).type("application/json; charset=utf-8").send(body);
   });

@@ -23,8 +23,9 @@ async function readPhotoPart(api: FastifyInstance, request: FastifyRequest): Pro
     if (part.file.truncated) throw new api.multipartErrors.RequestFileTooLargeError();
     return bytes;
   } catch (error) {
-    // The plugin's own refusals (too large, too many parts) carry a code and keep their answers.
-    if (error instanceof ApiError || (error as { code?: unknown }).code !== undefined) throw error;
+    // The plugin's own refusals (too large, too many parts) keep their answers; anything else, a client that
+    // hung up included, is a form that broke off, not a failure of the server.
+    if (error instanceof ApiError || String((error as { code?: unknown }).code).startsWith("FST_")) throw error;
     request.log.info({ err: error }, "malformed photo upload");
     throw badRequest("The photo upload was cut off or malformed. Send it again.", "malformed_upload");
   }
