@@ -89,16 +89,27 @@ export function zonedToUtc(date: string, minutes: number, timeZone: string): num
   return guess;
 }
 
+const DAY_MS = 86_400_000;
+
+/** The UTC midnight that begins a YYYY-MM-DD date. */
+function utcMidnight(date: string): number {
+  const [y, m, d] = date.split("-").map(Number) as [number, number, number];
+  return Date.UTC(y, m - 1, d);
+}
+
 /** Days added to a YYYY-MM-DD date. */
 export function addDays(date: string, days: number): string {
-  const [y, m, d] = date.split("-").map(Number) as [number, number, number];
-  const t = new Date(Date.UTC(y, m - 1, d + days));
+  const t = new Date(utcMidnight(date) + days * DAY_MS);
   return isoDate(t.getUTCFullYear(), t.getUTCMonth() + 1, t.getUTCDate());
 }
 
+/** Whole days from one YYYY-MM-DD date to another; as dates, since past 9999 the text no longer sorts. */
+export function daysBetween(from: string, to: string): number {
+  return (utcMidnight(to) - utcMidnight(from)) / DAY_MS;
+}
+
 export function weekdayOf(date: string): number {
-  const [y, m, d] = date.split("-").map(Number) as [number, number, number];
-  return new Date(Date.UTC(y, m - 1, d)).getUTCDay();
+  return new Date(utcMidnight(date)).getUTCDay();
 }
 
 /** A real calendar date in the YYYY-MM-DD form. */
