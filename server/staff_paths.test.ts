@@ -42,6 +42,9 @@ interface Answer {
   body: string;
 }
 
+const GUARD = "the key guard";
+const TARGET_CHECK = "the target check";
+
 let nextAddress = 0;
 /** A fresh loopback address per call, so that the wrong-key hold of one case never answers another. */
 const freshAddress = () => `127.3.${Math.floor(++nextAddress / 250)}.${(nextAddress % 250) + 1}`;
@@ -81,8 +84,8 @@ function answeredBy({ status, body }: Answer): string {
       return {};
     }
   })();
-  if (status === 401 && json.code === "staff_key") return "the key guard";
-  if (status === 400 && json.code === "foreign_target") return "the target check";
+  if (status === 401 && json.code === "staff_key") return GUARD;
+  if (status === 400 && json.code === "foreign_target") return TARGET_CHECK;
   // The static file server refuses dot segments itself.
   if (status === 403 && json.error === "The request is not valid.") return "the file server";
   if (status === 404 && /^There is no such (page|staff endpoint)\.$/.test(json.error ?? "")) return "not found";
@@ -93,7 +96,6 @@ const hex = (c: string) => `%${c.charCodeAt(0).toString(16)}`;
 const encodeAt = (text: string, at: number) => `${text.slice(0, at)}${hex(text.charAt(at))}${text.slice(at + 1)}`;
 const encodeAll = (text: string) => [...text].map(hex).join("");
 
-const GUARD = "the key guard";
 // Each spelling turns "/staff-api/<rest>" into another request target for the same route. Where the router
 // takes the spelling under the staff prefix, the key guard must answer; elsewhere anything but a handler may.
 const SPELLINGS: [label: string, spell: (rest: string) => string, answeredBy: string | undefined][] = [
@@ -111,9 +113,9 @@ const SPELLINGS: [label: string, spell: (rest: string) => string, answeredBy: st
   ["an encoded climb back", (rest) => `/staff-api/%2e%2e/staff-api/${rest}`, GUARD],
   ["capitals in the prefix", (rest) => `/STAFF-API/${rest}`, undefined],
   ["capitals in the route", (rest) => `/staff-api/${rest.toUpperCase()}`, GUARD],
-  ["absolute form with another host", (rest) => `http://any-host/staff-api/${rest}`, "the target check"],
+  ["absolute form with another host", (rest) => `http://any-host/staff-api/${rest}`, TARGET_CHECK],
   ["absolute form with our own host", (rest) => `http://portal.test/staff-api/${rest}`, GUARD],
-  ["absolute form over https", (rest) => `https://any-host:443/staff-api/${rest}`, "the target check"],
+  ["absolute form over https", (rest) => `https://any-host:443/staff-api/${rest}`, TARGET_CHECK],
   ["a trailing slash", (rest) => `/staff-api/${rest}/`, GUARD],
   ["a query", (rest) => `/staff-api/${rest}?limit=5`, GUARD],
   ["a fragment", (rest) => `/staff-api/${rest}#top`, GUARD],
@@ -143,18 +145,17 @@ describe("every staff route without the key", () => {
 
 describe("request targets", () => {
   it.each([
-    ["another host", "http://any-host/staff-api/outbox", "the target check"],
-    ["our host in capitals", "http://PORTAL.test/staff-api/outbox", "the key guard"],
-    ["our host on another port", "http://portal.test:81/staff-api/outbox", "the target check"],
-    ["our host over another scheme", "https://portal.test/staff-api/outbox", "the target check"],
-    ["an asterisk", "*", "the target check"],
-  ])("in absolute form with %s", async (_label, target, by) => {
+    ["another host", "http://any-host/staff-api/outbox", TARGET_CHECK],
+    ["our host in capitals", "http://PORTAL.test/staff-api/outbox", GUARD],
+    ["our host on another port", "http://portal.test:81/staff-api/outbox", TARGET_CHECK],
+    ["our host over another scheme", "https://portal.test/staff-api/outbox", TARGET_CHECK],
+    ["no path at all (an asterisk)", "*", TARGET_CHECK],
+  ])("naming %s", async (_label, target, by) => {
     expect(answeredBy(await send("GET", target, freshAddress()))).toBe(by);
   });
 
-  it("with another host are refused on the parent API too", async () => {
-    const reply = await send("GET", "http://any-host/parent/api/center", freshAddress());
-    expect(answeredBy(reply)).toBe("the target check");
+  it("naming another host are refused on the parent API too", async () => {
+    expect(answeredBy(await send("GET", "http://any-host/parent/api/center", freshAddress()))).toBe(TARGET_CHECK);
   });
 });
 
