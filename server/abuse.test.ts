@@ -209,7 +209,7 @@ describe("the staff key", () => {
     ["a known path", "/staff-api/outbox"],
     ["an unknown path", "/staff-api/no-such-thing"],
     ["the bare prefix", "/staff-api"],
-  ])("is checked before routing: %s without it is 401", async (_label, url) => {
+  ])("is checked on known and unknown staff paths alike: %s without it is 401", async (_label, url) => {
     const reply = await staffGet(url, "10.5.0.1");
     expect([reply.statusCode, reply.json<{ code: string }>().code]).toEqual([401, "staff_key"]);
   });
@@ -220,6 +220,14 @@ describe("the staff key", () => {
       statuses.push((await staffGet("/staff-api/outbox", "10.5.0.2", `wrong-${i}`)).statusCode);
     expect(statuses).toEqual([...Array<number>(10).fill(401), 429]);
     expect((await staffGet("/staff-api/outbox", "10.5.0.3", STAFF_KEY)).statusCode).toBe(200);
+  });
+
+  it("lets the right key through from an address held off for wrong ones, and goes on holding wrong ones", async () => {
+    for (let i = 0; i < 11; i++) await staffGet("/staff-api/outbox", "10.5.0.4", `wrong-${i}`);
+    const statuses = [];
+    for (const key of [STAFF_KEY, "wrong-again", STAFF_KEY])
+      statuses.push((await staffGet("/staff-api/outbox", "10.5.0.4", key)).statusCode);
+    expect(statuses).toEqual([200, 429, 200]);
   });
 
   it("must be long enough for the server to start", async () => {
@@ -233,6 +241,24 @@ describe("the staff key", () => {
         reminderPeriodMs: 0,
       }),
     ).rejects.toThrow(/at least 24 characters/);
+  });
+});
+
+describe("child tokens", () => {
+  it("are limited per session token however the header spells it", async () => {
+    const session = (await login(SIGN_INS.second, "10.9.0.1", DEMO_PASSWORD)).json<{ token: string }>().token;
+    const ask = (authorization: string) =>
+      server.app.inject({
+        method: "POST",
+        url: "/parent/api/child-token",
+        headers: { authorization },
+        payload: { studentId: "S2001" },
+      });
+    for (let i = 0; i < 120; i++) expect((await ask(`Bearer ${session}`)).statusCode).toBe(200);
+    const spellings = [`bearer ${session}`, `BEARER ${session}`, `Bearer\t${session}`, `Bearer  ${session}`];
+    const statuses = [];
+    for (const spelling of spellings) statuses.push((await ask(spelling)).statusCode);
+    expect(statuses).toEqual([429, 429, 429, 429]);
   });
 });
 

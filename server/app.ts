@@ -39,7 +39,8 @@ import { studentRoutes } from "./routes/student";
 import { appCsp, inlineScriptHashes, registerSecurityHeaders } from "./security/headers";
 import { loggedPath } from "./security/logged_path";
 import { rateLimitReply } from "./security/rate_limits";
-import { registerStaffKeyGuard, requireStrongStaffKey } from "./security/staff_key";
+import { refuseForeignTargets } from "./security/request_target";
+import { guardStaffScope, requireStrongStaffKey } from "./security/staff_key";
 import { DEFAULT_SIGN_IN_LIMITS, type SignInLimits } from "./security/sign_in_limits";
 import { CENTER_TIME_ZONE, seedDatabase } from "./seed";
 
@@ -52,6 +53,8 @@ export interface ServerOptions {
   demoPassword: string;
   distDir?: string;
   logger?: boolean;
+  /** Where the log goes when on (standard output by default); tests read it. */
+  logStream?: { write(line: string): void };
   /** The clock; tests may move it. */
   now?: () => number;
   /** How often due meeting reminders are sent (also once at start); 0 sends none by itself. */
@@ -199,6 +202,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     logger: options.logger
       ? {
           level: "info",
+          ...(options.logStream && { stream: options.logStream }),
           redact: ["req.headers.authorization", "req.headers.cookie", 'req.headers["x-staff-key"]'],
           serializers: {
             // Query strings carry one-time tokens (confirmation links), some paths a photo's name or a preview key.
@@ -251,7 +255,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   app.setErrorHandler((error: FastifyError, request, reply) => {
     const { status, body } = errorReply(error);
     if (status === 503) void reply.header("Retry-After", "1");
-    if (status >= 500 && status !== 502 && status !== 503) request.log.error({ err: error }, "request failed");
+    // A busy pool is load, not a failure; every other 5xx is logged once, here.
     if (status >= 500 && body.code !== "busy") request.log.error({ err: error }, "request failed");
     return reply.code(status).type("application/json; charset=utf-8").send(body);
   });
@@ -266,6 +270,8 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   await app.register(fastifyRateLimit, { global: false, errorResponseBuilder: rateLimitReply });
   await app.register(fastifyMultipart, { limits: { fileSize: PHOTO_MAX_BYTES, files: 1 } });
 
+  // Before any route is registered: a hook added later would miss the routes registered before it.
+  refuseForeignTargets(app, ctx.publicOrigin);
   let htmlCsp = appCsp([]);
   registerSecurityHeaders(app, { htmlCsp: () => htmlCsp, https: ctx.publicOrigin.startsWith("https:") });
 
@@ -288,8 +294,13 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     },
     { prefix: "/parent/api" },
   );
-  registerStaffKeyGuard(app, ctx.staffKey);
-  await app.register((staff) => staffRoutes(staff, ctx), { prefix: "/staff-api" });
+  await app.register(
+    (staff) => {
+      guardStaffScope(staff, ctx.staffKey);
+      staffRoutes(staff, ctx);
+    },
+    { prefix: "/staff-api" },
+  );
   staffConsoleRoutes(app);
   previewRoutes(app, ctx);
   photoFileRoutes(app, ctx);

@@ -273,6 +273,18 @@ describe("one child's data", () => {
     expect((await api.dashboard("S1001")).vacations.map((v) => v.startDate)).not.toContain(day(30));
   });
 
+  it.each([
+    ["a week in December 9999", "9999-12-20", "9999-12-28", true],
+    ["366 days up to the last day of 9999", "9998-12-30", "9999-12-31", true],
+    ["367 days up to the last day of 9999", "9998-12-29", "9999-12-31", false],
+    ["367 days over a leap day", "2099-02-01", "2100-02-03", false],
+  ])("takes a vacation notice of at most a year by its days: %s", async (_label, startDate, endDate, taken) => {
+    const filing = api.addVacation("S1001", { startDate, endDate, notes: "", takingWork: false });
+    if (!taken) return expect(filing).rejects.toMatchObject({ status: 400 });
+    await filing;
+    await api.deleteVacation("S1001", startDate, endDate);
+  });
+
   it("pages through the answer books, their box data and images", async () => {
     const subjects = await api.answerbookWindow("S1001");
     expect(subjects.map((s) => [s.subject, s.folder, s.currentWorksheet])).toEqual([

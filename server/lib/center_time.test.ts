@@ -1,7 +1,8 @@
 import { describe, expect, it } from "vitest";
-import { addDays, centerToday, dateValidForMs, isRealDate, zonedToUtc } from "./center_time";
+import { addDays, centerToday, dateValidForMs, isRealDate, wallTimeExists, zonedToUtc } from "./center_time";
 
 const NY = "America/New_York";
+const BERLIN = "Europe/Berlin";
 
 describe("centre calendar arithmetic", () => {
   it.each([
@@ -10,8 +11,22 @@ describe("centre calendar arithmetic", () => {
     ["just after the spring change", "2026-03-08", 3 * 60, "2026-03-08T07:00:00.000Z"],
     ["just before the autumn change", "2026-11-01", 0, "2026-11-01T04:00:00.000Z"],
     ["past midnight into the new year", "2027-01-01", 30, "2027-01-01T05:30:00.000Z"],
-  ])("local wall time to UTC: %s", (_label, date, minutes, utc) => {
-    expect(new Date(zonedToUtc(date, minutes, NY)).toISOString()).toBe(utc);
+    ["the first of a time that comes twice", "2026-11-01", 90, "2026-11-01T05:30:00.000Z"],
+    ["the first of a time that comes twice, east of Greenwich", "2026-10-25", 150, "2026-10-25T00:30:00.000Z", BERLIN],
+    ["the last minute before the clocks go back", "2026-11-01", 59, "2026-11-01T04:59:00.000Z"],
+  ])("local wall time to UTC: %s", (_label, date, minutes, utc, zone = NY) => {
+    expect(new Date(zonedToUtc(date, minutes, zone)).toISOString()).toBe(utc);
+  });
+
+  it.each([
+    ["an ordinary evening", "2026-03-08", 16 * 60, NY, true],
+    ["the hour the clocks skip", "2026-03-08", 2 * 60 + 30, NY, false],
+    ["its first minute", "2026-03-08", 2 * 60, NY, false],
+    ["the minute after it", "2026-03-08", 3 * 60, NY, true],
+    ["the hour skipped east of Greenwich", "2026-03-29", 2 * 60 + 15, BERLIN, false],
+    ["a time that comes twice", "2026-11-01", 90, NY, true],
+  ])("a wall time that exists at the centre: %s", (_label, date, minutes, zone, exists) => {
+    expect(wallTimeExists(date, minutes, zone)).toBe(exists);
   });
 
   it("takes the centre's date, not the server's, near midnight UTC", () => {

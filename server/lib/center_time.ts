@@ -74,31 +74,54 @@ export function centerClock(ms: number, timeZone: string): { weekday: number; mi
   return { weekday: p.weekday, minutes: p.hour * 60 + p.minute };
 }
 
-/** The UTC instant of a local wall time at the centre ("2026-03-05", minutes after midnight). */
+/** The centre's wall clock at the instant ms, written as if it were UTC. */
+function wallClockAt(ms: number, timeZone: string): number {
+  const p = zonedParts(ms, timeZone);
+  return Date.UTC(p.year, p.month - 1, p.day, p.hour, p.minute, p.second);
+}
+
+/**
+ * The UTC instant of a local wall time at the centre ("2026-03-05", minutes after midnight). Of a time that
+ * comes twice (the hour the clocks go back) the earlier; one the clocks skip is read with the offset before
+ * the change, so an hour later than written (`wallTimeExists` tells them apart).
+ */
 export function zonedToUtc(date: string, minutes: number, timeZone: string): number {
+  const wall = utcMidnight(date) + minutes * 60_000;
+  // The zone's offsets a day either side of it; its changes of offset are months apart.
+  const [before, after] = [wall - DAY_MS, wall + DAY_MS].map((ms) => wallClockAt(ms, timeZone) - ms) as [
+    number,
+    number,
+  ];
+  const fitting = [wall - before, wall - after].filter((ms) => wallClockAt(ms, timeZone) === wall);
+  return fitting.length ? Math.min(...fitting) : wall - before;
+}
+
+/** Whether a wall time happens at the centre at all: the clocks skip an hour when they go forward. */
+export function wallTimeExists(date: string, minutes: number, timeZone: string): boolean {
+  return wallClockAt(zonedToUtc(date, minutes, timeZone), timeZone) === utcMidnight(date) + minutes * 60_000;
+}
+
+const DAY_MS = 86_400_000;
+
+/** The UTC midnight that begins a YYYY-MM-DD date. */
+function utcMidnight(date: string): number {
   const [y, m, d] = date.split("-").map(Number) as [number, number, number];
-  const wall = Date.UTC(y, m - 1, d, 0, minutes);
-  let guess = wall;
-  for (let i = 0; i < 3; i++) {
-    const p = zonedParts(guess, timeZone);
-    const seen = Date.UTC(p.year, p.month - 1, p.day, p.hour, p.minute, p.second);
-    const next = guess + (wall - seen);
-    if (next === guess) break;
-    guess = next;
-  }
-  return guess;
+  return Date.UTC(y, m - 1, d);
 }
 
 /** Days added to a YYYY-MM-DD date. */
 export function addDays(date: string, days: number): string {
-  const [y, m, d] = date.split("-").map(Number) as [number, number, number];
-  const t = new Date(Date.UTC(y, m - 1, d + days));
+  const t = new Date(utcMidnight(date) + days * DAY_MS);
   return isoDate(t.getUTCFullYear(), t.getUTCMonth() + 1, t.getUTCDate());
 }
 
+/** Whole days from one YYYY-MM-DD date to another; as dates, since past 9999 the text no longer sorts. */
+export function daysBetween(from: string, to: string): number {
+  return (utcMidnight(to) - utcMidnight(from)) / DAY_MS;
+}
+
 export function weekdayOf(date: string): number {
-  const [y, m, d] = date.split("-").map(Number) as [number, number, number];
-  return new Date(Date.UTC(y, m - 1, d)).getUTCDay();
+  return new Date(utcMidnight(date)).getUTCDay();
 }
 
 /** A real calendar date in the YYYY-MM-DD form. */

@@ -12,19 +12,27 @@ import { EXTENSIONS, imageTypeOf } from "../security/image_check";
 import { reencodePhoto } from "../security/photo_encoding";
 
 export const PHOTO_MAX_BYTES = 5 * 1024 * 1024;
+const PHOTO_FIELD_ONLY = 'Send the photo alone, in a file field named "photo".';
 
-/** The bytes of the one file part "photo"; a form that breaks off or has no boundary is the sender's fault. */
+/**
+ * The bytes of the one file part "photo", read to the end of the form so that a second part is seen and
+ * refused; a form that breaks off or has no boundary is the sender's fault.
+ */
 async function readPhotoPart(api: FastifyInstance, request: FastifyRequest): Promise<Buffer> {
   try {
-    const part = await request.file({ limits: { fileSize: PHOTO_MAX_BYTES, files: 1, fields: 0, parts: 2 } });
-    if (!part || part.fieldname !== "photo") throw badRequest('Send the photo in a file field named "photo".');
-    const bytes = await part.toBuffer();
-    // When the limit falls on the last chunk the plugin hands over the cut-off file without an error.
-    if (part.file.truncated) throw new api.multipartErrors.RequestFileTooLargeError();
+    let bytes: Buffer | undefined;
+    for await (const part of request.parts({ limits: { fileSize: PHOTO_MAX_BYTES, files: 1, fields: 0, parts: 1 } })) {
+      if (part.type !== "file" || part.fieldname !== "photo") throw badRequest(PHOTO_FIELD_ONLY);
+      bytes = await part.toBuffer();
+      // When the limit falls on the last chunk the plugin hands over the cut-off file without an error.
+      if (part.file.truncated) throw new api.multipartErrors.RequestFileTooLargeError();
+    }
+    if (!bytes) throw badRequest(PHOTO_FIELD_ONLY);
     return bytes;
   } catch (error) {
-    // The plugin's own refusals (too large, too many parts) carry a code and keep their answers.
-    if (error instanceof ApiError || (error as { code?: unknown }).code !== undefined) throw error;
+    // The plugin's own refusals (too large, too many parts) keep their answers; anything else, a client that
+    // hung up included, is a form that broke off, not a failure of the server.
+    if (error instanceof ApiError || String((error as { code?: unknown }).code).startsWith("FST_")) throw error;
     request.log.info({ err: error }, "malformed photo upload");
     throw badRequest("The photo upload was cut off or malformed. Send it again.", "malformed_upload");
   }

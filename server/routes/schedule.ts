@@ -7,7 +7,7 @@ import { sectionOn } from "../data/controls";
 import { seatsInUse } from "../data/seats";
 import { schedules } from "../db/tables/schedules";
 import { vacations } from "../db/tables/vacations";
-import { addDays, centerToday, isRealDate } from "../lib/center_time";
+import { centerToday, daysBetween, isRealDate } from "../lib/center_time";
 import { ApiError, badRequest, conflict, forbidden } from "../lib/errors";
 import { parse, trimmed } from "../lib/validate";
 import { DAY_LETTERS, scheduleDayIndex } from "../lib/vocabulary";
@@ -120,7 +120,7 @@ export function scheduleRoutes(api: FastifyInstance, ctx: ServerContext): void {
       throw badRequest(`The start date must be after ${today} at the center.`, "start_not_after_today");
     if (body.endDate <= body.startDate)
       throw badRequest("The end date must be after the start date.", "end_not_after_start");
-    if (body.endDate > addDays(body.startDate, MAX_VACATION_DAYS))
+    if (daysBetween(body.startDate, body.endDate) > MAX_VACATION_DAYS)
       throw badRequest("A vacation notice can cover at most a year.");
     db.transaction(() => {
       if (vacations.overlaps(db, access.studentId, body.startDate, body.endDate))

@@ -10,7 +10,7 @@ import { portalDefaults, studentControls, studentSections } from "../db/tables/c
 import { meetingSlots, meetingWindows } from "../db/tables/meetings";
 import { outbox } from "../db/tables/outbox";
 import { students } from "../db/tables/students";
-import { isRealDate, utcIso, zonedToUtc } from "../lib/center_time";
+import { isRealDate, utcIso, wallTimeExists, zonedToUtc } from "../lib/center_time";
 import { ApiError, notFound } from "../lib/errors";
 import { nameText, parse, studentIdField, trimmed } from "../lib/validate";
 import { PORTAL_KEYS, SECTION_KEYS } from "../lib/vocabulary";
@@ -158,6 +158,8 @@ export function staffRoutes(staff: FastifyInstance, ctx: ServerContext): void {
       const [date = "", time = ""] = s.startAt.split("T");
       const [h, m] = time.split(":").map(Number) as [number, number];
       if (!isRealDate(date) || h > 23 || m > 59) throw new ApiError(400, `"${s.startAt}" is not a real date and time.`);
+      if (!wallTimeExists(date, h * 60 + m, ctx.center.time_zone))
+        throw new ApiError(400, `"${s.startAt}" does not exist at the centre: the clocks skip it.`);
       const startMs = zonedToUtc(date, h * 60 + m, ctx.center.time_zone);
       if (startMs <= ctx.now()) throw new ApiError(400, `"${s.startAt}" lies in the past.`);
       return { startAt: `${s.startAt}:00`, startMs, capacity: s.capacity };

@@ -81,7 +81,7 @@ describe("the built app", () => {
   it.each([
     ["an unknown file", "GET", "/assets/missing-000000.js", "There is no such page."],
     ["an unknown API path", "GET", "/parent/api/nowhere", "There is no such portal endpoint."],
-    ["an unknown staff API path, with the staff key", "GET", "/staff-api/nowhere", "There is no such page."],
+    ["an unknown staff API path, with the staff key", "GET", "/staff-api/nowhere", "There is no such staff endpoint."],
     ["a POST to a page path", "POST", "/home/", "There is no such page."],
   ])("answers %s with a JSON 404", async (_, method, path, error) => {
     const res = await fetch(server.url + path, { method, headers: { "X-Staff-Key": STAFF_KEY } });

@@ -1,4 +1,5 @@
 import type { FastifyRequest } from "fastify";
+import { bearerTokenOf } from "../auth/bearer";
 import { hashToken } from "../lib/tokens";
 
 const emailOf = (request: FastifyRequest): string => {
@@ -6,9 +7,10 @@ const emailOf = (request: FastifyRequest): string => {
   return typeof body?.email === "string" ? body.email.trim().toLowerCase().slice(0, 254) : "";
 };
 
+// The token itself, not the header's text: another spelling of the same token must not start afresh.
 const bearerKey = (request: FastifyRequest): string => {
-  const header = request.headers.authorization ?? "";
-  return header ? hashToken(header) : request.ip;
+  const token = bearerTokenOf(request);
+  return token ? hashToken(token) : request.ip;
 };
 
 // Keyed after the body is parsed, so that one address under attack does not lock out another.

@@ -25,6 +25,8 @@ export async function startTestServer(
     hashCapacity?: HashCapacity;
     eventHeartbeatMs?: number;
     timeouts?: ConnectionTimeouts;
+    /** Turns the log on and collects its lines, parsed. */
+    log?: Record<string, unknown>[];
   } = {},
 ): Promise<TestServer> {
   const dir = mkdtempSync(join(tmpdir(), "portal-test-"));
@@ -44,6 +46,10 @@ export async function startTestServer(
     ...(options.hashCapacity && { hashCapacity: options.hashCapacity }),
     ...(options.eventHeartbeatMs === undefined ? {} : { eventHeartbeatMs: options.eventHeartbeatMs }),
     ...(options.timeouts && { timeouts: options.timeouts }),
+    ...(options.log && {
+      logger: true,
+      logStream: { write: (line: string) => options.log?.push(JSON.parse(line) as Record<string, unknown>) },
+    }),
   });
   const url = await app.listen({ port: 0, host: "127.0.0.1" });
   return {
