@@ -2,6 +2,7 @@ import { connect } from "node:net";
 import sharp from "sharp";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { buildServer } from "./app";
+import { SETTINGS_SIGN_INS } from "./seed";
 import { avatarPng } from "./seed/avatar";
 import {
   DEMO_PASSWORD,
@@ -50,15 +51,32 @@ describe("sign-in limits", () => {
     expect((await login(SIGN_INS.second, "10.0.0.2", DEMO_PASSWORD)).statusCode).toBe(200);
   });
 
-  it("limit one account over all addresses", async () => {
+  it("slow guessing at one account from many addresses without locking its owner out", async () => {
     const statuses: number[] = [];
-    for (let i = 0; i < 31; i++) statuses.push((await login(SIGN_INS.pickup, `10.1.0.${i + 1}`)).statusCode);
-    expect(statuses.slice(0, 30).every((s) => s === 401)).toBe(true);
-    const refused = await login(SIGN_INS.pickup, "10.1.1.1", DEMO_PASSWORD);
-    expect([statuses[30], refused.statusCode]).toEqual([429, 429]);
-    const body = refused.json<{ code: string; error: string }>();
-    expect(body.code).toBe("rate_limited");
-    expect(body.error).toMatch(/^Too many attempts/);
+    for (let i = 0; i < 30; i++) statuses.push((await login(SIGN_INS.pickup, `10.1.0.${i + 1}`)).statusCode);
+    expect(statuses.every((s) => s === 401)).toBe(true);
+    // With the account's allowance spent, an address that has been guessing waits, whatever it sends.
+    const held = await login(SIGN_INS.pickup, "10.1.0.1", DEMO_PASSWORD);
+    expect(held.statusCode).toBe(429);
+    expect(held.json<{ code: string; error: string }>()).toMatchObject({
+      code: "rate_limited",
+      error: expect.stringMatching(/^Too many attempts/),
+    });
+    expect(Number(held.headers["retry-after"])).toBeGreaterThan(0);
+    // An address new to the account gets one guess checked, and is held once it is wrong.
+    expect((await login(SIGN_INS.pickup, "10.1.1.1")).statusCode).toBe(401);
+    expect((await login(SIGN_INS.pickup, "10.1.1.1", DEMO_PASSWORD)).statusCode).toBe(429);
+    // The owner, who has not been guessing, gets in.
+    expect((await login(SIGN_INS.pickup, "10.1.1.2", DEMO_PASSWORD)).statusCode).toBe(200);
+  });
+
+  it("let a device that signed in before through while others guess at the account", async () => {
+    const device = "10.1.2.1";
+    expect((await login(SETTINGS_SIGN_INS.noPhone, device, DEMO_PASSWORD)).statusCode).toBe(200);
+    for (let i = 0; i < 31; i++) await login(SETTINGS_SIGN_INS.noPhone, `10.1.3.${i + 1}`);
+    // A slip of the finger on the parent's own device does not hold it either.
+    expect((await login(SETTINGS_SIGN_INS.noPhone, device)).statusCode).toBe(401);
+    expect((await login(SETTINGS_SIGN_INS.noPhone, device, DEMO_PASSWORD)).statusCode).toBe(200);
   });
 });
 

@@ -40,6 +40,7 @@ import { appCsp, inlineScriptHashes, registerSecurityHeaders } from "./security/
 import { rateLimitReply } from "./security/rate_limits";
 import { registerStaffKeyGuard, requireStrongStaffKey } from "./security/staff_key";
 import { DEFAULT_SIGN_IN_LIMITS, type SignInLimits } from "./security/sign_in_limits";
+import { SignInRecord } from "./security/sign_in_record";
 import { CENTER_TIME_ZONE, seedDatabase } from "./seed";
 
 export interface ServerOptions {
@@ -173,6 +174,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   const passwords = new PasswordHasher(options.hashStrength, options.hashCapacity);
   await prepareDatabase(db, created, options.demoPassword, passwords, now());
   const center = centerSettings(db);
+  const signInLimits = { ...DEFAULT_SIGN_IN_LIMITS, ...options.signInLimits };
   const ctx: ServerContext = {
     db,
     publicOrigin: options.publicOrigin.replace(/\/+$/, ""),
@@ -182,7 +184,8 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     dashboards: new DashboardCache(),
     passwords,
     events: new LiveEventHub(db),
-    signInLimits: { ...DEFAULT_SIGN_IN_LIMITS, ...options.signInLimits },
+    signInLimits,
+    signIns: new SignInRecord(signInLimits, now),
   };
 
   const timeouts = options.timeouts ?? DEFAULT_TIMEOUTS;
@@ -248,6 +251,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   app.setErrorHandler((error: FastifyError, request, reply) => {
     const { status, body } = errorReply(error);
     if (status === 503) void reply.header("Retry-After", "1");
+    if (error instanceof ApiError && error.headers) void reply.headers(error.headers);
     if (status >= 500 && status !== 502 && status !== 503) request.log.error({ err: error }, "request failed");
     if (status >= 500 && body.code !== "busy") request.log.error({ err: error }, "request failed");
     return reply.code(status).type("application/json; charset=utf-8").send(body);

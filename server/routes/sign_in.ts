@@ -14,7 +14,7 @@ import { ApiError, badRequest, forbidden, notFound } from "../lib/errors";
 import { stillConnected } from "../lib/passwords";
 import { parse, studentIdField } from "../lib/validate";
 import { RATE_LIMITS } from "../security/rate_limits";
-import { signInLimiter } from "../security/sign_in_limits";
+import { emailOf, signInLimiter } from "../security/sign_in_limits";
 
 const studentId = studentIdField("studentId");
 
@@ -24,10 +24,16 @@ export function signInRoutes(api: FastifyInstance, ctx: ServerContext): void {
 
   api.post("/login", { preHandler: signInLimiter(api, ctx.signInLimits) }, async (request) => {
     const body = parse(z.object({ email: z.string().trim().max(254), password }), request.body);
+    const email = emailOf(request);
+    ctx.signIns.admit(email, request.ip);
     const row = accounts.byEmail(db, body.email);
     const stored = row?.password_hash ?? (await ctx.passwords.decoyHash());
     const matches = await ctx.passwords.verify(body.password, stored, stillConnected(request));
-    if (!row || !matches) throw new ApiError(401, "The email or password is incorrect.", "bad_credentials");
+    if (!row || !matches) {
+      ctx.signIns.failed(email, request.ip);
+      throw new ApiError(401, "The email or password is incorrect.", "bad_credentials");
+    }
+    ctx.signIns.succeeded(email, request.ip);
     if (row.status === "unconfirmed")
       throw forbidden("Confirm your email address first with the link we sent you.", "email_unconfirmed");
     if (row.status === "invited")
