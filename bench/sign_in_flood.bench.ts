@@ -176,4 +176,7 @@ async function run(label: string, env: Record<string, string>): Promise<void> {
 // Other work on the machine shows in every figure.
 console.log(`machine: ${cpus().length} cores, load average ${loadavg()[0]?.toFixed(1)} at the start`);
 await run("default limits", {});
-await run("per-address limit lifted", { PORTAL_SIGN_IN_PER_ADDRESS: "100000" });
+await run("per-address limits lifted", {
+  PORTAL_SIGN_IN_PER_ADDRESS: "100000",
+  PORTAL_SIGN_IN_FAILURES: "100000",
+});

@@ -43,12 +43,36 @@ async function childToken(email: string, studentId: string, address: string): Pr
 
 describe("sign-in limits", () => {
   it("limit one address over all e-mails", async () => {
+    // Failures are held back sooner; lifted here, every attempt counts towards the address's minute.
+    const lifted = await startTestServer({ signInLimits: { failuresPerAddress: 1000 } });
+    try {
+      const statuses: number[] = [];
+      for (let i = 0; i < 61; i++) {
+        const reply = await lifted.app.inject({
+          method: "POST",
+          url: "/parent/api/login",
+          remoteAddress: "10.0.0.1",
+          payload: { email: `fresh${i}@example.com`, password: "guess-1234" },
+        });
+        statuses.push(reply.statusCode);
+      }
+      expect(statuses.slice(0, 60).every((s) => s === 401)).toBe(true);
+      expect(statuses[60]).toBe(429);
+    } finally {
+      await lifted.close();
+    }
+  });
+
+  it("hold back an address after a few failures, alike for e-mails with and without an account", async () => {
+    const emails = [SIGN_INS.parent, "nobody.here@example.com"];
     const statuses: number[] = [];
-    for (let i = 0; i < 61; i++) statuses.push((await login(`fresh${i}@example.com`, "10.0.0.1")).statusCode);
-    expect(statuses.slice(0, 60).every((s) => s === 401)).toBe(true);
-    expect(statuses[60]).toBe(429);
-    // Another address is not locked out by it.
-    expect((await login(SIGN_INS.second, "10.0.0.2", DEMO_PASSWORD)).statusCode).toBe(200);
+    for (let i = 0; i < 10; i++) statuses.push((await login(emails[i % 2] ?? "", "10.0.1.1")).statusCode);
+    expect(statuses.every((s) => s === 401)).toBe(true);
+    const held = await Promise.all(emails.map((email) => login(email, "10.0.1.1", DEMO_PASSWORD)));
+    expect(held.map((r) => r.statusCode)).toEqual([429, 429]);
+    expect(Number(held[0]?.headers["retry-after"])).toBeGreaterThan(60);
+    // Another address is not held by it.
+    expect((await login(SIGN_INS.second, "10.0.1.2", DEMO_PASSWORD)).statusCode).toBe(200);
   });
 
   it("slow guessing at one account from many addresses without locking its owner out", async () => {
@@ -58,10 +82,9 @@ describe("sign-in limits", () => {
     // With the account's allowance spent, an address that has been guessing waits, whatever it sends.
     const held = await login(SIGN_INS.pickup, "10.1.0.1", DEMO_PASSWORD);
     expect(held.statusCode).toBe(429);
-    expect(held.json<{ code: string; error: string }>()).toMatchObject({
-      code: "rate_limited",
-      error: expect.stringMatching(/^Too many attempts/),
-    });
+    const body = held.json<{ code: string; error: string }>();
+    expect(body.code).toBe("rate_limited");
+    expect(body.error).toMatch(/^Too many attempts/);
     expect(Number(held.headers["retry-after"])).toBeGreaterThan(0);
     // An address new to the account gets one guess checked, and is held once it is wrong.
     expect((await login(SIGN_INS.pickup, "10.1.1.1")).statusCode).toBe(401);
@@ -81,19 +104,58 @@ describe("sign-in limits", () => {
 });
 
 describe("password hashing under load", () => {
-  it("answers sign-ins beyond the hashing capacity at once with a 503 JSON error", async () => {
-    const busy = await startTestServer({
-      hashStrength: { n: 2 ** 15, r: 8, p: 1 },
-      hashCapacity: { threads: 1, waiting: 1 },
-    });
+  const busyServer = () =>
+    startTestServer({ hashStrength: { n: 2 ** 15, r: 8, p: 1 }, hashCapacity: { threads: 1, waiting: 1 } });
+  const loginOn = (on: TestServer, email: string, address: string, password = "guess-1234") =>
+    on.app.inject({ method: "POST", url: "/parent/api/login", remoteAddress: address, payload: { email, password } });
+
+  it("lets a right password in while e-mails with no account flood the sign-in", async () => {
+    const busy = await busyServer();
+    try {
+      const flood = Array.from({ length: 8 }, (_, i) => loginOn(busy, `someone${i}@example.com`, `10.2.0.${i + 1}`));
+      const parent = loginOn(busy, SIGN_INS.parent, "10.2.1.1", DEMO_PASSWORD);
+      const statuses = [await parent, ...(await Promise.all(flood))].map((r) => r.statusCode);
+      expect(statuses).toEqual([200, ...Array<number>(8).fill(401)]);
+    } finally {
+      await busy.close();
+    }
+  });
+
+  it("refuses sign-ins beyond their share of the hashing with a 429 and Retry-After, and keeps a share for returning devices", async () => {
+    const busy = await busyServer();
+    try {
+      expect((await loginOn(busy, SIGN_INS.second, "10.2.2.1", DEMO_PASSWORD)).statusCode).toBe(200);
+      const guesses = [SIGN_INS.parent, SIGN_INS.pickup, SETTINGS_SIGN_INS.settings, SETTINGS_SIGN_INS.noPhone];
+      const replies = await Promise.all([
+        ...guesses.map((email, i) => loginOn(busy, email, `10.2.3.${i + 1}`)),
+        loginOn(busy, "nobody.here@example.com", "10.2.3.9"),
+        loginOn(busy, SIGN_INS.second, "10.2.2.1", DEMO_PASSWORD),
+      ]);
+      expect(replies.map((r) => r.statusCode)).toEqual([401, 401, 429, 429, 429, 200]);
+      const refused = replies[2];
+      expect(Number(refused?.headers["retry-after"])).toBeGreaterThan(0);
+      const body = refused?.json<{ code: string; error: string }>();
+      expect(body?.code).toBe("busy");
+      expect(body?.error).toMatch(/^The server is busy/);
+    } finally {
+      await busy.close();
+    }
+  });
+
+  it("answers sign-ups beyond the hashing capacity at once with a 503 JSON error", async () => {
+    const busy = await busyServer();
     try {
       const replies = await Promise.all(
         Array.from({ length: 6 }, (_, i) =>
           busy.app.inject({
             method: "POST",
-            url: "/parent/api/login",
-            remoteAddress: `10.2.0.${i + 1}`,
-            payload: { email: `someone${i}@example.com`, password: "guess-1234" },
+            url: "/parent/api/signup",
+            remoteAddress: `10.2.4.${i + 1}`,
+            payload: {
+              email: `new.parent${i}@example.com`,
+              password: "a-new-pass-77",
+              children: [{ name: "A Child", dob: "2019-01-01" }],
+            },
           }),
         ),
       );
@@ -101,7 +163,7 @@ describe("password hashing under load", () => {
       expect(refused.length).toBe(4);
       expect(refused[0]?.headers["retry-after"]).toBe("1");
       expect(refused[0]?.json()).toMatchObject({ code: "busy", error: "The server is busy. Try again in a moment." });
-      expect(replies.filter((r) => r.statusCode === 401).length).toBe(2);
+      expect(replies.filter((r) => r.statusCode === 200).length).toBe(2);
     } finally {
       await busy.close();
     }

@@ -6,6 +6,11 @@ export interface SignInLimits {
   /** From one address, whatever the e-mail, per minute. */
   readonly perAddress: number;
   /**
+   * Failed sign-ins from one address, whatever the e-mail, per 15 minutes. An e-mail without an account
+   * fails as a wrong password does, so that the limit does not tell which e-mails have one.
+   */
+  readonly failuresPerAddress: number;
+  /**
    * Failed sign-ins for one e-mail, from any address, per 15 minutes; once spent, an address that failed
    * on it waits out the 15 minutes, while addresses that have not been guessing are still checked.
    */
@@ -14,7 +19,12 @@ export interface SignInLimits {
   readonly perAddressAndAccount: number;
 }
 
-export const DEFAULT_SIGN_IN_LIMITS: SignInLimits = { perAddress: 60, perAccount: 30, perAddressAndAccount: 20 };
+export const DEFAULT_SIGN_IN_LIMITS: SignInLimits = {
+  perAddress: 60,
+  failuresPerAddress: 10,
+  perAccount: 30,
+  perAddressAndAccount: 20,
+};
 
 export const emailOf = (request: FastifyRequest): string => {
   const body = request.body as { email?: unknown } | undefined;

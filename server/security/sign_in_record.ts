@@ -13,19 +13,25 @@ function waitText(seconds: number): string {
   return `${Math.ceil(seconds / 60)} minutes`;
 }
 
-/** A 429 that says how long to wait, in its text and in Retry-After. */
-export function tooManyAttempts(waitMs: number): ApiError {
+const retryLater = (lead: string, code: string, waitMs: number): ApiError => {
   const seconds = Math.max(1, Math.ceil(waitMs / 1000));
-  return new ApiError(429, `Too many attempts. Wait ${waitText(seconds)} and try again.`, "rate_limited", undefined, {
+  return new ApiError(429, `${lead} Wait ${waitText(seconds)} and try again.`, code, undefined, {
     "Retry-After": String(seconds),
   });
-}
+};
+
+/** A 429 that says how long to wait, in its text and in Retry-After. */
+export const tooManyAttempts = (waitMs: number): ApiError => retryLater("Too many attempts.", "rate_limited", waitMs);
+
+/** Sign-ins beyond their share of the password hashing are asked to come back, long before it is all taken. */
+export const serverBusy = (waitMs: number): ApiError => retryLater("The server is busy.", "busy", waitMs);
 
 /**
  * What became of recent sign-ins, by e-mail and address. Failures are counted after the password
  * check, so an account under attack holds back the addresses that guess at it, not its owner's.
  */
 export class SignInRecord {
+  private readonly addressFailures: WindowCounter;
   private readonly accountFailures: WindowCounter;
   /** One failure is enough: once the account's allowance is spent, an address that guessed waits. */
   private readonly guessedFrom: WindowCounter;
@@ -35,6 +41,7 @@ export class SignInRecord {
     limits: SignInLimits,
     private readonly now: () => number,
   ) {
+    this.addressFailures = new WindowCounter(limits.failuresPerAddress, GUESS_WINDOW_MS, now);
     this.accountFailures = new WindowCounter(limits.perAccount, GUESS_WINDOW_MS, now);
     this.guessedFrom = new WindowCounter(1, GUESS_WINDOW_MS, now);
   }
@@ -48,6 +55,7 @@ export class SignInRecord {
   /** Throws a 429 when this attempt must wait; the attempt itself is recorded by its outcome. */
   admit(email: string, address: string): void {
     if (this.isReturning(email, address)) return;
+    if (!this.addressFailures.allows(address)) throw tooManyAttempts(this.addressFailures.waitMs(address));
     const pair = pairOf(email, address);
     if (!this.accountFailures.allows(email) && !this.guessedFrom.allows(pair))
       throw tooManyAttempts(Math.max(this.accountFailures.waitMs(email), this.guessedFrom.waitMs(pair)));
@@ -55,7 +63,9 @@ export class SignInRecord {
 
   failed(email: string, address: string): void {
     this.accountFailures.add(email);
-    if (!this.isReturning(email, address)) this.guessedFrom.add(pairOf(email, address));
+    if (this.isReturning(email, address)) return;
+    this.addressFailures.add(address);
+    this.guessedFrom.add(pairOf(email, address));
   }
 
   succeeded(email: string, address: string): void {

@@ -5,6 +5,7 @@ import { join } from "node:path";
 import type { FastifyInstance } from "fastify";
 import { buildServer, type ConnectionTimeouts } from "../app";
 import type { HashCapacity, HashStrength } from "../lib/passwords";
+import type { SignInLimits } from "../security/sign_in_limits";
 
 export const DEMO_PASSWORD = "test-password-1";
 export const STAFF_KEY = "test-staff-key-of-24-chars";
@@ -25,6 +26,7 @@ export async function startTestServer(
     hashCapacity?: HashCapacity;
     eventHeartbeatMs?: number;
     timeouts?: ConnectionTimeouts;
+    signInLimits?: Partial<SignInLimits>;
   } = {},
 ): Promise<TestServer> {
   const dir = mkdtempSync(join(tmpdir(), "portal-test-"));
@@ -44,6 +46,7 @@ export async function startTestServer(
     ...(options.hashCapacity && { hashCapacity: options.hashCapacity }),
     ...(options.eventHeartbeatMs === undefined ? {} : { eventHeartbeatMs: options.eventHeartbeatMs }),
     ...(options.timeouts && { timeouts: options.timeouts }),
+    ...(options.signInLimits && { signInLimits: options.signInLimits }),
   });
   const url = await app.listen({ port: 0, host: "127.0.0.1" });
   return {
