@@ -43,6 +43,8 @@ export default async function globalSetup(): Promise<() => Promise<void>> {
       perAccount: 100_000,
       perAddressAndAccount: 100_000,
     },
+    // Retried tests ask for the same accounts' mail again.
+    recipientMailLimits: { perHour: 1000, perDay: 1000 },
     // The browser workers sign in at once, each at the full hash strength.
     hashCapacity: { threads: 4, waiting: 64 },
   });

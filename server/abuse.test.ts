@@ -377,6 +377,59 @@ describe("mail and chat lines one account can cause", () => {
   });
 });
 
+describe("mail anyone can have sent to an address", () => {
+  const recipient = SETTINGS_SIGN_INS.settings;
+  const mails = () =>
+    (
+      server.app.portal.db.prepare("SELECT count(*) AS n FROM outbox WHERE to_addr = ?").get(recipient) as {
+        n: number;
+      }
+    ).n;
+  let address = 0;
+  /** Asks for a reset and signs up with the address, each from an address of its own. */
+  const ask = async () => {
+    address += 1;
+    const forgot = await server.app.inject({
+      method: "POST",
+      url: "/parent/api/forgot",
+      remoteAddress: `10.11.0.${address}`,
+      payload: { email: recipient },
+    });
+    const signup = await server.app.inject({
+      method: "POST",
+      url: "/parent/api/signup",
+      remoteAddress: `10.11.1.${address}`,
+      payload: { email: recipient, password: "a-new-pass-77", children: [{ name: "A Child", dob: "2019-01-01" }] },
+    });
+    return [forgot, signup].map((r) => [r.statusCode, r.json<{ message: string }>().message]);
+  };
+
+  it("is capped per recipient an hour and a day, with the same answer to whoever asks", async () => {
+    const first = mails();
+    const answers = [await ask()];
+    const sent: number[] = [];
+    const HOUR = 3_600_000;
+    let moved = 0;
+    try {
+      for (let hour = 0; hour < 5; hour++) {
+        for (let i = answers.length; i < 3 * (hour + 1); i++) answers.push(await ask());
+        sent.push(mails() - first);
+        server.advance(HOUR);
+        moved += HOUR;
+      }
+      server.advance(24 * HOUR);
+      moved += 24 * HOUR;
+      answers.push(await ask());
+      sent.push(mails() - first);
+    } finally {
+      server.advance(-moved);
+    }
+    // Two mails a round (a reset link and a sign-up notice): 3 an hour, 10 a day.
+    expect(sent).toEqual([3, 6, 9, 10, 10, 12]);
+    expect(new Set(answers.map((a) => JSON.stringify(a))).size).toBe(1);
+  });
+});
+
 describe("uploaded photos", () => {
   it("are stored re-encoded: bytes riding along after the picture are gone", async () => {
     const leo = await childToken(SIGN_INS.parent, "S1002", "10.8.0.1");

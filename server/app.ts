@@ -37,10 +37,16 @@ import { staffConsoleRoutes } from "./routes/staff_console";
 import { isAppPage, registerStaticApp, sendAppPage } from "./routes/static_app";
 import { studentRoutes } from "./routes/student";
 import { appCsp, inlineScriptHashes, registerSecurityHeaders } from "./security/headers";
+import { acceptJsonBodiesOnly } from "./security/json_only";
 import { rateLimitReply } from "./security/rate_limits";
 import { registerStaffKeyGuard, requireStrongStaffKey } from "./security/staff_key";
 import { DEFAULT_SIGN_IN_LIMITS, type SignInLimits } from "./security/sign_in_limits";
 import { SignInRecord } from "./security/sign_in_record";
+import {
+  DEFAULT_RECIPIENT_MAIL_LIMITS,
+  RecipientMailCap,
+  type RecipientMailLimits,
+} from "./security/recipient_mail_cap";
 import { CENTER_TIME_ZONE, seedDatabase } from "./seed";
 
 export interface ServerOptions {
@@ -66,6 +72,8 @@ export interface ServerOptions {
   timeouts?: ConnectionTimeouts;
   /** Sign-in attempts allowed before 429; the defaults suit a real centre, the browser tests raise them. */
   signInLimits?: Partial<SignInLimits>;
+  /** Reset links and sign-up mails to one address; the defaults suit a real centre, the browser tests raise them. */
+  recipientMailLimits?: Partial<RecipientMailLimits>;
 }
 
 const BODY_LIMIT = 64 * 1024;
@@ -186,6 +194,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     events: new LiveEventHub(db),
     signInLimits,
     signIns: new SignInRecord(signInLimits, now),
+    recipientMails: new RecipientMailCap({ ...DEFAULT_RECIPIENT_MAIL_LIMITS, ...options.recipientMailLimits }, now),
   };
 
   const timeouts = options.timeouts ?? DEFAULT_TIMEOUTS;
@@ -233,7 +242,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     });
   });
 
-  // The confirmation page's form posts as a browser does.
+  // The confirmation page's form posts as a browser does (the one route that takes a form).
   app.addContentTypeParser(
     "application/x-www-form-urlencoded",
     { parseAs: "string", bodyLimit: BODY_LIMIT },
@@ -272,6 +281,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
 
   await app.register(
     (api) => {
+      acceptJsonBodiesOnly(api);
       signInRoutes(api, ctx);
       signupRoutes(api, ctx);
       accountRoutes(api, ctx);
@@ -290,7 +300,13 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     { prefix: "/parent/api" },
   );
   registerStaffKeyGuard(app, ctx.staffKey);
-  await app.register((staff) => staffRoutes(staff, ctx), { prefix: "/staff-api" });
+  await app.register(
+    (staff) => {
+      acceptJsonBodiesOnly(staff);
+      staffRoutes(staff, ctx);
+    },
+    { prefix: "/staff-api" },
+  );
   staffConsoleRoutes(app);
   previewRoutes(app, ctx);
   photoFileRoutes(app, ctx);
