@@ -58,7 +58,8 @@ export class SignInRecord {
     if (!this.addressFailures.allows(address)) throw tooManyAttempts(this.addressFailures.waitMs(address));
     const pair = pairOf(email, address);
     if (!this.accountFailures.allows(email) && !this.guessedFrom.allows(pair))
-      throw tooManyAttempts(Math.max(this.accountFailures.waitMs(email), this.guessedFrom.waitMs(pair)));
+      // Free again once either the account's failures or this address's own have aged out.
+      throw tooManyAttempts(Math.min(this.accountFailures.waitMs(email), this.guessedFrom.waitMs(pair)));
   }
 
   failed(email: string, address: string): void {
