@@ -37,7 +37,14 @@ export default async function globalSetup(): Promise<() => Promise<void>> {
     demoPassword,
     distDir: dist,
     // Every test signs in from this one address with a few seeded accounts, far more often than a person would.
-    signInLimits: { perAddress: 100_000, perAccount: 100_000, perAddressAndAccount: 100_000 },
+    signInLimits: {
+      perAddress: 100_000,
+      failuresPerAddress: 100_000,
+      perAccount: 100_000,
+      perAddressAndAccount: 100_000,
+    },
+    // Retried tests ask for the same accounts' mail again.
+    recipientMailLimits: { perHour: 1000, perDay: 1000 },
     // The browser workers sign in at once, each at the full hash strength.
     hashCapacity: { threads: 4, waiting: 64 },
   });

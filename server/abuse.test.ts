@@ -2,6 +2,7 @@ import { connect } from "node:net";
 import sharp from "sharp";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { buildServer } from "./app";
+import { SETTINGS_SIGN_INS } from "./seed";
 import { avatarPng } from "./seed/avatar";
 import {
   DEMO_PASSWORD,
@@ -42,40 +43,119 @@ async function childToken(email: string, studentId: string, address: string): Pr
 
 describe("sign-in limits", () => {
   it("limit one address over all e-mails", async () => {
-    const statuses: number[] = [];
-    for (let i = 0; i < 61; i++) statuses.push((await login(`fresh${i}@example.com`, "10.0.0.1")).statusCode);
-    expect(statuses.slice(0, 60).every((s) => s === 401)).toBe(true);
-    expect(statuses[60]).toBe(429);
-    // Another address is not locked out by it.
-    expect((await login(SIGN_INS.second, "10.0.0.2", DEMO_PASSWORD)).statusCode).toBe(200);
+    // Failures are held back sooner; lifted here, every attempt counts towards the address's minute.
+    const lifted = await startTestServer({ signInLimits: { failuresPerAddress: 1000 } });
+    try {
+      const statuses: number[] = [];
+      for (let i = 0; i < 61; i++) {
+        const reply = await lifted.app.inject({
+          method: "POST",
+          url: "/parent/api/login",
+          remoteAddress: "10.0.0.1",
+          payload: { email: `fresh${i}@example.com`, password: "guess-1234" },
+        });
+        statuses.push(reply.statusCode);
+      }
+      expect(statuses.slice(0, 60).every((s) => s === 401)).toBe(true);
+      expect(statuses[60]).toBe(429);
+    } finally {
+      await lifted.close();
+    }
   });
 
-  it("limit one account over all addresses", async () => {
+  it("hold back an address after a few failures, alike for e-mails with and without an account", async () => {
+    const emails = [SIGN_INS.parent, "nobody.here@example.com"];
     const statuses: number[] = [];
-    for (let i = 0; i < 31; i++) statuses.push((await login(SIGN_INS.pickup, `10.1.0.${i + 1}`)).statusCode);
-    expect(statuses.slice(0, 30).every((s) => s === 401)).toBe(true);
-    const refused = await login(SIGN_INS.pickup, "10.1.1.1", DEMO_PASSWORD);
-    expect([statuses[30], refused.statusCode]).toEqual([429, 429]);
-    const body = refused.json<{ code: string; error: string }>();
+    for (let i = 0; i < 10; i++) statuses.push((await login(emails[i % 2] ?? "", "10.0.1.1")).statusCode);
+    expect(statuses.every((s) => s === 401)).toBe(true);
+    const held = await Promise.all(emails.map((email) => login(email, "10.0.1.1", DEMO_PASSWORD)));
+    expect(held.map((r) => r.statusCode)).toEqual([429, 429]);
+    expect(Number(held[0]?.headers["retry-after"])).toBeGreaterThan(60);
+    // Another address is not held by it.
+    expect((await login(SIGN_INS.second, "10.0.1.2", DEMO_PASSWORD)).statusCode).toBe(200);
+  });
+
+  it("slow guessing at one account from many addresses without locking its owner out", async () => {
+    const statuses: number[] = [];
+    for (let i = 0; i < 30; i++) statuses.push((await login(SIGN_INS.pickup, `10.1.0.${i + 1}`)).statusCode);
+    expect(statuses.every((s) => s === 401)).toBe(true);
+    // With the account's allowance spent, an address that has been guessing waits, whatever it sends.
+    const held = await login(SIGN_INS.pickup, "10.1.0.1", DEMO_PASSWORD);
+    expect(held.statusCode).toBe(429);
+    const body = held.json<{ code: string; error: string }>();
     expect(body.code).toBe("rate_limited");
     expect(body.error).toMatch(/^Too many attempts/);
+    expect(Number(held.headers["retry-after"])).toBeGreaterThan(0);
+    // An address new to the account gets one guess checked, and is held once it is wrong.
+    expect((await login(SIGN_INS.pickup, "10.1.1.1")).statusCode).toBe(401);
+    expect((await login(SIGN_INS.pickup, "10.1.1.1", DEMO_PASSWORD)).statusCode).toBe(429);
+    // The owner, who has not been guessing, gets in.
+    expect((await login(SIGN_INS.pickup, "10.1.1.2", DEMO_PASSWORD)).statusCode).toBe(200);
+  });
+
+  it("let a device that signed in before through while others guess at the account", async () => {
+    const device = "10.1.2.1";
+    expect((await login(SETTINGS_SIGN_INS.noPhone, device, DEMO_PASSWORD)).statusCode).toBe(200);
+    for (let i = 0; i < 31; i++) await login(SETTINGS_SIGN_INS.noPhone, `10.1.3.${i + 1}`);
+    // A slip of the finger on the parent's own device does not hold it either.
+    expect((await login(SETTINGS_SIGN_INS.noPhone, device)).statusCode).toBe(401);
+    expect((await login(SETTINGS_SIGN_INS.noPhone, device, DEMO_PASSWORD)).statusCode).toBe(200);
   });
 });
 
 describe("password hashing under load", () => {
-  it("answers sign-ins beyond the hashing capacity at once with a 503 JSON error", async () => {
-    const busy = await startTestServer({
-      hashStrength: { n: 2 ** 15, r: 8, p: 1 },
-      hashCapacity: { threads: 1, waiting: 1 },
-    });
+  const busyServer = () =>
+    startTestServer({ hashStrength: { n: 2 ** 15, r: 8, p: 1 }, hashCapacity: { threads: 1, waiting: 1 } });
+  const loginOn = (on: TestServer, email: string, address: string, password = "guess-1234") =>
+    on.app.inject({ method: "POST", url: "/parent/api/login", remoteAddress: address, payload: { email, password } });
+
+  it("lets a right password in while e-mails with no account flood the sign-in", async () => {
+    const busy = await busyServer();
+    try {
+      const flood = Array.from({ length: 8 }, (_, i) => loginOn(busy, `someone${i}@example.com`, `10.2.0.${i + 1}`));
+      const parent = loginOn(busy, SIGN_INS.parent, "10.2.1.1", DEMO_PASSWORD);
+      const statuses = [await parent, ...(await Promise.all(flood))].map((r) => r.statusCode);
+      expect(statuses).toEqual([200, ...Array<number>(8).fill(401)]);
+    } finally {
+      await busy.close();
+    }
+  });
+
+  it("refuses sign-ins beyond their share of the hashing with a 429 and Retry-After, and keeps a share for returning devices", async () => {
+    const busy = await busyServer();
+    try {
+      expect((await loginOn(busy, SIGN_INS.second, "10.2.2.1", DEMO_PASSWORD)).statusCode).toBe(200);
+      const guesses = [SIGN_INS.parent, SIGN_INS.pickup, SETTINGS_SIGN_INS.settings, SETTINGS_SIGN_INS.noPhone];
+      const replies = await Promise.all([
+        ...guesses.map((email, i) => loginOn(busy, email, `10.2.3.${i + 1}`)),
+        loginOn(busy, "nobody.here@example.com", "10.2.3.9"),
+        loginOn(busy, SIGN_INS.second, "10.2.2.1", DEMO_PASSWORD),
+      ]);
+      expect(replies.map((r) => r.statusCode)).toEqual([401, 401, 429, 429, 429, 200]);
+      const refused = replies[2];
+      expect(Number(refused?.headers["retry-after"])).toBeGreaterThan(0);
+      const body = refused?.json<{ code: string; error: string }>();
+      expect(body?.code).toBe("busy");
+      expect(body?.error).toMatch(/^The server is busy/);
+    } finally {
+      await busy.close();
+    }
+  });
+
+  it("answers sign-ups beyond the hashing capacity at once with a 503 JSON error", async () => {
+    const busy = await busyServer();
     try {
       const replies = await Promise.all(
         Array.from({ length: 6 }, (_, i) =>
           busy.app.inject({
             method: "POST",
-            url: "/parent/api/login",
-            remoteAddress: `10.2.0.${i + 1}`,
-            payload: { email: `someone${i}@example.com`, password: "guess-1234" },
+            url: "/parent/api/signup",
+            remoteAddress: `10.2.4.${i + 1}`,
+            payload: {
+              email: `new.parent${i}@example.com`,
+              password: "a-new-pass-77",
+              children: [{ name: "A Child", dob: "2019-01-01" }],
+            },
           }),
         ),
       );
@@ -83,7 +163,7 @@ describe("password hashing under load", () => {
       expect(refused.length).toBe(4);
       expect(refused[0]?.headers["retry-after"]).toBe("1");
       expect(refused[0]?.json()).toMatchObject({ code: "busy", error: "The server is busy. Try again in a moment." });
-      expect(replies.filter((r) => r.statusCode === 401).length).toBe(2);
+      expect(replies.filter((r) => r.statusCode === 200).length).toBe(2);
     } finally {
       await busy.close();
     }
@@ -320,6 +400,59 @@ describe("mail and chat lines one account can cause", () => {
     } finally {
       server.advance(-6 * 60_000);
     }
+  });
+});
+
+describe("mail anyone can have sent to an address", () => {
+  const recipient = SETTINGS_SIGN_INS.settings;
+  const mails = () =>
+    (
+      server.app.portal.db.prepare("SELECT count(*) AS n FROM outbox WHERE to_addr = ?").get(recipient) as {
+        n: number;
+      }
+    ).n;
+  let address = 0;
+  /** Asks for a reset and signs up with the address, each from an address of its own. */
+  const ask = async () => {
+    address += 1;
+    const forgot = await server.app.inject({
+      method: "POST",
+      url: "/parent/api/forgot",
+      remoteAddress: `10.11.0.${address}`,
+      payload: { email: recipient },
+    });
+    const signup = await server.app.inject({
+      method: "POST",
+      url: "/parent/api/signup",
+      remoteAddress: `10.11.1.${address}`,
+      payload: { email: recipient, password: "a-new-pass-77", children: [{ name: "A Child", dob: "2019-01-01" }] },
+    });
+    return [forgot, signup].map((r) => [r.statusCode, r.json<{ message: string }>().message]);
+  };
+
+  it("is capped per recipient an hour and a day, with the same answer to whoever asks", async () => {
+    const first = mails();
+    const answers = [await ask()];
+    const sent: number[] = [];
+    const HOUR = 3_600_000;
+    let moved = 0;
+    try {
+      for (let hour = 0; hour < 5; hour++) {
+        for (let i = answers.length; i < 3 * (hour + 1); i++) answers.push(await ask());
+        sent.push(mails() - first);
+        server.advance(HOUR);
+        moved += HOUR;
+      }
+      server.advance(24 * HOUR);
+      moved += 24 * HOUR;
+      answers.push(await ask());
+      sent.push(mails() - first);
+    } finally {
+      server.advance(-moved);
+    }
+    // Two mails a round (a reset link and a sign-up notice): 3 an hour, 10 a day.
+    expect(sent).toEqual([3, 6, 9, 10, 10, 12]);
+    expect(new Set(answers.map((a) => JSON.stringify(a))).size).toBe(1);
   });
 });
 

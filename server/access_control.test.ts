@@ -9,7 +9,8 @@ let emma: string;
 const one = <T>(sql: string, ...args: unknown[]): T => server.app.portal.db.prepare(sql).get(...args) as T;
 
 beforeAll(async () => {
-  server = await startTestServer();
+  // Every test here signs in from one address, several accounts and failures among them.
+  server = await startTestServer({ signInLimits: { failuresPerAddress: 1000 } });
   client = rawClient(server.url);
   parent = await client.signIn(SIGN_INS.parent);
   emma = await client.childToken(parent, "S1001");

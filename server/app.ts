@@ -38,10 +38,17 @@ import { isAppPage, registerStaticApp, sendAppPage } from "./routes/static_app";
 import { studentRoutes } from "./routes/student";
 import { appCsp, inlineScriptHashes, registerSecurityHeaders } from "./security/headers";
 import { loggedPath } from "./security/logged_path";
+import { acceptJsonBodiesOnly } from "./security/json_only";
 import { rateLimitReply } from "./security/rate_limits";
 import { refuseForeignTargets } from "./security/request_target";
 import { guardStaffScope, requireStrongStaffKey } from "./security/staff_key";
 import { DEFAULT_SIGN_IN_LIMITS, type SignInLimits } from "./security/sign_in_limits";
+import { SignInRecord } from "./security/sign_in_record";
+import {
+  DEFAULT_RECIPIENT_MAIL_LIMITS,
+  RecipientMailCap,
+  type RecipientMailLimits,
+} from "./security/recipient_mail_cap";
 import { CENTER_TIME_ZONE, seedDatabase } from "./seed";
 
 export interface ServerOptions {
@@ -69,6 +76,8 @@ export interface ServerOptions {
   timeouts?: ConnectionTimeouts;
   /** Sign-in attempts allowed before 429; the defaults suit a real centre, the browser tests raise them. */
   signInLimits?: Partial<SignInLimits>;
+  /** Reset links and sign-up mails to one address; the defaults suit a real centre, the browser tests raise them. */
+  recipientMailLimits?: Partial<RecipientMailLimits>;
 }
 
 const BODY_LIMIT = 64 * 1024;
@@ -177,6 +186,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   const passwords = new PasswordHasher(options.hashStrength, options.hashCapacity);
   await prepareDatabase(db, created, options.demoPassword, passwords, now());
   const center = centerSettings(db);
+  const signInLimits = { ...DEFAULT_SIGN_IN_LIMITS, ...options.signInLimits };
   const ctx: ServerContext = {
     db,
     publicOrigin: options.publicOrigin.replace(/\/+$/, ""),
@@ -186,7 +196,9 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     dashboards: new DashboardCache(),
     passwords,
     events: new LiveEventHub(db),
-    signInLimits: { ...DEFAULT_SIGN_IN_LIMITS, ...options.signInLimits },
+    signInLimits,
+    signIns: new SignInRecord(signInLimits, now),
+    recipientMails: new RecipientMailCap({ ...DEFAULT_RECIPIENT_MAIL_LIMITS, ...options.recipientMailLimits }, now),
   };
 
   const timeouts = options.timeouts ?? DEFAULT_TIMEOUTS;
@@ -237,7 +249,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     });
   });
 
-  // The confirmation page's form posts as a browser does.
+  // The confirmation page's form posts as a browser does (the one route that takes a form).
   app.addContentTypeParser(
     "application/x-www-form-urlencoded",
     { parseAs: "string", bodyLimit: BODY_LIMIT },
@@ -255,6 +267,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   app.setErrorHandler((error: FastifyError, request, reply) => {
     const { status, body } = errorReply(error);
     if (status === 503) void reply.header("Retry-After", "1");
+    if (error instanceof ApiError && error.headers) void reply.headers(error.headers);
     // A busy pool is load, not a failure; every other 5xx is logged once, here.
     if (status >= 500 && body.code !== "busy") request.log.error({ err: error }, "request failed");
     return reply.code(status).type("application/json; charset=utf-8").send(body);
@@ -277,6 +290,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
 
   await app.register(
     (api) => {
+      acceptJsonBodiesOnly(api);
       signInRoutes(api, ctx);
       signupRoutes(api, ctx);
       accountRoutes(api, ctx);
@@ -297,6 +311,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   await app.register(
     (staff) => {
       guardStaffScope(staff, ctx.staffKey);
+      acceptJsonBodiesOnly(staff);
       staffRoutes(staff, ctx);
     },
     { prefix: "/staff-api" },

@@ -417,12 +417,31 @@ describe("bodies beyond the limits", () => {
     await expectRefusal("POST", "/chat", "child", { text: long(70_000) }, 413);
   });
 
-  it("refuses a body that is not JSON by its content type with 415", async () => {
-    const reply = await client.api("POST", "/chat", {
-      token: tokens.child,
-      raw: "text=hi",
-      headers: { "Content-Type": "text/plain" },
-    });
+  // A page elsewhere can make a browser post a form or plain text without asking; JSON it cannot.
+  const form = (fields: Record<string, string>) => new URLSearchParams(fields).toString();
+  const multipart = (fields: Record<string, string>) =>
+    Object.entries(fields)
+      .map(([name, value]) => `--b0undary\r\nContent-Disposition: form-data; name="${name}"\r\n\r\n${value}\r\n`)
+      .join("") + "--b0undary--\r\n";
+  it.each<[string, string, keyof typeof tokens, string]>([
+    ["/chat", "text/plain", "child", "text=hi"],
+    ["/forgot", "application/x-www-form-urlencoded", "none", form({ email: SIGN_INS.parent })],
+    ["/forgot", "multipart/form-data; boundary=b0undary", "none", multipart({ email: SIGN_INS.parent })],
+    [
+      "/signup",
+      "application/x-www-form-urlencoded",
+      "none",
+      form({
+        email: SIGN_INS.second,
+        password: "a-new-pass-77",
+        "children[0][name]": "A",
+        "children[0][dob]": "2019-01-01",
+      }),
+    ],
+    ["/login", "application/x-www-form-urlencoded", "none", form({ email: SIGN_INS.parent, password: "guess-1234" })],
+    ["/chat", "multipart/form-data; boundary=b0undary", "child", multipart({ text: "hi" })],
+  ])("refuses a body that is not JSON by its content type with 415: %s as %s", async (path, type, token, raw) => {
+    const reply = await client.api("POST", path, { token: tokens[token], raw, headers: { "Content-Type": type } });
     expect(reply.status).toBe(415);
     expect(reply.body.error).toBe("Send the request body as JSON.");
   });

@@ -3,6 +3,8 @@ import type { DashboardCache } from "./data/dashboard_cache";
 import type { PasswordHasher } from "./lib/passwords";
 import type { LiveEventHub } from "./data/live_events";
 import type { SignInLimits } from "./security/sign_in_limits";
+import type { RecipientMailCap } from "./security/recipient_mail_cap";
+import type { SignInRecord } from "./security/sign_in_record";
 
 export interface CenterRow {
   name: string;
@@ -27,4 +29,8 @@ export interface ServerContext {
   /** Where staff changes are announced to the open event streams. */
   events: LiveEventHub;
   signInLimits: SignInLimits;
+  /** Recent sign-ins' outcomes, which the limits that follow an account or an address read. */
+  signIns: SignInRecord;
+  /** The cap on mail that anyone can have sent to an address. */
+  recipientMails: RecipientMailCap;
 }

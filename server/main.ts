@@ -8,6 +8,14 @@ import { SEEDED_SIGN_INS } from "./seed";
 
 const DEFAULT_DEMO_PASSWORD = "portal-demo-2468";
 
+/** A whole number above 0 from the environment, or the default when it is not set. */
+function countSetting(name: string, fallback: number): number {
+  const value = Number(process.env[name] ?? fallback);
+  if (!Number.isInteger(value) || value < 1)
+    throw new Error(`${name} must be a whole number above 0, not "${process.env[name]}".`);
+  return value;
+}
+
 async function main(): Promise<void> {
   const env = process.env;
   const port = Number(env.PORT ?? 8080);
@@ -21,11 +29,8 @@ async function main(): Promise<void> {
   const generatedKey = !env.PORTAL_STAFF_KEY;
   const staffKey = env.PORTAL_STAFF_KEY ?? randomBytes(18).toString("base64url");
   const demoPassword = env.PORTAL_DEMO_PASSWORD ?? DEFAULT_DEMO_PASSWORD;
-  const perAddress = Number(env.PORTAL_SIGN_IN_PER_ADDRESS ?? DEFAULT_SIGN_IN_LIMITS.perAddress);
-  if (!Number.isInteger(perAddress) || perAddress < 1)
-    throw new Error(
-      `PORTAL_SIGN_IN_PER_ADDRESS must be a whole number above 0, not "${env.PORTAL_SIGN_IN_PER_ADDRESS}".`,
-    );
+  const perAddress = countSetting("PORTAL_SIGN_IN_PER_ADDRESS", DEFAULT_SIGN_IN_LIMITS.perAddress);
+  const failuresPerAddress = countSetting("PORTAL_SIGN_IN_FAILURES", DEFAULT_SIGN_IN_LIMITS.failuresPerAddress);
 
   if (process.argv.includes("--reset")) {
     removeDatabase(dbPath);
@@ -37,7 +42,7 @@ async function main(): Promise<void> {
     publicOrigin,
     demoPassword,
     logger: env.PORTAL_LOG === "1",
-    signInLimits: { perAddress },
+    signInLimits: { perAddress, failuresPerAddress },
   });
   const address = await app.listen({ port, host }).catch(async (error: unknown) => {
     await app.close();

@@ -1,3 +1,4 @@
+import { performance } from "node:perf_hooks";
 import { Worker } from "node:worker_threads";
 
 // Scrypt runs on threads of its own: on libuv's pool it would hold the threads that read the app's
@@ -22,7 +23,14 @@ export interface ScryptJob {
   readonly abandoned?: () => boolean;
 }
 
-/** Every thread is hashing and the waiting line is full. */
+/**
+ * Who waits for a hash. Each lane has a waiting line of its own and the threads take from the lines in
+ * turn, so that a flood in one (sign-ins from new addresses, say) leaves the others their share.
+ */
+export type HashLane = "returning" | "sign-in" | "other";
+const LANES: readonly HashLane[] = ["returning", "sign-in", "other"];
+
+/** Every thread is hashing and the lane's waiting line is full. */
 export class HashPoolBusy extends Error {}
 /** The job was dropped before it ran because nobody waits for it any more. */
 export class HashJobAbandoned extends Error {}
@@ -33,36 +41,72 @@ interface Queued {
   reject: (error: Error) => void;
 }
 
-/** A fixed number of hashing threads and a bounded waiting line; beyond both, a job is refused at once. */
+const TIMES_KEPT = 16;
+
+/** A fixed number of hashing threads and a bounded waiting line per lane; beyond both, a job is refused at once. */
 export class HashPool {
   private readonly idle: Worker[] = [];
   private readonly workers = new Set<Worker>();
-  private readonly waiting: Queued[] = [];
+  private readonly waiting = new Map<HashLane, Queued[]>(LANES.map((lane) => [lane, []]));
+  private nextLane = 0;
   private running = 0;
+  private readonly hashMs: number[] = [];
 
   constructor(
     readonly threads: number,
-    readonly waitingLimit: number,
+    readonly waitingPerLane: number,
   ) {}
 
   /** Jobs hashing or waiting now. */
   get load(): number {
-    return this.running + this.waiting.length;
+    return this.running + [...this.waiting.values()].reduce((sum, line) => sum + line.length, 0);
   }
 
-  derive(job: ScryptJob): Promise<Buffer> {
+  /** Whether a job in the lane would be taken now rather than refused. */
+  admits(lane: HashLane): boolean {
+    return this.running < this.threads || this.line(lane).length < this.waitingPerLane;
+  }
+
+  /** How long one hash took lately, on average. */
+  meanHashMs(): number {
+    return this.hashMs.reduce((sum, ms) => sum + ms, 0) / Math.max(1, this.hashMs.length);
+  }
+
+  /** About how long the jobs hashing and waiting now take to clear. */
+  clearsInMs(): number {
+    return (this.meanHashMs() * this.load) / this.threads;
+  }
+
+  derive(job: ScryptJob, lane: HashLane): Promise<Buffer> {
     return new Promise((resolve, reject) => {
       if (job.abandoned?.()) return reject(new HashJobAbandoned());
       const queued = { job, resolve, reject };
       if (this.running < this.threads) this.start(queued);
-      else if (this.waiting.length < this.waitingLimit) this.waiting.push(queued);
+      else if (this.admits(lane)) this.line(lane).push(queued);
       else reject(new HashPoolBusy());
     });
   }
 
   async close(): Promise<void> {
-    for (const { reject } of this.waiting.splice(0)) reject(new HashPoolBusy());
+    for (const line of this.waiting.values()) for (const { reject } of line.splice(0)) reject(new HashPoolBusy());
     await Promise.all([...this.workers].map((worker) => worker.terminate()));
+  }
+
+  private line(lane: HashLane): Queued[] {
+    return this.waiting.get(lane) ?? [];
+  }
+
+  /** The next waiting job, taking the lanes in turn. */
+  private takeNext(): Queued | undefined {
+    for (let i = 0; i < LANES.length; i++) {
+      const at = (this.nextLane + i) % LANES.length;
+      const queued = this.line(LANES[at] ?? "other").shift();
+      if (queued) {
+        this.nextLane = (at + 1) % LANES.length;
+        return queued;
+      }
+    }
+    return undefined;
   }
 
   private spawn(): Worker {
@@ -81,11 +125,14 @@ export class HashPool {
     const worker = this.idle.pop() ?? this.spawn();
     // Only a thread at work keeps the process alive.
     worker.ref();
+    const started = performance.now();
     const settle = (finish: () => void, reusable: boolean): void => {
       worker.off("message", onMessage);
       worker.off("error", onError);
       this.running -= 1;
       if (reusable) {
+        this.hashMs.push(performance.now() - started);
+        if (this.hashMs.length > TIMES_KEPT) this.hashMs.shift();
         worker.unref();
         this.idle.push(worker);
       }
@@ -102,7 +149,7 @@ export class HashPool {
 
   private next(): void {
     while (this.running < this.threads) {
-      const queued = this.waiting.shift();
+      const queued = this.takeNext();
       if (!queued) return;
       if (queued.job.abandoned?.()) queued.reject(new HashJobAbandoned());
       else this.start(queued);

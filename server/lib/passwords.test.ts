@@ -49,13 +49,6 @@ describe("password hashes", () => {
     const stored = await new PasswordHasher(TEST_HASH_STRENGTH).hash(PASSWORD);
     expect(await checker.verify(PASSWORD, tamper(stored))).toBe(false);
   });
-
-  it("answer an unknown e-mail with one decoy made at the hasher's strength", async () => {
-    const hasher = new PasswordHasher(TEST_HASH_STRENGTH);
-    const decoy = await hasher.decoyHash();
-    expect(decoy).toMatch(/^scrypt\$1024\$8\$1\$/);
-    expect(await hasher.decoyHash()).toBe(decoy);
-  });
 });
 
 describe("the hashing pool", () => {
@@ -82,6 +75,33 @@ describe("the hashing pool", () => {
     await running;
     await expect(waiting).rejects.toBeInstanceOf(HashJobAbandoned);
     await expect(hasher.hash("password 3", () => false)).rejects.toBeInstanceOf(HashJobAbandoned);
+    await hasher.close();
+  });
+
+  it("gives each lane a waiting line of its own and takes from the lines in turn", async () => {
+    const hasher = new PasswordHasher({ n: 2 ** 14, r: 8, p: 1 }, { threads: 1, waiting: 2 });
+    const finished: string[] = [];
+    const job = (name: string, lane: "sign-in" | "other") =>
+      hasher.hash(name, undefined, lane).then(() => void finished.push(name));
+    const jobs = [job("other 1", "other"), job("other 2", "other"), job("other 3", "other")];
+    await expect(hasher.hash("other 4", undefined, "other")).rejects.toBeInstanceOf(HashPoolBusy);
+    jobs.push(job("sign-in 1", "sign-in"));
+    await Promise.all(jobs);
+    expect(finished).toEqual(["other 1", "sign-in 1", "other 2", "other 3"]);
+    await hasher.close();
+  });
+
+  it("answers a check for no account without a hash, and refuses it exactly when its lane is full", async () => {
+    const hasher = new PasswordHasher({ n: 2 ** 14, r: 8, p: 1 }, { threads: 1, waiting: 1 });
+    const stored = await hasher.hash(PASSWORD);
+    const real = [
+      hasher.verify(PASSWORD, stored, undefined, "sign-in"),
+      hasher.verify("x", stored, undefined, "sign-in"),
+    ];
+    await expect(hasher.verifyNone("sign-in")).rejects.toBeInstanceOf(HashPoolBusy);
+    const none = hasher.verifyNone("returning");
+    expect(hasher.load).toBe(2);
+    expect(await Promise.all([...real, none])).toEqual([true, false, false]);
     await hasher.close();
   });
 });

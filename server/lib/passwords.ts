@@ -1,7 +1,9 @@
-import { randomBytes, timingSafeEqual } from "node:crypto";
+import { randomBytes, randomInt, timingSafeEqual } from "node:crypto";
+import { performance } from "node:perf_hooks";
+import { setTimeout as sleep } from "node:timers/promises";
 import type { FastifyRequest } from "fastify";
 import { isCommonPassword } from "./common_passwords";
-import { HashPool } from "./hash_pool";
+import { HashPool, HashPoolBusy, type HashLane } from "./hash_pool";
 
 /** Scrypt's cost parameters; every stored hash records the ones it was made with. */
 export interface HashStrength {
@@ -15,7 +17,7 @@ export const FULL_STRENGTH: HashStrength = { n: 2 ** 17, r: 8, p: 1 };
 const KEY_LENGTH = 32;
 const MAXMEM = 256 * 1024 * 1024;
 
-/** How many hashes run at once and how many may wait; beyond both a request is refused at once. */
+/** How many hashes run at once and how many may wait in each lane; beyond both a request is refused at once. */
 export interface HashCapacity {
   readonly threads: number;
   readonly waiting: number;
@@ -31,10 +33,13 @@ export const stillConnected =
   () =>
     !request.raw.socket.destroyed;
 
+const CHECK_TIMES_KEPT = 32;
+
 /** Makes new hashes at one strength and checks stored ones, on a bounded pool of its own threads. */
 export class PasswordHasher {
-  private decoy: Promise<string> | undefined;
   private readonly pool: HashPool;
+  /** How long recent checks took from the request to the answer, waiting included, by lane. */
+  private readonly checkMs = new Map<HashLane, number[]>();
 
   constructor(
     readonly strength: HashStrength = FULL_STRENGTH,
@@ -44,15 +49,15 @@ export class PasswordHasher {
   }
 
   /** "scrypt$N$r$p$salt$hash", salt and hash in base64. */
-  async hash(password: string, wanted?: StillWanted): Promise<string> {
+  async hash(password: string, wanted?: StillWanted, lane: HashLane = "other"): Promise<string> {
     const salt = randomBytes(16);
-    const key = await this.derive(password, salt, this.strength, wanted);
+    const key = await this.derive(password, salt, this.strength, lane, wanted);
     const { n, r, p } = this.strength;
     return `scrypt$${n}$${r}$${p}$${salt.toString("base64")}$${key.toString("base64")}`;
   }
 
   /** Checks a password against a stored hash with the parameters that hash records. */
-  async verify(password: string, stored: string, wanted?: StillWanted): Promise<boolean> {
+  async verify(password: string, stored: string, wanted?: StillWanted, lane: HashLane = "other"): Promise<boolean> {
     const parts = stored.split("$");
     if (parts.length !== 6 || parts[0] !== "scrypt") return false;
     const [n, r, p] = [Number(parts[1]), Number(parts[2]), Number(parts[3])];
@@ -60,16 +65,25 @@ export class PasswordHasher {
     const expected = Buffer.from(parts[5] ?? "", "base64");
     if (!Number.isInteger(n) || !Number.isInteger(r) || !Number.isInteger(p) || expected.length !== KEY_LENGTH)
       return false;
-    const key = await this.derive(password, salt, { n, r, p }, wanted);
+    const started = performance.now();
+    const key = await this.derive(password, salt, { n, r, p }, lane, wanted);
+    const times = this.checkMs.get(lane) ?? [];
+    times.push(performance.now() - started);
+    if (times.length > CHECK_TIMES_KEPT) times.shift();
+    this.checkMs.set(lane, times);
     return timingSafeEqual(key, expected);
   }
 
-  /** Compared against when the e-mail is unknown, so that a miss costs as much time as a hit. */
-  decoyHash(): Promise<string> {
-    this.decoy ??= this.hash(randomBytes(12).toString("hex"));
-    // A refused decoy (a busy pool) is made again next time.
-    this.decoy.catch(() => (this.decoy = undefined));
-    return this.decoy;
+  /**
+   * The check of a password for an e-mail with no account: no hash is made, so a flood of made-up
+   * e-mails takes no thread from real ones, yet the answer comes as late as a real check's in the lane
+   * (one of the recent ones, chosen at random) and is refused exactly when a real check would be.
+   */
+  async verifyNone(lane: HashLane): Promise<false> {
+    if (!this.pool.admits(lane)) throw new HashPoolBusy();
+    const times = this.checkMs.get(lane) ?? [];
+    await sleep(times.length ? (times[randomInt(times.length)] ?? 0) : this.pool.meanHashMs());
+    return false;
   }
 
   /** Hashes running or waiting now. */
@@ -77,18 +91,32 @@ export class PasswordHasher {
     return this.pool.load;
   }
 
+  /** About how long until the hashes running and waiting now are done. */
+  clearsInMs(): number {
+    return this.pool.clearsInMs();
+  }
+
   close(): Promise<void> {
     return this.pool.close();
   }
 
-  private derive(password: string, salt: Buffer, { n, r, p }: HashStrength, wanted?: StillWanted): Promise<Buffer> {
-    return this.pool.derive({
-      password: password.normalize("NFC"),
-      salt,
-      keyLength: KEY_LENGTH,
-      options: { N: n, r, p, maxmem: MAXMEM },
-      abandoned: wanted && (() => !wanted()),
-    });
+  private derive(
+    password: string,
+    salt: Buffer,
+    { n, r, p }: HashStrength,
+    lane: HashLane,
+    wanted?: StillWanted,
+  ): Promise<Buffer> {
+    return this.pool.derive(
+      {
+        password: password.normalize("NFC"),
+        salt,
+        keyLength: KEY_LENGTH,
+        options: { N: n, r, p, maxmem: MAXMEM },
+        abandoned: wanted && (() => !wanted()),
+      },
+      lane,
+    );
   }
 }
 

@@ -39,7 +39,7 @@ async function readPhotoPart(api: FastifyInstance, request: FastifyRequest): Pro
 }
 
 export function photoRoutes(api: FastifyInstance, ctx: ServerContext): void {
-  api.post("/photo", async (request) => {
+  api.post("/photo", { config: { bodyType: "multipart" } }, async (request) => {
     const access = childOf(ctx, request);
     requireGuardian(access);
     requireControl(ctx, access.studentId, "student_photo");

@@ -11,10 +11,12 @@ import { emailTokens } from "../db/tables/email_tokens";
 import { students } from "../db/tables/students";
 import { checkNewPassword, password } from "../lib/account_fields";
 import { ApiError, badRequest, forbidden, notFound } from "../lib/errors";
+import { HashPoolBusy } from "../lib/hash_pool";
 import { stillConnected } from "../lib/passwords";
 import { parse, studentIdField } from "../lib/validate";
 import { RATE_LIMITS } from "../security/rate_limits";
-import { signInLimiter } from "../security/sign_in_limits";
+import { emailOf, signInLimiter } from "../security/sign_in_limits";
+import { serverBusy } from "../security/sign_in_record";
 
 const studentId = studentIdField("studentId");
 
@@ -24,10 +26,23 @@ export function signInRoutes(api: FastifyInstance, ctx: ServerContext): void {
 
   api.post("/login", { preHandler: signInLimiter(api, ctx.signInLimits) }, async (request) => {
     const body = parse(z.object({ email: z.string().trim().max(254), password }), request.body);
+    const email = emailOf(request);
+    ctx.signIns.admit(email, request.ip);
+    const lane = ctx.signIns.isReturning(email, request.ip) ? "returning" : "sign-in";
     const row = accounts.byEmail(db, body.email);
-    const stored = row?.password_hash ?? (await ctx.passwords.decoyHash());
-    const matches = await ctx.passwords.verify(body.password, stored, stillConnected(request));
-    if (!row || !matches) throw new ApiError(401, "The email or password is incorrect.", "bad_credentials");
+    const matches = await (
+      row
+        ? ctx.passwords.verify(body.password, row.password_hash, stillConnected(request), lane)
+        : ctx.passwords.verifyNone(lane)
+    ).catch((error: unknown) => {
+      // A sign-in beyond its lane's share is asked to come back once the pool has cleared.
+      throw error instanceof HashPoolBusy ? serverBusy(ctx.passwords.clearsInMs()) : error;
+    });
+    if (!row || !matches) {
+      ctx.signIns.failed(email, request.ip);
+      throw new ApiError(401, "The email or password is incorrect.", "bad_credentials");
+    }
+    ctx.signIns.succeeded(email, request.ip);
     if (row.status === "unconfirmed")
       throw forbidden("Confirm your email address first with the link we sent you.", "email_unconfirmed");
     if (row.status === "invited")

@@ -50,15 +50,16 @@ export function signupRoutes(api: FastifyInstance, ctx: ServerContext): void {
     const hash = await ctx.passwords.hash(body.password);
     if (accounts.byEmail(db, body.email)) {
       // Same answer as for a new address; the owner learns of the attempt by mail.
-      sendMail(
-        db,
-        {
-          to: body.email,
-          subject: "Someone tried to sign up with your email",
-          body: 'An account already exists for this address. If you forgot your password, use "Forgot password" on the sign-in screen.',
-        },
-        ctx.now(),
-      );
+      if (ctx.recipientMails.take(body.email))
+        sendMail(
+          db,
+          {
+            to: body.email,
+            subject: "Someone tried to sign up with your email",
+            body: 'An account already exists for this address. If you forgot your password, use "Forgot password" on the sign-in screen.',
+          },
+          ctx.now(),
+        );
       return { success: true, message };
     }
     const now = ctx.now();
@@ -108,7 +109,7 @@ export function signupRoutes(api: FastifyInstance, ctx: ServerContext): void {
     return html.send(acceptInvitationPage(query.data.token, invitedTo.filter(Boolean)));
   });
 
-  api.post("/confirm", { config: { rateLimit: RATE_LIMITS.reset } }, async (request, reply) => {
+  api.post("/confirm", { config: { rateLimit: RATE_LIMITS.reset, bodyType: "form" } }, async (request, reply) => {
     const body = confirmToken.extend({ password: password.optional() }).safeParse(request.body);
     const row = body.success ? liveMailToken(ctx, body.data.token, "confirm") : undefined;
     const account = row && accounts.byId(db, row.account_id);
@@ -127,7 +128,7 @@ export function signupRoutes(api: FastifyInstance, ctx: ServerContext): void {
   api.post("/forgot", { config: { rateLimit: RATE_LIMITS.forgot } }, (request) => {
     const body = parse(z.object({ email }), request.body);
     const row = accounts.byEmail(db, body.email);
-    if (row && row.status !== "inactive") {
+    if (row && row.status !== "inactive" && ctx.recipientMails.take(body.email)) {
       const url = resetLink(ctx, row.id);
       sendMail(
         db,

@@ -23,6 +23,18 @@ export class WindowCounter {
       for (const k of [...this.events.keys()]) if (!this.recent(k).length) this.events.delete(k);
   }
 
+  /** Forgets the key's events. */
+  clear(key: string): void {
+    this.events.delete(key);
+  }
+
+  /** How long until one more event for the key fits: 0 when it fits now. */
+  waitMs(key: string): number {
+    const kept = this.recent(key);
+    if (kept.length < this.max) return 0;
+    return (kept[kept.length - this.max] ?? 0) + this.windowMs - this.now();
+  }
+
   private recent(key: string): number[] {
     const since = this.now() - this.windowMs;
     return (this.events.get(key) ?? []).filter((at) => at > since);

@@ -5,6 +5,7 @@ import { join } from "node:path";
 import type { FastifyInstance } from "fastify";
 import { buildServer, type ConnectionTimeouts } from "../app";
 import type { HashCapacity, HashStrength } from "../lib/passwords";
+import type { SignInLimits } from "../security/sign_in_limits";
 
 export const DEMO_PASSWORD = "test-password-1";
 export const STAFF_KEY = "test-staff-key-of-24-chars";
@@ -27,6 +28,7 @@ export async function startTestServer(
     timeouts?: ConnectionTimeouts;
     /** Turns the log on and collects its lines, parsed. */
     log?: Record<string, unknown>[];
+    signInLimits?: Partial<SignInLimits>;
   } = {},
 ): Promise<TestServer> {
   const dir = mkdtempSync(join(tmpdir(), "portal-test-"));
@@ -50,6 +52,7 @@ export async function startTestServer(
       logger: true,
       logStream: { write: (line: string) => options.log?.push(JSON.parse(line) as Record<string, unknown>) },
     }),
+    ...(options.signInLimits && { signInLimits: options.signInLimits }),
   });
   const url = await app.listen({ port: 0, host: "127.0.0.1" });
   return {
