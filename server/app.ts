@@ -1,3 +1,4 @@
+import type { Agent } from "node:https";
 import { fileURLToPath } from "node:url";
 import fastifyCompress from "@fastify/compress";
 import fastifyMultipart from "@fastify/multipart";
@@ -30,6 +31,10 @@ import { meetingRoutes } from "./routes/meetings";
 import { pageRoutes } from "./routes/pages";
 import { photoFileRoutes, photoRoutes, PHOTO_MAX_BYTES } from "./routes/photo";
 import { pickupRoutes } from "./routes/pickups";
+import { pushRoutes } from "./routes/push";
+import { PushAlerts } from "./push/alerts";
+import type { QueueOptions } from "./push/queue";
+import { vapidKeys, type VapidSettings } from "./push/vapid_keys";
 import { previewRoutes } from "./routes/preview";
 import { scheduleRoutes } from "./routes/schedule";
 import { staffRoutes } from "./routes/staff";
@@ -65,6 +70,14 @@ export interface ServerOptions {
   timeouts?: ConnectionTimeouts;
   /** Sign-in attempts allowed before 429; the defaults suit a real centre, the browser tests raise them. */
   signInLimits?: Partial<SignInLimits>;
+  /** The VAPID keys and contact; without keys a pair is made once and kept in the database. */
+  vapid?: VapidSettings;
+  /** Lets push endpoints on loopback through, for a test's push service. */
+  pushAllowLoopback?: boolean;
+  /** The connection pool for push services; tests pass one that trusts their own certificate. */
+  pushAgent?: Agent;
+  /** Retry and queue limits of push sending; tests shorten the waits. */
+  pushQueue?: Partial<QueueOptions>;
 }
 
 const BODY_LIMIT = 64 * 1024;
@@ -183,6 +196,22 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     passwords,
     events: new LiveEventHub(db),
     signInLimits: { ...DEFAULT_SIGN_IN_LIMITS, ...options.signInLimits },
+    push: new PushAlerts(
+      {
+        db,
+        now,
+        centerName: center.name,
+        timeZone: center.time_zone,
+        // Called only once requests run, when the server's logger exists.
+        log: (message, fields) => app.log.warn(fields, message),
+      },
+      {
+        keys: vapidKeys(db, options.vapid ?? {}, options.publicOrigin),
+        allowLoopback: options.pushAllowLoopback === true,
+        agent: options.pushAgent,
+        ...(options.pushQueue && { queue: options.pushQueue }),
+      },
+    ),
   };
 
   const timeouts = options.timeouts ?? DEFAULT_TIMEOUTS;
@@ -282,6 +311,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
       pickupRoutes(api, ctx);
       answerBookRoutes(api, ctx);
       photoRoutes(api, ctx);
+      pushRoutes(api, ctx);
     },
     { prefix: "/parent/api" },
   );
@@ -312,6 +342,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   // Open event streams would keep the server from closing.
   app.addHook("preClose", (done) => {
     ctx.events.endAll();
+    ctx.push.close();
     done();
   });
   app.addHook("onClose", () => {

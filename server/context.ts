@@ -2,6 +2,7 @@ import type { Db } from "./db/open";
 import type { DashboardCache } from "./data/dashboard_cache";
 import type { PasswordHasher } from "./lib/passwords";
 import type { LiveEventHub } from "./data/live_events";
+import type { PushAlerts } from "./push/alerts";
 import type { SignInLimits } from "./security/sign_in_limits";
 
 export interface CenterRow {
@@ -27,4 +28,6 @@ export interface ServerContext {
   /** Where staff changes are announced to the open event streams. */
   events: LiveEventHub;
   signInLimits: SignInLimits;
+  /** Phone alerts through the browsers' push services. */
+  push: PushAlerts;
 }

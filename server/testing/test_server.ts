@@ -3,7 +3,7 @@ import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import type { FastifyInstance } from "fastify";
-import { buildServer, type ConnectionTimeouts } from "../app";
+import { buildServer, type ConnectionTimeouts, type ServerOptions } from "../app";
 import type { HashCapacity, HashStrength } from "../lib/passwords";
 
 export const DEMO_PASSWORD = "test-password-1";
@@ -25,6 +25,7 @@ export async function startTestServer(
     hashCapacity?: HashCapacity;
     eventHeartbeatMs?: number;
     timeouts?: ConnectionTimeouts;
+    push?: Pick<ServerOptions, "vapid" | "pushAllowLoopback" | "pushAgent" | "pushQueue">;
   } = {},
 ): Promise<TestServer> {
   const dir = mkdtempSync(join(tmpdir(), "portal-test-"));
@@ -44,6 +45,7 @@ export async function startTestServer(
     ...(options.hashCapacity && { hashCapacity: options.hashCapacity }),
     ...(options.eventHeartbeatMs === undefined ? {} : { eventHeartbeatMs: options.eventHeartbeatMs }),
     ...(options.timeouts && { timeouts: options.timeouts }),
+    ...options.push,
   });
   const url = await app.listen({ port: 0, host: "127.0.0.1" });
   return {
