@@ -78,6 +78,8 @@ export interface ServerOptions {
   pushAgent?: Agent;
   /** Retry and queue limits of push sending; tests shorten the waits. */
   pushQueue?: Partial<QueueOptions>;
+  /** How long one push may take; a slower push service has failed. */
+  pushTimeoutMs?: number;
 }
 
 const BODY_LIMIT = 64 * 1024;
@@ -210,6 +212,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
         allowLoopback: options.pushAllowLoopback === true,
         agent: options.pushAgent,
         ...(options.pushQueue && { queue: options.pushQueue }),
+        timeoutMs: options.pushTimeoutMs,
       },
     ),
   };

@@ -39,6 +39,8 @@ export interface PushSettings {
   readonly allowLoopback: boolean;
   readonly agent?: Agent | undefined;
   readonly queue?: Partial<QueueOptions>;
+  /** How long one push may take, connection to reply. */
+  readonly timeoutMs?: number | undefined;
 }
 
 interface AlertDeps {
@@ -64,7 +66,7 @@ export class PushAlerts {
     const transport = {
       keys: settings.keys,
       allowLoopback: settings.allowLoopback,
-      timeoutMs: 10_000,
+      timeoutMs: settings.timeoutMs ?? 10_000,
       ttlSeconds: 4 * 3600,
       agent: settings.agent,
     };

@@ -25,7 +25,7 @@ export async function startTestServer(
     hashCapacity?: HashCapacity;
     eventHeartbeatMs?: number;
     timeouts?: ConnectionTimeouts;
-    push?: Pick<ServerOptions, "vapid" | "pushAllowLoopback" | "pushAgent" | "pushQueue">;
+    push?: Pick<ServerOptions, "vapid" | "pushAllowLoopback" | "pushAgent" | "pushQueue" | "pushTimeoutMs">;
   } = {},
 ): Promise<TestServer> {
   const dir = mkdtempSync(join(tmpdir(), "portal-test-"));
