@@ -29,6 +29,12 @@ const STATUS_TEXT: Record<PushStatus, string> = {
   on: "Alerts are on for this device.",
 };
 
+// The one button of each status that has one, and the status its action should end in.
+const CONTROLS = {
+  off: { label: "Turn on alerts", variant: "contained", action: turnOnAlerts, endsIn: "on" },
+  on: { label: "Turn off", variant: "outlined", action: turnOffAlerts, endsIn: "off" },
+} as const;
+
 function failureText(e: unknown): string {
   if (e instanceof ApiException || e instanceof PushSetupError) return e.message;
   return "This browser could not turn alerts on or off. Try again in a moment.";
@@ -79,24 +85,7 @@ export function PushNotificationsCard({ api, host = window }: { api: PushApi; ho
     }
   };
 
-  const controls =
-    status === "off" ? (
-      <BusyButton
-        variant="contained"
-        label="Turn on alerts"
-        busy={busy}
-        onClick={() => void run(turnOnAlerts, "on")}
-        style={{ alignSelf: "flex-start" }}
-      />
-    ) : status === "on" ? (
-      <BusyButton
-        variant="outlined"
-        label="Turn off"
-        busy={busy}
-        onClick={() => void run(turnOffAlerts, "off")}
-        style={{ alignSelf: "flex-start" }}
-      />
-    ) : undefined;
+  const control = status === "on" || status === "off" ? CONTROLS[status] : undefined;
 
   return (
     <Panel
@@ -111,7 +100,15 @@ export function PushNotificationsCard({ api, host = window }: { api: PushApi; ho
               {STATUS_TEXT[status]}
             </p>
           )}
-          {controls}
+          {control && (
+            <BusyButton
+              variant={control.variant}
+              label={control.label}
+              busy={busy}
+              onClick={() => void run(control.action, control.endsIn)}
+              style={{ alignSelf: "flex-start" }}
+            />
+          )}
         </div>
       }
     />
