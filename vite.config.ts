@@ -1,4 +1,4 @@
-import { defineConfig } from "vite";
+import { defineConfig, type Plugin } from "vite";
 import react from "@vitejs/plugin-react";
 import { VitePWA } from "vite-plugin-pwa";
 import { firstPaintFirst } from "./scripts/first_paint";
@@ -8,10 +8,28 @@ import { firstPaintFirst } from "./scripts/first_paint";
 // Workbox tests the path together with the query ("/reset?token=…").
 const appRoutes = [/^\/([?#]|$)/, /^\/(home|login|signup|forgot|reset)([/?#]|$)/];
 
+// The push and notification handlers, built into their own script for the generated worker to import.
+const PUSH_WORKER = "push-worker.js";
+function pushWorker(): Plugin {
+  return {
+    name: "push-worker",
+    apply: "build",
+    buildStart() {
+      this.emitFile({ type: "chunk", id: "/src/push/worker/entry.ts", fileName: PUSH_WORKER });
+    },
+    // A classic script shares the worker's global scope with the generated worker: keep its names to itself.
+    generateBundle(_options, bundle) {
+      const chunk = bundle[PUSH_WORKER];
+      if (chunk?.type === "chunk") chunk.code = `(()=>{${chunk.code}})();`;
+    },
+  };
+}
+
 export default defineConfig({
   plugins: [
     react(),
     firstPaintFirst(),
+    pushWorker(),
     VitePWA({
       registerType: "autoUpdate",
       injectRegister: false,
@@ -39,6 +57,7 @@ export default defineConfig({
         navigateFallbackAllowlist: appRoutes,
         runtimeCaching: [],
         cleanupOutdatedCaches: true,
+        importScripts: [PUSH_WORKER],
       },
     }),
   ],

@@ -444,8 +444,9 @@ test("the photo, phone-notification and location cards show what this browser an
     () => "Notification" in window && "PushManager" in window && "serviceWorker" in navigator,
   );
   await expect(push).toContainText(
-    supported ? "Phone alerts are not offered by this portal yet" : "This browser cannot show notifications.",
+    supported ? "Alerts are off on this device." : "This browser cannot show notifications.",
   );
+  await expect(push.getByRole("button", { name: "Turn on alerts" })).toHaveCount(supported ? 1 : 0);
   const location = page.getByRole("region", { name: "Location sharing" });
   await expect(location.getByRole("switch", { name: "Share my location with the center" })).toBeDisabled();
   await expect(location.getByText("Location is not available on this device.")).toBeVisible();

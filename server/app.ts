@@ -1,3 +1,4 @@
+import type { Agent } from "node:https";
 import { fileURLToPath } from "node:url";
 import fastifyCompress from "@fastify/compress";
 import fastifyMultipart from "@fastify/multipart";
@@ -30,6 +31,10 @@ import { meetingRoutes } from "./routes/meetings";
 import { pageRoutes } from "./routes/pages";
 import { photoFileRoutes, photoRoutes, PHOTO_MAX_BYTES } from "./routes/photo";
 import { pickupRoutes } from "./routes/pickups";
+import { pushRoutes } from "./routes/push";
+import { PushAlerts } from "./push/alerts";
+import type { QueueOptions } from "./push/queue";
+import { vapidKeys, type VapidSettings } from "./push/vapid_keys";
 import { previewRoutes } from "./routes/preview";
 import { scheduleRoutes } from "./routes/schedule";
 import { staffRoutes } from "./routes/staff";
@@ -78,6 +83,16 @@ export interface ServerOptions {
   signInLimits?: Partial<SignInLimits>;
   /** Reset links and sign-up mails to one address; the defaults suit a real centre, the browser tests raise them. */
   recipientMailLimits?: Partial<RecipientMailLimits>;
+  /** The VAPID keys and contact; without keys a pair is made once and kept in the database. */
+  vapid?: VapidSettings;
+  /** Lets push endpoints on loopback through, for a test's push service. */
+  pushAllowLoopback?: boolean;
+  /** The connection pool for push services; tests pass one that trusts their own certificate. */
+  pushAgent?: Agent;
+  /** Retry and queue limits of push sending; tests shorten the waits. */
+  pushQueue?: Partial<QueueOptions>;
+  /** How long one push may take; a slower push service has failed. */
+  pushTimeoutMs?: number;
 }
 
 const BODY_LIMIT = 64 * 1024;
@@ -199,6 +214,23 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     signInLimits,
     signIns: new SignInRecord(signInLimits, now),
     recipientMails: new RecipientMailCap({ ...DEFAULT_RECIPIENT_MAIL_LIMITS, ...options.recipientMailLimits }, now),
+    push: new PushAlerts(
+      {
+        db,
+        now,
+        centerName: center.name,
+        timeZone: center.time_zone,
+        // Called only once requests run, when the server's logger exists.
+        log: (message, fields) => app.log.warn(fields, message),
+      },
+      {
+        keys: vapidKeys(db, options.vapid ?? {}, options.publicOrigin),
+        allowLoopback: options.pushAllowLoopback === true,
+        agent: options.pushAgent,
+        ...(options.pushQueue && { queue: options.pushQueue }),
+        timeoutMs: options.pushTimeoutMs,
+      },
+    ),
   };
 
   const timeouts = options.timeouts ?? DEFAULT_TIMEOUTS;
@@ -305,6 +337,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
       pickupRoutes(api, ctx);
       answerBookRoutes(api, ctx);
       photoRoutes(api, ctx);
+      pushRoutes(api, ctx);
     },
     { prefix: "/parent/api" },
   );
@@ -341,6 +374,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   // Open event streams would keep the server from closing.
   app.addHook("preClose", (done) => {
     ctx.events.endAll();
+    ctx.push.close();
     done();
   });
   app.addHook("onClose", () => {

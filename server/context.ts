@@ -2,6 +2,7 @@ import type { Db } from "./db/open";
 import type { DashboardCache } from "./data/dashboard_cache";
 import type { PasswordHasher } from "./lib/passwords";
 import type { LiveEventHub } from "./data/live_events";
+import type { PushAlerts } from "./push/alerts";
 import type { SignInLimits } from "./security/sign_in_limits";
 import type { RecipientMailCap } from "./security/recipient_mail_cap";
 import type { SignInRecord } from "./security/sign_in_record";
@@ -33,4 +34,6 @@ export interface ServerContext {
   signIns: SignInRecord;
   /** The cap on mail that anyone can have sent to an address. */
   recipientMails: RecipientMailCap;
+  /** Phone alerts through the browsers' push services. */
+  push: PushAlerts;
 }

@@ -43,6 +43,12 @@ async function main(): Promise<void> {
     demoPassword,
     logger: env.PORTAL_LOG === "1",
     signInLimits: { perAddress, failuresPerAddress },
+    vapid: {
+      publicKey: env.PORTAL_VAPID_PUBLIC_KEY || undefined,
+      privateKey: env.PORTAL_VAPID_PRIVATE_KEY || undefined,
+      subject: env.PORTAL_VAPID_SUBJECT || undefined,
+    },
+    pushAllowLoopback: env.PORTAL_PUSH_ALLOW_LOOPBACK === "1",
   });
   const address = await app.listen({ port, host }).catch(async (error: unknown) => {
     await app.close();

@@ -1,6 +1,6 @@
 // The demo portal's tables. Dates are YYYY-MM-DD texts in the centre's calendar; instants are
 // milliseconds since 1970 UTC; lists that are only ever read whole are JSON texts.
-export const SCHEMA_VERSION = 1;
+export const SCHEMA_VERSION = 2;
 
 export const SCHEMA = `
 CREATE TABLE meta (key TEXT PRIMARY KEY, value TEXT NOT NULL);
@@ -341,4 +341,17 @@ CREATE TABLE meeting_reminders (
   enabled INTEGER NOT NULL,
   sent_at TEXT NOT NULL DEFAULT ''
 );
+-- A browser's push subscription belongs to the session that made it and goes with it.
+CREATE TABLE push_subscriptions (
+  id INTEGER PRIMARY KEY,
+  account_id INTEGER NOT NULL REFERENCES accounts(id) ON DELETE CASCADE,
+  session_hash TEXT NOT NULL REFERENCES sessions(token_hash) ON DELETE CASCADE,
+  endpoint TEXT NOT NULL UNIQUE,
+  p256dh TEXT NOT NULL,
+  auth TEXT NOT NULL,
+  expires_at INTEGER,
+  created_at INTEGER NOT NULL
+);
+CREATE INDEX push_subscriptions_account ON push_subscriptions(account_id);
+CREATE INDEX push_subscriptions_session ON push_subscriptions(session_hash);
 `;

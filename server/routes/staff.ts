@@ -37,6 +37,7 @@ export function staffRoutes(staff: FastifyInstance, ctx: ServerContext): void {
     );
     ctx.dashboards.invalidate(id);
     ctx.events.publish({ kind: "chat", studentId: id });
+    ctx.push.centerMessage(id);
     return messageJson(chatMessages.byId(db, rowId), undefined);
   };
 
@@ -119,10 +120,12 @@ export function staffRoutes(staff: FastifyInstance, ctx: ServerContext): void {
       }),
       request.body,
     );
+    const before = students.byId(db, body.studentId)?.status_label;
     student(body.studentId);
     students.setStatus(db, body.studentId, body);
     ctx.dashboards.invalidate(body.studentId);
     ctx.events.publish({ kind: "status", studentId: body.studentId });
+    ctx.push.statusChanged(body.studentId, before, body.label);
     return { success: true };
   });
 

@@ -1,6 +1,6 @@
 import type { FastifyInstance } from "fastify";
 
-// A small page over the staff API for people trying the demo: outbox, chat replies, switches,
+// A small page over the staff API for people trying the demo: outbox, chat replies, status, switches,
 // previews, and linking the children parents add.
 const PAGE = `<!doctype html><html lang="en"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1">
 <title>Staff console · Parent Portal demo</title>
@@ -27,6 +27,10 @@ pre{white-space:pre-wrap;font-size:.85rem;background:#f5f6fb;padding:8px;border-
 <section><h2>Chat</h2><label for="staff-name">Staff name</label><input id="staff-name" value="Ms. Alvarez">
 <label for="chat-text">Message</label><textarea id="chat-text" rows="3"></textarea>
 <button id="reply">Send staff reply</button> <button id="system">Send system notice</button></section>
+<section><h2>Status</h2><label for="status-label">Status of this student</label><select id="status-label">
+<option value="Checked in|green">Checked in</option><option value="Ready for pickup|blue">Ready for pickup</option>
+<option value="Checked out|grey">Checked out</option><option value="In class|amber">In class</option></select>
+<button id="set-status">Set status</button></section>
 <section class="switches"><h2>Portal sections of this student</h2><div id="controls"></div></section>
 <section class="switches"><h2>Dashboard sections of this student</h2><div id="sections"></div></section>
 <section><h2>Children waiting for a link</h2><p id="pending-empty">None.</p><ul id="pending"></ul>
@@ -128,6 +132,10 @@ $("reply").addEventListener("click", async () => {
 });
 $("system").addEventListener("click", async () => {
   try { await call("POST", "/chat/system", { studentId: current().id, text: $("chat-text").value }); $("chat-text").value = ""; say("Notice sent."); } catch (e) { say(e.message); }
+});
+$("set-status").addEventListener("click", async () => {
+  const [label, tone] = $("status-label").value.split("|");
+  try { await call("POST", "/status", { studentId: current().id, label, tone }); say("Status set to " + label + "."); } catch (e) { say(e.message); }
 });
 $("preview").addEventListener("click", async () => {
   try { const grant = await call("POST", "/preview", { studentId: current().id }); window.open(grant.pagePath, "_blank", "noopener"); } catch (e) { say(e.message); }

@@ -3,7 +3,7 @@ import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import type { FastifyInstance } from "fastify";
-import { buildServer, type ConnectionTimeouts } from "../app";
+import { buildServer, type ConnectionTimeouts, type ServerOptions } from "../app";
 import type { HashCapacity, HashStrength } from "../lib/passwords";
 import type { SignInLimits } from "../security/sign_in_limits";
 
@@ -29,6 +29,7 @@ export async function startTestServer(
     /** Turns the log on and collects its lines, parsed. */
     log?: Record<string, unknown>[];
     signInLimits?: Partial<SignInLimits>;
+    push?: Pick<ServerOptions, "vapid" | "pushAllowLoopback" | "pushAgent" | "pushQueue" | "pushTimeoutMs">;
   } = {},
 ): Promise<TestServer> {
   const dir = mkdtempSync(join(tmpdir(), "portal-test-"));
@@ -53,6 +54,7 @@ export async function startTestServer(
       logStream: { write: (line: string) => options.log?.push(JSON.parse(line) as Record<string, unknown>) },
     }),
     ...(options.signInLimits && { signInLimits: options.signInLimits }),
+    ...options.push,
   });
   const url = await app.listen({ port: 0, host: "127.0.0.1" });
   return {

@@ -10,7 +10,7 @@ import type { MeetingBooking, MeetingReminder, MeetingWindow } from "../models/m
 import type { ApprovedPickup, PickupList } from "../models/pickups";
 import { Stopwatch } from "../platform/clock";
 import { ApiException } from "./api_exception";
-import { ChildTokenClient } from "./child_tokens";
+import { PushClient } from "./push";
 import type { LiveStream } from "./live_stream";
 import { parseJsonObject } from "./transport";
 
@@ -114,7 +114,7 @@ function segment(value: string | number): string {
 const MEDIA_TYPE = /^[!#$%&'*+.^_`|~0-9A-Za-z-]+\/[!#$%&'*+.^_`|~0-9A-Za-z-]+(\s*;.*)?$/;
 
 /** Every operation of the portal server that the application uses. */
-export class TokenApiClient extends ChildTokenClient {
+export class TokenApiClient extends PushClient {
   private readonly _liveStreams = new Set<LiveStream>();
 
   /** A change of token also closes the live-update streams opened with the old one. */

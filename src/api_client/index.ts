@@ -14,4 +14,5 @@ export { DISCLOSURE_VERSION } from "./endpoints";
 export { ApiException } from "./api_exception";
 export type { LiveStream, TextStream } from "./live_stream";
 export type { ClientOptions } from "./transport";
+export type { PushSubscriptionFields } from "./push";
 export { AppConfig } from "../config";

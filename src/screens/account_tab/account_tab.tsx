@@ -77,7 +77,8 @@ export function AccountTab() {
     else cards.push(<_OptinsCard key={`optins-${generation}`} state={state} optins={account.optins} />);
   }
   if (!preview && state.portalEnabled("chat") && selected !== undefined) {
-    cards.push(<PushNotificationsCard key="push" />);
+    // Keyed by the client's generation: another account, here or in another tab, starts from its own state.
+    cards.push(<PushNotificationsCard key={`push-${generation}`} api={state.api} />);
   }
   if (!preview && state.portalEnabled("location")) cards.push(<_LocationPrefCard key="location" />);
   if (state.portalEnabled("billing") && selected !== undefined) {
