@@ -51,8 +51,8 @@ export function accountControls(db: Db, accountId: number): Record<string, boole
 
 /** The dashboard sections a pickup person's link turns off, the portal controls among them as "portal_" keys. */
 export function pickupSectionsOff(): Record<string, boolean> {
-  return Object.fromEntries([
-    ...PICKUP_CONTROLS_OFF.map((key) => [`portal_${key}`, false]),
-    ...PICKUP_SECTIONS_OFF.map((key) => [key, false]),
-  ]);
+  const off: Record<string, boolean> = {};
+  for (const key of PICKUP_CONTROLS_OFF) off[`portal_${key}`] = false;
+  for (const key of PICKUP_SECTIONS_OFF) off[key] = false;
+  return off;
 }
