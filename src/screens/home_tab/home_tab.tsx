@@ -38,7 +38,6 @@ export const HomeContent = memo(function HomeContent({
   location,
   photoControl,
 }: HomeContentProps) {
-  const recent = dashboard.recent;
   // The lower cards follow a frame later, so that a new child's summary is painted in two short
   // tasks rather than one long one; until then the lower cards of the child before stay hidden.
   // A fresh dashboard of the same child (the status refresh) leaves the cards shown meanwhile.
