@@ -152,16 +152,22 @@ test.describe("daily work", () => {
     expect(plainMark).toEqual({ url: "", width: 0 });
   });
 
-  test("a closure dated today is listed under upcoming closures", async ({ page }) => {
+  test("a closure dated today is listed under upcoming closures", async ({ page, staff }) => {
     await openSignedIn(page);
-    const today = await centerDate(page);
+    const seededToday = await centerDate(page);
     const data = await childGet<Data>(page, EMMA, "/data");
-    const todays = data.holidays.filter((h) => h.event_date === today);
-    expect(todays.length, "the seed has a closure dated today").toBeGreaterThan(0);
+    // The seeded today is a class day: the centre's date is moved onto the next closure.
+    const closure = data.holidays
+      .filter((h) => h.event_date > seededToday)
+      .sort((a, b) => a.event_date.localeCompare(b.event_date))[0];
+    expect(closure, "the seed has a closure ahead").toBeDefined();
+    await staff.centerDate(families.first, closure!.event_date);
+    await page.reload();
+    expect(await centerDate(page)).toBe(closure!.event_date);
     await openDailyWork(page);
     const panel = page.getByRole("region", { name: "Upcoming closures" });
-    await expect(panel.getByRole("listitem").first()).toContainText(today);
-    await expect(panel.getByRole("listitem").first()).toContainText(todays[0]!.reason || todays[0]!.event_type);
+    await expect(panel.getByRole("listitem").first()).toContainText(closure!.event_date);
+    await expect(panel.getByRole("listitem").first()).toContainText(closure!.reason || closure!.event_type);
   });
 
   for (const { month, first, days } of [

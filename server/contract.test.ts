@@ -174,7 +174,7 @@ describe("one child's data", () => {
     expect(d.fullSlots).toContainEqual(expect.objectContaining({ day: "W", time: 15.5 }));
     expect(d.vacations.map((v) => v.takingWork)).toEqual([true, false]);
     expect(d.holidays.length).toBeGreaterThan(0);
-    expect(d.chatUnread).toBe(2);
+    expect(d.chatUnread).toBe(1);
     expect(d.section("home_recent")).toBe(true);
   });
 

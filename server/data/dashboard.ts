@@ -62,12 +62,14 @@ export function buildDashboard(ctx: ServerContext, viewer: ChildAccess): Record<
       (JSON.parse(w.scores) as number[]).forEach((score, i) => (completion[w.first_page - 1 + i] = score));
     }
     for (let p = l.page; p < l.page + 5 && p <= 200; p++) completion[p - 1] = "assigned";
+    // Twelve weeks up to today, each point dated on its week's latest worksheet, so the line ends on the newest.
     const trend: { date: string; avg: number }[] = [];
     for (let week = 11; week >= 0; week--) {
-      const from = addDays(today, -7 * (week + 1));
+      const from = addDays(today, -7 * week - 6);
       const to = addDays(today, -7 * week);
-      const inWeek = mine.filter((w) => w.date >= from && w.date < to);
-      if (inWeek.length) trend.push({ date: from, avg: Math.round(inWeek.reduce((a, w) => a + w.avg, 0) / inWeek.length) });
+      const inWeek = mine.filter((w) => w.date >= from && w.date <= to);
+      const latest = inWeek.reduce((d, w) => (w.date > d ? w.date : d), "");
+      if (inWeek.length) trend.push({ date: latest, avg: Math.round(inWeek.reduce((a, w) => a + w.avg, 0) / inWeek.length) });
     }
     return { subject: l.subject, trend, completion, recent: mine.slice(0, 5).map(recentRow) };
   });
