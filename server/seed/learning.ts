@@ -34,6 +34,14 @@ export function seedLearning(
      VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
   );
 
+  // No one studies at the centre on the days it is closed, nor on Sundays, when it has no hours;
+  // a child in class today has today's work whatever the day.
+  const closed = new Set(
+    (db.prepare("SELECT event_date FROM holidays WHERE event_type = 'closed'").all() as { event_date: string }[]).map(
+      (h) => h.event_date,
+    ),
+  );
+
   plans.forEach((plan, position) => {
     const at = plan.ladder.indexOf(plan.current);
     levels.run(
@@ -52,8 +60,8 @@ export function seedLearning(
     let next = plan.page;
     for (let back = inClassToday ? 0 : 1; back <= HISTORY_DAYS; back++) {
       const date = addDays(today, -back);
-      const weekend = [0, 6].includes(weekdayOf(date));
-      if (back > 0 && !rng.chance(weekend ? 0.6 : 0.88)) continue;
+      const weekday = weekdayOf(date);
+      if (back > 0 && (closed.has(date) || weekday === 0 || !rng.chance(weekday === 6 ? 0.6 : 0.88))) continue;
       let last = next - 1;
       if (last < 1) {
         if (level === 0) break;

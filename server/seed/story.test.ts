@@ -68,6 +68,14 @@ describe("the demo's story, dated from the centre's today", () => {
     }
   });
 
+  it("has no worksheets on the days the centre is closed", () => {
+    for (const dashboard of Object.values(dashboards)) {
+      const closed = dashboard.holidays.filter((h) => h.event_type === "closed").map((h) => h.event_date);
+      expect(closed.length).toBeGreaterThan(0);
+      expect(closed.filter((date) => date in dashboard.days)).toEqual([]);
+    }
+  });
+
   it("names every closure, in words that fit any season", () => {
     for (const { reason } of dashboards.S1001!.holidays) {
       expect(reason).toMatch(/^[A-Z]/);
