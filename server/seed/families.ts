@@ -29,6 +29,9 @@ interface StudentSeed {
   sections?: Record<string, boolean>;
 }
 
+/** Leo is away from today for this many days more, so his next class comes after them. */
+const LEO_VACATION_DAYS = 4;
+
 const WEEKDAYS = ["Sunday", "Monday", "Tuesday", "Wednesday", "Thursday", "Friday", "Saturday"];
 
 /** "Next class Thursday at 3:00 PM": the first session of the schedule after today. */
@@ -93,7 +96,12 @@ const STUDENTS: StudentSeed[] = [
     grade: "1",
     dob: "2018-11-02",
     inClassToday: false,
-    status: (today, schedule) => ["Not in class today", "grey", nextClassLine(today, schedule), ""],
+    status: (today, schedule) => [
+      "On vacation",
+      "grey",
+      nextClassLine(addDays(today, LEO_VACATION_DAYS), schedule),
+      "",
+    ],
     plans: [{ subject: "Reading", ladder: READING_LEVELS, current: "3A", page: 140, skill: 80, ashr: ["", ""] }],
     schedule: [
       ["M", 16, "center"],
@@ -289,6 +297,7 @@ export function seedFamilies(db: Db, passwordHash: string, today: string, timeZo
   );
   vacation.run("S1001", addDays(today, -60), addDays(today, -55), "Family trip", 1);
   vacation.run("S1001", addDays(today, 15), addDays(today, 19), "Visiting grandparents", 0);
+  vacation.run("S1002", today, addDays(today, LEO_VACATION_DAYS), "Family visit", 1);
   vacation.run("S2001", addDays(today, 22), addDays(today, 26), "", 1);
 
   seedPayments(db, today);

@@ -13,7 +13,7 @@ interface Dashboard {
   days: Record<string, { subject: string }[]>;
   analytics: { subject: string; trend: { date: string }[] }[];
   holidays: { event_date: string; event_type: string; reason: string }[];
-  vacations: { startDate: string; endDate: string }[];
+  vacations: { start_date: string; end_date: string }[];
 }
 
 const centreDateOf = (iso: string) => centerToday(Date.parse(iso), server.app.portal.center.time_zone);
@@ -48,12 +48,22 @@ describe("the demo's story, dated from the centre's today", () => {
     expect(told && centreDateOf(told.created_at)).toBe(today);
     expect(dashboard.days[today]?.length).toBeGreaterThan(0);
     expect(dashboard.holidays.filter((h) => h.event_date === today)).toEqual([]);
-    expect(dashboard.vacations.filter((v) => v.startDate <= today && today <= v.endDate)).toEqual([]);
+    expect(dashboard.vacations.filter((v) => v.start_date <= today && today <= v.end_date)).toEqual([]);
   });
 
-  it("gives a child not in class today no worksheets today", () => {
-    expect(dashboards.S1002?.status.label).toBe("Not in class today");
-    expect(dashboards.S1002?.days[today]).toBeUndefined();
+  it("gives a child on vacation today no worksheets today, and a next class after the vacation", () => {
+    const leo = dashboards.S1002!;
+    expect(leo.status.label).toBe("On vacation");
+    const away = leo.vacations.find((v) => v.start_date <= today && today <= v.end_date);
+    expect(away).toBeDefined();
+    expect(leo.days[today]).toBeUndefined();
+    expect(leo.status.sub).toMatch(/^Next class /);
+    expect(leo.status.sub).toBe(
+      nextClassLine(away!.end_date, [
+        ["M", 16, "center"],
+        ["R", 15, "center"],
+      ]),
+    );
   });
 
   it("ends each score trend on the subject's latest worksheet", () => {
