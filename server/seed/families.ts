@@ -297,7 +297,7 @@ export function seedFamilies(db: Db, passwordHash: string, today: string, timeZo
   );
   vacation.run("S1001", addDays(today, -60), addDays(today, -55), "Family trip", 1);
   vacation.run("S1001", addDays(today, 15), addDays(today, 19), "Visiting grandparents", 0);
-  vacation.run("S1002", today, addDays(today, LEO_VACATION_DAYS), "Family visit", 1);
+  vacation.run("S1002", today, addDays(today, LEO_VACATION_DAYS), "", 1);
   vacation.run("S2001", addDays(today, 22), addDays(today, 26), "", 1);
 
   seedPayments(db, today);
