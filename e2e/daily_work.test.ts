@@ -120,14 +120,25 @@ test.describe("daily work", () => {
   test("a studied day shows the star, a closed day its mark, and a plain day neither", async ({ page, staff }) => {
     await openSignedIn(page);
     const data = await childGet<Data>(page, EMMA, "/data");
-    const closed = data.holidays.find((h) => !studied(data, h.event_date));
-    expect(closed, "the seed has a closed day without study").toBeDefined();
-    const month = closed!.event_date.slice(0, 8);
-    const keys = [...Array(28).keys()].map((i) => `${month}${String(i + 1).padStart(2, "0")}`);
     const isClosed = (k: string) => data.holidays.some((h) => h.event_date === k);
-    const star = keys.find((k) => studied(data, k));
-    const plain = keys.find((k) => !studied(data, k) && !isClosed(k));
-    expect(star && plain, "the month has a studied day and a plain one").toBeTruthy();
+    // A closed day in a month that also has a studied day and a plain one.
+    const monthOf = (date: string) => {
+      const month = date.slice(0, 8);
+      const keys = [...Array(28).keys()].map((i) => `${month}${String(i + 1).padStart(2, "0")}`);
+      return {
+        star: keys.find((k) => studied(data, k)),
+        plain: keys.find((k) => !studied(data, k) && !isClosed(k)),
+      };
+    };
+    const closed = data.holidays.find((h) => {
+      const { star, plain } = monthOf(h.event_date);
+      return !studied(data, h.event_date) && star !== undefined && plain !== undefined;
+    });
+    expect(
+      closed,
+      "the seed has a closed day without study in a month with a studied day and a plain one",
+    ).toBeDefined();
+    const { star, plain } = monthOf(closed!.event_date);
     await staff.centerDate(families.first, closed!.event_date);
     await page.reload();
     await openDailyWork(page);
@@ -152,16 +163,22 @@ test.describe("daily work", () => {
     expect(plainMark).toEqual({ url: "", width: 0 });
   });
 
-  test("a closure dated today is listed under upcoming closures", async ({ page }) => {
+  test("a closure dated today is listed under upcoming closures", async ({ page, staff }) => {
     await openSignedIn(page);
-    const today = await centerDate(page);
+    const seededToday = await centerDate(page);
     const data = await childGet<Data>(page, EMMA, "/data");
-    const todays = data.holidays.filter((h) => h.event_date === today);
-    expect(todays.length, "the seed has a closure dated today").toBeGreaterThan(0);
+    // The seeded today is a class day: the centre's date is moved onto the next closure.
+    const closure = data.holidays
+      .filter((h) => h.event_date > seededToday)
+      .sort((a, b) => a.event_date.localeCompare(b.event_date))[0];
+    expect(closure, "the seed has a closure ahead").toBeDefined();
+    await staff.centerDate(families.first, closure!.event_date);
+    await page.reload();
+    expect(await centerDate(page)).toBe(closure!.event_date);
     await openDailyWork(page);
     const panel = page.getByRole("region", { name: "Upcoming closures" });
-    await expect(panel.getByRole("listitem").first()).toContainText(today);
-    await expect(panel.getByRole("listitem").first()).toContainText(todays[0]!.reason || todays[0]!.event_type);
+    await expect(panel.getByRole("listitem").first()).toContainText(closure!.event_date);
+    await expect(panel.getByRole("listitem").first()).toContainText(closure!.reason || closure!.event_type);
   });
 
   for (const { month, first, days } of [

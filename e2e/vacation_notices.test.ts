@@ -91,7 +91,8 @@ test("a vacation added within the picker ranges reaches the server and is remove
 });
 
 test("an active vacation reads Active now and a staff preview offers no changes", async ({ page, staff }) => {
-  const { pageUrl } = await staff.preview("S2001");
+  // Leo is on vacation from the centre's today.
+  const { pageUrl } = await staff.preview("S1002");
   await page.goto(pageUrl);
   await openSchedule(page);
   const card = page.getByRole("region", { name: "Vacation notices" });

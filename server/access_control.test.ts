@@ -219,6 +219,29 @@ describe("who may change what for a student", () => {
     });
   });
 
+  it.each([
+    ["the payment history", "GET", "/billing", undefined],
+    ["a new photo", "POST", "/photo", {}],
+    ["the weekly schedule", "POST", "/schedule", { slots: [] }],
+    ["a vacation notice", "POST", "/vacation", { startDate: "2031-01-05", endDate: "2031-01-09", takingWork: false }],
+    ["a withdrawn vacation", "POST", "/vacation-delete", { startDate: "2031-01-05", endDate: "2031-01-09" }],
+    ["the approved pickups with their phones and addresses", "GET", "/pickups", undefined],
+  ] as const)("refuses an approved pickup person %s of the student they collect", async (_, method, path, body) => {
+    const ava = await client.childToken(await client.signIn(SIGN_INS.pickup), "S2001");
+    const reply = await client.api(method, path, { token: ava, body });
+    expect([reply.status, reply.body.code]).toEqual([403, "guardian_only"]);
+  });
+
+  it("refuses an approved pickup person a meeting for the student they collect", async () => {
+    const pickup = await client.signIn(SIGN_INS.pickup);
+    const slot = one<{ id: number }>("SELECT id FROM meeting_slots WHERE status = 'available' ORDER BY id").id;
+    const reply = await client.api("POST", "/meetings/book", {
+      token: pickup,
+      body: { slot_id: slot, student_id: "S2001" },
+    });
+    expect([reply.status, reply.body.code]).toEqual([403, "guardian_only"]);
+  });
+
   it("shows meeting windows only to a parent or guardian of a linked student", async () => {
     const pickup = await client.signIn(SIGN_INS.pickup);
     const refused = await client.api("GET", "/meetings/available", { token: pickup });

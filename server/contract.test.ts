@@ -174,7 +174,7 @@ describe("one child's data", () => {
     expect(d.fullSlots).toContainEqual(expect.objectContaining({ day: "W", time: 15.5 }));
     expect(d.vacations.map((v) => v.takingWork)).toEqual([true, false]);
     expect(d.holidays.length).toBeGreaterThan(0);
-    expect(d.chatUnread).toBe(2);
+    expect(d.chatUnread).toBe(1);
     expect(d.section("home_recent")).toBe(true);
   });
 
@@ -184,6 +184,39 @@ describe("one child's data", () => {
     const leo = await api.dashboard("S1002");
     expect(leo.section("schedule_edit")).toBe(false);
     expect(leo.sections.get("portal_chat")).toBe(false);
+  });
+
+  it("reads what an approved pickup person may use: the family's billing, photo, meetings and settings are off", async () => {
+    const asPickup = newClient();
+    await asPickup.login(SIGN_INS.pickup, DEMO_PASSWORD);
+    const asGuardian = newClient();
+    await asGuardian.login(SIGN_INS.second, DEMO_PASSWORD);
+    const limited = ["billing", "student_photo", "meetings"];
+    const sectionsOff = ["schedule_edit", "vacations_add", "pickups"];
+    const controls = await asPickup.parentControls("S2001");
+    expect(limited.map((key) => controls.get(key))).toEqual([false, false, false]);
+    expect(["chat", "location", "weekly_schedule", "vacations"].map((key) => controls.get(key))).toEqual([
+      true,
+      true,
+      true,
+      true,
+    ]);
+    const seen = await asPickup.dashboard("S2001");
+    expect(limited.map((key) => seen.sections.get(`portal_${key}`))).toEqual([false, false, false]);
+    expect(sectionsOff.map((key) => seen.section(key))).toEqual([false, false, false]);
+    expect(["schedule", "vacations"].map((key) => seen.section(key))).toEqual([true, true]);
+    // Before a child is chosen, an account that is no student's guardian has no meetings to book.
+    expect([(await asPickup.me()).controls.get("meetings"), (await asGuardian.me()).controls.get("meetings")]).toEqual([
+      false,
+      true,
+    ]);
+    const guardianControls = await asGuardian.parentControls("S2001");
+    expect(limited.map((key) => guardianControls.get(key))).toEqual([true, true, true]);
+    const family = await asGuardian.dashboard("S2001");
+    expect([
+      ...limited.map((key) => family.sections.get(`portal_${key}`)),
+      ...sectionsOff.map((key) => family.section(key)),
+    ]).toEqual([undefined, undefined, undefined, true, true, true]);
   });
 
   it("reads the chat, sends a message and clears the unread count", async () => {

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { sendDueReminders } from "./data/reminders";
-import { SIGN_INS, startTestServer, type TestServer } from "./testing/test_server";
+import { rawClient, SIGN_INS, startTestServer, type TestServer } from "./testing/test_server";
 
 let server: TestServer;
 const db = () => server.app.portal.db;
@@ -100,5 +100,69 @@ describe("sendDueReminders", () => {
     expect(sendDueReminders(server.app.portal)).toBe(1);
     expect(outboxFor("sms:+15550100")).toEqual([]);
     expect(sentAt(id!)).not.toBe("");
+  });
+});
+
+describe("reminders while the centre has text notifications off", () => {
+  const textsOff = (where: "centre" | "student") =>
+    where === "centre"
+      ? db().prepare("UPDATE portal_defaults SET enabled = 0 WHERE key = 'text_notifications'").run()
+      : db()
+          .prepare(
+            "INSERT INTO student_controls (student_id, key, enabled) VALUES ('S1001', 'text_notifications', 0) ON CONFLICT DO UPDATE SET enabled = 0",
+          )
+          .run();
+
+  beforeEach(() => {
+    db().prepare("UPDATE portal_defaults SET enabled = 1 WHERE key = 'text_notifications'").run();
+    db().prepare("DELETE FROM student_controls WHERE student_id = 'S1001' AND key = 'text_notifications'").run();
+  });
+
+  it.each([
+    ["both", "centre", 1],
+    ["sms", "centre", 0],
+    ["both", "student", 1],
+    ["sms", "student", 0],
+  ] as const)("a %s reminder sends only its e-mail part when texts are off for the %s", (channel, where, mails) => {
+    textsOff(where);
+    const [id] = booking([{ minutes: 240, channel }]);
+    expect(sendDueReminders(server.app.portal)).toBe(1);
+    expect(outboxFor("sms:+15550100")).toEqual([]);
+    expect(outboxFor(SIGN_INS.parent)).toHaveLength(mails);
+    expect(sentAt(id!)).not.toBe("");
+  });
+
+  it("a reschedule carries text reminders over switched off, and e-mail ones on", async () => {
+    const [textId] = booking([
+      { minutes: 60, channel: "sms" },
+      { minutes: 90, channel: "email" },
+    ]);
+    const from = db()
+      .prepare(
+        "SELECT b.id, s.window_id FROM meeting_reminders r JOIN meeting_bookings b ON b.id = r.booking_id JOIN meeting_slots s ON s.id = b.slot_id WHERE r.id = ?",
+      )
+      .get(textId) as { id: number; window_id: number };
+    const later = Number(
+      db()
+        .prepare(
+          "INSERT INTO meeting_slots (window_id, start_at, start_ms, capacity, held, status) VALUES (?, '2030-01-01T17:00:00', ?, 1, 0, 'available')",
+        )
+        .run(from.window_id, server.app.portal.now() + 4 * HOUR).lastInsertRowid,
+    );
+    textsOff("centre");
+    const client = rawClient(server.url);
+    const token = await client.signIn(SIGN_INS.parent);
+    const moved = await client.api("POST", "/meetings/book", {
+      token,
+      body: { slot_id: later, student_id: "S1001", reschedule_from: from.id },
+    });
+    expect(moved.status).toBe(200);
+    const copied = db()
+      .prepare("SELECT channel, enabled FROM meeting_reminders WHERE booking_id = ? ORDER BY id")
+      .all((moved.body.booking as { id: number }).id);
+    expect(copied).toEqual([
+      { channel: "sms", enabled: 0 },
+      { channel: "email", enabled: 1 },
+    ]);
   });
 });

@@ -6,7 +6,7 @@ export const families = {
   first: SEEDED_SIGN_INS.parent,
   /** One child. */
   second: SEEDED_SIGN_INS.secondParent,
-  /** An approved pickup person of the first family. */
+  /** An approved pickup person of the second family's child, with no child of its own. */
   pickup: SEEDED_SIGN_INS.pickup,
   /** One linked child with pickups and payments; text-message terms out of date. */
   settings: SETTINGS_SIGN_INS.settings,

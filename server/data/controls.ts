@@ -1,5 +1,6 @@
 import type { Db } from "../db/open";
 import { PORTAL_KEYS } from "../lib/vocabulary";
+import { accountChildren } from "../db/tables/account_children";
 import { portalDefaults, studentControls, studentSections } from "../db/tables/controls";
 
 /** The centre-wide section switches. */
@@ -25,4 +26,33 @@ export function controlsFor(db: Db, studentId: string): Record<string, boolean> 
 export function sectionOn(db: Db, studentId: string, key: string): boolean {
   const enabled = studentSections.enabled(db, studentId, key);
   return enabled === undefined ? true : enabled === 1;
+}
+
+/**
+ * An approved pickup person collects the child and follows its day and chat; the family's payments,
+ * photo, meetings, schedule and vacation changes and the other pickups' contacts stay with its guardians.
+ */
+const PICKUP_CONTROLS_OFF = ["billing", "student_photo", "meetings"] as const;
+const PICKUP_SECTIONS_OFF = ["schedule_edit", "vacations_add", "pickups"] as const;
+
+/** The switches one link to a student sees: a pickup person's leave out what only guardians may use. */
+export function controlsForLink(db: Db, studentId: string, linkKind: string | undefined): Record<string, boolean> {
+  const controls = controlsFor(db, studentId);
+  if (linkKind === "pickup") for (const key of PICKUP_CONTROLS_OFF) controls[key] = false;
+  return controls;
+}
+
+/** The switches of an account before a child is chosen: meetings are for the guardians of a student. */
+export function accountControls(db: Db, accountId: number): Record<string, boolean> {
+  const controls = centerControls(db);
+  if (!accountChildren.isGuardianOfAny(db, accountId)) controls.meetings = false;
+  return controls;
+}
+
+/** The dashboard sections a pickup person's link turns off, the portal controls among them as "portal_" keys. */
+export function pickupSectionsOff(): Record<string, boolean> {
+  const off: Record<string, boolean> = {};
+  for (const key of PICKUP_CONTROLS_OFF) off[`portal_${key}`] = false;
+  for (const key of PICKUP_SECTIONS_OFF) off[key] = false;
+  return off;
 }

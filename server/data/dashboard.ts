@@ -4,7 +4,8 @@ import { addDays, centerToday } from "../lib/center_time";
 import { SECTION_KEYS } from "../lib/vocabulary";
 import { levelName } from "../seed/content";
 import { fullSlots } from "./seats";
-import { studentControlOverrides } from "./controls";
+import { pickupSectionsOff, studentControlOverrides } from "./controls";
+import type { ChildAccess } from "../auth/child_tokens";
 import { holidays } from "../db/tables/center";
 import { chatMessages } from "../db/tables/chat";
 import { studentSections } from "../db/tables/controls";
@@ -32,8 +33,9 @@ export function levelsOf(db: Db, studentId: string): LevelRow[] {
   return learning.levels(db, studentId);
 }
 
-/** The dashboard of one student as the viewer sees it (the unread count is the viewer's own). */
-export function buildDashboard(ctx: ServerContext, studentId: string, viewerAccountId: number | undefined): Record<string, unknown> {
+/** The dashboard of one student as the viewer sees it (the unread count and a pickup person's limits are the viewer's own). */
+export function buildDashboard(ctx: ServerContext, viewer: ChildAccess): Record<string, unknown> {
+  const { studentId, accountId: viewerAccountId } = viewer;
   const { db } = ctx;
   const student = students.byId(db, studentId) as StudentRow;
   const today = centerToday(ctx.now(), ctx.center.time_zone);
@@ -45,6 +47,7 @@ export function buildDashboard(ctx: ServerContext, studentId: string, viewerAcco
     sections[row.key] = row.enabled === 1;
   }
   for (const [key, on] of Object.entries(studentControlOverrides(db, studentId))) sections[`portal_${key}`] = on;
+  if (viewer.linkKind === "pickup") Object.assign(sections, pickupSectionsOff());
 
   const days: Record<string, unknown[]> = {};
   for (const w of work) {
@@ -59,12 +62,14 @@ export function buildDashboard(ctx: ServerContext, studentId: string, viewerAcco
       (JSON.parse(w.scores) as number[]).forEach((score, i) => (completion[w.first_page - 1 + i] = score));
     }
     for (let p = l.page; p < l.page + 5 && p <= 200; p++) completion[p - 1] = "assigned";
+    // Twelve weeks up to today, each point dated on its week's latest worksheet, so the line ends on the newest.
     const trend: { date: string; avg: number }[] = [];
     for (let week = 11; week >= 0; week--) {
-      const from = addDays(today, -7 * (week + 1));
+      const from = addDays(today, -7 * week - 6);
       const to = addDays(today, -7 * week);
-      const inWeek = mine.filter((w) => w.date >= from && w.date < to);
-      if (inWeek.length) trend.push({ date: from, avg: Math.round(inWeek.reduce((a, w) => a + w.avg, 0) / inWeek.length) });
+      const inWeek = mine.filter((w) => w.date >= from && w.date <= to);
+      const latest = inWeek.reduce((d, w) => (w.date > d ? w.date : d), "");
+      if (inWeek.length) trend.push({ date: latest, avg: Math.round(inWeek.reduce((a, w) => a + w.avg, 0) / inWeek.length) });
     }
     return { subject: l.subject, trend, completion, recent: mine.slice(0, 5).map(recentRow) };
   });

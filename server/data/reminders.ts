@@ -1,5 +1,6 @@
 import type { ServerContext } from "../context";
 import { ApiError } from "../lib/errors";
+import { controlsFor } from "./controls";
 import { utcIso } from "../lib/center_time";
 import { sendMail } from "../lib/outbox";
 import { meetingReminders } from "../db/tables/meetings";
@@ -8,7 +9,8 @@ import { outbox } from "../db/tables/outbox";
 /**
  * Sends, once each, the meeting reminders that have come due: switched on, their booking still
  * booked and not yet begun. Mail and texts land in the outbox (a text addressed "sms:" and the
- * account's phone, unless the parent stopped texts). Returns how many reminders went out.
+ * account's phone, unless the parent stopped texts or the centre has text notifications off for the
+ * student). Returns how many reminders went out.
  */
 export function sendDueReminders(ctx: ServerContext): number {
   const { db } = ctx;
@@ -25,7 +27,8 @@ export function sendDueReminders(ctx: ServerContext): number {
           if (!(e instanceof ApiError)) throw e;
         }
       }
-      if (r.channel !== "email" && r.phone && r.sms_stopped === 0) outbox.insert(db, { to: `sms:${r.phone}`, subject: "Text message", body: line, link: null }, now);
+      const texts = Boolean(r.phone) && r.sms_stopped === 0 && controlsFor(db, r.student_id).text_notifications !== false;
+      if (r.channel !== "email" && texts) outbox.insert(db, { to: `sms:${r.phone}`, subject: "Text message", body: line, link: null }, now);
       meetingReminders.markSent(db, r.id, utcIso(now));
     })();
   }

@@ -2,7 +2,7 @@ import type { FastifyInstance } from "fastify";
 import { z } from "zod";
 import { sessionOf } from "../auth/guards";
 import type { ServerContext } from "../context";
-import { centerControls } from "../data/controls";
+import { accountControls } from "../data/controls";
 import { accountChildren } from "../db/tables/account_children";
 import { accounts, type AccountRow } from "../db/tables/accounts";
 import { installReports } from "../db/tables/install_reports";
@@ -20,7 +20,7 @@ export function accountRoutes(api: FastifyInstance, ctx: ServerContext): void {
       // A live session's account exists: deleting an account ends its sessions.
       account: accountJson(ctx, accounts.byId(db, session.accountId) as AccountRow),
       children: accountChildren.ofAccount(db, session.accountId).map(childJson),
-      portalControls: centerControls(db),
+      portalControls: accountControls(db, session.accountId),
     };
   });
 

@@ -98,7 +98,12 @@ export function meetingRoutes(api: FastifyInstance, ctx: ServerContext): void {
         const created = meetingBookings.insert(db, slot.id, session.accountId, body.student_id, ctx.now());
         if (previous) {
           meetingBookings.setStatus(db, previous.id, "rescheduled");
-          meetingReminders.copyToBooking(db, previous.id, created);
+          meetingReminders.copyToBooking(
+            db,
+            previous.id,
+            created,
+            controlsFor(db, body.student_id).text_notifications !== false,
+          );
         } else {
           meetingReminders.insert(db, created, { offset_minutes: 1440, channel: "email", kind: "auto", enabled: 1 });
         }

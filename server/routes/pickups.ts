@@ -10,7 +10,7 @@ import { accounts } from "../db/tables/accounts";
 import { childTokens } from "../db/tables/child_tokens";
 import { pickups, type PickupRow } from "../db/tables/pickups";
 import { students } from "../db/tables/students";
-import { ApiError, badRequest, conflict, notFound } from "../lib/errors";
+import { ApiError, badRequest, conflict, forbidden, notFound } from "../lib/errors";
 import { sendMail } from "../lib/outbox";
 import { newToken } from "../lib/tokens";
 import { idParam, looksLikeEmail, nameText, parse } from "../lib/validate";
@@ -72,13 +72,12 @@ export function pickupRoutes(api: FastifyInstance, ctx: ServerContext): void {
   api.get("/pickups", (request) => {
     const access = childOf(ctx, request);
     sectionAllowed(access);
+    // The list carries the other people's phones and addresses: a pickup person's dashboard does not offer it.
+    if (access.linkKind === "pickup")
+      throw forbidden("Only a parent or guardian of this student can see the approved pickups.", "guardian_only");
     const rows = pickups.ofStudent(db, access.studentId);
-    const canEdit = !access.preview && access.linkKind === "guardian";
-    const viewOnlyMessage = access.preview
-      ? "Approved pickups are read-only in staff preview."
-      : canEdit
-        ? ""
-        : "Only a parent or guardian can change this list.";
+    const canEdit = !access.preview;
+    const viewOnlyMessage = access.preview ? "Approved pickups are read-only in staff preview." : "";
     return { success: true, canEdit, viewOnlyMessage, pickups: rows.map(pickupJson) };
   });
 

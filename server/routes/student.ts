@@ -2,7 +2,7 @@ import type { FastifyInstance } from "fastify";
 import { z } from "zod";
 import { childOf, requireControl } from "../auth/guards";
 import type { ServerContext } from "../context";
-import { controlsFor } from "../data/controls";
+import { controlsForLink } from "../data/controls";
 import { buildDashboard } from "../data/dashboard";
 import { accounts } from "../db/tables/accounts";
 import { chatMessages } from "../db/tables/chat";
@@ -30,9 +30,7 @@ export function studentRoutes(api: FastifyInstance, ctx: ServerContext): void {
   api.get("/data", async (request, reply) => {
     const access = childOf(ctx, request);
     const viewer = access.accountId === undefined ? "preview" : String(access.accountId);
-    const cached = ctx.dashboards.get(access.studentId, viewer, () =>
-      buildDashboard(ctx, access.studentId, access.accountId),
-    );
+    const cached = ctx.dashboards.get(access.studentId, viewer, () => buildDashboard(ctx, access));
     const { body, encoding } = cached.forClient(request.headers["accept-encoding"]);
     reply.type("application/json; charset=utf-8").header("Vary", "Accept-Encoding");
     if (encoding) reply.header("Content-Encoding", encoding);
@@ -41,7 +39,7 @@ export function studentRoutes(api: FastifyInstance, ctx: ServerContext): void {
 
   api.get("/controls", (request) => {
     const access = childOf(ctx, request);
-    return { success: true, controls: controlsFor(db, access.studentId) };
+    return { success: true, controls: controlsForLink(db, access.studentId, access.linkKind) };
   });
 
   api.get("/billing", (request) => {

@@ -6,6 +6,9 @@ import { CURRICULUM } from "./content";
 export const CENTER_NAME = "Nelto Center Maple Grove";
 export const CENTER_TIME_ZONE = "America/New_York";
 
+/** Days from the centre's today of the maintenance closure, which the chat announces. */
+export const MAINTENANCE_IN_DAYS = 4;
+
 export function seedCenter(db: Db, today: string, timeZone: string): void {
   db.prepare(
     `INSERT INTO center (id, name, time_zone, window_text, slot_minutes, seat_capacity, latitude, longitude, fence_meters)
@@ -41,14 +44,15 @@ export function seedCenter(db: Db, today: string, timeZone: string): void {
   const seat = db.prepare("INSERT INTO center_seats (day, time, taken) VALUES (?, ?, ?)");
   for (const row of seats) seat.run(...row);
 
+  // Today is a class day (the children's status and chat tell of it); names fit any season, as the dates move.
   const holidays: [number, string, string, string][] = [
     [-30, "closed", "Staff training day", ""],
     [-12, "early_dismissal", "Parent conference evening", "2"],
-    [0, "early_dismissal", "Teacher planning afternoon", "3"],
-    [4, "closed", "Center maintenance", ""],
-    [9, "closed", "Spring break", ""],
-    [10, "closed", "Spring break", ""],
-    [11, "closed", "", ""],
+    [2, "early_dismissal", "Teacher planning afternoon", "3"],
+    [MAINTENANCE_IN_DAYS, "closed", "Center maintenance", ""],
+    [9, "closed", "Term break", ""],
+    [10, "closed", "Term break", ""],
+    [11, "closed", "Term break", ""],
     [20, "event", "Awards ceremony", "1.5"],
     [45, "closed", "Holiday closure", ""],
   ];

@@ -1,7 +1,9 @@
 import type { Db } from "../db/open";
-import { addDays, utcIso, zonedToUtc } from "../lib/center_time";
+import { addDays, utcIso, weekdayOf, zonedToUtc } from "../lib/center_time";
+import { scheduleDayIndex } from "../lib/vocabulary";
 import { randomName } from "../lib/tokens";
 import { avatarPng } from "./avatar";
+import { MAINTENANCE_IN_DAYS } from "./center";
 import { MATH_LEVELS, READING_LEVELS, SMS_DISCLOSURE_VERSION, STAFF } from "./content";
 import { seedLearning, type SubjectPlan } from "./learning";
 
@@ -11,16 +13,42 @@ export const SEEDED_SIGN_INS = {
   pickup: "pickup@example.com",
 } as const;
 
+export type ScheduleRow = [day: string, time: number, type: "center" | "virtual"];
+
 interface StudentSeed {
   id: string;
   name: string;
   grade: string;
   dob: string;
-  status: [label: string, tone: string, sub: string, since: string];
+  /** In class on the centre's today: today's worksheets are on file and the status tells of the visit. */
+  inClassToday: boolean;
+  status: (today: string, schedule: ScheduleRow[]) => [label: string, tone: string, sub: string, since: string];
   plans: SubjectPlan[];
-  schedule: [day: string, time: number, type: "center" | "virtual"][];
+  schedule: ScheduleRow[];
   tests: [daysAgo: number, subjectCd: string, name: string, flag: string, score: number | null][];
   sections?: Record<string, boolean>;
+}
+
+/** Leo is away from today for this many days more, so his next class comes after them. */
+const LEO_VACATION_DAYS = 4;
+
+const WEEKDAYS = ["Sunday", "Monday", "Tuesday", "Wednesday", "Thursday", "Friday", "Saturday"];
+
+/** "Next class Thursday at 3:00 PM": the first session of the schedule after today. */
+export function nextClassLine(today: string, schedule: ScheduleRow[]): string {
+  for (let ahead = 1; ahead <= 7; ahead++) {
+    const weekday = weekdayOf(addDays(today, ahead));
+    const times = schedule
+      .filter(([day]) => scheduleDayIndex(day) === weekday)
+      .map(([, time]) => time)
+      .sort((a, b) => a - b);
+    const time = times[0];
+    if (time === undefined) continue;
+    const hour = Math.floor(time);
+    const minutes = String(Math.round((time - hour) * 60)).padStart(2, "0");
+    return `Next class ${WEEKDAYS[weekday]} at ${((hour + 11) % 12) + 1}:${minutes} ${hour < 12 ? "AM" : "PM"}`;
+  }
+  return "";
 }
 
 const STUDENTS: StudentSeed[] = [
@@ -29,7 +57,8 @@ const STUDENTS: StudentSeed[] = [
     name: "Emma Rivera",
     grade: "3",
     dob: "2016-09-14",
-    status: ["Checked in", "green", "Arrived at 3:42 PM · Math and Reading today", "15:42"],
+    inClassToday: true,
+    status: () => ["Checked in", "green", "Arrived at 3:42 PM · Math and Reading today", "15:42"],
     plans: [
       {
         subject: "Math",
@@ -66,7 +95,13 @@ const STUDENTS: StudentSeed[] = [
     name: "Leo Rivera",
     grade: "1",
     dob: "2018-11-02",
-    status: ["Not in class today", "grey", "Next class Monday at 4:00 PM", ""],
+    inClassToday: false,
+    status: (today, schedule) => [
+      "On vacation",
+      "grey",
+      nextClassLine(addDays(today, LEO_VACATION_DAYS), schedule),
+      "",
+    ],
     plans: [{ subject: "Reading", ladder: READING_LEVELS, current: "3A", page: 140, skill: 80, ashr: ["", ""] }],
     schedule: [
       ["M", 16, "center"],
@@ -84,7 +119,8 @@ const STUDENTS: StudentSeed[] = [
     name: "Ava Chen",
     grade: "4",
     dob: "2015-05-21",
-    status: ["Picked up", "blue", "Picked up by Pat Morgan at 5:10 PM", "17:10"],
+    inClassToday: true,
+    status: () => ["Picked up", "blue", "Picked up by Pat Morgan at 5:10 PM", "17:10"],
     plans: [
       {
         subject: "Math",
@@ -164,12 +200,12 @@ export function seedFamilies(db: Db, passwordHash: string, today: string, timeZo
   );
   const section = db.prepare("INSERT INTO student_sections (student_id, key, enabled) VALUES (?, ?, ?)");
   for (const s of STUDENTS) {
-    student.run(s.id, s.name, s.grade, s.dob, null, ...s.status);
+    student.run(s.id, s.name, s.grade, s.dob, null, ...s.status(today, s.schedule));
     for (const row of s.schedule) schedule.run(s.id, ...row);
     for (const [daysAgo, cd, name, flag, score] of s.tests)
       test.run(s.id, addDays(today, -daysAgo), cd, name, flag, score);
     for (const [key, on] of Object.entries(s.sections ?? {})) section.run(s.id, key, on ? 1 : 0);
-    seedLearning(db, s.id, s.plans, today, timeZone);
+    seedLearning(db, s.id, s.plans, today, timeZone, s.inClassToday);
   }
 
   // Emma has a photo on file; it is stored like an upload, under a generated name.
@@ -261,7 +297,8 @@ export function seedFamilies(db: Db, passwordHash: string, today: string, timeZo
   );
   vacation.run("S1001", addDays(today, -60), addDays(today, -55), "Family trip", 1);
   vacation.run("S1001", addDays(today, 15), addDays(today, 19), "Visiting grandparents", 0);
-  vacation.run("S2001", addDays(today, -1), addDays(today, 3), "", 1);
+  vacation.run("S1002", today, addDays(today, LEO_VACATION_DAYS), "", 1);
+  vacation.run("S2001", addDays(today, 22), addDays(today, 26), "", 1);
 
   seedPayments(db, today);
   seedChat(db, today, timeZone, { parent, second, pickupAccount });
@@ -339,7 +376,8 @@ function seedChat(
       message.run(student, "parent", "guardian", account, name, "", "", body, when(daysAgo, minutes)).lastInsertRowid,
     );
 
-  staff("S1001", STAFF[0] ?? "", "Welcome to the portal! You can message us here any time about Emma's work.", 21, 960);
+  staff("S1001", STAFF[0] ?? "", "Welcome to the portal! You can message us here any time about Emma's work.", 45, 960);
+  staff("S1001", STAFF[1] ?? "", "Emma finished the Level C test with 92%. Well done!", 40, 1010);
   guardian(
     "S1001",
     ids.parent,
@@ -355,15 +393,16 @@ function seedChat(
     19,
     950,
   );
-  system("S1001", "Emma checked in at 3:42 PM.", 1, 942);
-  staff("S1001", STAFF[1] ?? "", "Emma finished the Level C test with 92%. Well done!", 1, 1010);
-  staff("S1001", "", "Reminder: the center is closed for maintenance later this week.", 0, 600);
+  const maintenance = WEEKDAYS[weekdayOf(addDays(today, MAINTENANCE_IN_DAYS))];
+  staff("S1001", "", `Reminder: the center is closed for maintenance on ${maintenance}.`, 0, 600);
+  system("S1001", "Emma checked in at 3:42 PM.", 0, 942);
 
   staff("S1002", STAFF[2] ?? "", "Leo read his whole passage aloud today without help.", 8, 1000);
   const leoRead = guardian("S1002", ids.parent, "Jordan Rivera", "That is great to hear, thank you!", 8, 1200);
 
   staff("S2001", STAFF[0] ?? "", "Ava moved up to Level E. She is doing great with fractions.", 30, 980);
   guardian("S2001", ids.second, "Sam Chen", "Pat Morgan will pick Ava up on Wednesdays from now on.", 15, 700);
+  staff("S2001", STAFF[2] ?? "", "Ava's new worksheets are in her folder for the week.", 2, 1000);
   message.run(
     "S2001",
     "parent",
@@ -373,10 +412,9 @@ function seedChat(
     "Nanny",
     "",
     "I'm running ten minutes late today, sorry!",
-    when(7, 1020),
+    when(0, 1020),
   );
-  system("S2001", "Ava was picked up by Pat Morgan at 5:10 PM.", 7, 1030);
-  staff("S2001", STAFF[2] ?? "", "Ava's new worksheets are in her folder for the week.", 2, 1000);
+  system("S2001", "Ava was picked up by Pat Morgan at 5:10 PM.", 0, 1030);
 
   const read = db.prepare("INSERT INTO chat_reads (account_id, student_id, last_read_id) VALUES (?, ?, ?)");
   read.run(ids.parent, "S1001", emmaRead);

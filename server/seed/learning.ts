@@ -15,8 +15,15 @@ export interface SubjectPlan {
 const HISTORY_DAYS = 130;
 const PAGES_PER_SET = 5;
 
-/** Months of daily work, reading and math sessions that end at the current level and page. */
-export function seedLearning(db: Db, studentId: string, plans: SubjectPlan[], today: string, timeZone: string): void {
+/** Months of daily work, reading and math sessions that end at the current level and page (today's included for a child in class). */
+export function seedLearning(
+  db: Db,
+  studentId: string,
+  plans: SubjectPlan[],
+  today: string,
+  timeZone: string,
+  inClassToday: boolean,
+): void {
   const rng = new Random(seedOf(`learning:${studentId}:${today}`));
   const work = db.prepare(
     `INSERT INTO day_work (student_id, date, subject, level, first_page, last_page, topic, summary, avg, scores)
@@ -25,6 +32,14 @@ export function seedLearning(db: Db, studentId: string, plans: SubjectPlan[], to
   const levels = db.prepare(
     `INSERT INTO levels (student_id, subject, folder, previous_cd, current_cd, next_cd, page, ashr_tier, ashr_label, position)
      VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+  );
+
+  // No one studies at the centre on the days it is closed, nor on Sundays, when it has no hours;
+  // a child in class today has today's work whatever the day.
+  const closed = new Set(
+    (db.prepare("SELECT event_date FROM holidays WHERE event_type = 'closed'").all() as { event_date: string }[]).map(
+      (h) => h.event_date,
+    ),
   );
 
   plans.forEach((plan, position) => {
@@ -43,10 +58,10 @@ export function seedLearning(db: Db, studentId: string, plans: SubjectPlan[], to
     );
     let level = at;
     let next = plan.page;
-    for (let back = 1; back <= HISTORY_DAYS; back++) {
+    for (let back = inClassToday ? 0 : 1; back <= HISTORY_DAYS; back++) {
       const date = addDays(today, -back);
-      const weekend = [0, 6].includes(weekdayOf(date));
-      if (!rng.chance(weekend ? 0.6 : 0.88)) continue;
+      const weekday = weekdayOf(date);
+      if (back > 0 && (closed.has(date) || weekday === 0 || !rng.chance(weekday === 6 ? 0.6 : 0.88))) continue;
       let last = next - 1;
       if (last < 1) {
         if (level === 0) break;

@@ -86,11 +86,11 @@ describe("seed data", () => {
     for (const f of frames) expect((JSON.parse(f.frames) as { page: number }[])[0]?.page).toBe(0);
   });
 
-  it("dates a closure on the centre's today, and others before and after it", () => {
+  it("dates closures before and after the centre's today, and none on it: today is a class day", () => {
     const dates = (
       seeded("2026-03-10").prepare("SELECT event_date FROM holidays").all() as { event_date: string }[]
     ).map((h) => h.event_date);
-    expect(dates).toContain("2026-03-10");
+    expect(dates).not.toContain("2026-03-10");
     expect(dates.some((d) => d < "2026-03-10")).toBe(true);
     expect(dates.some((d) => d > "2026-03-10")).toBe(true);
   });

@@ -3,6 +3,7 @@ import { addDays, zonedToUtc } from "../lib/center_time";
 import { randomName } from "../lib/tokens";
 import { avatarPng } from "./avatar";
 import { MATH_LEVELS } from "./content";
+import { nextClassLine, type ScheduleRow } from "./families";
 import { seedLearning } from "./learning";
 
 /**
@@ -37,23 +38,26 @@ export function seedSettingsFamilies(db: Db, passwordHash: string, today: string
   );
 
   const photo = `${randomName()}.png`;
+  const noahSchedule: ScheduleRow[] = [["T", 16, "virtual"]];
   db.prepare(
     `INSERT INTO students (id, name, grade, dob, photo, status_label, status_tone, status_sub, status_since)
-     VALUES ('S3001', 'Noah Kim', '2', '2017-06-08', NULL, 'Not in class today', 'grey', 'Next class Tuesday at 4:00 PM', '')`,
-  ).run();
+     VALUES ('S3001', 'Noah Kim', '2', '2017-06-08', NULL, 'Not in class today', 'grey', ?, '')`,
+  ).run(nextClassLine(today, noahSchedule));
   db.prepare(
     "INSERT INTO photos (name, student_id, content_type, bytes, created_at) VALUES (?, 'S3001', 'image/png', ?, ?)",
   ).run(photo, avatarPng(160, [94, 200, 255], [107, 157, 255]), at(15));
   db.prepare("UPDATE students SET photo = ? WHERE id = 'S3001'").run(photo);
-  db.prepare(
-    "INSERT INTO schedules (student_id, day_of_week, time, session_type) VALUES ('S3001', 'T', 16, 'virtual')",
-  ).run();
+  const schedule = db.prepare(
+    "INSERT INTO schedules (student_id, day_of_week, time, session_type) VALUES ('S3001', ?, ?, ?)",
+  );
+  for (const row of noahSchedule) schedule.run(...row);
   seedLearning(
     db,
     "S3001",
     [{ subject: "Math", ladder: MATH_LEVELS, current: "B1", page: 51, skill: 84, ashr: ["", ""] }],
     today,
     timeZone,
+    false,
   );
 
   const child = db.prepare(

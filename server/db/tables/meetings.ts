@@ -54,6 +54,7 @@ export interface DueReminder {
   email: string;
   phone: string | null;
   sms_stopped: number;
+  student_id: string;
   student: string;
 }
 
@@ -171,12 +172,14 @@ export const meetingReminders = {
     ),
 
   /** A moved meeting keeps the reminders of the booking it replaces, unsent. */
-  copyToBooking: (db: Db, fromBookingId: number, toBookingId: number) =>
+  /** With texts off, text-only reminders come over switched off, as the parent could not switch them on now. */
+  copyToBooking: (db: Db, fromBookingId: number, toBookingId: number, textsOn: boolean) =>
     void stmt(
       db,
       `INSERT INTO meeting_reminders (booking_id, offset_minutes, channel, kind, enabled, sent_at)
-       SELECT ?, offset_minutes, channel, kind, enabled, '' FROM meeting_reminders WHERE booking_id = ? ORDER BY id`,
-    ).run(toBookingId, fromBookingId),
+       SELECT ?, offset_minutes, channel, kind, CASE WHEN channel = 'sms' AND ? = 0 THEN 0 ELSE enabled END, ''
+       FROM meeting_reminders WHERE booking_id = ? ORDER BY id`,
+    ).run(toBookingId, textsOn ? 1 : 0, fromBookingId),
 
   setEnabled: (db: Db, id: number, on: boolean) =>
     void stmt(db, "UPDATE meeting_reminders SET enabled = ? WHERE id = ?").run(on ? 1 : 0, id),
@@ -187,7 +190,7 @@ export const meetingReminders = {
   due: (db: Db, now: number) =>
     stmt(
       db,
-      `SELECT r.id, r.channel, s.start_at, w.title, a.email, a.phone, a.sms_stopped, st.name AS student
+      `SELECT r.id, r.channel, s.start_at, w.title, a.email, a.phone, a.sms_stopped, b.student_id, st.name AS student
        FROM meeting_reminders r
        JOIN meeting_bookings b ON b.id = r.booking_id
        JOIN meeting_slots s ON s.id = b.slot_id

@@ -57,14 +57,24 @@ describe("AnswerBooksTab loads", () => {
     expect(h.server.count(WINDOW)).toBe(2);
   });
 
-  it("shows a failure with Retry, and a catalogue that is not set up with its message", async () => {
+  it.each([
+    ["a failure with Retry", 503, { success: false, error: "Try again later." }, "Try again later.", "Retry"],
+    [
+      "a catalogue that is not set up with what will appear, and no Retry",
+      200,
+      { configured: false, error: "Not set up here." },
+      "Not set up here.\nAnswer pages will appear here once the center sets up the books.",
+      "Check again",
+    ],
+  ])("shows %s, and its button loads again", async (_, status, body, message, button) => {
     const h = await tab();
-    (await h.server.next(WINDOW)).reply(200, { configured: false, error: "Not set up here." });
+    (await h.server.next(WINDOW)).reply(status, body);
     await act(settle);
-    expect(screen.getByText("Not set up here.")).toBeTruthy();
+    expect(screen.getByText((_, el) => el?.tagName === "P" && el.textContent === message)).toBeTruthy();
+    expect(screen.getAllByRole("button").map((b) => b.textContent)).toEqual([button]);
     h.server.unhold(WINDOW);
     h.server.answer(WINDOW, ok(book("Math")));
-    act(() => screen.getByRole("button", { name: "Retry" }).click());
+    act(() => screen.getByRole("button", { name: button }).click());
     await act(settle);
     expect(screen.getByText("AI")).toBeTruthy();
     expect(screen.getByText("CURRENT")).toBeTruthy();

@@ -3,6 +3,7 @@ import Button from "@mui/material/Button";
 import CloudOffIcon from "@mui/icons-material/CloudOff";
 import ImportContactsIcon from "@mui/icons-material/ImportContacts";
 import MenuBookIcon from "@mui/icons-material/MenuBook";
+import { ApiException } from "../../api_client";
 import { errorText } from "../../app_state";
 import { useAppState } from "../../app_state/use_app_state";
 import { afterNextPaint } from "../../components/after_paint";
@@ -23,6 +24,8 @@ interface Catalogue {
   readonly subjects: readonly AbSubject[] | undefined;
   readonly loading: boolean;
   readonly error: string | undefined;
+  /** The server answered that the child's books are not set up: no failure to retry. */
+  readonly notSetUp: boolean;
   readonly loadedStudentId: string | undefined;
   /** The client's generation when the load began; undefined before the first load. */
   readonly loadedAccount: number | undefined;
@@ -40,6 +43,7 @@ const start: Catalogue = {
   subjects: undefined,
   loading: true,
   error: undefined,
+  notSetUp: false,
   loadedStudentId: undefined,
   loadedAccount: undefined,
   childToken: undefined,
@@ -94,7 +98,9 @@ export function AnswerBooksTab() {
         setPos({ subjectIndex: 0, levelIndex, pageIndex: 0 });
         if (first) setJump({ subject: first, level: first.levels[levelIndex] });
       } catch (e) {
-        if (current()) setCat((c) => ({ ...c, loading: false, error: errorText(e) }));
+        // A catalogue that is not set up comes as an error with the status of a successful reply.
+        const notSetUp = e instanceof ApiException && e.status === 200;
+        if (current()) setCat((c) => ({ ...c, loading: false, error: errorText(e), notSetUp }));
       }
     },
     [state],
@@ -130,6 +136,19 @@ export function AnswerBooksTab() {
   }, [jump, turnTo]);
 
   if (!matches || cat.loading) return <CenterLoader message="Loading answer books…" />;
+  if (cat.error !== undefined && cat.notSetUp) {
+    return (
+      <EmptyState
+        icon={MenuBookIcon}
+        message={`${cat.error}\nAnswer pages will appear here once the center sets up the books.`}
+        action={
+          <Button variant="outlined" onClick={() => void _load(cat.loadedStudentId)}>
+            Check again
+          </Button>
+        }
+      />
+    );
+  }
   if (cat.error !== undefined) {
     return (
       <EmptyState

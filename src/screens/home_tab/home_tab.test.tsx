@@ -42,9 +42,17 @@ const figure = (label: string) => screen.getByText(label).previousElementSibling
 
 describe("HomeTab", () => {
   it("shows dashes and no list for an empty recent list", async () => {
-    await home({ recent: [] });
-    expect([figure("Recent average"), figure("Sheets / day"), figure("Great scores")]).toEqual(["—", "—", "—"]);
+    await home({ recent: [], progress: [{ subject: "Math", months: [{ ym: "2026-05", perDay: 2.5 }] }] });
+    expect([figure("Recent average"), figure("Sheets / day"), figure("Great scores")]).toEqual(["—", "2.5", "—"]);
     expect(screen.queryByRole("region", { name: "Latest worksheets" })).toBeNull();
+  });
+
+  it("says what the figures will show before the first worksheet, in place of three dashes", async () => {
+    await home({ recent: [], progress: [] });
+    expect(screen.getByRole("region", { name: "Worksheet scores" }).textContent).toContain(
+      "will appear here once Sam has finished the first worksheets at the center.",
+    );
+    expect(screen.queryByText("Recent average")).toBeNull();
   });
 
   it("lists only the first six of ten rows, with their score words", async () => {

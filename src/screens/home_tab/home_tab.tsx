@@ -3,6 +3,7 @@ import BoltIcon from "@mui/icons-material/Bolt";
 import EmojiEventsIcon from "@mui/icons-material/EmojiEvents";
 import StarIcon from "@mui/icons-material/Star";
 import TimelineIcon from "@mui/icons-material/Timeline";
+import Typography from "@mui/material/Typography";
 import type { AppState } from "../../app_state";
 import { useAppState } from "../../app_state/use_app_state";
 import { useAfterPaint } from "../../components/after_paint";
@@ -11,7 +12,7 @@ import { Panel, StatCard } from "../../components/visuals";
 import type { Dashboard } from "../../models";
 import { AppTheme } from "../../theme";
 import { LocationCard } from "../location_card";
-import { greatScores, LATEST_ROWS, recentAverage, sheetsPerDay } from "./figures";
+import { greatScores, LATEST_ROWS, NOTHING, recentAverage, sheetsPerDay } from "./figures";
 import { Hero } from "./hero";
 import { LevelRings } from "./level_rings";
 import { RecentRow } from "./recent_row";
@@ -37,7 +38,6 @@ export const HomeContent = memo(function HomeContent({
   location,
   photoControl,
 }: HomeContentProps) {
-  const recent = dashboard.recent;
   // The lower cards follow a frame later, so that a new child's summary is painted in two short
   // tasks rather than one long one; until then the lower cards of the child before stay hidden.
   // A fresh dashboard of the same child (the status refresh) leaves the cards shown meanwhile.
@@ -46,25 +46,44 @@ export const HomeContent = memo(function HomeContent({
     <div style={{ display: "flex", flexDirection: "column", gap: 16, padding: 16 }}>
       {dashboard.section("home_status") && <Hero dashboard={dashboard} state={state} photoControl={photoControl} />}
       {dashboard.section("level_next") && dashboard.levelNext.length > 0 && <LevelRings dashboard={dashboard} />}
-      <div style={{ display: "grid", gridTemplateColumns: "repeat(3, minmax(0, 1fr))", gap: 12 }}>
-        <StatCard icon={StarIcon} value={recentAverage(recent)} label="Recent average" gradient={deepGreen.gradient} />
-        <StatCard
-          icon={BoltIcon}
-          value={sheetsPerDay(dashboard.progress)}
-          label="Sheets / day"
-          gradient={deepTeal.gradient}
-        />
-        <StatCard
-          icon={EmojiEventsIcon}
-          value={greatScores(recent)}
-          label="Great scores"
-          gradient={deepViolet.gradient}
-        />
-      </div>
+      <Figures dashboard={dashboard} />
       {lower && <LowerCards dashboard={lower.dashboard} location={location} stale={lower.childId !== childId} />}
     </div>
   );
 });
+
+/** The three figures, or, before the child's first worksheet, what they will show. */
+function Figures({ dashboard }: { dashboard: Dashboard }) {
+  const recent = dashboard.recent;
+  const perDay = sheetsPerDay(dashboard.progress);
+  if (recent.length === 0 && perDay === NOTHING) {
+    return (
+      <Panel
+        title="Worksheet scores"
+        icon={StarIcon}
+        accent={AppTheme.brand}
+        body={
+          <Typography sx={{ color: AppTheme.muted, fontSize: 14 }}>
+            The recent average, sheets a day and great scores will appear here once {dashboard.name || "your child"} has
+            finished the first worksheets at the center.
+          </Typography>
+        }
+      />
+    );
+  }
+  return (
+    <div style={{ display: "grid", gridTemplateColumns: "repeat(3, minmax(0, 1fr))", gap: 12 }}>
+      <StatCard icon={StarIcon} value={recentAverage(recent)} label="Recent average" gradient={deepGreen.gradient} />
+      <StatCard icon={BoltIcon} value={perDay} label="Sheets / day" gradient={deepTeal.gradient} />
+      <StatCard
+        icon={EmojiEventsIcon}
+        value={greatScores(recent)}
+        label="Great scores"
+        gradient={deepViolet.gradient}
+      />
+    </div>
+  );
+}
 
 const LowerCards = memo(function LowerCards({
   dashboard,
