@@ -8,6 +8,7 @@ export { demoPassword, families, type Family } from "./accounts";
 export { Staff, type OutboxMessage } from "./staff";
 export { holdRoute, type HeldRoute } from "./hold";
 export { contrastFaults, expectReadableText, type ContrastFault } from "./contrast";
+export { focusedControl, type FocusedControl } from "./focus_ring";
 export { centerDate, childGet, childToken } from "./child_data";
 export { ParentApi } from "./parent_api";
 
