@@ -1,6 +1,6 @@
 // The demo portal's tables. Dates are YYYY-MM-DD texts in the centre's calendar; instants are
 // milliseconds since 1970 UTC; lists that are only ever read whole are JSON texts.
-export const SCHEMA_VERSION = 1;
+export const SCHEMA_VERSION = 2;
 
 export const SCHEMA = `
 CREATE TABLE meta (key TEXT PRIMARY KEY, value TEXT NOT NULL);
@@ -267,10 +267,15 @@ CREATE TABLE location_signals (
   account_id INTEGER NOT NULL REFERENCES accounts(id) ON DELETE CASCADE,
   kind TEXT NOT NULL,
   automatic INTEGER NOT NULL,
+  latitude REAL NOT NULL,
+  longitude REAL NOT NULL,
+  accuracy REAL NOT NULL,
+  distance_meters REAL NOT NULL,
   in_fence INTEGER NOT NULL,
   notified INTEGER NOT NULL,
   created_at INTEGER NOT NULL
 );
+CREATE INDEX location_signals_student ON location_signals(student_id, id);
 
 CREATE TABLE pickups (
   id INTEGER PRIMARY KEY,

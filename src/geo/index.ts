@@ -5,3 +5,9 @@ export {
   unavailablePositionService,
   positionUnavailableMessage,
 } from "./unavailable_position_service";
+export {
+  browserPositionService,
+  positionNotFoundMessage,
+  positionTimeoutMessage,
+  type GeolocationHost,
+} from "./browser_position_service";

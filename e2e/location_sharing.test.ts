@@ -1,0 +1,96 @@
+import type { APIRequestContext, Page } from "@playwright/test";
+import { expect, type Staff, test } from "./support";
+
+// The centre's place in the demo data; a signal sent from it is in the centre's area.
+const CENTRE = { latitude: 40.7411, longitude: -73.9897 };
+
+/**
+ * A family of its own, signed in on Home with one newly linked child: the signals post lines in
+ * the child's chat, which other tests' families must not see.
+ */
+async function signInNewFamily(page: Page, request: APIRequestContext, staff: Staff): Promise<string> {
+  const tag = `${Date.now().toString(36)}${Math.random().toString(36).slice(2, 6)}`;
+  const email = `where.${tag}@example.com`;
+  const password = "good-Password-7";
+  const child = `Ari ${tag}`;
+  const signup = await request.post("/parent/api/signup", {
+    data: { email, password, fullName: "Sam Wayfarer", children: [{ name: child, dob: "2018-05-06" }] },
+  });
+  expect(signup.ok()).toBe(true);
+  await page.goto(await staff.latestLink(email, "Confirm"));
+  await page.getByLabel("Password you chose at sign-up").fill(password);
+  await page.getByRole("button", { name: "Confirm email" }).click();
+  await expect(page.getByRole("heading", { name: "Email confirmed" })).toBeVisible();
+  const { children } = await staff.get<{ children: { id: number; email: string }[] }>("/pending-children");
+  const pending = children.find((c) => c.email === email);
+  const linked = await staff.post<{ child: { studentId: string } }>("/children/link", { childId: pending?.id });
+
+  await page.goto("/login");
+  await page.getByLabel("Email").fill(email);
+  await page.getByLabel("Password", { exact: true }).fill(password);
+  await page.getByRole("button", { name: "Sign in" }).click();
+  await expect(page.getByRole("region", { name: "Location sharing" })).toBeVisible();
+  return linked.child.studentId;
+}
+
+const consentSwitch = (page: Page) =>
+  page.getByRole("region", { name: "Location sharing" }).getByRole("switch", {
+    name: "Share my location with the center",
+  });
+
+test.describe("where the browser gives the position", () => {
+  test.use({ permissions: ["geolocation"], geolocation: { ...CENTRE, accuracy: 10 } });
+
+  test("the signals carry the position, the arrival check reports the pickup, and staff see both", async ({
+    page,
+    request,
+    staff,
+  }) => {
+    const studentId = await signInNewFamily(page, request, staff);
+    const card = page.getByRole("region", { name: "Location sharing" });
+    await expect(card.getByRole("button", { name: "On our way" })).toHaveCount(0);
+    await consentSwitch(page).check();
+    await expect(card.getByText("On", { exact: true })).toBeVisible();
+
+    await card.getByRole("button", { name: "On our way" }).click();
+    await expect(card.getByText(/^On-our-way signal sent \d{1,2}:\d{2} [AP]M\.$/)).toBeVisible();
+    // Switched on, the automatic check runs at once, and the centre's door is within its area.
+    await card.getByRole("switch", { name: "Auto pickup alert" }).check();
+    await expect(card.getByText(/^Pickup signal sent \d{1,2}:\d{2} [AP]M\.$/)).toBeVisible();
+
+    const console = await page.context().newPage();
+    await console.goto("/staff");
+    await console.getByLabel("Key printed when the server started").fill(process.env.E2E_STAFF_KEY ?? "");
+    await console.getByRole("button", { name: "Use key" }).click();
+    await console.getByLabel("Student", { exact: true }).selectOption(studentId);
+    await expect(console.getByRole("list", { name: "Location signals" }).getByRole("listitem")).toHaveText([
+      /· Here for pickup \(automatic\) · Sam Wayfarer · at 40\.74110, -73\.98970 ±10 m · 0 m from the center, in the center area · told the center$/,
+      /· On our way · Sam Wayfarer · at 40\.74110, -73\.98970 ±10 m · 0 m from the center, in the center area · told the center$/,
+    ]);
+  });
+});
+
+test.describe("where the browser refuses the position", () => {
+  test("the switch stays off and says that location is not available", async ({ page, request, staff }) => {
+    await signInNewFamily(page, request, staff);
+    const card = page.getByRole("region", { name: "Location sharing" });
+    await expect(consentSwitch(page)).toBeEnabled();
+    await consentSwitch(page).click();
+    await expect(page.getByText("Location is not available on this platform.")).toBeVisible();
+    await expect(consentSwitch(page)).not.toBeChecked();
+    await expect(consentSwitch(page)).toBeDisabled();
+    await expect(card.getByText("Location is not available on this device.")).toBeVisible();
+    await expect(card.getByRole("button", { name: "On our way" })).toHaveCount(0);
+  });
+
+  test("a consent given before still sends nothing and says why", async ({ page, request, staff }) => {
+    await page.addInitScript(() => localStorage.setItem("pp_loc_consent", "true"));
+    const studentId = await signInNewFamily(page, request, staff);
+    const card = page.getByRole("region", { name: "Location sharing" });
+    await card.getByRole("button", { name: "Here for pickup" }).click();
+    await expect(page.getByText("Location is not available on this platform.")).toBeVisible();
+    await expect(card.getByText(/signal sent/)).toHaveCount(0);
+    const { signals } = await staff.get<{ signals: unknown[] }>(`/location-signals?studentId=${studentId}`);
+    expect(signals).toEqual([]);
+  });
+});
