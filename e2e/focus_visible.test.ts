@@ -88,6 +88,14 @@ test.describe("sections and dialogs", () => {
       },
     },
     {
+      name: "Meeting reminders",
+      open: async (page) => {
+        await section(page, "Schedule");
+        await page.getByRole("button", { name: "Reminders" }).first().click();
+        return page.getByRole("dialog", { name: "Meeting reminders" });
+      },
+    },
+    {
       name: "Add a child",
       open: async (page) => {
         await section(page, "Account");
