@@ -69,62 +69,25 @@ test.describe("sections and dialogs", () => {
     });
   }
 
-  const dialogs: { name: string; open: (page: Page) => Promise<Locator> }[] = [
-    {
-      name: "Add vacation",
-      open: async (page) => {
-        await section(page, "Schedule");
-        await page.getByRole("region", { name: "Vacation notices" }).getByRole("button", { name: "Add" }).click();
-        return page.getByRole("dialog", { name: "Add vacation" });
-      },
-    },
-    {
-      name: "Start date",
-      open: async (page) => {
-        await section(page, "Schedule");
-        await page.getByRole("region", { name: "Vacation notices" }).getByRole("button", { name: "Add" }).click();
-        await page.getByRole("dialog", { name: "Add vacation" }).getByRole("button", { name: "Start" }).click();
-        return page.getByRole("dialog", { name: "Start date" });
-      },
-    },
-    {
-      name: "Meeting reminders",
-      open: async (page) => {
-        await section(page, "Schedule");
-        await page.getByRole("button", { name: "Reminders" }).first().click();
-        return page.getByRole("dialog", { name: "Meeting reminders" });
-      },
-    },
-    {
-      name: "Add a child",
-      open: async (page) => {
-        await section(page, "Account");
-        await page.getByRole("button", { name: "Add child" }).click();
-        return page.getByRole("dialog", { name: "Add a child" });
-      },
-    },
-    {
-      name: "Change password",
-      open: async (page) => {
-        await section(page, "Account");
-        await page.getByRole("button", { name: "Change password" }).click();
-        return page.getByRole("dialog", { name: "Change password" });
-      },
-    },
-    {
-      name: "Add approved pickup",
-      open: async (page) => {
-        await section(page, "Account");
-        await page.getByRole("button", { name: "Add approved pickup" }).click();
-        return page.getByRole("dialog", { name: "Add approved pickup" });
-      },
-    },
+  const button = (name: string) => (page: Page) => page.getByRole("button", { name }).first();
+  const vacationAdd = (page: Page) =>
+    page.getByRole("region", { name: "Vacation notices" }).getByRole("button", { name: "Add" });
+  // Each dialog by the section and button that open it, and for one opened from another, the button there.
+  const dialogs: { name: string; section: string; opener: (page: Page) => Locator; within?: [string, string] }[] = [
+    { name: "Add vacation", section: "Schedule", opener: vacationAdd },
+    { name: "Start date", section: "Schedule", opener: vacationAdd, within: ["Add vacation", "Start"] },
+    { name: "Meeting reminders", section: "Schedule", opener: button("Reminders") },
+    { name: "Add a child", section: "Account", opener: button("Add child") },
+    { name: "Change password", section: "Account", opener: button("Change password") },
+    { name: "Add approved pickup", section: "Account", opener: button("Add approved pickup") },
   ];
-  for (const { name, open } of dialogs) {
+  for (const { name, section: sectionName, opener, within } of dialogs) {
     test(`every focus mark in the dialog ${name} reads against its fill`, async ({ page }) => {
       await openSignedIn(page, "first");
-      const dialog = await open(page);
-      await expect(dialog).toBeVisible();
+      await section(page, sectionName);
+      await opener(page).click();
+      if (within) await page.getByRole("dialog", { name: within[0] }).getByRole("button", { name: within[1] }).click();
+      await expect(page.getByRole("dialog", { name })).toBeVisible();
       expect(await faintFocusMarks(page)).toEqual([]);
     });
   }

@@ -1,5 +1,5 @@
-import type { APIRequestContext, Page } from "@playwright/test";
-import { expect, type Staff, test } from "./support";
+import type { Page } from "@playwright/test";
+import { expect, openStaffConsole, signInWith, signUpConfirmed, type Staff, test, uniqueTag } from "./support";
 
 // The centre's place in the demo data; a signal sent from it is in the centre's area.
 const CENTRE = { latitude: 40.7411, longitude: -73.9897 };
@@ -8,27 +8,13 @@ const CENTRE = { latitude: 40.7411, longitude: -73.9897 };
  * A family of its own, signed in on Home with one newly linked child: the signals post lines in
  * the child's chat, which other tests' families must not see.
  */
-async function signInNewFamily(page: Page, request: APIRequestContext, staff: Staff): Promise<string> {
-  const tag = `${Date.now().toString(36)}${Math.random().toString(36).slice(2, 6)}`;
-  const email = `where.${tag}@example.com`;
-  const password = "good-Password-7";
-  const child = `Ari ${tag}`;
-  const signup = await request.post("/parent/api/signup", {
-    data: { email, password, fullName: "Sam Wayfarer", children: [{ name: child, dob: "2018-05-06" }] },
-  });
-  expect(signup.ok()).toBe(true);
-  await page.goto(await staff.latestLink(email, "Confirm"));
-  await page.getByLabel("Password you chose at sign-up").fill(password);
-  await page.getByRole("button", { name: "Confirm email" }).click();
-  await expect(page.getByRole("heading", { name: "Email confirmed" })).toBeVisible();
+async function signInNewFamily(page: Page, staff: Staff): Promise<string> {
+  const { email, password } = await signUpConfirmed(page, staff, "Sam Wayfarer", `Ari ${uniqueTag()}`);
   const { children } = await staff.get<{ children: { id: number; email: string }[] }>("/pending-children");
   const pending = children.find((c) => c.email === email);
   const linked = await staff.post<{ child: { studentId: string } }>("/children/link", { childId: pending?.id });
 
-  await page.goto("/login");
-  await page.getByLabel("Email").fill(email);
-  await page.getByLabel("Password", { exact: true }).fill(password);
-  await page.getByRole("button", { name: "Sign in" }).click();
+  await signInWith(page, email, password);
   await expect(page.getByRole("region", { name: "Location sharing" })).toBeVisible();
   return linked.child.studentId;
 }
@@ -43,10 +29,9 @@ test.describe("where the browser gives the position", () => {
 
   test("the signals carry the position, the arrival check reports the pickup, and staff see both", async ({
     page,
-    request,
     staff,
   }) => {
-    const studentId = await signInNewFamily(page, request, staff);
+    const studentId = await signInNewFamily(page, staff);
     const card = page.getByRole("region", { name: "Location sharing" });
     await expect(card.getByRole("button", { name: "On our way" })).toHaveCount(0);
     await consentSwitch(page).check();
@@ -58,10 +43,7 @@ test.describe("where the browser gives the position", () => {
     await card.getByRole("switch", { name: "Auto pickup alert" }).check();
     await expect(card.getByText(/^Pickup signal sent \d{1,2}:\d{2} [AP]M\.$/)).toBeVisible();
 
-    const console = await page.context().newPage();
-    await console.goto("/staff");
-    await console.getByLabel("Key printed when the server started").fill(process.env.E2E_STAFF_KEY ?? "");
-    await console.getByRole("button", { name: "Use key" }).click();
+    const console = await openStaffConsole(page);
     await console.getByLabel("Student", { exact: true }).selectOption(studentId);
     await expect(console.getByRole("list", { name: "Location signals" }).getByRole("listitem")).toHaveText([
       /· Here for pickup \(automatic\) · Sam Wayfarer · at 40\.74110, -73\.98970 ±10 m · 0 m from the center, in the center area · told the center$/,
@@ -71,8 +53,8 @@ test.describe("where the browser gives the position", () => {
 });
 
 test.describe("where the browser refuses the position", () => {
-  test("the switch stays off and says that location is not available", async ({ page, request, staff }) => {
-    await signInNewFamily(page, request, staff);
+  test("the switch stays off and says that location is not available", async ({ page, staff }) => {
+    await signInNewFamily(page, staff);
     const card = page.getByRole("region", { name: "Location sharing" });
     await expect(consentSwitch(page)).toBeEnabled();
     await consentSwitch(page).click();
@@ -83,9 +65,9 @@ test.describe("where the browser refuses the position", () => {
     await expect(card.getByRole("button", { name: "On our way" })).toHaveCount(0);
   });
 
-  test("a consent given before still sends nothing and says why", async ({ page, request, staff }) => {
+  test("a consent given before still sends nothing and says why", async ({ page, staff }) => {
     await page.addInitScript(() => localStorage.setItem("pp_loc_consent", "true"));
-    const studentId = await signInNewFamily(page, request, staff);
+    const studentId = await signInNewFamily(page, staff);
     const card = page.getByRole("region", { name: "Location sharing" });
     await card.getByRole("button", { name: "Here for pickup" }).click();
     await expect(page.getByText("Location is not available on this platform.")).toBeVisible();
