@@ -21,7 +21,7 @@ import {
   type SessionSync,
   type TimerHandle,
 } from "../platform";
-import { browserPositionService, type GeoPosition, type PositionService } from "../geo";
+import { browserPositionServiceOnDemand, type GeoPosition, type PositionService } from "../geo";
 import { AccountSlice, type CenterInterval } from "./account";
 import { Announcer } from "./announcer";
 import { DashboardSlice } from "./dashboards";
@@ -66,7 +66,7 @@ export class AppState extends Announcer {
     this.clock = options.clock ?? systemClock;
     const log = options.log ?? consoleDebugLog;
     this.lifecycle = options.lifecycle ?? browserLifecycle();
-    const position = options.position ?? browserPositionService();
+    const position = options.position ?? browserPositionServiceOnDemand();
     this.api =
       options.api ??
       new TokenApiClient({
@@ -323,6 +323,9 @@ export class AppState extends Announcer {
     return this.location.lastAutoSignalAt;
   }
 
+  refreshLocationAvailability(): void {
+    this.location.refreshLocationAvailability();
+  }
   setLocationConsent(value: boolean): Promise<void> {
     return this.location.setLocationConsent(value);
   }

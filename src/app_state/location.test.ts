@@ -210,10 +210,14 @@ describe("a hand-sent signal", () => {
 });
 
 describe("consent", () => {
-  it("reads at boot whether the position service can give a position", async () => {
+  it("reads whether the position service can give a position without asking it for one", async () => {
     const positions = fakePositions();
-    positions.availableNow = false;
     const h = await signedIn({ position: positions });
+    h.state.refreshLocationAvailability();
+    await settle();
+    expect(h.state.locationAvailable).toBe(true);
+    positions.availableNow = false;
+    h.state.refreshLocationAvailability();
     await settle();
     expect(h.state.locationAvailable).toBe(false);
     expect(positions.calls).toBe(0);
@@ -235,6 +239,7 @@ describe("consent", () => {
       return Promise.reject(new GeoException("Location is not available on this platform."));
     });
     const h = await signedIn({ position: positions });
+    h.state.refreshLocationAvailability();
     await settle();
     expect(h.state.locationAvailable).toBe(true);
     await expect(h.state.setLocationConsent(true)).rejects.toThrow("Location is not available on this platform.");

@@ -13,7 +13,7 @@ const changedMessage = "Location sharing changed. Nothing was sent.";
 /** Location sharing: the saved choices, the hand-sent signal and the periodic arrival check. */
 export class LocationSlice {
   locationConsent = false;
-  /** Whether the position service can give a position here; read at boot and after a failed request. */
+  /** Whether the position service can give a position here; read when the card asks and after a failed request. */
   locationAvailable = false;
   locationAuto = false;
   locationTimer: TimerHandle | undefined;
@@ -54,7 +54,6 @@ export class LocationSlice {
   restore(consent: boolean, auto: boolean): void {
     this.locationConsent = consent;
     this.locationAuto = auto;
-    this.checkAvailability();
   }
 
   /**
@@ -79,7 +78,7 @@ export class LocationSlice {
     try {
       await this.positionProvider();
     } catch (e) {
-      this.checkAvailability();
+      this.refreshLocationAvailability();
       throw e;
     }
     // Switched again while the parent was deciding: the later choice stands.
@@ -138,7 +137,7 @@ export class LocationSlice {
         this.locationSending = false;
         this.ctx.announce();
       }
-      if (e instanceof GeoException) this.checkAvailability();
+      if (e instanceof GeoException) this.refreshLocationAvailability();
       throw e;
     }
   }
@@ -189,7 +188,8 @@ export class LocationSlice {
     this.ctx.announce();
   }
 
-  private checkAvailability(): void {
+  /** Reads whether a position can be had, without asking for one, and announces a change. */
+  refreshLocationAvailability(): void {
     this.positionAvailable().then(
       (available) => {
         if (available === this.locationAvailable) return;

@@ -1,12 +1,11 @@
 import { describe, expect, it, vi } from "vitest";
 import {
   browserPositionService,
-  GeoException,
   positionNotFoundMessage,
   positionTimeoutMessage,
-  positionUnavailableMessage,
   type GeolocationHost,
-} from "./index";
+} from "./browser_position_service";
+import { GeoException, positionUnavailableMessage } from "./index";
 
 type Answer = { position: GeolocationPosition } | { code: number };
 

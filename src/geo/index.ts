@@ -5,9 +5,4 @@ export {
   unavailablePositionService,
   positionUnavailableMessage,
 } from "./unavailable_position_service";
-export {
-  browserPositionService,
-  positionNotFoundMessage,
-  positionTimeoutMessage,
-  type GeolocationHost,
-} from "./browser_position_service";
+export { browserPositionServiceOnDemand } from "./on_demand";

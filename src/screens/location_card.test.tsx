@@ -95,8 +95,8 @@ describe("LocationCard", () => {
   ])("the consent switch where location is %s", async (_, available, stored, disabled, subtitle) => {
     const position = { currentPosition: () => Promise.resolve(here), available: () => Promise.resolve(available) };
     const { state } = await signedIn({ position, stored: { pp_loc_consent: stored } });
-    await act(settle);
     const card = show(state);
+    await act(settle);
     expect(card.getByRole("switch", { name: "Share my location with the center" })).toHaveProperty(
       "disabled",
       disabled,
@@ -107,8 +107,8 @@ describe("LocationCard", () => {
   it("turns sharing on once the browser gives a position, and offers the signals", async () => {
     const position = { currentPosition: () => Promise.resolve(here), available: () => Promise.resolve(true) };
     const { state } = await signedIn({ position });
-    await act(settle);
     const card = show(state);
+    await act(settle);
     await userEvent.click(card.getByRole("switch", { name: "Share my location with the center" }));
     await act(settle);
     expect(state.locationConsent).toBe(true);

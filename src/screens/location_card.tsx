@@ -66,6 +66,7 @@ function ConsentRow({ state }: { state: AppState }) {
   const available = useStateValue(state, (s) => s.locationAvailable);
   const [asking, setAsking] = useState(false);
   const shown = useShown();
+  useEffect(() => state.refreshLocationAvailability(), [state]);
   const change = async (on: boolean) => {
     setAsking(true);
     try {
