@@ -34,7 +34,9 @@ test.describe("where the browser gives the position", () => {
     const studentId = await signInNewFamily(page, staff);
     const card = page.getByRole("region", { name: "Location sharing" });
     await expect(card.getByRole("button", { name: "On our way" })).toHaveCount(0);
-    await consentSwitch(page).check();
+    // Sharing turns on once the browser has given the position, not on the tap itself.
+    await consentSwitch(page).click();
+    await expect(consentSwitch(page)).toBeChecked();
     await expect(card.getByText("On", { exact: true })).toBeVisible();
 
     await card.getByRole("button", { name: "On our way" }).click();
