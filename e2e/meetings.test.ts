@@ -134,8 +134,8 @@ test("rescheduling moves the booking to the chosen time", async ({ page, staff }
   await openSchedule(page);
   await card(page, w.title).getByRole("button", { name: "Reschedule" }).click();
   const sheet = page.getByRole("dialog", { name: "Pick a new time" });
-  // The booked time is taken, so the other day is the only one offered.
-  await sheet.getByRole("button").first().click();
+  // The booked time is taken, so the other day is the only one offered (after the sheet's grab handle).
+  await sheet.getByRole("button").filter({ hasText: /\S/ }).first().click();
   await sheet.getByRole("button", { name: /(AM|PM)$/ }).click();
   await expect(page.getByText("Meeting moved.")).toBeVisible();
   await expect

@@ -1,33 +1,15 @@
-import { expect, test } from "./support";
+import { expect, openStaffConsole, signInWith, signUpConfirmed, test, uniqueTag } from "./support";
 
 test("a child added at signup waits in the staff console, is linked there, and shows in the parent's switcher once the app is back in front", async ({
   page,
-  request,
   staff,
 }) => {
-  const tag = `${Date.now().toString(36)}${Math.random().toString(36).slice(2, 6)}`;
-  const email = `link.${tag}@example.com`;
-  const password = "good-Password-7";
-  const child = `Kit ${tag}`;
-  const signup = await request.post("/parent/api/signup", {
-    data: { email, password, fullName: "Pat Linkwait", children: [{ name: child, dob: "2018-05-06" }] },
-  });
-  expect(signup.ok()).toBe(true);
-  await page.goto(await staff.latestLink(email, "Confirm"));
-  await page.getByLabel("Password you chose at sign-up").fill(password);
-  await page.getByRole("button", { name: "Confirm email" }).click();
-  await expect(page.getByRole("heading", { name: "Email confirmed" })).toBeVisible();
-
-  await page.goto("/login");
-  await page.getByLabel("Email").fill(email);
-  await page.getByLabel("Password", { exact: true }).fill(password);
-  await page.getByRole("button", { name: "Sign in" }).click();
+  const child = `Kit ${uniqueTag()}`;
+  const { email, password } = await signUpConfirmed(page, staff, "Pat Linkwait", child);
+  await signInWith(page, email, password);
   await expect(page.getByText("Your child hasn't been linked to a student record yet.")).toBeVisible();
 
-  const console = await page.context().newPage();
-  await console.goto("/staff");
-  await console.getByLabel("Key printed when the server started").fill(process.env.E2E_STAFF_KEY ?? "");
-  await console.getByRole("button", { name: "Use key" }).click();
+  const console = await openStaffConsole(page);
   await console.getByLabel("Link to").selectOption({ label: "A new student record" });
   await console.getByRole("button", { name: `Link ${child}` }).click();
   await expect(console.getByRole("status")).toHaveText(new RegExp(`^${child} is linked as S\\d+\\.$`));

@@ -382,6 +382,30 @@ describe("one child's data", () => {
       automatic: true,
     });
     expect(again.notified).toBe(false);
+
+    // Staff see each signal, newest first, with where it was sent from.
+    const { body } = await staff.staff("GET", "/location-signals?studentId=S1001");
+    const signals = body.signals as Record<string, unknown>[];
+    expect(signals.slice(0, 3)).toEqual([
+      expect.objectContaining({
+        kind: "pickup",
+        automatic: true,
+        latitude: 40.7411,
+        accuracy: 15,
+        inFence: true,
+        notified: false,
+      }),
+      expect.objectContaining({ kind: "pickup", automatic: true, distanceMeters: 0, inFence: true, notified: true }),
+      expect.objectContaining({
+        kind: "enroute",
+        automatic: false,
+        latitude: 40.7,
+        longitude: -74.1,
+        accuracy: 20,
+        inFence: false,
+      }),
+    ]);
+    expect(signals[2]?.distanceMeters).toBeGreaterThan(5_000);
   });
 });
 

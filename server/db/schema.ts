@@ -267,10 +267,15 @@ CREATE TABLE location_signals (
   account_id INTEGER NOT NULL REFERENCES accounts(id) ON DELETE CASCADE,
   kind TEXT NOT NULL,
   automatic INTEGER NOT NULL,
+  latitude REAL NOT NULL,
+  longitude REAL NOT NULL,
+  accuracy REAL NOT NULL,
+  distance_meters REAL NOT NULL,
   in_fence INTEGER NOT NULL,
   notified INTEGER NOT NULL,
   created_at INTEGER NOT NULL
 );
+CREATE INDEX location_signals_student ON location_signals(student_id, id);
 
 CREATE TABLE pickups (
   id INTEGER PRIMARY KEY,

@@ -17,6 +17,7 @@ import { PORTAL_KEYS, SECTION_KEYS } from "../lib/vocabulary";
 import { messageJson } from "./presenters";
 import { centerDateRoutes } from "./staff_center_date";
 import { enrolmentRoutes } from "./staff_enrolment";
+import { staffLocationRoutes } from "./staff_location";
 
 const studentId = studentIdField("studentId");
 
@@ -43,6 +44,7 @@ export function staffRoutes(staff: FastifyInstance, ctx: ServerContext): void {
 
   enrolmentRoutes(staff, ctx);
   centerDateRoutes(staff, ctx);
+  staffLocationRoutes(staff, ctx);
 
   staff.get("/students", () => {
     return {

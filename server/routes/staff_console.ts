@@ -1,7 +1,7 @@
 import type { FastifyInstance } from "fastify";
 
 // A small page over the staff API for people trying the demo: outbox, chat replies, status, switches,
-// previews, and linking the children parents add.
+// previews, linking the children parents add, and the location signals parents send.
 const PAGE = `<!doctype html><html lang="en"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1">
 <title>Staff console · Parent Portal demo</title>
 <style>
@@ -35,6 +35,8 @@ pre{white-space:pre-wrap;font-size:.85rem;background:#f5f6fb;padding:8px;border-
 <section class="switches"><h2>Dashboard sections of this student</h2><div id="sections"></div></section>
 <section><h2>Children waiting for a link</h2><p id="pending-empty">None.</p><ul id="pending"></ul>
 <label for="link-to">Link to</label><select id="link-to"></select></section>
+<section><h2>Location signals of this student</h2><button id="signals-refresh">Refresh</button>
+<ul id="signals" aria-label="Location signals"></ul></section>
 <section><h2>Mail outbox</h2><button id="outbox-refresh">Refresh</button><div id="outbox" class="outbox"></div></section>
 </main><script src="/staff/console.js"></script></body></html>`;
 
@@ -69,6 +71,22 @@ function show() {
   $("student-info").textContent = s.id + " · grade " + s.grade + "\\n" + s.accounts.map((a) => a.email + " (" + a.linkKind + ")").join("\\n");
   switches($("controls"), s.controls, "controls");
   switches($("sections"), s.sections, "sections");
+  signals().catch((e) => say(e.message));
+}
+async function signals() {
+  const s = current(); if (!s) return;
+  const list = (await call("GET", "/location-signals?studentId=" + encodeURIComponent(s.id))).signals;
+  const target = $("signals");
+  target.textContent = "";
+  if (!list.length) { const none = document.createElement("li"); none.textContent = "No signals yet."; target.append(none); }
+  for (const g of list) {
+    const item = document.createElement("li");
+    const kind = g.kind === "pickup" ? "Here for pickup" : "On our way";
+    item.textContent = g.createdAt + " · " + kind + (g.automatic ? " (automatic)" : "") + " · " + (g.parentName || "A parent") +
+      " · at " + g.latitude.toFixed(5) + ", " + g.longitude.toFixed(5) + " ±" + Math.round(g.accuracy) + " m · " +
+      g.distanceMeters + " m from the center" + (g.inFence ? ", in the center area" : "") + (g.notified ? " · told the center" : "");
+    target.append(item);
+  }
 }
 async function load() {
   try {
@@ -126,6 +144,7 @@ async function outbox() {
 }
 $("save-key").addEventListener("click", () => { sessionStorage.setItem("staff_key", $("key").value.trim()); $("key").value = ""; void load(); });
 $("student").addEventListener("change", show);
+$("signals-refresh").addEventListener("click", () => signals().catch((e) => say(e.message)));
 $("outbox-refresh").addEventListener("click", () => outbox().catch((e) => say(e.message)));
 $("reply").addEventListener("click", async () => {
   try { await call("POST", "/chat/reply", { studentId: current().id, text: $("chat-text").value, staffName: $("staff-name").value }); $("chat-text").value = ""; say("Reply sent."); } catch (e) { say(e.message); }

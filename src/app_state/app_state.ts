@@ -21,7 +21,7 @@ import {
   type SessionSync,
   type TimerHandle,
 } from "../platform";
-import { unavailablePositionService, type GeoPosition, type PositionService } from "../geo";
+import { browserPositionServiceOnDemand, type GeoPosition, type PositionService } from "../geo";
 import { AccountSlice, type CenterInterval } from "./account";
 import { Announcer } from "./announcer";
 import { DashboardSlice } from "./dashboards";
@@ -66,7 +66,7 @@ export class AppState extends Announcer {
     this.clock = options.clock ?? systemClock;
     const log = options.log ?? consoleDebugLog;
     this.lifecycle = options.lifecycle ?? browserLifecycle();
-    const position = options.position ?? unavailablePositionService;
+    const position = options.position ?? browserPositionServiceOnDemand();
     this.api =
       options.api ??
       new TokenApiClient({
@@ -107,7 +107,12 @@ export class AppState extends Announcer {
     });
     this.dashboardSlice = new DashboardSlice(ctx, this.session, this.accountSlice);
     this.meetings = new MeetingsSlice(ctx, this.accountSlice);
-    this.location = new LocationSlice(ctx, this.accountSlice, () => position.currentPosition());
+    this.location = new LocationSlice(
+      ctx,
+      this.accountSlice,
+      () => position.currentPosition(),
+      () => position.available(),
+    );
     // The server ending the session drops the whole identity at once; the router then shows the login route.
     this.api.onInvalidated = () => {
       this._clearIdentity();
@@ -293,6 +298,9 @@ export class AppState extends Announcer {
   get locationAuto(): boolean {
     return this.location.locationAuto;
   }
+  get locationAvailable(): boolean {
+    return this.location.locationAvailable;
+  }
   get locationTimer(): TimerHandle | undefined {
     return this.location.locationTimer;
   }
@@ -315,6 +323,12 @@ export class AppState extends Announcer {
     return this.location.lastAutoSignalAt;
   }
 
+  refreshLocationAvailability(): void {
+    this.location.refreshLocationAvailability();
+  }
+  setLocationConsent(value: boolean): Promise<void> {
+    return this.location.setLocationConsent(value);
+  }
   setLocationAuto(value: boolean): Promise<void> {
     return this.location.setLocationAuto(value);
   }

@@ -14,6 +14,8 @@ afterEach(() => {
   cleanup();
 });
 
+const here = { latitude: 40.7411, longitude: -73.9897, accuracy: 10 };
+
 function show(state: AppState) {
   render(
     <AppStateProvider state={state}>
@@ -82,6 +84,35 @@ describe("LocationCard", () => {
     await userEvent.click(card.getByRole("switch", { name: "Auto pickup alert" }));
     expect(state.locationAuto).toBe(true);
     expect(card.getByRole("switch", { name: "Auto pickup alert" })).toHaveProperty("checked", true);
+  });
+
+  // Where a position can be had the switch turns sharing on; where none can, it can still be turned off.
+  it.each([
+    ["available, off", true, "false", false, "Your position is read only to send a signal to the center."],
+    ["available, on", true, "true", false, "Your position is read only to send a signal to the center."],
+    ["unavailable, off", false, "false", true, "Location is not available on this device."],
+    ["unavailable, on from before", false, "true", false, "Location is not available on this device."],
+  ])("the consent switch where location is %s", async (_, available, stored, disabled, subtitle) => {
+    const position = { currentPosition: () => Promise.resolve(here), available: () => Promise.resolve(available) };
+    const { state } = await signedIn({ position, stored: { pp_loc_consent: stored } });
+    const card = show(state);
+    await act(settle);
+    expect(card.getByRole("switch", { name: "Share my location with the center" })).toHaveProperty(
+      "disabled",
+      disabled,
+    );
+    expect(card.getByText(subtitle)).toBeTruthy();
+  });
+
+  it("turns sharing on once the browser gives a position, and offers the signals", async () => {
+    const position = { currentPosition: () => Promise.resolve(here), available: () => Promise.resolve(true) };
+    const { state } = await signedIn({ position });
+    const card = show(state);
+    await act(settle);
+    await userEvent.click(card.getByRole("switch", { name: "Share my location with the center" }));
+    await act(settle);
+    expect(state.locationConsent).toBe(true);
+    expect(card.getByRole("button", { name: "On our way" })).toBeTruthy();
   });
 
   it("in a staff preview only says that nothing can be changed", async () => {

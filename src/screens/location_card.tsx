@@ -1,4 +1,4 @@
-import { memo, useEffect, useRef, type ReactNode } from "react";
+import { memo, useEffect, useRef, useState, type ReactNode } from "react";
 import Button from "@mui/material/Button";
 import CircularProgress from "@mui/material/CircularProgress";
 import Divider from "@mui/material/Divider";
@@ -18,6 +18,7 @@ import { AppTheme } from "../theme";
 
 const SKY = AppTheme.accents.sky;
 const UNAVAILABLE = "Location is not available on this device.";
+const SHARING_NOTE = "Your position is read only to send a signal to the center.";
 const AUTO_NOTE =
   "While this app is open, checks your location every 2 minutes and tells the center you've arrived for pickup when you reach the center area (at most once every 15 minutes).";
 
@@ -46,7 +47,48 @@ function SwitchRow(props: {
   );
 }
 
-/** The "Location sharing" panel; on this platform the consent switch cannot be changed. */
+/** True while the calling view is on screen, so that a late failure is not shown over another view. */
+function useShown() {
+  const shown = useRef(true);
+  useEffect(() => {
+    shown.current = true;
+    return () => void (shown.current = false);
+  }, []);
+  return shown;
+}
+
+/**
+ * The consent switch: turning it on asks the position service once, which is when the browser asks
+ * the parent; it cannot be turned on where no position can be had, only off.
+ */
+function ConsentRow({ state }: { state: AppState }) {
+  const consent = useStateValue(state, (s) => s.locationConsent);
+  const available = useStateValue(state, (s) => s.locationAvailable);
+  const [asking, setAsking] = useState(false);
+  const shown = useShown();
+  useEffect(() => state.refreshLocationAvailability(), [state]);
+  const change = async (on: boolean) => {
+    setAsking(true);
+    try {
+      await state.setLocationConsent(on);
+    } catch (e) {
+      if (shown.current) showSnack(errorText(e), true);
+    } finally {
+      if (shown.current) setAsking(false);
+    }
+  };
+  return (
+    <SwitchRow
+      title="Share my location with the center"
+      subtitle={available ? SHARING_NOTE : UNAVAILABLE}
+      checked={consent}
+      disabled={asking || (!available && !consent)}
+      onChange={(on) => void change(on)}
+    />
+  );
+}
+
+/** The "Location sharing" panel with the signals and the automatic arrival check. */
 export function LocationCard() {
   const state = useAppState();
   return <LocationPanel state={state} />;
@@ -61,11 +103,7 @@ const LocationPanel = memo(function LocationPanel({ state }: { state: AppState }
   const lastKind = useStateValue(state, (s) => s.lastSignalKind);
   const lastAt = useStateValue(state, (s) => s.lastSignalAt?.getTime());
   const childName = useStateValue(state, (s) => s.selectedChild?.name);
-  const shown = useRef(true);
-  useEffect(() => {
-    shown.current = true;
-    return () => void (shown.current = false);
-  }, []);
+  const shown = useShown();
 
   if (preview) {
     return (
@@ -106,7 +144,7 @@ const LocationPanel = memo(function LocationPanel({ state }: { state: AppState }
       trailing={consent ? <Chip2 label="On" color={AppTheme.success} icon={CheckIcon} /> : undefined}
       body={
         <div style={{ display: "flex", flexDirection: "column", gap: 12 }}>
-          <SwitchRow title="Share my location with the center" subtitle={UNAVAILABLE} checked={consent} disabled />
+          <ConsentRow state={state} />
           {consent && (
             <>
               <div style={{ display: "flex", gap: 12 }}>
@@ -150,7 +188,7 @@ const LocationPanel = memo(function LocationPanel({ state }: { state: AppState }
   );
 });
 
-/** The account section's view of location sharing: whether it is on, and the switch that cannot change here. */
+/** The account section's view of location sharing: whether it is on, and its switch. */
 function LocationPrefCard() {
   const state = useAppState();
   const consent = useStateValue(state, (s) => s.locationConsent);
@@ -160,7 +198,7 @@ function LocationPrefCard() {
       icon={ShareLocationIcon}
       accent={SKY}
       trailing={consent ? <Chip2 label="On" color={AppTheme.success} icon={CheckIcon} /> : undefined}
-      body={<SwitchRow title="Share my location with the center" subtitle={UNAVAILABLE} checked={consent} disabled />}
+      body={<ConsentRow state={state} />}
     />
   );
 }

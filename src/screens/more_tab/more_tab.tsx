@@ -1,4 +1,3 @@
-import type { CSSProperties } from "react";
 import ButtonBase from "@mui/material/ButtonBase";
 import { alpha } from "@mui/material/styles";
 import ChevronRightIcon from "@mui/icons-material/ChevronRight";
@@ -17,8 +16,9 @@ function HubCard({ entry, onOpen }: { entry: HubEntry; onOpen: () => void }) {
   return (
     <ButtonBase
       onClick={onOpen}
+      // The card's look goes in a class, so that the focus ring's shadow can take its place; inline it would win.
+      sx={AppTheme.gradientCard(entry.gradient)}
       style={{
-        ...(AppTheme.gradientCard(entry.gradient) as CSSProperties),
         width: "100%",
         justifyContent: "flex-start",
         textAlign: "left",

@@ -9,6 +9,7 @@ import { alpha } from "@mui/material/styles";
 import { AppTheme } from "../../theme";
 import { SectionColors } from "../../section_colors";
 import { modeKind, type ModeKind } from "./meeting_format";
+import { useDragToClose } from "./sheet_drag";
 
 /** The route of every meetings page, dialog and sheet: the shell closes them when meetings go off. */
 export const MEETINGS_ROUTE = "portal:meetings";
@@ -119,7 +120,7 @@ export function Step({ n, title, children }: { n: number; title: string; childre
   );
 }
 
-/** A scrollable bottom sheet with rounded top corners and a grab handle. */
+/** A scrollable bottom sheet with rounded top corners and a grab handle that closes it when dragged down or tapped. */
 export function BottomSheet({
   labelledBy,
   onClose,
@@ -129,6 +130,7 @@ export function BottomSheet({
   onClose: () => void;
   children: ReactNode;
 }) {
+  const drag = useDragToClose(onClose);
   return (
     // A dialog held to the bottom edge: the sliding drawer would add its transition code to the first screen.
     <Dialog
@@ -149,12 +151,26 @@ export function BottomSheet({
         },
       }}
     >
-      <div style={{ display: "flex", justifyContent: "center", paddingTop: 10 }}>
+      <button
+        type="button"
+        aria-label="Close"
+        {...drag}
+        style={{
+          display: "flex",
+          justifyContent: "center",
+          padding: "10px 0 8px",
+          border: 0,
+          background: "none",
+          cursor: "grab",
+          // The drag is the sheet's, not a scroll of the page.
+          touchAction: "none",
+        }}
+      >
         <span
           aria-hidden
           style={{ width: 40, height: 4, borderRadius: 2, backgroundColor: alpha(AppTheme.ink, 0.2) }}
         />
-      </div>
+      </button>
       <div
         style={{
           overflowY: "auto",

@@ -49,6 +49,10 @@ export const VacationNotices = memo(function VacationNotices({
   }, [calendar, needsDate]);
 
   const canChange = !state.isPreview && dashboard.section("vacations_add");
+  // While an add is under way (the date checked, then the dialog) the button stays enabled but
+  // ignores taps: disabled, it would drop the focus to the page, and closing the dialog could not
+  // give it back.
+  const addDisabled = !busy && (today === undefined || calendar.loading);
   const unchanged = (g: number, studentId: string) =>
     shown.current && state.api.generation === g && state.selectedStudentId === studentId;
 
@@ -57,10 +61,10 @@ export const VacationNotices = memo(function VacationNotices({
     const g = state.api.generation;
     if (studentId === undefined || busy || adding.current) return;
     adding.current = true;
+    setBusy(true);
     try {
       if (!(await calendar.refresh())) return;
       if (!unchanged(g, studentId) || !state.portalEnabled("vacations")) return;
-      setBusy(true);
       const dialog = pages.push(VACATIONS_ROUTE, (close) => (
         <Suspense fallback={null}>
           <AddVacationDialog
@@ -73,9 +77,9 @@ export const VacationNotices = memo(function VacationNotices({
         </Suspense>
       ));
       await pages.closed(dialog);
-      if (shown.current) setBusy(false);
     } finally {
       adding.current = false;
+      if (shown.current) setBusy(false);
     }
   }
 
@@ -121,11 +125,9 @@ export const VacationNotices = memo(function VacationNotices({
           <PulseAdd>
             <Button
               startIcon={<AddIcon />}
-              disabled={today === undefined || calendar.loading || busy}
+              disabled={addDisabled}
               onClick={() => void add()}
-              style={{
-                color: today === undefined || calendar.loading || busy ? undefined : SectionColors.vacation.accentText,
-              }}
+              style={{ color: addDisabled ? undefined : SectionColors.vacation.accentText }}
             >
               Add
             </Button>
