@@ -1,6 +1,6 @@
 import { readFileSync } from "node:fs";
-import type { Page } from "@playwright/test";
-import { expect, openSignedIn, ParentApi, severeViolations, test, type Staff } from "./support";
+import { expect, openSignedIn, ParentApi, severeViolations, test } from "./support";
+import { bookingCard as card, centerTime, chooseFirstTime, newWindow, openSchedule } from "./support/meetings";
 
 const EMMA = "S1001";
 const AVA = "S2001";
@@ -24,56 +24,8 @@ interface Reminder {
 // Chips and buttons here do not move, but the schedule's pulsing hints would keep Playwright waiting.
 test.use({ reducedMotion: "reduce" });
 
-let windows = 0;
-
-/** A centre time (YYYY-MM-DDTHH:MM, the centre's zone) some minutes from now, on a whole quarter hour. */
-function centerTime(minutesFromNow: number): string {
-  const at = new Date(Math.ceil((Date.now() + minutesFromNow * 60_000) / 900_000) * 900_000);
-  const parts = Object.fromEntries(
-    new Intl.DateTimeFormat("en-CA", {
-      timeZone: "America/New_York",
-      year: "numeric",
-      month: "2-digit",
-      day: "2-digit",
-      hour: "2-digit",
-      minute: "2-digit",
-      hourCycle: "h23",
-    })
-      .formatToParts(at)
-      .map((p) => [p.type, p.value]),
-  );
-  return `${parts.year}-${parts.month}-${parts.day}T${parts.hour}:${parts.minute}`;
-}
-
-/** A window of this test's own, so that tests running side by side never share a time. */
-async function newWindow(
-  staff: Staff,
-  starts: string[],
-  mode: "zoom" | "in_person" | "either" = "in_person",
-): Promise<{ id: number; title: string; slots: { id: number; start_at: string }[] }> {
-  const title = `Check-in ${process.pid}-${++windows}-${Date.now() % 100000}`;
-  const reply = await staff.post<{ window: { id: number; title: string; slots: { id: number; start_at: string }[] } }>(
-    "/meeting-windows",
-    {
-      title,
-      mode,
-      locationText: "Room 4",
-      zoomLink: mode === "in_person" ? "" : "https://zoom.example.com/j/1",
-      slots: starts.map((startAt) => ({ startAt })),
-    },
-  );
-  return reply.window;
-}
-
 const bookingsOf = async (api: ParentApi, title: string) =>
   (await api.get<{ bookings: Booking[] }>("/meetings/my-bookings")).bookings.filter((b) => b.title === title);
-
-async function openSchedule(page: Page): Promise<void> {
-  await page.getByRole("navigation", { name: "Sections" }).getByRole("button", { name: "Schedule" }).click();
-  await expect(page.getByRole("heading", { name: "Parent–teacher meetings" })).toBeVisible();
-}
-
-const card = (page: Page, title: string) => page.getByRole("article", { name: new RegExp(`^${title}`) });
 
 test("booking shows the confirmation in the booking page's place, and a double tap books once", async ({
   page,
@@ -269,12 +221,8 @@ for (const width of [412, 1280]) {
     expect(await severeViolations(page)).toEqual([]);
     await page.keyboard.press("Escape");
 
-    await page.getByRole("button", { name: new RegExp(w.title) }).click();
+    await chooseFirstTime(page, w.title, "Leo Rivera");
     const booking = page.getByRole("dialog", { name: w.title });
-    await booking.getByRole("region", { name: "Pick a day" }).getByRole("button").first().click();
-    await booking.getByRole("region", { name: "Pick a time" }).getByRole("button").first().click();
-    await booking.getByRole("button", { name: "Leo Rivera" }).click();
-    await expect(booking.getByRole("button", { name: "Confirm booking" })).toBeVisible();
     expect(await severeViolations(page)).toEqual([]);
     await booking.getByRole("button", { name: "Confirm booking" }).click();
     await expect(page.getByRole("dialog", { name: "Booked!" })).toBeVisible();

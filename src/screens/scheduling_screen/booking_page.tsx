@@ -8,6 +8,7 @@ import { BusyButton } from "../../components/busy_button";
 import { errorText, type AppState } from "../../app_state";
 import { useAppState } from "../../app_state/use_app_state";
 import { EmptyState, showSnack } from "../../components/common";
+import { HeaderIconButton } from "../../components/header_icon_button";
 import { Panel } from "../../components/visuals";
 import type { MeetingBooking, MeetingSlot, MeetingWindow } from "../../models";
 import { AppTheme } from "../../theme";
@@ -64,9 +65,9 @@ function PageHeader({ titleId, title, onBack }: { titleId: string; title: string
         flex: "none",
       }}
     >
-      <button type="button" aria-label="Back" title="Back" onClick={onBack} className="vc-icon-button">
+      <HeaderIconButton label="Back" onClick={onBack}>
         <ArrowBackIcon />
-      </button>
+      </HeaderIconButton>
       <h2 id={titleId} style={{ margin: 0, fontSize: 18, fontWeight: 800, color: AppTheme.white }}>
         {title}
       </h2>
