@@ -1,6 +1,6 @@
 import type { Locator } from "@playwright/test";
 import { expect, openSignedIn, test } from "./support";
-import { centerTime, chooseFirstTime, newWindow, openSchedule } from "./support/meetings";
+import { centerTime, chooseFirstTime, downloadedEvent, newWindow, openSchedule } from "./support/meetings";
 
 test.use({ reducedMotion: "reduce" });
 
@@ -39,4 +39,19 @@ test("the booking and confirmation pages' Back carries its look when no chat has
   const confirmation = page.getByRole("dialog", { name: "Booked!" });
   await expect(confirmation).toBeVisible();
   await expectHeaderIconLook(confirmation.getByRole("button", { name: "Back" }));
+});
+
+test("the Booked! page adds the meeting to the calendar", async ({ page, staff }) => {
+  const w = await newWindow(staff, [centerTime(13 * 1440), centerTime(13 * 1440 + 45)]);
+  await openSignedIn(page, "second");
+  await openSchedule(page);
+  await chooseFirstTime(page, w.title, "Ava Chen");
+  await page.getByRole("button", { name: "Confirm booking" }).click();
+  const confirmation = page.getByRole("dialog", { name: "Booked!" });
+  const download = page.waitForEvent("download");
+  await confirmation.getByRole("button", { name: "Add to calendar" }).click();
+  const event = await downloadedEvent(await download);
+  expect(event.summary).toBe(w.title);
+  expect(event.location).toBe("Room 4");
+  expect((event.endDate.toJSDate().getTime() - event.startDate.toJSDate().getTime()) / 60_000).toBe(45);
 });

@@ -1,6 +1,12 @@
-import { readFileSync } from "node:fs";
 import { expect, openSignedIn, ParentApi, severeViolations, test } from "./support";
-import { bookingCard as card, centerTime, chooseFirstTime, newWindow, openSchedule } from "./support/meetings";
+import {
+  bookingCard as card,
+  centerTime,
+  chooseFirstTime,
+  downloadedEvent,
+  newWindow,
+  openSchedule,
+} from "./support/meetings";
 
 const EMMA = "S1001";
 const AVA = "S2001";
@@ -159,8 +165,8 @@ test("reminders are switched, added and removed on the server; texts follow the 
   }
 });
 
-test("Add to calendar gives a readable event for the booking", async ({ page, staff }) => {
-  const w = await newWindow(staff, [centerTime(9 * 1440)], "zoom");
+test("Add to calendar gives an event a strict parser reads, as long as the window's step", async ({ page, staff }) => {
+  const w = await newWindow(staff, [centerTime(9 * 1440), centerTime(9 * 1440 + 60)], "zoom");
   await openSignedIn(page, "second");
   const api = await ParentApi.of(page);
   const { booking } = await api.post<{ booking: Booking }>("/meetings/book", {
@@ -170,14 +176,14 @@ test("Add to calendar gives a readable event for the booking", async ({ page, st
   await openSchedule(page);
   const download = page.waitForEvent("download");
   await card(page, w.title).getByRole("button", { name: "Add to calendar" }).click();
-  const file = readFileSync(await (await download).path(), "utf8");
-  const lines = file.replace(/\r\n[ \t]/g, "").split("\r\n");
-  const field = (name: string) => lines.find((l) => l.startsWith(`${name}:`))?.slice(name.length + 1);
-  expect(lines.filter((l) => l === "BEGIN:VEVENT")).toHaveLength(1);
-  expect(field("DTSTART")).toBe(booking.start_at_utc.replace(/[-:]/g, "").replace(/\.\d+/, ""));
-  expect(field("SUMMARY")).toBe(w.title);
-  expect(field("UID")).toBe(`meeting-booking-${booking.id}@${new URL(page.url()).host}`);
-  expect(field("LOCATION")).toContain("Nelto Center Maple Grove");
+  const event = await downloadedEvent(await download);
+  const start = event.startDate.toJSDate().getTime();
+  expect(start).toBe(Date.parse(booking.start_at_utc));
+  expect((event.endDate.toJSDate().getTime() - start) / 60_000).toBe(60);
+  expect(event.summary).toBe(w.title);
+  expect(event.uid).toBe(`meeting-booking-${booking.id}@${new URL(page.url()).host}`);
+  expect(event.location).toBe("https://zoom.example.com/j/1");
+  expect(event.description).toContain("Nelto Center Maple Grove");
 });
 
 test("with no window open, the list says so in its two lines", async ({ page }) => {

@@ -1,4 +1,6 @@
-import { expect, type Page } from "@playwright/test";
+import { readFileSync } from "node:fs";
+import { expect, type Download, type Page } from "@playwright/test";
+import ICAL from "ical.js";
 import type { Staff } from "./staff";
 
 let windows = 0;
@@ -63,3 +65,11 @@ export async function chooseFirstTime(page: Page, title: string, child: string):
 
 /** A booked meeting's card in the upcoming list. */
 export const bookingCard = (page: Page, title: string) => page.getByRole("article", { name: new RegExp(`^${title}`) });
+
+/** The one event of a downloaded calendar file, read by a strict iCalendar parser. */
+export async function downloadedEvent(download: Download): Promise<ICAL.Event> {
+  const calendar = ICAL.Component.fromString(readFileSync(await download.path(), "utf8"));
+  const events = calendar.getAllSubcomponents("vevent");
+  expect(events).toHaveLength(1);
+  return new ICAL.Event(events[0]);
+}

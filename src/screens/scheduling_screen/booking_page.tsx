@@ -2,6 +2,7 @@ import { useEffect, useId, useRef, useState, type CSSProperties, type ReactNode 
 import Button from "@mui/material/Button";
 import ArrowBackIcon from "@mui/icons-material/ArrowBack";
 import CheckCircleIcon from "@mui/icons-material/CheckCircle";
+import DownloadIcon from "@mui/icons-material/Download";
 import EventBusyIcon from "@mui/icons-material/EventBusy";
 import PlaceIcon from "@mui/icons-material/Place";
 import { BusyButton } from "../../components/busy_button";
@@ -26,6 +27,7 @@ import {
   slotLabel,
   slotsByDay,
 } from "./meeting_format";
+import { addMeetingToCalendar } from "./calendar_file";
 import { ChoiceChip, MEETINGS_ROUTE, ModeIcon, modeIcon, Step } from "./meeting_parts";
 import { openUpcomingMeetings } from "./open_upcoming";
 
@@ -268,6 +270,7 @@ function ConfirmationPage({
   onDone: () => void;
   onUpcoming: () => void;
 }) {
+  const state = useAppState();
   const start = parseWallTime(slot.startAt) ?? parseWallTime(booking.startAt);
   const mode = booking.mode || window.mode;
   const link = booking.zoomLink || window.zoomLink;
@@ -326,6 +329,9 @@ function ConfirmationPage({
         }
       />
       {booking.studentName && <p style={{ margin: 0 }}>{`For ${booking.studentName}`}</p>}
+      <Button variant="outlined" startIcon={<DownloadIcon />} onClick={() => void addMeetingToCalendar(state, booking)}>
+        Add to calendar
+      </Button>
       <Button variant="contained" onClick={onDone}>
         Done
       </Button>

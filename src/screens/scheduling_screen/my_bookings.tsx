@@ -18,7 +18,7 @@ import { AppTheme } from "../../theme";
 import { SectionColors } from "../../section_colors";
 import { askConfirm } from "../shell/confirm_page";
 import { usePortalPages } from "../shell/page_stack";
-import { downloadCalendarFile, meetingCalendarFile } from "./calendar_file";
+import { addMeetingToCalendar } from "./calendar_file";
 import { bookingStatus, fmtDay, fmtTime, modeKind, modeWords, parseWallTime } from "./meeting_format";
 import { MeetingLoadError, MEETINGS_ROUTE, ModeIcon } from "./meeting_parts";
 import { UPCOMING_MEETINGS_KEY } from "./open_upcoming";
@@ -144,19 +144,6 @@ function BookingCard({ booking, state }: { booking: MeetingBooking; state: AppSt
     }
   }
 
-  async function addToCalendar(): Promise<void> {
-    try {
-      const file = await meetingCalendarFile(booking, state.centerName, location.host);
-      if (!file) {
-        showSnack("This meeting's time could not be read, so no calendar file was made.", true);
-        return;
-      }
-      downloadCalendarFile(file, `meeting-${booking.id}.ics`);
-    } catch (e) {
-      showSnack(errorText(e), true);
-    }
-  }
-
   const fact: CSSProperties = {
     display: "inline-flex",
     alignItems: "center",
@@ -264,7 +251,12 @@ function BookingCard({ booking, state }: { booking: MeetingBooking; state: AppSt
           >
             Reminders
           </Button>
-          <Button variant="outlined" startIcon={<DownloadIcon />} disabled={busy} onClick={() => void addToCalendar()}>
+          <Button
+            variant="outlined"
+            startIcon={<DownloadIcon />}
+            disabled={busy}
+            onClick={() => void addMeetingToCalendar(state, booking)}
+          >
             Add to calendar
           </Button>
         </div>
