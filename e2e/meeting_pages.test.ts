@@ -55,3 +55,54 @@ test("the Booked! page adds the meeting to the calendar", async ({ page, staff }
   expect(event.location).toBe("Room 4");
   expect((event.endDate.toJSDate().getTime() - event.startDate.toJSDate().getTime()) / 60_000).toBe(45);
 });
+
+const LONG_LINK = "https://zoom.example.com/j/81234567890?pwd=Xa7bQ9cLm2KpW4";
+
+test("a Zoom link on the Booked! page wraps only after / or ?, opens in a new tab and copies", async ({
+  page,
+  staff,
+}) => {
+  await page
+    .context()
+    .route("https://zoom.example.com/**", (route) =>
+      route.fulfill({ contentType: "text/html", body: "<title>Meeting</title>" }),
+    );
+  await page.context().grantPermissions(["clipboard-read", "clipboard-write"]);
+  await page.setViewportSize({ width: 340, height: 800 });
+  const w = await newWindow(staff, [centerTime(14 * 1440)], "zoom", LONG_LINK);
+  await openSignedIn(page, "second");
+  await openSchedule(page);
+  await chooseFirstTime(page, w.title, "Ava Chen");
+  await page.getByRole("button", { name: "Confirm booking" }).click();
+  const confirmation = page.getByRole("dialog", { name: "Booked!" });
+  const link = confirmation.getByRole("link", { name: LONG_LINK });
+
+  const lines = await link.evaluate((el) => {
+    const byTop = new Map<number, string>();
+    const walker = document.createTreeWalker(el, NodeFilter.SHOW_TEXT);
+    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+      for (let i = 0; i < (node.textContent ?? "").length; i++) {
+        const range = document.createRange();
+        range.setStart(node, i);
+        range.setEnd(node, i + 1);
+        const top = Math.round(range.getClientRects()[0]?.top ?? -1);
+        byTop.set(top, (byTop.get(top) ?? "") + node.textContent![i]);
+      }
+    }
+    return [...byTop.entries()].sort(([a], [b]) => a - b).map(([, text]) => text);
+  });
+  expect(lines.length).toBeGreaterThan(1);
+  expect(lines.join("")).toBe(LONG_LINK);
+  for (const line of lines.slice(0, -1)) expect(line).toMatch(/[/?&]$/);
+
+  const popup = page.waitForEvent("popup");
+  await link.click();
+  const opened = await popup;
+  expect(opened.url()).toBe(LONG_LINK);
+  expect(await opened.evaluate(() => window.opener === null)).toBe(true);
+  await opened.close();
+
+  await confirmation.getByRole("button", { name: "Copy Zoom link" }).click();
+  await expect(page.getByText("Link copied.")).toBeVisible();
+  expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(LONG_LINK);
+});

@@ -30,6 +30,7 @@ import {
 import { addMeetingToCalendar } from "./calendar_file";
 import { ChoiceChip, MEETINGS_ROUTE, ModeIcon, modeIcon, Step } from "./meeting_parts";
 import { openUpcomingMeetings } from "./open_upcoming";
+import { CopyLinkButton, ZoomLinkText } from "./zoom_link";
 
 /** Opens the booking page of a window over the shell. */
 export function openBookingPage(pages: PortalPageStack, window: MeetingWindow): void {
@@ -281,7 +282,6 @@ function ConfirmationPage({
     borderRadius: 12,
     padding: "10px 12px",
     userSelect: "text",
-    wordBreak: "break-word",
   };
   return (
     <BookingFrame title="Booked!" onClose={onClose}>
@@ -315,14 +315,20 @@ function ConfirmationPage({
             <Line icon={<ModeIcon mode={mode} size={18} />} text={modeWords(mode)} />
             {kind !== "in_person" && link && (
               <div>
-                <div style={{ fontWeight: 700, fontSize: 13 }}>Zoom link</div>
-                <div style={box}>{link}</div>
+                <div style={{ display: "flex", alignItems: "center", justifyContent: "space-between" }}>
+                  <div style={{ fontWeight: 700, fontSize: 13 }}>Zoom link</div>
+                  <CopyLinkButton link={link} />
+                </div>
+                {/* Breaks between the link's pieces first; inside one only when it is wider than the box. */}
+                <div style={{ ...box, overflowWrap: "break-word" }}>
+                  <ZoomLinkText link={link} />
+                </div>
               </div>
             )}
             {kind !== "zoom" && place && (
               <div>
                 <div style={{ fontWeight: 700, fontSize: 13 }}>Location</div>
-                <div style={box}>{place}</div>
+                <div style={{ ...box, wordBreak: "break-word" }}>{place}</div>
               </div>
             )}
           </div>

@@ -24,6 +24,7 @@ import { MeetingLoadError, MEETINGS_ROUTE, ModeIcon } from "./meeting_parts";
 import { UPCOMING_MEETINGS_KEY } from "./open_upcoming";
 import { openRemindersSheet } from "./reminders_sheet";
 import { pickNewTime } from "./reschedule_sheet";
+import { ZoomLinkText } from "./zoom_link";
 
 /** Reloads the bookings and the windows together, without waiting and ignoring their failures. */
 function refreshMeetings(state: AppState): void {
@@ -205,7 +206,7 @@ function BookingCard({ booking, state }: { booking: MeetingBooking; state: AppSt
       {actionable && kind !== "in_person" && booking.zoomLink && (
         <div style={line}>
           <VideocamIcon aria-hidden style={{ fontSize: 16 }} />
-          <span style={{ overflow: "hidden", textOverflow: "ellipsis" }}>{booking.zoomLink}</span>
+          <ZoomLinkText link={booking.zoomLink} style={{ overflow: "hidden", textOverflow: "ellipsis" }} />
         </div>
       )}
       {actionable && kind !== "zoom" && booking.locationText && (
