@@ -1,5 +1,5 @@
 import type { Locator } from "@playwright/test";
-import { expect, openSignedIn, test } from "./support";
+import { expect, openSignedIn, ParentApi, test } from "./support";
 import { centerTime, chooseFirstTime, downloadedEvent, newWindow, openSchedule } from "./support/meetings";
 
 test.use({ reducedMotion: "reduce" });
@@ -105,4 +105,34 @@ test("a Zoom link on the Booked! page wraps only after / or ?, opens in a new ta
   await confirmation.getByRole("button", { name: "Copy Zoom link" }).click();
   await expect(page.getByText("Link copied.")).toBeVisible();
   expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(LONG_LINK);
+});
+
+test("while the reschedule sheet is open the card's buttons wait, with no spinner on Cancel", async ({
+  page,
+  staff,
+}) => {
+  const w = await newWindow(staff, [centerTime(15 * 1440), centerTime(16 * 1440)]);
+  await openSignedIn(page, "second");
+  const api = await ParentApi.of(page);
+  await api.post("/meetings/book", { slot_id: w.slots[0]!.id, student_id: "S2001" });
+  await openSchedule(page);
+  const card = page.locator("article").filter({ hasText: w.title });
+  await card.getByRole("button", { name: "Reschedule" }).click();
+  await expect(page.getByRole("dialog", { name: "Pick a new time" })).toBeVisible();
+  // The page under the sheet is hidden from the accessibility tree.
+  const cancel = card.getByRole("button", { name: "Cancel", includeHidden: true });
+  await expect(cancel).toBeDisabled();
+  await expect(cancel.locator(".MuiCircularProgress-root")).toHaveCount(0);
+});
+
+test("when the bookings fail to load, their error stands under their heading", async ({ page }) => {
+  await page.route("**/parent/api/meetings/my-bookings", (route) => route.abort());
+  await openSignedIn(page, "second");
+  await openSchedule(page);
+  const retry = page.getByRole("button", { name: "Retry bookings" });
+  await expect(retry).toBeVisible();
+  const top = async (name: string) => (await page.getByRole("heading", { name }).boundingBox())!.y;
+  const retryTop = (await retry.boundingBox())!.y;
+  expect(retryTop).toBeGreaterThan(await top("Your upcoming meetings"));
+  expect(retryTop).toBeLessThan(await top("Book another time"));
 });

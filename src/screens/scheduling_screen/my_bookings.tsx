@@ -40,12 +40,13 @@ export function MyBookingsEmbed({ state }: { state: AppState }) {
   if (upcoming.length === 0 && error === undefined) return null;
   return (
     <div style={{ display: "flex", flexDirection: "column", gap: 12 }}>
-      {error !== undefined && (
-        <MeetingLoadError message={error} label="Retry bookings" retry={() => state.loadMeetingBookings()} />
-      )}
       <h3 data-key={UPCOMING_MEETINGS_KEY} style={{ margin: 0, fontSize: 16, fontWeight: 800 }}>
         Your upcoming meetings
       </h3>
+      {/* Under its heading, so that a failed load never leaves the heading over nothing. */}
+      {error !== undefined && (
+        <MeetingLoadError message={error} label="Retry bookings" retry={() => state.loadMeetingBookings()} />
+      )}
       <PairGrid gap={12}>
         {upcoming.map((b) => (
           <BookingCard key={b.id} booking={b} state={state} />
@@ -62,7 +63,8 @@ const TONES = SectionColors.status;
 
 function BookingCard({ booking, state }: { booking: MeetingBooking; state: AppState }) {
   const pages = usePortalPages();
-  const [busy, setBusy] = useState(false);
+  // Which action runs: the buttons wait for either, and only a cancel shows its spinner.
+  const [busy, setBusy] = useState<"cancel" | "reschedule" | undefined>();
   const running = useRef(false);
   const shown = useRef(false);
   useEffect(() => {
@@ -88,7 +90,7 @@ function BookingCard({ booking, state }: { booking: MeetingBooking; state: AppSt
     });
     if (!yes || !shown.current || running.current) return;
     running.current = true;
-    setBusy(true);
+    setBusy("cancel");
     const g = state.api.generation;
     try {
       await state.api.cancelMeeting(booking.id);
@@ -99,7 +101,7 @@ function BookingCard({ booking, state }: { booking: MeetingBooking; state: AppSt
     } catch (e) {
       if (!shown.current) return;
       running.current = false;
-      setBusy(false);
+      setBusy(undefined);
       if (state.api.generation === g) showSnack(errorText(e), true);
     }
   }
@@ -107,7 +109,7 @@ function BookingCard({ booking, state }: { booking: MeetingBooking; state: AppSt
   async function reschedule(): Promise<void> {
     if (running.current) return;
     running.current = true;
-    setBusy(true);
+    setBusy("reschedule");
     const g = state.api.generation;
     const live = () => shown.current && state.api.generation === g;
     try {
@@ -140,7 +142,7 @@ function BookingCard({ booking, state }: { booking: MeetingBooking; state: AppSt
     } finally {
       if (shown.current) {
         running.current = false;
-        setBusy(false);
+        setBusy(undefined);
       }
     }
   }
@@ -222,17 +224,17 @@ function BookingCard({ booking, state }: { booking: MeetingBooking; state: AppSt
               <Button
                 variant="outlined"
                 startIcon={<EditCalendarIcon />}
-                disabled={busy}
+                disabled={busy !== undefined}
                 onClick={() => void reschedule()}
-                style={{ flex: 1, color: busy ? undefined : TONES.blue }}
+                style={{ flex: 1, color: busy === undefined ? TONES.blue : undefined }}
               >
                 Reschedule
               </Button>
               <Button
                 variant="outlined"
                 color="error"
-                startIcon={busy ? <CircularProgress size={16} aria-hidden /> : <CloseIcon />}
-                disabled={busy}
+                startIcon={busy === "cancel" ? <CircularProgress size={16} aria-hidden /> : <CloseIcon />}
+                disabled={busy !== undefined}
                 onClick={() => void cancel()}
                 style={{ flex: 1 }}
               >
@@ -247,7 +249,7 @@ function BookingCard({ booking, state }: { booking: MeetingBooking; state: AppSt
           <Button
             variant="outlined"
             startIcon={<NotificationsIcon />}
-            disabled={busy}
+            disabled={busy !== undefined}
             onClick={() => openRemindersSheet(pages, booking.id)}
           >
             Reminders
@@ -255,7 +257,7 @@ function BookingCard({ booking, state }: { booking: MeetingBooking; state: AppSt
           <Button
             variant="outlined"
             startIcon={<DownloadIcon />}
-            disabled={busy}
+            disabled={busy !== undefined}
             onClick={() => void addMeetingToCalendar(state, booking)}
           >
             Add to calendar
