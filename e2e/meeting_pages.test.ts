@@ -1,6 +1,7 @@
 import type { Locator } from "@playwright/test";
 import { expect, openSignedIn, ParentApi, test } from "./support";
 import { centerTime, chooseFirstTime, downloadedEvent, newWindow, openSchedule } from "./support/meetings";
+import { renderedLines } from "./support/lines";
 
 test.use({ reducedMotion: "reduce" });
 
@@ -77,20 +78,7 @@ test("a Zoom link on the Booked! page wraps only after / or ?, opens in a new ta
   const confirmation = page.getByRole("dialog", { name: "Booked!" });
   const link = confirmation.getByRole("link", { name: LONG_LINK });
 
-  const lines = await link.evaluate((el) => {
-    const byTop = new Map<number, string>();
-    const walker = document.createTreeWalker(el, NodeFilter.SHOW_TEXT);
-    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
-      for (let i = 0; i < (node.textContent ?? "").length; i++) {
-        const range = document.createRange();
-        range.setStart(node, i);
-        range.setEnd(node, i + 1);
-        const top = Math.round(range.getClientRects()[0]?.top ?? -1);
-        byTop.set(top, (byTop.get(top) ?? "") + node.textContent![i]);
-      }
-    }
-    return [...byTop.entries()].sort(([a], [b]) => a - b).map(([, text]) => text);
-  });
+  const lines = await renderedLines(link);
   expect(lines.length).toBeGreaterThan(1);
   expect(lines.join("")).toBe(LONG_LINK);
   for (const line of lines.slice(0, -1)) expect(line).toMatch(/[/?&]$/);
