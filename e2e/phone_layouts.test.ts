@@ -18,3 +18,27 @@ test("billing dates sent with a time keep to one line in their column", async ({
   await expect(dates.first()).toBeVisible();
   for (const date of await dates.all()) expect(await renderedLines(date)).toHaveLength(1);
 });
+
+test("at 390 wide every bottom tab's label keeps to one line, whole, chosen or not", async ({ page }) => {
+  await page.setViewportSize({ width: 390, height: 844 });
+  await openSignedIn(page, "first");
+  const bar = page.getByRole("navigation", { name: "Sections" });
+  const labels = bar.locator(".bar-label");
+  const check = async () => {
+    for (const label of await labels.all()) {
+      const text = await label.innerText();
+      expect(await renderedLines(label), text).toEqual([text]);
+      const [shown, needed] = await label.evaluate((el) => [el.clientWidth, el.scrollWidth]);
+      expect(needed, text).toBeLessThanOrEqual(shown);
+    }
+  };
+  await expect(labels).not.toHaveCount(0);
+  await check();
+  await bar.getByRole("button", { name: "Daily Work" }).click();
+  await expect(bar.getByRole("button", { name: "Daily Work" })).toHaveAttribute("aria-current", "page");
+  // The chosen label grows over 200 ms after a pause of 100 ms.
+  await expect
+    .poll(() => bar.locator("[aria-current=page] .bar-label").evaluate((el) => getComputedStyle(el).fontSize))
+    .toBe("14px");
+  await check();
+});
