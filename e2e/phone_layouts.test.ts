@@ -42,3 +42,15 @@ test("at 390 wide every bottom tab's label keeps to one line, whole, chosen or n
     .toBe("14px");
   await check();
 });
+
+test("a message bar stands above the bottom bar, not over it", async ({ page }) => {
+  await page.setViewportSize({ width: 412, height: 800 });
+  await openSignedIn(page, "second");
+  await page.route("**/parent/api/**/data", (route) => route.abort());
+  await page.getByRole("button", { name: "Refresh" }).click();
+  const message = page.getByRole("alert").filter({ hasText: /\S/ }).last();
+  await expect(message).toBeVisible();
+  const bar = (await page.getByRole("navigation", { name: "Sections" }).boundingBox())!;
+  const box = (await message.boundingBox())!;
+  expect(box.y + box.height).toBeLessThanOrEqual(bar.y);
+});

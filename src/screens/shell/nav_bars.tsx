@@ -1,6 +1,7 @@
-import { memo, useMemo, type ComponentType } from "react";
+import { memo, useEffect, useMemo, type ComponentType } from "react";
 import ButtonBase from "@mui/material/ButtonBase";
 import { alpha } from "@mui/material/styles";
+import { liftMessageBars } from "../../components/common";
 import { SectionColors } from "../../section_colors";
 import { AppTheme, fontFamily } from "../../theme";
 import type { ShellSection } from "./shell_rules";
@@ -16,8 +17,9 @@ interface BarProps {
 // phone. The look is the toolkit's: 56 high, labels always shown, the chosen tab in the brand
 // colour with a larger label. Each tab is as wide as its label when chosen (the hidden copy after it),
 // so that a long label such as "Daily Work" keeps to one line and a choice moves no tab.
+const BAR_HEIGHT = 56;
 const barCss = `
-.bottom-bar { flex: none; display: flex; justify-content: center; height: 56px; background: ${AppTheme.white};
+.bottom-bar { flex: none; display: flex; justify-content: center; height: ${BAR_HEIGHT}px; background: ${AppTheme.white};
   box-shadow: ${SectionColors.barShadow}; }
 .bar-tab { flex: 1 1 auto; min-width: 0; max-width: 168px; padding: 0 2px; margin: 0; border: none; background: none;
   display: flex; flex-direction: column; align-items: center; justify-content: center; cursor: pointer;
@@ -65,6 +67,7 @@ const BarTab = memo(function BarTab({
 
 /** The section tabs below the content on narrow screens. */
 export const BottomBar = memo(function BottomBar({ sections, selected, onSelect }: BarProps) {
+  useEffect(() => liftMessageBars(BAR_HEIGHT), []);
   return (
     <nav aria-label="Sections" className="bottom-bar">
       <style href="portal-bottom-bar" precedence="medium">
