@@ -54,3 +54,28 @@ test("a message bar stands above the bottom bar, not over it", async ({ page }) 
   const box = (await message.boundingBox())!;
   expect(box.y + box.height).toBeLessThanOrEqual(bar.y);
 });
+
+test("at 412 wide the week editor of a centre open all week shows its seventh day whole", async ({ page }) => {
+  await page.setViewportSize({ width: 412, height: 900 });
+  // The centre opens on Sundays too: its Monday hours again on day 0.
+  await page.route("**/parent/api/center-info", async (route) => {
+    const reply = await route.fetch();
+    const body = (await reply.json()) as { intervals: { day: number }[] };
+    const monday = body.intervals.filter((i) => i.day === 1);
+    expect(monday.length).toBeGreaterThan(0);
+    body.intervals.push(...monday.map((i) => ({ ...i, day: 0 })));
+    await route.fulfill({ response: reply, json: body });
+  });
+  await openSignedIn(page, "first");
+  await page.getByRole("navigation", { name: "Sections" }).getByRole("button", { name: "Schedule" }).click();
+  const grid = page.getByRole("region", { name: "Weekly schedule" }).locator("[aria-busy]");
+  await expect(grid.getByText("Sun", { exact: true })).toBeVisible();
+  const fit = await grid.evaluate((el) => {
+    const view = el.parentElement!.getBoundingClientRect();
+    const columns = getComputedStyle(el).gridTemplateColumns.split(" ").length;
+    const last = el.children[columns - 1]!.getBoundingClientRect();
+    return { columns, lastRight: Math.round(last.right), viewRight: Math.round(view.right) };
+  });
+  expect(fit.columns).toBe(8);
+  expect(fit.lastRight).toBeLessThanOrEqual(fit.viewRight);
+});
