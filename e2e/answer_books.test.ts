@@ -1,6 +1,6 @@
 import type { Request } from "@playwright/test";
 import { childGet, expect, openSignedIn, severeViolations, test } from "./support";
-import { openAnswers, pageButton } from "./support/answers";
+import { openAnswers, openZoomView, pageButton } from "./support/answers";
 
 // The first family: Emma (Math and Reading) is selected after sign-in, Leo has Reading only.
 const EMMA = { id: "S1001", name: "Emma Rivera" };
@@ -141,14 +141,7 @@ test.describe("answer books", () => {
 
     test("the zoom view opens at the top of a page taller than the screen", async ({ page }) => {
       await openSignedIn(page);
-      const section = await openAnswers(page);
-      await section
-        .getByRole("button", { name: /^Zoom / })
-        .first()
-        .click();
-      const dialog = page.getByRole("dialog", { name: /· Level .* · #\d{3}$/ });
-      const picture = dialog.locator("img").first();
-      await expect(picture).toBeVisible();
+      const { dialog, picture } = await openZoomView(page);
       const header = (await dialog.locator("header").boundingBox())!;
       const top = (await picture.boundingBox())!;
       expect(top.height).toBeGreaterThan(600 - header.height);

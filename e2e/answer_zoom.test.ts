@@ -1,19 +1,12 @@
 import { expect, openSignedIn, test } from "./support";
-import { openAnswers, pageButton } from "./support/answers";
+import { openAnswers, openZoomView, pageButton } from "./support/answers";
 
 test.describe("answer pages on a desktop", () => {
   test.use({ viewport: { width: 1280, height: 600 } });
 
   test("in the zoom view the wheel scrolls the page and Ctrl + wheel zooms it", async ({ page }) => {
     await openSignedIn(page);
-    const section = await openAnswers(page);
-    await section
-      .getByRole("button", { name: /^Zoom / })
-      .first()
-      .click();
-    const dialog = page.getByRole("dialog", { name: /· Level .* · #\d{3}$/ });
-    const picture = dialog.locator("img").first();
-    await expect(picture).toBeVisible();
+    const { picture } = await openZoomView(page);
     const before = (await picture.boundingBox())!;
     await page.mouse.move(640, 400);
     await page.mouse.wheel(0, 300);
