@@ -36,3 +36,16 @@ test("opening each section leaves the page's stylesheets and font faces as they 
   }
   expect(await styling()).toEqual(before);
 });
+
+test("the first view, the page's description and the install manifest spell center as the app does", async ({
+  page,
+}) => {
+  const line = "Follow your children's study at the center.";
+  await page.route(/\/assets\/index-[^/]+\.js$/, (route) => route.abort());
+  await page.goto("/login");
+  await expect(page.locator(".first-view")).toContainText(line);
+  await expect(page.locator('meta[name="description"]')).toHaveAttribute("content", line);
+  const manifest = await page.locator('link[rel="manifest"]').getAttribute("href");
+  const reply = await page.request.get(new URL(manifest!, page.url()).href);
+  expect(((await reply.json()) as { description: string }).description).toBe(line);
+});

@@ -58,6 +58,17 @@ export function staffRoutes(staff: FastifyInstance, ctx: ServerContext): void {
     };
   });
 
+  // The thread a reply answers, oldest first, so that staff read what the family wrote.
+  staff.get("/chat", (request) => {
+    const query = parse(
+      z.object({ studentId, limit: z.coerce.number().int().min(1).max(200).default(30) }),
+      request.query,
+    );
+    student(query.studentId);
+    const rows = chatMessages.newest(db, query.studentId, query.limit).reverse();
+    return { success: true, messages: rows.map((m) => messageJson(m, undefined)) };
+  });
+
   staff.post("/chat/reply", (request) => {
     const body = parse(
       z.object({

@@ -95,7 +95,10 @@ function PaymentLine({ row }: { row: BillingRow }) {
         title={row.status}
         style={{ flex: "none", width: 8, height: 8, borderRadius: "50%", backgroundColor: _statusColor(row.status) }}
       />
-      <span style={{ flex: "none", width: 88, fontSize: 13, color: mutedText }}>{row.txnDate}</span>
+      {/* A date sent with its time widens the column rather than wrapping inside it. */}
+      <span style={{ flex: "none", minWidth: 88, whiteSpace: "nowrap", fontSize: 13, color: mutedText }}>
+        {row.txnDate}
+      </span>
       <span style={{ flex: 1, minWidth: 0, overflow: "hidden", textOverflow: "ellipsis", whiteSpace: "nowrap" }}>
         {description}
       </span>

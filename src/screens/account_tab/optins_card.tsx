@@ -48,9 +48,11 @@ export function OptinRow({
         disabled={disabled}
         onChange={(_, on) => onChange?.(on)}
         slotProps={{ input: { "aria-label": kind.label } }}
+        // One class more than the toolkit's own checked rules, which otherwise win whenever they
+        // happen to be inserted after these: on the first switch a session draws.
         sx={{
-          "& .Mui-checked": { color: kind.color },
-          "& .Mui-checked + .MuiSwitch-track": { backgroundColor: kind.color },
+          "& .MuiSwitch-switchBase.Mui-checked": { color: kind.color },
+          "& .MuiSwitch-switchBase.Mui-checked + .MuiSwitch-track": { backgroundColor: kind.color },
         }}
       />
     </label>

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState, type UIEvent } from "react";
+import { useCallback, useEffect, useRef, useState, type KeyboardEvent, type UIEvent } from "react";
 import Button from "@mui/material/Button";
 import CloudOffIcon from "@mui/icons-material/CloudOff";
 import ImportContactsIcon from "@mui/icons-material/ImportContacts";
@@ -61,6 +61,8 @@ export function AnswerBooksTab() {
   const loadGeneration = useRef(0);
   const shown = useRef(false);
   const pager = useRef<HTMLDivElement>(null);
+  // Set when a page turns with the focus inside the page view, whose old page is about to go inert.
+  const focusFollowsTurn = useRef(false);
 
   useEffect(() => {
     shown.current = true;
@@ -135,6 +137,14 @@ export function AnswerBooksTab() {
     });
   }, [jump, turnTo]);
 
+  // The focus moves onto the new page, so arrow keys keep turning and scrolling.
+  useEffect(() => {
+    if (!focusFollowsTurn.current) return;
+    focusFollowsTurn.current = false;
+    const shownPage = pager.current?.children[pageIndex];
+    if (shownPage instanceof HTMLElement) shownPage.focus({ preventScroll: true });
+  }, [pageIndex]);
+
   if (!matches || cat.loading) return <CenterLoader message="Loading answer books…" />;
   if (cat.error !== undefined && cat.notSetUp) {
     return (
@@ -184,7 +194,18 @@ export function AnswerBooksTab() {
     const el = e.currentTarget;
     if (el.clientWidth === 0) return;
     const at = clampIndex(Math.round(el.scrollLeft / el.clientWidth), worksheets.length);
-    if (at !== pos.pageIndex) setPos((p) => ({ ...p, pageIndex: at }));
+    if (at === pos.pageIndex) return;
+    if (el.contains(document.activeElement)) focusFollowsTurn.current = true;
+    setPos((p) => ({ ...p, pageIndex: at }));
+  };
+
+  // Left and right turn a page from anywhere in the view: the focused page scrolls only up and down.
+  const onKeyDown = (e: KeyboardEvent<HTMLDivElement>) => {
+    if (e.altKey || e.ctrlKey || e.metaKey || e.shiftKey) return;
+    const delta = e.key === "ArrowRight" ? 1 : e.key === "ArrowLeft" ? -1 : 0;
+    if (delta === 0) return;
+    e.preventDefault();
+    turnTo(clampIndex(pageIndex + delta, worksheets.length), true);
   };
 
   return (
@@ -249,6 +270,7 @@ export function AnswerBooksTab() {
             role="region"
             aria-label="Answer pages"
             onScroll={onScroll}
+            onKeyDown={onKeyDown}
             style={{
               display: "flex",
               flex: 1,
@@ -264,6 +286,7 @@ export function AnswerBooksTab() {
                 key={`${level.levelCd}/${i}`}
                 aria-hidden={i !== pageIndex}
                 inert={i !== pageIndex}
+                tabIndex={i === pageIndex ? 0 : -1}
                 style={{
                   flex: "0 0 100%",
                   minWidth: 0,

@@ -1,4 +1,5 @@
-import { useId } from "react";
+import { useEffect, useId, useRef } from "react";
+import { afterNextPaint } from "../../components/after_paint";
 import { alpha, darken } from "@mui/material/styles";
 import type { AbLevel } from "../../models";
 import { AppTheme } from "../../theme";
@@ -17,6 +18,9 @@ export interface JumpSheetProps {
 /** A sheet from the bottom with one tile per worksheet of the level; a tap turns to it at once. */
 export function JumpSheet({ level, pageIndex, color, onPick, onClose }: JumpSheetProps) {
   const titleId = useId();
+  const currentTile = useRef<HTMLButtonElement>(null);
+  // A long level opens at the page on screen, not at its first page.
+  useEffect(() => afterNextPaint(() => currentTile.current?.scrollIntoView({ block: "center" })), []);
   return (
     <PageFrame
       kind="panel"
@@ -42,6 +46,7 @@ export function JumpSheet({ level, pageIndex, color, onPick, onClose }: JumpShee
           return (
             <button
               key={i}
+              ref={on ? currentTile : undefined}
               type="button"
               aria-pressed={on}
               onClick={() => {

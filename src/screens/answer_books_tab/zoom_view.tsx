@@ -8,7 +8,10 @@ import { PageFrame } from "../shell/page_frame";
 import { _officialLevel, _pad } from "./answer_rules";
 import { AnswerView, type AnswerViewProps } from "./answer_view";
 
-/** The worksheet full screen on black, zoomed by pinch, wheel or double tap from 1 to 5 times. */
+/**
+ * The worksheet full screen on black, zoomed from 1 to 5 times by pinch, Ctrl + wheel (a touchpad's
+ * pinch) or double tap; the wheel alone moves the page, as it scrolls anywhere else.
+ */
 export function ZoomView({ onClose, ...view }: Omit<AnswerViewProps, "onZoom"> & { onClose: () => void }) {
   const titleId = useId();
   const title = `${view.subject.subject} · Level ${_officialLevel(view.level.levelCd)} · #${_pad(view.worksheet.no)}`;
@@ -26,7 +29,13 @@ export function ZoomView({ onClose, ...view }: Omit<AnswerViewProps, "onZoom"> &
         <div style={{ flex: 1, minHeight: 0 }}>
           {/* Centred by layout rather than by the zoom area's own centring, which would open a page
               taller than the screen at its middle, its top out of reach above. */}
-          <TransformWrapper minScale={1} maxScale={5} doubleClick={{ mode: "toggle", step: 1.5 }}>
+          <TransformWrapper
+            minScale={1}
+            maxScale={5}
+            doubleClick={{ mode: "toggle", step: 1.5 }}
+            wheel={{ wheelDisabled: true }}
+            trackPadPanning={{ disabled: false }}
+          >
             <TransformComponent
               wrapperStyle={{ width: "100%", height: "100%" }}
               contentStyle={{ width: "100%", minHeight: "100%", display: "flex", alignItems: "center" }}

@@ -2,6 +2,7 @@ import { useId } from "react";
 import { alpha } from "@mui/material/styles";
 import ArrowBackIcon from "@mui/icons-material/ArrowBack";
 import CloseIcon from "@mui/icons-material/Close";
+import { HeaderIconButton } from "../../components/header_icon_button";
 import type { Lifecycle } from "../../platform";
 import { AppTheme } from "../../theme";
 import { PageFrame } from "../shell/page_frame";
@@ -54,9 +55,9 @@ export function ChatScreen({ studentId, childName, onClose, lifecycle, opening }
           flex: "none",
         }}
       >
-        <button type="button" aria-label="Back" title="Back" onClick={onClose} className="vc-icon-button">
+        <HeaderIconButton label="Back" onClick={onClose}>
           <ArrowBackIcon />
-        </button>
+        </HeaderIconButton>
         <Title id={titleId} childName={childName} />
       </div>
       <ChatView studentId={studentId} lifecycle={lifecycle} opening={opening} />
@@ -95,15 +96,9 @@ export function ChatOverlay({ studentId, childName, onClose, lifecycle, opening 
         }}
       >
         <Title id={titleId} childName={childName} />
-        <button
-          type="button"
-          aria-label="Close messages"
-          title="Close messages"
-          onClick={onClose}
-          className="vc-icon-button"
-        >
+        <HeaderIconButton label="Close messages" onClick={onClose}>
           <CloseIcon />
-        </button>
+        </HeaderIconButton>
       </div>
       <ChatView studentId={studentId} lifecycle={lifecycle} opening={opening} />
     </PageFrame>

@@ -26,10 +26,8 @@ const chatCss = `
 .vc-spin { width: 40px; height: 40px; box-sizing: border-box; border-radius: 50%; border: 3.6px solid ${AppTheme.brand}; border-right-color: transparent; animation: vc-turn 1.4s linear infinite; }
 @keyframes vc-turn { to { transform: rotate(360deg); } }
 @media (prefers-reduced-motion: reduce) { .vc-spin { animation-duration: 4s; } }
-.vc-icon-button { flex: none; width: 48px; height: 48px; display: inline-flex; align-items: center; justify-content: center; padding: 0; border: none; border-radius: 50%; background: transparent; color: ${AppTheme.white}; cursor: pointer; }
-.vc-icon-button:focus-visible { outline: 2px solid ${AppTheme.white}; outline-offset: -4px; }
-.vc-send { width: 44px; height: 44px; background-color: ${AppTheme.brand}; }
-.vc-send:focus-visible { outline-color: ${AppTheme.ink}; outline-offset: 2px; }
+.header-icon-button.vc-send { width: 44px; height: 44px; background-color: ${AppTheme.brand}; }
+.header-icon-button.vc-send:focus-visible { outline-color: ${AppTheme.ink}; outline-offset: 2px; }
 .vc-field { flex: 1; min-width: 0; box-sizing: border-box; resize: none; border: 2px solid transparent; outline: none;
   background: ${AppTheme.fieldFill}; border-radius: 14px; padding: 8px 12px; font: inherit; font-size: 15px; line-height: 22px;
   color: ${AppTheme.ink}; field-sizing: content; min-height: 42px; max-height: calc(4 * 22px + 20px); }

@@ -2,6 +2,7 @@ import { memo, useState } from "react";
 import CircularProgress from "@mui/material/CircularProgress";
 import AccessTimeIcon from "@mui/icons-material/AccessTime";
 import SendIcon from "@mui/icons-material/Send";
+import { HeaderIconButton } from "../../components/header_icon_button";
 import { AppTheme } from "../../theme";
 
 // The field grows with its text from one line up to four, then scrolls (see the chat stylesheet).
@@ -68,15 +69,9 @@ export const Composer = memo(function Composer({ windowOpen, windowText, sending
           {sending ? (
             <CircularProgress size={24} style={{ color: AppTheme.brand }} aria-label="Sending" />
           ) : (
-            <button
-              type="button"
-              aria-label="Send message"
-              title="Send message"
-              onClick={send}
-              className="vc-icon-button vc-send"
-            >
+            <HeaderIconButton label="Send message" onClick={send} className="vc-send">
               <SendIcon style={{ fontSize: 20 }} />
-            </button>
+            </HeaderIconButton>
           )}
         </div>
       </div>

@@ -215,9 +215,10 @@ export const WeekEditor = memo(function WeekEditor({
               // restyle every cell of the grid twice per save.
               style={{
                 display: "grid",
-                gridTemplateColumns: `48px repeat(${days.length}, minmax(40px, 1fr))`,
+                // Seven days of 36 px fit a 412 px phone beside the times; narrower, the grid scrolls.
+                gridTemplateColumns: `48px repeat(${days.length}, minmax(36px, 1fr))`,
                 gap: 4,
-                minWidth: 48 + days.length * 44,
+                minWidth: 48 + days.length * 40,
               }}
             >
               <span />

@@ -2,12 +2,14 @@ import { useEffect, useId, useRef, useState, type CSSProperties, type ReactNode 
 import Button from "@mui/material/Button";
 import ArrowBackIcon from "@mui/icons-material/ArrowBack";
 import CheckCircleIcon from "@mui/icons-material/CheckCircle";
+import DownloadIcon from "@mui/icons-material/Download";
 import EventBusyIcon from "@mui/icons-material/EventBusy";
 import PlaceIcon from "@mui/icons-material/Place";
 import { BusyButton } from "../../components/busy_button";
 import { errorText, type AppState } from "../../app_state";
 import { useAppState } from "../../app_state/use_app_state";
 import { EmptyState, showSnack } from "../../components/common";
+import { HeaderIconButton } from "../../components/header_icon_button";
 import { Panel } from "../../components/visuals";
 import type { MeetingBooking, MeetingSlot, MeetingWindow } from "../../models";
 import { AppTheme } from "../../theme";
@@ -25,8 +27,10 @@ import {
   slotLabel,
   slotsByDay,
 } from "./meeting_format";
+import { addMeetingToCalendar } from "./calendar_file";
 import { ChoiceChip, MEETINGS_ROUTE, ModeIcon, modeIcon, Step } from "./meeting_parts";
 import { openUpcomingMeetings } from "./open_upcoming";
+import { CopyLinkButton, ZoomLinkText } from "./zoom_link";
 
 /** Opens the booking page of a window over the shell. */
 export function openBookingPage(pages: PortalPageStack, window: MeetingWindow): void {
@@ -64,9 +68,9 @@ function PageHeader({ titleId, title, onBack }: { titleId: string; title: string
         flex: "none",
       }}
     >
-      <button type="button" aria-label="Back" title="Back" onClick={onBack} className="vc-icon-button">
+      <HeaderIconButton label="Back" onClick={onBack}>
         <ArrowBackIcon />
-      </button>
+      </HeaderIconButton>
       <h2 id={titleId} style={{ margin: 0, fontSize: 18, fontWeight: 800, color: AppTheme.white }}>
         {title}
       </h2>
@@ -267,6 +271,7 @@ function ConfirmationPage({
   onDone: () => void;
   onUpcoming: () => void;
 }) {
+  const state = useAppState();
   const start = parseWallTime(slot.startAt) ?? parseWallTime(booking.startAt);
   const mode = booking.mode || window.mode;
   const link = booking.zoomLink || window.zoomLink;
@@ -277,7 +282,6 @@ function ConfirmationPage({
     borderRadius: 12,
     padding: "10px 12px",
     userSelect: "text",
-    wordBreak: "break-word",
   };
   return (
     <BookingFrame title="Booked!" onClose={onClose}>
@@ -311,20 +315,29 @@ function ConfirmationPage({
             <Line icon={<ModeIcon mode={mode} size={18} />} text={modeWords(mode)} />
             {kind !== "in_person" && link && (
               <div>
-                <div style={{ fontWeight: 700, fontSize: 13 }}>Zoom link</div>
-                <div style={box}>{link}</div>
+                <div style={{ display: "flex", alignItems: "center", justifyContent: "space-between" }}>
+                  <div style={{ fontWeight: 700, fontSize: 13 }}>Zoom link</div>
+                  <CopyLinkButton link={link} />
+                </div>
+                {/* Breaks between the link's pieces first; inside one only when it is wider than the box. */}
+                <div style={{ ...box, overflowWrap: "break-word" }}>
+                  <ZoomLinkText link={link} />
+                </div>
               </div>
             )}
             {kind !== "zoom" && place && (
               <div>
                 <div style={{ fontWeight: 700, fontSize: 13 }}>Location</div>
-                <div style={box}>{place}</div>
+                <div style={{ ...box, wordBreak: "break-word" }}>{place}</div>
               </div>
             )}
           </div>
         }
       />
       {booking.studentName && <p style={{ margin: 0 }}>{`For ${booking.studentName}`}</p>}
+      <Button variant="outlined" startIcon={<DownloadIcon />} onClick={() => void addMeetingToCalendar(state, booking)}>
+        Add to calendar
+      </Button>
       <Button variant="contained" onClick={onDone}>
         Done
       </Button>

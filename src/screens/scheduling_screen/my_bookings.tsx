@@ -18,12 +18,13 @@ import { AppTheme } from "../../theme";
 import { SectionColors } from "../../section_colors";
 import { askConfirm } from "../shell/confirm_page";
 import { usePortalPages } from "../shell/page_stack";
-import { downloadCalendarFile, meetingCalendarFile } from "./calendar_file";
+import { addMeetingToCalendar } from "./calendar_file";
 import { bookingStatus, fmtDay, fmtTime, modeKind, modeWords, parseWallTime } from "./meeting_format";
 import { MeetingLoadError, MEETINGS_ROUTE, ModeIcon } from "./meeting_parts";
 import { UPCOMING_MEETINGS_KEY } from "./open_upcoming";
 import { openRemindersSheet } from "./reminders_sheet";
 import { pickNewTime } from "./reschedule_sheet";
+import { ZoomLinkText } from "./zoom_link";
 
 /** Reloads the bookings and the windows together, without waiting and ignoring their failures. */
 function refreshMeetings(state: AppState): void {
@@ -39,12 +40,13 @@ export function MyBookingsEmbed({ state }: { state: AppState }) {
   if (upcoming.length === 0 && error === undefined) return null;
   return (
     <div style={{ display: "flex", flexDirection: "column", gap: 12 }}>
-      {error !== undefined && (
-        <MeetingLoadError message={error} label="Retry bookings" retry={() => state.loadMeetingBookings()} />
-      )}
       <h3 data-key={UPCOMING_MEETINGS_KEY} style={{ margin: 0, fontSize: 16, fontWeight: 800 }}>
         Your upcoming meetings
       </h3>
+      {/* Under its heading, so that a failed load never leaves the heading over nothing. */}
+      {error !== undefined && (
+        <MeetingLoadError message={error} label="Retry bookings" retry={() => state.loadMeetingBookings()} />
+      )}
       <PairGrid gap={12}>
         {upcoming.map((b) => (
           <BookingCard key={b.id} booking={b} state={state} />
@@ -61,7 +63,8 @@ const TONES = SectionColors.status;
 
 function BookingCard({ booking, state }: { booking: MeetingBooking; state: AppState }) {
   const pages = usePortalPages();
-  const [busy, setBusy] = useState(false);
+  // Which action runs: the buttons wait for either, and only a cancel shows its spinner.
+  const [busy, setBusy] = useState<"cancel" | "reschedule" | undefined>();
   const running = useRef(false);
   const shown = useRef(false);
   useEffect(() => {
@@ -87,7 +90,7 @@ function BookingCard({ booking, state }: { booking: MeetingBooking; state: AppSt
     });
     if (!yes || !shown.current || running.current) return;
     running.current = true;
-    setBusy(true);
+    setBusy("cancel");
     const g = state.api.generation;
     try {
       await state.api.cancelMeeting(booking.id);
@@ -98,7 +101,7 @@ function BookingCard({ booking, state }: { booking: MeetingBooking; state: AppSt
     } catch (e) {
       if (!shown.current) return;
       running.current = false;
-      setBusy(false);
+      setBusy(undefined);
       if (state.api.generation === g) showSnack(errorText(e), true);
     }
   }
@@ -106,7 +109,7 @@ function BookingCard({ booking, state }: { booking: MeetingBooking; state: AppSt
   async function reschedule(): Promise<void> {
     if (running.current) return;
     running.current = true;
-    setBusy(true);
+    setBusy("reschedule");
     const g = state.api.generation;
     const live = () => shown.current && state.api.generation === g;
     try {
@@ -139,21 +142,8 @@ function BookingCard({ booking, state }: { booking: MeetingBooking; state: AppSt
     } finally {
       if (shown.current) {
         running.current = false;
-        setBusy(false);
+        setBusy(undefined);
       }
-    }
-  }
-
-  async function addToCalendar(): Promise<void> {
-    try {
-      const file = await meetingCalendarFile(booking, state.centerName, location.host);
-      if (!file) {
-        showSnack("This meeting's time could not be read, so no calendar file was made.", true);
-        return;
-      }
-      downloadCalendarFile(file, `meeting-${booking.id}.ics`);
-    } catch (e) {
-      showSnack(errorText(e), true);
     }
   }
 
@@ -218,7 +208,7 @@ function BookingCard({ booking, state }: { booking: MeetingBooking; state: AppSt
       {actionable && kind !== "in_person" && booking.zoomLink && (
         <div style={line}>
           <VideocamIcon aria-hidden style={{ fontSize: 16 }} />
-          <span style={{ overflow: "hidden", textOverflow: "ellipsis" }}>{booking.zoomLink}</span>
+          <ZoomLinkText link={booking.zoomLink} style={{ overflow: "hidden", textOverflow: "ellipsis" }} />
         </div>
       )}
       {actionable && kind !== "zoom" && booking.locationText && (
@@ -234,17 +224,17 @@ function BookingCard({ booking, state }: { booking: MeetingBooking; state: AppSt
               <Button
                 variant="outlined"
                 startIcon={<EditCalendarIcon />}
-                disabled={busy}
+                disabled={busy !== undefined}
                 onClick={() => void reschedule()}
-                style={{ flex: 1, color: busy ? undefined : TONES.blue }}
+                style={{ flex: 1, color: busy === undefined ? TONES.blue : undefined }}
               >
                 Reschedule
               </Button>
               <Button
                 variant="outlined"
                 color="error"
-                startIcon={busy ? <CircularProgress size={16} aria-hidden /> : <CloseIcon />}
-                disabled={busy}
+                startIcon={busy === "cancel" ? <CircularProgress size={16} aria-hidden /> : <CloseIcon />}
+                disabled={busy !== undefined}
                 onClick={() => void cancel()}
                 style={{ flex: 1 }}
               >
@@ -259,12 +249,17 @@ function BookingCard({ booking, state }: { booking: MeetingBooking; state: AppSt
           <Button
             variant="outlined"
             startIcon={<NotificationsIcon />}
-            disabled={busy}
+            disabled={busy !== undefined}
             onClick={() => openRemindersSheet(pages, booking.id)}
           >
             Reminders
           </Button>
-          <Button variant="outlined" startIcon={<DownloadIcon />} disabled={busy} onClick={() => void addToCalendar()}>
+          <Button
+            variant="outlined"
+            startIcon={<DownloadIcon />}
+            disabled={busy !== undefined}
+            onClick={() => void addMeetingToCalendar(state, booking)}
+          >
             Add to calendar
           </Button>
         </div>

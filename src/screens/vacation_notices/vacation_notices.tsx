@@ -204,7 +204,11 @@ function NoticeCard({
         <div style={{ fontSize: 12 }}>days</div>
       </div>
       <div style={{ flex: 1, minWidth: 0 }}>
-        <div style={{ fontWeight: 700 }}>{`${pretty(notice.startDate)} → ${pretty(notice.endDate)}`}</div>
+        {/* A narrow card breaks between the dates, never inside one. */}
+        <div style={{ fontWeight: 700 }}>
+          <span style={{ whiteSpace: "nowrap" }}>{pretty(notice.startDate)}</span>{" "}
+          <span style={{ whiteSpace: "nowrap" }}>{`→ ${pretty(notice.endDate)}`}</span>
+        </div>
         <div style={{ fontSize: 13 }}>{notes ? `${status} · ${notes}` : status}</div>
       </div>
       <Chip2 label={notice.takingWork ? "Taking work" : "No work"} color={active ? AppTheme.white : AppTheme.ink} />
