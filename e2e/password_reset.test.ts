@@ -1,26 +1,9 @@
-import type { APIRequestContext } from "@playwright/test";
-import { expect, test, type Staff } from "./support";
+import { expect, signInWith, signUpConfirmed, test, uniqueTag } from "./support";
 
-/**
- * An account of this test's own, confirmed through its mailed link: a reset ends every session of
- * its account, so resetting a seeded one would sign out the tests that use it meanwhile.
- */
-async function newAccount(request: APIRequestContext, staff: Staff, password: string): Promise<string> {
-  const email = `reset-${Date.now().toString(36)}-${Math.random().toString(36).slice(2, 8)}@example.com`;
-  const signup = await request.post("/parent/api/signup", {
-    data: { email, password, children: [{ name: "Rin Reset", dob: "2019-01-15" }] },
-  });
-  expect(signup.ok()).toBe(true);
-  const link = new URL(await staff.latestLink(email, "Confirm"));
-  const confirmed = await request.post("/parent/api/confirm", {
-    form: { token: link.searchParams.get("token") ?? "", password },
-  });
-  expect(confirmed.ok()).toBe(true);
-  return email;
-}
-
-test("forgot → the mailed link → a new password → signing in with it", async ({ page, staff, request }) => {
-  const email = await newAccount(request, staff, "first-Password-17");
+test("forgot → the mailed link → a new password → signing in with it", async ({ page, staff }) => {
+  // An account of this test's own: a reset ends every session of its account, so resetting a seeded
+  // one would sign out the tests that use it meanwhile.
+  const { email } = await signUpConfirmed(page, staff, "Rin Reset", `Rin ${uniqueTag()}`);
   const newPassword = "fresh-Password-42";
   await page.goto("/");
   await expect(page).toHaveURL(/\/login$/);
@@ -41,9 +24,7 @@ test("forgot → the mailed link → a new password → signing in with it", asy
   await page.getByRole("button", { name: "Sign in" }).click();
   await expect(page).toHaveURL(/\/login$/);
 
-  await page.getByLabel("Email").fill(email);
-  await page.getByLabel("Password", { exact: true }).fill(newPassword);
-  await page.getByRole("button", { name: "Sign in" }).click();
+  await signInWith(page, email, newPassword);
   await expect(page).toHaveURL(/\/home(\/|$|\?)/);
 });
 
