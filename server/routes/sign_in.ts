@@ -16,7 +16,7 @@ import { stillConnected } from "../lib/passwords";
 import { parse, studentIdField } from "../lib/validate";
 import { RATE_LIMITS } from "../security/rate_limits";
 import { emailOf, signInLimiter } from "../security/sign_in_limits";
-import { serverBusy } from "../security/sign_in_record";
+import { serverBusy } from "../security/retry_later";
 
 const studentId = studentIdField("studentId");
 

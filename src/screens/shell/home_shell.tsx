@@ -25,7 +25,7 @@ import { AccountMenu } from "./account_menu";
 import { ChildSwitcher } from "./child_switcher";
 import { BottomBar, Rail } from "./nav_bars";
 import { NoChildrenPage } from "./no_children";
-import { OpenPages, PageStackProvider, PortalPageStack } from "./page_stack";
+import { OpenPages, PageStackProvider, PortalPageStack } from "../../pages/page_stack";
 import { SectionArea } from "./section_area";
 import { shellSections } from "./sections";
 import { ShellController } from "./shell_controller";

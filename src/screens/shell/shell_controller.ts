@@ -4,9 +4,9 @@ import { showSnack } from "../../components/common";
 import type { Clock, LaunchAddress, Lifecycle } from "../../platform";
 import type { ParentPortalNavigation } from "../../portal_navigation";
 import { LiveUpdates, PUSH_OPEN_CHAT, PUSH_REFRESH, type PushChannel, type PushMessage } from "../../push";
-import { openParentChat, type ChatOpening } from "../chat_screen/open_parent_chat";
-import { linkPagesToHistory, type SessionHistory } from "./page_history";
-import type { PortalPageStack } from "./page_stack";
+import { openParentChat, type ChatOpening } from "../chat/open_parent_chat";
+import { linkPagesToHistory, type SessionHistory } from "../../pages/page_history";
+import type { PortalPageStack } from "../../pages/page_stack";
 import { cameBackToFront, isInFront, type AppLifecycleState } from "./shell_rules";
 
 export const REFRESH_PERIOD_MS = 30_000;
