@@ -55,8 +55,8 @@ const SESSION_END_REASONS: ReadonlySet<string> = new Set([
  * session-ending reason on a request made with the session token ends the session.
  */
 export abstract class ApiTransport {
-  /** Run when the server ends the session; the state object sets it right after construction. */
-  onInvalidated: (() => void) | undefined;
+  /** Run when the server ends the session, with the refusal that ended it; the state object sets it right after construction. */
+  onInvalidated: ((ended: ApiException) => void) | undefined;
 
   protected readonly httpClient: typeof fetch;
   protected readonly clock: Clock;
@@ -153,6 +153,7 @@ export abstract class ApiTransport {
     const message = asStr(o.error) || asStr(o.message) || `Something went wrong (${status}).`;
     const code = o.code == null ? undefined : asStr(o.code);
     const reason = o.reason == null ? undefined : asStr(o.reason);
+    const refusal = new ApiException(message, status, code);
     if (
       accountRequest &&
       status === 401 &&
@@ -161,14 +162,14 @@ export abstract class ApiTransport {
       SESSION_END_REASONS.has(reason)
     ) {
       const clearing = this._setToken(undefined);
-      this.onInvalidated?.();
+      this.onInvalidated?.(refusal);
       try {
         await clearing;
       } catch {
         // Memory is already cleared; a saved copy left behind is refused by the server at the next restore.
       }
     }
-    throw new ApiException(message, status, code);
+    throw refusal;
   }
 
   protected _check(g: number): void {

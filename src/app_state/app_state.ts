@@ -109,8 +109,9 @@ export class AppState extends Announcer {
     this.meetings = new MeetingsSlice(ctx, this.accountSlice);
     this.location = new LocationSlice(ctx, this.accountSlice, () => position.currentPosition());
     // The server ending the session drops the whole identity at once; the router then shows the login route.
-    this.api.onInvalidated = () => {
+    this.api.onInvalidated = (ended) => {
       this._clearIdentity();
+      this.session.sessionEnded(ended);
       this.session.ready = true;
       this.announce();
     };
@@ -151,6 +152,10 @@ export class AppState extends Announcer {
   }
   get bootError(): string | undefined {
     return this.session.bootError;
+  }
+  /** Why the server ended the last session, shown on the login screen until the next sign-in. */
+  get sessionEndNotice(): string | undefined {
+    return this.session.sessionEndNotice;
   }
   get signOutNotice(): string | undefined {
     return this.session.signOutNotice;

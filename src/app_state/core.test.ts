@@ -275,4 +275,30 @@ describe("the server ending the session", () => {
     expect(h.storage.getItem("pp_session_token")).toBeNull();
     expect(h.state.centerName).toBe("Parent Portal");
   });
+
+  const passwordChanged = "Your password was changed, so this device was signed out. Sign in again.";
+
+  it.each([
+    ["a password change", { code: "password_changed" }, passwordChanged],
+    ["any other end", {}, undefined],
+  ])("met by a switch refresh after %s: the refresh reports nothing, the notice says why", async (_, extra, notice) => {
+    const h = await signedIn();
+    h.server.answer("POST /child-token", status(401, { error: "Ended.", reason: "unknown", ...extra }));
+    await expect(h.state.refreshPortalControls()).resolves.toBe(false);
+    expect(h.state.hasSession).toBe(false);
+    expect(h.state.sessionEndNotice).toBe(notice);
+  });
+
+  it("keeps the notice through the login screen and drops it at the next sign-in", async () => {
+    const h = await signedIn();
+    h.server.answer("GET /me", status(401, { error: "Ended.", reason: "unknown", code: "password_changed" }));
+    await h.state.refreshAccount();
+    await settle();
+    expect(h.state.sessionEndNotice).toBe(passwordChanged);
+    h.server.answer("POST /login", ok({ success: true, token: "T2" }));
+    h.server.answer("GET /me", ok(meJson()));
+    await h.state.login("pat@example.com", "pw");
+    expect(h.state.sessionEndNotice).toBeUndefined();
+    expect(h.state.isSignedIn).toBe(true);
+  });
 });

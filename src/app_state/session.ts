@@ -12,6 +12,10 @@ const signOutUnconfirmedMessage =
   "This device has cleared your sign-in, but Vemo could not confirm that the server session ended. Retry sign-out to finish.";
 const retryFailedMessage = "Vemo still could not confirm sign-out. Check your connection and retry.";
 const previewOptinsFailedMessage = "Text notification choices could not be loaded.";
+const passwordChangedMessage = "Your password was changed, so this device was signed out. Sign in again.";
+
+/** The server's code for a session ended by a password change on another device. */
+export const PASSWORD_CHANGED_CODE = "password_changed";
 
 /** What boot, sign-in and the preview ask of the later areas. */
 export interface SessionHooks {
@@ -29,6 +33,7 @@ export class SessionSlice {
   ready = false;
   bootError: string | undefined;
   signOutNotice: string | undefined;
+  sessionEndNotice: string | undefined;
   retryingSignOut = false;
   isPreview = false;
   previewName = "";
@@ -111,9 +116,15 @@ export class SessionSlice {
     }
   }
 
+  /** The server ended the session: the login screen says why, when the server said. */
+  sessionEnded(ended: ApiException): void {
+    this.sessionEndNotice = ended.code === PASSWORD_CHANGED_CODE ? passwordChangedMessage : undefined;
+  }
+
   async login(email: string, password: string): Promise<void> {
     const { api, identity, announce } = this.ctx;
     identity.clear();
+    this.sessionEndNotice = undefined;
     // Not the client's generation: the sign-in itself changes the token.
     const step = new Step([identity.generation]);
     announce();

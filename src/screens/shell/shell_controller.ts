@@ -134,13 +134,18 @@ export class ShellController {
 
   /** The header's Refresh: the account and the selected child read again, a failure told in the message bar. */
   async refresh(): Promise<void> {
+    // A refresh that met the session's end, or another account, has nothing to report.
+    const identity = this.state.identityGeneration;
+    const tell = (text: string) => {
+      if (this.shown && this.state.identityGeneration === identity) showSnack(text, true);
+    };
     try {
       await this.state.refreshSelected();
       // A failed reload keeps the dashboard on screen, so only the message bar can tell of it.
       const failed = this.state.dashboardError;
-      if (failed !== undefined && this.shown) showSnack(failed, true);
+      if (failed !== undefined) tell(failed);
     } catch (e) {
-      if (this.shown) showSnack(errorText(e), true);
+      tell(errorText(e));
     }
   }
 
