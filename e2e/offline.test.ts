@@ -62,3 +62,31 @@ test.describe("without a connection", () => {
     await expect(page.getByText("Failed to fetch")).toHaveCount(0);
   });
 });
+
+test.describe("an offline start", () => {
+  test.use({ serviceWorkers: "allow" });
+
+  test("says the device is offline, and checks the sign-in by itself once the connection is back", async ({
+    page,
+    context,
+  }) => {
+    await signIn(page, "second");
+    // The worker serves the app's page once it controls it: without it there is no offline start.
+    await page.evaluate(async () => {
+      await navigator.serviceWorker.ready;
+    });
+    await page.reload();
+    await expect.poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
+
+    await context.setOffline(true);
+    await page.reload();
+    await expect(page.getByRole("alert")).toContainText(
+      "This device is offline, so Vemo could not check your sign-in.",
+    );
+    await expect(page.getByRole("button", { name: "Retry sign-in check" })).toBeVisible();
+
+    await context.setOffline(false);
+    await expect(page.getByRole("navigation", { name: "Sections" })).toBeVisible();
+    await expect(page.getByRole("button", { name: "Retry sign-in check" })).toHaveCount(0);
+  });
+});

@@ -25,6 +25,24 @@ describe("boot", () => {
     expect(h.state.selectedStudentId).toBe("S1");
   });
 
+  it("says the device is offline, and checks again by itself once the browser is back online", async () => {
+    const h = harness({ stored: { pp_session_token: "T1" } });
+    h.server.offline = true;
+    h.connectivity.online = false;
+    await h.state.boot();
+    expect(h.state.bootError).toBe(
+      "This device is offline, so Vemo could not check your sign-in. Your saved session has been kept, and Vemo checks again as soon as the connection is back.",
+    );
+    expect(h.state.offline).toBe(true);
+
+    h.server.offline = false;
+    h.connectivity.set(true);
+    await settle();
+    expect(h.state.bootError).toBeUndefined();
+    expect(h.state.isSignedIn).toBe(true);
+    expect(h.state.offline).toBe(false);
+  });
+
   it.each([
     ["a session-ending reason", { error: "Session expired", reason: "expired" }],
     ["another reason", { error: "Nope", reason: "locked" }],

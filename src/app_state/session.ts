@@ -1,11 +1,13 @@
 import { ApiException, type PreviewSmsOptins } from "../api_client";
-import type { DebugLog, LaunchAddress } from "../platform";
+import type { Connectivity, DebugLog, LaunchAddress } from "../platform";
 import { takePreviewHandoff } from "../preview_handoff";
 import type { StateContext } from "./identity";
 import { Counter, Step } from "./step";
 
 const bootFailedMessage =
   "Vemo could not check your sign-in. Your saved session has been kept. Retry when the connection is available.";
+const offlineBootMessage =
+  "This device is offline, so Vemo could not check your sign-in. Your saved session has been kept, and Vemo checks again as soon as the connection is back.";
 const earlierSignOutMessage =
   "This device is signed out of an earlier session, but server sign-out still needs confirmation. Retry sign-out to finish.";
 const signOutUnconfirmedMessage =
@@ -46,6 +48,7 @@ export class SessionSlice {
     private readonly hooks: SessionHooks,
     private readonly launch: LaunchAddress,
     private readonly log: DebugLog,
+    private readonly connectivity: Connectivity,
   ) {
     // Ready, the sign-out notice and its retry outlive an identity: the callers deal with them.
     ctx.identity.onClear(() => {
@@ -97,7 +100,7 @@ export class SessionSlice {
         await api.clearSession().catch(() => undefined);
         this.hooks.forgetAccount();
       } else {
-        this.bootError = bootFailedMessage;
+        this.bootError = this.connectivity.online ? bootFailedMessage : offlineBootMessage;
         announce();
         return;
       }
