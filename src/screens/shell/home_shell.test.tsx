@@ -25,6 +25,8 @@ beforeEach(() => setWidth(412));
 afterEach(() => {
   act(() => hideSnack());
   cleanup();
+  // The shell keeps its section and child in the history entry, which outlives each test here.
+  window.history.replaceState(null, "");
 });
 
 interface Shown extends Harness {

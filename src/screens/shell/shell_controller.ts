@@ -7,6 +7,7 @@ import { LiveUpdates, PUSH_OPEN_CHAT, PUSH_REFRESH, type PushChannel, type PushM
 import { openParentChat, type ChatOpening } from "../chat_screen/open_parent_chat";
 import { linkPagesToHistory, type SessionHistory } from "./page_history";
 import type { PortalPageStack } from "./page_stack";
+import { HOME_SECTION, type SectionHistory } from "./section_history";
 import { cameBackToFront, isInFront, type AppLifecycleState } from "./shell_rules";
 
 export const REFRESH_PERIOD_MS = 30_000;
@@ -21,11 +22,16 @@ export interface ShellDeps {
   readonly openLiveUpdates: () => Promise<TextStream>;
   /** The browser's history, so that Back closes the newest page; absent, Back is left alone. */
   readonly history?: { readonly session: SessionHistory; readonly events: EventTarget } | undefined;
+  /** The shown section and selected child in the history entries; absent, they live in memory only. */
+  readonly sections?: SectionHistory | undefined;
+  /** Shows the section with this id, when Back or Forward reach its entry. */
+  readonly showSection?: ((id: string) => void) | undefined;
 }
 
 /** The shell's timers, front/back handling, push messages and chat opening, apart from its drawing. */
 export class ShellController {
   private tab = 0;
+  private sectionId = HOME_SECTION;
   /** Decides whether a chat opens as a page or a panel. */
   private screenWidth = 0;
   private shown = false;
@@ -49,9 +55,15 @@ export class ShellController {
   }
 
   /** What the shell shows, after each commit: the status refresh runs on Home only. */
-  showing(tab: number, screenWidth: number): void {
+  showing(tab: number, sectionId: string, screenWidth: number): void {
     this.tab = tab;
+    this.sectionId = sectionId;
     this.screenWidth = screenWidth;
+  }
+
+  /** The parent chose another section: its history entry follows. */
+  sectionSelected(id: string): void {
+    this.deps.sections?.selected(this.sectionId, id);
   }
 
   /** Starts everything the shown shell runs; the returned function stops it all. */
@@ -70,6 +82,20 @@ export class ShellController {
       if (this.tab === 0) this.refreshStatus();
     }, REFRESH_PERIOD_MS);
 
+    const sections = this.deps.sections;
+    // The child the entry was left on (a reload, a return to the app), before its dashboard loads.
+    const savedChild = sections?.savedChild;
+    if (savedChild !== undefined && this.state.linkedChildren.some((c) => c.studentId === savedChild)) {
+      this.state.selectChild(savedChild);
+    }
+    sections?.started(this.sectionId);
+    const unfollowSections =
+      sections?.follow((id) => {
+        this.deps.showSection?.(id);
+        // The child chosen meanwhile stays chosen in the entry Back reached.
+        sections.childSelected(this.state.selectedStudentId);
+      }) ?? (() => undefined);
+
     const studentId = this.state.selectedStudentId;
     if (studentId !== undefined) void this.state.loadDashboard(studentId);
     this.state.loadMeetingWindows().catch(() => undefined);
@@ -79,6 +105,7 @@ export class ShellController {
     // that way must close as well, not only after the 30-second refresh reports a change.
     let seenControls = this.state.portalControls;
     const stopControlsWatch = this.state.subscribe(() => {
+      sections?.childSelected(this.state.selectedStudentId);
       if (this.state.portalControls === seenControls) return;
       seenControls = this.state.portalControls;
       if (this.shown) this.navigation.closeDisabledSections(seenControls);
@@ -91,6 +118,7 @@ export class ShellController {
       this.live.stop();
       stopPush();
       stopControlsWatch();
+      unfollowSections();
       controls.cancel();
       status.cancel();
       stopLifecycle();
