@@ -1,5 +1,5 @@
 import type { Page } from "@playwright/test";
-import { expect, openSignedIn, test } from "./support";
+import { demoPassword, expect, families, openSignedIn, test } from "./support";
 
 test.use({ viewport: { width: 412, height: 800 } });
 
@@ -48,5 +48,38 @@ test.describe("a reload", () => {
     await page.reload();
     await shown(page, "Home");
     await expect(child.locator("option:checked")).toHaveText("Leo Rivera");
+  });
+});
+
+test.describe("a link to a section", () => {
+  test("opens it after sign-in, and Back from it shows Home", async ({ page }) => {
+    await page.goto("/home?section=daily_work");
+    await expect(page).toHaveURL(/\/login$/);
+    await page.getByLabel("Email").fill(families.second);
+    await page.getByLabel("Password", { exact: true }).fill(demoPassword());
+    await page.getByRole("button", { name: "Sign in" }).click();
+    await shown(page, "Daily Work");
+    await page.goBack();
+    await shown(page, "Home");
+  });
+
+  test("to an unknown section opens Home", async ({ page }) => {
+    await openSignedIn(page, "second");
+    await page.goto("/home?section=nowhere");
+    await shown(page, "Home");
+  });
+
+  test("to a section the centre switched off opens Home", async ({ page }) => {
+    // Switched off for this page alone: the server's switches are shared by the other tests.
+    await page.route("**/parent/api/{me,controls}", async (route) => {
+      const reply = await route.fetch();
+      const body = (await reply.json()) as Record<string, Record<string, boolean> | undefined>;
+      for (const switches of [body.portalControls, body.controls]) if (switches) switches.daily_work = false;
+      await route.fulfill({ response: reply, json: body });
+    });
+    await openSignedIn(page, "second");
+    await expect(sections(page).getByRole("button", { name: "Daily Work" })).toHaveCount(0);
+    await page.goto("/home?section=daily_work");
+    await shown(page, "Home");
   });
 });

@@ -110,7 +110,7 @@ const ShellFrame = memo(function ShellFrame(props: HomeShellProps & { state: App
     const offered = visibleSections(table, (key) => state.portalEnabled(key));
     const id = sectionToOpen(
       entries.savedSection,
-      undefined,
+      launch.param("section")?.trim(),
       offered.map((s) => s.id),
     );
     return offered.find((s) => s.id === id)?.index ?? 0;
