@@ -113,6 +113,22 @@ describe("timers and the front", () => {
     expect(screen.getByRole("alert").textContent).toBe("Could not refresh portal availability. Please try refreshing.");
   });
 
+  it("leaves a refresh that failed for want of a network to the offline line, and reads all again once back online", async () => {
+    const h = await shell();
+    h.server.offline = true;
+    act(() => h.connectivity.set(false));
+    await tick(h);
+    expect(screen.queryByRole("alert")).toBeNull();
+    expect(screen.getByRole("status").textContent).toMatch(/^No connection\. What you see is from /);
+
+    h.server.offline = false;
+    const [controls, data] = [h.server.count("GET /controls"), h.server.count("GET /data")];
+    act(() => h.connectivity.set(true));
+    await act(settle);
+    expect([h.server.count("GET /controls"), h.server.count("GET /data")]).toEqual([controls + 1, data + 1]);
+    expect(screen.queryByText(/No connection/)).toBeNull();
+  });
+
   it("stops its timers when removed", async () => {
     const h = await shell();
     const pending = h.clock.pendingTimers;

@@ -17,6 +17,7 @@ import {
   type LaunchAddress,
   type Lifecycle,
 } from "../../platform";
+import { OfflineLine } from "../../components/offline_line";
 import { ParentPortalNavigation } from "../../portal_navigation";
 import { usePushChannel } from "../../push";
 import { useViewportWidth } from "../../responsive";
@@ -205,6 +206,7 @@ const ShellFrame = memo(function ShellFrame(props: HomeShellProps & { state: App
   const body = (
     <div style={{ flex: 1, minWidth: 0, minHeight: 0, display: "flex", flexDirection: "column" }}>
       {previewName !== undefined && <PreviewBanner name={previewName} />}
+      <OfflineLine state={state} clock={props.clock} />
       <SectionArea sections={sections} selected={current.index} />
     </div>
   );

@@ -110,6 +110,11 @@ export class ShellController {
       seenControls = this.state.portalControls;
       if (this.shown) this.navigation.closeDisabledSections(seenControls);
     });
+    // Back online: what is shown is read again (the sections and an open chat hear the push).
+    const stopReturn = this.state.onNetworkReturn(() => {
+      void this.refreshControls();
+      push.deliver({ kind: PUSH_REFRESH, studentId: undefined });
+    });
     const chatFor = this.deps.launch.param("chat")?.trim();
     if (chatFor) this.openChatFor(chatFor);
 
@@ -119,6 +124,7 @@ export class ShellController {
       stopPush();
       stopControlsWatch();
       unfollowSections();
+      stopReturn();
       controls.cancel();
       status.cancel();
       stopLifecycle();
@@ -152,9 +158,11 @@ export class ShellController {
       if (changed && this.shown) this.navigation.closeDisabledSections(this.state.portalControls);
       this.controlsErrorShown = false;
     } catch {
-      // A lasting failure is reported once, not every 30 seconds.
-      if (this.shown && !this.controlsErrorShown) showSnack(CONTROLS_FAILED, true);
-      this.controlsErrorShown = true;
+      // A lasting failure is reported once, not every 30 seconds; the offline line tells of a missing network.
+      if (!this.state.offline) {
+        if (this.shown && !this.controlsErrorShown) showSnack(CONTROLS_FAILED, true);
+        this.controlsErrorShown = true;
+      }
     } finally {
       this.refreshingControls = false;
     }
