@@ -1,6 +1,8 @@
 // The first screens on a slow network (400 kbps both ways, 400 ms round trip, through the DevTools
 // protocol's network emulation), CPU not slowed: the sign-in screen on a cold start (empty cache, no
 // service worker), and a returning parent's /home started from the service worker's cached shell.
+// The first paint is the page's own first view (on the sign-in route, that screen's look); then the
+// app's own screen, and that screen in its font.
 // Prints each run and the medians, in milliseconds from the start of the navigation; asserts nothing.
 // Run through `npm run bench`, which builds dist/ first.
 import { join } from "node:path";
@@ -24,7 +26,7 @@ const SIGN_IN_FORM = `document.querySelector('form[aria-label="Sign in"]')`;
 const HOME_WITH_WORKSHEETS = `document.querySelector('nav[aria-label="Sections"]') && document.body.textContent.includes("Latest worksheets")`;
 
 interface Marks {
-  /** The page's first paint with content: the static first view. */
+  /** The page's first paint with content: its static first view. */
   firstContentfulPaint: number;
   /** The app's own screen is there (the sign-in form, or the shell's sections). */
   screen: number;
@@ -68,12 +70,10 @@ async function measure(page: Page, url: string, shown: string): Promise<Marks> {
 function report(what: string, runs: Marks[]): void {
   const ms = (n: number) => `${n.toFixed(0)} ms`;
   for (const r of runs)
-    console.log(
-      `  ${what}: first paint ${ms(r.firstContentfulPaint)}, screen ${ms(r.screen)}, fonts ${ms(r.fontsReady)}`,
-    );
+    console.log(`  ${what}: first view ${ms(r.firstContentfulPaint)}, app ${ms(r.screen)}, fonts ${ms(r.fontsReady)}`);
   console.log(
-    `${what} (median of ${runs.length}): first contentful paint ${ms(median(runs.map((r) => r.firstContentfulPaint)))}, ` +
-      `screen shown ${ms(median(runs.map((r) => r.screen)))}, in its font ${ms(median(runs.map((r) => r.fontsReady)))}`,
+    `${what} (median of ${runs.length}): first view painted ${ms(median(runs.map((r) => r.firstContentfulPaint)))}, ` +
+      `the app's screen ${ms(median(runs.map((r) => r.screen)))}, in its font ${ms(median(runs.map((r) => r.fontsReady)))}`,
   );
 }
 
