@@ -6,9 +6,9 @@
 // Prints each run and the medians, in milliseconds from the start of the navigation; asserts nothing.
 // Run through `npm run bench`, which builds dist/ first.
 import { join } from "node:path";
-import { chromium, type BrowserContext, type Page } from "playwright-core";
+import { chromium, type Page } from "playwright-core";
 import { chromiumPath } from "../scripts/chromium_path";
-import { CHROMIUM_ARGS, launchChromium, signInOnScreen } from "./support/browser";
+import { CHROMIUM_ARGS, launchChromium, signInWithCachedShell } from "./support/browser";
 import { median } from "./support/figures";
 import { startDemoServer } from "./support/servers";
 
@@ -75,19 +75,6 @@ function report(what: string, runs: Marks[]): void {
     `${what} (median of ${runs.length}): first view painted ${ms(median(runs.map((r) => r.firstContentfulPaint)))}, ` +
       `the app's screen ${ms(median(runs.map((r) => r.screen)))}, in its font ${ms(median(runs.map((r) => r.fontsReady)))}`,
   );
-}
-
-/** Signs the parent in and waits until the service worker controls the page, as a returning parent's phone has it. */
-async function signInWithCachedShell(context: BrowserContext, origin: string): Promise<void> {
-  const page = await context.newPage();
-  await page.goto(`${origin}/login`);
-  await signInOnScreen(page);
-  await page.evaluate(async () => {
-    await navigator.serviceWorker.ready;
-  });
-  await page.reload();
-  await page.waitForFunction(() => navigator.serviceWorker.controller !== null);
-  await page.close();
 }
 
 async function main(): Promise<void> {

@@ -1,5 +1,5 @@
 import type { Locator, Page, Route } from "@playwright/test";
-import { expect, signIn, test } from "./support";
+import { expect, signIn, test, underServiceWorker } from "./support";
 
 const UNREACHABLE = "Can't reach the center right now. Check your connection and try again.";
 
@@ -129,12 +129,8 @@ test.describe("an offline start", () => {
     context,
   }) => {
     await signIn(page, "second");
-    // The worker serves the app's page once it controls it: without it there is no offline start.
-    await page.evaluate(async () => {
-      await navigator.serviceWorker.ready;
-    });
-    await page.reload();
-    await expect.poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
+    // Without the worker there is no offline start.
+    await underServiceWorker(page);
 
     await context.setOffline(true);
     await page.reload();
