@@ -102,11 +102,13 @@ test.describe("going offline while open", () => {
     await context.setOffline(true);
     await expect(noConnection(chat)).toBeVisible();
     const field = chat.getByRole("textbox", { name: "Message the center" });
-    await field.fill("Can Ava stay late on Friday?");
+    // Its own words: the family's thread keeps what earlier runs sent.
+    const note = `Can Ava stay late on Friday? (${crypto.randomUUID().slice(0, 8)})`;
+    await field.fill(note);
     await field.press("Enter");
     const failure = chat.getByRole("alert");
     await expect(failure).toHaveText(UNREACHABLE);
-    await expect(field).toHaveValue("Can Ava stay late on Friday?");
+    await expect(field).toHaveValue(note);
     expect(await thread.innerText()).toBe(shown);
     const [failed, typed] = [(await failure.boundingBox())!, (await field.boundingBox())!];
     expect(failed.y + failed.height).toBeLessThanOrEqual(typed.y);
@@ -116,7 +118,7 @@ test.describe("going offline while open", () => {
     await reread;
     await expect(noConnection(chat)).toHaveCount(0);
     await chat.getByRole("button", { name: "Retry" }).click();
-    await expect(thread.getByText("Can Ava stay late on Friday?", { exact: true })).toBeVisible();
+    await expect(thread.getByText(note, { exact: true })).toBeVisible();
     await expect(field).toHaveValue("");
   });
 });
