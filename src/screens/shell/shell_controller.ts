@@ -92,6 +92,7 @@ export class ShellController {
     const unfollowSections =
       sections?.follow((id) => {
         this.deps.showSection?.(id);
+        if (id === HOME_SECTION) this.refreshStatus();
         // The child chosen meanwhile stays chosen in the entry Back reached.
         sections.childSelected(this.state.selectedStudentId);
       }) ?? (() => undefined);
