@@ -83,7 +83,7 @@ export function signInRoutes(api: FastifyInstance, ctx: ServerContext): void {
     const ended = db.transaction(() => {
       accounts.setPassword(db, session.accountId, hash);
       emailTokens.useAllOf(db, session.accountId, "reset", ctx.now());
-      return endOtherSessions(db, session.accountId, session.tokenHash);
+      return endOtherSessions(db, session.accountId, ctx.now(), session.tokenHash);
     })();
     return ended > 0
       ? {

@@ -10,7 +10,8 @@ export interface SessionHistory {
 
 const MARK = "portalPages";
 
-const marked = (state: unknown) =>
+/** The entry is one of the pages' own, above the shell's. */
+export const marked = (state: unknown) =>
   typeof state === "object" && state !== null && (state as Record<string, unknown>)[MARK] === true;
 
 /**

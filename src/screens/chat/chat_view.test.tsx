@@ -8,7 +8,8 @@ import { ok, settle, status } from "../../app_state/testing/scripted_server";
 import { AppStateProvider } from "../../app_state/use_app_state";
 import { hideSnack, SnackHost } from "../../components/common";
 import { FakeLifecycle } from "../../platform/lifecycle";
-import { MemoryPushChannel, PushChannelProvider } from "../../push";
+import { UNREACHABLE } from "../../api_client/api_exception";
+import { MemoryPushChannel, PUSH_REFRESH, PushChannelProvider } from "../../push";
 import { ChatView } from "./chat_view";
 import { OpeningLoad } from "./opening_load";
 
@@ -138,7 +139,7 @@ describe("thread", () => {
     });
   });
 
-  it("lets the load that ends last win, also when it fails after one that succeeded", async () => {
+  it("lets the load that ends last win, also when it fails after one that succeeded: its failure shows over the thread kept", async () => {
     const v = await chat({ messages: [{ id: 1, sender: "staff", body: "First" }] });
     v.server.hold("GET /chat");
     act(() => v.push.deliver({ kind: "vemo-push", studentId: "S1" }));
@@ -153,8 +154,8 @@ describe("thread", () => {
       newer!.reply(500, { error: "Chat is resting." });
       await settle();
     });
-    expect(screen.getByText("Chat is resting.")).toBeTruthy();
-    expect(screen.queryByText("Second")).toBeNull();
+    expect(screen.getByRole("alert").textContent).toBe("Chat is resting.");
+    expect(screen.getByText("Second")).toBeTruthy();
   });
 
   it("refreshes the selected child when it goes away", async () => {
@@ -228,6 +229,45 @@ describe("composer", () => {
     expect(screen.getByRole("alert").textContent).toBe("Slow down.");
     expect(field).toHaveProperty("value", "Hello there");
     expect(screen.getByRole("button", { name: "Send message" })).toBeTruthy();
+  });
+
+  it("a failed send is told beside the composer, not over it, and its Retry sends the text kept there", async () => {
+    const v = await chat({ messages: [] });
+    v.server.answer("POST /chat", status(503, { error: "Chat is paused." }));
+    const field = screen.getByRole("textbox", { name: "Message the center" });
+    await userEvent.type(field, "Hello there{Enter}");
+    await act(settle);
+    const composer = field.closest("div")!.parentElement!;
+    expect(within(composer).getByRole("alert").textContent).toBe("Chat is paused.");
+    expect(v.server.count("POST /chat")).toBe(1);
+
+    v.server.answer("POST /chat", ok({ success: true }));
+    v.server.answer("GET /chat", ok({ messages: [{ id: 4, sender: "parent", mine: true, body: "Hello there" }] }));
+    await userEvent.click(within(composer).getByRole("button", { name: "Retry" }));
+    await act(settle);
+    expect(v.server.count("POST /chat")).toBe(2);
+    expect(field).toHaveProperty("value", "");
+    expect(screen.getByText("Hello there")).toBeTruthy();
+    expect(screen.queryByRole("alert")).toBeNull();
+  });
+
+  it("keeps the thread when a reload fails, with the failure and a Retry above it", async () => {
+    const v = await chat({ messages: [{ id: 1, sender: "staff", body: "See you Monday", created_at: utc(today) }] });
+    v.server.offline = true;
+    act(() => v.push.deliver({ kind: PUSH_REFRESH, studentId: undefined }));
+    await act(settle);
+    expect(screen.getByText("See you Monday")).toBeTruthy();
+    expect(screen.getByRole("alert").textContent).toBe(UNREACHABLE);
+
+    v.server.offline = false;
+    v.server.answer(
+      "GET /chat",
+      ok({ messages: [{ id: 2, sender: "staff", body: "Back again", created_at: utc(today) }] }),
+    );
+    await userEvent.click(screen.getByRole("button", { name: "Retry" }));
+    await act(settle);
+    expect(screen.getByText("Back again")).toBeTruthy();
+    expect(screen.queryByRole("alert")).toBeNull();
   });
 
   it("is replaced by a line in a staff preview", async () => {

@@ -13,7 +13,8 @@ import ChatBubbleOutlineIcon from "@mui/icons-material/ChatBubbleOutlineOutlined
 import CloudOffIcon from "@mui/icons-material/CloudOff";
 import { errorText, type AppState } from "../../app_state";
 import { useAppState, useStateValue } from "../../app_state/use_app_state";
-import { EmptyState, showSnack } from "../../components/common";
+import { EmptyState } from "../../components/common";
+import { OfflineLine } from "../../components/offline_line";
 import { PullToRefresh } from "../../components/tab_body";
 import type { ChatReply } from "../../api_client";
 import type { ChatMessage } from "../../models";
@@ -21,7 +22,7 @@ import { browserLifecycle, type Lifecycle } from "../../platform";
 import { PUSH_REFRESH, usePushChannel } from "../../push";
 import { AppTheme } from "../../theme";
 import { ChatStyles } from "./chat_styles";
-import { Composer } from "./composer";
+import { ChatNotice, Composer } from "./composer";
 import { Thread } from "./chat_thread";
 import type { OpeningLoad } from "./opening_load";
 
@@ -49,6 +50,7 @@ const ChatBody = memo(function ChatBody({ studentId, lifecycle, opening, state }
   const [loading, setLoading] = useState(arrived === undefined);
   const [sending, setSending] = useState(false);
   const [error, setError] = useState<string | undefined>(undefined);
+  const [sendError, setSendError] = useState<string | undefined>(undefined);
   const shown = useRef(true);
   const scrollerRef = useRef<HTMLDivElement>(null);
   const sendingNow = useRef(false);
@@ -77,6 +79,7 @@ const ChatBody = memo(function ChatBody({ studentId, lifecycle, opening, state }
       } catch (e) {
         if (!shown.current) return;
         setLoading(false);
+        // A thread already on screen stays there, with the failure above it.
         setError(errorText(e));
       }
     },
@@ -116,13 +119,15 @@ const ChatBody = memo(function ChatBody({ studentId, lifecycle, opening, state }
       if (text === "" || sendingNow.current || preview) return;
       sendingNow.current = true;
       setSending(true);
+      setSendError(undefined);
       try {
         await state.api.messageStaff(studentId, text);
         if (!shown.current) return;
         sent();
         await load(true);
       } catch (e) {
-        if (shown.current) showSnack(errorText(e), true);
+        // Told beside the composer, which keeps the text: a message bar would cover both.
+        if (shown.current) setSendError(errorText(e));
       } finally {
         sendingNow.current = false;
         if (shown.current) setSending(false);
@@ -139,7 +144,7 @@ const ChatBody = memo(function ChatBody({ studentId, lifecycle, opening, state }
         <p style={{ margin: 0, fontSize: 16 }}>Loading messages…</p>
       </div>
     );
-  else if (error !== undefined)
+  else if (error !== undefined && (!messages || messages.length === 0))
     thread = (
       <EmptyState
         icon={CloudOffIcon}
@@ -178,6 +183,12 @@ const ChatBody = memo(function ChatBody({ studentId, lifecycle, opening, state }
       }}
     >
       <ChatStyles />
+      <OfflineLine state={state} />
+      {error !== undefined && messages !== undefined && messages.length > 0 && (
+        <div style={{ flex: "none", padding: "4px 12px 0", backgroundColor: AppTheme.white }}>
+          <ChatNotice message={error} onRetry={() => void load(true)} />
+        </div>
+      )}
       <div
         ref={scrollerRef}
         tabIndex={0}
@@ -202,7 +213,7 @@ const ChatBody = memo(function ChatBody({ studentId, lifecycle, opening, state }
           Messages cannot be sent in staff preview.
         </p>
       ) : (
-        <Composer windowOpen={windowOpen} windowText={windowText} sending={sending} onSend={send} />
+        <Composer windowOpen={windowOpen} windowText={windowText} sending={sending} failure={sendError} onSend={send} />
       )}
     </div>
   );

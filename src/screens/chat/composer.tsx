@@ -1,4 +1,5 @@
 import { memo, useState } from "react";
+import Button from "@mui/material/Button";
 import CircularProgress from "@mui/material/CircularProgress";
 import AccessTimeIcon from "@mui/icons-material/AccessTime";
 import SendIcon from "@mui/icons-material/Send";
@@ -13,12 +14,14 @@ interface ComposerProps {
   windowOpen: boolean;
   windowText: string;
   sending: boolean;
+  /** Why the last send failed; shown above the field with a Retry of the text kept there. */
+  failure?: string | undefined;
   /** Sends the text; `sent` runs as soon as the server has taken it, before the thread is read again. */
   onSend: (text: string, sent: () => void) => Promise<void>;
 }
 
 /** The hours line, the message field and the send button. */
-export const Composer = memo(function Composer({ windowOpen, windowText, sending, onSend }: ComposerProps) {
+export const Composer = memo(function Composer({ windowOpen, windowText, sending, failure, onSend }: ComposerProps) {
   const [text, setText] = useState("");
   const send = () => {
     const typed = text;
@@ -34,6 +37,7 @@ export const Composer = memo(function Composer({ windowOpen, windowText, sending
         flex: "none",
       }}
     >
+      {failure !== undefined && !sending && <ChatNotice message={failure} onRetry={send} />}
       {!windowOpen && (
         <div style={{ display: "flex", alignItems: "flex-start", gap: 6, marginBottom: 8, color: AppTheme.muted }}>
           <AccessTimeIcon style={{ fontSize: 16, marginTop: 2 }} aria-hidden />
@@ -78,3 +82,17 @@ export const Composer = memo(function Composer({ windowOpen, windowText, sending
     </div>
   );
 });
+
+/** A failure in the chat, said in place with its Retry: the thread or the typed text stays beside it. */
+export function ChatNotice({ message, onRetry }: { message: string; onRetry: () => void }) {
+  return (
+    <div style={{ display: "flex", alignItems: "center", gap: 8, padding: "6px 4px", marginBottom: 6 }}>
+      <p role="alert" style={{ margin: 0, flex: 1, fontSize: 14, color: AppTheme.errorFill }}>
+        {message}
+      </p>
+      <Button size="small" onClick={onRetry}>
+        Retry
+      </Button>
+    </div>
+  );
+}
