@@ -22,8 +22,8 @@ test("the page paints its first view before the app's script arrives, and the ap
 for (const [where, path, session, line] of [
   ["at /login", "/login", false, "Sign in to your account"],
   ["at /home without a session", "/home", false, "Sign in to your account"],
-  ["at /home with a saved session", "/home", true, "Follow your children's study at the centre."],
-  ["at /signup", "/signup", false, "Follow your children's study at the centre."],
+  ["at /home with a saved session", "/home", true, "Follow your children's study at the center."],
+  ["at /signup", "/signup", false, "Follow your children's study at the center."],
 ] as const) {
   test(`the first view ${where} says "${line}"`, async ({ page }) => {
     await page.route(/\/assets\/index-[^/]+\.js$/, () => undefined);
