@@ -31,13 +31,17 @@ export default tseslint.config(
   },
   { files: ["src/**/*.{ts,tsx}"], ...reactHooks.configs.flat["recommended-latest"] },
   {
-    // Records are plain values: they read JSON through the shared readers and nothing else.
+    // Records are plain values: they read JSON through the shared readers, and dates through the date readers.
     files: ["src/models/**/*.ts"],
     ignores: ["src/models/**/*.test.ts"],
     rules: {
       "no-restricted-imports": [
         "error",
-        { patterns: [{ group: ["../*", "!./json*"], message: "Records import only the JSON readers." }] },
+        {
+          patterns: [
+            { group: ["../*", "!./json*", "!../dates"], message: "Records import only the JSON and date readers." },
+          ],
+        },
       ],
     },
   },

@@ -1,3 +1,4 @@
+import { isRealDate, utcDate } from "./dates";
 import { isJsonObject } from "./models/json";
 import type { Writable } from "./models/record";
 
@@ -12,13 +13,6 @@ export class CenterCalendarFormatError extends Error {
 }
 
 const DATE = /^(\d{4})-(\d{2})-(\d{2})$/;
-
-/** Midnight UTC of a day; setUTCFullYear, unlike Date.UTC, keeps the years below 100 as they are. */
-export function utcDate(year: number, monthIndex: number, day: number): Date {
-  const date = new Date(0);
-  date.setUTCFullYear(year, monthIndex, day);
-  return date;
-}
 
 export interface CenterCalendarFields {
   /** The centre's date at midnight UTC; only year, month and day are meaningful. */
@@ -67,10 +61,8 @@ export class CenterCalendar {
     const year = Number(parts[1]);
     const month = Number(parts[2]);
     const day = Number(parts[3]);
+    if (!isRealDate(year, month, day)) throw new CenterCalendarFormatError("Invalid center calendar date");
     const built = utcDate(year, month - 1, day);
-    if (built.getUTCFullYear() !== year || built.getUTCMonth() !== month - 1 || built.getUTCDate() !== day) {
-      throw new CenterCalendarFormatError("Invalid center calendar date");
-    }
     const validForUs = Math.floor(validForMs) * 1000 - Math.floor(elapsedMs * 1000);
     // Written so that an unusable elapsed time (NaN) counts as expired too.
     if (!(validForUs >= 1)) throw new CenterCalendarFormatError("Expired center calendar");

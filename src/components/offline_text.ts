@@ -1,10 +1,4 @@
-const time = new Intl.DateTimeFormat("en-US", { hour: "numeric", minute: "2-digit" });
-const dayAndTime = new Intl.DateTimeFormat("en-US", {
-  month: "short",
-  day: "numeric",
-  hour: "numeric",
-  minute: "2-digit",
-});
+import { localClockText, monthDay } from "../dates";
 
 const sameDay = (a: Date, b: Date) =>
   a.getFullYear() === b.getFullYear() && a.getMonth() === b.getMonth() && a.getDate() === b.getDate();
@@ -16,6 +10,7 @@ const sameDay = (a: Date, b: Date) =>
 export function offlineText(dataSince: number | undefined, now: number): string {
   if (dataSince === undefined) return "No connection.";
   const since = new Date(dataSince);
-  const when = sameDay(since, new Date(now)) ? time.format(since) : dayAndTime.format(since);
+  const time = localClockText(since);
+  const when = sameDay(since, new Date(now)) ? time : `${monthDay(since.getMonth(), since.getDate())}, ${time}`;
   return `No connection. What you see is from ${when}.`;
 }

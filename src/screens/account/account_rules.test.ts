@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { _isoDate, accountInitials, addChildRange, childChip } from "./account_rules";
+import { accountInitials, addChildRange, childChip } from "./account_rules";
 
 describe("accountInitials", () => {
   it.each([
@@ -9,16 +9,6 @@ describe("accountInitials", () => {
     ["", "", "?"],
   ])("%j with %j gives %s", (name, email, want) => {
     expect(accountInitials(name, email)).toBe(want);
-  });
-});
-
-describe("_isoDate", () => {
-  it.each([
-    [new Date(2019, 2, 7), "2019-03-07"],
-    [new Date(2024, 11, 31), "2024-12-31"],
-    [new Date(987, 0, 1), "0987-01-01"],
-  ])("%s reads %s", (date, want) => {
-    expect(_isoDate(date)).toBe(want);
   });
 });
 

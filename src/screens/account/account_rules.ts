@@ -7,12 +7,6 @@ export function accountInitials(fullName: string, email: string): string {
   return first === undefined ? "?" : first.toUpperCase();
 }
 
-/** A calendar date as the server reads it: 2019-03-07. */
-export function _isoDate(date: Date): string {
-  const pad = (n: number, width: number) => String(n).padStart(width, "0");
-  return `${pad(date.getFullYear(), 4)}-${pad(date.getMonth() + 1, 2)}-${pad(date.getDate(), 2)}`;
-}
-
 export interface AddChildRange {
   readonly earliest: Date;
   readonly latest: Date;

@@ -10,7 +10,8 @@ import { errorText, type AppState } from "../../app_state";
 import { showSnack } from "../../components/common";
 import { useShown } from "./use_shown";
 import { SettingsField } from "./settings_field";
-import { _isoDate, addChildRange } from "./account_rules";
+import { isoOfLocal } from "../../dates";
+import { addChildRange } from "./account_rules";
 
 const DobPickerDialog = lazy(() => import("../auth/dob_picker_dialog"));
 
@@ -46,7 +47,7 @@ export function AddChildDialog({ state, close, closeIfTop, tabShown }: AddChildD
     }
     setBusy(true);
     try {
-      const warning = await state.addChild(trimmed, _isoDate(dob));
+      const warning = await state.addChild(trimmed, isoOfLocal(dob));
       if (state.api.generation !== generation) return;
       closeIfTop();
       if (tabShown()) showSnack(warning === undefined ? "Child added." : `Child added. ${warning}`);
@@ -71,7 +72,7 @@ export function AddChildDialog({ state, close, closeIfTop, tabShown }: AddChildD
           disabled={busy}
         />
         <Button variant="outlined" startIcon={<CakeIcon />} onClick={() => setPicking(true)} disabled={busy}>
-          {dob === undefined ? "Date of birth" : _isoDate(dob)}
+          {dob === undefined ? "Date of birth" : isoOfLocal(dob)}
         </Button>
       </DialogContent>
       <DialogActions>

@@ -13,6 +13,7 @@ import RemoveCircleOutlinedIcon from "@mui/icons-material/RemoveCircleOutlined";
 import { useNavigate } from "react-router";
 import { useAppState } from "../../app_state/use_app_state";
 import { fallbackSmsDisclosure, SmsConsentNotice, smsOptinTypes } from "../../components/sms_consent";
+import { isoOfLocal } from "../../dates";
 import { _AuthScaffold, _ErrorText } from "./auth_scaffold";
 import { AuthTextField, EmailField, BusyButton, DoneState, PasswordField } from "./auth_fields";
 import { dobRange } from "./dob_range";
@@ -30,12 +31,6 @@ interface _ChildInput {
 let nextRowId = 1;
 function emptyRow(): _ChildInput {
   return { id: nextRowId++, name: "", dob: undefined };
-}
-
-/** A date as year-month-day with four, two and two digits. */
-export function _fmt(date: Date): string {
-  const pad = (n: number, width: number) => String(n).padStart(width, "0");
-  return `${pad(date.getFullYear(), 4)}-${pad(date.getMonth() + 1, 2)}-${pad(date.getDate(), 2)}`;
 }
 
 type RowFields = Pick<_ChildInput, "name" | "dob">;
@@ -69,7 +64,7 @@ export function incompleteRowsMessage(rows: readonly IncompleteRow[]): string {
 
 /** The children to send, from rows that are all complete: names trimmed, dates as year-month-day. */
 export function completeChildren(rows: readonly RowFields[]): { name: string; dob: string }[] {
-  return rows.flatMap((row) => (row.dob === undefined ? [] : [{ name: row.name.trim(), dob: _fmt(row.dob) }]));
+  return rows.flatMap((row) => (row.dob === undefined ? [] : [{ name: row.name.trim(), dob: isoOfLocal(row.dob) }]));
 }
 
 const helper = "At least 8 characters, with a letter and a number";
@@ -186,7 +181,7 @@ export function SignupScreen() {
               onClick={() => setPickingRow(row.id)}
               sx={{ flexShrink: 0, minHeight: 48, borderRadius: "14px", whiteSpace: "nowrap" }}
             >
-              {row.dob ? _fmt(row.dob) : "Date of birth"}
+              {row.dob ? isoOfLocal(row.dob) : "Date of birth"}
             </Button>
             {childRows.length > 1 && (
               <IconButton

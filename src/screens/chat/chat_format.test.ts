@@ -11,10 +11,14 @@ describe("_toLocal", () => {
     ["an offset of its own is kept", "2026-03-05T16:30:00+02:00", Date.UTC(2026, 2, 5, 14, 30)],
   ])("%s", (_, text, ms) => expect(_toLocal(text)?.getTime()).toBe(ms));
 
-  it.each([[""], ["yesterday"], ["2026-03-05"], ["March 5 2026 14:30"], ["2026-13-45T99:99:00Z"]])(
-    "%j has no time",
-    (text) => expect(_toLocal(text)).toBeUndefined(),
-  );
+  it.each([
+    [""],
+    ["yesterday"],
+    ["2026-03-05"],
+    ["March 5 2026 14:30"],
+    ["2026-13-45T99:99:00Z"],
+    ["2026-02-30T10:00:00Z"],
+  ])("%j has no time", (text) => expect(_toLocal(text)).toBeUndefined());
 });
 
 describe("day and time labels", () => {

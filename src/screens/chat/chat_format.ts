@@ -1,8 +1,8 @@
+import { localClockText, monthShort, parseIsoMs } from "../../dates";
 import type { Child, ChatMessage } from "../../models";
 
 const ISO = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}(:\d{2}(\.\d+)?)?(Z|[+-]\d{2}:?\d{2})$/;
 const HAS_OFFSET = /([+-]\d{2}:?\d{2}|Z)$/;
-const MONTHS = ["Jan", "Feb", "Mar", "Apr", "May", "Jun", "Jul", "Aug", "Sep", "Oct", "Nov", "Dec"];
 const DAY_MS = 86_400_000;
 
 /**
@@ -14,8 +14,8 @@ export function _toLocal(createdAt: string): Date | undefined {
   let text = createdAt.includes("T") ? createdAt : createdAt.replace(" ", "T");
   if (!HAS_OFFSET.test(text)) text = `${text}Z`;
   if (!ISO.test(text)) return undefined;
-  const ms = Date.parse(text);
-  return Number.isNaN(ms) ? undefined : new Date(ms);
+  const ms = parseIsoMs(text);
+  return ms === undefined ? undefined : new Date(ms);
 }
 
 const localMidnight = (d: Date) => new Date(d.getFullYear(), d.getMonth(), d.getDate()).getTime();
@@ -27,14 +27,12 @@ export function _dayLabel(time: Date | undefined, now: Date): string {
   const days = Math.round((localMidnight(now) - localMidnight(time)) / DAY_MS);
   if (days === 0) return "Today";
   if (days === 1) return "Yesterday";
-  return `${MONTHS[time.getMonth()]!} ${time.getDate()}, ${time.getFullYear()}`;
+  return `${monthShort(time.getMonth())!} ${time.getDate()}, ${time.getFullYear()}`;
 }
 
 /** "9:05 AM"; "" for a message without a time. */
 export function _timeLabel(time: Date | undefined): string {
-  if (!time) return "";
-  const h = time.getHours();
-  return `${h % 12 === 0 ? 12 : h % 12}:${String(time.getMinutes()).padStart(2, "0")} ${h < 12 ? "AM" : "PM"}`;
+  return time ? localClockText(time) : "";
 }
 
 /** Whether the message is drawn on the right, as the reader's own. */

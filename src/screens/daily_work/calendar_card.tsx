@@ -7,11 +7,11 @@ import ChevronRightIcon from "@mui/icons-material/ChevronRight";
 import EventBusyIcon from "@mui/icons-material/EventBusy";
 import StarIcon from "@mui/icons-material/Star";
 import type { Dashboard } from "../../models";
+import { isoDate } from "../../dates";
 import { AppTheme } from "../../theme";
 import { CalendarStyles } from "./calendar_styles";
 import { DayTip, DayTips } from "./day_tip";
 import {
-  _iso,
   _monthLabel,
   _prettyDate,
   cellLook,
@@ -82,7 +82,7 @@ export const CalendarCard = memo(function CalendarCard({
   for (let i = 0; i < blanks; i++) cells.push(<div key={`blank ${i}`} aria-hidden />);
   const shown = weeks === undefined ? days : Math.min(days, weeks * 7 - blanks);
   for (let d = 1; d <= shown; d++) {
-    const key = _iso(year, m, d);
+    const key = isoDate(year, m, d);
     cells.push(
       <DayCell
         key={d}

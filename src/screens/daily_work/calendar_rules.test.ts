@@ -2,7 +2,6 @@ import { describe, expect, it } from "vitest";
 import { Dashboard, Holiday } from "../../models";
 import {
   _dur,
-  _iso,
   _monthLabel,
   _prettyDate,
   cellLook,
@@ -27,11 +26,6 @@ function early(y: number, m: number): Date {
 }
 
 describe("formats", () => {
-  it.each([
-    [2025, 3, 5, "2025-03-05"],
-    [987, 12, 31, "0987-12-31"],
-  ])("_iso(%i, %i, %i) is %s", (y, m, d, want) => expect(_iso(y, m, d)).toBe(want));
-
   it.each([
     [0, "0:00"],
     [59, "0:59"],

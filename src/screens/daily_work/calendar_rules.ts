@@ -1,44 +1,19 @@
-import { utcDate } from "../../center_calendar";
+import { isoDate, MONTH_NAMES, monthShort, utcDate } from "../../dates";
 import type { Dashboard, DayWork, Holiday, MathSession, ReadingSession } from "../../models";
 import { tableValue } from "../../models/json";
 
-const MONTHS = [
-  "January",
-  "February",
-  "March",
-  "April",
-  "May",
-  "June",
-  "July",
-  "August",
-  "September",
-  "October",
-  "November",
-  "December",
-];
-
 const pad = (n: number, width: number) => String(n).padStart(width, "0");
-
-/** A date key: year to 4 digits, month and day to 2 (2025, 3, 5 → 2025-03-05). */
-export function _iso(year: number, month: number, day: number): string {
-  return `${pad(year, 4)}-${pad(month, 2)}-${pad(day, 2)}`;
-}
-
-/** The key of a date held at midnight UTC. */
-export function isoOf(date: Date): string {
-  return _iso(date.getUTCFullYear(), date.getUTCMonth() + 1, date.getUTCDate());
-}
 
 /** "March 2025" for the month that `month` (midnight UTC) falls in. */
 export function _monthLabel(month: Date): string {
-  return `${MONTHS[month.getUTCMonth()]} ${month.getUTCFullYear()}`;
+  return `${MONTH_NAMES[month.getUTCMonth()]} ${month.getUTCFullYear()}`;
 }
 
 /** "Mar 5, 2025"; a key that is not three parts comes back unchanged. */
 export function _prettyDate(key: string): string {
   const parts = key.split("-");
   if (parts.length !== 3) return key;
-  const month = MONTHS[Number(parts[1]) - 1]?.slice(0, 3) ?? parts[1];
+  const month = monthShort(Number(parts[1]) - 1) ?? parts[1];
   return `${month} ${Number(parts[2])}, ${parts[0]}`;
 }
 
@@ -82,7 +57,7 @@ export function studyDayCount(dashboard: Dashboard, month: Date): number {
   const { days } = monthGrid(month);
   let count = 0;
   for (let d = 1; d <= days; d++) {
-    if (isStudyDay(dashboard, _iso(month.getUTCFullYear(), month.getUTCMonth() + 1, d))) count++;
+    if (isStudyDay(dashboard, isoDate(month.getUTCFullYear(), month.getUTCMonth() + 1, d))) count++;
   }
   return count;
 }

@@ -11,7 +11,8 @@ import type { Dashboard } from "../../models";
 import { useAvailableWidth } from "../../responsive";
 import { SectionColors } from "../../section_colors";
 import { AppTheme } from "../../theme";
-import { _monthLabel, isoOf, studyDayCount } from "./calendar_rules";
+import { isoOfUtc } from "../../dates";
+import { _monthLabel, studyDayCount } from "./calendar_rules";
 import { CalendarCard } from "./calendar_card";
 import { ClosuresPanel } from "./closures_panel";
 import { DetailCard } from "./day_detail";
@@ -165,7 +166,7 @@ function MonthView({ dashboard, today, month, state, update, wide }: MonthViewPr
         </div>
       )}
       {below && dashboard.section("closures") && (
-        <ClosuresPanel holidays={dashboard.holidays} todayIso={isoOf(today)} />
+        <ClosuresPanel holidays={dashboard.holidays} todayIso={isoOfUtc(today)} />
       )}
     </div>
   );

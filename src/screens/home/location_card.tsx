@@ -9,11 +9,11 @@ import DirectionsCarIcon from "@mui/icons-material/DirectionsCar";
 import HailIcon from "@mui/icons-material/Hail";
 import NearMeIcon from "@mui/icons-material/NearMe";
 import ShareLocationIcon from "@mui/icons-material/ShareLocation";
-import { format } from "date-fns";
 import { errorText, type AppState, type LocationSignalKind } from "../../app_state";
 import { useAppState, useStateValue } from "../../app_state/use_app_state";
 import { showSnack } from "../../components/common";
 import { Chip2, Panel } from "../../components/visuals";
+import { localClockText } from "../../dates";
 import { AppTheme } from "../../theme";
 
 const SKY = AppTheme.accents.sky;
@@ -176,7 +176,7 @@ const LocationPanel = memo(function LocationPanel({ state }: { state: AppState }
                 >
                   <NearMeIcon style={{ color: SKY, fontSize: 18 }} aria-hidden />
                   <span style={{ fontSize: 13 }}>
-                    {`${lastKind === "pickup" ? "Pickup" : "On-our-way"} signal sent ${format(lastAt, "h:mm a")}.`}
+                    {`${lastKind === "pickup" ? "Pickup" : "On-our-way"} signal sent ${localClockText(lastAt)}.`}
                   </span>
                 </div>
               )}

@@ -21,18 +21,16 @@ import { errorText, type AppState } from "../../app_state";
 import { showSnack } from "../../components/common";
 import { PulseAdd } from "../../components/pulse_add";
 import { Chip2, Panel } from "../../components/visuals";
+import { hoursClock, WEEKDAY_SHORT } from "../../dates";
 import type { Dashboard } from "../../models";
 import { AppTheme, errorInk } from "../../theme";
 import { SectionColors } from "../../section_colors";
 import {
   addRefusal,
   cellKind,
-  DAY_SHORT,
   daysOf,
   findSession,
-  fmtShort,
   gridTimes,
-  meridiem,
   placedSessions,
   readIntervals,
   scheduleToSend,
@@ -169,7 +167,7 @@ export const WeekEditor = memo(function WeekEditor({
   }
 
   const count = (t: SessionType) => slots.filter((s) => s.type === t).length;
-  const typeDays = daysOf(intervals, type).map((d) => DAY_SHORT[d]);
+  const typeDays = daysOf(intervals, type).map((d) => WEEKDAY_SHORT[d]);
   const hint = isPreview
     ? "Schedule changes are disabled in staff preview."
     : !dashboard.section("schedule_edit")
@@ -232,7 +230,7 @@ export const WeekEditor = memo(function WeekEditor({
                     color: virtualDays.has(d) ? TEXT.virtual : TEXT.center,
                   }}
                 >
-                  {DAY_SHORT[d]}
+                  {WEEKDAY_SHORT[d]}
                 </span>
               ))}
               {rows.map((t) => (
@@ -275,7 +273,7 @@ function GridRow({
   return (
     <>
       <span style={{ fontSize: 12, color: AppTheme.muted, alignSelf: "center", textAlign: "right", paddingRight: 4 }}>
-        {fmtShort(hours)}
+        {hoursClock(hours).short}
       </span>
       {days.map(render)}
     </>
@@ -314,7 +312,8 @@ const Cell = memo(function Cell({
   type: SessionType;
   locked: boolean;
 }) {
-  const when = `${DAY_SHORT[day]} ${fmtShort(hours)} ${meridiem(hours)}`;
+  const clock = hoursClock(hours);
+  const when = `${WEEKDAY_SHORT[day]} ${clock.short} ${clock.meridiem}`;
   if (kind === "blank")
     return (
       <span

@@ -3,9 +3,7 @@ import {
   addRefusal,
   allowed,
   cellKind,
-  fmtShort,
   gridTimes,
-  meridiem,
   placedSessions,
   readIntervals,
   scheduleDayIndex,
@@ -140,12 +138,3 @@ describe("cells and refusals", () => {
     expect(addRefusal(center, full, "virtual", 1, 15.5)).toBeUndefined();
   });
 });
-
-it.each([
-  [9, "9 AM"],
-  [15.5, "3:30 PM"],
-  [0, "12 AM"],
-  [12.25, "12:15 PM"],
-  [11.9999, "12 PM"],
-  [23.999, "12 AM"],
-])("%d reads %s", (hours, label) => expect(`${fmtShort(hours)} ${meridiem(hours)}`).toBe(label));

@@ -1,3 +1,4 @@
+import { WEEKDAY_SHORT } from "../../dates";
 import type { JsonObject } from "../../models/json";
 import { asDouble, asInt } from "../../models/json";
 
@@ -5,7 +6,6 @@ import { asDouble, asInt } from "../../models/json";
 export type SessionType = "center" | "virtual";
 
 export const DAY_LETTERS = ["U", "M", "T", "W", "R", "F", "S"] as const;
-export const DAY_SHORT = ["Sun", "Mon", "Tue", "Wed", "Thu", "Fri", "Sat"] as const;
 const DAY_FULL = ["sunday", "monday", "tuesday", "wednesday", "thursday", "friday", "saturday"] as const;
 
 const MINUTES_A_DAY = 1440;
@@ -146,21 +146,6 @@ export function findSession(slots: readonly SlotEdit[], day: number, hours: numb
   return i < 0 ? undefined : i;
 }
 
-/** A clock label without AM or PM: 9, 3:30, 12, 12:15. */
-export function fmtShort(hours: number): string {
-  let h = Math.floor(hours);
-  let m = Math.round((hours - h) * 60);
-  if (m === 60) {
-    h += 1;
-    m = 0;
-  }
-  const shown = h % 12 === 0 ? 12 : h % 12;
-  return m === 0 ? String(shown) : `${shown}:${String(m).padStart(2, "0")}`;
-}
-
-/** AM or PM of the time as `fmtShort` shows it, to the minute: 11:59:59.6 is 12 PM, 23:59:59.6 is 12 AM. */
-export const meridiem = (hours: number) => (Math.round(hours * 60) % (24 * 60) < 12 * 60 ? "AM" : "PM");
-
 /** The wire form of the schedule: placed sessions in order, then the unplaced rows as they came. */
 export function scheduleToSend(slots: readonly SlotEdit[], unplaced: readonly UnplacedRow[]): JsonObject[] {
   return [
@@ -191,7 +176,7 @@ export function addRefusal(
 ): string | undefined {
   if (!allowed(intervals, type, day, hours)) {
     const days = daysOf(intervals, type)
-      .map((d) => DAY_SHORT[d])
+      .map((d) => WEEKDAY_SHORT[d])
       .join(", ");
     return `${kindWord(type)} sessions can only be on ${days}.`;
   }

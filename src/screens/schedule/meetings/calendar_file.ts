@@ -1,4 +1,5 @@
 import { errorText, type AppState } from "../../../app_state";
+import { parseIsoMs } from "../../../dates";
 import { showSnack } from "../../../components/common";
 import type { MeetingBooking, MeetingWindow } from "../../../models";
 import { parseWallTime, slotDay } from "./meeting_format";
@@ -29,14 +30,11 @@ export function meetingMinutes(window: MeetingWindow | undefined): number {
   return Number.isFinite(step) ? step : DEFAULT_MEETING_MINUTES;
 }
 
-const UTC_TIME = /^(\d{4})-(\d{2})-(\d{2})[T ](\d{2}):(\d{2})(?::(\d{2}))?(?:\.\d+)?(?:Z|z|[+-]00(?::?00)?)$/;
+const UTC_TIME = /^\d{4}-\d{2}-\d{2}[T ]\d{2}:\d{2}(?::\d{2})?(?:\.\d+)?(?:Z|z|[+-]00(?::?00)?)$/;
 
 /** Epoch milliseconds of a UTC date-time text, or absent. */
 function utcMs(text: string): number | undefined {
-  const m = UTC_TIME.exec(text.trim());
-  if (!m) return undefined;
-  const ms = Date.UTC(Number(m[1]), Number(m[2]) - 1, Number(m[3]), Number(m[4]), Number(m[5]), Number(m[6] ?? 0));
-  return Number.isNaN(ms) ? undefined : ms;
+  return UTC_TIME.test(text.trim()) ? parseIsoMs(text) : undefined;
 }
 
 /**

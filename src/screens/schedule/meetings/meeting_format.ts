@@ -1,7 +1,5 @@
+import { clockText, isRealDate, monthDay, utcDate, WEEKDAY_SHORT } from "../../../dates";
 import type { MeetingSlot, MeetingWindow } from "../../../models";
-
-const WEEKDAYS = ["Sun", "Mon", "Tue", "Wed", "Thu", "Fri", "Sat"] as const;
-const MONTHS = ["Jan", "Feb", "Mar", "Apr", "May", "Jun", "Jul", "Aug", "Sep", "Oct", "Nov", "Dec"] as const;
 
 /** The date and clock fields of an ISO 8601 text as written: a zone designator is not applied. */
 export interface WallTime {
@@ -26,19 +24,16 @@ export function parseWallTime(text: string): WallTime | undefined {
     number,
     number,
   ];
-  const date = new Date(0);
-  date.setUTCFullYear(year, month - 1, day);
-  if (date.getUTCMonth() !== month - 1 || date.getUTCDate() !== day || hour > 23 || minute > 59) return undefined;
-  return { year, month, day, hour, minute, weekday: date.getUTCDay() };
+  if (!isRealDate(year, month, day) || hour > 23 || minute > 59) return undefined;
+  return { year, month, day, hour, minute, weekday: utcDate(year, month - 1, day).getUTCDay() };
 }
 
 /** "Mon, Jan 5" */
-export const fmtDay = (t: WallTime) => `${WEEKDAYS[t.weekday]}, ${MONTHS[t.month - 1]} ${t.day}`;
+export const fmtDay = (t: WallTime) => `${WEEKDAY_SHORT[t.weekday]}, ${monthDay(t.month - 1, t.day)}`;
 /** "Mon, Jan 5, 2026" */
 export const fmtDayLong = (t: WallTime) => `${fmtDay(t)}, ${t.year}`;
 /** "3:05 PM", "12:30 AM" */
-export const fmtTime = (t: WallTime) =>
-  `${t.hour % 12 === 0 ? 12 : t.hour % 12}:${String(t.minute).padStart(2, "0")} ${t.hour < 12 ? "AM" : "PM"}`;
+export const fmtTime = (t: WallTime) => clockText(t.hour, t.minute);
 
 /** A day text's label; a day that does not parse is labelled with the current moment. */
 export function dayLabel(day: string, now: Date): string {

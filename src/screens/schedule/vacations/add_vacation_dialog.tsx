@@ -12,7 +12,8 @@ import { errorText, type AppState } from "../../../app_state";
 import { useCenterCalendar } from "../../../app_state/use_app_state";
 import { showSnack } from "../../../components/common";
 import { errorInk, AppTheme } from "../../../theme";
-import { civil, datesValid, endRange, local, startRange, stored } from "./vacation_dates";
+import { isoOfUtc } from "../../../dates";
+import { civil, datesValid, endRange, local, startRange } from "./vacation_dates";
 import { SELECTION_CHANGED } from "./vacation_messages";
 
 export interface AddVacationDialogProps {
@@ -72,8 +73,8 @@ export default function AddVacationDialog({
         return;
       }
       await state.api.addVacation(studentId, {
-        startDate: stored(start),
-        endDate: stored(end),
+        startDate: isoOfUtc(start),
+        endDate: isoOfUtc(end),
         takingWork,
         notes: notes.trim(),
       });
@@ -107,10 +108,10 @@ export default function AddVacationDialog({
       <DialogContent style={{ display: "flex", flexDirection: "column", gap: 14 }}>
         <div style={{ display: "flex", gap: 10 }}>
           <Button variant="outlined" style={{ flex: 1 }} disabled={!startOn} onClick={() => setPicking("start")}>
-            {start ? stored(start) : "Start"}
+            {start ? isoOfUtc(start) : "Start"}
           </Button>
           <Button variant="outlined" style={{ flex: 1 }} disabled={!endOn} onClick={() => setPicking("end")}>
-            {end ? stored(end) : "End"}
+            {end ? isoOfUtc(end) : "End"}
           </Button>
         </div>
         {calendar.error !== undefined && (
@@ -122,7 +123,7 @@ export default function AddVacationDialog({
         <p style={{ margin: 0, fontSize: 13, color: AppTheme.muted }}>
           {today === undefined
             ? "Checking the center date…"
-            : `Start date must be after ${stored(today)} at the center. End date must be after the start date.`}
+            : `Start date must be after ${isoOfUtc(today)} at the center. End date must be after the start date.`}
         </p>
         <FormControlLabel
           control={<Checkbox checked={takingWork} onChange={(e) => setTakingWork(e.target.checked)} />}

@@ -1,17 +1,8 @@
 import { describe, expect, it } from "vitest";
-import {
-  civil,
-  datesValid,
-  endRange,
-  local,
-  parseCivil,
-  pretty,
-  startRange,
-  stored,
-  vacationInfo,
-} from "./vacation_dates";
+import { isoOfUtc, parseIsoDate } from "../../../dates";
+import { civil, datesValid, endRange, local, pretty, startRange, vacationInfo } from "./vacation_dates";
 
-const day = (text: string) => parseCivil(text)!;
+const day = (text: string) => parseIsoDate(text)!;
 
 describe("vacationInfo", () => {
   it.each([
@@ -42,9 +33,9 @@ describe("picker ranges", () => {
   it("start from the day after today for a year; a one-day notice is impossible", () => {
     const today = day("2025-03-10");
     const start = startRange(today);
-    expect([stored(start.min), stored(start.max)]).toEqual(["2025-03-11", "2026-03-11"]);
+    expect([isoOfUtc(start.min), isoOfUtc(start.max)]).toEqual(["2025-03-11", "2026-03-11"]);
     const end = endRange(start.min);
-    expect(stored(end.min)).toBe("2025-03-12");
+    expect(isoOfUtc(end.min)).toBe("2025-03-12");
     expect(datesValid(today, start.min, start.min)).toBe(false);
     expect(datesValid(today, start.min, end.min)).toBe(true);
     expect(datesValid(day("2025-03-11"), start.min, end.min)).toBe(false);
@@ -53,7 +44,7 @@ describe("picker ranges", () => {
 
   it("keeps the calendar day across the picker's local dates", () => {
     const d = day("2025-11-02");
-    expect(stored(civil(local(d)))).toBe("2025-11-02");
-    expect(stored(civil(local(day("0012-01-05"))))).toBe("0012-01-05");
+    expect(isoOfUtc(civil(local(d)))).toBe("2025-11-02");
+    expect(isoOfUtc(civil(local(day("0012-01-05"))))).toBe("0012-01-05");
   });
 });

@@ -1,0 +1,86 @@
+import { expect, it } from "vitest";
+import {
+  clockText,
+  hoursClock,
+  isoDate,
+  isoOfLocal,
+  isoOfUtc,
+  isRealDate,
+  localClockText,
+  localDate,
+  monthDay,
+  monthShort,
+  parseIsoDate,
+  parseIsoMs,
+  utcDate,
+  WEEKDAY_SHORT,
+} from ".";
+
+const hoursText = (hours: number) => {
+  const c = hoursClock(hours);
+  return `${c.short} ${c.meridiem}`;
+};
+const localYear = (date: Date) => [date.getFullYear(), date.getMonth(), date.getDate(), date.getHours()];
+
+it.each<[string, () => unknown, unknown]>([
+  // Clock texts
+  ["just after midnight", () => clockText(0, 7), "12:07 AM"],
+  ["a morning time", () => clockText(9, 5), "9:05 AM"],
+  ["noon", () => clockText(12, 0), "12:00 PM"],
+  ["just after noon", () => clockText(12, 30), "12:30 PM"],
+  ["just before midnight", () => clockText(23, 45), "11:45 PM"],
+  ["a local moment", () => localClockText(new Date(2026, 2, 5, 15, 5, 59)), "3:05 PM"],
+  ["a local moment in milliseconds", () => localClockText(new Date(2026, 2, 5, 0, 0).getTime()), "12:00 AM"],
+  ["hours on the hour", () => hoursText(9), "9 AM"],
+  ["hours with minutes", () => hoursText(15.5), "3:30 PM"],
+  ["hours at midnight", () => hoursText(0), "12 AM"],
+  ["hours just after noon", () => hoursText(12.25), "12:15 PM"],
+  ["within half a minute of noon", () => hoursText(11.9999), "12 PM"],
+  ["11:59:59.6 is noon", () => hoursText(11 + 59 / 60 + 59.6 / 3600), "12 PM"],
+  ["11:59:20 stays before noon", () => hoursText(11 + 59 / 60 + 20 / 3600), "11:59 AM"],
+  ["within half a minute of midnight", () => hoursText(23.999), "12 AM"],
+  ["23:59:59.6 is midnight", () => hoursText(23 + 59 / 60 + 59.6 / 3600), "12 AM"],
+  // Month and weekday names
+  ["the first month", () => monthShort(0), "Jan"],
+  ["the last month", () => monthShort(11), "Dec"],
+  ["no thirteenth month", () => monthShort(12), undefined],
+  ["a month and day", () => monthDay(2, 10), "Mar 10"],
+  ["weeks begin on Sunday", () => [WEEKDAY_SHORT[0], WEEKDAY_SHORT[6]], ["Sun", "Sat"]],
+  // Local and UTC dates, years below 100 included
+  ["an ISO date", () => isoDate(2025, 3, 5), "2025-03-05"],
+  ["a year of three digits", () => isoDate(987, 12, 31), "0987-12-31"],
+  ["a local day", () => isoOfLocal(new Date(2019, 2, 7)), "2019-03-07"],
+  ["the last local day of a year", () => isoOfLocal(new Date(2024, 11, 31)), "2024-12-31"],
+  ["a local day of a three-digit year", () => isoOfLocal(new Date(987, 0, 1)), "0987-01-01"],
+  ["a local day of the year 99", () => isoOfLocal(localDate(99, 0, 1)), "0099-01-01"],
+  ["local midnight of the year 12", () => localYear(localDate(12, 0, 5)), [12, 0, 5, 0]],
+  ["a UTC day of the year 99", () => isoOfUtc(utcDate(99, 11, 31)), "0099-12-31"],
+  ["a UTC day rolls over the month", () => isoOfUtc(utcDate(2025, 0, 32)), "2025-02-01"],
+  ["a real date", () => isRealDate(2024, 2, 29), true],
+  ["no February 29 in 2100", () => isRealDate(2100, 2, 29), false],
+  ["no month 13", () => isRealDate(2025, 13, 1), false],
+  ["no day 0", () => isRealDate(2025, 1, 0), false],
+  ["an ISO date text", () => isoOfUtc(parseIsoDate(" 2025-03-10 ")!), "2025-03-10"],
+  ["an ISO date text of the year 12", () => isoOfUtc(parseIsoDate("0012-01-05")!), "0012-01-05"],
+  ["no February 30", () => parseIsoDate("2025-02-30"), undefined],
+  ["no date with a time", () => parseIsoDate("2025-03-10T10:00"), undefined],
+  ["no short year", () => parseIsoDate("25-03-10"), undefined],
+  // ISO instants
+  ["an instant in UTC", () => parseIsoMs("2026-03-05T14:30:00Z"), Date.UTC(2026, 2, 5, 14, 30)],
+  ["a lower-case z", () => parseIsoMs("2026-03-05T14:30z"), Date.UTC(2026, 2, 5, 14, 30)],
+  ["an offset", () => parseIsoMs("2026-03-05T16:30:00+02:00"), Date.UTC(2026, 2, 5, 14, 30)],
+  ["an offset without a colon", () => parseIsoMs("2026-03-05T09:00-0530"), Date.UTC(2026, 2, 5, 14, 30)],
+  ["an offset of hours only", () => parseIsoMs("2026-03-05T16:30+02"), Date.UTC(2026, 2, 5, 14, 30)],
+  ["a space for the T", () => parseIsoMs("2026-03-05 14:30Z"), Date.UTC(2026, 2, 5, 14, 30)],
+  ["milliseconds", () => parseIsoMs("2026-03-05T14:30:00.25Z"), Date.UTC(2026, 2, 5, 14, 30, 0, 250)],
+  ["a comma and more digits", () => parseIsoMs("2026-03-05T14:30:00,1239Z"), Date.UTC(2026, 2, 5, 14, 30, 0, 123)],
+  ["no zone is local time", () => parseIsoMs("2026-03-05T14:30"), new Date(2026, 2, 5, 14, 30).getTime()],
+  ["a date alone is local midnight", () => parseIsoMs("2026-03-05"), new Date(2026, 2, 5).getTime()],
+  ["an instant of the year 99", () => parseIsoMs("0099-06-01T00:00Z"), utcDate(99, 5, 1).getTime()],
+  ["a local time of the year 99", () => parseIsoMs("0099-06-01T00:00"), localDate(99, 5, 1).getTime()],
+  ["no February 30 at ten", () => parseIsoMs("2026-02-30T10:00:00Z"), undefined],
+  ["no hour 24", () => parseIsoMs("2026-03-05T24:00:00Z"), undefined],
+  ["no minute 60", () => parseIsoMs("2026-03-05T10:60Z"), undefined],
+  ["no second 60", () => parseIsoMs("2026-03-05T10:00:60Z"), undefined],
+  ["no words", () => parseIsoMs("soon"), undefined],
+])("%s", (_, actual, expected) => expect(actual()).toEqual(expected));
