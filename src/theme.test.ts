@@ -20,18 +20,6 @@ describe("subject rule", () => {
   });
 });
 
-describe("score colour", () => {
-  it.each([
-    [100, AppTheme.success],
-    [90, AppTheme.success],
-    [89.9, AppTheme.warning],
-    [70, AppTheme.warning],
-    [69.9, AppTheme.danger],
-    [69, AppTheme.danger],
-    [0, AppTheme.danger],
-  ])("%s", (score, colour) => expect(AppTheme.score(score)).toBe(colour));
-});
-
 describe("card looks", () => {
   it("casts a gradient card's shadow in its last colour", () => {
     const look = AppTheme.gradientCard(["#4E7CF6", "#6A5AE0"], 20) as Record<string, unknown>;

@@ -104,13 +104,6 @@ export const AppTheme = {
     return isReading(name) ? readingGrad : mathGrad;
   },
 
-  /** Both bounds are inclusive: 90 is green, 70 amber, anything below 70 red. */
-  score(percent: number): string {
-    if (percent >= 90) return success;
-    if (percent >= 70) return warning;
-    return danger;
-  },
-
   card(): CardLook {
     return {
       backgroundColor: white,

@@ -1,5 +1,6 @@
 import { memo } from "react";
 import { AppTheme } from "../../theme";
+import { BAND_RANGE, GREAT_SCORE, scoreColor, SOLID_SCORE } from "../../learning_figures";
 import { SectionColors } from "../../section_colors";
 import { completionCells, GRID_GAP, gridCellSide, type GridCell } from "./geometry";
 import { useElementWidth } from "./use_element_width";
@@ -13,14 +14,14 @@ const ASSIGNED = SectionColors.neutralStrong;
 const NOT_REACHED = SectionColors.neutralSoft;
 
 const legend: readonly (readonly [string, string])[] = [
-  [AppTheme.success, "≥90"],
-  [AppTheme.warning, "70–89"],
-  [AppTheme.danger, "<70"],
+  [scoreColor(GREAT_SCORE), `≥${GREAT_SCORE}`],
+  [scoreColor(SOLID_SCORE), BAND_RANGE.solid],
+  [scoreColor(0), BAND_RANGE.practice],
   [ASSIGNED, "Assigned"],
 ];
 
 function cellColor(cell: GridCell): string {
-  if (cell.kind === "graded") return AppTheme.score(cell.score);
+  if (cell.kind === "graded") return scoreColor(cell.score);
   return cell.kind === "assigned" ? ASSIGNED : NOT_REACHED;
 }
 

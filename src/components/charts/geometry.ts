@@ -1,4 +1,4 @@
-import { scoreWords, type ScoreWords } from "../../score_words";
+import { scoreWords, type ScoreWords } from "../../learning_figures";
 import { AppTheme } from "../../theme";
 
 /** The chart shapes as numbers and SVG path data; the chart views only render these. */

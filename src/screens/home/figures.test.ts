@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { CurriculumEntry, ProgressSubject, RecentRow } from "../../models";
-import { greatScores, percentOfLevel, recentAverage, ringPage, sctOf, sctText, sheetsPerDay } from "./figures";
+import { greatScores, recentAverage, sctOf, sctText, sheetsPerDay } from "./figures";
 
 const rows = (...avgs: unknown[]) => avgs.map((avg) => RecentRow.fromJson({ avg }));
 const progress = (...monthLists: unknown[][]) =>
@@ -33,18 +33,7 @@ describe("the three figures", () => {
   ])("Sheets / day: %s", (_, subjects, text) => expect(sheetsPerDay(subjects)).toBe(text));
 });
 
-describe("level rings", () => {
-  it.each([
-    [101, 101, 51],
-    [-5, 0, 0],
-    [250, 200, 100],
-    [undefined, 0, 0],
-    [1, 1, 1],
-  ])("page %s reads p.%d and %d%% of level", (page, shown, percent) => {
-    expect(ringPage(page)).toBe(shown);
-    expect(percentOfLevel(ringPage(page))).toBe(percent);
-  });
-
+describe("SCT", () => {
   const curriculum = [
     { subject: "Math", sctMinutes: " 10—20 " },
     { subject: "math", sctMinutes: "99" },

@@ -1,16 +1,7 @@
+import { GREAT_SCORE, NOTHING, roundHalfAway } from "../../learning_figures";
 import type { CurriculumEntry, ProgressSubject, RecentRow } from "../../models";
 
-/** Pages in one level. */
-export const LEVEL_PAGES = 200;
-/** An average from which a worksheet counts as a great score. */
-export const GREAT_SCORE = 90;
 export const LATEST_ROWS = 6;
-
-export const NOTHING = "—";
-
-export function roundHalfAway(x: number): number {
-  return Math.sign(x) * Math.round(Math.abs(x));
-}
 
 /** The mean of the recent averages, as a whole number. */
 export function recentAverage(recent: readonly RecentRow[]): string {
@@ -37,15 +28,6 @@ export function sheetsPerDay(progress: readonly ProgressSubject[]): string {
     any = true;
   }
   return any ? (roundHalfAway(sum * 10) / 10).toFixed(1) : NOTHING;
-}
-
-/** The page shown in a level ring: absent counts as 0, and it stays within the level. */
-export function ringPage(page: number | undefined): number {
-  return Math.min(LEVEL_PAGES, Math.max(0, page ?? 0));
-}
-
-export function percentOfLevel(page: number): number {
-  return roundHalfAway((page / LEVEL_PAGES) * 100);
 }
 
 /** The standard completion time of the first curriculum entry of exactly this subject. */

@@ -5,7 +5,8 @@ import { ProgressRing } from "../../components/charts";
 import { SubjectIcon } from "../../components/visuals";
 import type { Dashboard, LevelNext } from "../../models";
 import { AppTheme } from "../../theme";
-import { LEVEL_PAGES, percentOfLevel, ringPage, sctOf, sctText } from "./figures";
+import { LEVEL_PAGES, percentOfLevel, ringPage } from "../../learning_figures";
+import { sctOf, sctText } from "./figures";
 import { readableOn } from "../../theme_readable";
 
 const column: CSSProperties = {

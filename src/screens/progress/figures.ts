@@ -1,5 +1,5 @@
 import type { LevelNext, ProgressSubject, SubjectAnalytics } from "../../models";
-import { NOTHING, roundHalfAway } from "../home/figures";
+import { NOTHING, roundHalfAway } from "../../learning_figures";
 
 /** The first record of exactly this subject, in list order. */
 export function firstOf<T extends { readonly subject: string }>(list: readonly T[], subject: string): T | undefined {

@@ -13,7 +13,7 @@ import { Chip2, SubjectIcon } from "../../components/visuals";
 import type { CurriculumEntry, Dashboard, LevelNext } from "../../models";
 import { AppTheme } from "../../theme";
 import { SectionColors } from "../../section_colors";
-import { LEVEL_PAGES, percentOfLevel, ringPage } from "../home/figures";
+import { LEVEL_PAGES, percentOfLevel, ringPage, scoreColor } from "../../learning_figures";
 import { readableOn, readableOnTint } from "../../theme_readable";
 import { firstOf, MAX_SKILLS, nextText, paceText, recentAvg, trendSpan } from "./figures";
 import { Label } from "./label";
@@ -174,7 +174,7 @@ export const SubjectCard = memo(function SubjectCard({ dashboard, entry }: { das
             <Pod icon={MenuBookIcon} color={accentInk} caption="Page" value={`${page} / ${LEVEL_PAGES}`} />
             <Pod
               icon={StarIcon}
-              color={readableOn(avg.value === undefined ? AppTheme.muted : AppTheme.score(avg.value))}
+              color={readableOn(avg.value === undefined ? AppTheme.muted : scoreColor(avg.value))}
               caption="Recent avg"
               value={avg.text}
             />

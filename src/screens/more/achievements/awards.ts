@@ -8,7 +8,7 @@ import type { Dashboard, RecentRow, TestRow } from "../../../models";
 import { TestPass } from "../../../models/test_pass";
 import { AppTheme } from "../../../theme";
 import { SectionColors } from "../../../section_colors";
-import { GREAT_SCORE } from "../../home/figures";
+import { BAND_RANGE, GREAT_SCORE } from "../../../learning_figures";
 
 export interface Award {
   readonly title: string;
@@ -64,7 +64,7 @@ export function awardsOf(dashboard: Dashboard): Award[] {
   if (great >= STAR_WORKSHEETS)
     awards.push({
       title: "Mastery star",
-      text: `${great} recent worksheets at 90+`,
+      text: `${great} recent worksheets at ${BAND_RANGE.great}`,
       icon: AutoAwesomeIcon,
       color: AppTheme.success,
     });

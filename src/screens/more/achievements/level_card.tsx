@@ -6,7 +6,7 @@ import type { LevelNext } from "../../../models";
 import { AppTheme } from "../../../theme";
 import { SubjectIcon } from "../../../components/visuals";
 import { SectionColors } from "../../../section_colors";
-import { LEVEL_PAGES, ringPage } from "../../home/figures";
+import { LEVEL_PAGES, ringPage } from "../../../learning_figures";
 import { readableOn } from "../../../theme_readable";
 
 /** A current level: how far through it the child is, and its badge when it has one. */

@@ -6,6 +6,7 @@ import { knownResults, passChipLabel } from "../../../models/test_pass";
 import { AppTheme } from "../../../theme";
 import { SectionColors } from "../../../section_colors";
 import { readableOn, readableOnTint } from "../../../theme_readable";
+import { scoreColor } from "../../../learning_figures";
 import { testSubject } from "../reports/figures";
 import { milestonesOf } from "./awards";
 
@@ -22,7 +23,7 @@ function Milestone({ test }: { test: TestRow }) {
         <span style={{ fontSize: 14, fontWeight: 700, color: AppTheme.ink }}>{name}</span>
         <span style={{ fontSize: 12, color: AppTheme.muted }}>{test.testDate}</span>
       </div>
-      {score !== undefined && <Chip2 label={String(score)} color={readableOnTint(AppTheme.score(score))} />}
+      {score !== undefined && <Chip2 label={String(score)} color={readableOnTint(scoreColor(score))} />}
     </li>
   );
 }

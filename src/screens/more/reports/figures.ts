@@ -1,9 +1,7 @@
 import type { Dashboard, RecentRow, TestRow } from "../../../models";
 import { AppTheme } from "../../../theme";
-import { GREAT_SCORE, roundHalfAway } from "../../home/figures";
+import { GREAT_SCORE, roundHalfAway, scoreColor, SOLID_SCORE } from "../../../learning_figures";
 
-/** A worksheet from this average on counts as solid; below it, as practice. */
-export const SOLID_SCORE = 70;
 /** Rows a journey lists under its bars. */
 export const JOURNEY_ROWS = 5;
 
@@ -21,7 +19,7 @@ export function subjectAverage(dashboard: Dashboard, subject: string): number | 
 
 /** The colour of a score's band, grey for no score. */
 export function bandColor(score: number | undefined): string {
-  return score === undefined ? AppTheme.muted : AppTheme.score(score);
+  return score === undefined ? AppTheme.muted : scoreColor(score);
 }
 
 export interface Mastery {

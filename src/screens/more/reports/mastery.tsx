@@ -6,6 +6,7 @@ import type { RecentRow } from "../../../models";
 import { AppTheme } from "../../../theme";
 import { SectionColors } from "../../../section_colors";
 import { readableOn } from "../../../theme_readable";
+import { BAND_RANGE } from "../../../learning_figures";
 import { masteryOf } from "./figures";
 
 function Bar({ label, count, total, color }: { label: string; count: number; total: number; color: string }) {
@@ -44,9 +45,14 @@ export function MasterySnapshot({ recent }: { recent: readonly RecentRow[] }) {
             <span style={{ fontSize: 11, color: AppTheme.muted }}>mastered</span>
           </ProgressRing>
           <div style={{ flex: 1, minWidth: 0, display: "flex", flexDirection: "column", gap: 10 }}>
-            <Bar label="Mastered (90+)" count={m.mastered} total={m.total} color={AppTheme.success} />
-            <Bar label="Solid (70–89)" count={m.solid} total={m.total} color={AppTheme.warning} />
-            <Bar label="Practice (<70)" count={m.practice} total={m.total} color={AppTheme.danger} />
+            <Bar label={`Mastered (${BAND_RANGE.great})`} count={m.mastered} total={m.total} color={AppTheme.success} />
+            <Bar label={`Solid (${BAND_RANGE.solid})`} count={m.solid} total={m.total} color={AppTheme.warning} />
+            <Bar
+              label={`Practice (${BAND_RANGE.practice})`}
+              count={m.practice}
+              total={m.total}
+              color={AppTheme.danger}
+            />
           </div>
         </div>
       }

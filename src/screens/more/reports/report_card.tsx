@@ -5,7 +5,7 @@ import { Panel } from "../../../components/visuals";
 import type { Dashboard, LevelNext } from "../../../models";
 import { AppTheme } from "../../../theme";
 import { SubjectIcon } from "../../../components/visuals";
-import { NOTHING } from "../../home/figures";
+import { NOTHING } from "../../../learning_figures";
 import { readableOnTint } from "../../../theme_readable";
 import { bandColor, subjectAverage } from "./figures";
 

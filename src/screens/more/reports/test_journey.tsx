@@ -8,6 +8,7 @@ import { passChipLabel, TestPass } from "../../../models/test_pass";
 import { AppTheme } from "../../../theme";
 import { SectionColors } from "../../../section_colors";
 import { readableOn, readableOnTint } from "../../../theme_readable";
+import { scoreColor } from "../../../learning_figures";
 import { latestFirst, oldestFirst, type Journey } from "./figures";
 
 function TestLine({ test }: { test: TestRow }) {
@@ -32,7 +33,7 @@ function TestLine({ test }: { test: TestRow }) {
         </span>
       )}
       <span style={{ fontSize: 12, color: AppTheme.muted }}>{test.testDate}</span>
-      {score !== undefined && <Chip2 label={String(score)} color={readableOnTint(AppTheme.score(score))} />}
+      {score !== undefined && <Chip2 label={String(score)} color={readableOnTint(scoreColor(score))} />}
     </li>
   );
 }
