@@ -1,16 +1,7 @@
 export { TokenApiClient } from "./endpoints";
-export type {
-  AccountReply,
-  CenterInfo,
-  ChatReply,
-  LocationSignal,
-  LocationSignalKind,
-  LocationSignalResult,
-  PreviewSmsOptins,
-  SignupForm,
-  VacationNotice,
-} from "./endpoints";
-export { DISCLOSURE_VERSION } from "./endpoints";
+export type { ChatReply, LocationSignal, LocationSignalKind, LocationSignalResult, VacationNotice } from "./endpoints";
+export type { AccountReply, CenterInfo, PreviewSmsOptins, SignupForm } from "./account_endpoints";
+export { DISCLOSURE_VERSION } from "./account_endpoints";
 export { ApiException } from "./api_exception";
 export type { LiveStream, TextStream } from "./live_stream";
 export type { ClientOptions } from "./transport";

@@ -20,6 +20,14 @@ export async function signIn(h: ReturnType<typeof harness>, token = "S1"): Promi
   await h.client.login("parent@example.com", "secret");
 }
 
+/** A signed-in client whose child-token requests are all answered with "C1". */
+export async function signedIn() {
+  const h = harness();
+  await signIn(h, "S1");
+  h.server.always("POST /child-token", ok({ success: true, token: "C1" }));
+  return h;
+}
+
 /** Why a promise rejected, for assertions on an error's fields. */
 export async function failureOf(promise: Promise<unknown>): Promise<unknown> {
   try {

@@ -138,6 +138,29 @@ export abstract class ApiTransport {
     return decoded;
   }
 
+  /**
+   * A request made under generation `g` whose reply its caller reads itself (a form upload, an event
+   * stream, a refusal with a meaning of its own): refused once the token changed before the headers
+   * came, aborting `abort` first. Read its body with `_textCurrent`.
+   */
+  protected async _fetchCurrent(
+    g: number,
+    path: string,
+    init: RequestInit,
+    abort?: AbortController,
+  ): Promise<Response> {
+    const reply = await this.httpClient(this._url(path), abort ? { ...init, signal: abort.signal } : init);
+    this._check(g, abort);
+    return reply;
+  }
+
+  /** The body of a reply requested under generation `g`, refused when the token changed while it was read. */
+  protected async _textCurrent(g: number, reply: Response): Promise<string> {
+    const text = await reply.text();
+    this._check(g);
+    return text;
+  }
+
   protected async _decode(reply: Response, accountRequest = false): Promise<JsonObject> {
     return this._decodeText(reply.status, await reply.text(), accountRequest);
   }
@@ -148,9 +171,7 @@ export abstract class ApiTransport {
    */
   protected async _decodeCurrent(g: number, reply: Response, accountRequest = false): Promise<JsonObject> {
     this._check(g);
-    const text = await reply.text();
-    this._check(g);
-    return this._decodeText(reply.status, text, accountRequest);
+    return this._decodeText(reply.status, await this._textCurrent(g, reply), accountRequest);
   }
 
   /** Decoding of a body already read and checked. */
@@ -185,7 +206,15 @@ export abstract class ApiTransport {
     throw refusal;
   }
 
-  protected _check(g: number): void {
-    if (this._generation !== g) throw new ApiException(ACCOUNT_CHANGED, 409);
+  /** Whether no change of token came since generation `g`. */
+  protected _isCurrent(g: number): boolean {
+    return this._generation === g;
+  }
+
+  /** Refuses, with the 409 of a changed identity, what was started under another generation; aborts `abort` first. */
+  protected _check(g: number, abort?: AbortController): void {
+    if (this._isCurrent(g)) return;
+    abort?.abort();
+    throw new ApiException(ACCOUNT_CHANGED, 409);
   }
 }
