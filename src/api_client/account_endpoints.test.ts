@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { ApiException } from "./api_exception";
-import { ok, status } from "./fake_fetch";
+import { ok, status } from "../app_state/testing/scripted_server";
 import { failureOf, signedIn } from "./test_harness";
 
 describe("the account read", () => {
@@ -10,7 +10,7 @@ describe("the account read", () => {
     ["with null controls", { account: {}, portalControls: null, children: [] }],
   ])("fails %s, even with children fine", async (_, reply) => {
     const h = await signedIn();
-    h.server.answer("GET /me", ok(reply));
+    h.server.answerOnce("GET /me", ok(reply));
     await expect(h.client.me()).rejects.toMatchObject({
       message: "The server returned incomplete account data. Please retry.",
       status: 0,
@@ -19,7 +19,7 @@ describe("the account read", () => {
 
   it("builds the account, the children and switches that are on only when exactly true", async () => {
     const h = await signedIn();
-    h.server.answer(
+    h.server.answerOnce(
       "GET /me",
       ok({
         account: { email: "p@example.com" },
@@ -41,7 +41,7 @@ describe("the account read", () => {
 
   it("maps one student's switches the same way and fails with a type error when they are missing", async () => {
     const h = await signedIn();
-    h.server.answer("GET /controls", ok({ controls: { chat: true, meetings: "yes" } }), ok({ controls: [] }));
+    h.server.answerOnce("GET /controls", ok({ controls: { chat: true, meetings: "yes" } }), ok({ controls: [] }));
     expect(Object.fromEntries(await h.client.parentControls("ST1"))).toEqual({ chat: true, meetings: false });
     const error = await failureOf(h.client.parentControls("ST1"));
     expect(error).toBeInstanceOf(TypeError);
@@ -53,14 +53,14 @@ describe("the account read", () => {
     ["no warning", { success: true }, undefined],
   ])("a password change gives %s", async (_, reply, expected) => {
     const h = await signedIn();
-    h.server.answer("POST /change-password", ok(reply)).answer("POST /reset", ok(reply));
+    h.server.answerOnce("POST /change-password", ok(reply)).answerOnce("POST /reset", ok(reply));
     expect(await h.client.changePassword("a", "b")).toBe(expected);
     expect(await h.client.resetPassword("t", "b")).toBe(expected);
   });
 
   it("needs the added child as an object", async () => {
     const h = await signedIn();
-    h.server.answer(
+    h.server.answerOnce(
       "POST /children",
       ok({ success: true, child: { id: 4, name: "Bo" } }),
       ok({ success: true, child: "Bo" }),
@@ -71,7 +71,7 @@ describe("the account read", () => {
 
   it("gives the server's message for forgot, empty when it sends none", async () => {
     const h = await signedIn();
-    h.server.answer("POST /forgot", ok({ success: true, message: "Check your mail." }), ok({ ok: true }));
+    h.server.answerOnce("POST /forgot", ok({ success: true, message: "Check your mail." }), ok({ ok: true }));
     expect(await h.client.forgot("p@example.com")).toBe("Check your mail.");
     expect(await h.client.forgot("p@example.com")).toBe("");
   });
@@ -98,7 +98,7 @@ describe("centre information", () => {
     ],
   ])("fetchCenterInfo never fails: %s", async (_, answer, expected) => {
     const h = await signedIn();
-    h.server.answer("GET /center-info", answer);
+    h.server.answerOnce("GET /center-info", answer);
     expect(await h.client.fetchCenterInfo()).toEqual(expected);
   });
 
@@ -117,7 +117,7 @@ describe("centre information", () => {
     ],
   ])("fetchCenterCalendar fails on %s", async (_, answer, message) => {
     const h = await signedIn();
-    h.server.answer("GET /center-info", answer);
+    h.server.answerOnce("GET /center-info", answer);
     await expect(h.client.fetchCenterCalendar()).rejects.toMatchObject({ message });
   });
 
@@ -126,11 +126,11 @@ describe("centre information", () => {
     ["is used up by", 500, undefined],
   ])("a validity that %s a 600 ms request", async (_, validForMs, remaining) => {
     const h = await signedIn();
-    const held = h.server.hold("GET /center-info");
+    const held = h.server.holdNext("GET /center-info");
     const calendar = h.client.fetchCenterCalendar();
-    await held.sent;
+    await held;
     h.clock.advance(600);
-    held.release(200, { calendar: { date: "2026-01-15", timeZone: "America/Chicago", validForMs } });
+    (await held).reply(200, { calendar: { date: "2026-01-15", timeZone: "America/Chicago", validForMs } });
     if (remaining === undefined) {
       await expect(calendar).rejects.toMatchObject({
         message: "The center date could not be verified. Retry to check it.",
@@ -143,7 +143,7 @@ describe("centre information", () => {
 
   it("reads each parent's text-message choices in a preview", async () => {
     const h = await signedIn();
-    h.server.answer(
+    h.server.answerOnce(
       "GET /sms-optins",
       ok({ parents: [{ label: "Mom", optins: ["news", 5] }, 3, { optins: null }] }),
       ok({}),
@@ -160,7 +160,7 @@ describe("centre information", () => {
     ["optins", { parents: [{ label: "Mom", optins: "news" }] }],
   ])("fails when %s is not a list", async (_, reply) => {
     const h = await signedIn();
-    h.server.answer("GET /sms-optins", ok(reply));
+    h.server.answerOnce("GET /sms-optins", ok(reply));
     const error = await failureOf(h.client.fetchPreviewSmsOptins());
     expect(error).toBeInstanceOf(Error);
     expect(error).not.toBeInstanceOf(ApiException);

@@ -2,7 +2,7 @@ import fc from "fast-check";
 import { describe, expect, it } from "vitest";
 import { ApiException } from "./api_exception";
 import type { TokenApiClient } from "./endpoints";
-import { ok, status, TEST_BASE } from "./fake_fetch";
+import { ok, status, TEST_BASE } from "../app_state/testing/scripted_server";
 import { harness, signedIn } from "./test_harness";
 
 type Call = (client: TokenApiClient) => Promise<unknown>;
@@ -24,7 +24,7 @@ const EVERYTHING = {
 
 /** The requests an operation sent, without the token and install-report traffic around them. */
 function ownRequests(h: Awaited<ReturnType<typeof signedIn>>) {
-  return h.server.sent.filter(
+  return h.server.requests.filter(
     (r) => r.route !== "POST /child-token" && r.route !== "POST /client-install-report" && r.route !== "POST /login",
   );
 }
@@ -156,7 +156,7 @@ describe("the catalogue: what each operation sends", () => {
     ],
   ])("%s", async (_, call, request, bodyKeys, token) => {
     const h = await signedIn();
-    h.server.always(request, ok(EVERYTHING));
+    h.server.answer(request, ok(EVERYTHING));
     await call(h.client);
     const sent = ownRequests(h);
     expect(sent.map((r) => `${r.method} ${r.path}`)).toEqual([request]);
@@ -170,8 +170,8 @@ describe("the catalogue: what each operation sends", () => {
 
   it("sends the values themselves, with the fixed disclosure version for a signup", async () => {
     const h = await signedIn();
-    h.server.always("POST /signup", ok(EVERYTHING)).always("POST /meetings/book", ok(EVERYTHING));
-    h.server.always("POST /vacation", ok(EVERYTHING));
+    h.server.answer("POST /signup", ok(EVERYTHING)).answer("POST /meetings/book", ok(EVERYTHING));
+    h.server.answer("POST /vacation", ok(EVERYTHING));
     await h.client.signup({
       children: [{ name: "Ann", dob: "2016-04-02" }],
       email: "p@example.com",
@@ -186,7 +186,7 @@ describe("the catalogue: what each operation sends", () => {
       notes: "Trip",
       takingWork: false,
     });
-    expect(h.server.to("POST /signup")[0]?.json).toEqual({
+    expect(h.server.to("POST /signup")[0]?.body).toEqual({
       email: "p@example.com",
       password: "pw",
       fullName: "Pat",
@@ -194,8 +194,8 @@ describe("the catalogue: what each operation sends", () => {
       optins: ["news"],
       disclosureVersion: "sms-consent.2026-10-01",
     });
-    expect(h.server.to("POST /meetings/book")[0]?.json).toEqual({ slot_id: 5, student_id: "ST1", reschedule_from: 9 });
-    expect(h.server.to("POST /vacation")[0]?.json).toEqual({
+    expect(h.server.to("POST /meetings/book")[0]?.body).toEqual({ slot_id: 5, student_id: "ST1", reschedule_from: 9 });
+    expect(h.server.to("POST /vacation")[0]?.body).toEqual({
       startDate: "2026-02-01",
       endDate: "2026-02-07",
       takingWork: false,
@@ -211,7 +211,7 @@ describe("the catalogue: what each operation sends", () => {
     expect(h.client.answerbookImgUrl("math", "A1", "../x?y")).toBe(
       `${TEST_BASE}/parent/api/answerbooks/img/math/A1/..%2Fx%3Fy`,
     );
-    expect(h.server.sent).toHaveLength(0);
+    expect(h.server.requests).toHaveLength(0);
   });
 });
 
@@ -276,7 +276,7 @@ describe("required lists", () => {
     ],
   ])("%s fails", async (_, call, route, reply, message) => {
     const h = await signedIn();
-    h.server.answer(route, ok(reply));
+    h.server.answerOnce(route, ok(reply));
     await expect(call(h.client)).rejects.toMatchObject({ message, status: 0 });
   });
 
@@ -286,13 +286,13 @@ describe("required lists", () => {
     ["an empty windows list wins over data", { windows: [], data: [{ id: 3 }] }, []],
   ])("meeting windows from %s", async (_, reply, ids) => {
     const h = await signedIn();
-    h.server.answer("GET /meetings/available", ok(reply));
+    h.server.answerOnce("GET /meetings/available", ok(reply));
     expect((await h.client.meetingsAvailable()).map((w) => w.id)).toEqual(ids);
   });
 
   it("reads bookings from data when bookings is missing", async () => {
     const h = await signedIn();
-    h.server.answer("GET /meetings/my-bookings", ok({ data: [{ id: 7 }] }));
+    h.server.answerOnce("GET /meetings/my-bookings", ok({ data: [{ id: 7 }] }));
     expect((await h.client.myBookings()).map((b) => b.id)).toEqual([7]);
   });
 });
@@ -303,14 +303,14 @@ describe("per-child replies", () => {
     ["truthy look-alikes", { ok: true, inFence: "true", notified: 1 }, { inFence: false, notified: false, ok: true }],
   ])("reads a location signal reply with %s", async (_, reply, expected) => {
     const h = await signedIn();
-    h.server.answer("POST /location-signal", ok(reply));
+    h.server.answerOnce("POST /location-signal", ok(reply));
     const signal = { kind: "enroute", latitude: 0, longitude: 0, accuracy: 5, automatic: false } as const;
     expect(await h.client.sendLocationSignal("ST1", signal)).toEqual(expected);
   });
 
   it("reads the chat with an open window only when exactly true", async () => {
     const h = await signedIn();
-    h.server.answer("GET /chat", ok({ messages: [{ id: 1, body: "Hi" }, "x"], windowOpen: "true", windowText: 5 }));
+    h.server.answerOnce("GET /chat", ok({ messages: [{ id: 1, body: "Hi" }, "x"], windowOpen: "true", windowText: 5 }));
     const chat = await h.client.fetchChat("ST1");
     expect(chat.messages.map((m) => m.id)).toEqual([1]);
     expect(chat.windowOpen).toBe(false);
@@ -319,8 +319,11 @@ describe("per-child replies", () => {
 
   it("reads a pickup list and an added pickup that is missing from the reply", async () => {
     const h = await signedIn();
-    h.server.answer("GET /pickups", ok({ pickups: [{ id: 2, fullName: "Bo" }], canEdit: true, viewOnlyMessage: 1 }));
-    h.server.answer("POST /pickups", ok({ success: true }));
+    h.server.answerOnce(
+      "GET /pickups",
+      ok({ pickups: [{ id: 2, fullName: "Bo" }], canEdit: true, viewOnlyMessage: 1 }),
+    );
+    h.server.answerOnce("POST /pickups", ok({ success: true }));
     const list = await h.client.pickups("ST1");
     expect([list.canEdit, list.viewOnlyMessage, list.pickups.map((p) => p.fullName)]).toEqual([true, "1", ["Bo"]]);
     expect((await h.client.addPickup("ST1", { fullName: "Cy" })).id).toBe(0);
@@ -347,13 +350,13 @@ describe("per-child replies", () => {
     ],
   ])("an answer-book window that is not set up fails with %s", async (_, reply, message, code) => {
     const h = await signedIn();
-    h.server.answer("GET /answerbooks/window", ok(reply));
+    h.server.answerOnce("GET /answerbooks/window", ok(reply));
     await expect(h.client.answerbookWindow("ST1")).rejects.toMatchObject({ message, status: 200, code });
   });
 
   it("reads the answer-book subjects unless configured is exactly false", async () => {
     const h = await signedIn();
-    h.server.answer(
+    h.server.answerOnce(
       "GET /answerbooks/window",
       ok({ configured: "false", subjects: [{ subject: "Math", folder: "m" }, 1] }),
     );
@@ -383,13 +386,13 @@ describe("per-child replies", () => {
     ],
   ])("an invitation answered with %s fails", async (_, answer, expected) => {
     const h = await signedIn();
-    h.server.answer("POST /pickups/4/invite", answer);
+    h.server.answerOnce("POST /pickups/4/invite", answer);
     await expect(h.client.invitePickup("ST1", 4)).rejects.toMatchObject(expected);
   });
 
   it("confirms an invitation with success true", async () => {
     const h = await signedIn();
-    h.server.answer("POST /pickups/4/invite", ok({ success: true }));
+    h.server.answerOnce("POST /pickups/4/invite", ok({ success: true }));
     await expect(h.client.invitePickup("ST1", 4)).resolves.toBeUndefined();
   });
 });
@@ -397,12 +400,12 @@ describe("per-child replies", () => {
 describe("photo upload", () => {
   it("sends one file part with only the child token and gives the stored path", async () => {
     const h = await signedIn();
-    h.server.answer("POST /photo", ok({ path: "/photos/ST1.jpg" }));
+    h.server.answerOnce("POST /photo", ok({ path: "/photos/ST1.jpg" }));
     const bytes = new Uint8Array([0xff, 0xd8, 0xff]);
     expect(await h.client.uploadPhoto("ST1", bytes, "me.jpg", "image/jpeg")).toBe("/photos/ST1.jpg");
     const [sent] = h.server.to("POST /photo");
     expect(sent?.headers).toEqual({ authorization: "Bearer C1" });
-    const form = sent?.body as FormData;
+    const form = sent?.raw as FormData;
     expect([...form.keys()]).toEqual(["photo"]);
     const file = form.get("photo") as File;
     expect([file.name, file.type, file.size]).toEqual(["me.jpg", "image/jpeg", 3]);
@@ -418,7 +421,7 @@ describe("photo upload", () => {
 
   it("reports the server's refusal", async () => {
     const h = await signedIn();
-    h.server.answer("POST /photo", status(413, { error: "The photo is too large." }));
+    h.server.answerOnce("POST /photo", status(413, { error: "The photo is too large." }));
     await expect(h.client.uploadPhoto("ST1", new Uint8Array([1]), "a.jpg", "image/jpeg")).rejects.toMatchObject({
       message: "The photo is too large.",
       status: 413,
@@ -466,8 +469,8 @@ describe("untrusted replies", () => {
       await fc.assert(
         fc.asyncProperty(fc.constantFrom(200, 201, 400, 401, 404, 500, 502), reply, async (code, body) => {
           const h = await signedIn();
-          h.server.answer(route, status(code, body), status(code, body));
-          h.server.always("POST /child-token", ok({ success: true, token: "C1" }));
+          h.server.answerOnce(route, status(code, body), status(code, body));
+          h.server.answer("POST /child-token", ok({ success: true, token: "C1" }));
           try {
             await call(h.client);
           } catch (error) {

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from "vitest";
 import { failureOf, harness, signIn } from "./test_harness";
-import { status } from "./fake_fetch";
+import { status } from "../app_state/testing/scripted_server";
 
 /** An event-stream reply whose text the test writes piece by piece. */
 function eventStream() {
@@ -23,7 +23,7 @@ describe("openLiveUpdates", () => {
     const h = harness();
     await signIn(h, "S1");
     const body = eventStream();
-    h.server.answer("GET /events", body.answer);
+    h.server.answerOnce("GET /events", body.answer);
     const stream = await h.client.openLiveUpdates();
     const [request] = h.server.to("GET /events");
     expect(request?.headers.authorization).toBe("Bearer S1");
@@ -48,9 +48,9 @@ describe("openLiveUpdates", () => {
   ])("%s closes the open stream at once, and it never delivers again", async (_, change) => {
     const h = harness();
     await signIn(h, "S1");
-    h.server.always("POST /logout", { status: 200, body: { success: true } });
+    h.server.answer("POST /logout", { status: 200, body: { success: true } });
     const body = eventStream();
-    h.server.answer("GET /events", body.answer);
+    h.server.answerOnce("GET /events", body.answer);
     const stream = await h.client.openLiveUpdates();
     const reading = failureOf(stream.read());
     await change(h);
@@ -62,12 +62,12 @@ describe("openLiveUpdates", () => {
   it("a stream whose headers arrive after a change of token is refused and closed", async () => {
     const h = harness();
     await signIn(h, "S1");
-    const held = h.server.hold("GET /events");
+    const held = h.server.holdNext("GET /events");
     const opening = h.client.openLiveUpdates();
-    await held.sent;
+    await held;
     await signIn(h, "S2");
     const body = eventStream();
-    held.releaseStream(body.answer);
+    (await held).replyStream(body.answer);
     expect(await failureOf(opening)).toMatchObject({ status: 409 });
   });
 
@@ -77,7 +77,7 @@ describe("openLiveUpdates", () => {
   ])("%s fails with the server's words", async (_, answer, code) => {
     const h = harness();
     await signIn(h, "S1");
-    h.server.answer("GET /events", answer);
+    h.server.answerOnce("GET /events", answer);
     const failure = await failureOf(h.client.openLiveUpdates());
     expect(failure).toMatchObject({ status: code });
   });
@@ -87,7 +87,7 @@ describe("openLiveUpdates", () => {
     await signIn(h, "S1");
     const ended = vi.fn();
     h.client.onInvalidated = ended;
-    h.server.answer("GET /events", status(401, { error: "Your session has ended.", reason: "unknown" }));
+    h.server.answerOnce("GET /events", status(401, { error: "Your session has ended.", reason: "unknown" }));
     await expect(h.client.openLiveUpdates()).rejects.toMatchObject({ status: 401 });
     expect(ended).toHaveBeenCalledOnce();
     expect(h.client.isSignedIn).toBe(false);

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { ok } from "./fake_fetch";
+import { ok } from "../app_state/testing/scripted_server";
 import { signedIn } from "./test_harness";
 
 describe("meetings", () => {
@@ -9,7 +9,7 @@ describe("meetings", () => {
     ["the whole reply when booking is not an object", { success: true, id: 7, booking: "8" }, 7],
   ])("reads a booking from %s", async (_, reply, id) => {
     const h = await signedIn();
-    h.server.answer("POST /meetings/book", ok(reply));
+    h.server.answerOnce("POST /meetings/book", ok(reply));
     expect((await h.client.bookMeeting(5, "ST1")).id).toBe(id);
   });
 
@@ -19,7 +19,7 @@ describe("meetings", () => {
     ["nothing when neither is a list", { reminders: "x" }, []],
   ])("reads reminders from %s", async (_, reply, ids) => {
     const h = await signedIn();
-    h.server.answer("GET /meetings/bookings/3/reminders", ok(reply));
+    h.server.answerOnce("GET /meetings/bookings/3/reminders", ok(reply));
     expect((await h.client.meetingReminders(3)).map((r) => r.id)).toEqual(ids);
   });
 });

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from "vitest";
 import { MemoryStorage, StoragePreferenceStore } from "../platform/preferences";
 import { ApiException, UNREACHABLE } from "./api_exception";
-import { ok, status } from "./fake_fetch";
+import { ok, status } from "../app_state/testing/scripted_server";
 import { failureOf, harness, signIn } from "./test_harness";
 
 const SIX_HOURS = 6 * 60 * 60 * 1000;
@@ -38,13 +38,13 @@ describe("restoring at boot", () => {
     expect(h.client.isSignedIn).toBe(false);
     expect(h.storage.map.has("pp_session_token")).toBe(false);
     expect(h.storage.map.get("pp_pending_logout_tokens")).toBe('["S1"]');
-    expect(h.server.sent).toHaveLength(0);
+    expect(h.server.requests).toHaveLength(0);
   });
 
   it("lets a sign-in that began meanwhile win", async () => {
     const h = harness();
     h.storage.map.set("pp_session_token", "OLD");
-    h.server.answer("POST /login", ok({ success: true, token: "NEW" }));
+    h.server.answerOnce("POST /login", ok({ success: true, token: "NEW" }));
     const restoring = h.client.loadToken();
     const signingIn = h.client.login("a@example.com", "pw");
     await expect(restoring).rejects.toMatchObject({ status: 409 });
@@ -69,7 +69,7 @@ describe("sign-in", () => {
   ])("fails %s and keeps the old session", async (_, body) => {
     const h = harness();
     await signIn(h, "S1");
-    h.server.answer("POST /login", ok(body));
+    h.server.answerOnce("POST /login", ok(body));
     await expect(h.client.login("b@example.com", "pw")).rejects.toMatchObject({
       message: "The server did not provide a sign-in session. Please retry.",
       status: 0,
@@ -80,7 +80,7 @@ describe("sign-in", () => {
 
   it("signs in even when the install report cannot be sent", async () => {
     const h = harness();
-    h.server.always("POST /client-install-report", { offline: true });
+    h.server.answer("POST /client-install-report", { offline: true });
     await signIn(h, "S1");
     expect(h.client.isSignedIn).toBe(true);
   });
@@ -90,20 +90,20 @@ describe("sign-out", () => {
   it("signs out offline, keeps the token on the revocation list, and a later retry clears it", async () => {
     const h = harness();
     await signIn(h, "S1");
-    h.server.answer("POST /logout", { offline: true });
+    h.server.answerOnce("POST /logout", { offline: true });
     const error = await failureOf(h.client.logout());
     expect(error).toMatchObject({ message: UNREACHABLE });
     expect(h.client.isSignedIn).toBe(false);
     expect(h.storage.map.has("pp_session_token")).toBe(false);
     expect(h.storage.map.get("pp_pending_logout_tokens")).toBe('["S1"]');
 
-    h.server.answer("POST /logout", ok({ success: true }));
+    h.server.answerOnce("POST /logout", ok({ success: true }));
     await h.client.retryLogout();
     expect(h.client.hasPendingRevocations).toBe(false);
     expect(h.storage.map.has("pp_pending_logout_tokens")).toBe(false);
     const [confirm] = h.server.to("POST /logout");
     expect(confirm?.headers.authorization).toBe("Bearer S1");
-    expect(confirm?.body).toBe("{}");
+    expect(confirm?.raw).toBe("{}");
   });
 
   it("keeps the token or its revocation in the store at every moment", async () => {
@@ -111,7 +111,7 @@ describe("sign-out", () => {
     const h = harness(storage);
     await signIn(h, "S1");
     storage.snapshots.length = 0;
-    h.server.answer("POST /logout", ok({ success: true }));
+    h.server.answerOnce("POST /logout", ok({ success: true }));
     await h.client.logout();
     const held = storage.snapshots.map(
       (s) => s.get("pp_session_token") === "S1" || (s.get("pp_pending_logout_tokens") ?? "").includes('"S1"'),
@@ -130,7 +130,7 @@ describe("sign-out", () => {
   ])("the server's answer to /logout: %s", async (_, answer, failure) => {
     const h = harness();
     await signIn(h, "S1");
-    h.server.answer("POST /logout", answer);
+    h.server.answerOnce("POST /logout", answer);
     const result = h.client.logout();
     if (failure === undefined) {
       await result;
@@ -144,19 +144,19 @@ describe("sign-out", () => {
   it("loses no token when a second sign-out starts while the first waits for the server", async () => {
     const h = harness();
     await signIn(h, "S1");
-    const firstConfirm = h.server.hold("POST /logout");
+    const firstConfirm = h.server.holdNext("POST /logout");
     const first = h.client.logout();
     await signIn(h, "S2");
     // The second sign-out asks again for S1, then for S2; the server is unreachable for both.
-    h.server.answer("POST /logout", { offline: true });
+    h.server.answerOnce("POST /logout", { offline: true });
     await expect(h.client.logout()).rejects.toThrow(UNREACHABLE);
     expect(h.storage.map.get("pp_pending_logout_tokens")).toBe('["S1","S2"]');
 
-    firstConfirm.release(200, { success: true });
+    (await firstConfirm).reply(200, { success: true });
     await first;
     expect(h.storage.map.get("pp_pending_logout_tokens")).toBe('["S2"]');
 
-    h.server.answer("POST /logout", ok({ success: true }));
+    h.server.answerOnce("POST /logout", ok({ success: true }));
     await h.client.retryLogout();
     expect(h.storage.map.has("pp_pending_logout_tokens")).toBe(false);
     expect(h.server.to("POST /logout").map((r) => r.headers.authorization)).toEqual([
@@ -169,15 +169,15 @@ describe("sign-out", () => {
   it("puts a confirmed token back when the saved list cannot be updated", async () => {
     const h = harness();
     await signIn(h, "S1");
-    h.server.answer("POST /logout", { offline: true });
+    h.server.answerOnce("POST /logout", { offline: true });
     await expect(h.client.logout()).rejects.toThrow(UNREACHABLE);
     h.storage.failWrites = true;
-    h.server.answer("POST /logout", ok({ success: true }));
+    h.server.answerOnce("POST /logout", ok({ success: true }));
     const error = await failureOf(h.client.retryLogout());
     expect(error).not.toBeInstanceOf(ApiException);
     expect(h.client.hasPendingRevocations).toBe(true);
     h.storage.failWrites = false;
-    h.server.answer("POST /logout", ok({ success: true }));
+    h.server.answerOnce("POST /logout", ok({ success: true }));
     await h.client.retryLogout();
     expect(h.storage.map.has("pp_pending_logout_tokens")).toBe(false);
   });
@@ -237,7 +237,7 @@ describe("the install report", () => {
     expect(report?.bodyKeys).toEqual(["appType", "platform", "version", "build", "sourceCommit", "installId"]);
     const installId = h.storage.map.get("pp_install_id");
     expect(installId).toMatch(/^parent_[0-9a-z]+$/);
-    expect(report?.json).toEqual({
+    expect(report?.body).toEqual({
       appType: "parent_android",
       platform: "android",
       version: "2.1.474",
@@ -251,7 +251,7 @@ describe("the install report", () => {
   it("is sent at most once in six hours while accepted, and again at the next trigger after a failure", async () => {
     const h = harness();
     // An account read reports before it checks the account, so an empty one is trigger enough.
-    h.server.always("GET /me", ok({}));
+    h.server.answer("GET /me", ok({}));
     const reports = () => h.server.to("POST /client-install-report").length;
     await signIn(h, "S1");
     expect(reports()).toBe(1);
@@ -261,7 +261,7 @@ describe("the install report", () => {
     expect(reports()).toBe(1);
 
     h.clock.advance(1);
-    h.server.answer("POST /client-install-report", status(500));
+    h.server.answerOnce("POST /client-install-report", status(500));
     await h.client.me().catch(() => undefined);
     expect(reports()).toBe(2);
 
@@ -280,7 +280,7 @@ describe("the install report", () => {
     const h = harness();
     if (saved !== undefined) h.storage.map.set("pp_install_id", saved);
     await signIn(h);
-    const sent = (h.server.to("POST /client-install-report")[0]?.json as { installId: string }).installId;
+    const sent = (h.server.to("POST /client-install-report")[0]?.body as { installId: string }).installId;
     expect(sent).toBe(h.storage.map.get("pp_install_id"));
     if (kept) expect(sent).toBe(saved);
     else expect(sent).toMatch(/^parent_[0-9a-z]{8,}$/);
@@ -290,7 +290,7 @@ describe("the install report", () => {
     const h = harness();
     await signIn(h, "S1");
     h.clock.advance(SIX_HOURS);
-    h.server.always("GET /me", ok({}));
+    h.server.answer("GET /me", ok({}));
     await Promise.all([h.client.me(), h.client.me()].map((p) => p.catch(() => undefined)));
     expect(h.server.to("POST /client-install-report")).toHaveLength(2);
   });
@@ -299,12 +299,12 @@ describe("the install report", () => {
     const h = harness();
     await signIn(h, "S1");
     h.clock.advance(SIX_HOURS);
-    h.server.answer("GET /me", ok({ account: {}, portalControls: {}, children: [] }));
-    const report = h.server.hold("POST /client-install-report");
+    h.server.answerOnce("GET /me", ok({ account: {}, portalControls: {}, children: [] }));
+    const report = h.server.holdNext("POST /client-install-report");
     const read = h.client.me();
-    await report.sent;
+    await report;
     const login = signIn(h, "S2");
-    report.release(200, {});
+    (await report).reply(200, {});
     await expect(read).rejects.toMatchObject({ status: 409 });
     await login;
   });
@@ -313,13 +313,13 @@ describe("the install report", () => {
     const h = harness();
     await signIn(h, "S1");
     h.clock.advance(SIX_HOURS);
-    h.server.answer("GET /me", ok({ account: {}, portalControls: {}, children: [] }));
-    const oldReport = h.server.hold("POST /client-install-report");
+    h.server.answerOnce("GET /me", ok({ account: {}, portalControls: {}, children: [] }));
+    const oldReport = h.server.holdNext("POST /client-install-report");
     const read = h.client.me().catch(() => undefined);
-    await oldReport.sent;
+    await oldReport;
     const login = signIn(h, "S2");
     await vi.waitFor(() => expect(h.server.to("POST /client-install-report")).toHaveLength(3));
-    oldReport.release(200, {});
+    (await oldReport).reply(200, {});
     await Promise.all([read, login]);
     // The first report is the first sign-in's own.
     expect(h.server.to("POST /client-install-report").map((r) => r.headers.authorization)).toEqual([
@@ -332,6 +332,6 @@ describe("the install report", () => {
   it("sends nothing without a session", async () => {
     const h = harness();
     await h.client.loadToken();
-    expect(h.server.sent).toHaveLength(0);
+    expect(h.server.requests).toHaveLength(0);
   });
 });

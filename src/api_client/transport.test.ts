@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from "vitest";
 import { AppConfig, apiAddress } from "../config";
 import { ApiException, UNREACHABLE } from "./api_exception";
 import { TokenApiClient } from "./endpoints";
-import { NETWORK_DOWN, offline, ok, status, TEST_BASE } from "./fake_fetch";
+import { NETWORK_DOWN, offline, ok, status, TEST_BASE } from "../app_state/testing/scripted_server";
 import { failureOf, harness, signIn } from "./test_harness";
 
 describe("addresses", () => {
@@ -14,9 +14,9 @@ describe("addresses", () => {
 
   it("sends to the overriding base address when one is given", async () => {
     const h = harness();
-    h.server.answer("GET /x", ok({}));
+    h.server.answerOnce("GET /x", ok({}));
     await h.client["_get"]("x");
-    expect(h.server.sent[0]?.url).toBe(`${TEST_BASE}/parent/api/x`);
+    expect(h.server.requests[0]?.url).toBe(`${TEST_BASE}/parent/api/x`);
   });
 });
 
@@ -29,7 +29,7 @@ describe("headers", () => {
   ])("authorization: %s", async (_, withSession, bearer, expected) => {
     const h = harness();
     if (withSession) await signIn(h);
-    h.server.answer("GET /x", ok({}));
+    h.server.answerOnce("GET /x", ok({}));
     await h.client["_get"]("/x", bearer);
     const sent = h.server.to("GET /x")[0];
     expect(sent?.headers["content-type"]).toBe("application/json");
@@ -70,7 +70,7 @@ describe("reply decoding", () => {
     ["a null code is absent", 422, { message: "Too long.", code: null }, "Too long.", 422, undefined],
   ])("%s", async (_, code, body, message, expectedStatus, expectedCode) => {
     const h = harness();
-    h.server.answer("GET /x", status(code, body));
+    h.server.answerOnce("GET /x", status(code, body));
     const error = await failureOf(h.client["_get"]("/x"));
     expect(error).toBeInstanceOf(ApiException);
     expect(error).toMatchObject({ message, status: expectedStatus, code: expectedCode });
@@ -80,7 +80,7 @@ describe("reply decoding", () => {
   it("returns a 2xx object without looking further on a GET, but a POST must be confirmed", async () => {
     const h = harness();
     const reply = { data: [1, 2] };
-    h.server.answer("GET /x", ok(reply)).answer("POST /x", ok(reply));
+    h.server.answerOnce("GET /x", ok(reply)).answerOnce("POST /x", ok(reply));
     await expect(h.client["_get"]("/x")).resolves.toEqual(reply);
     await expect(h.client["_post"]("/x", {})).rejects.toMatchObject({
       message: "The server did not confirm the action. Check its status before trying again.",
@@ -95,7 +95,7 @@ describe("reply decoding", () => {
     ["ok as a number", { ok: 1 }, false],
   ])("a POST answered with %s is confirmed: %s", async (_, body, confirmed) => {
     const h = harness();
-    h.server.answer("POST /x", ok(body));
+    h.server.answerOnce("POST /x", ok(body));
     const result = h.client["_post"]("/x", {});
     if (confirmed) await expect(result).resolves.toEqual(body);
     else await expect(result).rejects.toMatchObject({ status: 0 });
@@ -113,8 +113,8 @@ describe("reply decoding", () => {
   ])("turns a request that never reached the server into one plain sentence: %s", async (_, request, route) => {
     const h = harness();
     await signIn(h);
-    h.server.answer("POST /child-token", ok({ success: true, token: "C1" }));
-    h.server.answer(route, offline);
+    h.server.answerOnce("POST /child-token", ok({ success: true, token: "C1" }));
+    h.server.answerOnce(route, offline);
     const error = await failureOf(request(h.client));
     expect(error).toBeInstanceOf(ApiException);
     expect(error).toMatchObject({ message: UNREACHABLE, status: 0, code: undefined });
@@ -137,7 +137,7 @@ describe("the session ends on a 401 with a session-ending reason", () => {
       const seenSignedIn: boolean[] = [];
       h.client.onInvalidated = () => seenSignedIn.push(h.client.isSignedIn);
       const before = h.client.generation;
-      h.server.answer("GET /me", status(401, { error: "Please sign in again.", reason }));
+      h.server.answerOnce("GET /me", status(401, { error: "Please sign in again.", reason }));
       await expect(h.client.me()).rejects.toMatchObject({ message: "Please sign in again.", status: 401 });
       expect(seenSignedIn).toEqual([false]);
       expect(h.client.generation).toBeGreaterThan(before);
@@ -154,7 +154,7 @@ describe("the session ends on a 401 with a session-ending reason", () => {
     await signIn(h);
     const callback = vi.fn();
     h.client.onInvalidated = callback;
-    h.server.answer("GET /me", status(401, body));
+    h.server.answerOnce("GET /me", status(401, body));
     await expect(h.client.me()).rejects.toMatchObject({ status: 401 });
     expect(callback).not.toHaveBeenCalled();
     expect(h.client.sessionToken).toBe("S1");
@@ -166,7 +166,7 @@ describe("the session ends on a 401 with a session-ending reason", () => {
     await signIn(h);
     const callback = vi.fn();
     h.client.onInvalidated = callback;
-    h.server.answer("GET /x", status(401, { reason: "expired" }));
+    h.server.answerOnce("GET /x", status(401, { reason: "expired" }));
     await expect(h.client["_get"]("/x", "C1")).rejects.toMatchObject({ status: 401 });
     expect(callback).not.toHaveBeenCalled();
     expect(h.client.isSignedIn).toBe(true);
@@ -176,7 +176,7 @@ describe("the session ends on a 401 with a session-ending reason", () => {
     const h = harness();
     await signIn(h);
     h.storage.failWrites = true;
-    h.server.answer("GET /me", status(401, { error: "Signed out elsewhere.", reason: "unknown" }));
+    h.server.answerOnce("GET /me", status(401, { error: "Signed out elsewhere.", reason: "unknown" }));
     await expect(h.client.me()).rejects.toMatchObject({ message: "Signed out elsewhere.", status: 401 });
     expect(h.client.isSignedIn).toBe(false);
   });
@@ -188,13 +188,13 @@ describe("replies requested under an earlier identity", () => {
     await signIn(h, "S1");
     const callback = vi.fn();
     h.client.onInvalidated = callback;
-    const held = h.server.hold("GET /me");
+    const held = h.server.holdNext("GET /me");
     const read = h.client.me();
-    await held.sent;
-    h.server.answer("POST /logout", ok({ success: true }));
+    await held;
+    h.server.answerOnce("POST /logout", ok({ success: true }));
     await h.client.logout();
     await signIn(h, "S2");
-    held.release(401, { error: "Session expired.", reason: "expired" });
+    (await held).reply(401, { error: "Session expired.", reason: "expired" });
     await expect(read).rejects.toMatchObject({
       message: "The signed-in account changed. Reload this view.",
       status: 409,
@@ -237,18 +237,20 @@ describe("replies whose body arrives after the identity changed", () => {
     async (_, __, code, body, change, route, call) => {
       const h = harness();
       await signIn(h, "S1");
-      h.server.always("POST /child-token", ok({ success: true, token: "C1" }));
-      h.server.always("POST /logout", ok({ success: true }));
+      h.server.answer("POST /child-token", ok({ success: true, token: "C1" }));
+      h.server.answer("POST /logout", ok({ success: true }));
       const callback = vi.fn();
       h.client.onInvalidated = callback;
-      const held = h.server.hold(route);
+      const held = h.server.holdNext(route);
       const request = call(h.client);
-      await held.sent;
-      held.releaseHeaders(code);
-      await held.bodyAsked;
+      await held;
+      (await held).replyHeaders(code);
+      await (
+        await held
+      ).bodyAsked;
       await change(h);
       const token = h.client.sessionToken;
-      held.releaseBody(body);
+      (await held).replyBody(body);
       await expect(request).rejects.toMatchObject({ status: 409 });
       expect(callback).not.toHaveBeenCalled();
       expect(h.client.sessionToken).toBe(token);

@@ -14,7 +14,7 @@ import { FakeConnectivity } from "../../platform/connectivity";
 import { FakeLifecycle } from "../../platform/lifecycle";
 import { FakeSessionSync } from "../../platform/session_sync";
 import { AppState } from "../app_state";
-import { ScriptedServer, ok, settle } from "./scripted_server";
+import { bodyField, ScriptedServer, ok, settle } from "./scripted_server";
 
 export interface Harness {
   readonly server: ScriptedServer;
@@ -71,6 +71,11 @@ export function dashboardJson(name: string, sections: Record<string, unknown> = 
 
 export function harness(options: HarnessOptions = {}): Harness {
   const server = new ScriptedServer();
+  server.answer("POST /child-token", (req) =>
+    ok({ success: true, token: `child-${String(bodyField(req, "studentId"))}` }),
+  );
+  server.answer("POST /client-install-report", ok({ success: true }));
+  server.answer("POST /logout", ok({ success: true }));
   server.answer("GET /me", ok(meJson()));
   server.answer("GET /center-info", ok({ name: "Bright Minds", windowText: "Mon-Fri 3-7pm" }));
   const clock = new FakeClock();
