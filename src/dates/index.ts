@@ -1,5 +1,6 @@
 export { clockText, hoursClock, localClockText } from "./clock";
 export { isRealDate, utcDate } from "./day";
 export { parseIsoMs } from "./instant";
-export { isoDate, isoOfLocal, isoOfUtc, localDate, parseIsoDate } from "./iso_date";
+export { isoDate, isoOfLocal, isoOfUtc, parseIsoDate } from "./iso_date";
+export { localDate, localDayOf, utcDayOf } from "./local_day";
 export { MONTH_NAMES, monthDay, monthShort, WEEKDAY_SHORT } from "./names";

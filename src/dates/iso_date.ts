@@ -1,13 +1,5 @@
 import { isRealDate, utcDate } from "./day";
 
-/** Local midnight of a day. */
-export function localDate(year: number, monthIndex: number, day: number): Date {
-  const date = new Date(0);
-  date.setFullYear(year, monthIndex, day);
-  date.setHours(0, 0, 0, 0);
-  return date;
-}
-
 const pad = (n: number, width: number) => String(n).padStart(width, "0");
 
 /** The date as the server reads and writes it: year to 4 digits, month and day to 2 (2025, 3, 5 → 2025-03-05). */

@@ -10,7 +10,8 @@ import type { BillingRow } from "../../models";
 import { AppTheme, errorInk } from "../../theme";
 import { SectionColors } from "../../section_colors";
 import { readableOn } from "../../theme_readable";
-import { amountText, centreDay, recentPayments, _statusColor } from "./billing_rules";
+import { localDayOf } from "../../dates";
+import { amountText, recentPayments, _statusColor } from "./billing_rules";
 
 type Payments = { kind: "loading" } | { kind: "failed" } | { kind: "done"; rows: readonly BillingRow[] };
 
@@ -65,7 +66,7 @@ function BillingCard({ state, studentId }: { state: AppState; studentId: string 
           spinner("Loading the center's date")
         );
     } else {
-      const rows = recentPayments(payments.rows, centreDay(today));
+      const rows = recentPayments(payments.rows, localDayOf(today));
       body =
         rows.length === 0 ? (
           <p style={{ margin: 0 }}>No payments in the last 3 months.</p>

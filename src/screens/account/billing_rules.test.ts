@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { BillingRow } from "../../models";
 import { AppTheme } from "../../theme";
-import { amountText, centreDay, recentPayments, _statusColor } from "./billing_rules";
+import { amountText, recentPayments, _statusColor } from "./billing_rules";
 
 const rows = (...dates: string[]) => dates.map((d, i) => BillingRow.fromJson({ txn_date: d, payment_type: `p${i}` }));
 const kept = (list: BillingRow[], today: Date) => recentPayments(list, today).map((r) => r.txnDate);
@@ -54,12 +54,5 @@ describe("amountText", () => {
     [undefined, ""],
   ])("%s reads %j", (amount, want) => {
     expect(amountText(amount)).toBe(want);
-  });
-});
-
-describe("centreDay", () => {
-  it("keeps the calendar day of the centre's date whatever the device's time zone", () => {
-    const day = centreDay(new Date(Date.UTC(2026, 0, 1)));
-    expect([day.getFullYear(), day.getMonth(), day.getDate(), day.getHours()]).toEqual([2026, 0, 1, 0]);
   });
 });

@@ -1,18 +1,14 @@
 import { isValid, parseISO } from "date-fns";
+import { localDate } from "../../dates";
 import type { BillingRow } from "../../models";
 import { AppTheme } from "../../theme";
 
 const SHOWN = 3;
 
-/** The centre calendar's date (midnight UTC) as the same calendar day at local midnight. */
-export function centreDay(utcMidnight: Date): Date {
-  return new Date(utcMidnight.getUTCFullYear(), utcMidnight.getUTCMonth(), utcMidnight.getUTCDate());
-}
-
 /** At most three rows, in the server's order, dated on or after the same day three months before `today`. */
 export function recentPayments(rows: readonly BillingRow[], today: Date): BillingRow[] {
   // The month below 1 rolls into the year before, a day past the month's end into the next month.
-  const cutoff = new Date(today.getFullYear(), today.getMonth() - 3, today.getDate());
+  const cutoff = localDate(today.getFullYear(), today.getMonth() - 3, today.getDate());
   return rows
     .filter((row) => {
       const date = parseISO(row.txnDate);

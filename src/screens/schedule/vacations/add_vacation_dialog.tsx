@@ -12,8 +12,8 @@ import { errorText, type AppState } from "../../../app_state";
 import { useCenterCalendar } from "../../../app_state/use_app_state";
 import { showSnack } from "../../../components/common";
 import { errorInk, AppTheme } from "../../../theme";
-import { isoOfUtc } from "../../../dates";
-import { civil, datesValid, endRange, local, startRange } from "./vacation_dates";
+import { isoOfUtc, localDayOf, utcDayOf } from "../../../dates";
+import { datesValid, endRange, startRange } from "./vacation_dates";
 import { SELECTION_CHANGED } from "./vacation_messages";
 
 export interface AddVacationDialogProps {
@@ -93,7 +93,7 @@ export default function AddVacationDialog({
   }
 
   function pickStart(date: Date): void {
-    const picked = civil(date);
+    const picked = utcDayOf(date);
     setStart(picked);
     if (end !== undefined && !(end > picked)) setEnd(undefined);
   }
@@ -171,7 +171,7 @@ export default function AddVacationDialog({
           range={endRange(start)}
           chosen={end}
           onPick={(d) => {
-            setEnd(civil(d));
+            setEnd(utcDayOf(d));
             setPicking(undefined);
           }}
           onCancel={() => setPicking(undefined)}
@@ -199,9 +199,9 @@ function DatePick({
   return (
     <DatePickerDialog
       label={label}
-      opening={local(opening)}
-      min={local(range.min)}
-      max={local(range.max)}
+      opening={localDayOf(opening)}
+      min={localDayOf(range.min)}
+      max={localDayOf(range.max)}
       onPick={onPick}
       onCancel={onCancel}
     />

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { isoOfUtc, parseIsoDate } from "../../../dates";
-import { civil, datesValid, endRange, local, pretty, startRange, vacationInfo } from "./vacation_dates";
+import { datesValid, endRange, pretty, startRange, vacationInfo } from "./vacation_dates";
 
 const day = (text: string) => parseIsoDate(text)!;
 
@@ -40,11 +40,5 @@ describe("picker ranges", () => {
     expect(datesValid(today, start.min, end.min)).toBe(true);
     expect(datesValid(day("2025-03-11"), start.min, end.min)).toBe(false);
     expect(datesValid(undefined, start.min, end.min)).toBe(false);
-  });
-
-  it("keeps the calendar day across the picker's local dates", () => {
-    const d = day("2025-11-02");
-    expect(isoOfUtc(civil(local(d)))).toBe("2025-11-02");
-    expect(isoOfUtc(civil(local(day("0012-01-05"))))).toBe("0012-01-05");
   });
 });

@@ -1,4 +1,4 @@
-import { localDate, monthDay, parseIsoDate, utcDate } from "../../../dates";
+import { monthDay, parseIsoDate } from "../../../dates";
 
 const DAY_MS = 86_400_000;
 
@@ -45,14 +45,4 @@ export function endRange(start: Date): { min: Date; max: Date } {
 /** Both dates chosen, the start after today at the centre and the end after the start. */
 export function datesValid(today: Date | undefined, start: Date | undefined, end: Date | undefined): boolean {
   return today !== undefined && start !== undefined && end !== undefined && start > today && end > start;
-}
-
-/** A picked calendar day (local fields) as the civil date the centre's today is compared with. */
-export function civil(picked: Date): Date {
-  return utcDate(picked.getFullYear(), picked.getMonth(), picked.getDate());
-}
-
-/** A civil date as the local date a picker shows. */
-export function local(civilDate: Date): Date {
-  return localDate(civilDate.getUTCFullYear(), civilDate.getUTCMonth(), civilDate.getUTCDate());
 }
