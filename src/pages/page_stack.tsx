@@ -104,12 +104,13 @@ const NO_PAGES: readonly PortalPage[] = [];
  */
 export function OpenPages({ stack }: { stack: PortalPageStack }) {
   const pages = useAfterPaint(useSyncExternalStore(stack.subscribe, () => stack.open)) ?? NO_PAGES;
+  // One element holds the pages, so that each hides only those under it from assistive technology.
   return (
-    <>
+    <div style={{ display: "contents" }}>
       {pages.map((page) => (
         <PageSlot key={page.id} page={page} stack={stack} />
       ))}
-    </>
+    </div>
   );
 }
 
