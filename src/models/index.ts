@@ -1,6 +1,6 @@
 export type { JsonObject } from "./json";
 export { asDouble, asInt, asIntOr, asList, asObject, asStr, isJsonObject, objectsOf, textOf } from "./json";
-export type { ChildFields, ParentAccountFields } from "./account";
+export type { ParentAccountFields } from "./account";
 export { Child, ParentAccount, SmsDisclosure, StatusInfo } from "./account";
 export {
   AshrBadge,
