@@ -30,6 +30,18 @@ export const test = base.extend<{ staff: Staff }>({
   },
 });
 
+/**
+ * Reloads the page under the service worker, which serves the app's page and files once it
+ * controls the page (the context must allow service workers).
+ */
+export async function underServiceWorker(page: Page): Promise<void> {
+  await page.evaluate(async () => {
+    await navigator.serviceWorker.ready;
+  });
+  await page.reload();
+  await expect.poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
+}
+
 /** Signs a seeded family in through the login screen and waits for the home route. */
 export async function signIn(page: Page, family: Family = "first", password: string = demoPassword()): Promise<void> {
   await signInWith(page, families[family], password);

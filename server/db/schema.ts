@@ -61,6 +61,12 @@ CREATE TABLE sessions (
   last_seen_at INTEGER NOT NULL
 );
 CREATE INDEX sessions_account ON sessions(account_id);
+-- Sessions ended by a password change, kept for a while so that the device holding one is told why.
+CREATE TABLE ended_sessions (
+  token_hash TEXT PRIMARY KEY,
+  account_id INTEGER NOT NULL REFERENCES accounts(id) ON DELETE CASCADE,
+  ended_at INTEGER NOT NULL
+);
 CREATE TABLE email_tokens (
   token_hash TEXT PRIMARY KEY,
   account_id INTEGER NOT NULL REFERENCES accounts(id) ON DELETE CASCADE,

@@ -16,7 +16,7 @@ import { stillConnected } from "../lib/passwords";
 import { parse, studentIdField } from "../lib/validate";
 import { RATE_LIMITS } from "../security/rate_limits";
 import { emailOf, signInLimiter } from "../security/sign_in_limits";
-import { serverBusy } from "../security/sign_in_record";
+import { serverBusy } from "../security/retry_later";
 
 const studentId = studentIdField("studentId");
 
@@ -83,7 +83,7 @@ export function signInRoutes(api: FastifyInstance, ctx: ServerContext): void {
     const ended = db.transaction(() => {
       accounts.setPassword(db, session.accountId, hash);
       emailTokens.useAllOf(db, session.accountId, "reset", ctx.now());
-      return endOtherSessions(db, session.accountId, session.tokenHash);
+      return endOtherSessions(db, session.accountId, ctx.now(), session.tokenHash);
     })();
     return ended > 0
       ? {

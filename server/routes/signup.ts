@@ -158,7 +158,7 @@ export function signupRoutes(api: FastifyInstance, ctx: ServerContext): void {
       // Older links would set the password again behind the new one's back.
       emailTokens.useAllOf(db, row.account_id, "reset", ctx.now());
       activateInvitedPickups(ctx, row.account_id);
-      return endOtherSessions(db, row.account_id);
+      return endOtherSessions(db, row.account_id, ctx.now());
     })();
     return ended > 0
       ? { success: true, warning: `You were signed out on ${ended === 1 ? "1 device" : `${ended} devices`}.` }

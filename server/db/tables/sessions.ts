@@ -32,4 +32,17 @@ export const sessions = {
   /** Ends every session of the account but the one kept; how many ended. */
   removeOthers: (db: Db, accountId: number, keepHash: string | null) =>
     stmt(db, "DELETE FROM sessions WHERE account_id = ? AND token_hash IS NOT ?").run(accountId, keepHash).changes,
+
+  /** Remembers the account's other sessions as ended by a password change, before they are removed. */
+  markOthersEnded: (db: Db, accountId: number, keepHash: string | null, now: number) =>
+    void stmt(
+      db,
+      "INSERT OR REPLACE INTO ended_sessions (token_hash, account_id, ended_at) SELECT token_hash, account_id, ? FROM sessions WHERE account_id = ? AND token_hash IS NOT ?",
+    ).run(now, accountId, keepHash),
+
+  endedByPassword: (db: Db, tokenHash: string) =>
+    stmt(db, "SELECT 1 FROM ended_sessions WHERE token_hash = ?").get(tokenHash) !== undefined,
+
+  forgetEndedBefore: (db: Db, before: number) =>
+    void stmt(db, "DELETE FROM ended_sessions WHERE ended_at < ?").run(before),
 };
