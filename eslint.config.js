@@ -31,7 +31,8 @@ export default tseslint.config(
   },
   { files: ["src/**/*.{ts,tsx}"], ...reactHooks.configs.flat["recommended-latest"] },
   {
-    // Records are plain values: they read JSON through the shared readers, and dates through the date readers.
+    // Records are plain values: they read JSON through the shared readers, dates through the date readers, and
+    // build on each other; nothing else.
     files: ["src/models/**/*.ts"],
     ignores: ["src/models/**/*.test.ts"],
     rules: {
@@ -39,20 +40,10 @@ export default tseslint.config(
         "error",
         {
           patterns: [
-            { group: ["../*", "!./json*", "!../dates"], message: "Records import only the JSON and date readers." },
+            { group: ["../*", "!../dates"], message: "Records import only the JSON and date readers and each other." },
           ],
         },
       ],
-    },
-  },
-  {
-    // Records list their fields once, in `XFields`, and merge them into the class (`interface X extends XFields {}`);
-    // the constructor sets them through `self`, a writable view of `this`.
-    files: ["src/models/**/*.ts", "src/center_calendar.ts"],
-    rules: {
-      "@typescript-eslint/no-this-alias": ["error", { allowedNames: ["self"] }],
-      "@typescript-eslint/no-unsafe-declaration-merging": "off",
-      "@typescript-eslint/no-empty-object-type": ["error", { allowInterfaces: "with-single-extends" }],
     },
   },
   {

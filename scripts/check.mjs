@@ -4,6 +4,7 @@ import { Buffer } from "node:buffer";
 import { spawn } from "node:child_process";
 import { createHash } from "node:crypto";
 import { performance } from "node:perf_hooks";
+import { lintCacheArgs } from "./lint_cache.mjs";
 import { ensureDependencies, root } from "./setup.mjs";
 
 // One cache file per checkout: checkouts may share node_modules, and a run of Prettier without
@@ -90,6 +91,9 @@ function runStep({ name, args }) {
 }
 
 ensureDependencies();
+for (const step of STEPS) {
+  if (step.args[0] === "eslint") step.args.push(...lintCacheArgs(checkout, step.name));
+}
 const results = await Promise.all(STEPS.map(runStep));
 const failed = results.filter((r) => !r.passed).map((r) => r.name);
 console.log(failed.length ? `\nFailed: ${failed.join(", ")}.` : "\nAll checks passed.");

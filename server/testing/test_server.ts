@@ -3,7 +3,8 @@ import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import type { FastifyInstance } from "fastify";
-import { buildServer, type ConnectionTimeouts, type ServerOptions } from "../app";
+import { buildServer } from "../app";
+import type { ConnectionTimeouts, ServerOptions } from "../options";
 import type { HashCapacity, HashStrength } from "../lib/passwords";
 import type { SignInLimits } from "../security/sign_in_limits";
 
