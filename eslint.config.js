@@ -99,10 +99,19 @@ export default tseslint.config(
           selector: "CallExpression[callee.property.name=/^(prepare|exec)$/][arguments.0.type=/Literal$/]",
           message: "Write SQL in a helper of server/db/tables/.",
         },
+        {
+          selector: "TaggedTemplateExpression[tag.name='sql'], CallExpression[callee.object.name='sql']",
+          message: "Write SQL in a helper of server/db/tables/.",
+        },
+        {
+          selector:
+            "CallExpression[callee.property.name=/^(selectFrom|insertInto|updateTable|deleteFrom|executeQuery)$/]",
+          message: "Write queries in a helper of server/db/tables/.",
+        },
       ],
       "no-restricted-imports": [
         "error",
-        { patterns: [{ group: ["**/db/statements"], message: "Use the helpers of server/db/tables/." }] },
+        { paths: [{ name: "kysely", importNames: ["sql"], message: "Write SQL in a helper of server/db/tables/." }] },
       ],
     },
   },

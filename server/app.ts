@@ -9,7 +9,7 @@ import type { ServerContext } from "./context";
 import { DashboardCache } from "./data/dashboard_cache";
 import { LiveEventHub } from "./data/live_events";
 import { sendDueReminders } from "./data/reminders";
-import { openDatabase, type Db } from "./db/open";
+import { inTransaction, openDatabase, type DatabaseSettings, type Db } from "./db/open";
 import { accounts } from "./db/tables/accounts";
 import { centerSettings } from "./db/tables/center";
 import { meta } from "./db/tables/meta";
@@ -57,7 +57,8 @@ import {
 import { CENTER_TIME_ZONE, seedDatabase } from "./seed";
 
 export interface ServerOptions {
-  dbPath: string;
+  /** The SQLite file, or a PostgreSQL address, with the pool's settings. */
+  database: DatabaseSettings;
   staffKey: string;
   /** The origin that links in mail point to (never taken from a request's Host header). */
   publicOrigin: string;
@@ -116,28 +117,23 @@ declare module "fastify" {
 }
 
 /** Seeds a fresh database, and keeps the seeded accounts' password in step with the setting. */
-async function prepareDatabase(
-  db: Db,
-  created: boolean,
-  demoPassword: string,
-  passwords: PasswordHasher,
-  now: number,
-): Promise<void> {
-  if (created) {
-    seedDatabase(db, {
+async function prepareDatabase(db: Db, demoPassword: string, passwords: PasswordHasher, now: number): Promise<void> {
+  // The seed writes seeded_on last, in the one transaction of its rows.
+  if ((await meta.get(db, "seeded_on")) === undefined) {
+    await seedDatabase(db, {
       passwordHash: await passwords.hash(demoPassword),
       today: centerToday(now, CENTER_TIME_ZONE),
       timeZone: CENTER_TIME_ZONE,
     });
     return;
   }
-  const seeded = meta.get(db, "seed_password_hash");
+  const seeded = await meta.get(db, "seed_password_hash");
   if (seeded !== undefined && !(await passwords.verify(demoPassword, seeded))) {
     const hash = await passwords.hash(demoPassword);
-    db.transaction(() => {
-      accounts.replacePasswordHash(db, seeded, hash);
-      meta.set(db, "seed_password_hash", hash);
-    })();
+    await inTransaction(db, async (trx) => {
+      await accounts.replacePasswordHash(trx, seeded, hash);
+      await meta.set(trx, "seed_password_hash", hash);
+    });
   }
 }
 
@@ -197,10 +193,10 @@ function errorReply(error: FastifyError | ApiError | Error): { status: number; b
 export async function buildServer(options: ServerOptions): Promise<FastifyInstance> {
   requireStrongStaffKey(options.staffKey);
   const now = options.now ?? Date.now;
-  const { db, created } = openDatabase(options.dbPath);
+  const { db, dialect } = await openDatabase(options.database);
   const passwords = new PasswordHasher(options.hashStrength, options.hashCapacity);
-  await prepareDatabase(db, created, options.demoPassword, passwords, now());
-  const center = centerSettings(db);
+  await prepareDatabase(db, options.demoPassword, passwords, now());
+  const center = await centerSettings(db);
   const signInLimits = { ...DEFAULT_SIGN_IN_LIMITS, ...options.signInLimits };
   const ctx: ServerContext = {
     db,
@@ -208,7 +204,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     staffKey: options.staffKey,
     now,
     center,
-    dashboards: new DashboardCache(),
+    dashboards: new DashboardCache(dialect === "sqlite"),
     passwords,
     events: new LiveEventHub(db),
     signInLimits,
@@ -224,7 +220,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
         log: (message, fields) => app.log.warn(fields, message),
       },
       {
-        keys: vapidKeys(db, options.vapid ?? {}, options.publicOrigin),
+        keys: await vapidKeys(db, options.vapid ?? {}, options.publicOrigin),
         allowLoopback: options.pushAllowLoopback === true,
         agent: options.pushAgent,
         ...(options.pushQueue && { queue: options.pushQueue }),
@@ -357,20 +353,22 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   const { indexHtml } = await registerStaticApp(app, distDir);
   if (indexHtml) htmlCsp = appCsp(inlineScriptHashes(indexHtml));
 
-  const pruner = setInterval(() => pruneChildTokens(db, now()), 10 * 60_000);
+  const pruner = setInterval(() => {
+    pruneChildTokens(db, now()).catch((error: unknown) => app.log.error({ err: error }, "pruning child tokens failed"));
+  }, 10 * 60_000);
   pruner.unref();
   const reminderPeriod = options.reminderPeriodMs ?? 60_000;
   // A failed round is logged and tried again at the next one; it must not take the server down.
-  const sendReminders = () => {
+  const sendReminders = async () => {
     try {
-      sendDueReminders(ctx);
+      await sendDueReminders(ctx);
     } catch (error) {
       app.log.error({ err: error }, "sending meeting reminders failed");
     }
   };
-  const reminders = reminderPeriod > 0 ? setInterval(sendReminders, reminderPeriod) : undefined;
+  const reminders = reminderPeriod > 0 ? setInterval(() => void sendReminders(), reminderPeriod) : undefined;
   reminders?.unref();
-  if (reminderPeriod > 0) sendReminders();
+  if (reminderPeriod > 0) await sendReminders();
   // Open event streams would keep the server from closing.
   app.addHook("preClose", (done) => {
     ctx.events.endAll();
@@ -380,8 +378,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   app.addHook("onClose", () => {
     clearInterval(pruner);
     clearInterval(reminders);
-    db.close();
-    return passwords.close();
+    return Promise.all([db.destroy(), passwords.close()]);
   });
   return app;
 }

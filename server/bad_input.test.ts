@@ -29,7 +29,7 @@ const MUTABLE = [
   "email_tokens",
 ];
 function snapshot(): string {
-  const db = server.app.portal.db;
+  const db = server.sqlite();
   return JSON.stringify(MUTABLE.map((t) => db.prepare(`SELECT * FROM ${t} ORDER BY rowid`).all()));
 }
 

@@ -41,7 +41,7 @@ describe("account and sign-in", () => {
   });
 
   it("sends the install report after sign-in", () => {
-    const row = server.app.portal.db.prepare("SELECT app_type, version FROM install_reports").get();
+    const row = server.sqlite().prepare("SELECT app_type, version FROM install_reports").get();
     expect(row).toEqual({ app_type: "parent_android", version: "2.1.474" });
   });
 

@@ -33,7 +33,7 @@ describe("meeting times at the centre's clock changes", () => {
     const reply = await openWindow(startAt);
     expect(reply.status).toBe(200);
     const slot = (reply.body.window as { slots: { id: number; start_at: string }[] }).slots[0];
-    const stored = server.app.portal.db.prepare("SELECT start_ms FROM meeting_slots WHERE id = ?").get(slot?.id) as {
+    const stored = server.sqlite().prepare("SELECT start_ms FROM meeting_slots WHERE id = ?").get(slot?.id) as {
       start_ms: number;
     };
     expect([slot?.start_at, new Date(stored.start_ms).toISOString()]).toEqual([`${startAt}:00`, instant]);

@@ -29,7 +29,7 @@ export async function startDemoServer(prepare?: (server: FastifyInstance) => voi
   const dir = freshFolder();
   try {
     const server = await buildServer({
-      dbPath: join(dir, "portal.db"),
+      database: { file: join(dir, "portal.db") },
       staffKey: STAFF_KEY,
       publicOrigin: "http://127.0.0.1",
       demoPassword: PASSWORD,

@@ -44,9 +44,9 @@ export class LiveEventHub {
     return this.streams.get(accountId)?.size ?? 0;
   }
 
-  publish(event: LiveEvent): void {
+  async publish(event: LiveEvent): Promise<void> {
     const accounts =
-      event.studentId === undefined ? [...this.streams.keys()] : this.accountsLinkedTo(event.studentId);
+      event.studentId === undefined ? [...this.streams.keys()] : await this.accountsLinkedTo(event.studentId);
     for (const accountId of accounts) {
       for (const sink of [...(this.streams.get(accountId) ?? [])]) sink.deliver(event);
     }
@@ -58,7 +58,7 @@ export class LiveEventHub {
     this.streams.clear();
   }
 
-  private accountsLinkedTo(studentId: string): number[] {
-    return accountChildren.accountIdsOf(this.db, studentId);
+  private async accountsLinkedTo(studentId: string): Promise<number[]> {
+    return await accountChildren.accountIdsOf(this.db, studentId);
   }
 }

@@ -1,28 +1,41 @@
 import type { Db } from "../open";
-import { stmt } from "../statements";
+
+const notifiedSince = (db: Db, accountId: number, studentId: string, since: number) =>
+  db
+    .selectFrom("location_signals")
+    .select("id")
+    .where("account_id", "=", accountId)
+    .where("student_id", "=", studentId)
+    .where("notified", "=", 1)
+    .where("created_at", ">", since);
 
 export const locationSignals = {
   /** Whether an automatic signal from the account already told the centre since the time. */
-  notifiedAutomaticallySince: (db: Db, accountId: number, studentId: string, since: number) =>
-    stmt(
-      db,
-      "SELECT 1 FROM location_signals WHERE account_id = ? AND student_id = ? AND automatic = 1 AND notified = 1 AND created_at > ?",
-    ).get(accountId, studentId, since) !== undefined,
+  notifiedAutomaticallySince: async (db: Db, accountId: number, studentId: string, since: number) =>
+    (await notifiedSince(db, accountId, studentId, since).where("automatic", "=", 1).executeTakeFirst()) !== undefined,
 
   /** Whether a manual signal of the kind from the account already told the centre since the time. */
-  notifiedByHandSince: (db: Db, accountId: number, studentId: string, kind: string, since: number) =>
-    stmt(
-      db,
-      "SELECT 1 FROM location_signals WHERE account_id = ? AND student_id = ? AND kind = ? AND automatic = 0 AND notified = 1 AND created_at > ?",
-    ).get(accountId, studentId, kind, since) !== undefined,
+  notifiedByHandSince: async (db: Db, accountId: number, studentId: string, kind: string, since: number) =>
+    (await notifiedSince(db, accountId, studentId, since)
+      .where("kind", "=", kind)
+      .where("automatic", "=", 0)
+      .executeTakeFirst()) !== undefined,
 
-  insert: (
+  insert: async (
     db: Db,
     s: { studentId: string; accountId: number; kind: string; automatic: boolean; inFence: boolean; notified: boolean },
     now: number,
   ) =>
-    void stmt(
-      db,
-      "INSERT INTO location_signals (student_id, account_id, kind, automatic, in_fence, notified, created_at) VALUES (?, ?, ?, ?, ?, ?, ?)",
-    ).run(s.studentId, s.accountId, s.kind, s.automatic ? 1 : 0, s.inFence ? 1 : 0, s.notified ? 1 : 0, now),
+    void (await db
+      .insertInto("location_signals")
+      .values({
+        student_id: s.studentId,
+        account_id: s.accountId,
+        kind: s.kind,
+        automatic: s.automatic ? 1 : 0,
+        in_fence: s.inFence ? 1 : 0,
+        notified: s.notified ? 1 : 0,
+        created_at: now,
+      })
+      .execute()),
 };

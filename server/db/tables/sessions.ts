@@ -1,5 +1,4 @@
 import type { Db } from "../open";
-import { stmt } from "../statements";
 
 export interface SessionRow {
   account_id: number;
@@ -9,27 +8,36 @@ export interface SessionRow {
 }
 
 export const sessions = {
-  insert: (db: Db, tokenHash: string, accountId: number, now: number) =>
-    void stmt(db, "INSERT INTO sessions (token_hash, account_id, created_at, last_seen_at) VALUES (?, ?, ?, ?)").run(
-      tokenHash,
-      accountId,
-      now,
-      now,
-    ),
+  insert: async (db: Db, tokenHash: string, accountId: number, now: number) =>
+    void (await db
+      .insertInto("sessions")
+      .values({ token_hash: tokenHash, account_id: accountId, created_at: now, last_seen_at: now })
+      .execute()),
 
   /** A session with its account's status. */
-  find: (db: Db, tokenHash: string) =>
-    stmt(
-      db,
-      "SELECT s.account_id, s.created_at, s.last_seen_at, a.status FROM sessions s JOIN accounts a ON a.id = s.account_id WHERE s.token_hash = ?",
-    ).get(tokenHash) as SessionRow | undefined,
+  find: (db: Db, tokenHash: string): Promise<SessionRow | undefined> =>
+    db
+      .selectFrom("sessions as s")
+      .innerJoin("accounts as a", "a.id", "s.account_id")
+      .select(["s.account_id", "s.created_at", "s.last_seen_at", "a.status"])
+      .where("s.token_hash", "=", tokenHash)
+      .executeTakeFirst(),
 
-  touch: (db: Db, tokenHash: string, now: number) =>
-    void stmt(db, "UPDATE sessions SET last_seen_at = ? WHERE token_hash = ?").run(now, tokenHash),
+  touch: async (db: Db, tokenHash: string, now: number) =>
+    void (await db.updateTable("sessions").set({ last_seen_at: now }).where("token_hash", "=", tokenHash).execute()),
 
-  remove: (db: Db, tokenHash: string) => void stmt(db, "DELETE FROM sessions WHERE token_hash = ?").run(tokenHash),
+  remove: async (db: Db, tokenHash: string) =>
+    void (await db.deleteFrom("sessions").where("token_hash", "=", tokenHash).execute()),
 
   /** Ends every session of the account but the one kept; how many ended. */
-  removeOthers: (db: Db, accountId: number, keepHash: string | null) =>
-    stmt(db, "DELETE FROM sessions WHERE account_id = ? AND token_hash IS NOT ?").run(accountId, keepHash).changes,
+  removeOthers: async (db: Db, accountId: number, keepHash: string | null) =>
+    Number(
+      (
+        await db
+          .deleteFrom("sessions")
+          .where("account_id", "=", accountId)
+          .where("token_hash", "is distinct from", keepHash)
+          .executeTakeFirst()
+      ).numDeletedRows,
+    ),
 };
