@@ -14,12 +14,13 @@ import { inTransaction } from "../db/open";
  * student). Returns how many reminders went out.
  */
 export async function sendDueReminders(ctx: ServerContext): Promise<number> {
-  const { db } = ctx;
   const now = ctx.now();
-  const due = await meetingReminders.due(db, now);
-  for (const r of due) {
-    const line = `${r.title} for ${r.student} starts ${r.start_at.replace("T", " ").slice(0, 16)} (centre time).`;
-    await inTransaction(db, async (trx) => {
+  // One transaction claims the due rows and marks them sent, so that of several server processes
+  // on one database only one sends each reminder.
+  return await inTransaction(ctx.db, async (trx) => {
+    const due = await meetingReminders.due(trx, now);
+    for (const r of due) {
+      const line = `${r.title} for ${r.student} starts ${r.start_at.replace("T", " ").slice(0, 16)} (centre time).`;
       if (r.channel !== "sms") {
         try {
           await sendMail(trx, { to: r.email, subject: `Reminder: ${r.title}`, body: line }, now);
@@ -28,10 +29,12 @@ export async function sendDueReminders(ctx: ServerContext): Promise<number> {
           if (!(e instanceof ApiError)) throw e;
         }
       }
-      const texts = Boolean(r.phone) && r.sms_stopped === 0 && (await controlsFor(trx, r.student_id)).text_notifications !== false;
-      if (r.channel !== "email" && texts) await outbox.insert(trx, { to: `sms:${r.phone}`, subject: "Text message", body: line, link: null }, now);
+      const texts =
+        Boolean(r.phone) && r.sms_stopped === 0 && (await controlsFor(trx, r.student_id)).text_notifications !== false;
+      if (r.channel !== "email" && texts)
+        await outbox.insert(trx, { to: `sms:${r.phone}`, subject: "Text message", body: line, link: null }, now);
       await meetingReminders.markSent(trx, r.id, utcIso(now));
-    });
-  }
-  return due.length;
+    }
+    return due.length;
+  });
 }

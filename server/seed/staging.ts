@@ -43,9 +43,9 @@ export async function copySeed(from: SeedDb, to: Db): Promise<void> {
           .insertInto(table)
           .values(rows.slice(i, i + ROWS_PER_INSERT))
           .execute();
-      // Rows came with their ids: the id sequence moves on past them.
-      if (onPostgres(trx) && rows.length > 0 && "id" in (rows[0] ?? {}))
-        await sql`SELECT setval(pg_get_serial_sequence(${table}, 'id'), (SELECT max(id) FROM ${sql.table(table)}))`.execute(
+      // Rows came with their assigned ids: the id sequence moves on past them.
+      if (onPostgres(trx) && typeof rows[0]?.id === "number")
+        await sql`SELECT setval(pg_get_serial_sequence(${table}::text, 'id'), (SELECT max(id) FROM ${sql.table(table)}))`.execute(
           trx,
         );
     }
