@@ -72,7 +72,7 @@ export default tseslint.config(
       "src/section_colors.ts",
       "src/**/*.test.{ts,tsx}",
       "src/platform/**",
-      "src/screens/shell/readable.ts",
+      "src/theme_readable.ts",
     ],
     rules: {
       "no-restricted-syntax": [

@@ -36,7 +36,7 @@ export default defineConfig({
       manifest: {
         name: "Parent Portal",
         short_name: "Parent Portal",
-        description: "Follow your children's study at the centre.",
+        description: "Follow your children's study at the center.",
         lang: "en-US",
         start_url: "/",
         scope: "/",

@@ -6,7 +6,7 @@ import { join } from "node:path";
 import lighthouse from "lighthouse";
 import { chromium, type BrowserContext } from "playwright-core";
 import { chromiumPath } from "../scripts/chromium_path";
-import { CHROMIUM_ARGS, signInOnScreen } from "./support/browser";
+import { CHROMIUM_ARGS, signInWithCachedShell } from "./support/browser";
 import { median } from "./support/figures";
 import { freePort, startDemoServer } from "./support/servers";
 
@@ -46,20 +46,6 @@ function report(what: string, runs: Figures[]): void {
       `largest contentful paint ${median(runs.map((r) => r.lcp)).toFixed(0)} ms, ` +
       `total blocking time ${median(runs.map((r) => r.tbt)).toFixed(0)} ms`,
   );
-}
-
-/** Signs the parent in through the screen and waits until the service worker controls the page. */
-async function signInWithCachedShell(context: BrowserContext, origin: string): Promise<void> {
-  const page = await context.newPage();
-  await page.goto(`${origin}/login`);
-  await signInOnScreen(page);
-  await page.evaluate(async () => {
-    await navigator.serviceWorker.ready;
-  });
-  // A reload puts the page under the worker, which by then has cached the shell.
-  await page.reload();
-  await page.waitForFunction(() => navigator.serviceWorker.controller !== null);
-  await page.close();
 }
 
 async function main(): Promise<void> {

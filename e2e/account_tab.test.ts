@@ -447,9 +447,18 @@ test("the photo, phone-notification and location cards show what this browser an
     supported ? "Alerts are off on this device." : "This browser cannot show notifications.",
   );
   await expect(push.getByRole("button", { name: "Turn on alerts" })).toHaveCount(supported ? 1 : 0);
+  // A position can be asked for on a secure page with the Geolocation API; nothing asks until the switch is used.
+  const locatable = await page.evaluate(() => "geolocation" in navigator && window.isSecureContext);
   const location = page.getByRole("region", { name: "Location sharing" });
-  await expect(location.getByRole("switch", { name: "Share my location with the center" })).toBeDisabled();
-  await expect(location.getByText("Location is not available on this device.")).toBeVisible();
+  const consent = location.getByRole("switch", { name: "Share my location with the center" });
+  await (locatable ? expect(consent).toBeEnabled() : expect(consent).toBeDisabled());
+  await expect(
+    location.getByText(
+      locatable
+        ? "Your position is read only to send a signal to the center."
+        : "Location is not available on this device.",
+    ),
+  ).toBeVisible();
 });
 
 test("a staff preview shows only the student's photo, billing and pickups, read-only", async ({ page, staff }) => {

@@ -1,5 +1,6 @@
-import type { Page, Request } from "@playwright/test";
+import type { Request } from "@playwright/test";
 import { childGet, expect, openSignedIn, severeViolations, test } from "./support";
+import { openAnswers, openZoomView, pageButton } from "./support/answers";
 
 // The first family: Emma (Math and Reading) is selected after sign-in, Leo has Reading only.
 const EMMA = { id: "S1001", name: "Emma Rivera" };
@@ -21,12 +22,6 @@ const official = (cd: string) => {
   return m ? `${m[1]!.toUpperCase()}${Number(m[2]) <= 6 ? roman[Number(m[2])] : m[2]}` : cd;
 };
 
-async function openAnswers(page: Page) {
-  await page.getByRole("navigation", { name: "Sections" }).getByRole("button", { name: "Answers" }).click();
-  return page.getByRole("region", { name: "Answers", exact: true });
-}
-
-const pageButton = (page: Page) => page.getByRole("button", { name: /^Page #\d{3}, pick a page$/ });
 const imageRequest = (r: Request) => r.url().includes("/answerbooks/img/");
 
 test.describe("answer books", () => {
@@ -146,14 +141,7 @@ test.describe("answer books", () => {
 
     test("the zoom view opens at the top of a page taller than the screen", async ({ page }) => {
       await openSignedIn(page);
-      const section = await openAnswers(page);
-      await section
-        .getByRole("button", { name: /^Zoom / })
-        .first()
-        .click();
-      const dialog = page.getByRole("dialog", { name: /· Level .* · #\d{3}$/ });
-      const picture = dialog.locator("img").first();
-      await expect(picture).toBeVisible();
+      const { dialog, picture } = await openZoomView(page);
       const header = (await dialog.locator("header").boundingBox())!;
       const top = (await picture.boundingBox())!;
       expect(top.height).toBeGreaterThan(600 - header.height);

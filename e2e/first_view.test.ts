@@ -19,6 +19,22 @@ test("the page paints its first view before the app's script arrives, and the ap
   await expect(firstView).toHaveCount(0);
 });
 
+for (const [where, path, session, line] of [
+  ["at /login", "/login", false, "Sign in to your account"],
+  ["at /home without a session", "/home", false, "Sign in to your account"],
+  ["at /home with a saved session", "/home", true, "Follow your children's study at the center."],
+  ["at /signup", "/signup", false, "Follow your children's study at the center."],
+] as const) {
+  test(`the first view ${where} says "${line}"`, async ({ page }) => {
+    await page.route(/\/assets\/index-[^/]+\.js$/, () => undefined);
+    if (session) await page.addInitScript(() => localStorage.setItem("pp_session_token", "saved"));
+    await page.goto(path, { waitUntil: "commit" });
+    const firstView = page.locator(".first-view");
+    await expect(firstView.getByText(line)).toBeVisible();
+    await expect(firstView.getByText("Sign in", { exact: true })).toBeVisible({ visible: line.startsWith("Sign") });
+  });
+}
+
 test("opening each section leaves the page's stylesheets and font faces as they were", async ({ page }) => {
   await openSignedIn(page);
   const styling = () =>
@@ -35,4 +51,17 @@ test("opening each section leaves the page's stylesheets and font faces as they 
     await expect(page.getByRole("region", { name, exact: true }).getByRole("button").first()).toBeVisible();
   }
   expect(await styling()).toEqual(before);
+});
+
+test("the first view, the page's description and the install manifest spell center as the app does", async ({
+  page,
+}) => {
+  const line = "Follow your children's study at the center.";
+  await page.route(/\/assets\/index-[^/]+\.js$/, (route) => route.abort());
+  await page.goto("/login");
+  await expect(page.locator(".first-view")).toContainText(line);
+  await expect(page.locator('meta[name="description"]')).toHaveAttribute("content", line);
+  const manifest = await page.locator('link[rel="manifest"]').getAttribute("href");
+  const reply = await page.request.get(new URL(manifest!, page.url()).href);
+  expect(((await reply.json()) as { description: string }).description).toBe(line);
 });

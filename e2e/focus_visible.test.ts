@@ -1,52 +1,24 @@
-import type { Page } from "@playwright/test";
-import { expect, signIn, test } from "./support";
+import type { Locator, Page } from "@playwright/test";
+import { expect, focusedControl, openSignedIn, signIn, test } from "./support";
 
 /**
  * Moves the keyboard focus through the page with Tab until it comes round again, and names each
- * control that shows no focus mark: no outline or ring on it, nor an outline or border on the box just around it.
+ * control whose focus mark is missing or reads below 3 : 1 against the fill around it.
  */
-async function unmarkedControls(page: Page, limit = 60): Promise<string[]> {
-  const unmarked: string[] = [];
+async function faintFocusMarks(page: Page, limit = 60): Promise<string[]> {
+  const faults: string[] = [];
   const seen = new Set<string>();
   for (let i = 0; i < limit; i++) {
     await page.keyboard.press("Tab");
-    const focused = await page.evaluate(() => {
-      const el = document.activeElement;
-      if (!(el instanceof HTMLElement) || el === document.body) return undefined;
-      const name = el.getAttribute("aria-label") ?? el.textContent?.trim().slice(0, 40) ?? el.tagName;
-      const outlined = (e: Element | null) => {
-        if (!e) return false;
-        const s = getComputedStyle(e);
-        return s.outlineStyle !== "none" && parseFloat(s.outlineWidth) > 0;
-      };
-      // A wrapper may draw the mark with its outline (a drop-down inside its frame) or its border
-      // (a text field's frame, transparent until focused), never with a shadow it always has.
-      const framed = (e: Element | null) => {
-        if (!e) return false;
-        const s = getComputedStyle(e);
-        const width = parseFloat(s.borderTopWidth);
-        return width > 0 && s.borderTopStyle !== "none" && !/rgba\(.*,\s*0\)|transparent/.test(s.borderTopColor);
-      };
-      const marked =
-        outlined(el) ||
-        getComputedStyle(el).boxShadow !== "none" ||
-        outlined(el.parentElement) ||
-        framed(el.parentElement);
-      const path: string[] = [];
-      for (let e: Element | null = el; e; e = e.parentElement)
-        path.push(e.tagName + [...(e.parentElement?.children ?? [])].indexOf(e));
-      return {
-        key: path.join("/"),
-        name: `${el.tagName.toLowerCase()} "${name}"`,
-        marked,
-      };
-    });
+    const focused = await focusedControl(page);
     if (!focused) continue;
     if (seen.has(focused.key)) break;
     seen.add(focused.key);
-    if (!focused.marked) unmarked.push(focused.name);
+    if (focused.ring.length === 0) faults.push(`${focused.name}: no mark`);
+    else if (focused.ratio < 3)
+      faults.push(`${focused.name}: ${focused.ring.join(" + ")} on ${focused.fill} reads ${focused.ratio} : 1`);
   }
-  return unmarked;
+  return faults;
 }
 
 for (const width of [412, 1280]) {
@@ -60,7 +32,7 @@ for (const width of [412, 1280]) {
       test(`every control on ${path} shows where the keyboard focus is`, async ({ page }) => {
         await page.goto(path);
         await expect(page.getByRole("button", { name: ready })).toBeVisible();
-        expect(await unmarkedControls(page)).toEqual([]);
+        expect(await faintFocusMarks(page)).toEqual([]);
       });
     }
 
@@ -68,7 +40,55 @@ for (const width of [412, 1280]) {
       await signIn(page, "second");
       await expect(page.getByRole("button", { name: "Change student photo" })).toBeVisible();
       await expect(page.getByRole("button", { name: "Refresh" })).toBeVisible();
-      expect(await unmarkedControls(page)).toEqual([]);
+      expect(await faintFocusMarks(page)).toEqual([]);
     });
   });
 }
+
+test.describe("sections and dialogs", () => {
+  // Pulsing hints never hold still for Playwright's clicks.
+  test.use({ reducedMotion: "reduce", viewport: { width: 412, height: 900 } });
+
+  const section = async (page: Page, name: string) => {
+    await page.getByRole("navigation", { name: "Sections" }).getByRole("button", { name }).click();
+  };
+
+  for (const { name, ready } of [
+    { name: "Progress", ready: (page: Page) => page.getByRole("heading", { name: "Score trend" }) },
+    { name: "More", ready: (page: Page) => page.getByRole("button", { name: /Reports/ }).first() },
+    { name: "Answers", ready: (page: Page) => page.getByRole("button", { name: "Next page" }) },
+    { name: "Daily Work", ready: (page: Page) => page.getByRole("button", { name: "Next month" }) },
+    { name: "Schedule", ready: (page: Page) => page.getByRole("region", { name: "Vacation notices" }) },
+    { name: "Account", ready: (page: Page) => page.getByRole("button", { name: "Change password" }) },
+  ]) {
+    test(`every focus mark in ${name} reads against its fill`, async ({ page }) => {
+      await openSignedIn(page, "first");
+      await section(page, name);
+      await expect(ready(page)).toBeVisible();
+      expect(await faintFocusMarks(page, 120)).toEqual([]);
+    });
+  }
+
+  const button = (name: string) => (page: Page) => page.getByRole("button", { name }).first();
+  const vacationAdd = (page: Page) =>
+    page.getByRole("region", { name: "Vacation notices" }).getByRole("button", { name: "Add" });
+  // Each dialog by the section and button that open it, and for one opened from another, the button there.
+  const dialogs: { name: string; section: string; opener: (page: Page) => Locator; within?: [string, string] }[] = [
+    { name: "Add vacation", section: "Schedule", opener: vacationAdd },
+    { name: "Start date", section: "Schedule", opener: vacationAdd, within: ["Add vacation", "Start"] },
+    { name: "Meeting reminders", section: "Schedule", opener: button("Reminders") },
+    { name: "Add a child", section: "Account", opener: button("Add child") },
+    { name: "Change password", section: "Account", opener: button("Change password") },
+    { name: "Add approved pickup", section: "Account", opener: button("Add approved pickup") },
+  ];
+  for (const { name, section: sectionName, opener, within } of dialogs) {
+    test(`every focus mark in the dialog ${name} reads against its fill`, async ({ page }) => {
+      await openSignedIn(page, "first");
+      await section(page, sectionName);
+      await opener(page).click();
+      if (within) await page.getByRole("dialog", { name: within[0] }).getByRole("button", { name: within[1] }).click();
+      await expect(page.getByRole("dialog", { name })).toBeVisible();
+      expect(await faintFocusMarks(page)).toEqual([]);
+    });
+  }
+});

@@ -1,6 +1,12 @@
-import { readFileSync } from "node:fs";
-import type { Page } from "@playwright/test";
-import { expect, openSignedIn, ParentApi, severeViolations, test, type Staff } from "./support";
+import { expect, openSignedIn, ParentApi, severeViolations, test } from "./support";
+import {
+  bookingCard as card,
+  centerTime,
+  chooseFirstTime,
+  downloadedEvent,
+  newWindow,
+  openSchedule,
+} from "./support/meetings";
 
 const EMMA = "S1001";
 const AVA = "S2001";
@@ -24,56 +30,8 @@ interface Reminder {
 // Chips and buttons here do not move, but the schedule's pulsing hints would keep Playwright waiting.
 test.use({ reducedMotion: "reduce" });
 
-let windows = 0;
-
-/** A centre time (YYYY-MM-DDTHH:MM, the centre's zone) some minutes from now, on a whole quarter hour. */
-function centerTime(minutesFromNow: number): string {
-  const at = new Date(Math.ceil((Date.now() + minutesFromNow * 60_000) / 900_000) * 900_000);
-  const parts = Object.fromEntries(
-    new Intl.DateTimeFormat("en-CA", {
-      timeZone: "America/New_York",
-      year: "numeric",
-      month: "2-digit",
-      day: "2-digit",
-      hour: "2-digit",
-      minute: "2-digit",
-      hourCycle: "h23",
-    })
-      .formatToParts(at)
-      .map((p) => [p.type, p.value]),
-  );
-  return `${parts.year}-${parts.month}-${parts.day}T${parts.hour}:${parts.minute}`;
-}
-
-/** A window of this test's own, so that tests running side by side never share a time. */
-async function newWindow(
-  staff: Staff,
-  starts: string[],
-  mode: "zoom" | "in_person" | "either" = "in_person",
-): Promise<{ id: number; title: string; slots: { id: number; start_at: string }[] }> {
-  const title = `Check-in ${process.pid}-${++windows}-${Date.now() % 100000}`;
-  const reply = await staff.post<{ window: { id: number; title: string; slots: { id: number; start_at: string }[] } }>(
-    "/meeting-windows",
-    {
-      title,
-      mode,
-      locationText: "Room 4",
-      zoomLink: mode === "in_person" ? "" : "https://zoom.example.com/j/1",
-      slots: starts.map((startAt) => ({ startAt })),
-    },
-  );
-  return reply.window;
-}
-
 const bookingsOf = async (api: ParentApi, title: string) =>
   (await api.get<{ bookings: Booking[] }>("/meetings/my-bookings")).bookings.filter((b) => b.title === title);
-
-async function openSchedule(page: Page): Promise<void> {
-  await page.getByRole("navigation", { name: "Sections" }).getByRole("button", { name: "Schedule" }).click();
-  await expect(page.getByRole("heading", { name: "Parent–teacher meetings" })).toBeVisible();
-}
-
-const card = (page: Page, title: string) => page.getByRole("article", { name: new RegExp(`^${title}`) });
 
 test("booking shows the confirmation in the booking page's place, and a double tap books once", async ({
   page,
@@ -134,8 +92,8 @@ test("rescheduling moves the booking to the chosen time", async ({ page, staff }
   await openSchedule(page);
   await card(page, w.title).getByRole("button", { name: "Reschedule" }).click();
   const sheet = page.getByRole("dialog", { name: "Pick a new time" });
-  // The booked time is taken, so the other day is the only one offered.
-  await sheet.getByRole("button").first().click();
+  // The booked time is taken, so the other day is the only one offered (after the sheet's grab handle).
+  await sheet.getByRole("button").filter({ hasText: /\S/ }).first().click();
   await sheet.getByRole("button", { name: /(AM|PM)$/ }).click();
   await expect(page.getByText("Meeting moved.")).toBeVisible();
   await expect
@@ -207,8 +165,8 @@ test("reminders are switched, added and removed on the server; texts follow the 
   }
 });
 
-test("Add to calendar gives a readable event for the booking", async ({ page, staff }) => {
-  const w = await newWindow(staff, [centerTime(9 * 1440)], "zoom");
+test("Add to calendar gives an event a strict parser reads, as long as the window's step", async ({ page, staff }) => {
+  const w = await newWindow(staff, [centerTime(9 * 1440), centerTime(9 * 1440 + 60)], "zoom");
   await openSignedIn(page, "second");
   const api = await ParentApi.of(page);
   const { booking } = await api.post<{ booking: Booking }>("/meetings/book", {
@@ -218,14 +176,14 @@ test("Add to calendar gives a readable event for the booking", async ({ page, st
   await openSchedule(page);
   const download = page.waitForEvent("download");
   await card(page, w.title).getByRole("button", { name: "Add to calendar" }).click();
-  const file = readFileSync(await (await download).path(), "utf8");
-  const lines = file.replace(/\r\n[ \t]/g, "").split("\r\n");
-  const field = (name: string) => lines.find((l) => l.startsWith(`${name}:`))?.slice(name.length + 1);
-  expect(lines.filter((l) => l === "BEGIN:VEVENT")).toHaveLength(1);
-  expect(field("DTSTART")).toBe(booking.start_at_utc.replace(/[-:]/g, "").replace(/\.\d+/, ""));
-  expect(field("SUMMARY")).toBe(w.title);
-  expect(field("UID")).toBe(`meeting-booking-${booking.id}@${new URL(page.url()).host}`);
-  expect(field("LOCATION")).toContain("Nelto Center Maple Grove");
+  const event = await downloadedEvent(await download);
+  const start = event.startDate.toJSDate().getTime();
+  expect(start).toBe(Date.parse(booking.start_at_utc));
+  expect((event.endDate.toJSDate().getTime() - start) / 60_000).toBe(60);
+  expect(event.summary).toBe(w.title);
+  expect(event.uid).toBe(`meeting-booking-${booking.id}@${new URL(page.url()).host}`);
+  expect(event.location).toBe("https://zoom.example.com/j/1");
+  expect(event.description).toContain("Nelto Center Maple Grove");
 });
 
 test("with no window open, the list says so in its two lines", async ({ page }) => {
@@ -269,12 +227,8 @@ for (const width of [412, 1280]) {
     expect(await severeViolations(page)).toEqual([]);
     await page.keyboard.press("Escape");
 
-    await page.getByRole("button", { name: new RegExp(w.title) }).click();
+    await chooseFirstTime(page, w.title, "Leo Rivera");
     const booking = page.getByRole("dialog", { name: w.title });
-    await booking.getByRole("region", { name: "Pick a day" }).getByRole("button").first().click();
-    await booking.getByRole("region", { name: "Pick a time" }).getByRole("button").first().click();
-    await booking.getByRole("button", { name: "Leo Rivera" }).click();
-    await expect(booking.getByRole("button", { name: "Confirm booking" })).toBeVisible();
     expect(await severeViolations(page)).toEqual([]);
     await booking.getByRole("button", { name: "Confirm booking" }).click();
     await expect(page.getByRole("dialog", { name: "Booked!" })).toBeVisible();

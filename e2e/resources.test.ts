@@ -1,5 +1,5 @@
 import type { Page } from "@playwright/test";
-import { CATALOGUE } from "../src/screens/resources_page/catalogue";
+import { CATALOGUE } from "../src/screens/more/resources/catalogue";
 import { expect, severeViolations, openSignedIn, test } from "./support";
 
 const AVA = { id: "S2001" };

@@ -127,6 +127,11 @@ for (const width of [412, 1280]) {
     await openSignedIn(page, "first");
     await openSchedule(page);
     await expect(week(page).getByRole("button", { name: "Remove center Mon 3:30 PM" })).toBeVisible();
+    // The vacation Add button fades from its disabled grey once the centre's date is in: scan after that.
+    await expect(
+      page.getByRole("region", { name: "Vacation notices" }).getByRole("button", { name: "Add" }),
+    ).toBeEnabled();
+    await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== "running"));
     expect(await severeViolations(page)).toEqual([]);
   });
 }

@@ -1,4 +1,4 @@
-import { expect, signIn, test } from "./support";
+import { expect, signIn, test, underServiceWorker } from "./support";
 
 test.use({ serviceWorkers: "allow" });
 
@@ -7,12 +7,7 @@ test("the service worker keeps the app shell for an offline start and never cach
   context,
 }) => {
   await signIn(page, "second");
-  // The worker takes control of the page once it is active; a reload makes it serve the shell.
-  await page.evaluate(async () => {
-    await navigator.serviceWorker.ready;
-  });
-  await page.reload();
-  await expect.poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
+  await underServiceWorker(page);
 
   // Offline, the shell still starts from the cache; the saved session cannot be checked, so the
   // recovery view (part of the shell) is what a parent sees.

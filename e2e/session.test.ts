@@ -104,3 +104,51 @@ test.describe("sign-out", () => {
     });
   });
 });
+
+test.describe("a session ended on another device", () => {
+  test("a password change there signs this device out, says why, and reports no failed refresh", async ({
+    page,
+    request,
+    staff,
+  }) => {
+    // An account of its own: changing a seeded family's password would sign out the other tests.
+    const email = `moved-${crypto.randomUUID()}@example.com`;
+    const password = "first-Password-1";
+    const signup = await request.post("/parent/api/signup", {
+      data: { email, password, children: [{ name: "Ivy Moss", dob: "2018-06-01" }] },
+    });
+    expect(signup.ok()).toBe(true);
+    const token = new URL(await staff.latestLink(email, "Confirm")).searchParams.get("token") ?? "";
+    expect((await request.post("/parent/api/confirm", { form: { token, password } })).ok()).toBe(true);
+    const { children } = await staff.get<{ children: { id: number; email: string }[] }>("/pending-children");
+    await staff.post("/children/link", { childId: children.find((c) => c.email === email)!.id });
+
+    // Only the shell's timed refresh is to meet the ended session, not the live-update stream.
+    await page.route("**/parent/api/events", (route) => route.abort());
+    await page.clock.install();
+    await page.goto("/login");
+    await page.getByLabel("Email").fill(email);
+    await page.getByLabel("Password", { exact: true }).fill(password);
+    await page.getByRole("button", { name: "Sign in" }).click();
+    // Away from Home, so that the status refresh stays quiet and the switch refresh alone meets the end.
+    await page.getByRole("navigation", { name: "Sections" }).getByRole("button", { name: "Account" }).click();
+    await expect(page.getByRole("region", { name: "Security" })).toBeVisible();
+
+    const other = await request.post("/parent/api/login", { data: { email, password } });
+    const otherToken = ((await other.json()) as { token: string }).token;
+    const changed = await request.post("/parent/api/change-password", {
+      headers: { Authorization: `Bearer ${otherToken}` },
+      data: { oldPassword: password, newPassword: "second-Password-2" },
+    });
+    expect(changed.ok()).toBe(true);
+
+    // The shell's next timed switch refresh meets the ended session.
+    await page.clock.fastForward(31_000);
+    await expect(page.getByRole("status").filter({ hasText: "password" })).toHaveText(
+      "Your password was changed, so this device was signed out. Sign in again.",
+    );
+    // The refresh's failure comes once the saved token is gone; a message bar would be up by then.
+    await expect.poll(() => savedToken(page)).toBeNull();
+    await expect(page.getByRole("alert")).toHaveCount(0);
+  });
+});

@@ -1,5 +1,6 @@
 import type { Page } from "@playwright/test";
 import { expect, openSignedIn, ParentApi, severeViolations, test } from "./support";
+import { renderedLines } from "./support/lines";
 
 const EMMA = "S1001";
 
@@ -118,3 +119,16 @@ for (const width of [412, 1280]) {
     expect(await severeViolations(page)).toEqual([]);
   });
 }
+
+test("on a narrow phone a vacation's dates wrap only between the two dates", async ({ page }) => {
+  await page.setViewportSize({ width: 320, height: 700 });
+  await openSignedIn(page, "second");
+  await openSchedule(page);
+  const notice = page.getByRole("region", { name: "Vacation notices" }).getByRole("article").first();
+  const dates = notice.getByText(/→/);
+  const [start, end] = (await dates.innerText()).split(/\s*→\s*/);
+  for (const line of await renderedLines(dates)) {
+    const whole = [start!, end!].some((d) => line.includes(d));
+    expect(whole, `the line "${line}" of "${start} → ${end}"`).toBe(true);
+  }
+});

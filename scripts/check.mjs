@@ -1,4 +1,4 @@
-// Type-check, lint, formatting, unit and contract tests: the fast loop. The steps run at
+// Type-check, lint, formatting, unit and contract tests and the code's structure: the fast loop. The steps run at
 // once; each one's output is printed whole when it ends, so that no two interleave.
 import { Buffer } from "node:buffer";
 import { spawn } from "node:child_process";
@@ -61,6 +61,8 @@ const STEPS = [
     args: ["prettier", "--check", "--log-level", "warn", "--cache", "--cache-location", prettierCache, "."],
   },
   { name: "unit tests", args: ["vitest", "run"] },
+  // Import cycles, imports into the screens from below them, and files over the line limit.
+  { name: "structure", args: ["tsx", "scripts/structure.ts"] },
 ];
 
 // Server tests that look into the SQLite file or start servers on one run on SQLite only.

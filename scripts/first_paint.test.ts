@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { firstPaintFirst } from "./first_paint";
+import { codeOf, firstPaintFirst } from "./first_paint";
 
 type Handler = (html: string, ctx: { bundle?: Record<string, unknown> }) => string;
 
@@ -28,5 +28,39 @@ describe("first paint before the app", () => {
 
   it("leaves the page alone outside a build", () => {
     expect(transform(page, undefined)).toBe(page);
+  });
+});
+
+describe("the sign-in screen's code", () => {
+  const chunk = (fileName: string, imports: string[], extra: { isEntry?: boolean; facadeModuleId?: string } = {}) => ({
+    type: "chunk",
+    fileName,
+    imports,
+    isEntry: extra.isEntry ?? false,
+    facadeModuleId: extra.facadeModuleId ?? null,
+  });
+  const bundle = Object.fromEntries(
+    [
+      chunk("assets/index.js", ["assets/react.js"], { isEntry: true }),
+      chunk("assets/react.js", []),
+      chunk("assets/login.js", ["assets/index.js", "assets/form.js", "assets/react.js"], {
+        facadeModuleId: "/app/src/screens/auth/login_screen.tsx",
+      }),
+      chunk("assets/form.js", ["assets/icons.js", "assets/react.js"]),
+      chunk("assets/icons.js", ["assets/form.js"]),
+      { type: "asset", fileName: "assets/font.woff2" },
+    ].map((c) => [c.fileName, c]),
+  );
+
+  it("is the screen's chunk and what it imports, without what the entry brings", () => {
+    expect(codeOf(bundle, "screens/auth/login_screen.tsx")).toEqual([
+      "/assets/login.js",
+      "/assets/form.js",
+      "/assets/icons.js",
+    ]);
+  });
+
+  it("is nothing for a module the build has no chunk for", () => {
+    expect(codeOf(bundle, "screens/auth/missing.tsx")).toEqual([]);
   });
 });

@@ -90,7 +90,17 @@ describe("account and sign-in", () => {
     expect(await fresh.resetPassword(token, "second-pass-2")).toBeUndefined();
     await fresh.login("zoe.parent@example.com", "second-pass-2");
     expect((await fresh.me()).children.map((c) => c.name)).toEqual(["Zoe Park"]);
-    expect(await fresh.changePassword("second-pass-2", "third-pass-3")).toBeUndefined();
+    const phone = newClient();
+    await phone.login("zoe.parent@example.com", "second-pass-2");
+    expect(await fresh.changePassword("second-pass-2", "third-pass-3")).toBe("You were signed out on 1 other device.");
+    // The other device's session ends, and says why; the one that changed it stays signed in.
+    await expect(phone.me()).rejects.toMatchObject({
+      status: 401,
+      code: "password_changed",
+      message: "Your password was changed, so this device was signed out. Sign in again.",
+    });
+    expect(phone.isSignedIn).toBe(false);
+    expect((await fresh.me()).account.email).toBe("zoe.parent@example.com");
     await fresh.logout();
     expect(fresh.hasPendingRevocations).toBe(false);
   });
@@ -382,6 +392,30 @@ describe("one child's data", () => {
       automatic: true,
     });
     expect(again.notified).toBe(false);
+
+    // Staff see each signal, newest first, with where it was sent from.
+    const { body } = await staff.staff("GET", "/location-signals?studentId=S1001");
+    const signals = body.signals as Record<string, unknown>[];
+    expect(signals.slice(0, 3)).toEqual([
+      expect.objectContaining({
+        kind: "pickup",
+        automatic: true,
+        latitude: 40.7411,
+        accuracy: 15,
+        inFence: true,
+        notified: false,
+      }),
+      expect.objectContaining({ kind: "pickup", automatic: true, distanceMeters: 0, inFence: true, notified: true }),
+      expect.objectContaining({
+        kind: "enroute",
+        automatic: false,
+        latitude: 40.7,
+        longitude: -74.1,
+        accuracy: 20,
+        inFence: false,
+      }),
+    ]);
+    expect(signals[2]?.distanceMeters).toBeGreaterThan(5_000);
   });
 });
 

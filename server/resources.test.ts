@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { CATALOGUE } from "../src/screens/resources_page/catalogue";
+import { CATALOGUE } from "../src/screens/more/resources/catalogue";
 import { wrapLine } from "./content/pdf";
 import { startTestServer, type TestServer } from "./testing/test_server";
 

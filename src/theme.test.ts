@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import CalculateIcon from "@mui/icons-material/Calculate";
 import MenuBookIcon from "@mui/icons-material/MenuBook";
-import { contrast } from "./screens/shell/readable";
+import { contrast } from "./theme_readable";
 import { subjectIcon } from "./components/visuals";
 import { AppTheme } from "./theme";
 

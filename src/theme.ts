@@ -158,7 +158,9 @@ export const AppTheme = {
         },
         MuiButton: {
           defaultProps: { disableElevation: true },
-          styleOverrides: { root: { textTransform: "none" } },
+          // The button's own focus style takes the ring's shadow away (no elevation), leaving only
+          // the white outline, which vanishes on white.
+          styleOverrides: { root: { textTransform: "none", "&.Mui-focusVisible": AppTheme.focusRing } },
           variants: [
             {
               props: { variant: "contained" },

@@ -16,7 +16,7 @@ export interface ContrastFault {
  * gradients count too. Disabled controls are left out, as the guidelines allow.
  */
 export function contrastFaults(page: Page): Promise<ContrastFault[]> {
-  return page.evaluate(measure);
+  return inPageWithColours(page, measure);
 }
 
 /** Fails with the list of texts that are too faint on their fills: 4.5 : 1, or 3 : 1 for large text. */
@@ -24,12 +24,9 @@ export async function expectReadableText(page: Page): Promise<void> {
   expect(await contrastFaults(page)).toEqual([]);
 }
 
-// Runs in the page: everything it uses is defined inside.
-function measure(): ContrastFault[] {
+/** The colour arithmetic both measures share, built inside the page. */
+function colourKit() {
   type Rgba = [number, number, number, number];
-  const faults: ContrastFault[] = [];
-  const seen = new Set<string>();
-
   const colorsIn = (css: string): Rgba[] =>
     [...css.matchAll(/rgba?\(([^)]+)\)/g)].map((m) => {
       const [r, g, b, a] = m[1]!
@@ -78,6 +75,21 @@ function measure(): ContrastFault[] {
     }
     return layers;
   };
+  return { colorsIn, over, ratio, css, compose, htmlLayers };
+}
+
+type ColourKit = ReturnType<typeof colourKit>;
+type Rgba = ReturnType<ColourKit["colorsIn"]>[number];
+
+/** Runs `fn` in the page with the colour kit; both are sent as their source, so each must be self-contained. */
+export function inPageWithColours<T>(page: Page, fn: (kit: ColourKit) => T | Promise<T>): Promise<T> {
+  return page.evaluate<T>(`(${fn.toString()})((${colourKit.toString()})())`);
+}
+
+// Runs in the page: everything it uses is defined inside or comes with the kit.
+function measure({ colorsIn, over, ratio, css, compose, htmlLayers }: ColourKit): ContrastFault[] {
+  const faults: ContrastFault[] = [];
+  const seen = new Set<string>();
 
   const opacityOf = (el: Element | null) => {
     let o = 1;

@@ -8,6 +8,8 @@ export const SESSION_MAX_MS = 60 * 86_400_000;
 // Activity is written at most this often, so that reads do not turn into writes.
 const TOUCH_EVERY_MS = 60_000;
 
+export const PASSWORD_CHANGED = "Your password was changed, so this device was signed out. Sign in again.";
+
 export interface Session {
   accountId: number;
   tokenHash: string;
@@ -23,7 +25,12 @@ export async function createSession(db: Db, accountId: number, now: number): Pro
 export async function resolveSession(db: Db, token: string, now: number): Promise<Session> {
   const tokenHash = hashToken(token);
   const row = await sessions.find(db, tokenHash);
-  if (!row) throw new ApiError(401, "Your session has ended. Sign in again.", undefined, "unknown");
+  if (!row) {
+    // Still "unknown" to clients that only read the reason; the code says why it ended.
+    if (await sessions.endedByPassword(db, tokenHash))
+      throw new ApiError(401, PASSWORD_CHANGED, "password_changed", "unknown");
+    throw new ApiError(401, "Your session has ended. Sign in again.", undefined, "unknown");
+  }
   if (now - row.last_seen_at > SESSION_IDLE_MS || now - row.created_at > SESSION_MAX_MS) {
     await sessions.remove(db, tokenHash);
     throw new ApiError(401, "Your session has expired. Sign in again.", undefined, "expired");
@@ -52,7 +59,12 @@ export async function endSession(db: Db, token: string): Promise<void> {
   await sessions.remove(db, hashToken(token));
 }
 
-/** Ends every session of the account except the one given; returns how many ended. */
-export async function endOtherSessions(db: Db, accountId: number, keepHash?: string): Promise<number> {
+/**
+ * Ends every session of the account except the one given, after a password change: each is
+ * remembered as ended so, until it would have expired anyway. Returns how many ended.
+ */
+export async function endOtherSessions(db: Db, accountId: number, now: number, keepHash?: string): Promise<number> {
+  await sessions.forgetEndedBefore(db, now - SESSION_MAX_MS);
+  await sessions.markOthersEnded(db, accountId, keepHash ?? null, now);
   return await sessions.removeOthers(db, accountId, keepHash ?? null);
 }

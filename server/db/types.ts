@@ -74,6 +74,12 @@ export interface SessionsTable {
   last_seen_at: number;
 }
 
+export interface EndedSessionsTable {
+  token_hash: string;
+  account_id: number;
+  ended_at: number;
+}
+
 export interface EmailTokensTable {
   token_hash: string;
   account_id: number;
@@ -283,6 +289,10 @@ export interface LocationSignalsTable {
   account_id: number;
   kind: string;
   automatic: number;
+  latitude: number;
+  longitude: number;
+  accuracy: number;
+  distance_meters: number;
   in_fence: number;
   notified: number;
   created_at: number;
@@ -383,6 +393,7 @@ export interface Tables {
   accounts: AccountsTable;
   sms_consents: SmsConsentsTable;
   sessions: SessionsTable;
+  ended_sessions: EndedSessionsTable;
   email_tokens: EmailTokensTable;
   install_reports: InstallReportsTable;
   outbox: OutboxTable;

@@ -16,7 +16,7 @@ import { stillConnected } from "../lib/passwords";
 import { parse, studentIdField } from "../lib/validate";
 import { RATE_LIMITS } from "../security/rate_limits";
 import { emailOf, signInLimiter } from "../security/sign_in_limits";
-import { serverBusy } from "../security/sign_in_record";
+import { serverBusy } from "../security/retry_later";
 import { inTransaction } from "../db/open";
 
 const studentId = studentIdField("studentId");
@@ -87,7 +87,7 @@ export function signInRoutes(api: FastifyInstance, ctx: ServerContext): void {
     const ended = await inTransaction(db, async (trx) => {
       await accounts.setPassword(trx, session.accountId, hash);
       await emailTokens.useAllOf(trx, session.accountId, "reset", ctx.now());
-      return await endOtherSessions(trx, session.accountId, session.tokenHash);
+      return await endOtherSessions(trx, session.accountId, ctx.now(), session.tokenHash);
     });
     return ended > 0
       ? {

@@ -161,7 +161,7 @@ export function signupRoutes(api: FastifyInstance, ctx: ServerContext): void {
       // Older links would set the password again behind the new one's back.
       await emailTokens.useAllOf(trx, row.account_id, "reset", ctx.now());
       await activateInvitedPickups({ ...ctx, db: trx }, row.account_id);
-      return await endOtherSessions(trx, row.account_id);
+      return await endOtherSessions(trx, row.account_id, ctx.now());
     });
     return ended > 0
       ? { success: true, warning: `You were signed out on ${ended === 1 ? "1 device" : `${ended} devices`}.` }

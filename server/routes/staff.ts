@@ -18,6 +18,7 @@ import { messageJson } from "./presenters";
 import { centerDateRoutes } from "./staff_center_date";
 import { enrolmentRoutes } from "./staff_enrolment";
 import { inTransaction, type Db } from "../db/open";
+import { staffLocationRoutes } from "./staff_location";
 
 const studentId = studentIdField("studentId");
 
@@ -44,6 +45,7 @@ export function staffRoutes(staff: FastifyInstance, ctx: ServerContext): void {
 
   enrolmentRoutes(staff, ctx);
   centerDateRoutes(staff, ctx);
+  staffLocationRoutes(staff, ctx);
 
   staff.get("/students", async () => {
     return {
@@ -64,6 +66,17 @@ export function staffRoutes(staff: FastifyInstance, ctx: ServerContext): void {
         })),
       ),
     };
+  });
+
+  // The thread a reply answers, oldest first, so that staff read what the family wrote.
+  staff.get("/chat", async (request) => {
+    const query = parse(
+      z.object({ studentId, limit: z.coerce.number().int().min(1).max(200).default(30) }),
+      request.query,
+    );
+    await student(query.studentId);
+    const rows = (await chatMessages.newest(db, query.studentId, query.limit)).reverse();
+    return { success: true, messages: rows.map((m) => messageJson(m, undefined)) };
   });
 
   staff.post("/chat/reply", async (request) => {

@@ -1,7 +1,7 @@
 import type { FastifyInstance } from "fastify";
 
-// A small page over the staff API for people trying the demo: outbox, chat replies, status, switches,
-// previews, and linking the children parents add.
+// A small page over the staff API for people trying the demo: outbox, the chat thread and its replies, status,
+// switches, previews, linking the children parents add, and the location signals parents send.
 const PAGE = `<!doctype html><html lang="en"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1">
 <title>Staff console · Parent Portal demo</title>
 <style>
@@ -17,6 +17,8 @@ pre{white-space:pre-wrap;font-size:.85rem;background:#f5f6fb;padding:8px;border-
 #status{min-height:1.2em;font-size:.9rem}
 .outbox{font-size:.85rem;background:#f5f6fb;padding:8px;border-radius:8px;max-height:320px;overflow:auto}
 .outbox p{white-space:pre-wrap;overflow-wrap:anywhere;margin:0 0 12px}
+.thread{list-style:none;margin:0;padding:8px;background:#f5f6fb;border-radius:8px;max-height:260px;overflow:auto;font-size:.85rem}
+.thread li{margin:0 0 8px;white-space:pre-wrap;overflow-wrap:break-word}.thread .who{font-weight:600}
 </style></head><body>
 <header><strong>Staff console</strong> · Parent Portal demo</header>
 <main>
@@ -24,7 +26,8 @@ pre{white-space:pre-wrap;font-size:.85rem;background:#f5f6fb;padding:8px;border-
 <button id="save-key">Use key</button><p id="status" role="status"></p></section>
 <section><h2>Student</h2><label for="student">Student</label><select id="student"></select>
 <button id="preview">Open staff preview</button><pre id="student-info"></pre></section>
-<section><h2>Chat</h2><label for="staff-name">Staff name</label><input id="staff-name" value="Ms. Alvarez">
+<section aria-labelledby="chat-title"><h2 id="chat-title">Chat</h2><ul id="thread" class="thread" aria-label="Messages"></ul>
+<label for="staff-name">Staff name</label><input id="staff-name" value="Ms. Alvarez">
 <label for="chat-text">Message</label><textarea id="chat-text" rows="3"></textarea>
 <button id="reply">Send staff reply</button> <button id="system">Send system notice</button></section>
 <section><h2>Status</h2><label for="status-label">Status of this student</label><select id="status-label">
@@ -35,6 +38,8 @@ pre{white-space:pre-wrap;font-size:.85rem;background:#f5f6fb;padding:8px;border-
 <section class="switches"><h2>Dashboard sections of this student</h2><div id="sections"></div></section>
 <section><h2>Children waiting for a link</h2><p id="pending-empty">None.</p><ul id="pending"></ul>
 <label for="link-to">Link to</label><select id="link-to"></select></section>
+<section><h2>Location signals of this student</h2><button id="signals-refresh">Refresh</button>
+<ul id="signals" aria-label="Location signals"></ul></section>
 <section><h2>Mail outbox</h2><button id="outbox-refresh">Refresh</button><div id="outbox" class="outbox"></div></section>
 </main><script src="/staff/console.js"></script></body></html>`;
 
@@ -64,11 +69,44 @@ function switches(target, values, kind) {
     target.append(label);
   }
 }
+const whoWrote = (m) => m.sender === "parent" ? (m.sender_name || "Parent") + (m.sender_relationship ? " (" + m.sender_relationship + ")" : "") : m.sender === "system" ? "System notice" : (m.staff_name || "Staff");
+async function thread() {
+  const s = current(); if (!s) return;
+  const list = (await call("GET", "/chat?studentId=" + encodeURIComponent(s.id))).messages;
+  if (current() !== s) return;
+  const box = $("thread");
+  box.textContent = "";
+  if (!list.length) { const none = document.createElement("li"); none.textContent = "No messages yet."; box.append(none); }
+  for (const m of list) {
+    const item = document.createElement("li");
+    const who = document.createElement("span"); who.className = "who"; who.textContent = whoWrote(m);
+    item.append(who, document.createTextNode(" · " + m.created_at + "\\n" + m.body));
+    box.append(item);
+  }
+  box.scrollTop = box.scrollHeight;
+}
 function show() {
   const s = current(); if (!s) return;
+  thread().catch((e) => say(e.message));
   $("student-info").textContent = s.id + " · grade " + s.grade + "\\n" + s.accounts.map((a) => a.email + " (" + a.linkKind + ")").join("\\n");
   switches($("controls"), s.controls, "controls");
   switches($("sections"), s.sections, "sections");
+  signals().catch((e) => say(e.message));
+}
+async function signals() {
+  const s = current(); if (!s) return;
+  const list = (await call("GET", "/location-signals?studentId=" + encodeURIComponent(s.id))).signals;
+  const target = $("signals");
+  target.textContent = "";
+  if (!list.length) { const none = document.createElement("li"); none.textContent = "No signals yet."; target.append(none); }
+  for (const g of list) {
+    const item = document.createElement("li");
+    const kind = g.kind === "pickup" ? "Here for pickup" : "On our way";
+    item.textContent = g.createdAt + " · " + kind + (g.automatic ? " (automatic)" : "") + " · " + (g.parentName || "A parent") +
+      " · at " + g.latitude.toFixed(5) + ", " + g.longitude.toFixed(5) + " ±" + Math.round(g.accuracy) + " m · " +
+      g.distanceMeters + " m from the center" + (g.inFence ? ", in the center area" : "") + (g.notified ? " · told the center" : "");
+    target.append(item);
+  }
 }
 async function load() {
   try {
@@ -126,12 +164,13 @@ async function outbox() {
 }
 $("save-key").addEventListener("click", () => { sessionStorage.setItem("staff_key", $("key").value.trim()); $("key").value = ""; void load(); });
 $("student").addEventListener("change", show);
+$("signals-refresh").addEventListener("click", () => signals().catch((e) => say(e.message)));
 $("outbox-refresh").addEventListener("click", () => outbox().catch((e) => say(e.message)));
 $("reply").addEventListener("click", async () => {
-  try { await call("POST", "/chat/reply", { studentId: current().id, text: $("chat-text").value, staffName: $("staff-name").value }); $("chat-text").value = ""; say("Reply sent."); } catch (e) { say(e.message); }
+  try { await call("POST", "/chat/reply", { studentId: current().id, text: $("chat-text").value, staffName: $("staff-name").value }); $("chat-text").value = ""; say("Reply sent."); await thread(); } catch (e) { say(e.message); }
 });
 $("system").addEventListener("click", async () => {
-  try { await call("POST", "/chat/system", { studentId: current().id, text: $("chat-text").value }); $("chat-text").value = ""; say("Notice sent."); } catch (e) { say(e.message); }
+  try { await call("POST", "/chat/system", { studentId: current().id, text: $("chat-text").value }); $("chat-text").value = ""; say("Notice sent."); await thread(); } catch (e) { say(e.message); }
 });
 $("set-status").addEventListener("click", async () => {
   const [label, tone] = $("status-label").value.split("|");

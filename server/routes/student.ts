@@ -70,8 +70,8 @@ export function studentRoutes(api: FastifyInstance, ctx: ServerContext): void {
     const now = ctx.now();
     const { latitude, longitude, fence_meters } = ctx.center;
     // A rough fix counts only up to 100 m of its uncertainty, so that a city-wide guess is never "here".
-    const inFence =
-      metersBetween(body.latitude, body.longitude, latitude, longitude) <= fence_meters + Math.min(body.accuracy, 100);
+    const distanceMeters = metersBetween(body.latitude, body.longitude, latitude, longitude);
+    const inFence = distanceMeters <= fence_meters + Math.min(body.accuracy, 100);
     // A repeated tap tells the centre once: each would post a chat line.
     let notified =
       !body.automatic &&
@@ -81,11 +81,7 @@ export function studentRoutes(api: FastifyInstance, ctx: ServerContext): void {
       notified = inFence && !recent;
     }
     await inTransaction(db, async (trx) => {
-      await locationSignals.insert(
-        trx,
-        { studentId, accountId, kind: body.kind, automatic: body.automatic, inFence, notified },
-        now,
-      );
+      await locationSignals.insert(trx, { studentId, accountId, ...body, distanceMeters, inFence, notified }, now);
       if (notified) {
         const who = (await accounts.fullName(trx, accountId)) || "A parent";
         const student = (await students.name(trx, studentId)) ?? "";

@@ -1,5 +1,5 @@
 import type { FastifyInstance, FastifyRequest } from "fastify";
-import { tooManyAttempts } from "./sign_in_record";
+import { tooManyAttempts } from "./retry_later";
 
 /** How many sign-ins are tried before the next one is refused; the browser tests raise them. */
 export interface SignInLimits {

@@ -1,4 +1,4 @@
-import { ApiError } from "../lib/errors";
+import { tooManyAttempts } from "./retry_later";
 import type { SignInLimits } from "./sign_in_limits";
 import { WindowCounter } from "./window_counter";
 
@@ -7,24 +7,6 @@ const GUESS_WINDOW_MS = 15 * MINUTE;
 /** How long an address that signed in to an account counts as that family's own device. */
 const RETURNING_FOR_MS = 30 * 24 * 60 * MINUTE;
 const RETURNING_KEPT = 50_000;
-
-function waitText(seconds: number): string {
-  if (seconds <= 60) return seconds === 1 ? "1 second" : `${seconds} seconds`;
-  return `${Math.ceil(seconds / 60)} minutes`;
-}
-
-const retryLater = (lead: string, code: string, waitMs: number): ApiError => {
-  const seconds = Math.max(1, Math.ceil(waitMs / 1000));
-  return new ApiError(429, `${lead} Wait ${waitText(seconds)} and try again.`, code, undefined, {
-    "Retry-After": String(seconds),
-  });
-};
-
-/** A 429 that says how long to wait, in its text and in Retry-After. */
-export const tooManyAttempts = (waitMs: number): ApiError => retryLater("Too many attempts.", "rate_limited", waitMs);
-
-/** Sign-ins beyond their share of the password hashing are asked to come back, long before it is all taken. */
-export const serverBusy = (waitMs: number): ApiError => retryLater("The server is busy.", "busy", waitMs);
 
 /**
  * What became of recent sign-ins, by e-mail and address. Failures are counted after the password

@@ -7,6 +7,7 @@ import type { DebugLog } from "../platform/debug_log";
 import type { PreferenceStore } from "../platform/preferences";
 import { browserPreferenceStore } from "../platform/preferences";
 import { ACCOUNT_CHANGED, ApiException, UNREACHABLE } from "./api_exception";
+import { Reachability } from "./reachability";
 
 export type { JsonObject };
 
@@ -33,12 +34,21 @@ export function parseJsonObject(text: string): JsonObject | undefined {
 /**
  * `fetch` rejects with a `TypeError` when a request never got an answer; the browser's text for it
  * ("Failed to fetch", "Load failed") means nothing to a parent, so every request path raises one sentence instead.
+ * Each outcome is noted in `reach`.
  */
-function reachingTheServer(send: typeof fetch): typeof fetch {
+function reachingTheServer(send: typeof fetch, reach: Reachability): typeof fetch {
   return (input, init) =>
-    send(input, init).catch((error: unknown) => {
-      throw error instanceof TypeError ? new ApiException(UNREACHABLE, 0) : error;
-    });
+    send(input, init).then(
+      (reply) => {
+        reach.replied();
+        return reply;
+      },
+      (error: unknown) => {
+        if (!(error instanceof TypeError)) throw error;
+        reach.unanswered();
+        throw new ApiException(UNREACHABLE, 0);
+      },
+    );
 }
 
 /** Reasons of a 401 that mean the server no longer holds the parent's session. */
@@ -55,9 +65,11 @@ const SESSION_END_REASONS: ReadonlySet<string> = new Set([
  * session-ending reason on a request made with the session token ends the session.
  */
 export abstract class ApiTransport {
-  /** Run when the server ends the session; the state object sets it right after construction. */
-  onInvalidated: (() => void) | undefined;
+  /** Run when the server ends the session, with the refusal that ended it; the state object sets it right after construction. */
+  onInvalidated: ((ended: ApiException) => void) | undefined;
 
+  /** Whether requests reach the server, and when one last did. */
+  readonly reach: Reachability;
   protected readonly httpClient: typeof fetch;
   protected readonly clock: Clock;
   private preferences: PreferenceStore | undefined;
@@ -67,8 +79,9 @@ export abstract class ApiTransport {
   protected _generation = 0;
 
   constructor(options: ClientOptions = {}) {
-    this.httpClient = reachingTheServer(options.fetch ?? ((input, init) => globalThis.fetch(input, init)));
     this.clock = options.clock ?? systemClock;
+    this.reach = new Reachability(this.clock);
+    this.httpClient = reachingTheServer(options.fetch ?? ((input, init) => globalThis.fetch(input, init)), this.reach);
     this.preferences = options.preferences;
     this.baseUrlOverride = options.baseUrl;
   }
@@ -153,6 +166,7 @@ export abstract class ApiTransport {
     const message = asStr(o.error) || asStr(o.message) || `Something went wrong (${status}).`;
     const code = o.code == null ? undefined : asStr(o.code);
     const reason = o.reason == null ? undefined : asStr(o.reason);
+    const refusal = new ApiException(message, status, code);
     if (
       accountRequest &&
       status === 401 &&
@@ -161,14 +175,14 @@ export abstract class ApiTransport {
       SESSION_END_REASONS.has(reason)
     ) {
       const clearing = this._setToken(undefined);
-      this.onInvalidated?.();
+      this.onInvalidated?.(refusal);
       try {
         await clearing;
       } catch {
         // Memory is already cleared; a saved copy left behind is refused by the server at the next restore.
       }
     }
-    throw new ApiException(message, status, code);
+    throw refusal;
   }
 
   protected _check(g: number): void {

@@ -134,7 +134,14 @@ export class AccountSlice {
     const token = api.sessionToken;
     const account = this.account;
     if (!this.isSignedIn || (studentId === undefined && !token)) return false;
-    const controls = studentId !== undefined ? await api.parentControls(studentId) : (await api.me()).controls;
+    let controls: ReadonlyMap<string, boolean>;
+    try {
+      controls = studentId !== undefined ? await api.parentControls(studentId) : (await api.me()).controls;
+    } catch (e) {
+      // A refresh overtaken by a change of identity (the session it met ending, too) reports nothing.
+      if (!step.current()) return false;
+      throw e;
+    }
     const unchanged =
       step.current() &&
       this.selectedStudentId === studentId &&

@@ -8,6 +8,7 @@ import { CenterCalendarController } from "../center_calendar_controller";
 import type { Child, Dashboard, MeetingBooking, MeetingWindow, ParentAccount } from "../models";
 import {
   browserLaunchAddress,
+  browserConnectivity,
   browserLifecycle,
   browserPreferenceStore,
   browserSessionSync,
@@ -16,15 +17,17 @@ import {
   type Clock,
   type DebugLog,
   type LaunchAddress,
+  type Connectivity,
   type Lifecycle,
   type PreferenceStore,
   type SessionSync,
   type TimerHandle,
 } from "../platform";
-import { unavailablePositionService, type GeoPosition, type PositionService } from "../geo";
+import { browserPositionServiceOnDemand, type GeoPosition, type PositionService } from "../geo";
 import { AccountSlice, type CenterInterval } from "./account";
 import { Announcer } from "./announcer";
 import { DashboardSlice } from "./dashboards";
+import { NetworkState } from "./network";
 import { Identity, type StateContext } from "./identity";
 import { LocationSlice } from "./location";
 import { MeetingsSlice } from "./meetings";
@@ -41,6 +44,7 @@ export interface AppStateOptions {
   position?: PositionService;
   /** Other tabs' sign-ins and sign-outs. */
   sessionSync?: SessionSync;
+  connectivity?: Connectivity;
 }
 
 /**
@@ -59,6 +63,7 @@ export class AppState extends Announcer {
   private readonly meetings: MeetingsSlice;
   private readonly clock: Clock;
   private readonly lifecycle: Lifecycle;
+  private readonly network: NetworkState;
 
   constructor(options: AppStateOptions = {}) {
     super();
@@ -66,7 +71,7 @@ export class AppState extends Announcer {
     this.clock = options.clock ?? systemClock;
     const log = options.log ?? consoleDebugLog;
     this.lifecycle = options.lifecycle ?? browserLifecycle();
-    const position = options.position ?? unavailablePositionService;
+    const position = options.position ?? browserPositionServiceOnDemand();
     this.api =
       options.api ??
       new TokenApiClient({
@@ -75,6 +80,8 @@ export class AppState extends Announcer {
         clock: this.clock,
         log,
       });
+    const connectivity = options.connectivity ?? browserConnectivity();
+    this.network = new NetworkState(connectivity, this.api.reach, () => this.announce());
     this.identity = new Identity(this.api);
     // The calendar goes first, as its views drop their choices for the old identity when it resets.
     this.identity.onClear(() => this.calendarController?.reset());
@@ -99,6 +106,7 @@ export class AppState extends Announcer {
       },
       options.launch ?? browserLaunchAddress(),
       log,
+      connectivity,
     );
     this.accountSlice = new AccountSlice(ctx, this.session, {
       hasDashboard: (studentId) => this.dashboardSlice.dashboards.has(studentId),
@@ -107,13 +115,23 @@ export class AppState extends Announcer {
     });
     this.dashboardSlice = new DashboardSlice(ctx, this.session, this.accountSlice);
     this.meetings = new MeetingsSlice(ctx, this.accountSlice);
-    this.location = new LocationSlice(ctx, this.accountSlice, () => position.currentPosition());
+    this.location = new LocationSlice(
+      ctx,
+      this.accountSlice,
+      () => position.currentPosition(),
+      () => position.available(),
+    );
     // The server ending the session drops the whole identity at once; the router then shows the login route.
-    this.api.onInvalidated = () => {
+    this.api.onInvalidated = (ended) => {
       this._clearIdentity();
+      this.session.sessionEnded(ended);
       this.session.ready = true;
       this.announce();
     };
+    // A sign-in check that failed is tried again as soon as the browser is back online.
+    this.network.onReturn(() => {
+      if (this.session.bootError !== undefined) void this.boot();
+    });
     // Every tab shows the one saved session: another tab's sign-in or sign-out is followed here at once.
     (options.sessionSync ?? browserSessionSync()).onChange((saved) => this.session.followSavedSession(saved));
   }
@@ -151,6 +169,23 @@ export class AppState extends Announcer {
   }
   get bootError(): string | undefined {
     return this.session.bootError;
+  }
+  /** The browser is offline, or the last request got no answer: what is shown may be out of date. */
+  get offline(): boolean {
+    return this.network.offline;
+  }
+  /** When the server last answered in this run (milliseconds since 1970): what is shown is from then at the latest. */
+  get dataSince(): number | undefined {
+    return this.network.dataSince;
+  }
+  /** Runs `listener` each time the browser comes back online; the returned function stops it. */
+  onNetworkReturn(listener: () => void): () => void {
+    return this.network.onReturn(listener);
+  }
+
+  /** Why the server ended the last session, shown on the login screen until the next sign-in. */
+  get sessionEndNotice(): string | undefined {
+    return this.session.sessionEndNotice;
   }
   get signOutNotice(): string | undefined {
     return this.session.signOutNotice;
@@ -293,6 +328,9 @@ export class AppState extends Announcer {
   get locationAuto(): boolean {
     return this.location.locationAuto;
   }
+  get locationAvailable(): boolean {
+    return this.location.locationAvailable;
+  }
   get locationTimer(): TimerHandle | undefined {
     return this.location.locationTimer;
   }
@@ -315,6 +353,12 @@ export class AppState extends Announcer {
     return this.location.lastAutoSignalAt;
   }
 
+  refreshLocationAvailability(): void {
+    this.location.refreshLocationAvailability();
+  }
+  setLocationConsent(value: boolean): Promise<void> {
+    return this.location.setLocationConsent(value);
+  }
   setLocationAuto(value: boolean): Promise<void> {
     return this.location.setLocationAuto(value);
   }

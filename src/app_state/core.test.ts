@@ -25,6 +25,24 @@ describe("boot", () => {
     expect(h.state.selectedStudentId).toBe("S1");
   });
 
+  it("says the device is offline, and checks again by itself once the browser is back online", async () => {
+    const h = harness({ stored: { pp_session_token: "T1" } });
+    h.server.offline = true;
+    h.connectivity.online = false;
+    await h.state.boot();
+    expect(h.state.bootError).toBe(
+      "This device is offline, so Vemo could not check your sign-in. Your saved session has been kept, and Vemo checks again as soon as the connection is back.",
+    );
+    expect(h.state.offline).toBe(true);
+
+    h.server.offline = false;
+    h.connectivity.set(true);
+    await settle();
+    expect(h.state.bootError).toBeUndefined();
+    expect(h.state.isSignedIn).toBe(true);
+    expect(h.state.offline).toBe(false);
+  });
+
   it.each([
     ["a session-ending reason", { error: "Session expired", reason: "expired" }],
     ["another reason", { error: "Nope", reason: "locked" }],
@@ -274,5 +292,31 @@ describe("the server ending the session", () => {
     await settle();
     expect(h.storage.getItem("pp_session_token")).toBeNull();
     expect(h.state.centerName).toBe("Parent Portal");
+  });
+
+  const passwordChanged = "Your password was changed, so this device was signed out. Sign in again.";
+
+  it.each([
+    ["a password change", { code: "password_changed" }, passwordChanged],
+    ["any other end", {}, undefined],
+  ])("met by a switch refresh after %s: the refresh reports nothing, the notice says why", async (_, extra, notice) => {
+    const h = await signedIn();
+    h.server.answer("POST /child-token", status(401, { error: "Ended.", reason: "unknown", ...extra }));
+    await expect(h.state.refreshPortalControls()).resolves.toBe(false);
+    expect(h.state.hasSession).toBe(false);
+    expect(h.state.sessionEndNotice).toBe(notice);
+  });
+
+  it("keeps the notice through the login screen and drops it at the next sign-in", async () => {
+    const h = await signedIn();
+    h.server.answer("GET /me", status(401, { error: "Ended.", reason: "unknown", code: "password_changed" }));
+    await h.state.refreshAccount();
+    await settle();
+    expect(h.state.sessionEndNotice).toBe(passwordChanged);
+    h.server.answer("POST /login", ok({ success: true, token: "T2" }));
+    h.server.answer("GET /me", ok(meJson()));
+    await h.state.login("pat@example.com", "pw");
+    expect(h.state.sessionEndNotice).toBeUndefined();
+    expect(h.state.isSignedIn).toBe(true);
   });
 });

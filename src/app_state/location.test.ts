@@ -10,11 +10,13 @@ function fakePositions(next: (() => Promise<GeoPosition>) | undefined = () => Pr
   const service = {
     calls: 0,
     next,
+    availableNow: true as boolean,
     currentPosition(): Promise<GeoPosition> {
       service.calls += 1;
       return service.next ? service.next() : new Promise<GeoPosition>(() => undefined);
     },
-  } satisfies PositionService & { calls: number; next: typeof next };
+    available: (): Promise<boolean> => Promise.resolve(service.availableNow),
+  } satisfies PositionService & { calls: number; next: typeof next; availableNow: boolean };
   return service;
 }
 
@@ -204,5 +206,67 @@ describe("a hand-sent signal", () => {
       new Date(h.clock.now()),
       false,
     ]);
+  });
+});
+
+describe("consent", () => {
+  it("reads whether the position service can give a position without asking it for one", async () => {
+    const positions = fakePositions();
+    const h = await signedIn({ position: positions });
+    h.state.refreshLocationAvailability();
+    await settle();
+    expect(h.state.locationAvailable).toBe(true);
+    positions.availableNow = false;
+    h.state.refreshLocationAvailability();
+    await settle();
+    expect(h.state.locationAvailable).toBe(false);
+    expect(positions.calls).toBe(0);
+  });
+
+  it("is given once a position comes, which is when a browser asks the parent", async () => {
+    const positions = fakePositions();
+    const h = await signedIn({ position: positions });
+    await h.state.setLocationConsent(true);
+    expect(positions.calls).toBe(1);
+    expect(h.state.locationConsent).toBe(true);
+    expect(h.storage.getItem("pp_loc_consent")).toBe("true");
+    expect(h.server.count("POST /location-signal")).toBe(0);
+  });
+
+  it("stays off when the parent refuses, and the service then counts as unavailable", async () => {
+    const positions = fakePositions(() => {
+      positions.availableNow = false;
+      return Promise.reject(new GeoException("Location is not available on this platform."));
+    });
+    const h = await signedIn({ position: positions });
+    h.state.refreshLocationAvailability();
+    await settle();
+    expect(h.state.locationAvailable).toBe(true);
+    await expect(h.state.setLocationConsent(true)).rejects.toThrow("Location is not available on this platform.");
+    await settle();
+    expect([h.state.locationConsent, h.state.locationAvailable]).toEqual([false, false]);
+    expect(h.storage.getItem("pp_loc_consent")).toBeNull();
+  });
+
+  it("keeps the later choice when switched off while the parent was still deciding", async () => {
+    let allow: (p: GeoPosition) => void = () => undefined;
+    const h = await signedIn({ position: fakePositions(() => new Promise((resolve) => (allow = resolve))) });
+    const asking = h.state.setLocationConsent(true);
+    await h.state.setLocationConsent(false);
+    allow(here);
+    await asking;
+    expect(h.state.locationConsent).toBe(false);
+  });
+
+  it("switched off ends automatic alerts and their timer, and is saved", async () => {
+    const positions = fakePositions();
+    const h = await sharing({ position: positions, stored: { pp_loc_auto: "true" } });
+    h.server.answer("POST /location-signal", ok({ success: true, inFence: false }));
+    expect(h.state.locationTimer).toBeDefined();
+    await h.state.setLocationConsent(false);
+    expect([h.state.locationConsent, h.state.locationAuto, h.state.locationTimer]).toEqual([false, false, undefined]);
+    expect([h.storage.getItem("pp_loc_consent"), h.storage.getItem("pp_loc_auto")]).toEqual(["false", "false"]);
+    h.clock.advance(600_000);
+    expect(positions.calls).toBe(0);
   });
 });

@@ -13,6 +13,8 @@ const changedMessage = "Location sharing changed. Nothing was sent.";
 /** Location sharing: the saved choices, the hand-sent signal and the periodic arrival check. */
 export class LocationSlice {
   locationConsent = false;
+  /** Whether the position service can give a position here; read when the card asks and after a failed request. */
+  locationAvailable = false;
   locationAuto = false;
   locationTimer: TimerHandle | undefined;
   locationSending = false;
@@ -27,6 +29,7 @@ export class LocationSlice {
     private readonly ctx: StateContext,
     private readonly account: AccountSlice,
     public positionProvider: () => Promise<GeoPosition>,
+    private readonly positionAvailable: () => Promise<boolean>,
   ) {
     // The saved choices outlive an identity.
     ctx.identity.onClear(() => {
@@ -51,6 +54,39 @@ export class LocationSlice {
   restore(consent: boolean, auto: boolean): void {
     this.locationConsent = consent;
     this.locationAuto = auto;
+  }
+
+  /**
+   * Turns sharing on once the position service gives a position, which is when a browser asks the
+   * parent for permission; turning it off also ends automatic alerts. A refusal keeps it off.
+   */
+  async setLocationConsent(value: boolean): Promise<void> {
+    if (value && this.locationConsent) return;
+    this.locationGeneration.bump();
+    if (!value) {
+      this.locationConsent = false;
+      this.locationAuto = false;
+      this.stopTimer();
+      this.ctx.announce();
+      await Promise.all([
+        this.ctx.preferences.setBool("pp_loc_consent", false).catch(() => undefined),
+        this.ctx.preferences.setBool("pp_loc_auto", false).catch(() => undefined),
+      ]);
+      return;
+    }
+    const settings = new Step([this.locationGeneration]);
+    try {
+      await this.positionProvider();
+    } catch (e) {
+      this.refreshLocationAvailability();
+      throw e;
+    }
+    // Switched again while the parent was deciding: the later choice stands.
+    if (!settings.current()) return;
+    this.locationConsent = true;
+    this.startTimer();
+    this.ctx.announce();
+    await this.ctx.preferences.setBool("pp_loc_consent", true).catch(() => undefined);
   }
 
   /** Switches automatic arrival alerts on or off; the in-memory choice stands even when the store refuses it. */
@@ -101,6 +137,7 @@ export class LocationSlice {
         this.locationSending = false;
         this.ctx.announce();
       }
+      if (e instanceof GeoException) this.refreshLocationAvailability();
       throw e;
     }
   }
@@ -149,6 +186,18 @@ export class LocationSlice {
     this.lastSignalKind = "pickup";
     this.lastSignalAt = now;
     this.ctx.announce();
+  }
+
+  /** Reads whether a position can be had, without asking for one, and announces a change. */
+  refreshLocationAvailability(): void {
+    this.positionAvailable().then(
+      (available) => {
+        if (available === this.locationAvailable) return;
+        this.locationAvailable = available;
+        this.ctx.announce();
+      },
+      () => undefined,
+    );
   }
 
   // Timer callbacks and fire-and-forget checks must never let a failure escape.

@@ -1,17 +1,23 @@
 import { ApiException, type PreviewSmsOptins } from "../api_client";
-import type { DebugLog, LaunchAddress } from "../platform";
+import type { Connectivity, DebugLog, LaunchAddress } from "../platform";
 import { takePreviewHandoff } from "../preview_handoff";
 import type { StateContext } from "./identity";
 import { Counter, Step } from "./step";
 
 const bootFailedMessage =
   "Vemo could not check your sign-in. Your saved session has been kept. Retry when the connection is available.";
+const offlineBootMessage =
+  "This device is offline, so Vemo could not check your sign-in. Your saved session has been kept, and Vemo checks again as soon as the connection is back.";
 const earlierSignOutMessage =
   "This device is signed out of an earlier session, but server sign-out still needs confirmation. Retry sign-out to finish.";
 const signOutUnconfirmedMessage =
   "This device has cleared your sign-in, but Vemo could not confirm that the server session ended. Retry sign-out to finish.";
 const retryFailedMessage = "Vemo still could not confirm sign-out. Check your connection and retry.";
 const previewOptinsFailedMessage = "Text notification choices could not be loaded.";
+const passwordChangedMessage = "Your password was changed, so this device was signed out. Sign in again.";
+
+/** The server's code for a session ended by a password change on another device. */
+export const PASSWORD_CHANGED_CODE = "password_changed";
 
 /** What boot, sign-in and the preview ask of the later areas. */
 export interface SessionHooks {
@@ -29,6 +35,7 @@ export class SessionSlice {
   ready = false;
   bootError: string | undefined;
   signOutNotice: string | undefined;
+  sessionEndNotice: string | undefined;
   retryingSignOut = false;
   isPreview = false;
   previewName = "";
@@ -41,6 +48,7 @@ export class SessionSlice {
     private readonly hooks: SessionHooks,
     private readonly launch: LaunchAddress,
     private readonly log: DebugLog,
+    private readonly connectivity: Connectivity,
   ) {
     // Ready, the sign-out notice and its retry outlive an identity: the callers deal with them.
     ctx.identity.onClear(() => {
@@ -92,7 +100,7 @@ export class SessionSlice {
         await api.clearSession().catch(() => undefined);
         this.hooks.forgetAccount();
       } else {
-        this.bootError = bootFailedMessage;
+        this.bootError = this.connectivity.online ? bootFailedMessage : offlineBootMessage;
         announce();
         return;
       }
@@ -111,9 +119,15 @@ export class SessionSlice {
     }
   }
 
+  /** The server ended the session: the login screen says why, when the server said. */
+  sessionEnded(ended: ApiException): void {
+    this.sessionEndNotice = ended.code === PASSWORD_CHANGED_CODE ? passwordChangedMessage : undefined;
+  }
+
   async login(email: string, password: string): Promise<void> {
     const { api, identity, announce } = this.ctx;
     identity.clear();
+    this.sessionEndNotice = undefined;
     // Not the client's generation: the sign-in itself changes the token.
     const step = new Step([identity.generation]);
     announce();

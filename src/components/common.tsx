@@ -62,9 +62,13 @@ let current: Snack | undefined;
 let nextId = 1;
 const listeners = new Set<() => void>();
 
+function announce(): void {
+  for (const l of [...listeners]) l();
+}
+
 function setSnack(next: Snack | undefined): void {
   current = next;
-  for (const l of [...listeners]) l();
+  announce();
 }
 
 /**
@@ -73,6 +77,21 @@ function setSnack(next: Snack | undefined): void {
  */
 export function showSnack(message: string, error = false): void {
   setSnack({ id: nextId++, message, error });
+}
+
+let lift = 0;
+
+/**
+ * Raises message bars by `height` while a bar fixed to the bottom of the screen is shown, so that
+ * they never cover it; gives the undo.
+ */
+export function liftMessageBars(height: number): () => void {
+  lift += height;
+  announce();
+  return () => {
+    lift -= height;
+    announce();
+  };
 }
 
 /** Removes the message bar on screen at once. */
@@ -92,6 +111,7 @@ function subscribe(listener: () => void): () => void {
  */
 export function SnackHost() {
   const snack = useSyncExternalStore(subscribe, () => current);
+  const raised = useSyncExternalStore(subscribe, () => lift);
   useEffect(() => {
     if (snack === undefined) return;
     const timer = globalThis.setTimeout(() => current?.id === snack.id && setSnack(undefined), snackDisplayMs);
@@ -105,7 +125,7 @@ export function SnackHost() {
           position: "fixed",
           left: 8,
           right: 8,
-          bottom: 24,
+          bottom: 24 + raised,
           zIndex: 1400,
           display: "flex",
           justifyContent: "center",

@@ -43,6 +43,8 @@ export function DatePickerDialog({ label, opening, min, max, views, onPick, onCa
           maxDate={max}
           openTo="day"
           views={views}
+          // The chosen day (or the first one allowed) takes the focus, so the arrow keys work at once.
+          autoFocus
           slotProps={{ actionBar: { actions: [] } }}
         />
       </LocalizationProvider>

@@ -3,7 +3,7 @@ import { alpha } from "@mui/material/styles";
 import type { SvgIconComponent } from "@mui/icons-material";
 import CalculateIcon from "@mui/icons-material/Calculate";
 import MenuBookIcon from "@mui/icons-material/MenuBook";
-import { readableOn, tintOver } from "../screens/shell/readable";
+import { readableOn, tintOver } from "../theme_readable";
 import { AppTheme, isReading } from "../theme";
 
 // Plain elements with inline styles: these pieces are drawn many times per tab, and styles given

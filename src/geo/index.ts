@@ -5,3 +5,4 @@ export {
   unavailablePositionService,
   positionUnavailableMessage,
 } from "./unavailable_position_service";
+export { browserPositionServiceOnDemand } from "./on_demand";

@@ -19,4 +19,6 @@ export class GeoException extends Error {
 /** The device's position service. */
 export interface PositionService {
   currentPosition(): Promise<GeoPosition>;
+  /** Whether asking for a position can succeed: false without a service or once the person refused it. */
+  available(): Promise<boolean>;
 }

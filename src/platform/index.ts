@@ -10,3 +10,5 @@ export type { DebugLog } from "./debug_log";
 export { consoleDebugLog } from "./debug_log";
 export type { SessionSync } from "./session_sync";
 export { browserSessionSync } from "./session_sync";
+export type { Connectivity } from "./connectivity";
+export { browserConnectivity } from "./connectivity";

@@ -4,7 +4,7 @@ import type { Theme } from "@mui/material/styles";
 // The system's provider without the CSS-variable colour-scheme machinery, which this one-scheme app never uses.
 import ThemeProvider from "@mui/system/ThemeProvider";
 import { AppTheme } from "../theme";
-import { ViewportWidthContext } from "./viewport";
+import { ViewportWidthContext } from "./width_context";
 
 /**
  * Whether a width-only media query holds at `width`; undefined when the query tests anything

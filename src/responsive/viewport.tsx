@@ -1,6 +1,5 @@
 import { flushSync } from "react-dom";
 import {
-  createContext,
   lazy,
   Suspense,
   useContext,
@@ -12,6 +11,7 @@ import {
   type RefObject,
 } from "react";
 import type { LaunchAddress } from "../platform";
+import { ViewportWidthContext } from "./width_context";
 
 /** The width from which two-column layouts put cards side by side. */
 export const wideLayoutWidth = 900;
@@ -58,9 +58,6 @@ function subscribeResize(listener: () => void): () => void {
 function useRealViewportWidth(): number {
   return useSyncExternalStore(subscribeResize, () => globalThis.innerWidth);
 }
-
-/** The simulated width, provided by the simulator; undefined for the window's own. */
-export const ViewportWidthContext = createContext<number | undefined>(undefined);
 
 /**
  * The width the application is laid out at: the simulated width under `ViewportSimulator`,

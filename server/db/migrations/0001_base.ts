@@ -89,6 +89,13 @@ export async function createBaseSchema(db: Kysely<unknown>, t: ColumnTypes): Pro
     .addColumn("last_seen_at", t.int, (c) => c.notNull())
     .execute();
   await db.schema.createIndex("sessions_account").on("sessions").columns(["account_id"]).execute();
+  // Sessions ended by a password change, kept for a while so that the device holding one is told why.
+  await db.schema
+    .createTable("ended_sessions")
+    .addColumn("token_hash", "text", (c) => c.primaryKey())
+    .addColumn("account_id", t.int, (c) => c.notNull().references("accounts.id").onDelete("cascade"))
+    .addColumn("ended_at", t.int, (c) => c.notNull())
+    .execute();
   await db.schema
     .createTable("email_tokens")
     .addColumn("token_hash", "text", (c) => c.primaryKey())
@@ -316,9 +323,18 @@ export async function createBaseSchema(db: Kysely<unknown>, t: ColumnTypes): Pro
     .addColumn("account_id", t.int, (c) => c.notNull().references("accounts.id").onDelete("cascade"))
     .addColumn("kind", "text", (c) => c.notNull())
     .addColumn("automatic", t.int, (c) => c.notNull())
+    .addColumn("latitude", t.real, (c) => c.notNull())
+    .addColumn("longitude", t.real, (c) => c.notNull())
+    .addColumn("accuracy", t.real, (c) => c.notNull())
+    .addColumn("distance_meters", t.real, (c) => c.notNull())
     .addColumn("in_fence", t.int, (c) => c.notNull())
     .addColumn("notified", t.int, (c) => c.notNull())
     .addColumn("created_at", t.int, (c) => c.notNull())
+    .execute();
+  await db.schema
+    .createIndex("location_signals_student")
+    .on("location_signals")
+    .columns(["student_id", "id"])
     .execute();
   await db.schema
     .createTable("pickups")

@@ -21,11 +21,7 @@ export const locationSignals = {
       .where("automatic", "=", 0)
       .executeTakeFirst()) !== undefined,
 
-  insert: async (
-    db: Db,
-    s: { studentId: string; accountId: number; kind: string; automatic: boolean; inFence: boolean; notified: boolean },
-    now: number,
-  ) =>
+  insert: async (db: Db, s: LocationSignalFields, now: number) =>
     void (await db
       .insertInto("location_signals")
       .values({
@@ -33,9 +29,63 @@ export const locationSignals = {
         account_id: s.accountId,
         kind: s.kind,
         automatic: s.automatic ? 1 : 0,
+        latitude: s.latitude,
+        longitude: s.longitude,
+        accuracy: s.accuracy,
+        distance_meters: s.distanceMeters,
         in_fence: s.inFence ? 1 : 0,
         notified: s.notified ? 1 : 0,
         created_at: now,
       })
       .execute()),
+
+  /** A student's newest signals with the name of the parent who sent each. */
+  newestOf: (db: Db, studentId: string, limit: number): Promise<LocationSignalRow[]> =>
+    db
+      .selectFrom("location_signals as s")
+      .innerJoin("accounts as a", "a.id", "s.account_id")
+      .select([
+        "s.id",
+        "s.kind",
+        "s.automatic",
+        "s.latitude",
+        "s.longitude",
+        "s.accuracy",
+        "s.distance_meters",
+        "s.in_fence",
+        "s.notified",
+        "s.created_at",
+        "a.full_name",
+      ])
+      .where("s.student_id", "=", studentId)
+      .orderBy("s.id", "desc")
+      .limit(limit)
+      .execute(),
 };
+
+export interface LocationSignalFields {
+  studentId: string;
+  accountId: number;
+  kind: string;
+  automatic: boolean;
+  latitude: number;
+  longitude: number;
+  accuracy: number;
+  distanceMeters: number;
+  inFence: boolean;
+  notified: boolean;
+}
+
+export interface LocationSignalRow {
+  id: number;
+  kind: string;
+  automatic: number;
+  latitude: number;
+  longitude: number;
+  accuracy: number;
+  distance_meters: number;
+  in_fence: number;
+  notified: number;
+  created_at: number;
+  full_name: string;
+}

@@ -40,4 +40,29 @@ export const sessions = {
           .executeTakeFirst()
       ).numDeletedRows,
     ),
+
+  /** Remembers the account's other sessions as ended by a password change, before they are removed. */
+  markOthersEnded: async (db: Db, accountId: number, keepHash: string | null, now: number) =>
+    void (await db
+      .insertInto("ended_sessions")
+      .columns(["token_hash", "account_id", "ended_at"])
+      .expression((eb) =>
+        eb
+          .selectFrom("sessions")
+          .select(["token_hash", "account_id", eb.val(now).as("ended_at")])
+          .where("account_id", "=", accountId)
+          .where("token_hash", "is distinct from", keepHash),
+      )
+      .onConflict((oc) => oc.column("token_hash").doUpdateSet({ ended_at: now }))
+      .execute()),
+
+  endedByPassword: async (db: Db, tokenHash: string) =>
+    (await db
+      .selectFrom("ended_sessions")
+      .select("token_hash")
+      .where("token_hash", "=", tokenHash)
+      .executeTakeFirst()) !== undefined,
+
+  forgetEndedBefore: async (db: Db, before: number) =>
+    void (await db.deleteFrom("ended_sessions").where("ended_at", "<", before).execute()),
 };

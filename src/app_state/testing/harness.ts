@@ -10,6 +10,7 @@ import {
   type PreferenceStore,
 } from "../../platform";
 import { FakeClock } from "../../platform/fake_clock";
+import { FakeConnectivity } from "../../platform/connectivity";
 import { FakeLifecycle } from "../../platform/lifecycle";
 import { FakeSessionSync } from "../../platform/session_sync";
 import { AppState } from "../app_state";
@@ -20,6 +21,8 @@ export interface Harness {
   readonly clock: FakeClock;
   readonly storage: MemoryStorage;
   readonly lifecycle: FakeLifecycle;
+  /** What the browser says of the connection. */
+  readonly connectivity: FakeConnectivity;
   /** Plays another tab changing the saved session. */
   readonly otherTab: FakeSessionSync;
   readonly logs: string[];
@@ -75,6 +78,7 @@ export function harness(options: HarnessOptions = {}): Harness {
   for (const [key, value] of Object.entries(options.stored ?? {})) storage.setItem(key, value);
   const lifecycle = new FakeLifecycle();
   const otherTab = new FakeSessionSync();
+  const connectivity = new FakeConnectivity();
   const logs: string[] = [];
   const preferences = memoryPreferenceStore(storage);
   const state = new AppState({
@@ -85,12 +89,13 @@ export function harness(options: HarnessOptions = {}): Harness {
     launch: launchAddressOf(options.href ?? "https://portal.test/"),
     lifecycle,
     sessionSync: otherTab,
+    connectivity,
     log: (line) => logs.push(line),
     ...(options.position ? { position: options.position } : {}),
   });
   const announced: number[] = [];
   state.subscribe(() => announced.push(state.version));
-  return { server, clock, storage, lifecycle, otherTab, logs, state, announced };
+  return { server, clock, storage, lifecycle, connectivity, otherTab, logs, state, announced };
 }
 
 /** A state object booted with a saved session whose account read has been answered. */

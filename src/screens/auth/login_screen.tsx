@@ -45,6 +45,11 @@ export function LoginScreen() {
     <_AuthScaffold subtitle="Sign in to your account">
       {/* A real form with autocomplete hints lets the browser's password manager fill and save. */}
       <form noValidate onSubmit={onSubmit} aria-label="Sign in" method="post">
+        {state.sessionEndNotice !== undefined && (
+          <Typography role="status" sx={{ mb: "16px", color: AppTheme.ink, fontSize: 15 }}>
+            {state.sessionEndNotice}
+          </Typography>
+        )}
         <EmailField
           autoComplete="username"
           enterKeyHint="next"

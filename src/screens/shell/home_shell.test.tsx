@@ -25,6 +25,8 @@ beforeEach(() => setWidth(412));
 afterEach(() => {
   act(() => hideSnack());
   cleanup();
+  // The shell keeps its section and child in the history entry, which outlives each test here.
+  window.history.replaceState(null, "");
 });
 
 interface Shown extends Harness {
@@ -109,6 +111,22 @@ describe("timers and the front", () => {
     h.server.answer("GET /controls", status(500, { error: "down" }));
     await tick(h);
     expect(screen.getByRole("alert").textContent).toBe("Could not refresh portal availability. Please try refreshing.");
+  });
+
+  it("leaves a refresh that failed for want of a network to the offline line, and reads all again once back online", async () => {
+    const h = await shell();
+    h.server.offline = true;
+    act(() => h.connectivity.set(false));
+    await tick(h);
+    expect(screen.queryByRole("alert")).toBeNull();
+    expect(screen.getByRole("status").textContent).toMatch(/^No connection\. What you see is from /);
+
+    h.server.offline = false;
+    const [controls, data] = [h.server.count("GET /controls"), h.server.count("GET /data")];
+    act(() => h.connectivity.set(true));
+    await act(settle);
+    expect([h.server.count("GET /controls"), h.server.count("GET /data")]).toEqual([controls + 1, data + 1]);
+    expect(screen.queryByText(/No connection/)).toBeNull();
   });
 
   it("stops its timers when removed", async () => {

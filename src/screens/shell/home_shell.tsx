@@ -17,6 +17,7 @@ import {
   type LaunchAddress,
   type Lifecycle,
 } from "../../platform";
+import { OfflineLine } from "../../components/offline_line";
 import { ParentPortalNavigation } from "../../portal_navigation";
 import { usePushChannel } from "../../push";
 import { useViewportWidth } from "../../responsive";
@@ -25,8 +26,9 @@ import { AccountMenu } from "./account_menu";
 import { ChildSwitcher } from "./child_switcher";
 import { BottomBar, Rail } from "./nav_bars";
 import { NoChildrenPage } from "./no_children";
-import { OpenPages, PageStackProvider, PortalPageStack } from "./page_stack";
+import { OpenPages, PageStackProvider, PortalPageStack } from "../../pages/page_stack";
 import { SectionArea } from "./section_area";
+import { HOME_SECTION, SectionHistory, sectionToOpen } from "./section_history";
 import { shellSections } from "./sections";
 import { ShellController } from "./shell_controller";
 import { visibleSections, type ShellSection } from "./shell_rules";
@@ -102,20 +104,32 @@ const ShellFrame = memo(function ShellFrame(props: HomeShellProps & { state: App
   const width = useViewportWidth();
   const [navigation] = useState(() => props.navigation ?? new ParentPortalNavigation());
   const [pages] = useState(() => new PortalPageStack(navigation));
+  const table = props.sections ?? shellSections;
+  const launch = props.launch ?? launchAtStart;
+  const [entries] = useState(() => new SectionHistory(window.history, window));
+  const [tab, setTab] = useState(() => {
+    const offered = visibleSections(table, (key) => state.portalEnabled(key));
+    const id = sectionToOpen(
+      entries.savedSection,
+      launch.param("section")?.trim(),
+      offered.map((s) => s.id),
+    );
+    return offered.find((s) => s.id === id)?.index ?? 0;
+  });
   const [controller] = useState(
     () =>
       new ShellController(state, navigation, pages, {
         clock: props.clock ?? systemClock,
         lifecycle: props.lifecycle ?? browserLifecycle(),
-        launch: props.launch ?? launchAtStart,
+        launch,
         push,
         openLiveUpdates: () => state.api.openLiveUpdates(),
         history: { session: window.history, events: window },
+        sections: entries,
+        showSection: (id) => setTab(table.find((s) => s.id === id)?.index ?? 0),
       }),
   );
-  const [tab, setTab] = useState(0);
 
-  const table = props.sections ?? shellSections;
   const sections = useStateValue(
     state,
     (s) => visibleSections(table, (key) => s.portalEnabled(key)),
@@ -138,17 +152,19 @@ const ShellFrame = memo(function ShellFrame(props: HomeShellProps & { state: App
   const signOut = useCallback(() => void state.logout(), [state]);
   const selectTab = useCallback(
     (index: number) => {
+      controller.sectionSelected(table.find((s) => s.index === index)?.id ?? HOME_SECTION);
       setTab(index);
       if (index === 0) controller.refreshStatus();
     },
-    [controller],
+    [controller, table],
   );
 
   const shownTab = (sections.find((s) => s.index === tab) ?? sections[0])?.index ?? 0;
   // A section that went away leaves the shell on Home, also when it comes back later.
   if (shownTab !== tab) setTab(shownTab);
   // Declared before the start, so that a chat opened from the launch address knows the width.
-  useEffect(() => controller.showing(shownTab, width), [controller, shownTab, width]);
+  const shownId = sections.find((s) => s.index === shownTab)?.id ?? HOME_SECTION;
+  useEffect(() => controller.showing(shownTab, shownId, width), [controller, shownTab, shownId, width]);
   useEffect(() => controller.start(), [controller]);
 
   if (linked.length === 0) {
@@ -190,6 +206,7 @@ const ShellFrame = memo(function ShellFrame(props: HomeShellProps & { state: App
   const body = (
     <div style={{ flex: 1, minWidth: 0, minHeight: 0, display: "flex", flexDirection: "column" }}>
       {previewName !== undefined && <PreviewBanner name={previewName} />}
+      <OfflineLine state={state} clock={props.clock} />
       <SectionArea sections={sections} selected={current.index} />
     </div>
   );

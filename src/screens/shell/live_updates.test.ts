@@ -6,7 +6,7 @@ import { ParentPortalNavigation } from "../../portal_navigation";
 import { MemoryPushChannel, type PushMessage } from "../../push";
 import { RECONNECT_MAX_MS } from "../../push/event_stream";
 import { ScriptedStream } from "../../push/scripted_stream";
-import { PortalPageStack } from "./page_stack";
+import { PortalPageStack } from "../../pages/page_stack";
 import { ShellController } from "./shell_controller";
 
 /** A started shell controller whose live-update opens are scripted streams, one per open. */

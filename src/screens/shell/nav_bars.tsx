@@ -1,6 +1,7 @@
-import { memo, useMemo, type ComponentType } from "react";
+import { memo, useEffect, useMemo, type ComponentType } from "react";
 import ButtonBase from "@mui/material/ButtonBase";
 import { alpha } from "@mui/material/styles";
+import { liftMessageBars } from "../../components/common";
 import { SectionColors } from "../../section_colors";
 import { AppTheme, fontFamily } from "../../theme";
 import type { ShellSection } from "./shell_rules";
@@ -14,18 +15,22 @@ interface BarProps {
 // The bottom bar in plain buttons and one stylesheet: the toolkit's bottom navigation drew each
 // tab through its slot and style machinery, the larger part of a tab switch's own task on a slow
 // phone. The look is the toolkit's: 56 high, labels always shown, the chosen tab in the brand
-// colour with a larger label.
+// colour with a larger label. Each tab is as wide as its label when chosen (the hidden copy after it),
+// so that a long label such as "Daily Work" keeps to one line and a choice moves no tab.
+const BAR_HEIGHT = 56;
 const barCss = `
-.bottom-bar { flex: none; display: flex; justify-content: center; height: 56px; background: ${AppTheme.white};
+.bottom-bar { flex: none; display: flex; justify-content: center; height: ${BAR_HEIGHT}px; background: ${AppTheme.white};
   box-shadow: ${SectionColors.barShadow}; }
-.bar-tab { flex: 1; min-width: 0; max-width: 168px; padding: 0 12px; margin: 0; border: none; background: none;
+.bar-tab { flex: 1 1 auto; min-width: 0; max-width: 168px; padding: 0 2px; margin: 0; border: none; background: none;
   display: flex; flex-direction: column; align-items: center; justify-content: center; cursor: pointer;
   font-family: ${fontFamily}; color: ${AppTheme.muted}; -webkit-tap-highlight-color: transparent;
   transition: color 250ms cubic-bezier(0.4, 0, 0.2, 1); }
 .bar-tab[aria-current="page"] { color: ${AppTheme.brand}; }
 .bar-tab:focus-visible { outline: 2px solid ${AppTheme.brand}; outline-offset: -4px; }
 .bar-tab:active { opacity: 0.8; }
-.bar-label { font-size: 12px; line-height: normal; transition: font-size 200ms cubic-bezier(0.4, 0, 0.2, 1) 100ms; }
+.bar-label { display: inline-grid; white-space: nowrap; font-size: 12px; line-height: normal;
+  transition: font-size 200ms cubic-bezier(0.4, 0, 0.2, 1) 100ms; }
+.bar-label::after { content: attr(data-label); font-size: 14px; height: 0; visibility: hidden; overflow: hidden; }
 .bar-tab[aria-current="page"] .bar-label { font-size: 14px; }
 `;
 
@@ -53,13 +58,16 @@ const BarTab = memo(function BarTab({
       onClick={() => onSelect(index)}
     >
       {icon}
-      <span className="bar-label">{label}</span>
+      <span className="bar-label" data-label={label}>
+        {label}
+      </span>
     </button>
   );
 });
 
 /** The section tabs below the content on narrow screens. */
 export const BottomBar = memo(function BottomBar({ sections, selected, onSelect }: BarProps) {
+  useEffect(() => liftMessageBars(BAR_HEIGHT), []);
   return (
     <nav aria-label="Sections" className="bottom-bar">
       <style href="portal-bottom-bar" precedence="medium">

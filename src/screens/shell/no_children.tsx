@@ -7,8 +7,8 @@ import { useAppState } from "../../app_state/use_app_state";
 import { EmptyState } from "../../components/common";
 import { AppTheme } from "../../theme";
 import { AccountMenu } from "./account_menu";
-import { usePortalPages } from "./page_stack";
-import { SectionPage } from "./section_page";
+import { usePortalPages } from "../../pages/page_stack";
+import { SectionPage } from "../../pages/section_page";
 import type { ShellSection } from "./shell_rules";
 
 /** The account page's route. It is on the shell's page stack, so Back closes it, and it stays open when a child is linked. */

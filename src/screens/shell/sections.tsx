@@ -7,18 +7,18 @@ import InsightsIcon from "@mui/icons-material/Insights";
 import { AppTheme } from "../../theme";
 import { SectionColors } from "../../section_colors";
 import PersonIcon from "@mui/icons-material/Person";
-import { HomeTab } from "../home_tab";
-import { lazyView } from "./lazy_section";
+import { HomeTab } from "../home";
+import { lazyView } from "../../pages/lazy_view";
 import type { ShellSection } from "./shell_rules";
 
 // Every section but Home loads its code when first opened, so neither the sign-in screen nor the
 // shell's first paint carries it.
-const ProgressTab = lazyView(() => import("../progress_tab").then((m) => m.ProgressTab));
-const AnswerBooksTab = lazyView(() => import("../answer_books_tab").then((m) => m.AnswerBooksTab));
-const CalendarTab = lazyView(() => import("../calendar_tab").then((m) => m.CalendarTab));
-const ScheduleTab = lazyView(() => import("../schedule_tab").then((m) => m.ScheduleTab));
-const MoreTab = lazyView(() => import("../more_tab").then((m) => m.MoreTab));
-const AccountTab = lazyView(() => import("../account_tab").then((m) => m.AccountTab));
+const ProgressTab = lazyView(() => import("../progress").then((m) => m.ProgressTab));
+const AnswerBooksTab = lazyView(() => import("../answers").then((m) => m.AnswerBooksTab));
+const CalendarTab = lazyView(() => import("../daily_work").then((m) => m.CalendarTab));
+const ScheduleTab = lazyView(() => import("../schedule").then((m) => m.ScheduleTab));
+const MoreTab = lazyView(() => import("../more").then((m) => m.MoreTab));
+const AccountTab = lazyView(() => import("../account").then((m) => m.AccountTab));
 
 /** The sections whose views exist, with the switches that offer them. */
 export const shellSections: readonly ShellSection[] = [

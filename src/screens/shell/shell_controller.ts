@@ -4,9 +4,10 @@ import { showSnack } from "../../components/common";
 import type { Clock, LaunchAddress, Lifecycle } from "../../platform";
 import type { ParentPortalNavigation } from "../../portal_navigation";
 import { LiveUpdates, PUSH_OPEN_CHAT, PUSH_REFRESH, type PushChannel, type PushMessage } from "../../push";
-import { openParentChat, type ChatOpening } from "../chat_screen/open_parent_chat";
-import { linkPagesToHistory, type SessionHistory } from "./page_history";
-import type { PortalPageStack } from "./page_stack";
+import { openParentChat, type ChatOpening } from "../chat/open_parent_chat";
+import { linkPagesToHistory, type SessionHistory } from "../../pages/page_history";
+import type { PortalPageStack } from "../../pages/page_stack";
+import { HOME_SECTION, type SectionHistory } from "./section_history";
 import { cameBackToFront, isInFront, type AppLifecycleState } from "./shell_rules";
 
 export const REFRESH_PERIOD_MS = 30_000;
@@ -21,11 +22,16 @@ export interface ShellDeps {
   readonly openLiveUpdates: () => Promise<TextStream>;
   /** The browser's history, so that Back closes the newest page; absent, Back is left alone. */
   readonly history?: { readonly session: SessionHistory; readonly events: EventTarget } | undefined;
+  /** The shown section and selected child in the history entries; absent, they live in memory only. */
+  readonly sections?: SectionHistory | undefined;
+  /** Shows the section with this id, when Back or Forward reach its entry. */
+  readonly showSection?: ((id: string) => void) | undefined;
 }
 
 /** The shell's timers, front/back handling, push messages and chat opening, apart from its drawing. */
 export class ShellController {
   private tab = 0;
+  private sectionId = HOME_SECTION;
   /** Decides whether a chat opens as a page or a panel. */
   private screenWidth = 0;
   private shown = false;
@@ -49,9 +55,15 @@ export class ShellController {
   }
 
   /** What the shell shows, after each commit: the status refresh runs on Home only. */
-  showing(tab: number, screenWidth: number): void {
+  showing(tab: number, sectionId: string, screenWidth: number): void {
     this.tab = tab;
+    this.sectionId = sectionId;
     this.screenWidth = screenWidth;
+  }
+
+  /** The parent chose another section: its history entry follows. */
+  sectionSelected(id: string): void {
+    this.deps.sections?.selected(this.sectionId, id);
   }
 
   /** Starts everything the shown shell runs; the returned function stops it all. */
@@ -70,6 +82,21 @@ export class ShellController {
       if (this.tab === 0) this.refreshStatus();
     }, REFRESH_PERIOD_MS);
 
+    const sections = this.deps.sections;
+    // The child the entry was left on (a reload, a return to the app), before its dashboard loads.
+    const savedChild = sections?.savedChild;
+    if (savedChild !== undefined && this.state.linkedChildren.some((c) => c.studentId === savedChild)) {
+      this.state.selectChild(savedChild);
+    }
+    sections?.started(this.sectionId);
+    const unfollowSections =
+      sections?.follow((id) => {
+        this.deps.showSection?.(id);
+        if (id === HOME_SECTION) this.refreshStatus();
+        // The child chosen meanwhile stays chosen in the entry Back reached.
+        sections.childSelected(this.state.selectedStudentId);
+      }) ?? (() => undefined);
+
     const studentId = this.state.selectedStudentId;
     if (studentId !== undefined) void this.state.loadDashboard(studentId);
     this.state.loadMeetingWindows().catch(() => undefined);
@@ -79,9 +106,15 @@ export class ShellController {
     // that way must close as well, not only after the 30-second refresh reports a change.
     let seenControls = this.state.portalControls;
     const stopControlsWatch = this.state.subscribe(() => {
+      sections?.childSelected(this.state.selectedStudentId);
       if (this.state.portalControls === seenControls) return;
       seenControls = this.state.portalControls;
       if (this.shown) this.navigation.closeDisabledSections(seenControls);
+    });
+    // Back online: what is shown is read again (the sections and an open chat hear the push).
+    const stopReturn = this.state.onNetworkReturn(() => {
+      void this.refreshControls();
+      push.deliver({ kind: PUSH_REFRESH, studentId: undefined });
     });
     const chatFor = this.deps.launch.param("chat")?.trim();
     if (chatFor) this.openChatFor(chatFor);
@@ -91,6 +124,8 @@ export class ShellController {
       this.live.stop();
       stopPush();
       stopControlsWatch();
+      unfollowSections();
+      stopReturn();
       controls.cancel();
       status.cancel();
       stopLifecycle();
@@ -124,9 +159,11 @@ export class ShellController {
       if (changed && this.shown) this.navigation.closeDisabledSections(this.state.portalControls);
       this.controlsErrorShown = false;
     } catch {
-      // A lasting failure is reported once, not every 30 seconds.
-      if (this.shown && !this.controlsErrorShown) showSnack(CONTROLS_FAILED, true);
-      this.controlsErrorShown = true;
+      // A lasting failure is reported once, not every 30 seconds; the offline line tells of a missing network.
+      if (!this.state.offline) {
+        if (this.shown && !this.controlsErrorShown) showSnack(CONTROLS_FAILED, true);
+        this.controlsErrorShown = true;
+      }
     } finally {
       this.refreshingControls = false;
     }
@@ -134,13 +171,18 @@ export class ShellController {
 
   /** The header's Refresh: the account and the selected child read again, a failure told in the message bar. */
   async refresh(): Promise<void> {
+    // A refresh that met the session's end, or another account, has nothing to report.
+    const identity = this.state.identityGeneration;
+    const tell = (text: string) => {
+      if (this.shown && this.state.identityGeneration === identity) showSnack(text, true);
+    };
     try {
       await this.state.refreshSelected();
       // A failed reload keeps the dashboard on screen, so only the message bar can tell of it.
       const failed = this.state.dashboardError;
-      if (failed !== undefined && this.shown) showSnack(failed, true);
+      if (failed !== undefined) tell(failed);
     } catch (e) {
-      if (this.shown) showSnack(errorText(e), true);
+      tell(errorText(e));
     }
   }
 

@@ -1,0 +1,219 @@
+import { useState, type CSSProperties, type ReactNode } from "react";
+import Button from "@mui/material/Button";
+import LockIcon from "@mui/icons-material/LockOutlined";
+import LogoutIcon from "@mui/icons-material/Logout";
+import RefreshIcon from "@mui/icons-material/Refresh";
+import VisibilityIcon from "@mui/icons-material/Visibility";
+import type { AppState } from "../../app_state";
+import { useAppState } from "../../app_state/use_app_state";
+import { usePaintedFrames } from "../../components/after_paint";
+import { CenterLoader, hideSnack, showSnack } from "../../components/common";
+import { Panel } from "../../components/visuals";
+import { useViewportWidth } from "../../responsive";
+import { TwoColumn } from "../../responsive/layouts";
+import { AppTheme } from "../../theme";
+import { SectionColors } from "../../section_colors";
+import { useShown } from "./use_shown";
+import { openParentChat } from "../chat";
+import { PushNotificationsCard } from "../../components/push_card";
+import { _LocationPrefCard } from "../home/location_card";
+import { ApprovedPickupsCard } from "./pickups";
+import { usePortalPages, type PortalPageStack } from "../../pages/page_stack";
+import { readableOn } from "../../theme_readable";
+import { AboutPanel } from "./about_panel";
+import { accountInitials } from "./account_rules";
+import { ChangePasswordDialog } from "./change_password_dialog";
+import { ChildrenPanel } from "./children_panel";
+import { openOverShell } from "../../pages/page_answers";
+import { _BillingCard } from "./billing_card";
+import { _OptinsCard } from "./optins_card";
+import { _StudentPhotoCard } from "./student_photo_card";
+import { previewOptinCards } from "./preview_optins";
+
+/** The account section: who is signed in, the family's settings and "Sign out". */
+export function AccountTab() {
+  const state = useAppState();
+  const pages = usePortalPages();
+  const width = useViewportWidth();
+  const shown = useShown();
+  const tabShown = () => shown.current;
+  // The first cards come with the header, the others over the next two frames.
+  const frames = usePaintedFrames(2);
+  const account = state.account;
+  if (!account) return <CenterLoader />;
+
+  const preview = state.isPreview;
+  const selected = state.selectedStudentId;
+  const childName = state.selectedChild?.name || "your child"; // a name the server left empty is unknown too
+
+  const openChat = () => {
+    if (selected === undefined) return;
+    openParentChat({ pages, api: state.api, screenWidth: width }, childName, selected);
+  };
+
+  const cards: ReactNode[] = [];
+  if (preview) {
+    cards.push(
+      <Panel
+        key="preview"
+        title="Staff preview"
+        icon={VisibilityIcon}
+        accent={SectionColors.panelAccent.sky}
+        body={
+          <p style={{ margin: 0 }}>
+            Parent account settings are unavailable in staff preview. Student information below is read-only.
+          </p>
+        }
+      />,
+    );
+  }
+  cards.push(<AboutPanel key="about" state={state} onOpenChat={openChat} />);
+  const generation = state.api.generation;
+  if (state.portalEnabled("student_photo") && selected !== undefined) {
+    cards.push(<_StudentPhotoCard key="photo" state={state} />);
+  }
+  if (state.portalEnabled("text_notifications")) {
+    if (preview) cards.push(...previewOptinCards(state));
+    else cards.push(<_OptinsCard key={`optins-${generation}`} state={state} optins={account.optins} />);
+  }
+  if (!preview && state.portalEnabled("chat") && selected !== undefined) {
+    // Keyed by the client's generation: another account, here or in another tab, starts from its own state.
+    cards.push(<PushNotificationsCard key={`push-${generation}`} api={state.api} />);
+  }
+  if (!preview && state.portalEnabled("location")) cards.push(<_LocationPrefCard key="location" />);
+  if (state.portalEnabled("billing") && selected !== undefined) {
+    cards.push(<_BillingCard key={`billing-${generation}-${selected}`} state={state} studentId={selected} />);
+  }
+  const dashboard = state.dashboard;
+  if (selected !== undefined && dashboard?.section("pickups")) {
+    cards.push(
+      <ApprovedPickupsCard
+        key={`pickups-${generation}-${selected}`}
+        state={state}
+        pages={pages}
+        studentId={selected}
+        childName={childName}
+      />,
+    );
+  }
+  if (!preview && state.portalEnabled("manage_children")) {
+    cards.push(<ChildrenPanel key="children" state={state} pages={pages} tabShown={tabShown} />);
+  }
+  if (!preview) cards.push(<SecurityPanel key="security" state={state} pages={pages} />);
+
+  return (
+    <div style={{ display: "flex", flexDirection: "column", gap: 16, padding: 16 }}>
+      <AccountHeader fullName={account.fullName} email={preview ? undefined : account.email} />
+      {state.accountRefreshError !== undefined && (
+        <RefreshPanel state={state} message={state.accountRefreshError} tabShown={tabShown} />
+      )}
+      <TwoColumn>{cards.slice(0, CARDS_BY_FRAME[frames])}</TwoColumn>
+      <Button
+        variant="text"
+        startIcon={<LogoutIcon />}
+        onClick={() => void state.logout()}
+        style={{ alignSelf: "center", color: quietOnPage }}
+      >
+        Sign out
+      </Button>
+    </div>
+  );
+}
+
+const CARDS_BY_FRAME = [2, 5, undefined] as const;
+
+const quietOnPage = readableOn(AppTheme.muted, AppTheme.pageBackground);
+const headerText: CSSProperties = { margin: 0, color: AppTheme.white, overflowWrap: "anywhere" };
+
+function AccountHeader({ fullName, email }: { fullName: string; email: string | undefined }) {
+  return (
+    <section
+      aria-label="Signed in"
+      style={{
+        ...(AppTheme.gradientCard(AppTheme.brandGradient) as CSSProperties),
+        display: "flex",
+        alignItems: "center",
+        gap: 16,
+        padding: 20,
+      }}
+    >
+      <div
+        aria-hidden
+        style={{
+          flex: "none",
+          width: 56,
+          height: 56,
+          borderRadius: "50%",
+          backgroundColor: SectionColors.glassOnBrand,
+          color: AppTheme.white,
+          display: "flex",
+          alignItems: "center",
+          justifyContent: "center",
+          fontSize: 20,
+          fontWeight: 800,
+        }}
+      >
+        {accountInitials(fullName, email ?? "")}
+      </div>
+      <div style={{ minWidth: 0 }}>
+        <h2 style={{ ...headerText, fontSize: 20, fontWeight: 800 }}>{fullName.trim() || "Parent"}</h2>
+        {email !== undefined && <p style={{ ...headerText, fontSize: 14, opacity: 0.92 }}>{email}</p>}
+      </div>
+    </section>
+  );
+}
+
+function RefreshPanel({ state, message, tabShown }: { state: AppState; message: string; tabShown: () => boolean }) {
+  const [busy, setBusy] = useState(false);
+  const retry = async () => {
+    if (busy) return;
+    const generation = state.api.generation;
+    setBusy(true);
+    try {
+      await state.refreshAccount();
+      if (tabShown() && state.api.generation === generation) {
+        hideSnack();
+        showSnack("Account details refreshed.");
+      }
+    } catch {
+      // The panel stays, with the message of the failed read.
+    } finally {
+      if (tabShown()) setBusy(false);
+    }
+  };
+  return (
+    <Panel
+      title="Account refresh needed"
+      icon={RefreshIcon}
+      accent={SectionColors.panelAccent.orange}
+      body={
+        <div style={{ display: "flex", flexDirection: "column", gap: 8, alignItems: "flex-start" }}>
+          <p style={{ margin: 0 }}>{message}</p>
+          <Button onClick={() => void retry()} disabled={busy}>
+            Retry account details
+          </Button>
+        </div>
+      }
+    />
+  );
+}
+
+function SecurityPanel({ state, pages }: { state: AppState; pages: PortalPageStack }) {
+  return (
+    <Panel
+      title="Security"
+      icon={LockIcon}
+      accent={SectionColors.panelAccent.red}
+      body={
+        <Button
+          variant="outlined"
+          onClick={() =>
+            openOverShell(pages, "account:password", (close) => <ChangePasswordDialog state={state} close={close} />)
+          }
+        >
+          Change password
+        </Button>
+      }
+    />
+  );
+}

@@ -1,0 +1,113 @@
+import { useEffect, useState } from "react";
+import Button from "@mui/material/Button";
+import CircularProgress from "@mui/material/CircularProgress";
+import ReceiptIcon from "@mui/icons-material/ReceiptLong";
+import type { AppState } from "../../app_state";
+import { useCenterCalendar } from "../../app_state/use_app_state";
+import { afterNextPaint } from "../../components/after_paint";
+import { Panel } from "../../components/visuals";
+import type { BillingRow } from "../../models";
+import { AppTheme, errorInk } from "../../theme";
+import { SectionColors } from "../../section_colors";
+import { readableOn } from "../../theme_readable";
+import { amountText, centreDay, recentPayments, _statusColor } from "./billing_rules";
+
+type Payments = { kind: "loading" } | { kind: "failed" } | { kind: "done"; rows: readonly BillingRow[] };
+
+const spinner = (label: string) => <CircularProgress size={22} aria-label={label} />;
+const mutedText = readableOn(AppTheme.muted);
+
+/** "Billing": the selected student's latest payments of the last three months by the centre's date. */
+function BillingCard({ state, studentId }: { state: AppState; studentId: string }) {
+  const calendar = useCenterCalendar();
+  const [payments, setPayments] = useState<Payments>({ kind: "loading" });
+  const [attempt, setAttempt] = useState(0);
+
+  // A reply that arrives after the card went away, or after a newer attempt began, is dropped.
+  useEffect(() => {
+    let current = true;
+    state.api.billing(studentId).then(
+      (rows) => current && setPayments({ kind: "done", rows }),
+      () => current && setPayments({ kind: "failed" }),
+    );
+    return () => void (current = false);
+  }, [state, studentId, attempt]);
+
+  // Asks the centre for its date once this card is painted, and again for each new controller.
+  useEffect(() => afterNextPaint(() => void calendar.ensure().catch(() => undefined)), [calendar]);
+
+  const retry = () => {
+    setPayments({ kind: "loading" });
+    setAttempt((n) => n + 1);
+  };
+
+  let body;
+  if (payments.kind === "loading") body = spinner("Loading payment history");
+  else if (payments.kind === "failed") {
+    body = (
+      <div style={{ display: "flex", flexDirection: "column", gap: 8, alignItems: "flex-start" }}>
+        <p style={{ margin: 0 }}>Could not load payment history.</p>
+        <Button onClick={retry}>Retry payment history</Button>
+      </div>
+    );
+  } else {
+    const today = calendar.today;
+    if (today === undefined) {
+      body =
+        calendar.error !== undefined && !calendar.loading ? (
+          <div style={{ display: "flex", flexDirection: "column", gap: 8, alignItems: "flex-start" }}>
+            <p style={{ margin: 0 }}>Could not load the center&apos;s date, so recent payments cannot be listed.</p>
+            <Button onClick={() => void calendar.refresh(true).catch(() => undefined)}>
+              Retry the center&apos;s date
+            </Button>
+          </div>
+        ) : (
+          spinner("Loading the center's date")
+        );
+    } else {
+      const rows = recentPayments(payments.rows, centreDay(today));
+      body =
+        rows.length === 0 ? (
+          <p style={{ margin: 0 }}>No payments in the last 3 months.</p>
+        ) : (
+          <div style={{ display: "flex", flexDirection: "column", gap: 8 }}>
+            <ul aria-label="Recent payments" style={{ listStyle: "none", margin: 0, padding: 0 }}>
+              {rows.map((row, i) => (
+                <PaymentLine key={i} row={row} />
+              ))}
+            </ul>
+            <p style={{ margin: 0, fontSize: 12, fontStyle: "italic", color: mutedText }}>Showing the last 3 months</p>
+          </div>
+        );
+    }
+  }
+  return <Panel title="Billing" icon={ReceiptIcon} accent={SectionColors.panelAccent.indigo} body={body} />;
+}
+
+function PaymentLine({ row }: { row: BillingRow }) {
+  const description = row.paymentType || row.company || "Payment";
+  const amount = amountText(row.amount);
+  return (
+    <li style={{ display: "flex", alignItems: "center", gap: 10, padding: "6px 0" }}>
+      <span
+        role="img"
+        aria-label={row.status}
+        title={row.status}
+        style={{ flex: "none", width: 8, height: 8, borderRadius: "50%", backgroundColor: _statusColor(row.status) }}
+      />
+      {/* A date sent with its time widens the column rather than wrapping inside it. */}
+      <span style={{ flex: "none", minWidth: 88, whiteSpace: "nowrap", fontSize: 13, color: mutedText }}>
+        {row.txnDate}
+      </span>
+      <span style={{ flex: 1, minWidth: 0, overflow: "hidden", textOverflow: "ellipsis", whiteSpace: "nowrap" }}>
+        {description}
+      </span>
+      {amount !== "" && (
+        <span style={{ fontWeight: 700, color: (row.amount ?? 0) < 0 ? errorInk : AppTheme.ink }}>{amount}</span>
+      )}
+    </li>
+  );
+}
+
+// The card's name as the account section knows it; hooks need a capital name.
+export { BillingCard as _BillingCard };

@@ -1,0 +1,114 @@
+import { useState } from "react";
+import Button from "@mui/material/Button";
+import IconButton from "@mui/material/IconButton";
+import AddIcon from "@mui/icons-material/Add";
+import ChildCareIcon from "@mui/icons-material/ChildCare";
+import CloseIcon from "@mui/icons-material/Close";
+import FaceIcon from "@mui/icons-material/Face";
+import { errorText, type AppState } from "../../app_state";
+import { showSnack } from "../../components/common";
+import { Chip2, Panel } from "../../components/visuals";
+import type { Child } from "../../models";
+import { AppTheme } from "../../theme";
+import { SectionColors } from "../../section_colors";
+import type { PortalPageStack } from "../../pages/page_stack";
+import { childChip } from "./account_rules";
+import { AddChildDialog } from "./add_child_dialog";
+import { askConfirm } from "../../pages/confirm_page";
+import { openOverShell } from "../../pages/page_answers";
+
+export const MANAGE_CHILDREN_ROUTE = "portal:manage_children";
+
+const chipColor = {
+  teal: SectionColors.panelAccent.teal,
+  success: AppTheme.success,
+  warning: AppTheme.warning,
+} as const;
+
+/** The account's children with their link state, and adding or removing one. */
+export function ChildrenPanel({
+  state,
+  pages,
+  tabShown,
+}: {
+  state: AppState;
+  pages: PortalPageStack;
+  tabShown: () => boolean;
+}) {
+  const [removing, setRemoving] = useState<number | undefined>();
+  const children = state.children;
+
+  const addChild = () =>
+    openOverShell(pages, MANAGE_CHILDREN_ROUTE, (close, closeIfTop) => (
+      <AddChildDialog state={state} close={close} closeIfTop={closeIfTop} tabShown={tabShown} />
+    ));
+
+  const removeChild = async (child: Child) => {
+    if (removing !== undefined) return;
+    const generation = state.api.generation;
+    const yes = await askConfirm(pages, MANAGE_CHILDREN_ROUTE, {
+      title: "Remove child?",
+      text: `Remove ${child.name} from your account? You can add them again later.`,
+      no: "Cancel",
+      yes: "Remove",
+      filled: true,
+    });
+    const id = child.id;
+    const allowed = () => tabShown() && state.api.generation === generation;
+    if (!yes || id === undefined || !allowed() || !state.portalEnabled("manage_children")) return;
+    setRemoving(id);
+    try {
+      const warning = await state.removeChild(id);
+      if (allowed()) showSnack(warning === undefined ? "Child removed." : `Child removed. ${warning}`);
+    } catch (e) {
+      if (allowed()) showSnack(errorText(e), true);
+    } finally {
+      if (tabShown()) setRemoving(undefined);
+    }
+  };
+
+  return (
+    <Panel
+      title="Children"
+      icon={ChildCareIcon}
+      accent={SectionColors.panelAccent.teal}
+      body={
+        <div style={{ display: "flex", flexDirection: "column", gap: 12 }}>
+          {children.length === 0 && (
+            <p style={{ margin: 0, color: AppTheme.muted }}>No children on your account yet.</p>
+          )}
+          {children.length > 0 && (
+            <ul aria-label="Children on your account" style={{ listStyle: "none", margin: 0, padding: 0 }}>
+              {children.map((child, i) => {
+                const chip = childChip(child);
+                return (
+                  <li
+                    key={child.id ?? `n${i}`}
+                    style={{ display: "flex", alignItems: "center", gap: 10, padding: "6px 0" }}
+                  >
+                    <FaceIcon style={{ color: AppTheme.muted }} aria-hidden />
+                    <span style={{ flex: 1, minWidth: 0, fontWeight: 700 }}>{child.name}</span>
+                    <Chip2 label={chip.label} color={chipColor[chip.tone]} solid={chip.solid} />
+                    {child.id !== undefined && child.linkKind !== "pickup" && (
+                      <IconButton
+                        aria-label={`Remove ${child.name}`}
+                        title="Remove"
+                        disabled={removing !== undefined}
+                        onClick={() => void removeChild(child)}
+                      >
+                        <CloseIcon />
+                      </IconButton>
+                    )}
+                  </li>
+                );
+              })}
+            </ul>
+          )}
+          <Button variant="outlined" startIcon={<AddIcon />} onClick={addChild} style={{ alignSelf: "flex-start" }}>
+            Add child
+          </Button>
+        </div>
+      }
+    />
+  );
+}

@@ -1,0 +1,159 @@
+import { useState } from "react";
+import Button from "@mui/material/Button";
+import CircularProgress from "@mui/material/CircularProgress";
+import Switch from "@mui/material/Switch";
+import { alpha } from "@mui/material/styles";
+import SmsIcon from "@mui/icons-material/Sms";
+import { errorText, type AppState } from "../../app_state";
+import { hideSnack, showSnack } from "../../components/common";
+import { fallbackSmsDisclosure, SmsConsentNotice, smsOptinTypes, type Disclosure } from "../../components/sms_consent";
+import { Panel } from "../../components/visuals";
+import { AppTheme } from "../../theme";
+import { SectionColors } from "../../section_colors";
+import { readableOn } from "../../theme_readable";
+import { formatUsPhone, optinsChanged, optinsView, _pausedNote } from "./optins_rules";
+import { useShown } from "./use_shown";
+
+const noteColor = readableOn(SectionColors.panelAccent.orange);
+
+/** The account's own terms, or the fallback naming the centre. */
+export function _disclosure(state: AppState): Disclosure {
+  return state.account?.smsDisclosure ?? fallbackSmsDisclosure(state.centerName);
+}
+
+/** One kind of text message: its icon on a tint of its colour, its label and a switch. */
+export function OptinRow({
+  kind,
+  checked,
+  disabled,
+  onChange,
+}: {
+  kind: (typeof smsOptinTypes)[number];
+  checked: boolean;
+  disabled: boolean;
+  onChange?: (on: boolean) => void;
+}) {
+  const Icon = kind.icon;
+  return (
+    <label style={{ display: "flex", alignItems: "center", gap: 12, cursor: disabled ? "default" : "pointer" }}>
+      <span
+        aria-hidden
+        style={{ display: "flex", padding: 8, borderRadius: 12, backgroundColor: alpha(kind.color, 0.14) }}
+      >
+        <Icon style={{ fontSize: 18, color: kind.color }} />
+      </span>
+      <span style={{ flex: 1, minWidth: 0, fontSize: 15, fontWeight: 600 }}>{kind.label}</span>
+      <Switch
+        checked={checked}
+        disabled={disabled}
+        onChange={(_, on) => onChange?.(on)}
+        slotProps={{ input: { "aria-label": kind.label } }}
+        // One class more than the toolkit's own checked rules, which otherwise win whenever they
+        // happen to be inserted after these: on the first switch a session draws.
+        sx={{
+          "& .MuiSwitch-switchBase.Mui-checked": { color: kind.color },
+          "& .MuiSwitch-switchBase.Mui-checked + .MuiSwitch-track": { backgroundColor: kind.color },
+        }}
+      />
+    </label>
+  );
+}
+
+/** "Text notifications": which kinds of text the parent receives, saved with consent to the shown terms. */
+function OptinsCard({ state, optins }: { state: AppState; optins: readonly string[] }) {
+  const shown = useShown();
+  const [generation] = useState(() => state.api.generation);
+  const [selected, setSelected] = useState<readonly string[]>(() => [...new Set(optins)]);
+  const [changed, setChanged] = useState(false);
+  const [busy, setBusy] = useState(false);
+  const [seen, setSeen] = useState(optins);
+  // A new list from the account replaces the choice only while the parent has nothing unsaved.
+  if (seen !== optins) {
+    setSeen(optins);
+    if (!changed && !busy) setSelected([...new Set(optins)]);
+  }
+
+  const account = state.account;
+  const view = optinsView(account, selected, changed, busy);
+  const disclosure = _disclosure(state);
+  const phone = account?.phone?.trim() ?? "";
+
+  const toggle = (key: string, on: boolean) => {
+    const next = on ? (selected.includes(key) ? selected : [...selected, key]) : selected.filter((k) => k !== key);
+    setSelected(next);
+    setChanged(optinsChanged(next, optins));
+  };
+
+  const _save = async () => {
+    if (busy) return;
+    if (state.api.generation !== generation || !state.portalEnabled("text_notifications")) return;
+    setBusy(true);
+    const list = [...selected];
+    const applies = () => shown.current && state.api.generation === generation;
+    try {
+      const warning = await state.updatePrefs(list, disclosure.version);
+      if (!applies()) return;
+      setChanged(false);
+      const saved = state.account;
+      setSelected(warning === undefined && saved ? [...new Set(saved.optins)] : list);
+      hideSnack();
+      showSnack(warning === undefined ? "Preferences saved." : `Preferences saved. ${warning}`);
+    } catch (e) {
+      if (applies()) showSnack(errorText(e), true);
+    } finally {
+      if (applies()) setBusy(false);
+    }
+  };
+
+  const note = (text: string) => (
+    <p key={text} style={{ margin: 0, fontSize: 13, color: noteColor }}>
+      {text}
+    </p>
+  );
+
+  return (
+    <Panel
+      title="Text notifications"
+      icon={SmsIcon}
+      accent={AppTheme.brand}
+      trailing={busy ? <CircularProgress size={18} aria-label="Saving" /> : undefined}
+      body={
+        <div style={{ display: "flex", flexDirection: "column", gap: 10 }}>
+          {smsOptinTypes.map((kind) => (
+            <OptinRow
+              key={kind.key}
+              kind={kind}
+              checked={!view.noPhone && selected.includes(kind.key)}
+              disabled={busy || view.noPhone}
+              onChange={(on) => toggle(kind.key, on)}
+            />
+          ))}
+          <p style={{ margin: 0, fontSize: 13, color: AppTheme.muted }}>
+            {!view.noPhone && phone !== ""
+              ? `Texts go to ${formatUsPhone(phone)}, the mobile number on your account.`
+              : "Add a mobile number to receive texts"}
+          </p>
+          {account?.smsStopped &&
+            note(
+              "This number replied STOP, so no texts are sent to it. Reply START to a text from the center to turn them back on.",
+            )}
+          {view.needsConfirm &&
+            note("Please review the text message terms below and tap Save to confirm your choices.")}
+          {view.paused.length > 0 && note(_pausedNote(view.paused))}
+          <SmsConsentNotice disclosure={disclosure} />
+          <Button
+            variant="contained"
+            disabled={!view.canSave}
+            onClick={() => void _save()}
+            style={{ alignSelf: "flex-end", width: "auto", minWidth: 120, minHeight: 44 }}
+          >
+            Save
+          </Button>
+        </div>
+      }
+    />
+  );
+}
+
+// The card's name as the rest of the account section knows it; hooks need a capital name.
+export { OptinsCard as _OptinsCard };

@@ -1,0 +1,145 @@
+import { useId, useState } from "react";
+import Button from "@mui/material/Button";
+import { Dialog } from "../../../components/dialog";
+import DialogActions from "@mui/material/DialogActions";
+import DialogContent from "@mui/material/DialogContent";
+import DialogTitle from "@mui/material/DialogTitle";
+import { BusyButton } from "../../../components/busy_button";
+import { ApiException } from "../../../api_client/api_exception";
+import { errorText, type AppState } from "../../../app_state";
+import { showSnack } from "../../../components/common";
+import type { ApprovedPickup } from "../../../models";
+import { AppTheme } from "../../../theme";
+import { SettingsField } from "../settings_field";
+import { useShown } from "../use_shown";
+import { CUSTOM_RELATIONSHIP_MAX, initialRelationship, pickupBody, relationships } from "./pickup_rules";
+
+export interface PickupDialogProps {
+  state: AppState;
+  studentId: string;
+  /** The person edited, or none when adding. */
+  pickup: ApprovedPickup | undefined;
+  close: () => void;
+  closeIfTop: () => void;
+  /** The card's own check before every write. */
+  stillAllowed: (generation: number) => boolean;
+  /** Reloads the card's list, if the card is still shown. */
+  reload: () => void;
+}
+
+/** "Add approved pickup" or "Edit approved pickup". */
+export function PickupDialog({ state, studentId, pickup, close, closeIfTop, stillAllowed, reload }: PickupDialogProps) {
+  const titleId = useId();
+  const selectId = useId();
+  const shown = useShown();
+  const [generation] = useState(() => state.api.generation);
+  const [fullName, setFullName] = useState(pickup?.fullName ?? "");
+  const [relationship, setRelationship] = useState(() => initialRelationship(pickup));
+  const [relationshipLabel, setRelationshipLabel] = useState(pickup?.relationshipLabel ?? "");
+  const [phone, setPhone] = useState(pickup?.phone ?? "");
+  const [email, setEmail] = useState(pickup?.email ?? "");
+  const [busy, setBusy] = useState(false);
+  const adding = pickup === undefined;
+
+  const save = async () => {
+    if (busy) return;
+    if (!stillAllowed(generation)) {
+      close();
+      return;
+    }
+    if (fullName.trim() === "") {
+      showSnack("Enter the person’s full name.", true);
+      return;
+    }
+    setBusy(true);
+    const body = pickupBody({ fullName, relationship, relationshipLabel, phone, email });
+    try {
+      if (pickup === undefined) await state.api.addPickup(studentId, body);
+      else await state.api.updatePickup(studentId, pickup.id, body);
+      if (state.api.generation !== generation) return;
+      closeIfTop();
+      showSnack(adding ? "Approved pickup added." : "Approved pickup saved.");
+      reload();
+    } catch (e) {
+      if (state.api.generation !== generation) return;
+      if (shown.current) setBusy(false);
+      showSnack(errorText(e), true);
+      // The list may have become read-only or been switched off.
+      if (e instanceof ApiException && e.status === 403) {
+        closeIfTop();
+        reload();
+      }
+    }
+  };
+
+  return (
+    <Dialog open onClose={busy ? undefined : close} aria-labelledby={titleId} fullWidth maxWidth="xs">
+      <DialogTitle id={titleId}>{adding ? "Add approved pickup" : "Edit approved pickup"}</DialogTitle>
+      <DialogContent style={{ display: "flex", flexDirection: "column", gap: 14, paddingTop: 8 }}>
+        <SettingsField
+          label="Full name"
+          value={fullName}
+          onChange={setFullName}
+          autoFocus={adding}
+          autoCapitalize="words"
+          disabled={busy}
+        />
+        <div style={{ display: "flex", flexDirection: "column", gap: 4 }}>
+          <label htmlFor={selectId} style={{ fontSize: 13, fontWeight: 600 }}>
+            Relationship
+          </label>
+          <select
+            id={selectId}
+            value={relationship}
+            disabled={busy}
+            onChange={(e) => setRelationship(e.target.value)}
+            style={{
+              font: "inherit",
+              fontSize: 16,
+              padding: "14px 12px",
+              borderRadius: 14,
+              border: "2px solid transparent",
+              backgroundColor: AppTheme.fieldFill,
+              color: AppTheme.ink,
+            }}
+          >
+            {relationships.map((r) => (
+              <option key={r.key} value={r.key}>
+                {r.label}
+              </option>
+            ))}
+          </select>
+        </div>
+        <SettingsField
+          label="Custom relationship (optional)"
+          placeholder="e.g. Aunt, Neighbor"
+          value={relationshipLabel}
+          onChange={setRelationshipLabel}
+          maxLength={CUSTOM_RELATIONSHIP_MAX}
+          autoCapitalize="words"
+          disabled={busy}
+        />
+        <SettingsField label="Phone (optional)" type="tel" value={phone} onChange={setPhone} disabled={busy} />
+        <SettingsField
+          label="Email (needed for a Parent Portal invite)"
+          type="email"
+          value={email}
+          onChange={setEmail}
+          disabled={busy}
+        />
+      </DialogContent>
+      <DialogActions>
+        <Button onClick={close} disabled={busy}>
+          Cancel
+        </Button>
+        <BusyButton
+          label={adding ? "Add" : "Save"}
+          busy={busy}
+          variant="contained"
+          onClick={() => void save()}
+          style={{ width: "auto", minWidth: 96, minHeight: 40 }}
+        />
+      </DialogActions>
+    </Dialog>
+  );
+}

@@ -1,0 +1,54 @@
+import type { ApprovedPickup } from "../../../models";
+
+/** The relationships a parent can choose, in this order. */
+export const relationships: readonly { key: string; label: string }[] = [
+  { key: "nanny", label: "Nanny" },
+  { key: "grandparent", label: "Grandparent" },
+  { key: "carpool", label: "Carpool" },
+  { key: "family", label: "Family" },
+  { key: "other", label: "Other" },
+];
+
+export const CUSTOM_RELATIONSHIP_MAX = 40;
+
+/** The choice the dialog opens with: the person's own key when it is one of the table's, otherwise "nanny". */
+export function initialRelationship(pickup: ApprovedPickup | undefined): string {
+  const key = pickup?.relationship ?? "";
+  return relationships.some((r) => r.key === key) ? key : "nanny";
+}
+
+/** Phone and e-mail that are not blank, joined; empty when both are. */
+export function contactLine(pickup: Pick<ApprovedPickup, "phone" | "email">): string {
+  return [pickup.phone, pickup.email].filter((v) => v.trim() !== "").join(" · ");
+}
+
+export type InviteEntry = { label: string; enabled: boolean } | undefined;
+
+/** The menu's invitation entry: none for a person already on the portal, disabled without an e-mail. */
+export function inviteEntry(pickup: Pick<ApprovedPickup, "portal" | "email">): InviteEntry {
+  if (pickup.portal === "active") return undefined;
+  if (pickup.email.trim() === "") return { label: "Invite to Parent Portal (add an email first)", enabled: false };
+  return {
+    label: pickup.portal === "invited" ? "Send Parent Portal invite again" : "Invite to Parent Portal",
+    enabled: true,
+  };
+}
+
+export interface PickupFields {
+  fullName: string;
+  relationship: string;
+  relationshipLabel: string;
+  phone: string;
+  email: string;
+}
+
+/** The body the server gets: every key, trimmed, empty values included; a cleared choice counts as "other". */
+export function pickupBody(f: PickupFields): Record<string, string> {
+  return {
+    fullName: f.fullName.trim(),
+    relationship: f.relationship === "" ? "other" : f.relationship,
+    relationshipLabel: f.relationshipLabel.trim(),
+    phone: f.phone.trim(),
+    email: f.email.trim(),
+  };
+}

@@ -1,0 +1,84 @@
+import type { CSSProperties } from "react";
+import ButtonBase from "@mui/material/ButtonBase";
+import { alpha } from "@mui/material/styles";
+import ArticleIcon from "@mui/icons-material/Article";
+import OpenInNewIcon from "@mui/icons-material/OpenInNew";
+import PictureAsPdfIcon from "@mui/icons-material/PictureAsPdf";
+import { openUrl } from "../../../open_url";
+import { AppTheme } from "../../../theme";
+import { readableOn, readableOnTint } from "../../../theme_readable";
+import { CATALOGUE, topicAddress, type Category, type Topic } from "./catalogue";
+
+const INTRO =
+  "Guides and materials from the Nelto Method — how the curriculum works, what each level covers, and ways to support learning at home. Tap any item to open it.";
+
+function open(topic: Topic): void {
+  openUrl(topicAddress(topic));
+}
+
+function TopicRow({ topic, color }: { topic: Topic; color: string }) {
+  const Icon = topic.isPdf ? PictureAsPdfIcon : ArticleIcon;
+  return (
+    <li>
+      <ButtonBase
+        onClick={() => open(topic)}
+        style={{ width: "100%", justifyContent: "flex-start", textAlign: "left", gap: 12, padding: "12px 18px" }}
+      >
+        <span
+          aria-hidden
+          style={{ display: "flex", padding: 8, borderRadius: 12, backgroundColor: alpha(color, 0.14), color }}
+        >
+          <Icon style={{ fontSize: 20 }} />
+        </span>
+        <span style={{ flex: 1, minWidth: 0, display: "flex", flexDirection: "column", gap: 2 }}>
+          <span style={{ fontSize: 15, fontWeight: 700, color: AppTheme.ink }}>{topic.title}</span>
+          <span style={{ fontSize: 13, color: AppTheme.muted }}>{topic.description}</span>
+        </span>
+        <OpenInNewIcon style={{ fontSize: 18, color: AppTheme.muted }} aria-hidden />
+      </ButtonBase>
+    </li>
+  );
+}
+
+function CategoryCard({ category }: { category: Category }) {
+  const Icon = category.icon;
+  const ink = readableOnTint(category.color);
+  return (
+    <section aria-label={category.name} style={{ ...(AppTheme.card() as CSSProperties), overflow: "hidden" }}>
+      <div
+        style={{
+          display: "flex",
+          alignItems: "center",
+          gap: 10,
+          padding: "14px 18px",
+          backgroundColor: alpha(category.color, 0.12),
+          color: ink,
+        }}
+      >
+        <Icon aria-hidden />
+        <h3 style={{ margin: 0, fontSize: 16, fontWeight: 800, color: ink }}>{category.name}</h3>
+      </div>
+      <ul style={{ listStyle: "none", margin: 0, padding: "6px 0" }}>
+        {category.topics.map((topic) => (
+          <TopicRow key={topic.file} topic={topic} color={ink} />
+        ))}
+      </ul>
+    </section>
+  );
+}
+
+/** The method's guides, grouped by category; each opens the server's document outside the app. */
+export function ResourcesPage() {
+  return (
+    <div style={{ display: "flex", flexDirection: "column", gap: 16, padding: 16, maxWidth: 1160, margin: "0 auto" }}>
+      <p
+        style={{ margin: 0, fontSize: 14, color: readableOn(AppTheme.muted, AppTheme.pageBackground), lineHeight: 1.5 }}
+      >
+        {INTRO}
+      </p>
+      {CATALOGUE.map((category) => (
+        <CategoryCard key={category.name} category={category} />
+      ))}
+    </div>
+  );
+}

@@ -1,0 +1,269 @@
+import { useEffect, useRef, useState, type CSSProperties } from "react";
+import Button from "@mui/material/Button";
+import CircularProgress from "@mui/material/CircularProgress";
+import CloseIcon from "@mui/icons-material/Close";
+import DownloadIcon from "@mui/icons-material/Download";
+import EditCalendarIcon from "@mui/icons-material/EditCalendar";
+import NotificationsIcon from "@mui/icons-material/Notifications";
+import PersonIcon from "@mui/icons-material/Person";
+import PlaceIcon from "@mui/icons-material/Place";
+import VideocamIcon from "@mui/icons-material/Videocam";
+import { alpha } from "@mui/material/styles";
+import { errorText, type AppState } from "../../../app_state";
+import { afterNextPaint } from "../../../components/after_paint";
+import { showSnack } from "../../../components/common";
+import type { MeetingBooking } from "../../../models";
+import { PairGrid } from "../../../responsive/layouts";
+import { AppTheme } from "../../../theme";
+import { SectionColors } from "../../../section_colors";
+import { askConfirm } from "../../../pages/confirm_page";
+import { usePortalPages } from "../../../pages/page_stack";
+import { addMeetingToCalendar } from "./calendar_file";
+import { bookingStatus, fmtDay, fmtTime, modeKind, modeWords, parseWallTime } from "./meeting_format";
+import { MeetingLoadError, MEETINGS_ROUTE, ModeIcon } from "./meeting_parts";
+import { UPCOMING_MEETINGS_KEY } from "./open_upcoming";
+import { openRemindersSheet } from "./reminders_sheet";
+import { pickNewTime } from "./reschedule_sheet";
+import { ZoomLinkText } from "./zoom_link";
+
+/** Reloads the bookings and the windows together, without waiting and ignoring their failures. */
+function refreshMeetings(state: AppState): void {
+  state.loadMeetingBookings().catch(() => undefined);
+  state.loadMeetingWindows(true).catch(() => undefined);
+}
+
+/** The bookings still to come, above the window list; nothing at all when there are none. */
+export function MyBookingsEmbed({ state }: { state: AppState }) {
+  useEffect(() => afterNextPaint(() => void state.loadMeetingBookings().catch(() => undefined)), [state]);
+  const upcoming = state.upcomingBookings;
+  const error = state.meetingBookingsError;
+  if (upcoming.length === 0 && error === undefined) return null;
+  return (
+    <div style={{ display: "flex", flexDirection: "column", gap: 12 }}>
+      <h3 data-key={UPCOMING_MEETINGS_KEY} style={{ margin: 0, fontSize: 16, fontWeight: 800 }}>
+        Your upcoming meetings
+      </h3>
+      {/* Under its heading, so that a failed load never leaves the heading over nothing. */}
+      {error !== undefined && (
+        <MeetingLoadError message={error} label="Retry bookings" retry={() => state.loadMeetingBookings()} />
+      )}
+      <PairGrid gap={12}>
+        {upcoming.map((b) => (
+          <BookingCard key={b.id} booking={b} state={state} />
+        ))}
+      </PairGrid>
+      <h3 style={{ margin: 0, fontSize: 16, fontWeight: 800 }}>
+        {state.isPreview ? "Available meeting times" : "Book another time"}
+      </h3>
+    </div>
+  );
+}
+
+const TONES = SectionColors.status;
+
+function BookingCard({ booking, state }: { booking: MeetingBooking; state: AppState }) {
+  const pages = usePortalPages();
+  // Which action runs: the buttons wait for either, and only a cancel shows its spinner.
+  const [busy, setBusy] = useState<"cancel" | "reschedule" | undefined>();
+  const running = useRef(false);
+  const shown = useRef(false);
+  useEffect(() => {
+    shown.current = true;
+    return () => void (shown.current = false);
+  }, []);
+
+  const past = booking.isPast;
+  const { label, tone } = bookingStatus(booking.status, past);
+  const color = TONES[tone];
+  const actionable = !state.isPreview && booking.status === "booked" && !past;
+  const canChange = booking.canChange;
+  const start = parseWallTime(booking.startAt);
+  const kind = modeKind(booking.mode);
+
+  async function cancel(): Promise<void> {
+    if (running.current) return;
+    const yes = await askConfirm(pages, MEETINGS_ROUTE, {
+      title: "Cancel this meeting?",
+      text: "The time will be freed for another family. You can book a new time afterwards.",
+      no: "Keep it",
+      yes: "Cancel meeting",
+    });
+    if (!yes || !shown.current || running.current) return;
+    running.current = true;
+    setBusy("cancel");
+    const g = state.api.generation;
+    try {
+      await state.api.cancelMeeting(booking.id);
+      if (!shown.current || state.api.generation !== g) return;
+      showSnack("Meeting cancelled.");
+      // Stays busy: the card goes away with the refreshed list.
+      refreshMeetings(state);
+    } catch (e) {
+      if (!shown.current) return;
+      running.current = false;
+      setBusy(undefined);
+      if (state.api.generation === g) showSnack(errorText(e), true);
+    }
+  }
+
+  async function reschedule(): Promise<void> {
+    if (running.current) return;
+    running.current = true;
+    setBusy("reschedule");
+    const g = state.api.generation;
+    const live = () => shown.current && state.api.generation === g;
+    try {
+      try {
+        await state.loadMeetingWindows(true);
+      } catch {
+        if (live()) showSnack("Could not refresh meeting times. Please retry.", true);
+        return;
+      }
+      if (!live() || !state.portalEnabled("meetings")) return;
+      if (state.meetingWindowsLoading || !state.meetingWindowsLoaded) {
+        showSnack("Meeting times are still loading. Please retry.", true);
+        return;
+      }
+      const window = state.meetingWindows.findLast((w) => w.id === booking.windowId);
+      if (!window || window.openSlots.length === 0) {
+        showSnack("No other times are open for this meeting right now.", true);
+        return;
+      }
+      try {
+        const slot = await pickNewTime(pages, window);
+        if (!slot || !live() || !state.portalEnabled("meetings")) return;
+        await state.api.rescheduleMeeting(slot.id, booking.id, booking.studentId);
+        if (!live()) return;
+        showSnack("Meeting moved.");
+        refreshMeetings(state);
+      } catch (e) {
+        if (live()) showSnack(errorText(e), true);
+      }
+    } finally {
+      if (shown.current) {
+        running.current = false;
+        setBusy(undefined);
+      }
+    }
+  }
+
+  const fact: CSSProperties = {
+    display: "inline-flex",
+    alignItems: "center",
+    gap: 4,
+    fontSize: 13,
+    color: AppTheme.muted,
+  };
+  const line: CSSProperties = {
+    display: "flex",
+    alignItems: "center",
+    gap: 6,
+    fontSize: 13,
+    overflow: "hidden",
+    textOverflow: "ellipsis",
+    whiteSpace: "nowrap",
+  };
+  const title = booking.title || "Parent meeting";
+  return (
+    <article
+      aria-label={`${title}${start ? `, ${fmtDay(start)} ${fmtTime(start)}` : ""}`}
+      style={{ ...(AppTheme.card() as CSSProperties), padding: 16, display: "flex", flexDirection: "column", gap: 10 }}
+    >
+      <div style={{ display: "flex", alignItems: "center", gap: 12 }}>
+        <span
+          aria-hidden
+          style={{ display: "flex", padding: 8, borderRadius: 12, backgroundColor: alpha(color, 0.12), color }}
+        >
+          <ModeIcon mode={booking.mode} />
+        </span>
+        <div style={{ flex: 1, minWidth: 0 }}>
+          <div style={{ fontWeight: 800 }}>{title}</div>
+          {start && <div style={{ fontSize: 13, color: AppTheme.muted }}>{`${fmtDay(start)} · ${fmtTime(start)}`}</div>}
+        </div>
+        <span
+          style={{
+            padding: "4px 10px",
+            borderRadius: 14,
+            fontSize: 12,
+            fontWeight: 700,
+            color,
+            backgroundColor: alpha(color, 0.1),
+          }}
+        >
+          {label}
+        </span>
+      </div>
+      <div style={{ display: "flex", gap: 14, flexWrap: "wrap" }}>
+        <span style={fact}>
+          <ModeIcon mode={booking.mode} size={16} />
+          {modeWords(booking.mode)}
+        </span>
+        {booking.studentName && (
+          <span style={fact}>
+            <PersonIcon aria-hidden style={{ fontSize: 16 }} />
+            {booking.studentName}
+          </span>
+        )}
+      </div>
+      {actionable && kind !== "in_person" && booking.zoomLink && (
+        <div style={line}>
+          <VideocamIcon aria-hidden style={{ fontSize: 16 }} />
+          <ZoomLinkText link={booking.zoomLink} style={{ overflow: "hidden", textOverflow: "ellipsis" }} />
+        </div>
+      )}
+      {actionable && kind !== "zoom" && booking.locationText && (
+        <div style={line}>
+          <PlaceIcon aria-hidden style={{ fontSize: 16 }} />
+          <span style={{ overflow: "hidden", textOverflow: "ellipsis" }}>{booking.locationText}</span>
+        </div>
+      )}
+      {actionable && (
+        <div style={{ display: "flex", flexDirection: "column", gap: 8 }}>
+          {canChange ? (
+            <div style={{ display: "flex", gap: 8 }}>
+              <Button
+                variant="outlined"
+                startIcon={<EditCalendarIcon />}
+                disabled={busy !== undefined}
+                onClick={() => void reschedule()}
+                style={{ flex: 1, color: busy === undefined ? TONES.blue : undefined }}
+              >
+                Reschedule
+              </Button>
+              <Button
+                variant="outlined"
+                color="error"
+                startIcon={busy === "cancel" ? <CircularProgress size={16} aria-hidden /> : <CloseIcon />}
+                disabled={busy !== undefined}
+                onClick={() => void cancel()}
+                style={{ flex: 1 }}
+              >
+                Cancel
+              </Button>
+            </div>
+          ) : (
+            <p style={{ margin: 0, fontStyle: "italic", fontSize: 13, color: AppTheme.muted }}>
+              Within 2 hours of the meeting — please message the center to change it.
+            </p>
+          )}
+          <Button
+            variant="outlined"
+            startIcon={<NotificationsIcon />}
+            disabled={busy !== undefined}
+            onClick={() => openRemindersSheet(pages, booking.id)}
+          >
+            Reminders
+          </Button>
+          <Button
+            variant="outlined"
+            startIcon={<DownloadIcon />}
+            disabled={busy !== undefined}
+            onClick={() => void addMeetingToCalendar(state, booking)}
+          >
+            Add to calendar
+          </Button>
+        </div>
+      )}
+    </article>
+  );
+}

@@ -1,0 +1,211 @@
+import { useCallback, useEffect, useId, useRef, useState } from "react";
+import Button from "@mui/material/Button";
+import CircularProgress from "@mui/material/CircularProgress";
+import IconButton from "@mui/material/IconButton";
+import Switch from "@mui/material/Switch";
+import AddAlertIcon from "@mui/icons-material/AddAlert";
+import DeleteIcon from "@mui/icons-material/Delete";
+import MailOutlinedIcon from "@mui/icons-material/MailOutlined";
+import NotificationsIcon from "@mui/icons-material/Notifications";
+import SmsIcon from "@mui/icons-material/Sms";
+import { errorText, type AppState } from "../../../app_state";
+import { useAppState } from "../../../app_state/use_app_state";
+import { afterNextPaint } from "../../../components/after_paint";
+import { showSnack } from "../../../components/common";
+import type { MeetingReminder } from "../../../models";
+import { AppTheme, errorInk } from "../../../theme";
+import { SectionColors } from "../../../section_colors";
+import type { PortalPageStack } from "../../../pages/page_stack";
+import { BottomSheet, ChoiceChip, MEETINGS_ROUTE } from "./meeting_parts";
+
+const LEADS: readonly [number, string][] = [
+  [30, "30 min"],
+  [120, "2 hours"],
+  [1440, "1 day"],
+  [2880, "2 days"],
+];
+const CHANNELS: readonly [string, string][] = [
+  ["email", "Email"],
+  ["sms", "Text"],
+  ["both", "Both"],
+];
+
+export function openRemindersSheet(pages: PortalPageStack, bookingId: number): void {
+  pages.push(MEETINGS_ROUTE, (close) => <RemindersSheet bookingId={bookingId} onClose={close} />);
+}
+
+function RemindersSheet({ bookingId, onClose }: { bookingId: number; onClose: () => void }) {
+  const state = useAppState();
+  const titleId = useId();
+  const [reminders, setReminders] = useState<readonly MeetingReminder[] | undefined>();
+  const [error, setError] = useState<string | undefined>();
+  const [busy, setBusy] = useState(false);
+  const [leadMinutes, setLeadMinutes] = useState(120);
+  const [channel, setChannel] = useState("email");
+  const running = useRef(false);
+  const shown = useRef(false);
+
+  const textOn = state.portalEnabled("text_notifications");
+  const effectiveChannel = textOn ? channel : "email";
+
+  const load = useCallback(
+    async (s: AppState) => {
+      const g = s.api.generation;
+      try {
+        const list = await s.api.meetingReminders(bookingId);
+        if (!shown.current || s.api.generation !== g) return;
+        setReminders(list);
+        setError(undefined);
+      } catch (e) {
+        if (shown.current && s.api.generation === g) setError(errorText(e));
+      }
+    },
+    [bookingId],
+  );
+
+  useEffect(() => {
+    shown.current = true;
+    const cancel = afterNextPaint(() => void load(state));
+    return () => {
+      cancel();
+      shown.current = false;
+    };
+  }, [load, state]);
+
+  async function run(call: () => Promise<unknown>, success: string): Promise<void> {
+    if (running.current) return;
+    running.current = true;
+    setBusy(true);
+    setError(undefined);
+    const g = state.api.generation;
+    try {
+      await call();
+      if (!shown.current || state.api.generation !== g) return;
+      showSnack(success);
+      await load(state);
+    } catch (e) {
+      if (shown.current && state.api.generation === g) setError(errorText(e));
+    } finally {
+      if (shown.current) {
+        running.current = false;
+        setBusy(false);
+      }
+    }
+  }
+
+  return (
+    <BottomSheet labelledBy={titleId} onClose={onClose}>
+      {!textOn && (
+        <p style={{ margin: "0 0 10px", fontSize: 14, color: AppTheme.muted }}>
+          Text reminders are unavailable. Email reminders still work.
+        </p>
+      )}
+      <h2 id={titleId} style={{ margin: 0, fontSize: 18, fontWeight: 800 }}>
+        Meeting reminders
+      </h2>
+      <p style={{ margin: "4px 0 14px", fontSize: 14, color: AppTheme.muted }}>
+        We&apos;ll remind you before the meeting. Turn alerts on or off, or add your own.
+      </p>
+      {reminders === undefined && error === undefined && <CircularProgress aria-label="Loading reminders" />}
+      {error !== undefined && (
+        <p role="alert" style={{ color: errorInk, margin: "0 0 10px" }}>
+          {error}
+        </p>
+      )}
+      {reminders !== undefined && (
+        <div style={{ display: "flex", flexDirection: "column", gap: 10 }}>
+          <ul aria-label="Reminders" style={{ listStyle: "none", margin: 0, padding: 0 }}>
+            {reminders.map((r) => (
+              <ReminderRow
+                key={r.id}
+                reminder={r}
+                busy={busy}
+                textOn={textOn}
+                onSwitch={(on) =>
+                  void run(() => state.api.updateMeetingReminder(r.id, on), on ? "Reminder on." : "Reminder off.")
+                }
+                onRemove={() => void run(() => state.api.deleteMeetingReminder(r.id), "Alert removed.")}
+              />
+            ))}
+          </ul>
+          {reminders.length === 0 && (
+            <p style={{ margin: 0, fontStyle: "italic", color: AppTheme.muted }}>No reminders yet — add one below.</p>
+          )}
+          <h3 style={{ margin: "8px 0 0", fontSize: 15 }}>Add another alert</h3>
+          <div role="group" aria-label="Lead time" style={{ display: "flex", flexWrap: "wrap", gap: 8 }}>
+            {LEADS.map(([minutes, label]) => (
+              <ChoiceChip
+                key={minutes}
+                label={label}
+                selected={minutes === leadMinutes}
+                onChoose={() => setLeadMinutes(minutes)}
+              />
+            ))}
+          </div>
+          <div role="group" aria-label="Channel" style={{ display: "flex", flexWrap: "wrap", gap: 8 }}>
+            {CHANNELS.filter(([c]) => textOn || c === "email").map(([c, label]) => (
+              <ChoiceChip key={c} label={label} selected={c === effectiveChannel} onChoose={() => setChannel(c)} />
+            ))}
+          </div>
+          <Button
+            variant="contained"
+            startIcon={<AddAlertIcon />}
+            disabled={busy}
+            onClick={() =>
+              void run(() => state.api.addMeetingReminder(bookingId, effectiveChannel, leadMinutes), "Alert added.")
+            }
+          >
+            Add alert
+          </Button>
+        </div>
+      )}
+    </BottomSheet>
+  );
+}
+
+function ReminderRow({
+  reminder: r,
+  busy,
+  textOn,
+  onSwitch,
+  onRemove,
+}: {
+  reminder: MeetingReminder;
+  busy: boolean;
+  textOn: boolean;
+  onSwitch: (on: boolean) => void;
+  onRemove: () => void;
+}) {
+  const Icon = r.channel === "sms" ? SmsIcon : r.channel === "both" ? NotificationsIcon : MailOutlinedIcon;
+  // A text reminder can still be switched off while texts are unavailable, but not on.
+  const locked = busy || (!textOn && r.channel !== "email" && !r.enabled);
+  const title = `${r.leadLabel}, ${r.channelLabel}`;
+  return (
+    <li style={{ display: "flex", alignItems: "center", gap: 10, padding: "8px 0" }}>
+      <Icon aria-hidden style={{ color: r.enabled ? SectionColors.session.center : AppTheme.muted }} />
+      <div style={{ flex: 1, minWidth: 0 }}>
+        <div style={{ fontWeight: 700 }}>{r.leadLabel}</div>
+        <div style={{ fontSize: 13, color: AppTheme.muted }}>
+          {r.isAuto ? `${r.channelLabel} · standard reminder` : r.channelLabel}
+        </div>
+      </div>
+      {r.isSent && <span style={{ color: SectionColors.status.green, fontSize: 13, fontWeight: 700 }}>Sent ✓</span>}
+      <Switch
+        checked={r.enabled}
+        disabled={locked}
+        onChange={(e) => onSwitch(e.target.checked)}
+        slotProps={{ input: { "aria-label": `Reminder ${title}` } }}
+      />
+      {!r.isAuto && (
+        <IconButton
+          aria-label={`Remove reminder ${title}`}
+          disabled={busy}
+          onClick={onRemove}
+          style={{ color: busy ? undefined : errorInk }}
+        >
+          <DeleteIcon />
+        </IconButton>
+      )}
+    </li>
+  );
+}

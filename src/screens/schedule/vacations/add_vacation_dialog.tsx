@@ -1,0 +1,208 @@
+import { useEffect, useId, useRef, useState } from "react";
+import Button from "@mui/material/Button";
+import Checkbox from "@mui/material/Checkbox";
+import { Dialog } from "../../../components/dialog";
+import DialogActions from "@mui/material/DialogActions";
+import DialogContent from "@mui/material/DialogContent";
+import DialogTitle from "@mui/material/DialogTitle";
+import FormControlLabel from "@mui/material/FormControlLabel";
+import { BusyButton } from "../../../components/busy_button";
+import { DatePickerDialog } from "../../../components/date_picker_dialog";
+import { errorText, type AppState } from "../../../app_state";
+import { useCenterCalendar } from "../../../app_state/use_app_state";
+import { showSnack } from "../../../components/common";
+import { errorInk, AppTheme } from "../../../theme";
+import { civil, datesValid, endRange, local, startRange, stored } from "./vacation_dates";
+import { SELECTION_CHANGED } from "./vacation_messages";
+
+export interface AddVacationDialogProps {
+  state: AppState;
+  studentId: string;
+  /** The client generation when the dialog was opened. */
+  generation: number;
+  cardShown: () => boolean;
+  onClose: () => void;
+}
+
+/** "Add vacation": two dates picked against the centre's today, which is fetched again before saving. */
+export default function AddVacationDialog({
+  state,
+  studentId,
+  generation,
+  cardShown,
+  onClose,
+}: AddVacationDialogProps) {
+  const calendar = useCenterCalendar();
+  const titleId = useId();
+  const [start, setStart] = useState<Date | undefined>();
+  const [end, setEnd] = useState<Date | undefined>();
+  const [takingWork, setTakingWork] = useState(false);
+  const [notes, setNotes] = useState("");
+  const [saving, setSaving] = useState(false);
+  const [picking, setPicking] = useState<"start" | "end" | undefined>();
+  const savingNow = useRef(false);
+  const open = useRef(false);
+  useEffect(() => {
+    open.current = true;
+    return () => {
+      open.current = false;
+    };
+  }, []);
+
+  const today = calendar.today;
+  const changed = () =>
+    state.api.generation !== generation || state.selectedStudentId !== studentId || !state.portalEnabled("vacations");
+  const mayReport = () => cardShown() && state.api.generation === generation && state.selectedStudentId === studentId;
+
+  async function save(): Promise<void> {
+    if (savingNow.current || !start || !end) return;
+    if (changed()) {
+      onClose();
+      showSnack(SELECTION_CHANGED, true);
+      return;
+    }
+    savingNow.current = true;
+    setSaving(true);
+    try {
+      const fresh = await calendar.refresh();
+      if (!open.current || changed()) return;
+      const now = calendar.today;
+      if (!fresh || now === undefined || !(start > now)) {
+        showSnack("Review your dates using the current center date before saving.", true);
+        return;
+      }
+      await state.api.addVacation(studentId, {
+        startDate: stored(start),
+        endDate: stored(end),
+        takingWork,
+        notes: notes.trim(),
+      });
+      if (state.api.generation !== generation) return;
+      if (open.current) onClose();
+      await state.loadDashboard(studentId, true);
+      if (mayReport()) showSnack("Vacation added.");
+    } catch (e) {
+      if (mayReport()) showSnack(errorText(e), true);
+    } finally {
+      if (open.current && state.api.generation === generation) {
+        savingNow.current = false;
+        setSaving(false);
+      }
+    }
+  }
+
+  function pickStart(date: Date): void {
+    const picked = civil(date);
+    setStart(picked);
+    if (end !== undefined && !(end > picked)) setEnd(undefined);
+  }
+
+  const valid = datesValid(today, start, end);
+  const startOn = today !== undefined && !saving;
+  const endOn = start !== undefined && startOn;
+
+  return (
+    <Dialog open onClose={() => !saving && onClose()} aria-labelledby={titleId} fullWidth maxWidth="xs">
+      <DialogTitle id={titleId}>Add vacation</DialogTitle>
+      <DialogContent style={{ display: "flex", flexDirection: "column", gap: 14 }}>
+        <div style={{ display: "flex", gap: 10 }}>
+          <Button variant="outlined" style={{ flex: 1 }} disabled={!startOn} onClick={() => setPicking("start")}>
+            {start ? stored(start) : "Start"}
+          </Button>
+          <Button variant="outlined" style={{ flex: 1 }} disabled={!endOn} onClick={() => setPicking("end")}>
+            {end ? stored(end) : "End"}
+          </Button>
+        </div>
+        {calendar.error !== undefined && (
+          <div role="alert" style={{ display: "flex", alignItems: "center", gap: 10, flexWrap: "wrap" }}>
+            <span style={{ color: errorInk, fontSize: 14, flex: 1 }}>{calendar.error}</span>
+            <Button onClick={() => void calendar.refresh(true)}>Retry center date</Button>
+          </div>
+        )}
+        <p style={{ margin: 0, fontSize: 13, color: AppTheme.muted }}>
+          {today === undefined
+            ? "Checking the center date…"
+            : `Start date must be after ${stored(today)} at the center. End date must be after the start date.`}
+        </p>
+        <FormControlLabel
+          control={<Checkbox checked={takingWork} onChange={(e) => setTakingWork(e.target.checked)} />}
+          label="Taking work along"
+        />
+        {/* A plain field: the sign-in screen's text field code stays out of this dialog's chunk. */}
+        <label style={{ display: "flex", flexDirection: "column", gap: 6, fontSize: 13, color: AppTheme.ink }}>
+          Notes (optional)
+          <input
+            type="text"
+            value={notes}
+            onChange={(e) => setNotes(e.target.value)}
+            maxLength={300}
+            style={{
+              font: "inherit",
+              fontSize: 16,
+              padding: "12px 14px",
+              borderRadius: 12,
+              border: `2px solid ${AppTheme.fieldFill}`,
+              backgroundColor: AppTheme.fieldFill,
+              color: AppTheme.ink,
+            }}
+          />
+        </label>
+      </DialogContent>
+      <DialogActions>
+        <Button onClick={onClose}>Cancel</Button>
+        <BusyButton label="Save" busy={saving} disabled={!valid} onClick={() => void save()} />
+      </DialogActions>
+      {picking === "start" && today !== undefined && (
+        <DatePick
+          label="Start date"
+          range={startRange(today)}
+          chosen={start}
+          onPick={(d) => {
+            pickStart(d);
+            setPicking(undefined);
+          }}
+          onCancel={() => setPicking(undefined)}
+        />
+      )}
+      {picking === "end" && start !== undefined && (
+        <DatePick
+          label="End date"
+          range={endRange(start)}
+          chosen={end}
+          onPick={(d) => {
+            setEnd(civil(d));
+            setPicking(undefined);
+          }}
+          onCancel={() => setPicking(undefined)}
+        />
+      )}
+    </Dialog>
+  );
+}
+
+/** A calendar limited to `range` (civil dates), opening on the chosen day or the first selectable one. */
+function DatePick({
+  label,
+  range,
+  chosen,
+  onPick,
+  onCancel,
+}: {
+  label: string;
+  range: { min: Date; max: Date };
+  chosen: Date | undefined;
+  onPick: (date: Date) => void;
+  onCancel: () => void;
+}) {
+  const opening = chosen !== undefined && chosen >= range.min ? chosen : range.min;
+  return (
+    <DatePickerDialog
+      label={label}
+      opening={local(opening)}
+      min={local(range.min)}
+      max={local(range.max)}
+      onPick={onPick}
+      onCancel={onCancel}
+    />
+  );
+}

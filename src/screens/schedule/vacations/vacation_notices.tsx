@@ -1,0 +1,224 @@
+import { lazy, memo, Suspense, useEffect, useRef, useState, type CSSProperties } from "react";
+import Button from "@mui/material/Button";
+import IconButton from "@mui/material/IconButton";
+import Tooltip from "@mui/material/Tooltip";
+import AddIcon from "@mui/icons-material/Add";
+import BeachAccessIcon from "@mui/icons-material/BeachAccess";
+import DeleteOutlineIcon from "@mui/icons-material/DeleteOutlined";
+import WbSunnyIcon from "@mui/icons-material/WbSunny";
+import { errorText, type AppState } from "../../../app_state";
+import { useCenterCalendar } from "../../../app_state/use_app_state";
+import { afterNextPaint } from "../../../components/after_paint";
+import { CenterLoader, showSnack } from "../../../components/common";
+import { PulseAdd } from "../../../components/pulse_add";
+import { Chip2, Panel } from "../../../components/visuals";
+import type { Dashboard, Vacation } from "../../../models";
+import { AppTheme, errorInk } from "../../../theme";
+import { SectionColors } from "../../../section_colors";
+import { askConfirm } from "../../../pages/confirm_page";
+import { usePortalPages } from "../../../pages/page_stack";
+import { pretty, vacationInfo } from "./vacation_dates";
+import { SELECTION_CHANGED, VACATIONS_ROUTE } from "./vacation_messages";
+
+// The dialog brings the date pickers with it: both load when a parent first adds a vacation.
+const AddVacationDialog = lazy(() => import("./add_vacation_dialog"));
+
+/** The vacation notices of the selected child, with adding and removing on the centre's date. */
+export const VacationNotices = memo(function VacationNotices({
+  dashboard,
+  state,
+}: {
+  dashboard: Dashboard;
+  state: AppState;
+}) {
+  const calendar = useCenterCalendar();
+  const pages = usePortalPages();
+  const [busy, setBusy] = useState(false);
+  const adding = useRef(false);
+  const shown = useRef(false);
+  useEffect(() => {
+    shown.current = true;
+    return () => void (shown.current = false);
+  }, []);
+
+  const today = calendar.today;
+  // A date is fetched only when none is held and nothing is fetching or has failed.
+  const needsDate = today === undefined && !calendar.loading && calendar.error === undefined;
+  useEffect(() => {
+    if (needsDate) return afterNextPaint(() => void calendar.ensure());
+  }, [calendar, needsDate]);
+
+  const canChange = !state.isPreview && dashboard.section("vacations_add");
+  // While an add is under way (the date checked, then the dialog) the button stays enabled but
+  // ignores taps: disabled, it would drop the focus to the page, and closing the dialog could not
+  // give it back.
+  const addDisabled = !busy && (today === undefined || calendar.loading);
+  const unchanged = (g: number, studentId: string) =>
+    shown.current && state.api.generation === g && state.selectedStudentId === studentId;
+
+  async function add(): Promise<void> {
+    const studentId = state.selectedStudentId;
+    const g = state.api.generation;
+    if (studentId === undefined || busy || adding.current) return;
+    adding.current = true;
+    setBusy(true);
+    try {
+      if (!(await calendar.refresh())) return;
+      if (!unchanged(g, studentId) || !state.portalEnabled("vacations")) return;
+      const dialog = pages.push(VACATIONS_ROUTE, (close) => (
+        <Suspense fallback={null}>
+          <AddVacationDialog
+            state={state}
+            studentId={studentId}
+            generation={g}
+            cardShown={() => shown.current}
+            onClose={close}
+          />
+        </Suspense>
+      ));
+      await pages.closed(dialog);
+    } finally {
+      adding.current = false;
+      if (shown.current) setBusy(false);
+    }
+  }
+
+  async function remove(notice: Vacation): Promise<void> {
+    const studentId = state.selectedStudentId;
+    const g = state.api.generation;
+    if (studentId === undefined) return;
+    const yes = await askConfirm(pages, VACATIONS_ROUTE, {
+      title: "Remove vacation?",
+      text: `${notice.startDate} → ${notice.endDate}`,
+      no: "Cancel",
+      yes: "Remove",
+    });
+    if (!yes || !shown.current) return;
+    if (!unchanged(g, studentId) || !state.portalEnabled("vacations")) {
+      showSnack(SELECTION_CHANGED, true);
+      return;
+    }
+    try {
+      await state.api.deleteVacation(studentId, notice.startDate, notice.endDate);
+      if (state.api.generation !== g) return;
+      await state.loadDashboard(studentId, true);
+      if (unchanged(g, studentId)) showSnack("Vacation removed.");
+    } catch (e) {
+      if (unchanged(g, studentId)) showSnack(errorText(e), true);
+    }
+  }
+
+  const hint = state.isPreview
+    ? "Vacation notices are read-only in staff preview."
+    : !dashboard.section("vacations_add")
+      ? "To add or change a vacation, please ask a staff member."
+      : "Add or remove your vacation plans here — tap the pulsing Add button.";
+  const notices = dashboard.vacations;
+
+  return (
+    <Panel
+      title="Vacation notices"
+      icon={BeachAccessIcon}
+      accent={SectionColors.vacation.accent}
+      trailing={
+        canChange && (
+          <PulseAdd>
+            <Button
+              startIcon={<AddIcon />}
+              disabled={addDisabled}
+              onClick={() => void add()}
+              style={{ color: addDisabled ? undefined : SectionColors.vacation.accentText }}
+            >
+              Add
+            </Button>
+          </PulseAdd>
+        )
+      }
+      body={
+        <div style={{ display: "flex", flexDirection: "column", gap: 12 }}>
+          {calendar.loading && <CenterLoader message="Checking the center date…" />}
+          {calendar.error !== undefined && (
+            <div role="alert" style={{ display: "flex", alignItems: "center", gap: 12, flexWrap: "wrap" }}>
+              <span style={{ color: errorInk, fontSize: 14, flex: 1 }}>{calendar.error}</span>
+              <Button variant="outlined" onClick={() => void calendar.refresh(true)}>
+                Retry center date
+              </Button>
+            </div>
+          )}
+          <p style={{ margin: 0, color: AppTheme.muted, fontSize: 13 }}>{hint}</p>
+          {notices.length === 0 ? (
+            <div style={{ display: "flex", alignItems: "center", gap: 8, color: AppTheme.muted }}>
+              <WbSunnyIcon aria-hidden style={{ color: SectionColors.vacation.accentText }} />
+              <span>No vacations planned.</span>
+            </div>
+          ) : (
+            notices.map((n, i) => (
+              <NoticeCard
+                key={`${n.startDate}|${n.endDate}|${i}`}
+                notice={n}
+                today={today}
+                canChange={canChange}
+                onRemove={() => void remove(n)}
+              />
+            ))
+          )}
+        </div>
+      }
+    />
+  );
+});
+
+function NoticeCard({
+  notice,
+  today,
+  canChange,
+  onRemove,
+}: {
+  notice: Vacation;
+  today: Date | undefined;
+  canChange: boolean;
+  onRemove: () => void;
+}) {
+  const { days, status } = vacationInfo(notice.startDate, notice.endDate, today);
+  const active = status === "Active now";
+  const ink = active ? AppTheme.white : AppTheme.ink;
+  const notes = notice.notes.trim();
+  const label = `Remove vacation ${notice.startDate} to ${notice.endDate}`;
+  return (
+    <article
+      aria-label={`Vacation ${pretty(notice.startDate)} to ${pretty(notice.endDate)}`}
+      style={{
+        ...(AppTheme.gradientCard(
+          active ? SectionColors.vacation.active : SectionColors.vacation.calm,
+          18,
+        ) as CSSProperties),
+        display: "flex",
+        alignItems: "center",
+        gap: 14,
+        padding: "12px 14px",
+        color: ink,
+      }}
+    >
+      <div style={{ textAlign: "center", minWidth: 44 }}>
+        <div style={{ fontSize: 26, fontWeight: 800, lineHeight: 1.1 }}>{days}</div>
+        <div style={{ fontSize: 12 }}>days</div>
+      </div>
+      <div style={{ flex: 1, minWidth: 0 }}>
+        {/* A narrow card breaks between the dates, never inside one. */}
+        <div style={{ fontWeight: 700 }}>
+          <span style={{ whiteSpace: "nowrap" }}>{pretty(notice.startDate)}</span>{" "}
+          <span style={{ whiteSpace: "nowrap" }}>{`→ ${pretty(notice.endDate)}`}</span>
+        </div>
+        <div style={{ fontSize: 13 }}>{notes ? `${status} · ${notes}` : status}</div>
+      </div>
+      <Chip2 label={notice.takingWork ? "Taking work" : "No work"} color={active ? AppTheme.white : AppTheme.ink} />
+      {canChange && (
+        <Tooltip title={label}>
+          <IconButton aria-label={label} onClick={onRemove} style={{ color: ink }}>
+            <DeleteOutlineIcon />
+          </IconButton>
+        </Tooltip>
+      )}
+    </article>
+  );
+}

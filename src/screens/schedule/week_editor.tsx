@@ -1,0 +1,422 @@
+import {
+  memo,
+  startTransition,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+  type CSSProperties,
+  type MouseEvent,
+  type ReactNode,
+} from "react";
+import CircularProgress from "@mui/material/CircularProgress";
+import BlockIcon from "@mui/icons-material/Block";
+import CalendarMonthIcon from "@mui/icons-material/CalendarMonth";
+import PlaceIcon from "@mui/icons-material/Place";
+import VideocamIcon from "@mui/icons-material/Videocam";
+import type { SvgIconComponent } from "@mui/icons-material";
+import { alpha } from "@mui/material/styles";
+import { ApiException } from "../../api_client";
+import { errorText, type AppState } from "../../app_state";
+import { showSnack } from "../../components/common";
+import { PulseAdd } from "../../components/pulse_add";
+import { Chip2, Panel } from "../../components/visuals";
+import type { Dashboard } from "../../models";
+import { AppTheme, errorInk } from "../../theme";
+import { SectionColors } from "../../section_colors";
+import {
+  addRefusal,
+  cellKind,
+  DAY_SHORT,
+  daysOf,
+  findSession,
+  fmtShort,
+  gridTimes,
+  meridiem,
+  placedSessions,
+  readIntervals,
+  scheduleToSend,
+  unplacedScheduleRows,
+  unplacedWarning,
+  weekDays,
+  type SessionType,
+  type SlotEdit,
+} from "./week_rules";
+import { Wobble } from "./wobble";
+import { usePaintedFrames } from "../../components/after_paint";
+
+const COLOR: Record<SessionType, string> = {
+  center: SectionColors.session.center,
+  virtual: SectionColors.session.virtual,
+};
+const TEXT: Record<SessionType, string> = {
+  center: SectionColors.session.centerText,
+  virtual: SectionColors.session.virtualText,
+};
+const ICON: Record<SessionType, SvgIconComponent> = { center: PlaceIcon, virtual: VideocamIcon };
+
+export interface WeekEditorProps {
+  studentId: string;
+  dashboard: Dashboard;
+  state: AppState;
+  /** The centre's intervals and slot length, and whether this is a staff preview, as the state holds them. */
+  centerIntervals: AppState["centerIntervals"];
+  slotMinutes: number;
+  isPreview: boolean;
+}
+
+/**
+ * The child's weekly class times as a grid of days against start times. Each tap saves the whole
+ * week at once and is rolled back if the server refuses it.
+ */
+export const WeekEditor = memo(function WeekEditor({
+  studentId,
+  dashboard,
+  state,
+  centerIntervals,
+  slotMinutes,
+  isPreview,
+}: WeekEditorProps) {
+  const [slots, setSlots] = useState<readonly SlotEdit[]>(() => placedSessions(dashboard.schedule));
+  const [unplaced, setUnplaced] = useState(() => unplacedScheduleRows(dashboard.schedule));
+  const [saving, setSaving] = useState(false);
+  const [type, setType] = useState<SessionType>("center");
+  // The dashboard the working list was read from. One that arrives during a save is the pending
+  // dashboard: it is read only once the save has ended, never merged with the edits in flight.
+  const [readFrom, setReadFrom] = useState(dashboard);
+  if (!saving && readFrom !== dashboard) {
+    setReadFrom(dashboard);
+    setSlots(placedSessions(dashboard.schedule));
+    setUnplaced(unplacedScheduleRows(dashboard.schedule));
+  }
+
+  const shown = useRef(false);
+  const inFlight = useRef(false);
+  useEffect(() => {
+    shown.current = true;
+    return () => void (shown.current = false);
+  }, []);
+
+  const intervals = useMemo(() => readIntervals(centerIntervals), [centerIntervals]);
+  const locked = isPreview || !dashboard.section("schedule_edit");
+  const fullSlots = dashboard.fullSlots;
+  const days = weekDays(intervals, slots);
+  const times = gridTimes(intervals, slotMinutes, slots);
+  // The first rows of the grid come with the editor, the rest a frame later: the whole grid is a
+  // few hundred elements, too many to build and lay out in one task on a slow phone.
+  const rows = usePaintedFrames(1) > 0 ? times : times.slice(0, FIRST_ROWS);
+  const virtualDays = new Set(daysOf(intervals, "virtual"));
+
+  async function persist(next: readonly SlotEdit[], rollback: readonly SlotEdit[]): Promise<void> {
+    const g = state.api.generation;
+    const current = () => shown.current && state.api.generation === g;
+    inFlight.current = true;
+    // Drawn in a transition, so that the grid is rebuilt in slices after the tap's own task; the
+    // flag above already keeps a second tap out meanwhile.
+    startTransition(() => {
+      setSaving(true);
+      setSlots(next);
+    });
+    try {
+      await state.api.setSchedule(studentId, scheduleToSend(next, unplaced));
+      if (state.api.generation !== g) return;
+      await state.loadDashboard(studentId, true);
+      if (current()) showSnack("Schedule updated.");
+    } catch (e) {
+      if (!current()) return;
+      setSlots(rollback);
+      showSnack(errorText(e), true);
+      // Someone took the last seat meanwhile: the newest full-time list shows it as full.
+      if (e instanceof ApiException && e.code === "seat_limit")
+        state.loadDashboard(studentId, true).catch(() => undefined);
+    } finally {
+      if (current()) {
+        inFlight.current = false;
+        setSaving(false);
+      }
+    }
+  }
+
+  function toggle(day: number, hours: number): void {
+    if (inFlight.current || saving || locked) return;
+    const rollback = slots;
+    const at = findSession(slots, day, hours);
+    if (at === undefined) {
+      const refusal = addRefusal(intervals, fullSlots, type, day, hours);
+      if (refusal !== undefined) {
+        showSnack(refusal, true);
+        return;
+      }
+      void persist([...slots, { day, time: hours, type }], rollback);
+      return;
+    }
+    const session = slots[at]!;
+    if (session.type !== type) {
+      showSnack(`Switch to ${session.type === "virtual" ? "Virtual" : "Center"} to change this session.`, true);
+      return;
+    }
+    void persist(
+      slots.filter((_, i) => i !== at),
+      rollback,
+    );
+  }
+
+  // One handler for the whole grid: each tappable cell names its day and time.
+  function onGridClick(e: MouseEvent<HTMLDivElement>): void {
+    const cell = (e.target as HTMLElement).closest<HTMLElement>("[data-cell]");
+    if (!cell) return;
+    toggle(Number(cell.dataset.day), Number(cell.dataset.time));
+  }
+
+  const count = (t: SessionType) => slots.filter((s) => s.type === t).length;
+  const typeDays = daysOf(intervals, type).map((d) => DAY_SHORT[d]);
+  const hint = isPreview
+    ? "Schedule changes are disabled in staff preview."
+    : !dashboard.section("schedule_edit")
+      ? "To change your schedule, please ask a staff member."
+      : "You can edit your schedule here — tap a pulsing + to add a session, or tap a session to remove it.";
+
+  return (
+    <Panel
+      title="Weekly schedule"
+      icon={CalendarMonthIcon}
+      accent={SectionColors.session.center}
+      trailing={
+        saving ? (
+          <CircularProgress size={20} aria-label="Saving schedule" />
+        ) : (
+          <Chip2 label={`${slots.length} / week`} color={TEXT.center} />
+        )
+      }
+      body={
+        <div style={{ display: "flex", flexDirection: "column", gap: 12 }}>
+          {unplaced.length > 0 && (
+            <p role="alert" style={{ margin: 0, color: errorInk, fontSize: 14 }}>
+              {unplacedWarning(unplaced)}
+            </p>
+          )}
+          <div style={{ display: "flex", alignItems: "center", gap: 12, flexWrap: "wrap" }}>
+            <span style={{ flex: 1, minWidth: 160, color: AppTheme.muted, fontSize: 14 }}>
+              {intervals.length === 0
+                ? "Class hours are not configured. Contact the center."
+                : `Pick ${type} days (${typeDays.join(" / ")})`}
+            </span>
+            {!locked && <TypeToggle type={type} onChange={setType} />}
+          </div>
+          <div style={{ display: "flex", gap: 8, flexWrap: "wrap" }}>
+            <Chip2 label={`${count("center")} center`} color={TEXT.center} icon={ICON.center} />
+            <Chip2 label={`${count("virtual")} virtual`} color={TEXT.virtual} icon={ICON.virtual} />
+          </div>
+          <div style={{ overflowX: "auto" }}>
+            <div
+              onClick={onGridClick}
+              aria-busy={saving}
+              // Taps during a save are ignored by `toggle`: switching pointer events off here would
+              // restyle every cell of the grid twice per save.
+              style={{
+                display: "grid",
+                // Seven days of 36 px fit a 412 px phone beside the times; narrower, the grid scrolls.
+                gridTemplateColumns: `48px repeat(${days.length}, minmax(36px, 1fr))`,
+                gap: 4,
+                minWidth: 48 + days.length * 40,
+              }}
+            >
+              <span />
+              {days.map((d) => (
+                <span
+                  key={d}
+                  style={{
+                    textAlign: "center",
+                    fontWeight: 800,
+                    fontSize: 13,
+                    color: virtualDays.has(d) ? TEXT.virtual : TEXT.center,
+                  }}
+                >
+                  {DAY_SHORT[d]}
+                </span>
+              ))}
+              {rows.map((t) => (
+                <GridRow
+                  key={t}
+                  hours={t}
+                  days={days}
+                  render={(d) => {
+                    const kind = cellKind(intervals, fullSlots, slots, { locked, type }, d, t);
+                    const session = kind === "session" ? slots[findSession(slots, d, t)!]! : undefined;
+                    return <Cell key={d} kind={kind} day={d} hours={t} type={session?.type ?? type} locked={locked} />;
+                  }}
+                />
+              ))}
+            </div>
+          </div>
+          <div style={{ display: "flex", gap: 14, flexWrap: "wrap" }}>
+            <Legend icon={PlaceIcon} color={COLOR.center} label="At center" />
+            <Legend icon={VideocamIcon} color={COLOR.virtual} label="Virtual" />
+            {fullSlots.length > 0 && !locked && (
+              <Legend icon={BlockIcon} color={SectionColors.session.full} label="Full" />
+            )}
+          </div>
+          <p style={{ margin: 0, color: AppTheme.muted, fontSize: 13 }}>{hint}</p>
+        </div>
+      }
+    />
+  );
+});
+
+function GridRow({
+  hours,
+  days,
+  render,
+}: {
+  hours: number;
+  days: readonly number[];
+  render: (day: number) => ReactNode;
+}) {
+  return (
+    <>
+      <span style={{ fontSize: 12, color: AppTheme.muted, alignSelf: "center", textAlign: "right", paddingRight: 4 }}>
+        {fmtShort(hours)}
+      </span>
+      {days.map(render)}
+    </>
+  );
+}
+
+const cellBase: CSSProperties = {
+  height: 40,
+  borderRadius: 10,
+  border: "none",
+  padding: 0,
+  display: "flex",
+  alignItems: "center",
+  justifyContent: "center",
+  transition: "background-color 150ms, color 150ms, opacity 150ms",
+  font: "inherit",
+};
+
+/** Rows of the grid drawn in the editor's first frame. */
+const FIRST_ROWS = 6;
+
+// The button's name says what the cell does; the mark is not read out on its own.
+const addMark: CSSProperties = { fontSize: 18, fontWeight: 800, lineHeight: 1 };
+
+// Drawn again only when its own look changes: a tap changes one cell, not the whole grid.
+const Cell = memo(function Cell({
+  kind,
+  day,
+  hours,
+  type,
+  locked,
+}: {
+  kind: ReturnType<typeof cellKind>;
+  day: number;
+  hours: number;
+  type: SessionType;
+  locked: boolean;
+}) {
+  const when = `${DAY_SHORT[day]} ${fmtShort(hours)} ${meridiem(hours)}`;
+  if (kind === "blank")
+    return (
+      <span
+        aria-hidden
+        style={{ ...cellBase, backgroundColor: alpha(AppTheme.ink, 0.03), color: SectionColors.session.blankText }}
+      >
+        –
+      </span>
+    );
+  if (kind === "full")
+    return (
+      <span
+        role="img"
+        aria-label={`Full center ${when}`}
+        style={{
+          ...cellBase,
+          backgroundColor: alpha(SectionColors.session.full, 0.14),
+          color: errorInk,
+          fontSize: 11,
+          fontWeight: 700,
+        }}
+      >
+        Full
+      </span>
+    );
+  const Icon = ICON[type];
+  const color = COLOR[type];
+  if (locked)
+    return (
+      <span role="img" aria-label={`Scheduled ${type} ${when}`} style={{ ...cellBase, backgroundColor: color }}>
+        <Icon style={{ fontSize: 18, color: AppTheme.white }} aria-hidden />
+      </span>
+    );
+  const session = kind === "session";
+  return (
+    <button
+      type="button"
+      data-cell
+      data-day={day}
+      data-time={hours}
+      aria-label={`${session ? "Remove" : "Add"} ${type} ${when}`}
+      style={{
+        ...cellBase,
+        cursor: "pointer",
+        backgroundColor: session ? color : alpha(color, 0.08),
+        color: session ? AppTheme.white : color,
+      }}
+    >
+      {session ? <Icon style={{ fontSize: 18 }} aria-hidden /> : <PulseAdd style={addMark}>+</PulseAdd>}
+    </button>
+  );
+});
+
+function TypeToggle({ type, onChange }: { type: SessionType; onChange: (t: SessionType) => void }) {
+  const segment = (t: SessionType, label: string) => {
+    const Icon = ICON[t];
+    const on = t === type;
+    return (
+      <button
+        type="button"
+        aria-pressed={on}
+        onClick={() => onChange(t)}
+        style={{
+          display: "inline-flex",
+          alignItems: "center",
+          gap: 6,
+          padding: "8px 14px",
+          border: "none",
+          borderRadius: 20,
+          cursor: "pointer",
+          font: "inherit",
+          fontWeight: 700,
+          fontSize: 14,
+          backgroundColor: on ? TEXT[t] : "transparent",
+          color: on ? AppTheme.white : TEXT[t],
+          transition: "background-color 150ms, color 150ms",
+        }}
+      >
+        <Icon style={{ fontSize: 18 }} aria-hidden />
+        {label}
+      </button>
+    );
+  };
+  return (
+    <Wobble>
+      <span
+        role="group"
+        aria-label="Session type"
+        style={{ display: "inline-flex", borderRadius: 22, padding: 2, backgroundColor: alpha(AppTheme.ink, 0.05) }}
+      >
+        {segment("center", "Center")}
+        {segment("virtual", "Virtual")}
+      </span>
+    </Wobble>
+  );
+}
+
+function Legend({ icon: Icon, color, label }: { icon: SvgIconComponent; color: string; label: string }) {
+  return (
+    <span style={{ display: "inline-flex", alignItems: "center", gap: 4, fontSize: 13, color: AppTheme.ink }}>
+      <Icon style={{ fontSize: 16, color }} aria-hidden />
+      {label}
+    </span>
+  );
+}
