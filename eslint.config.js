@@ -19,7 +19,11 @@ export default tseslint.config(
   {
     languageOptions: {
       parserOptions: {
-        projectService: { allowDefaultProject: ["*.js", "*.mjs", "scripts/*.mjs"] },
+        // The plain scripts are outside the TypeScript project; the default project holds them all.
+        projectService: {
+          allowDefaultProject: ["*.js", "*.mjs", "scripts/*.mjs"],
+          maximumDefaultProjectFileMatchCount_THIS_WILL_SLOW_DOWN_LINTING: 16,
+        },
         tsconfigRootDir: import.meta.dirname,
       },
     },
@@ -31,24 +35,14 @@ export default tseslint.config(
   },
   { files: ["src/**/*.{ts,tsx}"], ...reactHooks.configs.flat["recommended-latest"] },
   {
-    // Records are plain values: they read JSON through the shared readers and nothing else.
+    // Records are plain values: they read JSON through the shared readers and build on each other, nothing else.
     files: ["src/models/**/*.ts"],
     ignores: ["src/models/**/*.test.ts"],
     rules: {
       "no-restricted-imports": [
         "error",
-        { patterns: [{ group: ["../*", "!./json*"], message: "Records import only the JSON readers." }] },
+        { patterns: [{ group: ["../*"], message: "Records import only the JSON readers and each other." }] },
       ],
-    },
-  },
-  {
-    // Records list their fields once, in `XFields`, and merge them into the class (`interface X extends XFields {}`);
-    // the constructor sets them through `self`, a writable view of `this`.
-    files: ["src/models/**/*.ts", "src/center_calendar.ts"],
-    rules: {
-      "@typescript-eslint/no-this-alias": ["error", { allowedNames: ["self"] }],
-      "@typescript-eslint/no-unsafe-declaration-merging": "off",
-      "@typescript-eslint/no-empty-object-type": ["error", { allowInterfaces: "with-single-extends" }],
     },
   },
   {

@@ -232,6 +232,8 @@ for (const width of [412, 1280]) {
     expect(await severeViolations(page)).toEqual([]);
     await booking.getByRole("button", { name: "Confirm booking" }).click();
     await expect(page.getByRole("dialog", { name: "Booked!" })).toBeVisible();
+    // A hovered button keeps its text readable on the page's background.
+    await page.getByRole("dialog", { name: "Booked!" }).getByRole("button", { name: "Add to calendar" }).hover();
     expect(await severeViolations(page)).toEqual([]);
 
     await page.getByRole("button", { name: "Go to Your upcoming meetings" }).click();

@@ -6,6 +6,7 @@ import { createHash } from "node:crypto";
 import { performance } from "node:perf_hooks";
 import { readdirSync, readFileSync } from "node:fs";
 import { join, relative } from "node:path";
+import { lintCacheArgs } from "./lint_cache.mjs";
 import { postgresBinaries, startThrowawayPostgres } from "./postgres.mjs";
 import { ensureDependencies, root } from "./setup.mjs";
 
@@ -103,6 +104,9 @@ function runStep({ name, args, env: extra }) {
 }
 
 ensureDependencies();
+for (const step of STEPS) {
+  if (step.args[0] === "eslint") step.args.push(...lintCacheArgs(checkout, step.name));
+}
 const bin = postgresBinaries();
 const postgres = bin ? await startThrowawayPostgres(bin) : undefined;
 if (postgres)

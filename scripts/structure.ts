@@ -8,7 +8,7 @@ export const LINE_LIMIT = 500;
 
 // Files over the limit when the limit came in, each waiting to be split. Take a file off once it is
 // under the limit; the check fails on a file listed here that no longer needs to be.
-const OVER_LIMIT_TODAY: ReadonlySet<string> = new Set(["src/api_client/endpoints.ts", "src/models/dashboard.ts"]);
+const OVER_LIMIT_TODAY: ReadonlySet<string> = new Set(["src/api_client/endpoints.ts"]);
 
 /** Each file's imports, as paths relative to the root. */
 export type ModuleGraph = ReadonlyMap<string, readonly string[]>;

@@ -1,5 +1,4 @@
 import { isJsonObject } from "./models/json";
-import type { Writable } from "./models/record";
 
 /** Why a centre calendar could not be used; the reason is for the log, never for the user. */
 export class CenterCalendarFormatError extends Error {
@@ -20,23 +19,17 @@ export function utcDate(year: number, monthIndex: number, day: number): Date {
   return date;
 }
 
-export interface CenterCalendarFields {
-  /** The centre's date at midnight UTC; only year, month and day are meaningful. */
-  readonly date: Date;
-  /** The remaining validity in milliseconds (to the microsecond), counted from when the reply was received. */
-  readonly validForMs: number;
-}
-
-export interface CenterCalendar extends Omit<CenterCalendarFields, "date"> {}
 /** The centre's current date and how long it stays valid. */
 export class CenterCalendar {
   // A number, so that neither the `Date` handed in nor those handed out can change the record.
   private readonly _dateMs: number;
 
-  private constructor(f: CenterCalendarFields) {
-    this._dateMs = f.date.getTime();
-    const self: Writable<Omit<CenterCalendarFields, "date">> = this;
-    self.validForMs = f.validForMs;
+  private constructor(
+    date: Date,
+    /** The remaining validity in milliseconds (to the microsecond), counted from when the reply was received. */
+    readonly validForMs: number,
+  ) {
+    this._dateMs = date.getTime();
   }
 
   /** The centre's date at midnight UTC; only year, month and day are meaningful. */
@@ -74,6 +67,6 @@ export class CenterCalendar {
     const validForUs = Math.floor(validForMs) * 1000 - Math.floor(elapsedMs * 1000);
     // Written so that an unusable elapsed time (NaN) counts as expired too.
     if (!(validForUs >= 1)) throw new CenterCalendarFormatError("Expired center calendar");
-    return new CenterCalendar({ date: built, validForMs: validForUs / 1000 });
+    return new CenterCalendar(built, validForUs / 1000);
   }
 }

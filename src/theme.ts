@@ -138,6 +138,9 @@ export const AppTheme = {
         warning: { main: warning },
         background: { default: pageBackground, paper: white },
         text: { primary: ink, secondary: muted },
+        // Half the toolkit's hover tint: at its own 4 % a hovered brand-blue text button on the
+        // page's background fell to 4.47 : 1.
+        action: { hoverOpacity: 0.02 },
       },
       typography: { fontFamily, allVariants: { color: ink } },
       transitions: { duration: { standard: 200 } },

@@ -1,5 +1,5 @@
 import type { CenterInfo } from "../api_client";
-import { Child, ParentAccount } from "../models/account";
+import { ParentAccount, type Child } from "../models/account";
 import type { StateContext } from "./identity";
 import type { SessionSlice } from "./session";
 import { Counter, Step } from "./step";
@@ -181,7 +181,7 @@ export class AccountSlice {
 
   /** The placeholder account and the one child of a staff preview. */
   enterPreview(studentId: string, name: string): void {
-    this.account = new ParentAccount({
+    this.account = ParentAccount.of({
       email: "preview@staff",
       fullName: name,
       status: "active",
@@ -191,9 +191,9 @@ export class AccountSlice {
       smsConsentCurrent: true,
       smsStopped: false,
       smsReconfirmTypes: [],
-      hasPhone: undefined,
+      serverHasPhone: undefined,
     });
-    this.children = [new Child({ id: undefined, studentId, name, linked: true, linkKind: "guardian" })];
+    this.children = [{ id: undefined, studentId, name, linked: true, linkKind: "guardian" }];
     this.selectedStudentId = studentId;
   }
 

@@ -1,5 +1,12 @@
 import { asInt, asIntOr, asObject, asStr, objectsOf } from "./json";
-import type { Writable } from "./record";
+import { recordKind, type RecordOf } from "./record_kind";
+
+/** A wire value as a file name: absent, or a non-empty text. */
+function fileName(v: unknown): string | undefined {
+  if (v == null) return undefined;
+  const s = asStr(v);
+  return s === "" ? undefined : s;
+}
 
 export interface AbWorksheetFields {
   /** The worksheet number. */
@@ -14,41 +21,28 @@ export interface AbWorksheetFields {
   readonly box: string | undefined;
 }
 
-export interface AbWorksheet extends AbWorksheetFields {}
-export class AbWorksheet {
-  private constructor(f: AbWorksheetFields) {
-    const self: Writable<AbWorksheetFields> = this;
-    self.no = f.no;
-    self.p1 = f.p1;
-    self.p2 = f.p2;
-    self.answer = f.answer;
-    self.box = f.box;
-  }
-
-  static fromJson(this: void, json: unknown): AbWorksheet {
-    const o = asObject(json);
-    return new AbWorksheet({
-      no: asIntOr(o.no, 0),
-      p1: AbWorksheet._s(o.p1),
-      p2: AbWorksheet._s(o.p2),
-      answer: AbWorksheet._s(o.answer),
-      box: AbWorksheet._s(o.box),
-    });
-  }
-
-  /** A wire value as a file name: absent, or a non-empty text. */
-  private static _s(v: unknown): string | undefined {
-    if (v == null) return undefined;
-    const s = asStr(v);
-    return s === "" ? undefined : s;
-  }
-
+const abWorksheets = recordKind<AbWorksheetFields>()({
   get hasAnswerBook(): boolean {
     return this.answer !== undefined;
-  }
-}
+  },
+});
 
-export interface AbLevelFields {
+export type AbWorksheet = RecordOf<typeof abWorksheets>;
+
+export const AbWorksheet = {
+  fromJson(this: void, json: unknown): AbWorksheet {
+    const o = asObject(json);
+    return abWorksheets.build({
+      no: asIntOr(o.no, 0),
+      p1: fileName(o.p1),
+      p2: fileName(o.p2),
+      answer: fileName(o.answer),
+      box: fileName(o.box),
+    });
+  },
+};
+
+export interface AbLevel {
   /** The level code ("A1"); the second path segment of the image addresses. */
   readonly levelCd: string;
   /** "current", "previous", or anything else for a next level. */
@@ -56,26 +50,18 @@ export interface AbLevelFields {
   readonly worksheets: readonly AbWorksheet[];
 }
 
-export interface AbLevel extends AbLevelFields {}
-export class AbLevel {
-  private constructor(f: AbLevelFields) {
-    const self: Writable<AbLevelFields> = this;
-    self.levelCd = f.levelCd;
-    self.kind = f.kind;
-    self.worksheets = f.worksheets;
-  }
-
-  static fromJson(this: void, json: unknown): AbLevel {
+export const AbLevel = {
+  fromJson(this: void, json: unknown): AbLevel {
     const o = asObject(json);
-    return new AbLevel({
+    return {
       levelCd: asStr(o.levelCd),
       kind: asStr(o.kind),
       worksheets: objectsOf(o.worksheets, AbWorksheet.fromJson),
-    });
-  }
-}
+    };
+  },
+};
 
-export interface AbSubjectFields {
+export interface AbSubject {
   /** Display name; also decides the subject colours. */
   readonly subject: string;
   /** The first path segment of every image and box-data address of this subject. */
@@ -85,23 +71,14 @@ export interface AbSubjectFields {
   readonly levels: readonly AbLevel[];
 }
 
-export interface AbSubject extends AbSubjectFields {}
-export class AbSubject {
-  private constructor(f: AbSubjectFields) {
-    const self: Writable<AbSubjectFields> = this;
-    self.subject = f.subject;
-    self.folder = f.folder;
-    self.currentWorksheet = f.currentWorksheet;
-    self.levels = f.levels;
-  }
-
-  static fromJson(json: unknown): AbSubject {
+export const AbSubject = {
+  fromJson(this: void, json: unknown): AbSubject {
     const o = asObject(json);
-    return new AbSubject({
+    return {
       subject: asStr(o.subject),
       folder: asStr(o.folder),
       currentWorksheet: asInt(o.currentWorksheet),
       levels: objectsOf(o.levels, AbLevel.fromJson),
-    });
-  }
-}
+    };
+  },
+};

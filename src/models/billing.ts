@@ -1,7 +1,7 @@
 import { asDouble, asObject, asStr } from "./json";
-import type { Writable } from "./record";
 
-export interface BillingRowFields {
+/** One payment. */
+export interface BillingRow {
   /** The payment date as sent. */
   readonly txnDate: string;
   readonly status: string;
@@ -13,26 +13,15 @@ export interface BillingRowFields {
   readonly amount: number | undefined;
 }
 
-export interface BillingRow extends BillingRowFields {}
-/** One payment. */
-export class BillingRow {
-  private constructor(f: BillingRowFields) {
-    const self: Writable<BillingRowFields> = this;
-    self.txnDate = f.txnDate;
-    self.status = f.status;
-    self.paymentType = f.paymentType;
-    self.company = f.company;
-    self.amount = f.amount;
-  }
-
-  static fromJson(json: unknown): BillingRow {
+export const BillingRow = {
+  fromJson(this: void, json: unknown): BillingRow {
     const o = asObject(json);
-    return new BillingRow({
+    return {
       txnDate: asStr(o.txn_date),
       status: asStr(o.status),
       paymentType: asStr(o.payment_type),
       company: asStr(o.company),
       amount: asDouble(o.amount),
-    });
-  }
-}
+    };
+  },
+};

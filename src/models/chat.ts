@@ -1,5 +1,5 @@
 import { asInt, asIntOr, asObject, asStr } from "./json";
-import type { Writable } from "./record";
+import { recordKind, type RecordOf } from "./record_kind";
 
 function trimmedOrAbsent(v: unknown): string | undefined {
   const t = asStr(v).trim();
@@ -21,26 +21,19 @@ export interface ChatMessageFields {
   readonly mine: boolean | undefined;
 }
 
-export interface ChatMessage extends ChatMessageFields {}
-export class ChatMessage {
-  private constructor(f: ChatMessageFields) {
-    const self: Writable<ChatMessageFields> = this;
-    self.id = f.id;
-    self.sender = f.sender;
-    self.body = f.body;
-    self.staffName = f.staffName;
-    self.createdAt = f.createdAt;
-    self.senderKind = f.senderKind;
-    self.senderName = f.senderName;
-    self.senderRelationship = f.senderRelationship;
-    self.senderAccountId = f.senderAccountId;
-    self.mine = f.mine;
-  }
+const chatMessages = recordKind<ChatMessageFields>()({
+  get isParent(): boolean {
+    return this.sender === "parent";
+  },
+});
 
-  static fromJson(json: unknown): ChatMessage {
+export type ChatMessage = RecordOf<typeof chatMessages>;
+
+export const ChatMessage = {
+  fromJson(this: void, json: unknown): ChatMessage {
     const o = asObject(json);
     const mine = o.mine;
-    return new ChatMessage({
+    return chatMessages.build({
       id: asIntOr(o.id, 0),
       sender: asStr(o.sender),
       body: asStr(o.body),
@@ -52,9 +45,5 @@ export class ChatMessage {
       senderAccountId: asInt(o.sender_account_id),
       mine: mine === undefined ? undefined : mine === true,
     });
-  }
-
-  get isParent(): boolean {
-    return this.sender === "parent";
-  }
-}
+  },
+};

@@ -1,18 +1,6 @@
 import { describe, expect, it } from "vitest";
-import {
-  CurriculumEntry,
-  Dashboard,
-  FullSlot,
-  LevelNext,
-  ReadingFrame,
-  ReadingSession,
-  TestPass,
-  TestRow,
-  Vacation,
-  knownResults,
-  passChipLabel,
-  testPassOf,
-} from "./dashboard";
+import { Dashboard } from "./dashboard";
+import { passChipLabel, TestPass } from "./test_pass";
 import { dashboardReply as reply } from "./test_samples";
 
 describe("Dashboard", () => {
@@ -127,106 +115,5 @@ describe("Dashboard", () => {
     const d2 = Dashboard.fromJson(JSON.parse('{"days":{"__proto__":[{"topic":"x"}],"constructor":[]}}'));
     expect([...d2.days.keys()]).toEqual(["__proto__", "constructor"]);
     expect(d2.days.get("__proto__")?.[0]?.topic).toBe("x");
-  });
-});
-
-describe("LevelNext", () => {
-  it("has a next only for an object", () => {
-    expect(LevelNext.fromJson({ next: {} }).next?.pages).toBe("");
-    expect(LevelNext.fromJson({ next: [] }).next).toBeUndefined();
-  });
-});
-
-describe("testPassOf", () => {
-  it.each([
-    ["1", TestPass.passed],
-    ["true", TestPass.passed],
-    [" Passed ", TestPass.passed],
-    ["TRUE", TestPass.passed],
-    ["0", TestPass.notPassed],
-    ["False", TestPass.notPassed],
-    ["2", TestPass.unknown],
-    ["", TestPass.unknown],
-    ["failed", TestPass.unknown],
-    ["1.0", TestPass.unknown],
-  ])("%j gives %s", (flag, expected) => {
-    expect(testPassOf(flag)).toBe(expected);
-  });
-});
-
-describe("knownResults and passChipLabel", () => {
-  const rows = (...flags: unknown[]) => flags.map((f) => TestRow.fromJson({ test_result_flg: f }));
-
-  it.each([
-    ["no rows", rows(), undefined],
-    ["only unknown results", rows("", 2, "pending"), undefined],
-    ["three of four known passed", rows(1, "passed", true, "0", 2), "3/4 passed"],
-    ["none passed", rows(0, false), "0/2 passed"],
-  ])("%s", (_, list, expected) => {
-    expect(passChipLabel(list)).toBe(expected);
-  });
-
-  it("keeps the known results in their order", () => {
-    const list = rows("x", 0, 1);
-    expect(knownResults(list)).toEqual([list[1], list[2]]);
-  });
-});
-
-describe("ReadingFrame", () => {
-  it("keeps the missed positions that are whole and not negative", () => {
-    expect([...ReadingFrame.fromJson({ missed: [2, "4", null, -1, "x"] }).missed].sort()).toEqual([2, 4]);
-    expect(ReadingFrame.fromJson({ missed: "2" }).missed.size).toBe(0);
-  });
-
-  it.each([
-    ["runs of white space", "a \t b\n\nc", ["a", "b", "c"]],
-    ["leading and trailing blanks", "  one  ", ["one"]],
-    ["only blanks", "   ", []],
-    ["nothing", "", []],
-  ])("words: %s", (_, text, expected) => {
-    expect(ReadingFrame.fromJson({ text }).words).toEqual(expected);
-  });
-});
-
-describe("ReadingSession and CurriculumEntry lists", () => {
-  it("gives empty lists when the lists are not lists", () => {
-    expect(ReadingSession.fromJson({ missedWords: "fox", frames: {} })).toMatchObject({ missedWords: [], frames: [] });
-    expect(CurriculumEntry.fromJson({ skills: "all" }).skills).toEqual([]);
-  });
-
-  it("writes nested values of missed words in their text form", () => {
-    expect(ReadingSession.fromJson({ missedWords: [["a"], { w: 1 }, true] }).missedWords).toEqual([
-      "[a]",
-      "{w: 1}",
-      "true",
-    ]);
-  });
-});
-
-describe("FullSlot", () => {
-  it.each([
-    ["an empty day", { day: " ", time: 16 }],
-    ["no time", { day: "M" }],
-    ["a time that is no number", { day: "M", time: "late" }],
-  ])("is absent with %s", (_, json) => {
-    expect(FullSlot.fromJson(json)).toBeUndefined();
-  });
-
-  it("reads a time sent as text", () => {
-    expect(FullSlot.fromJson({ day: "tue", time: "16.5" })).toMatchObject({ day: "TUE", time: 16.5 });
-  });
-});
-
-describe("Vacation", () => {
-  it.each([
-    ["1", 1, true],
-    ["the text 1", "1", true],
-    ["1.2, which rounds to 1", 1.2, true],
-    ["true", true, false],
-    ["0", 0, false],
-    ["2", 2, false],
-    ["missing", undefined, false],
-  ])("taking_work %s", (_, taking_work, expected) => {
-    expect(Vacation.fromJson({ taking_work }).takingWork).toBe(expected);
   });
 });

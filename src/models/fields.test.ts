@@ -1,21 +1,11 @@
 import { describe, expect, it } from "vitest";
 import { Child } from "./account";
 import { ChatMessage } from "./chat";
-import {
-  AshrBadge,
-  CurriculumEntry,
-  DayWork,
-  Holiday,
-  MathAttempt,
-  MathSession,
-  ProgressSubject,
-  ReadingFrame,
-  ReadingSession,
-  RecentRow,
-  SubjectAnalytics,
-  TestRow,
-  Vacation,
-} from "./dashboard";
+import { TestRow } from "./achievement_tests";
+import { AshrBadge, CurriculumEntry } from "./levels";
+import { ProgressSubject, RecentRow, SubjectAnalytics } from "./progress";
+import { Holiday, Vacation } from "./schedule";
+import { DayWork, MathAttempt, MathSession, ReadingFrame, ReadingSession } from "./study_days";
 import { MeetingBooking, MeetingWindow } from "./meetings";
 import { ApprovedPickup } from "./pickups";
 

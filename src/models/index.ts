@@ -1,33 +1,14 @@
 export type { JsonObject } from "./json";
 export { asDouble, asInt, asIntOr, asList, asObject, asStr, isJsonObject, objectsOf, textOf } from "./json";
-export type { ChildFields, ParentAccountFields } from "./account";
+export type { ParentAccountFields } from "./account";
 export { Child, ParentAccount, SmsDisclosure, StatusInfo } from "./account";
-export {
-  AshrBadge,
-  CurriculumEntry,
-  Dashboard,
-  DayWork,
-  FullSlot,
-  Holiday,
-  LevelNext,
-  MathAttempt,
-  MathSession,
-  NextWork,
-  ProgressMonth,
-  ProgressSubject,
-  ReadingFrame,
-  ReadingSession,
-  RecentRow,
-  ScheduleSlot,
-  SubjectAnalytics,
-  TestPass,
-  TestRow,
-  TrendPoint,
-  Vacation,
-  knownResults,
-  passChipLabel,
-  testPassOf,
-} from "./dashboard";
+export { Dashboard } from "./dashboard";
+export { TestRow } from "./achievement_tests";
+export { AshrBadge, CurriculumEntry, LevelNext, NextWork } from "./levels";
+export { ProgressMonth, ProgressSubject, RecentRow, SubjectAnalytics, TrendPoint } from "./progress";
+export { FullSlot, Holiday, ScheduleSlot, Vacation } from "./schedule";
+export { DayWork, MathAttempt, MathSession, ReadingFrame, ReadingSession } from "./study_days";
+export { knownResults, passChipLabel, TestPass, testPassOf } from "./test_pass";
 export { MeetingBooking, MeetingReminder, MeetingSlot, MeetingWindow } from "./meetings";
 export { ChatMessage } from "./chat";
 export { AbLevel, AbSubject, AbWorksheet } from "./answer_books";

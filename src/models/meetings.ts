@@ -1,6 +1,6 @@
 import type { JsonObject } from "./json";
 import { asInt, asIntOr, asObject, asStr, objectsOf } from "./json";
-import type { Writable } from "./record";
+import { recordKind, type RecordOf } from "./record_kind";
 
 const ISO_DATE_TIME =
   /^(\d{4})-(\d{2})-(\d{2})(?:[T ](\d{2}):(\d{2})(?::(\d{2})(?:[.,](\d+))?)?(Z|z|[+-]\d{2}(?::?\d{2})?)?)?$/;
@@ -59,32 +59,26 @@ export interface MeetingSlotFields {
   readonly status: string;
 }
 
-export interface MeetingSlot extends MeetingSlotFields {}
-export class MeetingSlot {
-  private constructor(f: MeetingSlotFields) {
-    const self: Writable<MeetingSlotFields> = this;
-    self.id = f.id;
-    self.startAt = f.startAt;
-    self.capacity = f.capacity;
-    self.booked = f.booked;
-    self.status = f.status;
-  }
+const meetingSlots = recordKind<MeetingSlotFields>()({
+  get isAvailable(): boolean {
+    return this.status === "" || this.status === "available";
+  },
+});
 
-  static fromJson(this: void, json: unknown): MeetingSlot {
+export type MeetingSlot = RecordOf<typeof meetingSlots>;
+
+export const MeetingSlot = {
+  fromJson(this: void, json: unknown): MeetingSlot {
     const o = asObject(json);
-    return new MeetingSlot({
+    return meetingSlots.build({
       id: asIntOr(o.id, 0),
       startAt: asStr(either(o, "start_at", "startAt")),
       capacity: asIntOr(o.capacity, 1),
       booked: asIntOr(o.booked ?? o.booked_count ?? o.bookedCount, 0),
       status: asStr(o.status),
     });
-  }
-
-  get isAvailable(): boolean {
-    return this.status === "" || this.status === "available";
-  }
-}
+  },
+};
 
 export interface MeetingWindowFields {
   readonly id: number;
@@ -98,24 +92,26 @@ export interface MeetingWindowFields {
   readonly slots: readonly MeetingSlot[];
 }
 
-export interface MeetingWindow extends MeetingWindowFields {}
-/** A period in which the centre offers meeting slots. */
-export class MeetingWindow {
-  private constructor(f: MeetingWindowFields) {
-    const self: Writable<MeetingWindowFields> = this;
-    self.id = f.id;
-    self.title = f.title;
-    self.description = f.description;
-    self.mode = f.mode;
-    self.zoomLink = f.zoomLink;
-    self.locationText = f.locationText;
-    self.status = f.status;
-    self.slots = f.slots;
-  }
+const meetingWindows = recordKind<MeetingWindowFields>()({
+  get isOpen(): boolean {
+    return this.status === "" || this.status === "open";
+  },
 
-  static fromJson(json: unknown): MeetingWindow {
+  /** Available slots with a free seat (a capacity of 0 or less counts as 1), earliest first. */
+  get openSlots(): MeetingSlot[] {
+    return this.slots
+      .filter((s) => s.isAvailable && s.booked < (s.capacity > 0 ? s.capacity : 1))
+      .sort((a, b) => (a.startAt < b.startAt ? -1 : a.startAt > b.startAt ? 1 : 0));
+  },
+});
+
+/** A period in which the centre offers meeting slots. */
+export type MeetingWindow = RecordOf<typeof meetingWindows>;
+
+export const MeetingWindow = {
+  fromJson(this: void, json: unknown): MeetingWindow {
     const o = asObject(json);
-    return new MeetingWindow({
+    return meetingWindows.build({
       id: asIntOr(o.id, 0),
       title: asStr(o.title),
       description: asStr(o.description),
@@ -125,19 +121,8 @@ export class MeetingWindow {
       status: asStr(o.status),
       slots: objectsOf(o.slots, MeetingSlot.fromJson),
     });
-  }
-
-  get isOpen(): boolean {
-    return this.status === "" || this.status === "open";
-  }
-
-  /** Available slots with a free seat (a capacity of 0 or less counts as 1), earliest first. */
-  get openSlots(): MeetingSlot[] {
-    return this.slots
-      .filter((s) => s.isAvailable && s.booked < (s.capacity > 0 ? s.capacity : 1))
-      .sort((a, b) => (a.startAt < b.startAt ? -1 : a.startAt > b.startAt ? 1 : 0));
-  }
-}
+  },
+};
 
 export interface MeetingBookingFields {
   readonly id: number;
@@ -157,27 +142,46 @@ export interface MeetingBookingFields {
   readonly changeUntilUtc: string;
 }
 
-export interface MeetingBooking extends MeetingBookingFields {}
-export class MeetingBooking {
-  private constructor(f: MeetingBookingFields) {
-    const self: Writable<MeetingBookingFields> = this;
-    self.id = f.id;
-    self.windowId = f.windowId;
-    self.studentId = f.studentId;
-    self.studentName = f.studentName;
-    self.status = f.status;
-    self.startAt = f.startAt;
-    self.title = f.title;
-    self.mode = f.mode;
-    self.zoomLink = f.zoomLink;
-    self.locationText = f.locationText;
-    self.startAtUtc = f.startAtUtc;
-    self.changeUntilUtc = f.changeUntilUtc;
-  }
+const meetingBookings = recordKind<MeetingBookingFields>()({
+  get isActive(): boolean {
+    return this.status === "booked";
+  },
 
-  static fromJson(json: unknown): MeetingBooking {
+  /** Whether the meeting has started; false when the UTC start does not parse. */
+  get isPast(): boolean {
+    return this.isPastAt(Date.now());
+  },
+
+  /** `isPast` at the instant `nowMs` (epoch milliseconds). */
+  isPastAt(nowMs: number): boolean {
+    const start = parseIsoMs(this.startAtUtc);
+    return start !== undefined && start < nowMs;
+  },
+
+  /** Whether the parent may still cancel or reschedule, the deadline itself included; false without a deadline. */
+  get canChange(): boolean {
+    return this.canChangeAt(Date.now());
+  },
+
+  /** `canChange` at the instant `nowMs` (epoch milliseconds). */
+  canChangeAt(nowMs: number): boolean {
+    const until = parseIsoMs(this.changeUntilUtc);
+    return until !== undefined && until >= nowMs;
+  },
+
+  /** `startAt` as a date-time for display, or absent when it does not parse. */
+  get start(): Date | undefined {
+    const ms = parseIsoMs(this.startAt);
+    return ms === undefined ? undefined : new Date(ms);
+  },
+});
+
+export type MeetingBooking = RecordOf<typeof meetingBookings>;
+
+export const MeetingBooking = {
+  fromJson(this: void, json: unknown): MeetingBooking {
     const o = asObject(json);
-    return new MeetingBooking({
+    return meetingBookings.build({
       id: asIntOr(o.id, 0),
       windowId: asIntOr(either(o, "window_id", "windowId"), 0),
       studentId: asStr(either(o, "student_id", "studentId")),
@@ -191,40 +195,8 @@ export class MeetingBooking {
       startAtUtc: asStr(o.start_at_utc),
       changeUntilUtc: asStr(o.change_until_utc),
     });
-  }
-
-  get isActive(): boolean {
-    return this.status === "booked";
-  }
-
-  /** Whether the meeting has started; false when the UTC start does not parse. */
-  get isPast(): boolean {
-    return this.isPastAt(Date.now());
-  }
-
-  /** `isPast` at the instant `nowMs` (epoch milliseconds). */
-  isPastAt(nowMs: number): boolean {
-    const start = parseIsoMs(this.startAtUtc);
-    return start !== undefined && start < nowMs;
-  }
-
-  /** Whether the parent may still cancel or reschedule, the deadline itself included; false without a deadline. */
-  get canChange(): boolean {
-    return this.canChangeAt(Date.now());
-  }
-
-  /** `canChange` at the instant `nowMs` (epoch milliseconds). */
-  canChangeAt(nowMs: number): boolean {
-    const until = parseIsoMs(this.changeUntilUtc);
-    return until !== undefined && until >= nowMs;
-  }
-
-  /** `startAt` as a date-time for display, or absent when it does not parse. */
-  get start(): Date | undefined {
-    const ms = parseIsoMs(this.startAt);
-    return ms === undefined ? undefined : new Date(ms);
-  }
-}
+  },
+};
 
 export interface MeetingReminderFields {
   readonly id: number;
@@ -239,22 +211,36 @@ export interface MeetingReminderFields {
   readonly sentAt: string;
 }
 
-export interface MeetingReminder extends MeetingReminderFields {}
-export class MeetingReminder {
-  private constructor(f: MeetingReminderFields) {
-    const self: Writable<MeetingReminderFields> = this;
-    self.id = f.id;
-    self.offsetMinutes = f.offsetMinutes;
-    self.channel = f.channel;
-    self.kind = f.kind;
-    self.enabled = f.enabled;
-    self.sentAt = f.sentAt;
-  }
+const meetingReminders = recordKind<MeetingReminderFields>()({
+  get isAuto(): boolean {
+    return this.kind === "auto";
+  },
 
-  static fromJson(json: unknown): MeetingReminder {
+  get isSent(): boolean {
+    return this.sentAt !== "";
+  },
+
+  get channelLabel(): string {
+    if (this.channel === "sms") return "Text message";
+    if (this.channel === "both") return "Email + text";
+    return "Email";
+  },
+
+  get leadLabel(): string {
+    const m = this.offsetMinutes;
+    if (m % 1440 === 0) return unitsBefore(m / 1440, "day");
+    if (m % 60 === 0) return unitsBefore(m / 60, "hour");
+    return `${m} minutes before`;
+  },
+});
+
+export type MeetingReminder = RecordOf<typeof meetingReminders>;
+
+export const MeetingReminder = {
+  fromJson(this: void, json: unknown): MeetingReminder {
     const o = asObject(json);
     const enabled = o.enabled;
-    return new MeetingReminder({
+    return meetingReminders.build({
       id: asIntOr(o.id, 0),
       offsetMinutes: asIntOr(either(o, "offset_minutes", "offsetMinutes"), 1440),
       channel: asStr(o.channel) || "email",
@@ -263,29 +249,8 @@ export class MeetingReminder {
       enabled: typeof enabled === "boolean" ? enabled : (asInt(enabled) ?? 1) !== 0,
       sentAt: asStr(either(o, "sent_at", "sentAt")),
     });
-  }
-
-  get isAuto(): boolean {
-    return this.kind === "auto";
-  }
-
-  get isSent(): boolean {
-    return this.sentAt !== "";
-  }
-
-  get channelLabel(): string {
-    if (this.channel === "sms") return "Text message";
-    if (this.channel === "both") return "Email + text";
-    return "Email";
-  }
-
-  get leadLabel(): string {
-    const m = this.offsetMinutes;
-    if (m % 1440 === 0) return unitsBefore(m / 1440, "day");
-    if (m % 60 === 0) return unitsBefore(m / 60, "hour");
-    return `${m} minutes before`;
-  }
-}
+  },
+};
 
 function unitsBefore(n: number, unit: string): string {
   return `${n} ${unit}${n < 2 ? "" : "s"} before`;

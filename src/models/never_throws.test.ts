@@ -4,25 +4,13 @@ import { AbLevel, AbSubject, AbWorksheet } from "./answer_books";
 import { Child, ParentAccount, SmsDisclosure, StatusInfo } from "./account";
 import { BillingRow } from "./billing";
 import { ChatMessage } from "./chat";
-import {
-  CurriculumEntry,
-  Dashboard,
-  DayWork,
-  FullSlot,
-  Holiday,
-  LevelNext,
-  MathAttempt,
-  MathSession,
-  ProgressSubject,
-  ReadingFrame,
-  ReadingSession,
-  RecentRow,
-  ScheduleSlot,
-  SubjectAnalytics,
-  TestRow,
-  Vacation,
-  passChipLabel,
-} from "./dashboard";
+import { TestRow } from "./achievement_tests";
+import { Dashboard } from "./dashboard";
+import { CurriculumEntry, LevelNext } from "./levels";
+import { ProgressSubject, RecentRow, SubjectAnalytics } from "./progress";
+import { FullSlot, Holiday, ScheduleSlot, Vacation } from "./schedule";
+import { DayWork, MathAttempt, MathSession, ReadingFrame, ReadingSession } from "./study_days";
+import { passChipLabel } from "./test_pass";
 import { asDouble, asInt, asList, asStr } from "./json";
 import { MeetingBooking, MeetingReminder, MeetingSlot, MeetingWindow } from "./meetings";
 import { ApprovedPickup, PickupList } from "./pickups";

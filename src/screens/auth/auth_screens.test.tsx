@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { afterEach, describe, expect, it } from "vitest";
-import { cleanup, render, screen, within } from "@testing-library/react";
+import { cleanup, fireEvent, render, screen, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { MemoryRouter, Route, Routes } from "react-router";
 import { AppStateProvider } from "../../app_state/use_app_state";
@@ -27,6 +27,14 @@ function show(h: Harness, at: string) {
   return userEvent.setup();
 }
 
+/**
+ * Puts a whole text in at once. Typing key by key re-renders the form per key; these tests are about
+ * what is sent and shown, and the ones about keystrokes type.
+ */
+function fill(field: HTMLElement, text: string): void {
+  fireEvent.change(field, { target: { value: text } });
+}
+
 const passwordField = () => screen.getByLabelText("Password", { selector: "input" });
 
 describe("LoginScreen", () => {
@@ -48,8 +56,8 @@ describe("LoginScreen", () => {
     const h = harness();
     h.server.answer("POST /login", status(401, { error: "Wrong email or password." }));
     const user = show(h, "/login");
-    await user.type(screen.getByLabelText("Email"), "parent@example.com");
-    await user.type(passwordField(), "nope");
+    fill(screen.getByLabelText("Email"), "parent@example.com");
+    fill(passwordField(), "nope");
     await user.click(screen.getByRole("button", { name: "Sign in" }));
     await screen.findByRole("alert");
     await user.type(passwordField(), "x");
@@ -60,8 +68,9 @@ describe("LoginScreen", () => {
     const h = harness();
     h.server.hold("POST /login");
     const user = show(h, "/login");
-    await user.type(screen.getByLabelText("Email"), "parent@example.com");
-    await user.type(passwordField(), "pw{Enter}");
+    fill(screen.getByLabelText("Email"), "parent@example.com");
+    fill(passwordField(), "pw");
+    await user.type(passwordField(), "{Enter}");
     const busy = await screen.findByRole("button", { name: "Signing in" });
     expect(busy).toHaveProperty("disabled", true);
     await user.type(passwordField(), "{Enter}");
@@ -89,7 +98,7 @@ describe("SignupScreen", () => {
     const h = harness();
     const user = show(h, "/signup");
     for (const name of names) {
-      await user.type(within(screen.getByRole("group", { name: "Child 1" })).getByLabelText("Full name"), name);
+      fill(within(screen.getByRole("group", { name: "Child 1" })).getByLabelText("Full name"), name);
     }
     await user.click(screen.getByRole("button", { name: "Create account" }));
     expect((await screen.findByRole("alert")).textContent).toBe(message);
@@ -109,7 +118,7 @@ describe("SignupScreen", () => {
     );
     expect(second.getByText("Enter the child's full name.")).toBeTruthy();
     await user.click(screen.getByRole("button", { name: "Add another child" }));
-    await user.type(second.getByLabelText("Full name"), "Noah");
+    fill(second.getByLabelText("Full name"), "Noah");
     expect(screen.queryAllByText("Enter the child's full name.")).toHaveLength(1);
     expect(
       within(screen.getByRole("group", { name: "Child 3" })).queryByText("Enter the child's full name."),
@@ -120,10 +129,10 @@ describe("SignupScreen", () => {
     const h = harness();
     h.server.answer("POST /signup", ok({ success: true }));
     const user = show(h, "/signup");
-    await user.type(screen.getByLabelText("Your name"), "   ");
-    await user.type(screen.getByLabelText("Email"), "new@example.com");
+    fill(screen.getByLabelText("Your name"), "   ");
+    fill(screen.getByLabelText("Email"), "new@example.com");
     const row = within(screen.getByRole("group", { name: "Child 1" }));
-    await user.type(row.getByLabelText("Full name"), "Mia");
+    fill(row.getByLabelText("Full name"), "Mia");
     await user.click(row.getByRole("button", { name: "Date of birth" }));
     const picker = await screen.findByRole("dialog", { name: "Child date of birth" }, { timeout: 15_000 });
     await user.click(within(picker).getByRole("button", { name: "OK" }));
@@ -150,7 +159,7 @@ describe("ForgotScreen", () => {
     expect(screen.getByText("Enter your email.")).toBeTruthy();
     await user.type(screen.getByLabelText("Email"), "p");
     expect(screen.queryByText("Enter your email.")).toBeNull();
-    await user.type(screen.getByLabelText("Email"), "arent@example.com");
+    fill(screen.getByLabelText("Email"), "parent@example.com");
     await user.click(screen.getByRole("button", { name: "Send reset link" }));
     expect(await screen.findByText("If that email has an account, a reset link is on its way.")).toBeTruthy();
   });
@@ -161,7 +170,7 @@ describe("ResetScreen", () => {
     const h = harness();
     h.server.answer("POST /reset", status(400, { error: "This reset link is invalid or has expired." }));
     const user = show(h, "/reset");
-    await user.type(screen.getByLabelText("New password", { selector: "input" }), "abc");
+    fill(screen.getByLabelText("New password", { selector: "input" }), "abc");
     await user.click(screen.getByRole("button", { name: "Update password" }));
     expect((await screen.findByRole("alert")).textContent).toBe("This reset link is invalid or has expired.");
     expect(h.server.requests.find((r) => r.path === "/reset")?.body).toEqual({ token: "", password: "abc" });
@@ -175,7 +184,7 @@ describe("ResetScreen", () => {
     const h = harness();
     h.server.answer("POST /reset", ok({ success: true, warning }));
     const user = show(h, "/reset");
-    await user.type(screen.getByLabelText("New password", { selector: "input" }), "good-Password-1");
+    fill(screen.getByLabelText("New password", { selector: "input" }), "good-Password-1");
     await user.click(screen.getByRole("button", { name: "Update password" }));
     const done = await screen.findByRole("status");
     expect(done.textContent).toBe(`Your password has been updated.${shown ?? ""}Sign in`);

@@ -38,8 +38,8 @@ describe("day and time labels", () => {
 });
 
 describe("own side and sender label", () => {
-  const guardian = [new Child({ id: 1, studentId: "S1", name: "Sam", linked: true, linkKind: "guardian" })];
-  const pickupOnly = [new Child({ id: 1, studentId: "S1", name: "Sam", linked: true, linkKind: "pickup" })];
+  const guardian = [Child.fromJson({ id: 1, studentId: "S1", name: "Sam", linked: true, linkKind: "guardian" })];
+  const pickupOnly = [Child.fromJson({ id: 1, studentId: "S1", name: "Sam", linked: true, linkKind: "pickup" })];
   const msg = (json: Record<string, unknown>) => ChatMessage.fromJson({ sender: "parent", ...json });
 
   it.each([
