@@ -101,6 +101,15 @@ test.describe("going offline while open", () => {
 
     await context.setOffline(true);
     await expect(noConnection(chat)).toBeVisible();
+    // Back in front, the chat reads its thread again: that fails too, and the offline line tells of it.
+    const reload = page.waitForRequest((r) => r.url().endsWith("/parent/api/chat") && r.method() === "GET");
+    await page.evaluate(() => {
+      for (const state of ["hidden", "visible"]) {
+        Object.defineProperty(document, "visibilityState", { configurable: true, get: () => state });
+        document.dispatchEvent(new Event("visibilitychange"));
+      }
+    });
+    await reload;
     const field = chat.getByRole("textbox", { name: "Message the center" });
     // Its own words: the family's thread keeps what earlier runs sent.
     const note = `Can Ava stay late on Friday? (${crypto.randomUUID().slice(0, 8)})`;

@@ -253,13 +253,12 @@ describe("composer", () => {
 
   it("keeps the thread when a reload fails, with the failure and a Retry above it", async () => {
     const v = await chat({ messages: [{ id: 1, sender: "staff", body: "See you Monday", created_at: utc(today) }] });
-    v.server.offline = true;
+    v.server.answer("GET /chat", status(500, { success: false, error: "Chat is resting." }));
     act(() => v.push.deliver({ kind: PUSH_REFRESH, studentId: undefined }));
     await act(settle);
     expect(screen.getByText("See you Monday")).toBeTruthy();
-    expect(screen.getByRole("alert").textContent).toBe(UNREACHABLE);
+    expect(screen.getByRole("alert").textContent).toBe("Chat is resting.");
 
-    v.server.offline = false;
     v.server.answer(
       "GET /chat",
       ok({ messages: [{ id: 2, sender: "staff", body: "Back again", created_at: utc(today) }] }),
@@ -267,6 +266,16 @@ describe("composer", () => {
     await userEvent.click(screen.getByRole("button", { name: "Retry" }));
     await act(settle);
     expect(screen.getByText("Back again")).toBeTruthy();
+    expect(screen.queryByRole("alert")).toBeNull();
+  });
+
+  it("leaves a reload that fails for want of a network to the offline line, keeping the thread", async () => {
+    const v = await chat({ messages: [{ id: 1, sender: "staff", body: "See you Monday", created_at: utc(today) }] });
+    v.server.offline = true;
+    act(() => v.push.deliver({ kind: PUSH_REFRESH, studentId: undefined }));
+    await act(settle);
+    expect(screen.getByText("See you Monday")).toBeTruthy();
+    expect(screen.getByRole("status").textContent).toMatch(/^No connection\./);
     expect(screen.queryByRole("alert")).toBeNull();
   });
 

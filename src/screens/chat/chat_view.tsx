@@ -50,6 +50,8 @@ const ChatBody = memo(function ChatBody({ studentId, lifecycle, opening, state }
   const [loading, setLoading] = useState(arrived === undefined);
   const [sending, setSending] = useState(false);
   const [error, setError] = useState<string | undefined>(undefined);
+  // A reload that failed for want of a network is the offline line's to tell, over a kept thread.
+  const [errorOffline, setErrorOffline] = useState(false);
   const [sendError, setSendError] = useState<string | undefined>(undefined);
   const shown = useRef(true);
   const scrollerRef = useRef<HTMLDivElement>(null);
@@ -81,6 +83,7 @@ const ChatBody = memo(function ChatBody({ studentId, lifecycle, opening, state }
         setLoading(false);
         // A thread already on screen stays there, with the failure above it.
         setError(errorText(e));
+        setErrorOffline(state.offline);
       }
     },
     [state, studentId],
@@ -184,7 +187,7 @@ const ChatBody = memo(function ChatBody({ studentId, lifecycle, opening, state }
     >
       <ChatStyles />
       <OfflineLine state={state} />
-      {error !== undefined && messages !== undefined && messages.length > 0 && (
+      {error !== undefined && !errorOffline && messages !== undefined && messages.length > 0 && (
         <div style={{ flex: "none", padding: "4px 12px 0", backgroundColor: AppTheme.white }}>
           <ChatNotice message={error} onRetry={() => void load(true)} />
         </div>
