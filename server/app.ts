@@ -1,11 +1,12 @@
 import { fileURLToPath } from "node:url";
 import fastifyCompress from "@fastify/compress";
 import fastifyRateLimit from "@fastify/rate-limit";
-import Fastify, { type FastifyInstance } from "fastify";
+import Fastify, { type FastifyBaseLogger, type FastifyInstance } from "fastify";
 import type { ServerContext } from "./context";
 import { DashboardCache } from "./data/dashboard_cache";
 import { LiveEventHub } from "./data/live_events";
-import { inTransaction, openDatabase, type Db } from "./db/open";
+import { openEventRelay } from "./db/event_relay";
+import { inTransaction, openDatabase, type DatabaseSettings, type Db } from "./db/open";
 import { accounts } from "./db/tables/accounts";
 import { centerSettings } from "./db/tables/center";
 import { meta } from "./db/tables/meta";
@@ -74,6 +75,19 @@ async function prepareDatabase(db: Db, demoPassword: string, passwords: Password
       await meta.set(trx, "seed_password_hash", hash);
     });
   }
+}
+
+/** Processes sharing PostgreSQL hand each other their events, so a stream hears of changes made through any. */
+async function relayLiveEvents(ctx: ServerContext, settings: DatabaseSettings, log: FastifyBaseLogger) {
+  const relay = await openEventRelay(ctx.db, settings, {
+    receive: (payload) =>
+      void ctx.events
+        .receiveRelayed(payload)
+        .catch((error: unknown) => log.error({ err: error }, "relayed event failed")),
+    lost: (error) => log.error({ err: error }, "the live event relay lost its connection"),
+  });
+  ctx.events.relayThrough(relay);
+  return relay;
 }
 
 export async function buildServer(options: ServerOptions): Promise<FastifyInstance> {
@@ -191,6 +205,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   const { indexHtml } = await registerStaticApp(app, distDir);
   if (indexHtml) htmlCsp = appCsp(inlineScriptHashes(indexHtml));
 
+  const relay = dialect === "postgres" ? await relayLiveEvents(ctx, options.database, app.log) : undefined;
   const jobs = startTimedJobs(ctx, app.log, options.reminderPeriodMs);
   await jobs.firstRound;
   // Open event streams would keep the server from closing.
@@ -201,7 +216,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   });
   app.addHook("onClose", () => {
     jobs.stop();
-    return Promise.all([db.destroy(), passwords.close()]);
+    return Promise.all([relay?.close().then(() => db.destroy()) ?? db.destroy(), passwords.close()]);
   });
   return app;
 }

@@ -6,6 +6,7 @@ import { describeDatabase, resetDatabase } from "./db/open";
 import { DEFAULT_SIGN_IN_LIMITS } from "./security/sign_in_limits";
 import { countSetting } from "./settings/numbers";
 import { SEEDED_SIGN_INS } from "./seed";
+import { DEFAULT_REMINDER_PERIOD_MS } from "./timers";
 
 const DEFAULT_DEMO_PASSWORD = "portal-demo-2468";
 
@@ -24,6 +25,7 @@ async function main(): Promise<void> {
   const demoPassword = env.PORTAL_DEMO_PASSWORD ?? DEFAULT_DEMO_PASSWORD;
   const perAddress = countSetting("PORTAL_SIGN_IN_PER_ADDRESS", DEFAULT_SIGN_IN_LIMITS.perAddress);
   const failuresPerAddress = countSetting("PORTAL_SIGN_IN_FAILURES", DEFAULT_SIGN_IN_LIMITS.failuresPerAddress);
+  const reminderPeriodMs = countSetting("PORTAL_REMINDER_PERIOD_MS", DEFAULT_REMINDER_PERIOD_MS);
 
   if (process.argv.includes("--reset")) {
     await resetDatabase(database);
@@ -36,6 +38,7 @@ async function main(): Promise<void> {
     demoPassword,
     logger: env.PORTAL_LOG === "1",
     signInLimits: { perAddress, failuresPerAddress },
+    reminderPeriodMs,
     vapid: {
       publicKey: env.PORTAL_VAPID_PUBLIC_KEY || undefined,
       privateKey: env.PORTAL_VAPID_PRIVATE_KEY || undefined,

@@ -7,7 +7,7 @@ import type { ConnectionTimeouts } from "./options";
 
 const DEFAULT_TIMEOUTS: ConnectionTimeouts = { requestMs: 60_000, idleMs: 120_000, checkEveryMs: 5_000 };
 const CHILD_TOKEN_PRUNE_MS = 10 * 60_000;
-const DEFAULT_REMINDER_PERIOD_MS = 60_000;
+export const DEFAULT_REMINDER_PERIOD_MS = 60_000;
 
 /** A client that sends its request slowly, or never finishes it, must not hold a connection for good. */
 export function connectionTimeLimits(timeouts: ConnectionTimeouts = DEFAULT_TIMEOUTS) {

@@ -8,6 +8,8 @@ import type { DatabaseSettings } from "../db/open";
 export const TEST_DATABASE_URL = process.env.PORTAL_TEST_DATABASE_URL || undefined;
 
 const made = new Map<string, string>();
+// "database is being accessed by other users"
+const IN_USE = "55006";
 
 async function onServer(url: string, statement: string): Promise<void> {
   const client = new pg.Client({ connectionString: url });
@@ -36,5 +38,16 @@ export async function dropTestDatabase(dir: string): Promise<void> {
   const name = made.get(dir);
   if (!name || !TEST_DATABASE_URL) return;
   made.delete(dir);
+  // A server's connections may still be closing: waiting for them spares them a forced end,
+  // which they would report as an error of their own.
+  for (let attempt = 0; attempt < 20; attempt++) {
+    try {
+      await onServer(TEST_DATABASE_URL, `DROP DATABASE IF EXISTS ${name}`);
+      return;
+    } catch (error) {
+      if ((error as { code?: unknown }).code !== IN_USE) throw error;
+      await new Promise((resolve) => setTimeout(resolve, 100));
+    }
+  }
   await onServer(TEST_DATABASE_URL, `DROP DATABASE IF EXISTS ${name} WITH (FORCE)`);
 }

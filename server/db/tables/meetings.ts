@@ -132,8 +132,11 @@ export const meetingSlots = {
       .execute(),
 
   /** The slot with its seats taken; on PostgreSQL its row stays locked until the transaction ends. */
-  forBooking: (db: Db, id: number): Promise<SlotForBooking | undefined> =>
-    db
+  forBooking: async (db: Db, id: number): Promise<SlotForBooking | undefined> => {
+    // SQLite's one connection runs a transaction alone already. On PostgreSQL the lock comes first, in
+    // a statement of its own: one that waited for the lock would still count the seats of its snapshot.
+    if (onPostgres(db)) await db.selectFrom("meeting_slots").select("id").where("id", "=", id).forUpdate().execute();
+    return await db
       .selectFrom("meeting_slots as s")
       .innerJoin("meeting_windows as w", "w.id", "s.window_id")
       .select([
@@ -146,9 +149,8 @@ export const meetingSlots = {
         TAKEN.as("booked"),
       ])
       .where("s.id", "=", id)
-      // SQLite's one connection runs a transaction alone already.
-      .$if(onPostgres(db), (q) => q.forUpdate("s"))
-      .executeTakeFirst(),
+      .executeTakeFirst();
+  },
 
   insert: async (db: Db, windowId: number, s: { startAt: string; startMs: number; capacity: number }) =>
     void (await db

@@ -8,7 +8,6 @@ import { ok, settle, status } from "../../app_state/testing/scripted_server";
 import { AppStateProvider } from "../../app_state/use_app_state";
 import { hideSnack, SnackHost } from "../../components/common";
 import { FakeLifecycle } from "../../platform/lifecycle";
-import { UNREACHABLE } from "../../api_client/api_exception";
 import { MemoryPushChannel, PUSH_REFRESH, PushChannelProvider } from "../../push";
 import { ChatView } from "./chat_view";
 import { OpeningLoad } from "./opening_load";
