@@ -13,7 +13,7 @@ const root = new URL("../..", import.meta.url).pathname;
 export const dist = join(root, "dist");
 /** Every seeded account's password on a benchmark's server. */
 export const PASSWORD = "bench-password-1";
-const STAFF_KEY = "bench-key-long-enough-for-the-server";
+export const STAFF_KEY = "bench-key-long-enough-for-the-server";
 
 const freshFolder = () => mkdtempSync(join(tmpdir(), "portal-bench-"));
 
