@@ -214,7 +214,13 @@ describe("what the push service answers", () => {
     const endpoints = (
       await pushSubscriptions.ofAccount(
         server.app.portal.db,
-        (server.sqlite().prepare("SELECT id FROM accounts WHERE email = ?").get(SIGN_INS.second) as { id: number }).id,
+        (
+          await server.app.portal.db
+            .selectFrom("accounts")
+            .select("id")
+            .where("email", "=", SIGN_INS.second)
+            .executeTakeFirstOrThrow()
+        ).id,
       )
     ).map((r) => r.endpoint);
     expect(endpoints.includes(service.origin + guardian.path)).toBe(kept);
