@@ -88,6 +88,8 @@ test.describe("closing gives the focus back to the control that opened it", () =
   for (const { name, section, opener, close } of cases) {
     test(name, async ({ page }) => {
       await openSection(page, section);
+      // The vacation Add waits for the centre's date; a disabled button takes no focus.
+      await expect(opener(page)).toBeEnabled();
       await opener(page).focus();
       await page.keyboard.press("Enter");
       await expect(page.getByRole("dialog")).toHaveCount(1);

@@ -20,7 +20,22 @@ async function activeWorker(page: Page, context: BrowserContext) {
   await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
   const registrationId = await registered;
   const origin = new URL(page.url()).origin;
+  // A push is shown or not once the worker has looked at the app's windows: counting those looks
+  // tells a test when a push has been decided, before it moves the window to the back.
+  const [serviceWorker] = context.serviceWorkers();
+  await serviceWorker!.evaluate(() => {
+    const scope = self as unknown as { clients: { matchAll: (o?: unknown) => Promise<unknown> }; looks: number };
+    const matchAll = scope.clients.matchAll.bind(scope.clients);
+    scope.looks = 0;
+    scope.clients.matchAll = async (options) => {
+      const windows = await matchAll(options);
+      scope.looks += 1;
+      return windows;
+    };
+  });
   return {
+    /** How many pushes or taps the worker has decided on. */
+    looks: () => serviceWorker!.evaluate(() => (self as unknown as { looks: number }).looks),
     deliver: (payload: object) =>
       cdp.send("ServiceWorker.deliverPushMessage", { origin, registrationId, data: JSON.stringify(payload) }),
     notifications: () =>
@@ -56,6 +71,7 @@ test("a push shows as a notification while the app is in the back, not while it 
   await page.bringToFront();
   await expect.poll(() => page.evaluate(() => document.hasFocus())).toBe(true);
   await worker.deliver({ ...chatPush, kind: "vemo-push", body: "Leo checked in." });
+  await expect.poll(worker.looks).toBe(1);
 
   // Another page in front: the app's window is in the back.
   const other = await context.newPage();
