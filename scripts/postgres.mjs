@@ -31,7 +31,7 @@ function freePort() {
   });
 }
 
-/** Starts a cluster; resolves to its address (trust sign-in as "postgres") and a stop function. */
+/** Starts a cluster; resolves to its address (trust sign-in as "postgres"), a crash and a stop function. */
 export async function startThrowawayPostgres(bin) {
   const dir = mkdtempSync(join(tmpdir(), "portal-pg-"));
   chmodSync(dir, 0o777);
@@ -43,18 +43,25 @@ export async function startThrowawayPostgres(bin) {
       : execFileSync(join(bin, program), args, { stdio: "pipe" });
   const port = await freePort();
   run("initdb", ["-D", data, "-A", "trust", "-U", "postgres", "--no-sync"]);
-  run("pg_ctl", [
-    "-D",
-    data,
-    "-l",
-    join(dir, "log"),
-    "-o",
-    `-p ${port} -k ${dir} -c listen_addresses=127.0.0.1 -c max_connections=300`,
-    "-w",
-    "start",
-  ]);
+  const start = () =>
+    run("pg_ctl", [
+      "-D",
+      data,
+      "-l",
+      join(dir, "log"),
+      "-o",
+      `-p ${port} -k ${dir} -c listen_addresses=127.0.0.1 -c max_connections=300`,
+      "-w",
+      "start",
+    ]);
+  start();
   return {
     url: `postgres://postgres@127.0.0.1:${port}/postgres`,
+    /** Stops the server as a crash would (no checkpoint; it recovers from its log) and starts it again. */
+    crashAndRestart() {
+      run("pg_ctl", ["-D", data, "-m", "immediate", "-w", "stop"]);
+      start();
+    },
     stop() {
       try {
         run("pg_ctl", ["-D", data, "-m", "immediate", "-w", "stop"]);

@@ -59,12 +59,16 @@ const pgTypes: pg.CustomTypesConfig = {
 };
 
 export function postgresPool(settings: DatabaseSettings, max = settings.poolSize ?? DEFAULT_POOL_SIZE): pg.Pool {
-  return new pg.Pool({
+  const pool = new pg.Pool({
     connectionString: settings.url,
     max,
     statement_timeout: settings.statementTimeoutMs ?? DEFAULT_STATEMENT_TIMEOUT_MS,
     types: pgTypes,
   });
+  // An idle connection the database server ended (a restart) is dropped and the next query opens
+  // another; unheard, the pool's error would end the process.
+  pool.on("error", () => undefined);
+  return pool;
 }
 
 // A transaction takes SQLite's write lock as it begins: two processes that both read first and then

@@ -3,7 +3,7 @@ import { spawn, type ChildProcess } from "node:child_process";
 import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
-import { openDatabase, type Db } from "../db/open";
+import { openDatabase, type DatabaseSettings, type Db } from "../db/open";
 import { dropTestDatabase, testDatabase } from "./test_database";
 import { DEMO_PASSWORD, STAFF_KEY } from "./test_server";
 
@@ -19,9 +19,13 @@ export interface ServerProcesses {
   stopAll(): Promise<void>;
 }
 
-export async function serverProcesses(env: Record<string, string> = {}): Promise<ServerProcesses> {
+/** On a fresh test database, or on the one given (which the caller also removes). */
+export async function serverProcesses(
+  env: Record<string, string> = {},
+  given?: DatabaseSettings,
+): Promise<ServerProcesses> {
   const dir = mkdtempSync(join(tmpdir(), "portal-processes-"));
-  const database = await testDatabase(dir);
+  const database = given ?? (await testDatabase(dir));
   const running = new Map<string, ChildProcess>();
   let own: Db | undefined;
   const databaseEnv = database.url ? { PORTAL_DATABASE_URL: database.url } : { PORTAL_DB: database.file };
@@ -57,6 +61,7 @@ export async function serverProcesses(env: Record<string, string> = {}): Promise
     const child = running.get(url);
     if (!child) return;
     running.delete(url);
+    if (child.exitCode !== null || child.signalCode !== null) return;
     const exited = new Promise((resolve) => child.once("exit", resolve));
     child.kill("SIGKILL");
     await exited;
