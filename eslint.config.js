@@ -19,7 +19,11 @@ export default tseslint.config(
   {
     languageOptions: {
       parserOptions: {
-        projectService: { allowDefaultProject: ["*.js", "*.mjs", "scripts/*.mjs"] },
+        // The plain scripts are outside the TypeScript project; the default project holds them all.
+        projectService: {
+          allowDefaultProject: ["*.js", "*.mjs", "scripts/*.mjs"],
+          maximumDefaultProjectFileMatchCount_THIS_WILL_SLOW_DOWN_LINTING: 16,
+        },
         tsconfigRootDir: import.meta.dirname,
       },
     },
@@ -94,10 +98,19 @@ export default tseslint.config(
           selector: "CallExpression[callee.property.name=/^(prepare|exec)$/][arguments.0.type=/Literal$/]",
           message: "Write SQL in a helper of server/db/tables/.",
         },
+        {
+          selector: "TaggedTemplateExpression[tag.name='sql'], CallExpression[callee.object.name='sql']",
+          message: "Write SQL in a helper of server/db/tables/.",
+        },
+        {
+          selector:
+            "CallExpression[callee.property.name=/^(selectFrom|insertInto|updateTable|deleteFrom|executeQuery)$/]",
+          message: "Write queries in a helper of server/db/tables/.",
+        },
       ],
       "no-restricted-imports": [
         "error",
-        { patterns: [{ group: ["**/db/statements"], message: "Use the helpers of server/db/tables/." }] },
+        { paths: [{ name: "kysely", importNames: ["sql"], message: "Write SQL in a helper of server/db/tables/." }] },
       ],
     },
   },

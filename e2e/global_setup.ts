@@ -31,7 +31,7 @@ export default async function globalSetup(): Promise<() => Promise<void>> {
   const port = await freePort();
   const origin = `http://127.0.0.1:${port}`;
   const app = await buildServer({
-    dbPath: join(folder, "portal.db"),
+    database: { file: join(folder, "portal.db") },
     staffKey,
     publicOrigin: origin,
     demoPassword,

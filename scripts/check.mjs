@@ -4,7 +4,10 @@ import { Buffer } from "node:buffer";
 import { spawn } from "node:child_process";
 import { createHash } from "node:crypto";
 import { performance } from "node:perf_hooks";
+import { readdirSync, readFileSync } from "node:fs";
+import { join, relative } from "node:path";
 import { lintCacheArgs } from "./lint_cache.mjs";
+import { postgresBinaries, startThrowawayPostgres } from "./postgres.mjs";
 import { ensureDependencies, root } from "./setup.mjs";
 
 // One cache file per checkout: checkouts may share node_modules, and a run of Prettier without
@@ -63,10 +66,20 @@ const STEPS = [
   { name: "structure", args: ["tsx", "scripts/structure.ts"] },
 ];
 
-function runStep({ name, args }) {
+// Server tests that look into the SQLite file or start servers on one run on SQLite only.
+const SQLITE_ONLY = /\.sqlite\(\)|\.pragma\(|PORTAL_DB\b|database: \{ file/;
+
+function serverTestsForPostgres() {
+  const files = readdirSync(join(root, "server"), { recursive: true, encoding: "utf8" })
+    .filter((f) => f.endsWith(".test.ts"))
+    .map((f) => join(root, "server", f));
+  return files.filter((f) => !SQLITE_ONLY.test(readFileSync(f, "utf8"))).map((f) => relative(root, f));
+}
+
+function runStep({ name, args, env: extra }) {
   const started = performance.now();
   // Output goes through a pipe; the tools keep their colours when this run has a terminal.
-  const env = process.stdout.isTTY ? { ...process.env, FORCE_COLOR: "1" } : process.env;
+  const env = { ...process.env, ...(process.stdout.isTTY && { FORCE_COLOR: "1" }), ...extra };
   const child = spawn("npx", args, { cwd: root, env, stdio: ["ignore", "pipe", "pipe"] });
   const output = [];
   child.stdout.on("data", (chunk) => output.push(chunk));
@@ -94,7 +107,17 @@ ensureDependencies();
 for (const step of STEPS) {
   if (step.args[0] === "eslint") step.args.push(...lintCacheArgs(checkout, step.name));
 }
-const results = await Promise.all(STEPS.map(runStep));
+const bin = postgresBinaries();
+const postgres = bin ? await startThrowawayPostgres(bin) : undefined;
+if (postgres)
+  STEPS.push({
+    name: "server tests on PostgreSQL",
+    args: ["vitest", "run", ...serverTestsForPostgres()],
+    env: { PORTAL_TEST_DATABASE_URL: postgres.url },
+  });
+else
+  console.log("PostgreSQL is not installed here: the server tests run on SQLite only (npm test installs it as root).");
+const results = await Promise.all(STEPS.map(runStep)).finally(() => postgres?.stop());
 const failed = results.filter((r) => !r.passed).map((r) => r.name);
 console.log(failed.length ? `\nFailed: ${failed.join(", ")}.` : "\nAll checks passed.");
 process.exit(failed.length ? 1 : 0);

@@ -1,7 +1,9 @@
-// Installs what a fresh clone is missing: npm dependencies and, for the browser tests, Chromium.
+// Installs what a fresh clone is missing: npm dependencies, PostgreSQL for the server tests' second
+// run and, for the browser tests, Chromium.
 import { execFileSync, spawnSync } from "node:child_process";
 import { existsSync, readdirSync, statSync } from "node:fs";
 import { delimiter, join } from "node:path";
+import { postgresBinaries } from "./postgres.mjs";
 
 const root = new URL("..", import.meta.url).pathname;
 
@@ -58,12 +60,16 @@ export function findChromium() {
   return onPath("chromium") ?? onPath("chromium-browser");
 }
 
+function installDebianPackage(name, label) {
+  console.log(`Installing ${label} from Debian's packages…`);
+  run("apt-get", ["update", "-q"]);
+  run("apt-get", ["install", "-y", "-q", name], { env: { ...process.env, DEBIAN_FRONTEND: "noninteractive" } });
+}
+
 export function ensureChromium() {
   if (findChromium()) return findChromium();
   if (process.getuid?.() === 0) {
-    console.log("Installing Chromium from Debian's packages…");
-    run("apt-get", ["update", "-q"]);
-    run("apt-get", ["install", "-y", "-q", "chromium"], { env: { ...process.env, DEBIAN_FRONTEND: "noninteractive" } });
+    installDebianPackage("chromium", "Chromium");
     const found = findChromium();
     if (found) return found;
   }
@@ -71,6 +77,17 @@ export function ensureChromium() {
     "Chromium was not found. Install it (Debian: apt-get install chromium) or set CHROME_PATH to its executable.",
   );
   process.exit(1);
+}
+
+/**
+ * PostgreSQL's programs, installed as root when missing. Without them and without root the check
+ * says so and runs the server tests on SQLite alone.
+ */
+export function ensurePostgres() {
+  const found = postgresBinaries();
+  if (found || process.getuid?.() !== 0) return found;
+  installDebianPackage("postgresql", "PostgreSQL");
+  return postgresBinaries();
 }
 
 export function gitRevision() {

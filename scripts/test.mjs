@@ -1,5 +1,6 @@
 // Everything CI runs: the fast loop, then the browser tests.
-import { run } from "./setup.mjs";
+import { ensurePostgres, run } from "./setup.mjs";
 
+ensurePostgres();
 run("node", ["scripts/check.mjs"]);
 run("node", ["scripts/e2e.mjs"]);

@@ -203,11 +203,10 @@ describe("slow clients", () => {
 
 describe("a full disk", () => {
   it("refuses writes with a 503 JSON error while reads go on", async () => {
-    const db = server.app.portal.db;
     const child = await childToken(SIGN_INS.parent, "S1001", "10.3.0.1");
     const asChild = { authorization: `Bearer ${child}` };
-    const pages = Number(db.pragma("page_count", { simple: true }));
-    db.pragma(`max_page_count = ${pages}`);
+    const pages = Number((await server.pragma("page_count"))[0]?.page_count);
+    await server.pragma(`max_page_count = ${pages}`);
     try {
       let refused;
       for (let i = 0; i < 200 && !refused; i++) {
@@ -226,7 +225,7 @@ describe("a full disk", () => {
       const read = await server.app.inject({ method: "GET", url: "/parent/api/data", headers: asChild });
       expect(read.statusCode).toBe(200);
     } finally {
-      db.pragma("max_page_count = 1073741823");
+      await server.pragma("max_page_count = 1073741823");
     }
   });
 });
@@ -313,7 +312,7 @@ describe("the staff key", () => {
   it("must be long enough for the server to start", async () => {
     await expect(
       buildServer({
-        dbPath: ":memory:",
+        database: { file: ":memory:" },
         staffKey: "short-key",
         publicOrigin: "http://portal.test",
         demoPassword: DEMO_PASSWORD,
@@ -376,7 +375,7 @@ describe("mail and chat lines one account can cause", () => {
     for (let i = 1; i <= 9; i++) statuses.push((await inviteTo(`rae${i}@example.com`)).statusCode);
     // rae-other took one of the ten, so the account's tenth goes to rae8 and rae9 is refused.
     expect(statuses).toEqual([...Array<number>(8).fill(200), 429]);
-    const outbox = server.app.portal.db.prepare("SELECT count(*) AS n FROM outbox WHERE to_addr LIKE 'rae%'").get() as {
+    const outbox = server.sqlite().prepare("SELECT count(*) AS n FROM outbox WHERE to_addr LIKE 'rae%'").get() as {
       n: number;
     };
     expect(outbox.n).toBe(10);
@@ -384,7 +383,7 @@ describe("mail and chat lines one account can cause", () => {
 
   it("repeated location signals by hand post one chat line", async () => {
     const emma = await childToken(SIGN_INS.parent, "S1001", "10.7.0.2");
-    const db = server.app.portal.db;
+    const db = server.sqlite();
     const lines = () =>
       (db.prepare("SELECT count(*) AS n FROM chat_messages WHERE sender = 'system'").get() as { n: number }).n;
     const before = lines();
@@ -407,7 +406,7 @@ describe("mail anyone can have sent to an address", () => {
   const recipient = SETTINGS_SIGN_INS.settings;
   const mails = () =>
     (
-      server.app.portal.db.prepare("SELECT count(*) AS n FROM outbox WHERE to_addr = ?").get(recipient) as {
+      server.sqlite().prepare("SELECT count(*) AS n FROM outbox WHERE to_addr = ?").get(recipient) as {
         n: number;
       }
     ).n;

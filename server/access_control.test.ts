@@ -6,7 +6,11 @@ let client: ReturnType<typeof rawClient>;
 let parent: string;
 let emma: string;
 
-const one = <T>(sql: string, ...args: unknown[]): T => server.app.portal.db.prepare(sql).get(...args) as T;
+const one = <T>(sql: string, ...args: unknown[]): T =>
+  server
+    .sqlite()
+    .prepare(sql)
+    .get(...args) as T;
 
 beforeAll(async () => {
   // Every test here signs in from one address, several accounts and failures among them.
@@ -57,9 +61,7 @@ describe("another family's ids are answered as unknown ones and change nothing",
     ["revoking their approved pickup", "DELETE", "/pickups/{pickup}", "child", undefined],
     ["inviting their approved pickup", "POST", "/pickups/{pickup}/invite", "child", {}],
   ] as const)("%s", async (_label, method, path, token, body) => {
-    const before = JSON.stringify(
-      server.app.portal.db.prepare("SELECT * FROM meeting_bookings, pickups LIMIT 1000").all(),
-    );
+    const before = JSON.stringify(server.sqlite().prepare("SELECT * FROM meeting_bookings, pickups LIMIT 1000").all());
     const send = async (ids: Record<string, number>, studentId: string) => {
       const fill = (text: string): string => text.replace(/\{(\w+)\}/g, (_, key: string) => String(ids[key]));
       const payload =
@@ -77,9 +79,9 @@ describe("another family's ids are answered as unknown ones and change nothing",
     expect(theirs.status).toBe(404);
     expect(typeof theirs.body.error).toBe("string");
     expect(theirs.body).toEqual(unknown.body);
-    expect(
-      JSON.stringify(server.app.portal.db.prepare("SELECT * FROM meeting_bookings, pickups LIMIT 1000").all()),
-    ).toBe(before);
+    expect(JSON.stringify(server.sqlite().prepare("SELECT * FROM meeting_bookings, pickups LIMIT 1000").all())).toBe(
+      before,
+    );
   });
 });
 

@@ -15,7 +15,7 @@ const login = async (
   hashStrength: HashStrength = TEST_HASH_STRENGTH,
 ): Promise<number> => {
   const app = await buildServer({
-    dbPath: join(dir, "portal.db"),
+    database: { file: join(dir, "portal.db") },
     staffKey: "app-test-staff-key-24-chars",
     publicOrigin: "http://portal.test",
     demoPassword,

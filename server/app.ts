@@ -1,11 +1,12 @@
 import { fileURLToPath } from "node:url";
 import fastifyCompress from "@fastify/compress";
 import fastifyRateLimit from "@fastify/rate-limit";
-import Fastify, { type FastifyInstance } from "fastify";
+import Fastify, { type FastifyBaseLogger, type FastifyInstance } from "fastify";
 import type { ServerContext } from "./context";
 import { DashboardCache } from "./data/dashboard_cache";
 import { LiveEventHub } from "./data/live_events";
-import { openDatabase, type Db } from "./db/open";
+import { openEventRelay } from "./db/event_relay";
+import { inTransaction, openDatabase, type DatabaseSettings, type Db } from "./db/open";
 import { accounts } from "./db/tables/accounts";
 import { centerSettings } from "./db/tables/center";
 import { meta } from "./db/tables/meta";
@@ -56,38 +57,46 @@ declare module "fastify" {
 }
 
 /** Seeds a fresh database, and keeps the seeded accounts' password in step with the setting. */
-async function prepareDatabase(
-  db: Db,
-  created: boolean,
-  demoPassword: string,
-  passwords: PasswordHasher,
-  now: number,
-): Promise<void> {
-  if (created) {
-    seedDatabase(db, {
+async function prepareDatabase(db: Db, demoPassword: string, passwords: PasswordHasher, now: number): Promise<void> {
+  // The seed writes seeded_on last, in the one transaction of its rows.
+  if ((await meta.get(db, "seeded_on")) === undefined) {
+    await seedDatabase(db, {
       passwordHash: await passwords.hash(demoPassword),
       today: centerToday(now, CENTER_TIME_ZONE),
       timeZone: CENTER_TIME_ZONE,
     });
     return;
   }
-  const seeded = meta.get(db, "seed_password_hash");
+  const seeded = await meta.get(db, "seed_password_hash");
   if (seeded !== undefined && !(await passwords.verify(demoPassword, seeded))) {
     const hash = await passwords.hash(demoPassword);
-    db.transaction(() => {
-      accounts.replacePasswordHash(db, seeded, hash);
-      meta.set(db, "seed_password_hash", hash);
-    })();
+    await inTransaction(db, async (trx) => {
+      await accounts.replacePasswordHash(trx, seeded, hash);
+      await meta.set(trx, "seed_password_hash", hash);
+    });
   }
+}
+
+/** Processes sharing PostgreSQL hand each other their events, so a stream hears of changes made through any. */
+async function relayLiveEvents(ctx: ServerContext, settings: DatabaseSettings, log: FastifyBaseLogger) {
+  const relay = await openEventRelay(ctx.db, settings, {
+    receive: (payload) =>
+      void ctx.events
+        .receiveRelayed(payload)
+        .catch((error: unknown) => log.error({ err: error }, "relayed event failed")),
+    lost: (error) => log.error({ err: error }, "the live event relay lost its connection"),
+  });
+  ctx.events.relayThrough(relay);
+  return relay;
 }
 
 export async function buildServer(options: ServerOptions): Promise<FastifyInstance> {
   requireStrongStaffKey(options.staffKey);
   const now = options.now ?? Date.now;
-  const { db, created } = openDatabase(options.dbPath);
+  const { db, dialect } = await openDatabase(options.database);
   const passwords = new PasswordHasher(options.hashStrength, options.hashCapacity);
-  await prepareDatabase(db, created, options.demoPassword, passwords, now());
-  const center = centerSettings(db);
+  await prepareDatabase(db, options.demoPassword, passwords, now());
+  const center = await centerSettings(db);
   const signInLimits = { ...DEFAULT_SIGN_IN_LIMITS, ...options.signInLimits };
   const ctx: ServerContext = {
     db,
@@ -95,7 +104,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     staffKey: options.staffKey,
     now,
     center,
-    dashboards: new DashboardCache(),
+    dashboards: new DashboardCache(dialect === "sqlite"),
     passwords,
     events: new LiveEventHub(db),
     signInLimits,
@@ -111,7 +120,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
         log: (message, fields) => app.log.warn(fields, message),
       },
       {
-        keys: vapidKeys(db, options.vapid ?? {}, options.publicOrigin),
+        keys: await vapidKeys(db, options.vapid ?? {}, options.publicOrigin),
         allowLoopback: options.pushAllowLoopback === true,
         agent: options.pushAgent,
         ...(options.pushQueue && { queue: options.pushQueue }),
@@ -196,7 +205,9 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   const { indexHtml } = await registerStaticApp(app, distDir);
   if (indexHtml) htmlCsp = appCsp(inlineScriptHashes(indexHtml));
 
+  const relay = dialect === "postgres" ? await relayLiveEvents(ctx, options.database, app.log) : undefined;
   const jobs = startTimedJobs(ctx, app.log, options.reminderPeriodMs);
+  await jobs.firstRound;
   // Open event streams would keep the server from closing.
   app.addHook("preClose", (done) => {
     ctx.events.endAll();
@@ -205,8 +216,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   });
   app.addHook("onClose", () => {
     jobs.stop();
-    db.close();
-    return passwords.close();
+    return Promise.all([relay?.close().then(() => db.destroy()) ?? db.destroy(), passwords.close()]);
   });
   return app;
 }

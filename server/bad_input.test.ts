@@ -1,5 +1,6 @@
 import { crc32 } from "node:zlib";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import type { Tables } from "./db/types";
 import { avatarPng } from "./seed/avatar";
 import { rawClient, SIGN_INS, startTestServer, type TestServer } from "./testing/test_server";
 
@@ -12,7 +13,7 @@ const tokens: Record<"session" | "child" | "none", string | undefined> = {
   none: undefined,
 };
 
-const MUTABLE = [
+const MUTABLE: (keyof Tables)[] = [
   "accounts",
   "account_children",
   "schedules",
@@ -28,9 +29,15 @@ const MUTABLE = [
   "sms_consents",
   "email_tokens",
 ];
-function snapshot(): string {
-  const db = server.app.portal.db;
-  return JSON.stringify(MUTABLE.map((t) => db.prepare(`SELECT * FROM ${t} ORDER BY rowid`).all()));
+/** Every row of the tables a request could change, in an order of their own that neither database decides. */
+async function snapshot(): Promise<string> {
+  const tables = await Promise.all(
+    MUTABLE.map(async (t) => {
+      const rows = await server.app.portal.db.selectFrom(t).selectAll().execute();
+      return rows.map((row) => JSON.stringify(row)).sort();
+    }),
+  );
+  return JSON.stringify(tables);
 }
 
 let before = "";
@@ -39,10 +46,10 @@ beforeAll(async () => {
   client = rawClient(server.url);
   tokens.session = await client.signIn(SIGN_INS.parent);
   tokens.child = await client.childToken(tokens.session, "S1001");
-  before = snapshot();
+  before = await snapshot();
 });
 afterAll(async () => {
-  expect(snapshot()).toBe(before);
+  expect(await snapshot()).toBe(before);
   await server.close();
 });
 

@@ -40,8 +40,11 @@ describe("account and sign-in", () => {
     expect(controls.get("meetings")).toBe(true);
   });
 
-  it("sends the install report after sign-in", () => {
-    const row = server.app.portal.db.prepare("SELECT app_type, version FROM install_reports").get();
+  it("sends the install report after sign-in", async () => {
+    const row = await server.app.portal.db
+      .selectFrom("install_reports")
+      .select(["app_type", "version"])
+      .executeTakeFirst();
     expect(row).toEqual({ app_type: "parent_android", version: "2.1.474" });
   });
 

@@ -130,9 +130,11 @@ describe("keeping streams healthy", () => {
 
   it("bounds the streams of one account and frees a place when a client hangs up", async () => {
     const token = await client.signIn(SIGN_INS.second);
-    const accountId = (
-      server.app.portal.db.prepare("SELECT id FROM accounts WHERE email = ?").get(SIGN_INS.second) as { id: number }
-    ).id;
+    const { id: accountId } = await server.app.portal.db
+      .selectFrom("accounts")
+      .select("id")
+      .where("email", "=", SIGN_INS.second)
+      .executeTakeFirstOrThrow();
     const open = [];
     for (let i = 0; i < MAX_STREAMS_PER_ACCOUNT; i++) open.push(await openStream(token));
     const refused = await client.api("GET", "/events", { token });

@@ -24,8 +24,7 @@ function linesAbout(url: string): Record<string, unknown>[] {
 
 describe("the log", () => {
   it("has one line for a request that fails on the server", async () => {
-    const db = server.app.portal.db;
-    db.pragma("query_only = 1");
+    await server.pragma("query_only = 1");
     try {
       const reply = await fetch(`${server.url}/parent/api/chat`, {
         method: "POST",
@@ -34,7 +33,7 @@ describe("the log", () => {
       });
       expect(reply.status).toBe(500);
     } finally {
-      db.pragma("query_only = 0");
+      await server.pragma("query_only = 0");
     }
     expect(linesAbout("/parent/api/chat").map((l) => [l.level, l.msg])).toEqual([[50, "request failed"]]);
   });

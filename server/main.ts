@@ -1,20 +1,14 @@
 // Runs the demo portal server. Settings come from the environment; --reset re-seeds the database.
 import { randomBytes } from "node:crypto";
-import { resolve } from "node:path";
 import { buildServer } from "./app";
-import { removeDatabase } from "./db/open";
+import { databaseSettings } from "./settings/database";
+import { describeDatabase, resetDatabase } from "./db/open";
 import { DEFAULT_SIGN_IN_LIMITS } from "./security/sign_in_limits";
+import { countSetting } from "./settings/numbers";
 import { SEEDED_SIGN_INS } from "./seed";
+import { DEFAULT_REMINDER_PERIOD_MS } from "./timers";
 
 const DEFAULT_DEMO_PASSWORD = "portal-demo-2468";
-
-/** A whole number above 0 from the environment, or the default when it is not set. */
-function countSetting(name: string, fallback: number): number {
-  const value = Number(process.env[name] ?? fallback);
-  if (!Number.isInteger(value) || value < 1)
-    throw new Error(`${name} must be a whole number above 0, not "${process.env[name]}".`);
-  return value;
-}
 
 async function main(): Promise<void> {
   const env = process.env;
@@ -22,7 +16,7 @@ async function main(): Promise<void> {
   const host = env.HOST ?? "127.0.0.1";
   if (!Number.isInteger(port) || port < 0 || port > 65_535)
     throw new Error(`PORT must be a port number, not "${env.PORT}".`);
-  const dbPath = resolve(env.PORTAL_DB ?? "data/portal.db");
+  const database = databaseSettings(env);
   const shownHost = host === "0.0.0.0" || host === "::" ? "127.0.0.1" : host;
   const publicOrigin =
     env.PORTAL_PUBLIC_ORIGIN ?? `http://${shownHost.includes(":") ? `[${shownHost}]` : shownHost}:${port}`;
@@ -31,18 +25,20 @@ async function main(): Promise<void> {
   const demoPassword = env.PORTAL_DEMO_PASSWORD ?? DEFAULT_DEMO_PASSWORD;
   const perAddress = countSetting("PORTAL_SIGN_IN_PER_ADDRESS", DEFAULT_SIGN_IN_LIMITS.perAddress);
   const failuresPerAddress = countSetting("PORTAL_SIGN_IN_FAILURES", DEFAULT_SIGN_IN_LIMITS.failuresPerAddress);
+  const reminderPeriodMs = countSetting("PORTAL_REMINDER_PERIOD_MS", DEFAULT_REMINDER_PERIOD_MS);
 
   if (process.argv.includes("--reset")) {
-    removeDatabase(dbPath);
-    console.log(`Removed ${dbPath}; it is seeded afresh.`);
+    await resetDatabase(database);
+    console.log(`Emptied ${describeDatabase(database)}; it is seeded afresh.`);
   }
   const app = await buildServer({
-    dbPath,
+    database,
     staffKey,
     publicOrigin,
     demoPassword,
     logger: env.PORTAL_LOG === "1",
     signInLimits: { perAddress, failuresPerAddress },
+    reminderPeriodMs,
     vapid: {
       publicKey: env.PORTAL_VAPID_PUBLIC_KEY || undefined,
       privateKey: env.PORTAL_VAPID_PRIVATE_KEY || undefined,
@@ -65,7 +61,7 @@ async function main(): Promise<void> {
   console.log(`
 Parent Portal demo server
   App and API      ${address}   (links in mail use ${publicOrigin})
-  Database         ${dbPath}
+  Database         ${describeDatabase(database)}
   Sign in as       ${SEEDED_SIGN_INS.parent}          (two children and one awaiting link)
                    ${SEEDED_SIGN_INS.secondParent}   (one child)
                    ${SEEDED_SIGN_INS.pickup}          (approved pickup)

@@ -33,9 +33,11 @@ describe("meeting times at the centre's clock changes", () => {
     const reply = await openWindow(startAt);
     expect(reply.status).toBe(200);
     const slot = (reply.body.window as { slots: { id: number; start_at: string }[] }).slots[0];
-    const stored = server.app.portal.db.prepare("SELECT start_ms FROM meeting_slots WHERE id = ?").get(slot?.id) as {
-      start_ms: number;
-    };
+    const stored = await server.app.portal.db
+      .selectFrom("meeting_slots")
+      .select("start_ms")
+      .where("id", "=", Number(slot?.id))
+      .executeTakeFirstOrThrow();
     expect([slot?.start_at, new Date(stored.start_ms).toISOString()]).toEqual([`${startAt}:00`, instant]);
   });
 });

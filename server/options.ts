@@ -1,4 +1,5 @@
 import type { Agent } from "node:https";
+import type { DatabaseSettings } from "./db/open";
 import type { HashCapacity, HashStrength } from "./lib/passwords";
 import type { QueueOptions } from "./push/queue";
 import type { VapidSettings } from "./push/vapid_keys";
@@ -6,7 +7,8 @@ import type { RecipientMailLimits } from "./security/recipient_mail_cap";
 import type { SignInLimits } from "./security/sign_in_limits";
 
 export interface ServerOptions {
-  dbPath: string;
+  /** The SQLite file, or a PostgreSQL address, with the pool's settings. */
+  database: DatabaseSettings;
   staffKey: string;
   /** The origin that links in mail point to (never taken from a request's Host header). */
   publicOrigin: string;

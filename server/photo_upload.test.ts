@@ -16,7 +16,7 @@ afterAll(() => server.close());
 
 const picture = () => new Blob([new Uint8Array(avatarPng(8, [10, 20, 30], [200, 100, 50]))], { type: "image/png" });
 
-const photoOf = (studentId: string) => students.byId(server.app.portal.db, studentId)?.photo;
+const photoOf = async (studentId: string) => (await students.byId(server.app.portal.db, studentId))?.photo;
 
 const upload = (form: FormData) =>
   fetch(`${server.url}/parent/api/photo`, {
@@ -56,7 +56,7 @@ describe("a photo form with more than the photo", () => {
       ],
     ],
   ])("%s: is refused with 400 and the photo stays as it was", async (_label, parts) => {
-    const before = photoOf("S1001");
+    const before = await photoOf("S1001");
     const form = new FormData();
     for (const [name, value] of parts)
       if (typeof value === "string") form.append(name, value);
@@ -66,7 +66,7 @@ describe("a photo form with more than the photo", () => {
       400,
       expect.stringMatching(/^Send/),
     ]);
-    expect(photoOf("S1001")).toBe(before);
+    expect(await photoOf("S1001")).toBe(before);
   });
 
   it("with the photo alone is taken", async () => {

@@ -211,13 +211,18 @@ describe("what the push service answers", () => {
     await server.app.portal.push.whenIdle();
     expect(guardian.tries()).toBe(tries);
     expect(service.to("/push/elsewhere")).toEqual([]);
-    const endpoints = pushSubscriptions
-      .ofAccount(
+    const endpoints = (
+      await pushSubscriptions.ofAccount(
         server.app.portal.db,
-        (server.app.portal.db.prepare("SELECT id FROM accounts WHERE email = ?").get(SIGN_INS.second) as { id: number })
-          .id,
+        (
+          await server.app.portal.db
+            .selectFrom("accounts")
+            .select("id")
+            .where("email", "=", SIGN_INS.second)
+            .executeTakeFirstOrThrow()
+        ).id,
       )
-      .map((r) => r.endpoint);
+    ).map((r) => r.endpoint);
     expect(endpoints.includes(service.origin + guardian.path)).toBe(kept);
     await client.api("POST", "/logout", { token: guardian.token });
   });

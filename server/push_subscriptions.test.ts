@@ -29,9 +29,9 @@ function browserSubscription(endpoint = `https://push.example.net/send/${randomB
 }
 
 const accountIdOf = (email: string) =>
-  (server.app.portal.db.prepare("SELECT id FROM accounts WHERE email = ?").get(email) as { id: number }).id;
-const endpointsOf = (email: string) =>
-  pushSubscriptions.ofAccount(server.app.portal.db, accountIdOf(email)).map((r) => r.endpoint);
+  (server.sqlite().prepare("SELECT id FROM accounts WHERE email = ?").get(email) as { id: number }).id;
+const endpointsOf = async (email: string) =>
+  (await pushSubscriptions.ofAccount(server.app.portal.db, accountIdOf(email))).map((r) => r.endpoint);
 
 describe("the push key", () => {
   it("is a P-256 public key for a signed-in session, and refused without one", async () => {
@@ -57,7 +57,7 @@ describe("keys kept across restarts", () => {
   const dir = mkdtempSync(join(tmpdir(), "portal-push-keys-"));
   const start = (vapid?: { publicKey?: string; privateKey?: string }) =>
     buildServer({
-      dbPath: join(dir, "portal.db"),
+      database: { file: join(dir, "portal.db") },
       staffKey: STAFF_KEY,
       publicOrigin: "http://portal.test",
       demoPassword: DEMO_PASSWORD,
@@ -135,29 +135,29 @@ describe("subscriptions", () => {
     const other = await client.signIn(SIGN_INS.pickup);
     const sub = browserSubscription();
     expect((await client.api("POST", "/push/subscriptions", { token, body: sub })).status).toBe(200);
-    expect(endpointsOf(SIGN_INS.second)).toContain(sub.endpoint);
+    expect(await endpointsOf(SIGN_INS.second)).toContain(sub.endpoint);
     const foreign = await client.api("DELETE", "/push/subscriptions", {
       token: other,
       body: { endpoint: sub.endpoint },
     });
     expect(foreign.body.removed).toBe(false);
-    expect(endpointsOf(SIGN_INS.second)).toContain(sub.endpoint);
+    expect(await endpointsOf(SIGN_INS.second)).toContain(sub.endpoint);
     const own = await client.api("DELETE", "/push/subscriptions", { token, body: { endpoint: sub.endpoint } });
     expect(own.body.removed).toBe(true);
-    expect(endpointsOf(SIGN_INS.second)).not.toContain(sub.endpoint);
+    expect(await endpointsOf(SIGN_INS.second)).not.toContain(sub.endpoint);
   });
 
   it("moves a browser's endpoint to whoever subscribes with it next, as on a shared phone", async () => {
     const sub = browserSubscription();
     await client.api("POST", "/push/subscriptions", { token: await client.signIn(SIGN_INS.second), body: sub });
     await client.api("POST", "/push/subscriptions", { token: await client.signIn(SIGN_INS.pickup), body: sub });
-    expect(endpointsOf(SIGN_INS.second)).not.toContain(sub.endpoint);
-    expect(endpointsOf(SIGN_INS.pickup)).toContain(sub.endpoint);
+    expect(await endpointsOf(SIGN_INS.second)).not.toContain(sub.endpoint);
+    expect(await endpointsOf(SIGN_INS.pickup)).toContain(sub.endpoint);
   });
 
   it("caps the subscriptions of an account; subscribing again with a known endpoint still works", async () => {
     const token = await client.signIn(SIGN_INS.parent);
-    const held = endpointsOf(SIGN_INS.parent).length;
+    const held = (await endpointsOf(SIGN_INS.parent)).length;
     const subs = Array.from({ length: MAX_PUSH_SUBSCRIPTIONS_PER_ACCOUNT - held }, () => browserSubscription());
     for (const sub of subs)
       expect((await client.api("POST", "/push/subscriptions", { token, body: sub })).status).toBe(200);
@@ -180,7 +180,7 @@ describe("a subscription goes with its session", () => {
     const token = await client.signIn(SIGN_INS.second);
     const endpoint = await subscribed(token);
     await client.api("POST", "/logout", { token });
-    expect(endpointsOf(SIGN_INS.second)).not.toContain(endpoint);
+    expect(await endpointsOf(SIGN_INS.second)).not.toContain(endpoint);
   });
 
   it("when the session expires", async () => {
@@ -188,7 +188,7 @@ describe("a subscription goes with its session", () => {
     const endpoint = await subscribed(token);
     server.advance(15 * 86_400_000);
     expect((await client.api("GET", "/push/key", { token })).status).toBe(401);
-    expect(endpointsOf(SIGN_INS.second)).not.toContain(endpoint);
+    expect(await endpointsOf(SIGN_INS.second)).not.toContain(endpoint);
   });
 
   it("at a password change on another device, which keeps the subscription of the device that changed it", async () => {
@@ -202,7 +202,7 @@ describe("a subscription goes with its session", () => {
       body: { oldPassword: DEMO_PASSWORD, newPassword: "another-Passw0rd!" },
     });
     expect(changed.status).toBe(200);
-    expect(endpointsOf(email)).toEqual([onLaptop]);
-    expect(endpointsOf(email)).not.toContain(onPhone);
+    expect(await endpointsOf(email)).toEqual([onLaptop]);
+    expect(await endpointsOf(email)).not.toContain(onPhone);
   });
 });

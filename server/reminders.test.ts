@@ -3,7 +3,7 @@ import { sendDueReminders } from "./data/reminders";
 import { rawClient, SIGN_INS, startTestServer, type TestServer } from "./testing/test_server";
 
 let server: TestServer;
-const db = () => server.app.portal.db;
+const db = () => server.sqlite();
 const HOUR = 3_600_000;
 
 beforeAll(async () => {
@@ -51,21 +51,21 @@ function booking(reminders: { minutes: number; channel: string; enabled?: boolea
 const sentAt = (id: number) =>
   (db().prepare("SELECT sent_at FROM meeting_reminders WHERE id = ?").get(id) as { sent_at: string }).sent_at;
 
-beforeEach(() => {
+beforeEach(async () => {
   // Only this file's bookings are due: the seeded ones are sent and set aside first.
-  sendDueReminders(server.app.portal);
+  await sendDueReminders(server.app.portal);
   db().prepare("DELETE FROM outbox").run();
   db().prepare("UPDATE accounts SET phone = '+15550100', sms_stopped = 0 WHERE email = ?").run(SIGN_INS.parent);
 });
 
 describe("sendDueReminders", () => {
-  it("sends each reminder once when it comes due, by its channels", () => {
+  it("sends each reminder once when it comes due, by its channels", async () => {
     const [early, late, off] = booking([
       { minutes: 240, channel: "email" },
       { minutes: 60, channel: "both" },
       { minutes: 180, channel: "sms", enabled: false },
     ]);
-    expect(sendDueReminders(server.app.portal)).toBe(1);
+    expect(await sendDueReminders(server.app.portal)).toBe(1);
     expect(outboxFor(SIGN_INS.parent)).toEqual([
       {
         subject: "Reminder: Progress chat",
@@ -73,10 +73,10 @@ describe("sendDueReminders", () => {
       },
     ]);
     expect(sentAt(early!)).not.toBe("");
-    expect(sendDueReminders(server.app.portal)).toBe(0);
+    expect(await sendDueReminders(server.app.portal)).toBe(0);
 
     server.advance(2.5 * HOUR);
-    expect(sendDueReminders(server.app.portal)).toBe(1);
+    expect(await sendDueReminders(server.app.portal)).toBe(1);
     expect(outboxFor(SIGN_INS.parent)).toHaveLength(2);
     expect(outboxFor("sms:+15550100").map((m) => m.body)).toEqual([
       "Progress chat for Emma Rivera starts 2030-01-01 16:30 (centre time).",
@@ -87,17 +87,17 @@ describe("sendDueReminders", () => {
   it.each([
     ["a cancelled booking", "cancelled", "email"],
     ["a booking already begun", "started", "email"],
-  ])("sends nothing for %s", (_, status, channel) => {
+  ])("sends nothing for %s", async (_, status, channel) => {
     const [id] = booking([{ minutes: 240, channel }], status === "started" ? "booked" : status);
     if (status === "started") server.advance(3.5 * HOUR);
-    expect(sendDueReminders(server.app.portal)).toBe(0);
+    expect(await sendDueReminders(server.app.portal)).toBe(0);
     expect(sentAt(id!)).toBe("");
   });
 
-  it("sends no text to a parent who stopped texts, and still marks the reminder sent", () => {
+  it("sends no text to a parent who stopped texts, and still marks the reminder sent", async () => {
     db().prepare("UPDATE accounts SET sms_stopped = 1 WHERE email = ?").run(SIGN_INS.parent);
     const [id] = booking([{ minutes: 240, channel: "sms" }]);
-    expect(sendDueReminders(server.app.portal)).toBe(1);
+    expect(await sendDueReminders(server.app.portal)).toBe(1);
     expect(outboxFor("sms:+15550100")).toEqual([]);
     expect(sentAt(id!)).not.toBe("");
   });
@@ -123,14 +123,17 @@ describe("reminders while the centre has text notifications off", () => {
     ["sms", "centre", 0],
     ["both", "student", 1],
     ["sms", "student", 0],
-  ] as const)("a %s reminder sends only its e-mail part when texts are off for the %s", (channel, where, mails) => {
-    textsOff(where);
-    const [id] = booking([{ minutes: 240, channel }]);
-    expect(sendDueReminders(server.app.portal)).toBe(1);
-    expect(outboxFor("sms:+15550100")).toEqual([]);
-    expect(outboxFor(SIGN_INS.parent)).toHaveLength(mails);
-    expect(sentAt(id!)).not.toBe("");
-  });
+  ] as const)(
+    "a %s reminder sends only its e-mail part when texts are off for the %s",
+    async (channel, where, mails) => {
+      textsOff(where);
+      const [id] = booking([{ minutes: 240, channel }]);
+      expect(await sendDueReminders(server.app.portal)).toBe(1);
+      expect(outboxFor("sms:+15550100")).toEqual([]);
+      expect(outboxFor(SIGN_INS.parent)).toHaveLength(mails);
+      expect(sentAt(id!)).not.toBe("");
+    },
+  );
 
   it("a reschedule carries text reminders over switched off, and e-mail ones on", async () => {
     const [textId] = booking([

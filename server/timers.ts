@@ -7,7 +7,7 @@ import type { ConnectionTimeouts } from "./options";
 
 const DEFAULT_TIMEOUTS: ConnectionTimeouts = { requestMs: 60_000, idleMs: 120_000, checkEveryMs: 5_000 };
 const CHILD_TOKEN_PRUNE_MS = 10 * 60_000;
-const DEFAULT_REMINDER_PERIOD_MS = 60_000;
+export const DEFAULT_REMINDER_PERIOD_MS = 60_000;
 
 /** A client that sends its request slowly, or never finishes it, must not hold a connection for good. */
 export function connectionTimeLimits(timeouts: ConnectionTimeouts = DEFAULT_TIMEOUTS) {
@@ -22,6 +22,8 @@ export function connectionTimeLimits(timeouts: ConnectionTimeouts = DEFAULT_TIME
 }
 
 export interface TimedJobs {
+  /** The round sent at start; the server is ready once it has run. */
+  firstRound: Promise<void>;
   stop(): void;
 }
 
@@ -31,20 +33,25 @@ export function startTimedJobs(
   log: FastifyBaseLogger,
   reminderPeriodMs = DEFAULT_REMINDER_PERIOD_MS,
 ): TimedJobs {
-  const pruner = setInterval(() => pruneChildTokens(ctx.db, ctx.now()), CHILD_TOKEN_PRUNE_MS);
+  const pruner = setInterval(() => {
+    pruneChildTokens(ctx.db, ctx.now()).catch((error: unknown) =>
+      log.error({ err: error }, "pruning child tokens failed"),
+    );
+  }, CHILD_TOKEN_PRUNE_MS);
   pruner.unref();
   // A failed round is logged and tried again at the next one; it must not take the server down.
-  const sendReminders = () => {
+  const sendReminders = async () => {
     try {
-      sendDueReminders(ctx);
+      await sendDueReminders(ctx);
     } catch (error) {
       log.error({ err: error }, "sending meeting reminders failed");
     }
   };
-  const reminders = reminderPeriodMs > 0 ? setInterval(sendReminders, reminderPeriodMs) : undefined;
+  const reminders = reminderPeriodMs > 0 ? setInterval(() => void sendReminders(), reminderPeriodMs) : undefined;
   reminders?.unref();
-  if (reminderPeriodMs > 0) sendReminders();
+  const firstRound = reminderPeriodMs > 0 ? sendReminders() : Promise.resolve();
   return {
+    firstRound,
     stop() {
       clearInterval(pruner);
       clearInterval(reminders);

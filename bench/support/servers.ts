@@ -13,7 +13,7 @@ const root = new URL("../..", import.meta.url).pathname;
 export const dist = join(root, "dist");
 /** Every seeded account's password on a benchmark's server. */
 export const PASSWORD = "bench-password-1";
-const STAFF_KEY = "bench-key-long-enough-for-the-server";
+export const STAFF_KEY = "bench-key-long-enough-for-the-server";
 
 const freshFolder = () => mkdtempSync(join(tmpdir(), "portal-bench-"));
 
@@ -29,7 +29,7 @@ export async function startDemoServer(prepare?: (server: FastifyInstance) => voi
   const dir = freshFolder();
   try {
     const server = await buildServer({
-      dbPath: join(dir, "portal.db"),
+      database: { file: join(dir, "portal.db") },
       staffKey: STAFF_KEY,
       publicOrigin: "http://127.0.0.1",
       demoPassword: PASSWORD,

@@ -16,27 +16,27 @@ export interface ChildAccess {
   linkKind: "guardian" | "pickup" | undefined;
 }
 
-export function issueChildToken(
+export async function issueChildToken(
   db: Db,
   studentId: string,
   accountId: number,
   sessionHash: string,
   now: number,
-): string {
+): Promise<string> {
   const token = newToken();
-  childTokens.insertForSession(db, hashToken(token), studentId, accountId, sessionHash, now + CHILD_TOKEN_MS);
+  await childTokens.insertForSession(db, hashToken(token), studentId, accountId, sessionHash, now + CHILD_TOKEN_MS);
   return token;
 }
 
-export function issuePreviewToken(db: Db, studentId: string, now: number): string {
+export async function issuePreviewToken(db: Db, studentId: string, now: number): Promise<string> {
   const token = newToken();
-  childTokens.insertPreview(db, hashToken(token), studentId, now + PREVIEW_TOKEN_MS);
+  await childTokens.insertPreview(db, hashToken(token), studentId, now + PREVIEW_TOKEN_MS);
   return token;
 }
 
 /** Resolves a child or preview token; a child token also needs its session and the link to still stand. */
-export function resolveChildToken(db: Db, token: string, now: number): ChildAccess {
-  const row = childTokens.find(db, hashToken(token));
+export async function resolveChildToken(db: Db, token: string, now: number): Promise<ChildAccess> {
+  const row = await childTokens.find(db, hashToken(token));
   if (!row) throw new ApiError(401, "This student session is not valid. Reload to continue.", undefined, "unknown");
   if (row.expires_at <= now)
     throw new ApiError(401, "This student session has expired. Reload to continue.", undefined, "expired");
@@ -47,13 +47,13 @@ export function resolveChildToken(db: Db, token: string, now: number): ChildAcce
     now - row.session_seen <= SESSION_IDLE_MS &&
     now - row.session_created <= SESSION_MAX_MS;
   if (!sessionAlive) throw new ApiError(401, "Your session has ended. Sign in again.", undefined, "expired");
-  if (now - (row.session_seen ?? now) > 60_000) sessions.touch(db, row.session_hash ?? "", now);
+  if (now - (row.session_seen ?? now) > 60_000) await sessions.touch(db, row.session_hash ?? "", now);
   if (!row.link_kind || row.account_id === null)
     throw new ApiError(403, "This student is no longer linked to your account.", "not_linked");
   return { studentId: row.student_id, preview: false, accountId: row.account_id, linkKind: row.link_kind };
 }
 
 /** Drops expired child tokens; run now and then. */
-export function pruneChildTokens(db: Db, now: number): void {
-  childTokens.removeExpired(db, now);
+export async function pruneChildTokens(db: Db, now: number): Promise<void> {
+  await childTokens.removeExpired(db, now);
 }

@@ -9,22 +9,23 @@ import { hashToken } from "../lib/tokens";
 import { childTokens } from "../db/tables/child_tokens";
 import { portalDefaults } from "../db/tables/controls";
 
-export function sessionOf(ctx: ServerContext, request: FastifyRequest): Session {
-  return resolveSession(ctx.db, bearerOf(request), ctx.now());
+export async function sessionOf(ctx: ServerContext, request: FastifyRequest): Promise<Session> {
+  return await resolveSession(ctx.db, bearerOf(request), ctx.now());
 }
 
-export function childOf(ctx: ServerContext, request: FastifyRequest): ChildAccess {
-  return resolveChildToken(ctx.db, bearerOf(request), ctx.now());
+export async function childOf(ctx: ServerContext, request: FastifyRequest): Promise<ChildAccess> {
+  return await resolveChildToken(ctx.db, bearerOf(request), ctx.now());
 }
 
 /** A read open to the parent's session and to a staff preview of one student. */
-export function previewableOf(
+export async function previewableOf(
   ctx: ServerContext,
   request: FastifyRequest,
-): { session: Session } | { preview: ChildAccess } {
+): Promise<{ session: Session } | { preview: ChildAccess }> {
   const token = bearerOf(request);
-  if (childTokens.isPreview(ctx.db, hashToken(token))) return { preview: resolveChildToken(ctx.db, token, ctx.now()) };
-  return { session: resolveSession(ctx.db, token, ctx.now()) };
+  if (await childTokens.isPreview(ctx.db, hashToken(token)))
+    return { preview: await resolveChildToken(ctx.db, token, ctx.now()) };
+  return { session: await resolveSession(ctx.db, token, ctx.now()) };
 }
 
 /** Changes belong to a guardian: never to a staff preview, nor to an approved pickup person. */
@@ -50,9 +51,11 @@ const SECTION_NAMES: Record<string, string> = {
 };
 
 /** Refuses when the centre switched the section off for this student (or for everyone). */
-export function requireControl(ctx: ServerContext, studentId: string | undefined, key: string): void {
+export async function requireControl(ctx: ServerContext, studentId: string | undefined, key: string): Promise<void> {
   const on =
-    studentId === undefined ? portalDefaults.enabled(ctx.db, key) !== 0 : controlsFor(ctx.db, studentId)[key] !== false;
+    studentId === undefined
+      ? (await portalDefaults.enabled(ctx.db, key)) !== 0
+      : (await controlsFor(ctx.db, studentId))[key] !== false;
   if (!on)
     throw new ApiError(
       403,

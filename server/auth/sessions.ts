@@ -15,28 +15,28 @@ export interface Session {
   tokenHash: string;
 }
 
-export function createSession(db: Db, accountId: number, now: number): string {
+export async function createSession(db: Db, accountId: number, now: number): Promise<string> {
   const token = newToken();
-  sessions.insert(db, hashToken(token), accountId, now);
+  await sessions.insert(db, hashToken(token), accountId, now);
   return token;
 }
 
 /** The live session of a token; a 401 with the reason the app uses to end its saved session. */
-export function resolveSession(db: Db, token: string, now: number): Session {
+export async function resolveSession(db: Db, token: string, now: number): Promise<Session> {
   const tokenHash = hashToken(token);
-  const row = sessions.find(db, tokenHash);
+  const row = await sessions.find(db, tokenHash);
   if (!row) {
     // Still "unknown" to clients that only read the reason; the code says why it ended.
-    if (sessions.endedByPassword(db, tokenHash))
+    if (await sessions.endedByPassword(db, tokenHash))
       throw new ApiError(401, PASSWORD_CHANGED, "password_changed", "unknown");
     throw new ApiError(401, "Your session has ended. Sign in again.", undefined, "unknown");
   }
   if (now - row.last_seen_at > SESSION_IDLE_MS || now - row.created_at > SESSION_MAX_MS) {
-    sessions.remove(db, tokenHash);
+    await sessions.remove(db, tokenHash);
     throw new ApiError(401, "Your session has expired. Sign in again.", undefined, "expired");
   }
   if (row.status !== "active") throw new ApiError(401, "This account is not active.", undefined, "account_inactive");
-  if (now - row.last_seen_at > TOUCH_EVERY_MS) sessions.touch(db, tokenHash, now);
+  if (now - row.last_seen_at > TOUCH_EVERY_MS) await sessions.touch(db, tokenHash, now);
   return { accountId: row.account_id, tokenHash };
 }
 
@@ -44,8 +44,8 @@ export function resolveSession(db: Db, token: string, now: number): Session {
  * Whether a session checked earlier still stands, without counting as activity: a long-lived
  * stream must not keep an idle session from expiring.
  */
-export function sessionIsLive(db: Db, tokenHash: string, now: number): boolean {
-  const row = sessions.find(db, tokenHash);
+export async function sessionIsLive(db: Db, tokenHash: string, now: number): Promise<boolean> {
+  const row = await sessions.find(db, tokenHash);
   return (
     row !== undefined &&
     row.status === "active" &&
@@ -55,16 +55,16 @@ export function sessionIsLive(db: Db, tokenHash: string, now: number): boolean {
 }
 
 /** Ends one session (and, through the foreign key, its child tokens). Unknown tokens are fine. */
-export function endSession(db: Db, token: string): void {
-  sessions.remove(db, hashToken(token));
+export async function endSession(db: Db, token: string): Promise<void> {
+  await sessions.remove(db, hashToken(token));
 }
 
 /**
  * Ends every session of the account except the one given, after a password change: each is
  * remembered as ended so, until it would have expired anyway. Returns how many ended.
  */
-export function endOtherSessions(db: Db, accountId: number, now: number, keepHash?: string): number {
-  sessions.forgetEndedBefore(db, now - SESSION_MAX_MS);
-  sessions.markOthersEnded(db, accountId, keepHash ?? null, now);
-  return sessions.removeOthers(db, accountId, keepHash ?? null);
+export async function endOtherSessions(db: Db, accountId: number, now: number, keepHash?: string): Promise<number> {
+  await sessions.forgetEndedBefore(db, now - SESSION_MAX_MS);
+  await sessions.markOthersEnded(db, accountId, keepHash ?? null, now);
+  return await sessions.removeOthers(db, accountId, keepHash ?? null);
 }

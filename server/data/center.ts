@@ -2,8 +2,8 @@ import type { ServerContext } from "../context";
 import { centerIntervals, type IntervalRow } from "../db/tables/center";
 import { centerClock } from "../lib/center_time";
 
-export function intervals(ctx: ServerContext): IntervalRow[] {
-  return centerIntervals(ctx.db);
+export async function intervals(ctx: ServerContext): Promise<IntervalRow[]> {
+  return await centerIntervals(ctx.db);
 }
 
 /** Whether a weekly time (weekday, hours after midnight) lies in an interval of the type; runs past midnight continue into the next day. */
@@ -17,7 +17,7 @@ export function allowedTime(rows: IntervalRow[], type: string, day: number, hour
 }
 
 /** Staff answer the chat while the centre holds class. */
-export function staffWindowOpen(ctx: ServerContext): boolean {
+export async function staffWindowOpen(ctx: ServerContext): Promise<boolean> {
   const { weekday, minutes } = centerClock(ctx.now(), ctx.center.time_zone);
-  return allowedTime(intervals(ctx), "center", weekday, minutes / 60);
+  return allowedTime(await intervals(ctx), "center", weekday, minutes / 60);
 }

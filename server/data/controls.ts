@@ -4,27 +4,27 @@ import { accountChildren } from "../db/tables/account_children";
 import { portalDefaults, studentControls, studentSections } from "../db/tables/controls";
 
 /** The centre-wide section switches. */
-export function centerControls(db: Db): Record<string, boolean> {
+export async function centerControls(db: Db): Promise<Record<string, boolean>> {
   const out: Record<string, boolean> = Object.fromEntries(PORTAL_KEYS.map((k) => [k, true]));
-  for (const row of portalDefaults.all(db)) out[row.key] = row.enabled === 1;
+  for (const row of await portalDefaults.all(db)) out[row.key] = row.enabled === 1;
   return out;
 }
 
-export function studentControlOverrides(db: Db, studentId: string): Record<string, boolean> {
+export async function studentControlOverrides(db: Db, studentId: string): Promise<Record<string, boolean>> {
   const out: Record<string, boolean> = {};
-  for (const row of studentControls.ofStudent(db, studentId)) {
+  for (const row of await studentControls.ofStudent(db, studentId)) {
     out[row.key] = row.enabled === 1;
   }
   return out;
 }
 
 /** The switches that apply to one student: the centre's, overridden by the student's own. */
-export function controlsFor(db: Db, studentId: string): Record<string, boolean> {
-  return { ...centerControls(db), ...studentControlOverrides(db, studentId) };
+export async function controlsFor(db: Db, studentId: string): Promise<Record<string, boolean>> {
+  return { ...await centerControls(db), ...await studentControlOverrides(db, studentId) };
 }
 
-export function sectionOn(db: Db, studentId: string, key: string): boolean {
-  const enabled = studentSections.enabled(db, studentId, key);
+export async function sectionOn(db: Db, studentId: string, key: string): Promise<boolean> {
+  const enabled = await studentSections.enabled(db, studentId, key);
   return enabled === undefined ? true : enabled === 1;
 }
 
@@ -36,16 +36,16 @@ const PICKUP_CONTROLS_OFF = ["billing", "student_photo", "meetings"] as const;
 const PICKUP_SECTIONS_OFF = ["schedule_edit", "vacations_add", "pickups"] as const;
 
 /** The switches one link to a student sees: a pickup person's leave out what only guardians may use. */
-export function controlsForLink(db: Db, studentId: string, linkKind: string | undefined): Record<string, boolean> {
-  const controls = controlsFor(db, studentId);
+export async function controlsForLink(db: Db, studentId: string, linkKind: string | undefined): Promise<Record<string, boolean>> {
+  const controls = await controlsFor(db, studentId);
   if (linkKind === "pickup") for (const key of PICKUP_CONTROLS_OFF) controls[key] = false;
   return controls;
 }
 
 /** The switches of an account before a child is chosen: meetings are for the guardians of a student. */
-export function accountControls(db: Db, accountId: number): Record<string, boolean> {
-  const controls = centerControls(db);
-  if (!accountChildren.isGuardianOfAny(db, accountId)) controls.meetings = false;
+export async function accountControls(db: Db, accountId: number): Promise<Record<string, boolean>> {
+  const controls = await centerControls(db);
+  if (!await accountChildren.isGuardianOfAny(db, accountId)) controls.meetings = false;
   return controls;
 }
 

@@ -29,24 +29,24 @@ const MONTHS = ["Jan", "Feb", "Mar", "Apr", "May", "Jun", "Jul", "Aug", "Sep", "
 const pagesText = (w: WorkRow): string => (w.first_page === w.last_page ? String(w.first_page) : `${w.first_page}-${w.last_page}`);
 const recentRow = (w: WorkRow) => ({ date: w.date, subject: w.subject, level: w.level, pages: pagesText(w), avg: w.avg });
 
-export function levelsOf(db: Db, studentId: string): LevelRow[] {
-  return learning.levels(db, studentId);
+export async function levelsOf(db: Db, studentId: string): Promise<LevelRow[]> {
+  return await learning.levels(db, studentId);
 }
 
 /** The dashboard of one student as the viewer sees it (the unread count and a pickup person's limits are the viewer's own). */
-export function buildDashboard(ctx: ServerContext, viewer: ChildAccess): Record<string, unknown> {
+export async function buildDashboard(ctx: ServerContext, viewer: ChildAccess): Promise<Record<string, unknown>> {
   const { studentId, accountId: viewerAccountId } = viewer;
   const { db } = ctx;
-  const student = students.byId(db, studentId) as StudentRow;
+  const student = await students.byId(db, studentId) as StudentRow;
   const today = centerToday(ctx.now(), ctx.center.time_zone);
-  const levels = levelsOf(db, studentId);
-  const work = learning.work(db, studentId);
+  const levels = await levelsOf(db, studentId);
+  const work = await learning.work(db, studentId);
 
   const sections: Record<string, boolean> = Object.fromEntries(SECTION_KEYS.map((k) => [k, true]));
-  for (const row of studentSections.ofStudent(db, studentId)) {
+  for (const row of await studentSections.ofStudent(db, studentId)) {
     sections[row.key] = row.enabled === 1;
   }
-  for (const [key, on] of Object.entries(studentControlOverrides(db, studentId))) sections[`portal_${key}`] = on;
+  for (const [key, on] of Object.entries(await studentControlOverrides(db, studentId))) sections[`portal_${key}`] = on;
   if (viewer.linkKind === "pickup") Object.assign(sections, pickupSectionsOff());
 
   const days: Record<string, unknown[]> = {};
@@ -92,17 +92,17 @@ export function buildDashboard(ctx: ServerContext, viewer: ChildAccess): Record<
     return { subject: l.subject, current: { level: levelName(l.current_cd), page: l.page }, months };
   });
 
-  const curriculum = levels.flatMap((l) => {
-    const c = learning.curriculum(db, l.subject, levelName(l.current_cd));
+  const curriculum = (await Promise.all(levels.map(async (l) => {
+    const c = await learning.curriculum(db, l.subject, levelName(l.current_cd));
     if (!c) return [];
     return [{
       subject: l.subject, level: c.level, levelName: c.level_name, aim: c.aim, goal: c.goal, material: c.material, sctMinutes: c.sct_minutes,
       nextLevel: c.next_level, skills: JSON.parse(c.skills) as unknown, books: JSON.parse(c.books) as unknown,
     }];
-  });
+  }))).flat();
 
   const readingDays = groupByDate(
-    learning.readingSessions(db, studentId),
+    await learning.readingSessions(db, studentId),
     (r) => ({
       startedAt: r.started_at, level: r.level, title: r.title, wpm: r.wpm, accuracy: r.accuracy, mistakes: r.mistakes, durationSec: r.duration_sec,
       pagesRead: r.pages_read, wordsRead: r.words_read, wordsTotal: r.words_total, missedWords: fromJsonText(r.missed_words),
@@ -110,7 +110,7 @@ export function buildDashboard(ctx: ServerContext, viewer: ChildAccess): Record<
     }),
   );
   const mathDays = groupByDate(
-    learning.mathSessions(db, studentId),
+    await learning.mathSessions(db, studentId),
     (r) => ({
       startedAt: r.started_at, game: r.game, ops: r.ops, rangeStart: r.range_start, rangeEnd: r.range_end, durationSec: r.duration_sec,
       solved: r.solved, mistakes: r.mistakes, ppm: r.ppm, accuracy: r.accuracy, problems: fromJsonText(r.problems),
@@ -119,7 +119,7 @@ export function buildDashboard(ctx: ServerContext, viewer: ChildAccess): Record<
 
   const unread = viewerAccountId === undefined
     ? 0
-    : chatMessages.unreadCount(db, studentId, viewerAccountId);
+    : await chatMessages.unreadCount(db, studentId, viewerAccountId);
 
   return {
     success: true,
@@ -138,11 +138,11 @@ export function buildDashboard(ctx: ServerContext, viewer: ChildAccess): Record<
     mathDays,
     progress,
     curriculum,
-    tests: learning.tests(db, studentId),
-    schedule: schedules.listed(db, studentId),
-    fullSlots: fullSlots(db, ctx.center.seat_capacity),
-    vacations: vacations.ofStudent(db, studentId),
-    holidays: holidays(db),
+    tests: await learning.tests(db, studentId),
+    schedule: await schedules.listed(db, studentId),
+    fullSlots: await fullSlots(db, ctx.center.seat_capacity),
+    vacations: await vacations.ofStudent(db, studentId),
+    holidays: await holidays(db),
     chatUnread: unread,
     notifications: [],
   };

@@ -30,30 +30,36 @@ export class CachedBody {
 
 /**
  * Built dashboards per student and viewer (the unread count differs per account). Every write that
- * touches a student's data drops that student's entries.
+ * touches a student's data drops that student's entries. Writes by other server processes are not
+ * seen here, so with a shared database the cache is off and every read builds afresh.
  */
 export class DashboardCache {
   private readonly entries = new Map<string, Map<string, CachedBody>>();
+  // Bumped by every drop, so that a build which began before it is not kept.
+  private generation = 0;
 
-  get(studentId: string, viewer: string, build: () => unknown): CachedBody {
-    let perStudent = this.entries.get(studentId);
-    if (!perStudent) {
-      perStudent = new Map();
-      this.entries.set(studentId, perStudent);
-    }
-    let entry = perStudent.get(viewer);
-    if (entry === undefined) {
-      entry = new CachedBody(Buffer.from(JSON.stringify(build()), "utf8"));
+  constructor(private readonly enabled = true) {}
+
+  async get(studentId: string, viewer: string, build: () => Promise<unknown>): Promise<CachedBody> {
+    const cached = this.entries.get(studentId)?.get(viewer);
+    if (cached) return cached;
+    const started = this.generation;
+    const entry = new CachedBody(Buffer.from(JSON.stringify(await build()), "utf8"));
+    if (this.enabled && started === this.generation) {
+      const perStudent = this.entries.get(studentId) ?? new Map<string, CachedBody>();
       perStudent.set(viewer, entry);
+      this.entries.set(studentId, perStudent);
     }
     return entry;
   }
 
   invalidate(studentId: string): void {
+    this.generation++;
     this.entries.delete(studentId);
   }
 
   clear(): void {
+    this.generation++;
     this.entries.clear();
   }
 }

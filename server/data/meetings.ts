@@ -5,7 +5,8 @@ import { meetingSlots, meetingWindows } from "../db/tables/meetings";
 export const CHANGE_DEADLINE_MS = 2 * 3_600_000;
 
 /** The open meeting windows with their times still to come. */
-export function openWindows(ctx: ServerContext) {
+export async function openWindows(ctx: ServerContext) {
   const now = ctx.now();
-  return meetingWindows.open(ctx.db).map((w) => ({ ...w, slots: meetingSlots.upcoming(ctx.db, w.id, now) }));
+  const windows = await meetingWindows.open(ctx.db);
+  return Promise.all(windows.map(async (w) => ({ ...w, slots: await meetingSlots.upcoming(ctx.db, w.id, now) })));
 }

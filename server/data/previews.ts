@@ -20,16 +20,16 @@ export interface PreviewGrant {
 }
 
 /** Starts a staff preview of one student: a preview token now, and a one-time page that hands the app its entry. */
-export function createPreview(ctx: ServerContext, studentId: string): PreviewGrant {
-  const name = students.name(ctx.db, studentId);
+export async function createPreview(ctx: ServerContext, studentId: string): Promise<PreviewGrant> {
+  const name = await students.name(ctx.db, studentId);
   if (name === undefined) throw notFound("student");
   const now = ctx.now();
   const pageKey = newToken();
   const handoffKey = randomBytes(24).toString("base64url"); // 32 characters of A–Z, a–z, 0–9, "-" and "_"
-  previewGrants.insert(ctx.db, hashToken(pageKey), studentId, handoffKey, now + PAGE_MS, now + GRANT_MS);
+  await previewGrants.insert(ctx.db, hashToken(pageKey), studentId, handoffKey, now + PAGE_MS, now + GRANT_MS);
   return {
     handoffKey,
-    previewToken: issuePreviewToken(ctx.db, studentId, now),
+    previewToken: await issuePreviewToken(ctx.db, studentId, now),
     studentId,
     name,
     exp: now + PAGE_MS,

@@ -5,6 +5,7 @@ import { utcIso } from "../lib/center_time";
 import { sendMail } from "../lib/outbox";
 import { meetingReminders } from "../db/tables/meetings";
 import { outbox } from "../db/tables/outbox";
+import { inTransaction } from "../db/open";
 
 /**
  * Sends, once each, the meeting reminders that have come due: switched on, their booking still
@@ -12,25 +13,28 @@ import { outbox } from "../db/tables/outbox";
  * account's phone, unless the parent stopped texts or the centre has text notifications off for the
  * student). Returns how many reminders went out.
  */
-export function sendDueReminders(ctx: ServerContext): number {
-  const { db } = ctx;
+export async function sendDueReminders(ctx: ServerContext): Promise<number> {
   const now = ctx.now();
-  const due = meetingReminders.due(db, now);
-  for (const r of due) {
-    const line = `${r.title} for ${r.student} starts ${r.start_at.replace("T", " ").slice(0, 16)} (centre time).`;
-    db.transaction(() => {
+  // One transaction claims the due rows and marks them sent, so that of several server processes
+  // on one database only one sends each reminder.
+  return await inTransaction(ctx.db, async (trx) => {
+    const due = await meetingReminders.due(trx, now);
+    for (const r of due) {
+      const line = `${r.title} for ${r.student} starts ${r.start_at.replace("T", " ").slice(0, 16)} (centre time).`;
       if (r.channel !== "sms") {
         try {
-          sendMail(db, { to: r.email, subject: `Reminder: ${r.title}`, body: line }, now);
+          await sendMail(trx, { to: r.email, subject: `Reminder: ${r.title}`, body: line }, now);
         } catch (e) {
           // An address that cannot take mail must not hold back the other reminders.
           if (!(e instanceof ApiError)) throw e;
         }
       }
-      const texts = Boolean(r.phone) && r.sms_stopped === 0 && controlsFor(db, r.student_id).text_notifications !== false;
-      if (r.channel !== "email" && texts) outbox.insert(db, { to: `sms:${r.phone}`, subject: "Text message", body: line, link: null }, now);
-      meetingReminders.markSent(db, r.id, utcIso(now));
-    })();
-  }
-  return due.length;
+      const texts =
+        Boolean(r.phone) && r.sms_stopped === 0 && (await controlsFor(trx, r.student_id)).text_notifications !== false;
+      if (r.channel !== "email" && texts)
+        await outbox.insert(trx, { to: `sms:${r.phone}`, subject: "Text message", body: line, link: null }, now);
+      await meetingReminders.markSent(trx, r.id, utcIso(now));
+    }
+    return due.length;
+  });
 }

@@ -10,9 +10,9 @@ export interface Mail {
 }
 
 /** Mail is not sent anywhere: it lands in the outbox table, which the staff API and console show. */
-export function sendMail(db: Db, mail: Mail, now: number): void {
+export async function sendMail(db: Db, mail: Mail, now: number): Promise<void> {
   // Addresses under the reserved .invalid domain can never be delivered.
   if (/\.invalid$/i.test(mail.to))
     throw new ApiError(502, `The email to ${mail.to} could not be delivered.`, "mail_undeliverable");
-  outbox.insert(db, { ...mail, link: mail.link ?? null }, now);
+  await outbox.insert(db, { ...mail, link: mail.link ?? null }, now);
 }

@@ -77,17 +77,17 @@ export class PushAlerts {
   }
 
   /** A student's status label changed; an alert when it became one the parents hear about. */
-  statusChanged(studentId: string, before: string | undefined, after: string): void {
+  async statusChanged(studentId: string, before: string | undefined, after: string): Promise<void> {
     if (before !== undefined && normalLabel(before) === normalLabel(after)) return;
     if (!inAlertHours(this.deps.now(), this.deps.timeZone)) return;
-    const name = this.firstName(studentId);
+    const name = await this.firstName(studentId);
     const body = statusAlertText(after, name);
-    if (body) this.send(studentId, PUSH_REFRESH, body, undefined);
+    if (body) await this.send(studentId, PUSH_REFRESH, body, undefined);
   }
 
   /** The centre wrote in the student's chat; `causedBy` is an account whose own action wrote it. */
-  centerMessage(studentId: string, causedBy?: number): void {
-    this.send(studentId, PUSH_OPEN_CHAT, `New message about ${this.firstName(studentId)}.`, causedBy);
+  async centerMessage(studentId: string, causedBy?: number): Promise<void> {
+    await this.send(studentId, PUSH_OPEN_CHAT, `New message about ${await this.firstName(studentId)}.`, causedBy);
   }
 
   whenIdle(): Promise<void> {
@@ -98,17 +98,17 @@ export class PushAlerts {
     this.queue.close();
   }
 
-  private firstName(studentId: string): string {
-    return (students.name(this.deps.db, studentId) ?? "").trim().split(/\s+/)[0] || "Your child";
+  private async firstName(studentId: string): Promise<string> {
+    return ((await students.name(this.deps.db, studentId)) ?? "").trim().split(/\s+/)[0] || "Your child";
   }
 
-  private send(studentId: string, kind: string, body: string, causedBy: number | undefined): void {
+  private async send(studentId: string, kind: string, body: string, causedBy: number | undefined): Promise<void> {
     const { db } = this.deps;
     // The child's first name and what happened: lock screens are read by anyone nearby.
     const payload = JSON.stringify({ kind, studentId, title: this.deps.centerName, body });
-    for (const accountId of accountChildren.accountIdsOf(db, studentId)) {
+    for (const accountId of await accountChildren.accountIdsOf(db, studentId)) {
       if (accountId === causedBy) continue;
-      for (const row of pushSubscriptions.ofAccount(db, accountId)) this.queue.add(row.id, payload);
+      for (const row of await pushSubscriptions.ofAccount(db, accountId)) this.queue.add(row.id, payload);
     }
   }
 }

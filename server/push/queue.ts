@@ -114,18 +114,18 @@ export class PushQueue {
     for (const w of waiters) w();
   }
 
-  private usable(row: PushSubscriptionRow | undefined): row is PushSubscriptionRow {
-    if (!row) return false;
+  private async usable(row: PushSubscriptionRow): Promise<boolean> {
     const { db, now } = this.deps;
-    if (sessionIsLive(db, row.session_hash, now()) && (row.expires_at === null || row.expires_at > now())) return true;
-    pushSubscriptions.remove(db, row.id);
+    if ((await sessionIsLive(db, row.session_hash, now())) && (row.expires_at === null || row.expires_at > now()))
+      return true;
+    await pushSubscriptions.remove(db, row.id);
     return false;
   }
 
   private async run(job: Job): Promise<void> {
     const { db } = this.deps;
-    const row = pushSubscriptions.byId(db, job.subscriptionId);
-    if (!this.usable(row)) return;
+    const row = await pushSubscriptions.byId(db, job.subscriptionId);
+    if (!row || !(await this.usable(row))) return;
     let reply: PushReply | undefined;
     try {
       reply = await this.deps.send(row, job.payload);
@@ -139,7 +139,7 @@ export class PushQueue {
     if (this.closed) return;
     if (reply && reply.status >= 200 && reply.status < 300) return;
     if (reply && gone(reply.status)) {
-      pushSubscriptions.remove(db, row.id);
+      await pushSubscriptions.remove(db, row.id);
       return;
     }
     if (reply && !transient(reply.status)) {

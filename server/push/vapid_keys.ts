@@ -1,6 +1,6 @@
 import { createECDH } from "node:crypto";
 import { generateVAPIDKeys } from "web-push";
-import type { Db } from "../db/open";
+import { inTransaction, type Db } from "../db/open";
 import { meta } from "../db/tables/meta";
 
 /** The server's identity towards push services: the P-256 key pair and a contact address. */
@@ -33,7 +33,7 @@ function checkPair(publicKey: string, privateKey: string): void {
  * The keys from the settings, or else the pair made on first start and kept in the database:
  * browsers subscribe with the public key, and a new pair would silence every subscription.
  */
-export function vapidKeys(db: Db, settings: VapidSettings, publicOrigin: string): VapidKeys {
+export async function vapidKeys(db: Db, settings: VapidSettings, publicOrigin: string): Promise<VapidKeys> {
   const subject = settings.subject ?? (publicOrigin.startsWith("https://") ? publicOrigin : DEFAULT_SUBJECT);
   if (!/^(mailto:|https:\/\/)\S+$/.test(subject))
     throw new Error(`PORTAL_VAPID_SUBJECT must be a mailto: or https: address, not "${subject}".`);
@@ -45,9 +45,9 @@ export function vapidKeys(db: Db, settings: VapidSettings, publicOrigin: string)
     return { publicKey, privateKey, subject };
   }
   const made = generateVAPIDKeys();
-  return db.transaction(() => ({
-    publicKey: meta.add(db, "vapid_public_key", made.publicKey),
-    privateKey: meta.add(db, "vapid_private_key", made.privateKey),
+  return await inTransaction(db, async (trx) => ({
+    publicKey: await meta.add(trx, "vapid_public_key", made.publicKey),
+    privateKey: await meta.add(trx, "vapid_private_key", made.privateKey),
     subject,
-  }))();
+  }));
 }

@@ -13,19 +13,19 @@ import { accountJson, childJson } from "./presenters";
 export function accountRoutes(api: FastifyInstance, ctx: ServerContext): void {
   const { db } = ctx;
 
-  api.get("/me", (request) => {
-    const session = sessionOf(ctx, request);
+  api.get("/me", async (request) => {
+    const session = await sessionOf(ctx, request);
     return {
       success: true,
       // A live session's account exists: deleting an account ends its sessions.
-      account: accountJson(ctx, accounts.byId(db, session.accountId) as AccountRow),
-      children: accountChildren.ofAccount(db, session.accountId).map(childJson),
-      portalControls: accountControls(db, session.accountId),
+      account: accountJson(ctx, (await accounts.byId(db, session.accountId)) as AccountRow),
+      children: (await accountChildren.ofAccount(db, session.accountId)).map(childJson),
+      portalControls: await accountControls(db, session.accountId),
     };
   });
 
-  api.post("/client-install-report", (request) => {
-    const session = sessionOf(ctx, request);
+  api.post("/client-install-report", async (request) => {
+    const session = await sessionOf(ctx, request);
     const field = z.string().trim().min(1).max(100);
     const body = parse(
       z.object({
@@ -38,7 +38,7 @@ export function accountRoutes(api: FastifyInstance, ctx: ServerContext): void {
       }),
       request.body,
     );
-    installReports.save(db, session.accountId, body, ctx.now());
+    await installReports.save(db, session.accountId, body, ctx.now());
     return { success: true };
   });
 }

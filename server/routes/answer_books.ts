@@ -32,8 +32,8 @@ function worksheet(folder: string, kind: "previous" | "current" | "next", no: nu
   return { no, p1: `${n}_p1.svg`, p2: `${n}_p2.svg`, box: `${n}_box.json` };
 }
 
-function windowOf(ctx: ServerContext, studentId: string) {
-  return levelsOf(ctx.db, studentId).map((l) => {
+async function windowOf(ctx: ServerContext, studentId: string) {
+  return (await levelsOf(ctx.db, studentId)).map((l) => {
     const levels = [
       { levelCd: l.previous_cd, kind: "previous" as const, numbers: range(191, 200) },
       {
@@ -62,10 +62,10 @@ const segment = (what: string) =>
   z.string().regex(/^[A-Za-z0-9]{1,16}$/, { message: `The ${what} in the address is not valid.` });
 
 export function answerBookRoutes(api: FastifyInstance, ctx: ServerContext): void {
-  api.get("/answerbooks/window", (request) => {
-    const access = childOf(ctx, request);
-    requireControl(ctx, access.studentId, "answer_books");
-    const subjects = windowOf(ctx, access.studentId);
+  api.get("/answerbooks/window", async (request) => {
+    const access = await childOf(ctx, request);
+    await requireControl(ctx, access.studentId, "answer_books");
+    const subjects = await windowOf(ctx, access.studentId);
     if (subjects.length === 0)
       return {
         configured: false,
@@ -76,8 +76,8 @@ export function answerBookRoutes(api: FastifyInstance, ctx: ServerContext): void
   });
 
   api.get("/answerbooks/img/:folder/:level/:file", async (request, reply) => {
-    const access = childOf(ctx, request);
-    requireControl(ctx, access.studentId, "answer_books");
+    const access = await childOf(ctx, request);
+    await requireControl(ctx, access.studentId, "answer_books");
     const params = parse(
       z.object({
         folder: segment("subject folder"),
@@ -89,7 +89,7 @@ export function answerBookRoutes(api: FastifyInstance, ctx: ServerContext): void
       request.params,
     );
     // Only files listed in this student's own window are served.
-    const subject = windowOf(ctx, access.studentId).find((s) => s.folder === params.folder);
+    const subject = (await windowOf(ctx, access.studentId)).find((s) => s.folder === params.folder);
     const level = subject?.levels.find((l) => l.levelCd === params.level);
     const sheet = level?.worksheets.find((w) => [w.p1, w.p2, w.answer, w.box].includes(params.file));
     if (!subject || !level || !sheet) throw new ApiError(404, "No such answer-book page for this student.");

@@ -8,8 +8,8 @@ import { centerToday, dateValidForMs } from "../lib/center_time";
 import { forbidden } from "../lib/errors";
 
 export function centerRoutes(api: FastifyInstance, ctx: ServerContext): void {
-  api.get("/center-info", (request) => {
-    const who = previewableOf(ctx, request);
+  api.get("/center-info", async (request) => {
+    const who = await previewableOf(ctx, request);
     const now = ctx.now();
     const zone = ctx.center.time_zone;
     const date =
@@ -19,20 +19,20 @@ export function centerRoutes(api: FastifyInstance, ctx: ServerContext): void {
       name: ctx.center.name,
       windowText: ctx.center.window_text,
       timeZone: zone,
-      intervals: intervals(ctx).map((r) => ({ day: r.day, start: r.start_min, end: r.end_min, type: r.type })),
+      intervals: (await intervals(ctx)).map((r) => ({ day: r.day, start: r.start_min, end: r.end_min, type: r.type })),
       checkinSlotMinutes: ctx.center.slot_minutes,
       calendar: { date, timeZone: zone, validForMs: dateValidForMs(now, zone) },
     };
   });
 
-  api.get("/sms-optins", (request) => {
-    const who = previewableOf(ctx, request);
+  api.get("/sms-optins", async (request) => {
+    const who = await previewableOf(ctx, request);
     if (!("preview" in who))
       throw forbidden(
         "The text message choices of a student's parents are shown in staff preview only.",
         "preview_only",
       );
-    const parents = accountChildren.guardiansOf(ctx.db, who.preview.studentId);
+    const parents = await accountChildren.guardiansOf(ctx.db, who.preview.studentId);
     return {
       success: true,
       parents: parents.map((p) => ({

@@ -17,48 +17,48 @@ const HISTORY = 200;
 export function chatRoutes(api: FastifyInstance, ctx: ServerContext): void {
   const { db } = ctx;
 
-  api.get("/chat", (request) => {
-    const access = childOf(ctx, request);
-    requireControl(ctx, access.studentId, "chat");
-    const rows = chatMessages.newest(db, access.studentId, HISTORY).reverse();
+  api.get("/chat", async (request) => {
+    const access = await childOf(ctx, request);
+    await requireControl(ctx, access.studentId, "chat");
+    const rows = (await chatMessages.newest(db, access.studentId, HISTORY)).reverse();
     const last = rows.at(-1);
     if (access.accountId !== undefined && last) {
-      chatReads.markRead(db, access.accountId, access.studentId, last.id);
+      await chatReads.markRead(db, access.accountId, access.studentId, last.id);
       ctx.dashboards.invalidate(access.studentId);
     }
     return {
       success: true,
       messages: rows.map((m) => messageJson(m, access.accountId)),
-      windowOpen: staffWindowOpen(ctx),
+      windowOpen: await staffWindowOpen(ctx),
       windowText: ctx.center.window_text,
     };
   });
 
-  api.post("/chat", (request) => {
-    const access = childOf(ctx, request);
+  api.post("/chat", async (request) => {
+    const access = await childOf(ctx, request);
     if (access.preview || access.accountId === undefined)
       throw forbidden("Messages cannot be sent in staff preview.", "preview_read_only");
-    requireControl(ctx, access.studentId, "chat");
+    await requireControl(ctx, access.studentId, "chat");
     const body = parse(z.object({ text: trimmed(1, 2000) }), request.body);
     let relationship = "";
     if (access.linkKind === "pickup") {
-      const p = pickups.relationshipOf(db, access.accountId, access.studentId);
+      const p = await pickups.relationshipOf(db, access.accountId, access.studentId);
       relationship = p ? p.relationship_label || (RELATIONSHIPS[p.relationship] ?? p.relationship) : "";
     }
-    const id = chatMessages.fromParent(
+    const id = await chatMessages.fromParent(
       db,
       {
         studentId: access.studentId,
         kind: access.linkKind ?? "guardian",
         accountId: access.accountId,
-        name: accounts.fullName(db, access.accountId),
+        name: await accounts.fullName(db, access.accountId),
         relationship,
         body: body.text,
       },
       utcIso(ctx.now()),
     );
     // The student's other guardians and pickup persons see it too.
-    ctx.events.publish({ kind: "chat", studentId: access.studentId });
-    return { success: true, message: messageJson(chatMessages.byId(db, id), access.accountId) };
+    await ctx.events.publish({ kind: "chat", studentId: access.studentId });
+    return { success: true, message: messageJson(await chatMessages.byId(db, id), access.accountId) };
   });
 }

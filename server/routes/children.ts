@@ -9,18 +9,19 @@ import { birthDate, MAX_CHILDREN } from "../lib/account_fields";
 import { conflict, notFound } from "../lib/errors";
 import { nameText, parse } from "../lib/validate";
 import { childJson } from "./presenters";
+import { inTransaction } from "../db/open";
 
 /** The children a guardian lists on the account, before and after the centre links them. */
 export function childrenRoutes(api: FastifyInstance, ctx: ServerContext): void {
   const { db } = ctx;
 
-  api.post("/children", (request) => {
-    const session = sessionOf(ctx, request);
-    requireControl(ctx, undefined, "manage_children");
+  api.post("/children", async (request) => {
+    const session = await sessionOf(ctx, request);
+    await requireControl(ctx, undefined, "manage_children");
     const body = parse(z.object({ name: nameText(80), dob: birthDate(ctx) }), request.body);
-    if (accountChildren.countOfAccount(db, session.accountId) >= MAX_CHILDREN)
+    if ((await accountChildren.countOfAccount(db, session.accountId)) >= MAX_CHILDREN)
       throw conflict(`An account can list at most ${MAX_CHILDREN} children.`);
-    const id = accountChildren.insertUnlinked(db, session.accountId, body.name, body.dob, ctx.now());
+    const id = await accountChildren.insertUnlinked(db, session.accountId, body.name, body.dob, ctx.now());
     return {
       success: true,
       child: childJson({
@@ -34,22 +35,22 @@ export function childrenRoutes(api: FastifyInstance, ctx: ServerContext): void {
     };
   });
 
-  api.post("/children/remove", (request) => {
-    const session = sessionOf(ctx, request);
-    requireControl(ctx, undefined, "manage_children");
+  api.post("/children/remove", async (request) => {
+    const session = await sessionOf(ctx, request);
+    await requireControl(ctx, undefined, "manage_children");
     const body = parse(z.object({ id: z.number().int().positive() }), request.body);
-    const row = accountChildren.byId(db, body.id);
+    const row = await accountChildren.byId(db, body.id);
     // Another account's child is answered as a missing one, so that ids cannot be probed.
     if (!row || row.account_id !== session.accountId) throw notFound("child");
     const studentId = row.student_id;
-    db.transaction(() => {
-      accountChildren.remove(db, body.id);
+    await inTransaction(db, async (trx) => {
+      await accountChildren.remove(trx, body.id);
       if (studentId) {
-        childTokens.removeForLink(db, session.accountId, studentId);
+        await childTokens.removeForLink(trx, session.accountId, studentId);
         // A pickup person who leaves shows as such on the guardian's list, and can be invited again.
-        pickups.detachAccount(db, studentId, session.accountId);
+        await pickups.detachAccount(trx, studentId, session.accountId);
       }
-    })();
+    });
     if (studentId) ctx.dashboards.invalidate(studentId);
     return { success: true };
   });

@@ -18,8 +18,8 @@ function frame(event: LiveEvent): string {
  * Authorization header like every account route, never in the address.
  */
 export function eventRoutes(api: FastifyInstance, ctx: ServerContext, heartbeatMs = DEFAULT_HEARTBEAT_MS): void {
-  api.get("/events", (request, reply) => {
-    const session = sessionOf(ctx, request);
+  api.get("/events", async (request, reply) => {
+    const session = await sessionOf(ctx, request);
     const out = reply.raw;
     // Filled in once the stream is registered and running; `end` may run before either.
     const open = { ended: false, heartbeat: undefined as NodeJS.Timeout | undefined, leave: () => {} };
@@ -36,10 +36,12 @@ export function eventRoutes(api: FastifyInstance, ctx: ServerContext, heartbeatM
       out.destroy();
     };
     // A session ended elsewhere (sign-out, password change) ends its streams at their next write.
-    const write = (text: string) => {
+    const write = (text: string): void => {
       if (open.ended) return;
-      if (!sessionIsLive(ctx.db, session.tokenHash, ctx.now())) end();
-      else out.write(text);
+      sessionIsLive(ctx.db, session.tokenHash, ctx.now()).then((live) => {
+        if (!live) end();
+        else if (!open.ended) out.write(text);
+      }, end);
     };
     const unsubscribe = ctx.events.subscribe(session.accountId, { deliver: (e) => write(frame(e)), end });
     if (!unsubscribe) {

@@ -10,6 +10,7 @@ import { randomName } from "../lib/tokens";
 import { parse } from "../lib/validate";
 import { EXTENSIONS, imageTypeOf } from "../security/image_check";
 import { reencodePhoto } from "../security/photo_encoding";
+import { inTransaction } from "../db/open";
 
 export const PHOTO_MAX_BYTES = 5 * 1024 * 1024;
 const PHOTO_FIELD_ONLY = 'Send the photo alone, in a file field named "photo".';
@@ -40,9 +41,9 @@ async function readPhotoPart(api: FastifyInstance, request: FastifyRequest): Pro
 
 export function photoRoutes(api: FastifyInstance, ctx: ServerContext): void {
   api.post("/photo", { config: { bodyType: "multipart" } }, async (request) => {
-    const access = childOf(ctx, request);
+    const access = await childOf(ctx, request);
     requireGuardian(access);
-    requireControl(ctx, access.studentId, "student_photo");
+    await requireControl(ctx, access.studentId, "student_photo");
     if (!request.isMultipart())
       throw new ApiError(415, 'Send the photo as a multipart form with one file field named "photo".');
     const bytes = await readPhotoPart(api, request);
@@ -51,12 +52,12 @@ export function photoRoutes(api: FastifyInstance, ctx: ServerContext): void {
     const { bytes: stored, type } = await reencodePhoto(bytes, sent);
     // Stored under a fresh name of our own; the sender's file name is never used.
     const name = `${randomName()}.${EXTENSIONS[type]}`;
-    ctx.db.transaction(() => {
-      const old = students.byId(ctx.db, access.studentId)?.photo;
-      photos.insert(ctx.db, name, access.studentId, type, stored, ctx.now());
-      students.setPhoto(ctx.db, access.studentId, name);
-      if (old) photos.remove(ctx.db, old);
-    })();
+    await inTransaction(ctx.db, async (trx) => {
+      const old = (await students.byId(trx, access.studentId))?.photo;
+      await photos.insert(trx, name, access.studentId, type, stored, ctx.now());
+      await students.setPhoto(trx, access.studentId, name);
+      if (old) await photos.remove(trx, old);
+    });
     ctx.dashboards.invalidate(access.studentId);
     return { success: true, path: `/student-photos/${name}` };
   });
@@ -74,8 +75,8 @@ export function photoFileRoutes(app: FastifyInstance, ctx: ServerContext): void 
     );
     // Only someone linked to the student now (or a staff preview of it) may see the photo: a removed
     // pickup who kept the address must not.
-    const access = childOf(ctx, request);
-    const row = photos.byName(ctx.db, name);
+    const access = await childOf(ctx, request);
+    const row = await photos.byName(ctx.db, name);
     if (!row || row.student_id !== access.studentId) throw new ApiError(404, "No such photo.");
     return reply.type(row.content_type).header("Cache-Control", "private, no-store").send(row.bytes);
   });

@@ -8,7 +8,7 @@ import { confirmLink, inviteLink } from "../data/mail_tokens";
 import { accountChildren } from "../db/tables/account_children";
 import { accounts } from "../db/tables/accounts";
 import { childTokens } from "../db/tables/child_tokens";
-import { pickups, type PickupRow } from "../db/tables/pickups";
+import { pickups, type PickupPortal, type PickupRow } from "../db/tables/pickups";
 import { students } from "../db/tables/students";
 import { ApiError, badRequest, conflict, forbidden, notFound } from "../lib/errors";
 import { sendMail } from "../lib/outbox";
@@ -17,6 +17,7 @@ import { idParam, looksLikeEmail, nameText, parse } from "../lib/validate";
 import { WindowCounter } from "../security/window_counter";
 import { RELATIONSHIPS } from "../lib/vocabulary";
 import { pickupJson } from "./presenters";
+import { inTransaction, type Db } from "../db/open";
 
 const DAY_MS = 86_400_000;
 const INVITES_PER_ACCOUNT_A_DAY = 10;
@@ -49,72 +50,72 @@ export function pickupRoutes(api: FastifyInstance, ctx: ServerContext): void {
   const { db } = ctx;
 
   // The centre can take the list out of parents' hands for one student; the app then hides the card.
-  const sectionAllowed = (access: ChildAccess): void => {
-    if (!sectionOn(db, access.studentId, "pickups")) {
+  const sectionAllowed = async (access: ChildAccess): Promise<void> => {
+    if (!(await sectionOn(db, access.studentId, "pickups"))) {
       throw new ApiError(403, "The center manages approved pickups for this student.", "parent_section_disabled");
     }
   };
-  const ownPickup = (studentId: string, id: number): PickupRow => {
-    const row = pickups.byId(db, id);
+  const ownPickup = async (studentId: string, id: number): Promise<PickupRow> => {
+    const row = await pickups.byId(db, id);
     // Another student's pickup is answered as a missing one, so that ids cannot be probed.
     if (!row || row.student_id !== studentId) throw notFound("approved pickup");
     return row;
   };
-  const writer = (request: Parameters<typeof childOf>[1]) => {
-    const access = childOf(ctx, request);
-    sectionAllowed(access);
+  const writer = async (request: Parameters<typeof childOf>[1]) => {
+    const access = await childOf(ctx, request);
+    await sectionAllowed(access);
     requireGuardian(access);
     return access;
   };
-  const addedBy = (accountId: number): string => accounts.fullName(db, accountId);
-  const saved = (id: number): PickupRow => pickups.byId(db, id) as PickupRow;
+  const addedBy = (accountId: number, from: Db = db): Promise<string> => accounts.fullName(from, accountId);
+  const saved = async (id: number): Promise<PickupRow> => (await pickups.byId(db, id)) as PickupRow;
 
-  api.get("/pickups", (request) => {
-    const access = childOf(ctx, request);
-    sectionAllowed(access);
+  api.get("/pickups", async (request) => {
+    const access = await childOf(ctx, request);
+    await sectionAllowed(access);
     // The list carries the other people's phones and addresses: a pickup person's dashboard does not offer it.
     if (access.linkKind === "pickup")
       throw forbidden("Only a parent or guardian of this student can see the approved pickups.", "guardian_only");
-    const rows = pickups.ofStudent(db, access.studentId);
+    const rows = await pickups.ofStudent(db, access.studentId);
     const canEdit = !access.preview;
     const viewOnlyMessage = access.preview ? "Approved pickups are read-only in staff preview." : "";
     return { success: true, canEdit, viewOnlyMessage, pickups: rows.map(pickupJson) };
   });
 
-  api.post("/pickups", (request) => {
-    const access = writer(request);
+  api.post("/pickups", async (request) => {
+    const access = await writer(request);
     const body = parse(pickupBody, request.body);
-    const id = db.transaction(() => {
-      if (pickups.countOfStudent(db, access.studentId) >= MAX_PICKUPS)
+    const id = await inTransaction(db, async (trx) => {
+      if ((await pickups.countOfStudent(trx, access.studentId)) >= MAX_PICKUPS)
         throw conflict(`A student can have at most ${MAX_PICKUPS} approved pickups.`);
-      return pickups.insert(db, access.studentId, body, addedBy(access.accountId), ctx.now());
-    })();
-    return { success: true, pickup: pickupJson(saved(id)) };
+      return await pickups.insert(trx, access.studentId, body, await addedBy(access.accountId, trx), ctx.now());
+    });
+    return { success: true, pickup: pickupJson(await saved(id)) };
   });
 
-  api.patch("/pickups/:id", (request) => {
-    const access = writer(request);
+  api.patch("/pickups/:id", async (request) => {
+    const access = await writer(request);
     const { id } = parse(idParam, request.params);
     const body = parse(pickupBody, request.body);
-    const row = ownPickup(access.studentId, id);
+    const row = await ownPickup(access.studentId, id);
     // A new address makes an outstanding invitation meaningless; portal access already granted stays.
-    const portal = row.portal === "invited" && row.email !== body.email ? "none" : row.portal;
-    pickups.update(db, id, body, portal);
-    return { success: true, pickup: pickupJson(saved(id)) };
+    const portal = row.portal === "invited" && row.email !== body.email ? "none" : (row.portal as PickupPortal);
+    await pickups.update(db, id, body, portal);
+    return { success: true, pickup: pickupJson(await saved(id)) };
   });
 
-  api.delete("/pickups/:id", (request) => {
-    const access = writer(request);
+  api.delete("/pickups/:id", async (request) => {
+    const access = await writer(request);
     const { id } = parse(idParam, request.params);
-    const row = ownPickup(access.studentId, id);
-    db.transaction(() => {
-      pickups.remove(db, id);
+    const row = await ownPickup(access.studentId, id);
+    await inTransaction(db, async (trx) => {
+      await pickups.remove(trx, id);
       if (row.account_id !== null) {
         // The person's portal access to this student ends with the approval.
-        accountChildren.removePickupLink(db, row.account_id, row.student_id);
-        childTokens.removeForLink(db, row.account_id, row.student_id);
+        await accountChildren.removePickupLink(trx, row.account_id, row.student_id);
+        await childTokens.removeForLink(trx, row.account_id, row.student_id);
       }
-    })();
+    });
     ctx.dashboards.invalidate(access.studentId);
     return { success: true };
   });
@@ -124,9 +125,9 @@ export function pickupRoutes(api: FastifyInstance, ctx: ServerContext): void {
   const invitesPerAccount = new WindowCounter(INVITES_PER_ACCOUNT_A_DAY, DAY_MS, ctx.now);
 
   api.post("/pickups/:id/invite", async (request) => {
-    const access = writer(request);
+    const access = await writer(request);
     const { id } = parse(idParam, request.params);
-    const row = ownPickup(access.studentId, id);
+    const row = await ownPickup(access.studentId, id);
     if (!row.email) throw badRequest("Add an email address for this person first.", "no_email");
     if (row.portal === "active") throw conflict(`${row.full_name} already uses the Parent Portal.`, "already_active");
     const address = row.email.toLowerCase();
@@ -143,21 +144,21 @@ export function pickupRoutes(api: FastifyInstance, ctx: ServerContext): void {
         `You can send at most ${INVITES_PER_ACCOUNT_A_DAY} invitations a day. Try again tomorrow.`,
         "invite_limited",
       );
-    const student = students.name(db, row.student_id) ?? "";
-    const existing = accounts.byEmail(db, row.email);
+    const student = (await students.name(db, row.student_id)) ?? "";
+    const existing = await accounts.byEmail(db, row.email);
     const placeholder = existing ? undefined : await ctx.passwords.hash(newToken());
     try {
-      db.transaction(() => {
+      await inTransaction(db, async (trx) => {
         if (existing?.status === "active") {
           // The person accepts first; until then the guardian sees "invited", as for a new address.
-          pickups.markInvited(db, id);
-          const url = confirmLink(ctx, existing.id);
-          sendMail(
-            db,
+          await pickups.markInvited(trx, id);
+          const url = await confirmLink({ ...ctx, db: trx }, existing.id);
+          await sendMail(
+            trx,
             {
               to: row.email,
               subject: `Accept to follow ${student} in the Parent Portal`,
-              body: `${addedBy(access.accountId)} approved you to pick up ${student}. To see ${student}'s messages in your Parent Portal account, accept with this link:\n${url}\nIf you did not expect this, ignore this email.`,
+              body: `${await addedBy(access.accountId, trx)} approved you to pick up ${student}. To see ${student}'s messages in your Parent Portal account, accept with this link:\n${url}\nIf you did not expect this, ignore this email.`,
               link: url,
             },
             ctx.now(),
@@ -166,24 +167,24 @@ export function pickupRoutes(api: FastifyInstance, ctx: ServerContext): void {
         }
         const accountId =
           existing?.id ??
-          accounts.insertInvited(
-            db,
+          (await accounts.insertInvited(
+            trx,
             { email: row.email, passwordHash: placeholder ?? "", fullName: row.full_name, phone: row.phone },
             ctx.now(),
-          );
-        pickups.markInvited(db, id);
-        const url = inviteLink(ctx, accountId);
-        sendMail(
-          db,
+          ));
+        await pickups.markInvited(trx, id);
+        const url = await inviteLink({ ...ctx, db: trx }, accountId);
+        await sendMail(
+          trx,
           {
             to: row.email,
             subject: `Parent Portal invitation for ${student}`,
-            body: `${addedBy(access.accountId)} invited you to the Parent Portal as an approved pickup for ${student}. Choose a password to start:\n${url}`,
+            body: `${await addedBy(access.accountId, trx)} invited you to the Parent Portal as an approved pickup for ${student}. Choose a password to start:\n${url}`,
             link: url,
           },
           ctx.now(),
         );
-      })();
+      });
     } catch (error) {
       if (error instanceof ApiError && error.code === "mail_undeliverable") {
         // The app shows the server's "message" of a 502 as the reason the invitation failed.

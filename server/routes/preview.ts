@@ -31,15 +31,15 @@ export function previewRoutes(app: FastifyInstance, ctx: ServerContext): void {
       request.params,
     );
     const now = ctx.now();
-    const grant = previewGrants.byPageKey(db, hashToken(pageKey));
+    const grant = await previewGrants.byPageKey(db, hashToken(pageKey));
     if (!grant || grant.page_used_at !== null || grant.page_expires_at <= now) {
       throw new ApiError(410, "This preview link was already used or has expired. Open a new preview.");
     }
     const secret = newToken();
-    previewGrants.usePage(db, hashToken(pageKey), hashToken(secret), now);
-    const name = students.name(db, grant.student_id) ?? "";
+    await previewGrants.usePage(db, hashToken(pageKey), hashToken(secret), now);
+    const name = (await students.name(db, grant.student_id)) ?? "";
     const entry = {
-      token: issuePreviewToken(db, grant.student_id, now),
+      token: await issuePreviewToken(db, grant.student_id, now),
       sid: grant.student_id,
       name,
       exp: now + PAGE_MS,
@@ -70,11 +70,11 @@ export function previewRoutes(app: FastifyInstance, ctx: ServerContext): void {
       request.query,
     );
     const secret = cookieOf(request, COOKIE);
-    const grant = secret ? previewGrants.bySecret(db, hashToken(secret)) : undefined;
+    const grant = secret ? await previewGrants.bySecret(db, hashToken(secret)) : undefined;
     if (!grant || grant.expires_at <= ctx.now() || grant.student_id !== studentId) {
       throw new ApiError(401, "This staff preview ended. Open a new preview from Vemo.", "preview_ended");
     }
     reply.header("Cache-Control", "no-store");
-    return { success: true, token: issuePreviewToken(db, studentId, ctx.now()), expiresInMs: PREVIEW_TOKEN_MS };
+    return { success: true, token: await issuePreviewToken(db, studentId, ctx.now()), expiresInMs: PREVIEW_TOKEN_MS };
   });
 }

@@ -36,28 +36,30 @@ const subscription = z.object({
 /** The server's push key, and the push subscriptions of the signed-in session. */
 export function pushRoutes(api: FastifyInstance, ctx: ServerContext): void {
   const { db } = ctx;
-  const parentSession = (request: FastifyRequest): Session => {
-    const access = previewableOf(ctx, request);
+  const parentSession = async (request: FastifyRequest): Promise<Session> => {
+    const access = await previewableOf(ctx, request);
     if ("preview" in access) throw forbidden("Staff preview is read-only.", "preview_read_only");
     return access.session;
   };
 
-  api.get("/push/key", (request) => {
-    parentSession(request);
+  api.get("/push/key", async (request) => {
+    await parentSession(request);
     return { success: true, publicKey: ctx.push.publicKey };
   });
 
-  api.post("/push/subscriptions", (request) => {
-    const session = parentSession(request);
+  api.post("/push/subscriptions", async (request) => {
+    const session = await parentSession(request);
     const body = parse(subscription, request.body);
     const problem = endpointProblem(body.endpoint, ctx.push.allowLoopback);
     if (problem) throw badRequest(problem, "bad_endpoint");
-    if (pushSubscriptions.countOthers(db, session.accountId, body.endpoint) >= MAX_PUSH_SUBSCRIPTIONS_PER_ACCOUNT)
+    if (
+      (await pushSubscriptions.countOthers(db, session.accountId, body.endpoint)) >= MAX_PUSH_SUBSCRIPTIONS_PER_ACCOUNT
+    )
       throw conflict(
         "Alerts are on for too many devices of this account. Turn them off on a device you no longer use.",
         "push_limit",
       );
-    pushSubscriptions.save(
+    await pushSubscriptions.save(
       db,
       {
         accountId: session.accountId,
@@ -72,9 +74,9 @@ export function pushRoutes(api: FastifyInstance, ctx: ServerContext): void {
     return { success: true };
   });
 
-  api.delete("/push/subscriptions", (request) => {
-    const session = parentSession(request);
+  api.delete("/push/subscriptions", async (request) => {
+    const session = await parentSession(request);
     const body = parse(z.object({ endpoint }), request.body);
-    return { success: true, removed: pushSubscriptions.removeOwn(db, session.accountId, body.endpoint) };
+    return { success: true, removed: await pushSubscriptions.removeOwn(db, session.accountId, body.endpoint) };
   });
 }

@@ -11,6 +11,8 @@ import { centerToday, daysBetween, isRealDate } from "../lib/center_time";
 import { ApiError, badRequest, conflict, forbidden } from "../lib/errors";
 import { parse, trimmed } from "../lib/validate";
 import { DAY_LETTERS, scheduleDayIndex } from "../lib/vocabulary";
+import { inTransaction } from "../db/open";
+import { lockCenter } from "../db/tables/center";
 
 const MAX_SESSIONS = 30;
 const MAX_VACATION_DAYS = 366;
@@ -27,11 +29,14 @@ const realDate = (field: string) =>
 export function scheduleRoutes(api: FastifyInstance, ctx: ServerContext): void {
   const { db } = ctx;
 
-  api.post("/schedule", (request) => {
-    const access = childOf(ctx, request);
+  api.post("/schedule", async (request) => {
+    const access = await childOf(ctx, request);
     requireGuardian(access);
-    requireControl(ctx, access.studentId, "weekly_schedule");
-    if (!sectionOn(db, access.studentId, "schedule") || !sectionOn(db, access.studentId, "schedule_edit")) {
+    await requireControl(ctx, access.studentId, "weekly_schedule");
+    if (
+      !(await sectionOn(db, access.studentId, "schedule")) ||
+      !(await sectionOn(db, access.studentId, "schedule_edit"))
+    ) {
       throw forbidden("To change your schedule, please ask a staff member.", "section_disabled");
     }
     const body = parse(
@@ -48,13 +53,16 @@ export function scheduleRoutes(api: FastifyInstance, ctx: ServerContext): void {
       }),
       request.body,
     );
-    const rows = intervals(ctx);
+    const rows = await intervals(ctx);
     const slotMinutes = ctx.center.slot_minutes >= 1 ? ctx.center.slot_minutes : 30;
     const studentId = access.studentId;
-    db.transaction(() => {
-      const current = schedules.ofStudent(db, studentId);
+    await inTransaction(db, async (trx) => {
+      const current = await schedules.ofStudent(trx, studentId);
       const seen = new Set<string>();
-      const next = body.slots.map((slot) => {
+      // One change to the centre's seats at a time, so that two cannot both take the last one.
+      await lockCenter(trx);
+      const next: { day: string; time: number; type: "center" | "virtual" }[] = [];
+      for (const slot of body.slots) {
         const index = scheduleDayIndex(slot.day);
         const day = index === undefined ? slot.day : (DAY_LETTERS[index] ?? slot.day);
         // Times a fraction of a minute apart are one time: each must not hold a seat of its own.
@@ -79,33 +87,36 @@ export function scheduleRoutes(api: FastifyInstance, ctx: ServerContext): void {
               "outside_hours",
             );
           }
-          if (slot.type === "center" && seatsInUse(db, day, slot.time, studentId) >= ctx.center.seat_capacity) {
+          if (
+            slot.type === "center" &&
+            (await seatsInUse(trx, day, slot.time, studentId)) >= ctx.center.seat_capacity
+          ) {
             throw conflict(
               "That time is full. Pick another time, or message the center to ask about it.",
               "seat_limit",
             );
           }
         }
-        return { day, time: slot.time, type: slot.type };
-      });
-      schedules.replace(db, studentId, next);
-    }).immediate();
+        next.push({ day, time: slot.time, type: slot.type });
+      }
+      await schedules.replace(trx, studentId, next);
+    });
     // Seat counts are shared, so every student's full-slot list may have changed.
     ctx.dashboards.clear();
     return { success: true };
   });
 
-  const vacationAllowed = (studentId: string): void => {
-    requireControl(ctx, studentId, "vacations");
-    if (!sectionOn(db, studentId, "vacations") || !sectionOn(db, studentId, "vacations_add")) {
+  const vacationAllowed = async (studentId: string): Promise<void> => {
+    await requireControl(ctx, studentId, "vacations");
+    if (!(await sectionOn(db, studentId, "vacations")) || !(await sectionOn(db, studentId, "vacations_add"))) {
       throw forbidden("To add or change a vacation, please ask a staff member.", "section_disabled");
     }
   };
 
-  api.post("/vacation", (request) => {
-    const access = childOf(ctx, request);
+  api.post("/vacation", async (request) => {
+    const access = await childOf(ctx, request);
     requireGuardian(access);
-    vacationAllowed(access.studentId);
+    await vacationAllowed(access.studentId);
     const body = parse(
       z.object({
         startDate: realDate("startDate"),
@@ -122,21 +133,21 @@ export function scheduleRoutes(api: FastifyInstance, ctx: ServerContext): void {
       throw badRequest("The end date must be after the start date.", "end_not_after_start");
     if (daysBetween(body.startDate, body.endDate) > MAX_VACATION_DAYS)
       throw badRequest("A vacation notice can cover at most a year.");
-    db.transaction(() => {
-      if (vacations.overlaps(db, access.studentId, body.startDate, body.endDate))
+    await inTransaction(db, async (trx) => {
+      if (await vacations.overlaps(trx, access.studentId, body.startDate, body.endDate))
         throw conflict("That vacation overlaps one already on file.", "vacation_overlap");
-      vacations.insert(db, access.studentId, body);
-    }).immediate();
+      await vacations.insert(trx, access.studentId, body);
+    });
     ctx.dashboards.invalidate(access.studentId);
     return { success: true };
   });
 
-  api.post("/vacation-delete", (request) => {
-    const access = childOf(ctx, request);
+  api.post("/vacation-delete", async (request) => {
+    const access = await childOf(ctx, request);
     requireGuardian(access);
-    vacationAllowed(access.studentId);
+    await vacationAllowed(access.studentId);
     const body = parse(z.object({ startDate: z.string().max(40), endDate: z.string().max(40) }), request.body);
-    if (!vacations.remove(db, access.studentId, body.startDate, body.endDate))
+    if (!(await vacations.remove(db, access.studentId, body.startDate, body.endDate)))
       throw new ApiError(404, "No vacation notice with those dates.");
     ctx.dashboards.invalidate(access.studentId);
     return { success: true };

@@ -17,6 +17,7 @@ import { parse, studentIdField } from "../lib/validate";
 import { RATE_LIMITS } from "../security/rate_limits";
 import { emailOf, signInLimiter } from "../security/sign_in_limits";
 import { serverBusy } from "../security/retry_later";
+import { inTransaction } from "../db/open";
 
 const studentId = studentIdField("studentId");
 
@@ -29,7 +30,7 @@ export function signInRoutes(api: FastifyInstance, ctx: ServerContext): void {
     const email = emailOf(request);
     ctx.signIns.admit(email, request.ip);
     const lane = ctx.signIns.isReturning(email, request.ip) ? "returning" : "sign-in";
-    const row = accounts.byEmail(db, body.email);
+    const row = await accounts.byEmail(db, body.email);
     const matches = await (
       row
         ? ctx.passwords.verify(body.password, row.password_hash, stillConnected(request), lane)
@@ -48,43 +49,46 @@ export function signInRoutes(api: FastifyInstance, ctx: ServerContext): void {
     if (row.status === "invited")
       throw forbidden("Finish setting up your account with the link in your invitation email.", "invite_pending");
     if (row.status !== "active") throw forbidden("This account is not active. Contact the center.", "account_inactive");
-    return { success: true, token: createSession(db, row.id, ctx.now()) };
+    return { success: true, token: await createSession(db, row.id, ctx.now()) };
   });
 
-  api.post("/logout", (request) => {
+  api.post("/logout", async (request) => {
     // Always confirms: an unknown or already ended session is as ended as it can be.
     const header = request.headers.authorization;
-    if (typeof header === "string" && /^Bearer\s+\S+$/i.test(header.trim())) endSession(db, bearerOf(request));
+    if (typeof header === "string" && /^Bearer\s+\S+$/i.test(header.trim())) await endSession(db, bearerOf(request));
     return { success: true };
   });
 
-  api.post("/child-token", { config: { rateLimit: RATE_LIMITS.childToken } }, (request) => {
-    const session = sessionOf(ctx, request);
+  api.post("/child-token", { config: { rateLimit: RATE_LIMITS.childToken } }, async (request) => {
+    const session = await sessionOf(ctx, request);
     const body = parse(z.object({ studentId }), request.body);
     // A student of another family is answered as a missing one, so that ids cannot be probed.
-    if (!accountChildren.isLinked(db, session.accountId, body.studentId) || !students.exists(db, body.studentId))
+    if (
+      !(await accountChildren.isLinked(db, session.accountId, body.studentId)) ||
+      !(await students.exists(db, body.studentId))
+    )
       throw notFound("student");
     return {
       success: true,
-      token: issueChildToken(db, body.studentId, session.accountId, session.tokenHash, ctx.now()),
+      token: await issueChildToken(db, body.studentId, session.accountId, session.tokenHash, ctx.now()),
     };
   });
 
   api.post("/change-password", async (request) => {
-    const session = sessionOf(ctx, request);
+    const session = await sessionOf(ctx, request);
     const body = parse(z.object({ oldPassword: password, newPassword: password }), request.body);
-    const account = accounts.byId(db, session.accountId);
+    const account = await accounts.byId(db, session.accountId);
     if (!account || !(await ctx.passwords.verify(body.oldPassword, account.password_hash, stillConnected(request))))
       throw badRequest("The current password is incorrect.", "wrong_password");
     checkNewPassword(body.newPassword);
     if (body.newPassword === body.oldPassword)
       throw badRequest("Choose a new password that differs from the current one.");
     const hash = await ctx.passwords.hash(body.newPassword);
-    const ended = db.transaction(() => {
-      accounts.setPassword(db, session.accountId, hash);
-      emailTokens.useAllOf(db, session.accountId, "reset", ctx.now());
-      return endOtherSessions(db, session.accountId, ctx.now(), session.tokenHash);
-    })();
+    const ended = await inTransaction(db, async (trx) => {
+      await accounts.setPassword(trx, session.accountId, hash);
+      await emailTokens.useAllOf(trx, session.accountId, "reset", ctx.now());
+      return await endOtherSessions(trx, session.accountId, ctx.now(), session.tokenHash);
+    });
     return ended > 0
       ? {
           success: true,

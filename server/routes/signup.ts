@@ -19,6 +19,7 @@ import { hashToken } from "../lib/tokens";
 import { email, nameText, parse } from "../lib/validate";
 import { SMS_DISCLOSURE_VERSION } from "../seed/content";
 import { RATE_LIMITS } from "../security/rate_limits";
+import { inTransaction } from "../db/open";
 
 const RESET_INVALID = "This reset link is invalid or has expired. Ask for a new one.";
 
@@ -48,10 +49,10 @@ export function signupRoutes(api: FastifyInstance, ctx: ServerContext): void {
     const message = "Check your email to confirm your account.";
     // Hashed before the lookup, so that a taken address answers as slowly as a new one.
     const hash = await ctx.passwords.hash(body.password);
-    if (accounts.byEmail(db, body.email)) {
+    if (await accounts.byEmail(db, body.email)) {
       // Same answer as for a new address; the owner learns of the attempt by mail.
       if (ctx.recipientMails.take(body.email))
-        sendMail(
+        await sendMail(
           db,
           {
             to: body.email,
@@ -63,18 +64,18 @@ export function signupRoutes(api: FastifyInstance, ctx: ServerContext): void {
       return { success: true, message };
     }
     const now = ctx.now();
-    db.transaction(() => {
+    await inTransaction(db, async (trx) => {
       const consentVersion = body.optins.length ? SMS_DISCLOSURE_VERSION : null;
-      const id = accounts.insertUnconfirmed(
-        db,
+      const id = await accounts.insertUnconfirmed(
+        trx,
         { email: body.email, passwordHash: hash, fullName: body.fullName ?? "", optins: body.optins, consentVersion },
         now,
       );
-      if (consentVersion) smsConsents.record(db, id, consentVersion, body.optins, now);
-      for (const c of body.children) accountChildren.insertUnlinked(db, id, c.name, c.dob, now);
-      const url = confirmLink(ctx, id);
-      sendMail(
-        db,
+      if (consentVersion) await smsConsents.record(trx, id, consentVersion, body.optins, now);
+      for (const c of body.children) await accountChildren.insertUnlinked(trx, id, c.name, c.dob, now);
+      const url = await confirmLink({ ...ctx, db: trx }, id);
+      await sendMail(
+        trx,
         {
           to: body.email,
           subject: "Confirm your Parent Portal account",
@@ -83,36 +84,38 @@ export function signupRoutes(api: FastifyInstance, ctx: ServerContext): void {
         },
         now,
       );
-    })();
+    });
     return { success: true, message };
   });
 
   const confirmToken = z.object({ token: z.string().max(200) });
-  const spend = (token: string, accountId: number): void =>
-    db.transaction(() => {
-      emailTokens.use(db, hashToken(token), ctx.now());
-      accounts.confirm(db, accountId);
+  const spend = async (token: string, accountId: number): Promise<void> =>
+    await inTransaction(db, async (trx) => {
+      await emailTokens.use(trx, hashToken(token), ctx.now());
+      await accounts.confirm(trx, accountId);
       // Opening a link mailed to the address is the person's consent to pickup invitations waiting for it.
-      activateInvitedPickups(ctx, accountId);
-    })();
+      await activateInvitedPickups({ ...ctx, db: trx }, accountId);
+    });
 
   // Opening a link never confirms or accepts: mail scanners and link previews open links too (and HEAD runs this).
   api.get("/confirm", async (request, reply) => {
     const query = confirmToken.safeParse(request.query);
-    const row = query.success ? liveMailToken(ctx, query.data.token, "confirm") : undefined;
-    const account = row && accounts.byId(db, row.account_id);
+    const row = query.success ? await liveMailToken(ctx, query.data.token, "confirm") : undefined;
+    const account = row && (await accounts.byId(db, row.account_id));
     const html = reply.type("text/html; charset=utf-8").header("Cache-Control", "no-store");
     if (!query.success || !account) return html.code(400).send(confirmPage("invalid"));
     // A new account is confirmed only with its password; an invitation to an existing one by its button alone.
     if (account.status === "unconfirmed") return html.send(confirmPasswordPage(query.data.token, false));
-    const invitedTo = pickups.invitedTo(db, account.email).map((p) => students.name(db, p.student_id) ?? "");
+    const invitedTo = await Promise.all(
+      (await pickups.invitedTo(db, account.email)).map(async (p) => (await students.name(db, p.student_id)) ?? ""),
+    );
     return html.send(acceptInvitationPage(query.data.token, invitedTo.filter(Boolean)));
   });
 
   api.post("/confirm", { config: { rateLimit: RATE_LIMITS.reset, bodyType: "form" } }, async (request, reply) => {
     const body = confirmToken.extend({ password: password.optional() }).safeParse(request.body);
-    const row = body.success ? liveMailToken(ctx, body.data.token, "confirm") : undefined;
-    const account = row && accounts.byId(db, row.account_id);
+    const row = body.success ? await liveMailToken(ctx, body.data.token, "confirm") : undefined;
+    const account = row && (await accounts.byId(db, row.account_id));
     const html = reply.type("text/html; charset=utf-8").header("Cache-Control", "no-store");
     if (!body.success || !row || !account) return html.code(400).send(confirmPage("invalid"));
     if (account.status === "unconfirmed") {
@@ -121,16 +124,16 @@ export function signupRoutes(api: FastifyInstance, ctx: ServerContext): void {
         given !== "" && (await ctx.passwords.verify(given, account.password_hash, stillConnected(request)));
       if (!matches) return html.code(400).send(confirmPasswordPage(body.data.token, true));
     }
-    spend(body.data.token, row.account_id);
+    await spend(body.data.token, row.account_id);
     return html.send(confirmPage(account.status === "unconfirmed" ? "confirmed" : "accepted"));
   });
 
-  api.post("/forgot", { config: { rateLimit: RATE_LIMITS.forgot } }, (request) => {
+  api.post("/forgot", { config: { rateLimit: RATE_LIMITS.forgot } }, async (request) => {
     const body = parse(z.object({ email }), request.body);
-    const row = accounts.byEmail(db, body.email);
+    const row = await accounts.byEmail(db, body.email);
     if (row && row.status !== "inactive" && ctx.recipientMails.take(body.email)) {
-      const url = resetLink(ctx, row.id);
-      sendMail(
+      const url = await resetLink(ctx, row.id);
+      await sendMail(
         db,
         {
           to: body.email,
@@ -146,20 +149,20 @@ export function signupRoutes(api: FastifyInstance, ctx: ServerContext): void {
 
   api.post("/reset", { config: { rateLimit: RATE_LIMITS.reset } }, async (request) => {
     const body = parse(z.object({ token: z.string().max(200), password }), request.body);
-    const row = liveMailToken(ctx, body.token, "reset");
+    const row = await liveMailToken(ctx, body.token, "reset");
     if (!row) throw badRequest(RESET_INVALID, "reset_token_invalid");
     checkNewPassword(body.password);
     const hash = await ctx.passwords.hash(body.password);
-    const ended = db.transaction(() => {
+    const ended = await inTransaction(db, async (trx) => {
       // Checked again inside the write, so two uses of one link cannot both succeed.
-      if (!emailTokens.use(db, hashToken(body.token), ctx.now()))
+      if (!(await emailTokens.use(trx, hashToken(body.token), ctx.now())))
         throw badRequest(RESET_INVALID, "reset_token_invalid");
-      accounts.setPasswordFromMail(db, row.account_id, hash);
+      await accounts.setPasswordFromMail(trx, row.account_id, hash);
       // Older links would set the password again behind the new one's back.
-      emailTokens.useAllOf(db, row.account_id, "reset", ctx.now());
-      activateInvitedPickups(ctx, row.account_id);
-      return endOtherSessions(db, row.account_id, ctx.now());
-    })();
+      await emailTokens.useAllOf(trx, row.account_id, "reset", ctx.now());
+      await activateInvitedPickups({ ...ctx, db: trx }, row.account_id);
+      return await endOtherSessions(trx, row.account_id, ctx.now());
+    });
     return ended > 0
       ? { success: true, warning: `You were signed out on ${ended === 1 ? "1 device" : `${ended} devices`}.` }
       : { success: true };

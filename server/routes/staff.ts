@@ -17,6 +17,7 @@ import { PORTAL_KEYS, SECTION_KEYS } from "../lib/vocabulary";
 import { messageJson } from "./presenters";
 import { centerDateRoutes } from "./staff_center_date";
 import { enrolmentRoutes } from "./staff_enrolment";
+import { inTransaction, type Db } from "../db/open";
 import { staffLocationRoutes } from "./staff_location";
 
 const studentId = studentIdField("studentId");
@@ -25,51 +26,60 @@ const studentId = studentIdField("studentId");
 export function staffRoutes(staff: FastifyInstance, ctx: ServerContext): void {
   const { db } = ctx;
 
-  const student = (id: string): { id: string; name: string } => {
-    const name = students.name(db, id);
+  const student = async (id: string, from: Db = db): Promise<{ id: string; name: string }> => {
+    const name = await students.name(from, id);
     if (name === undefined) throw notFound("student");
     return { id, name };
   };
-  const post = (id: string, sender: "staff" | "system", staffName: string, text: string) => {
-    const rowId = chatMessages.fromCenter(
+  const post = async (id: string, sender: "staff" | "system", staffName: string, text: string) => {
+    const rowId = await chatMessages.fromCenter(
       db,
       { studentId: id, sender, kind: sender, staffName, body: text },
       utcIso(ctx.now()),
     );
     ctx.dashboards.invalidate(id);
-    ctx.events.publish({ kind: "chat", studentId: id });
-    ctx.push.centerMessage(id);
-    return messageJson(chatMessages.byId(db, rowId), undefined);
+    await ctx.events.publish({ kind: "chat", studentId: id });
+    await ctx.push.centerMessage(id);
+    return messageJson(await chatMessages.byId(db, rowId), undefined);
   };
 
   enrolmentRoutes(staff, ctx);
   centerDateRoutes(staff, ctx);
   staffLocationRoutes(staff, ctx);
 
-  staff.get("/students", () => {
+  staff.get("/students", async () => {
     return {
       success: true,
-      students: students.all(db).map((s) => ({
-        ...s,
-        accounts: accountChildren.accountsOf(db, s.id),
-        controls: controlsFor(db, s.id),
-        sections: Object.fromEntries(SECTION_KEYS.map((k) => [k, studentSections.enabled(db, s.id, k) !== 0])),
-      })),
+      students: await Promise.all(
+        (await students.all(db)).map(async (s) => ({
+          ...s,
+          accounts: await accountChildren.accountsOf(db, s.id),
+          controls: await controlsFor(db, s.id),
+          sections: Object.fromEntries(
+            await Promise.all(
+              SECTION_KEYS.map(async (k): Promise<[string, boolean]> => [
+                k,
+                (await studentSections.enabled(db, s.id, k)) !== 0,
+              ]),
+            ),
+          ),
+        })),
+      ),
     };
   });
 
   // The thread a reply answers, oldest first, so that staff read what the family wrote.
-  staff.get("/chat", (request) => {
+  staff.get("/chat", async (request) => {
     const query = parse(
       z.object({ studentId, limit: z.coerce.number().int().min(1).max(200).default(30) }),
       request.query,
     );
-    student(query.studentId);
-    const rows = chatMessages.newest(db, query.studentId, query.limit).reverse();
+    await student(query.studentId);
+    const rows = (await chatMessages.newest(db, query.studentId, query.limit)).reverse();
     return { success: true, messages: rows.map((m) => messageJson(m, undefined)) };
   });
 
-  staff.post("/chat/reply", (request) => {
+  staff.post("/chat/reply", async (request) => {
     const body = parse(
       z.object({
         studentId,
@@ -78,51 +88,54 @@ export function staffRoutes(staff: FastifyInstance, ctx: ServerContext): void {
       }),
       request.body,
     );
-    student(body.studentId);
-    return { success: true, message: post(body.studentId, "staff", body.staffName, body.text) };
+    await student(body.studentId);
+    return { success: true, message: await post(body.studentId, "staff", body.staffName, body.text) };
   });
 
-  staff.post("/chat/system", (request) => {
+  staff.post("/chat/system", async (request) => {
     const body = parse(z.object({ studentId, text: trimmed(1, 2000) }), request.body);
-    student(body.studentId);
-    return { success: true, message: post(body.studentId, "system", "", body.text) };
+    await student(body.studentId);
+    return { success: true, message: await post(body.studentId, "system", "", body.text) };
   });
 
-  staff.post("/controls", (request) => {
+  staff.post("/controls", async (request) => {
     const body = parse(
       z.object({ studentId: studentId.optional(), controls: z.partialRecord(z.enum(PORTAL_KEYS), z.boolean()) }),
       request.body,
     );
-    db.transaction(() => {
+    await inTransaction(db, async (trx) => {
       for (const [key, on] of Object.entries(body.controls)) {
-        if (body.studentId === undefined) portalDefaults.set(db, key, on);
+        if (body.studentId === undefined) await portalDefaults.set(trx, key, on);
         else {
-          student(body.studentId);
-          studentControls.set(db, body.studentId, key, on);
+          await student(body.studentId, trx);
+          await studentControls.set(trx, body.studentId, key, on);
         }
       }
-    })();
+    });
     if (body.studentId === undefined) ctx.dashboards.clear();
     else ctx.dashboards.invalidate(body.studentId);
-    ctx.events.publish({ kind: "sections", studentId: body.studentId });
-    return { success: true, controls: body.studentId === undefined ? undefined : controlsFor(db, body.studentId) };
+    await ctx.events.publish({ kind: "sections", studentId: body.studentId });
+    return {
+      success: true,
+      controls: body.studentId === undefined ? undefined : await controlsFor(db, body.studentId),
+    };
   });
 
-  staff.post("/sections", (request) => {
+  staff.post("/sections", async (request) => {
     const body = parse(
       z.object({ studentId, sections: z.partialRecord(z.enum(SECTION_KEYS), z.boolean()) }),
       request.body,
     );
-    student(body.studentId);
-    db.transaction(() => {
-      for (const [key, on] of Object.entries(body.sections)) studentSections.set(db, body.studentId, key, on);
-    })();
+    await student(body.studentId);
+    await inTransaction(db, async (trx) => {
+      for (const [key, on] of Object.entries(body.sections)) await studentSections.set(trx, body.studentId, key, on);
+    });
     ctx.dashboards.invalidate(body.studentId);
-    ctx.events.publish({ kind: "sections", studentId: body.studentId });
+    await ctx.events.publish({ kind: "sections", studentId: body.studentId });
     return { success: true };
   });
 
-  staff.post("/status", (request) => {
+  staff.post("/status", async (request) => {
     const body = parse(
       z.object({
         studentId,
@@ -133,22 +146,22 @@ export function staffRoutes(staff: FastifyInstance, ctx: ServerContext): void {
       }),
       request.body,
     );
-    const before = students.byId(db, body.studentId)?.status_label;
-    student(body.studentId);
-    students.setStatus(db, body.studentId, body);
+    const before = (await students.byId(db, body.studentId))?.status_label;
+    await student(body.studentId);
+    await students.setStatus(db, body.studentId, body);
     ctx.dashboards.invalidate(body.studentId);
-    ctx.events.publish({ kind: "status", studentId: body.studentId });
-    ctx.push.statusChanged(body.studentId, before, body.label);
+    await ctx.events.publish({ kind: "status", studentId: body.studentId });
+    await ctx.push.statusChanged(body.studentId, before, body.label);
     return { success: true };
   });
 
-  staff.post("/preview", (request) => {
+  staff.post("/preview", async (request) => {
     const body = parse(z.object({ studentId }), request.body);
-    const grant = createPreview(ctx, body.studentId);
+    const grant = await createPreview(ctx, body.studentId);
     return { success: true, ...grant, pageUrl: `${ctx.publicOrigin}${grant.pagePath}` };
   });
 
-  staff.post("/meeting-windows", (request) => {
+  staff.post("/meeting-windows", async (request) => {
     const body = parse(
       z.object({
         title: nameText(120),
@@ -180,26 +193,26 @@ export function staffRoutes(staff: FastifyInstance, ctx: ServerContext): void {
       if (startMs <= ctx.now()) throw new ApiError(400, `"${s.startAt}" lies in the past.`);
       return { startAt: `${s.startAt}:00`, startMs, capacity: s.capacity };
     });
-    const id = db.transaction(() => {
-      const windowId = meetingWindows.insert(db, body);
-      for (const s of slots) meetingSlots.insert(db, windowId, s);
+    const id = await inTransaction(db, async (trx) => {
+      const windowId = await meetingWindows.insert(trx, body);
+      for (const s of slots) await meetingSlots.insert(trx, windowId, s);
       return windowId;
-    })();
-    return { success: true, window: openWindows(ctx).find((w) => w.id === id) };
+    });
+    return { success: true, window: (await openWindows(ctx)).find((w) => w.id === id) };
   });
 
-  staff.post("/meeting-windows/:id/close", (request) => {
+  staff.post("/meeting-windows/:id/close", async (request) => {
     const { id } = parse(z.object({ id: z.coerce.number().int().positive() }), request.params);
-    if (!meetingWindows.close(db, id)) throw notFound("meeting window");
+    if (!(await meetingWindows.close(db, id))) throw notFound("meeting window");
     return { success: true };
   });
 
-  staff.get("/outbox", (request) => {
+  staff.get("/outbox", async (request) => {
     const query = parse(
       z.object({ to: z.string().max(254).optional(), limit: z.coerce.number().int().min(1).max(500).default(50) }),
       request.query,
     );
-    const rows = outbox.newest(db, query.limit, query.to || undefined);
+    const rows = await outbox.newest(db, query.limit, query.to || undefined);
     return {
       success: true,
       messages: rows.map((m) => ({

@@ -12,7 +12,7 @@ import { parse } from "../lib/validate";
  * or clear it with null. Other accounts keep the real date.
  */
 export function centerDateRoutes(staff: FastifyInstance, ctx: ServerContext): void {
-  staff.post("/center-date", (request) => {
+  staff.post("/center-date", async (request) => {
     const body = parse(
       z.object({
         email: z.string().trim().toLowerCase().min(1, { message: "Enter the account's e-mail." }),
@@ -23,7 +23,7 @@ export function centerDateRoutes(staff: FastifyInstance, ctx: ServerContext): vo
       }),
       request.body,
     );
-    const account = accounts.byEmail(ctx.db, body.email);
+    const account = await accounts.byEmail(ctx.db, body.email);
     if (!account) throw new ApiError(404, "No account with that e-mail.");
     setCenterDateFor(ctx.db, account.id, body.date ?? undefined);
     return { success: true, email: body.email, date: body.date };

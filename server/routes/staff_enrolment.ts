@@ -5,6 +5,7 @@ import { accountChildren, type AccountChildRow } from "../db/tables/account_chil
 import { students } from "../db/tables/students";
 import { conflict, notFound } from "../lib/errors";
 import { parse, studentIdField } from "../lib/validate";
+import { inTransaction, type Db } from "../db/open";
 
 const studentId = studentIdField("studentId");
 
@@ -15,35 +16,40 @@ const studentId = studentIdField("studentId");
 export function enrolmentRoutes(staff: FastifyInstance, ctx: ServerContext): void {
   const { db } = ctx;
 
-  staff.get("/pending-children", () => ({
+  staff.get("/pending-children", async () => ({
     success: true,
-    children: accountChildren.pending(db).map((c) => ({ id: c.id, name: c.name, dob: c.dob ?? "", email: c.email })),
+    children: (await accountChildren.pending(db)).map((c) => ({
+      id: c.id,
+      name: c.name,
+      dob: c.dob ?? "",
+      email: c.email,
+    })),
   }));
 
-  staff.post("/children/link", (request) => {
+  staff.post("/children/link", async (request) => {
     const body = parse(
       z.object({ childId: z.number().int().positive(), studentId: studentId.optional() }),
       request.body,
     );
-    const linked = db.transaction(() => {
-      const child = accountChildren.byId(db, body.childId);
+    const linked = await inTransaction(db, async (trx) => {
+      const child = await accountChildren.byId(trx, body.childId);
       if (!child) throw notFound("child");
       if (child.student_id !== null) throw conflict("That child is linked already.", "already_linked");
-      const student = body.studentId ?? enrol(child);
-      if (!students.exists(db, student)) throw notFound("student");
-      if (accountChildren.isLinked(db, child.account_id, student))
+      const student = body.studentId ?? (await enrol(child, trx));
+      if (!(await students.exists(trx, student))) throw notFound("student");
+      if (await accountChildren.isLinked(trx, child.account_id, student))
         throw conflict("That student is on this account already.", "already_linked");
-      accountChildren.linkStudent(db, child.id, student);
+      await accountChildren.linkStudent(trx, child.id, student);
       return { id: child.id, studentId: student, name: child.name };
-    })();
+    });
     ctx.dashboards.invalidate(linked.studentId);
     return { success: true, child: linked };
   });
 
   /** A new student record for the child, with nothing studied yet. */
-  function enrol(child: AccountChildRow): string {
-    const id = students.nextId(db);
-    students.enrol(db, id, child.name, child.dob ?? "");
+  async function enrol(child: AccountChildRow, trx: Db): Promise<string> {
+    const id = await students.nextId(trx);
+    await students.enrol(trx, id, child.name, child.dob ?? "");
     return id;
   }
 }

@@ -9,15 +9,15 @@ import { parse, studentIdField } from "../lib/validate";
 
 /** The location signals parents sent for a student, newest first, as the staff console lists them. */
 export function staffLocationRoutes(staff: FastifyInstance, ctx: ServerContext): void {
-  staff.get("/location-signals", (request) => {
+  staff.get("/location-signals", async (request) => {
     const query = parse(
       z.object({ studentId: studentIdField("studentId"), limit: z.coerce.number().int().min(1).max(200).default(20) }),
       request.query,
     );
-    if (students.name(ctx.db, query.studentId) === undefined) throw notFound("student");
+    if ((await students.name(ctx.db, query.studentId)) === undefined) throw notFound("student");
     return {
       success: true,
-      signals: locationSignals.newestOf(ctx.db, query.studentId, query.limit).map((s) => ({
+      signals: (await locationSignals.newestOf(ctx.db, query.studentId, query.limit)).map((s) => ({
         id: s.id,
         kind: s.kind,
         automatic: s.automatic === 1,

@@ -12,6 +12,7 @@ import { students } from "../db/tables/students";
 import { utcIso } from "../lib/center_time";
 import { forbidden } from "../lib/errors";
 import { parse } from "../lib/validate";
+import { inTransaction } from "../db/open";
 
 const AUTO_REPEAT_MS = 15 * 60_000;
 const MANUAL_REPEAT_MS = 5 * 60_000;
@@ -28,33 +29,33 @@ export function studentRoutes(api: FastifyInstance, ctx: ServerContext): void {
   const { db } = ctx;
 
   api.get("/data", async (request, reply) => {
-    const access = childOf(ctx, request);
+    const access = await childOf(ctx, request);
     const viewer = access.accountId === undefined ? "preview" : String(access.accountId);
-    const cached = ctx.dashboards.get(access.studentId, viewer, () => buildDashboard(ctx, access));
+    const cached = await ctx.dashboards.get(access.studentId, viewer, () => buildDashboard(ctx, access));
     const { body, encoding } = cached.forClient(request.headers["accept-encoding"]);
     reply.type("application/json; charset=utf-8").header("Vary", "Accept-Encoding");
     if (encoding) reply.header("Content-Encoding", encoding);
     return reply.send(body);
   });
 
-  api.get("/controls", (request) => {
-    const access = childOf(ctx, request);
-    return { success: true, controls: controlsForLink(db, access.studentId, access.linkKind) };
+  api.get("/controls", async (request) => {
+    const access = await childOf(ctx, request);
+    return { success: true, controls: await controlsForLink(db, access.studentId, access.linkKind) };
   });
 
-  api.get("/billing", (request) => {
-    const access = childOf(ctx, request);
-    requireControl(ctx, access.studentId, "billing");
+  api.get("/billing", async (request) => {
+    const access = await childOf(ctx, request);
+    await requireControl(ctx, access.studentId, "billing");
     if (access.linkKind === "pickup")
       throw forbidden("Billing is shown to parents and guardians only.", "guardian_only");
-    return { success: true, payments: payments.ofStudent(db, access.studentId) };
+    return { success: true, payments: await payments.ofStudent(db, access.studentId) };
   });
 
-  api.post("/location-signal", (request) => {
-    const access = childOf(ctx, request);
+  api.post("/location-signal", async (request) => {
+    const access = await childOf(ctx, request);
     if (access.preview || access.accountId === undefined)
       throw forbidden("Staff preview is read-only.", "preview_read_only");
-    requireControl(ctx, access.studentId, "location");
+    await requireControl(ctx, access.studentId, "location");
     const body = parse(
       z.object({
         kind: z.enum(["enroute", "pickup"]),
@@ -74,28 +75,28 @@ export function studentRoutes(api: FastifyInstance, ctx: ServerContext): void {
     // A repeated tap tells the centre once: each would post a chat line.
     let notified =
       !body.automatic &&
-      !locationSignals.notifiedByHandSince(db, accountId, studentId, body.kind, now - MANUAL_REPEAT_MS);
+      !(await locationSignals.notifiedByHandSince(db, accountId, studentId, body.kind, now - MANUAL_REPEAT_MS));
     if (body.automatic) {
-      const recent = locationSignals.notifiedAutomaticallySince(db, accountId, studentId, now - AUTO_REPEAT_MS);
+      const recent = await locationSignals.notifiedAutomaticallySince(db, accountId, studentId, now - AUTO_REPEAT_MS);
       notified = inFence && !recent;
     }
-    db.transaction(() => {
-      locationSignals.insert(db, { studentId, accountId, ...body, distanceMeters, inFence, notified }, now);
+    await inTransaction(db, async (trx) => {
+      await locationSignals.insert(trx, { studentId, accountId, ...body, distanceMeters, inFence, notified }, now);
       if (notified) {
-        const who = accounts.fullName(db, accountId) || "A parent";
-        const student = students.name(db, studentId) ?? "";
+        const who = (await accounts.fullName(trx, accountId)) || "A parent";
+        const student = (await students.name(trx, studentId)) ?? "";
         const text =
           body.kind === "pickup" ? `${who} is here to pick up ${student}.` : `${who} is on the way for ${student}.`;
-        chatMessages.fromCenter(
-          db,
+        await chatMessages.fromCenter(
+          trx,
           { studentId, sender: "system", kind: "system", staffName: "", body: text },
           utcIso(now),
         );
       }
-    })();
+    });
     ctx.dashboards.invalidate(studentId);
     // The family's other phones hear of the centre's chat line; the one who sent the signal knows.
-    if (notified) ctx.push.centerMessage(studentId, accountId);
+    if (notified) await ctx.push.centerMessage(studentId, accountId);
     return { success: true, ok: true, inFence, notified };
   });
 }

@@ -1,4 +1,4 @@
-import type { Db } from "../db/open";
+import type { SeedDb as Db } from "./staging";
 import { addDays } from "../lib/center_time";
 import { PORTAL_KEYS } from "../lib/vocabulary";
 import { CURRICULUM } from "./content";

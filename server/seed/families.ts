@@ -1,4 +1,4 @@
-import type { Db } from "../db/open";
+import type { SeedDb as Db } from "./staging";
 import { addDays, utcIso, weekdayOf, zonedToUtc } from "../lib/center_time";
 import { scheduleDayIndex } from "../lib/vocabulary";
 import { randomName } from "../lib/tokens";

@@ -1,4 +1,4 @@
-import type { Db } from "../db/open";
+import type { SeedDb as Db } from "./staging";
 import { addDays, localDateTime, utcIso, zonedToUtc } from "../lib/center_time";
 import { Random, seedOf } from "./random";
 

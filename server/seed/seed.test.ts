@@ -1,12 +1,8 @@
 import { describe, expect, it } from "vitest";
-import { openDatabase, type Db } from "../db/open";
-import { CENTER_TIME_ZONE, seedDatabase } from "./index";
+import { CENTER_TIME_ZONE, seededRows } from "./index";
+import type { SeedDb as Db } from "./staging";
 
-function seeded(today: string): Db {
-  const { db } = openDatabase(":memory:");
-  seedDatabase(db, { passwordHash: "hash", today, timeZone: CENTER_TIME_ZONE });
-  return db;
-}
+const seeded = (today: string): Promise<Db> => seededRows({ passwordHash: "hash", today, timeZone: CENTER_TIME_ZONE });
 
 // Photo names are generated like upload names; everything else follows from the date.
 const TABLES = [
@@ -36,13 +32,13 @@ const dump = (db: Db): string =>
   );
 
 describe("seed data", () => {
-  it("is the same for the same centre date and moves with the date", () => {
-    expect(dump(seeded("2026-03-10"))).toBe(dump(seeded("2026-03-10")));
-    expect(dump(seeded("2026-03-11"))).not.toBe(dump(seeded("2026-03-10")));
+  it("is the same for the same centre date and moves with the date", async () => {
+    expect(dump(await seeded("2026-03-10"))).toBe(dump(await seeded("2026-03-10")));
+    expect(dump(await seeded("2026-03-11"))).not.toBe(dump(await seeded("2026-03-10")));
   });
 
-  it("ends each subject's history on the page before the current one", () => {
-    const db = seeded("2026-03-10");
+  it("ends each subject's history on the page before the current one", async () => {
+    const db = await seeded("2026-03-10");
     const rows = db
       .prepare(
         "SELECT l.student_id, l.subject, l.page, (SELECT max(w.last_page) FROM day_work w WHERE w.student_id = l.student_id AND w.subject = l.subject AND w.date = (SELECT max(date) FROM day_work x WHERE x.student_id = l.student_id AND x.subject = l.subject)) AS last FROM levels l",
@@ -51,8 +47,8 @@ describe("seed data", () => {
     for (const r of rows) expect(r.last).toBe(r.page - 1);
   });
 
-  it("keeps every seeded centre session within the seat capacity", () => {
-    const db = seeded("2026-03-10");
+  it("keeps every seeded centre session within the seat capacity", async () => {
+    const db = await seeded("2026-03-10");
     const over = db
       .prepare(
         `SELECT s.day_of_week, s.time, count(*) + coalesce((SELECT taken FROM center_seats c WHERE c.day = s.day_of_week AND c.time = s.time), 0) AS used
@@ -62,8 +58,8 @@ describe("seed data", () => {
     expect(over).toEqual([]);
   });
 
-  it("gives each child with Math timed sessions of all four operations, and reading frames from page 0", () => {
-    const db = seeded("2026-03-10");
+  it("gives each child with Math timed sessions of all four operations, and reading frames from page 0", async () => {
+    const db = await seeded("2026-03-10");
     const math = db.prepare("SELECT student_id, game, problems FROM math_sessions").all() as {
       student_id: string;
       game: string;
@@ -86,9 +82,9 @@ describe("seed data", () => {
     for (const f of frames) expect((JSON.parse(f.frames) as { page: number }[])[0]?.page).toBe(0);
   });
 
-  it("dates closures before and after the centre's today, and none on it: today is a class day", () => {
+  it("dates closures before and after the centre's today, and none on it: today is a class day", async () => {
     const dates = (
-      seeded("2026-03-10").prepare("SELECT event_date FROM holidays").all() as { event_date: string }[]
+      (await seeded("2026-03-10")).prepare("SELECT event_date FROM holidays").all() as { event_date: string }[]
     ).map((h) => h.event_date);
     expect(dates).not.toContain("2026-03-10");
     expect(dates.some((d) => d < "2026-03-10")).toBe(true);

@@ -1,4 +1,4 @@
-import type { Db } from "../db/open";
+import type { SeedDb as Db } from "./staging";
 import { addDays, zonedToUtc } from "../lib/center_time";
 import { randomName } from "../lib/tokens";
 import { avatarPng } from "./avatar";

@@ -18,7 +18,8 @@ interface Dashboard {
 
 const centreDateOf = (iso: string) => centerToday(Date.parse(iso), server.app.portal.center.time_zone);
 const chatOf = (studentId: string) =>
-  server.app.portal.db
+  server
+    .sqlite()
     .prepare("SELECT body, created_at FROM chat_messages WHERE student_id = ? ORDER BY id")
     .all(studentId) as { body: string; created_at: string }[];
 
@@ -94,7 +95,8 @@ describe("the demo's story, dated from the centre's today", () => {
   });
 
   it("tells of a test result in the chat on the day of the test", () => {
-    const tests = server.app.portal.db
+    const tests = server
+      .sqlite()
       .prepare("SELECT test_date, total_test_score FROM tests WHERE student_id = 'S1001'")
       .all() as { test_date: string; total_test_score: number | null }[];
     const told = chatOf("S1001").filter((m) => /test with \d+%/.test(m.body));

@@ -1,4 +1,6 @@
 // Starts the real server on a free loopback port with a fresh database, for the server's tests.
+import Database from "better-sqlite3";
+import { sql } from "kysely";
 import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
@@ -7,6 +9,7 @@ import { buildServer } from "../app";
 import type { ConnectionTimeouts, ServerOptions } from "../options";
 import type { HashCapacity, HashStrength } from "../lib/passwords";
 import type { SignInLimits } from "../security/sign_in_limits";
+import { dropTestDatabase, testDatabase } from "./test_database";
 
 export const DEMO_PASSWORD = "test-password-1";
 export const STAFF_KEY = "test-staff-key-of-24-chars";
@@ -15,6 +18,13 @@ export const TEST_HASH_STRENGTH: HashStrength = { n: 2 ** 10, r: 8, p: 1 };
 export interface TestServer {
   app: FastifyInstance;
   url: string;
+  /**
+   * A second connection to the server's SQLite file, for tests that look at or set up rows directly
+   * (such tests run on SQLite only).
+   */
+  sqlite(): Database.Database;
+  /** Runs a SQLite pragma on the server's own connection (pragmas hold per connection); its rows. */
+  pragma(statement: string): Promise<Record<string, unknown>[]>;
   /** Moves the server's clock forward. */
   advance(ms: number): void;
   close(): Promise<void>;
@@ -35,9 +45,10 @@ export async function startTestServer(
 ): Promise<TestServer> {
   const dir = mkdtempSync(join(tmpdir(), "portal-test-"));
   let offset = 0;
+  const database = await testDatabase(dir);
   // The origin is only used in mail links; tests read the token from them.
   const app = await buildServer({
-    dbPath: join(dir, "portal.db"),
+    database,
     staffKey: STAFF_KEY,
     publicOrigin: "http://portal.test",
     demoPassword: DEMO_PASSWORD,
@@ -58,12 +69,24 @@ export async function startTestServer(
     ...options.push,
   });
   const url = await app.listen({ port: 0, host: "127.0.0.1" });
+  let sqlite: Database.Database | undefined;
   return {
     app,
     url,
+    pragma: async (statement) => {
+      if (database.url) throw new Error("This test sets a SQLite pragma.");
+      return (await sql.raw<Record<string, unknown>>(`PRAGMA ${statement}`).execute(app.portal.db)).rows;
+    },
+    sqlite: () => {
+      if (database.url) throw new Error("This test reads the SQLite file directly.");
+      sqlite ??= new Database(database.file);
+      return sqlite;
+    },
     advance: (ms) => (offset += ms),
     close: async () => {
+      sqlite?.close();
       await app.close();
+      await dropTestDatabase(dir);
       rmSync(dir, { recursive: true, force: true });
     },
   };

@@ -1,5 +1,5 @@
+import { sql } from "kysely";
 import type { Db } from "../open";
-import { stmt } from "../statements";
 
 /** A child as the account sees it: the student's own name and grade once linked. */
 export interface AccountChildView {
@@ -19,96 +19,152 @@ export interface AccountChildRow {
   student_id: string | null;
 }
 
+const linksOf = (db: Db, studentId: string) =>
+  db
+    .selectFrom("account_children as c")
+    .innerJoin("accounts as a", "a.id", "c.account_id")
+    .where("c.student_id", "=", studentId)
+    .orderBy("c.id");
+
+const exists = async (query: { executeTakeFirst(): Promise<unknown> }) =>
+  (await query.executeTakeFirst()) !== undefined;
+
 export const accountChildren = {
-  ofAccount: (db: Db, accountId: number) =>
-    stmt(
-      db,
-      `SELECT c.id, c.student_id, coalesce(s.name, c.name) AS name, c.link_kind, c.approved_pickup_id, s.grade
-         FROM account_children c LEFT JOIN students s ON s.id = c.student_id WHERE c.account_id = ? ORDER BY c.id`,
-    ).all(accountId) as AccountChildView[],
+  ofAccount: (db: Db, accountId: number): Promise<AccountChildView[]> =>
+    db
+      .selectFrom("account_children as c")
+      .leftJoin("students as s", "s.id", "c.student_id")
+      .select([
+        "c.id",
+        "c.student_id",
+        sql<string>`coalesce(s.name, c.name)`.as("name"),
+        "c.link_kind",
+        "c.approved_pickup_id",
+        "s.grade",
+      ])
+      .where("c.account_id", "=", accountId)
+      .orderBy("c.id")
+      .execute(),
 
   /** The guardians' accounts of one student, in the order they were linked. */
   guardiansOf: (db: Db, studentId: string) =>
-    stmt(
-      db,
-      `SELECT a.full_name, a.email, a.optins FROM account_children c JOIN accounts a ON a.id = c.account_id
-        WHERE c.student_id = ? AND c.link_kind = 'guardian' ORDER BY c.id`,
-    ).all(studentId) as { full_name: string; email: string; optins: string }[],
+    linksOf(db, studentId)
+      .select(["a.full_name", "a.email", "a.optins"])
+      .where("c.link_kind", "=", "guardian")
+      .execute(),
 
   /** Every account linked to one student, as staff list them. */
   accountsOf: (db: Db, studentId: string) =>
-    stmt(
-      db,
-      "SELECT a.email, c.link_kind AS linkKind FROM account_children c JOIN accounts a ON a.id = c.account_id WHERE c.student_id = ? ORDER BY c.id",
-    ).all(studentId) as { email: string; linkKind: string }[],
+    linksOf(db, studentId).select(["a.email", "c.link_kind as linkKind"]).execute(),
 
   /** The ids of the accounts linked to one student, each once. */
-  accountIdsOf: (db: Db, studentId: string) =>
+  accountIdsOf: async (db: Db, studentId: string) =>
     (
-      stmt(db, "SELECT DISTINCT account_id FROM account_children WHERE student_id = ?").all(studentId) as {
-        account_id: number;
-      }[]
+      await db
+        .selectFrom("account_children")
+        .select("account_id")
+        .distinct()
+        .where("student_id", "=", studentId)
+        .execute()
     ).map((r) => r.account_id),
 
   /** Children no student is linked to yet, with the address of their account. */
   pending: (db: Db) =>
-    stmt(
-      db,
-      `SELECT c.id, c.name, c.dob, a.email FROM account_children c
-       JOIN accounts a ON a.id = c.account_id WHERE c.student_id IS NULL ORDER BY c.id`,
-    ).all() as { id: number; name: string; dob: string | null; email: string }[],
+    db
+      .selectFrom("account_children as c")
+      .innerJoin("accounts as a", "a.id", "c.account_id")
+      .select(["c.id", "c.name", "c.dob", "a.email"])
+      .where("c.student_id", "is", null)
+      .orderBy("c.id")
+      .execute(),
 
   /** How an account is linked to a student; a guardian link wins over a pickup one. */
-  linkKind: (db: Db, accountId: number, studentId: string) =>
+  linkKind: async (db: Db, accountId: number, studentId: string) =>
     (
-      stmt(
-        db,
-        "SELECT link_kind FROM account_children WHERE account_id = ? AND student_id = ? ORDER BY link_kind = 'guardian' DESC LIMIT 1",
-      ).get(accountId, studentId) as { link_kind: string } | undefined
+      await db
+        .selectFrom("account_children")
+        .select("link_kind")
+        .where("account_id", "=", accountId)
+        .where("student_id", "=", studentId)
+        .orderBy(sql`link_kind = 'guardian'`, "desc")
+        .limit(1)
+        .executeTakeFirst()
     )?.link_kind,
 
-  byId: (db: Db, id: number) =>
-    stmt(db, "SELECT id, account_id, name, dob, student_id FROM account_children WHERE id = ?").get(id) as
-      AccountChildRow | undefined,
+  byId: (db: Db, id: number): Promise<AccountChildRow | undefined> =>
+    db
+      .selectFrom("account_children")
+      .select(["id", "account_id", "name", "dob", "student_id"])
+      .where("id", "=", id)
+      .executeTakeFirst(),
 
   isLinked: (db: Db, accountId: number, studentId: string) =>
-    stmt(db, "SELECT 1 FROM account_children WHERE account_id = ? AND student_id = ?").get(accountId, studentId) !==
-    undefined,
+    exists(
+      db
+        .selectFrom("account_children")
+        .select("id")
+        .where("account_id", "=", accountId)
+        .where("student_id", "=", studentId),
+    ),
 
   /** Whether the account is a parent or guardian of at least one student on file. */
   isGuardianOfAny: (db: Db, accountId: number) =>
-    stmt(
-      db,
-      "SELECT 1 FROM account_children WHERE account_id = ? AND link_kind = 'guardian' AND student_id IS NOT NULL LIMIT 1",
-    ).get(accountId) !== undefined,
+    exists(
+      db
+        .selectFrom("account_children")
+        .select("id")
+        .where("account_id", "=", accountId)
+        .where("link_kind", "=", "guardian")
+        .where("student_id", "is not", null)
+        .limit(1),
+    ),
 
-  countOfAccount: (db: Db, accountId: number) =>
-    (stmt(db, "SELECT count(*) AS n FROM account_children WHERE account_id = ?").get(accountId) as { n: number }).n,
+  countOfAccount: async (db: Db, accountId: number) =>
+    Number(
+      (
+        await db
+          .selectFrom("account_children")
+          .select((eb) => eb.fn.countAll().as("n"))
+          .where("account_id", "=", accountId)
+          .executeTakeFirstOrThrow()
+      ).n,
+    ),
 
   /** A child a guardian lists, waiting for the centre to link the student. */
-  insertUnlinked: (db: Db, accountId: number, name: string, dob: string, now: number) =>
-    Number(
-      stmt(
-        db,
-        "INSERT INTO account_children (account_id, student_id, name, dob, link_kind, created_at) VALUES (?, NULL, ?, ?, 'guardian', ?)",
-      ).run(accountId, name, dob, now).lastInsertRowid,
-    ),
+  insertUnlinked: async (db: Db, accountId: number, name: string, dob: string, now: number) =>
+    (
+      await db
+        .insertInto("account_children")
+        .values({ account_id: accountId, student_id: null, name, dob, link_kind: "guardian", created_at: now })
+        .returning("id")
+        .executeTakeFirstOrThrow()
+    ).id,
 
   /** The access an approved pickup person has to one student. */
-  insertPickupLink: (db: Db, accountId: number, studentId: string, name: string, pickupId: number, now: number) =>
-    void stmt(
-      db,
-      "INSERT INTO account_children (account_id, student_id, name, dob, link_kind, approved_pickup_id, created_at) VALUES (?, ?, ?, NULL, 'pickup', ?, ?)",
-    ).run(accountId, studentId, name, pickupId, now),
+  insertPickupLink: async (db: Db, accountId: number, studentId: string, name: string, pickupId: number, now: number) =>
+    void (await db
+      .insertInto("account_children")
+      .values({
+        account_id: accountId,
+        student_id: studentId,
+        name,
+        dob: null,
+        link_kind: "pickup",
+        approved_pickup_id: pickupId,
+        created_at: now,
+      })
+      .execute()),
 
-  linkStudent: (db: Db, id: number, studentId: string) =>
-    void stmt(db, "UPDATE account_children SET student_id = ? WHERE id = ?").run(studentId, id),
+  linkStudent: async (db: Db, id: number, studentId: string) =>
+    void (await db.updateTable("account_children").set({ student_id: studentId }).where("id", "=", id).execute()),
 
-  remove: (db: Db, id: number) => void stmt(db, "DELETE FROM account_children WHERE id = ?").run(id),
+  remove: async (db: Db, id: number) => void (await db.deleteFrom("account_children").where("id", "=", id).execute()),
 
-  removePickupLink: (db: Db, accountId: number, studentId: string) =>
-    void stmt(db, "DELETE FROM account_children WHERE account_id = ? AND student_id = ? AND link_kind = 'pickup'").run(
-      accountId,
-      studentId,
-    ),
+  removePickupLink: async (db: Db, accountId: number, studentId: string) =>
+    void (await db
+      .deleteFrom("account_children")
+      .where("account_id", "=", accountId)
+      .where("student_id", "=", studentId)
+      .where("link_kind", "=", "pickup")
+      .execute()),
 };

@@ -1,5 +1,5 @@
+import { sql } from "kysely";
 import type { Db } from "../open";
-import { stmt } from "../statements";
 
 export interface AccountRow {
   id: number;
@@ -14,67 +14,114 @@ export interface AccountRow {
   sms_reconfirm: string;
 }
 
-export const accounts = {
-  byId: (db: Db, id: number) => stmt(db, "SELECT * FROM accounts WHERE id = ?").get(id) as AccountRow | undefined,
+const COLUMNS = [
+  "id",
+  "email",
+  "password_hash",
+  "full_name",
+  "phone",
+  "status",
+  "optins",
+  "sms_consent_version",
+  "sms_stopped",
+  "sms_reconfirm",
+] as const;
 
-  byEmail: (db: Db, email: string) =>
-    stmt(db, "SELECT * FROM accounts WHERE email = ?").get(email) as AccountRow | undefined,
+export const accounts = {
+  byId: (db: Db, id: number): Promise<AccountRow | undefined> =>
+    db.selectFrom("accounts").select(COLUMNS).where("id", "=", id).executeTakeFirst(),
+
+  /** The account of an address, whatever its case. */
+  byEmail: (db: Db, email: string): Promise<AccountRow | undefined> =>
+    db
+      .selectFrom("accounts")
+      .select(COLUMNS)
+      .where(sql`lower(email)`, "=", sql`lower(${email})`)
+      .executeTakeFirst(),
 
   /** The name of an account that exists (sessions and child tokens vouch for it). */
-  fullName: (db: Db, id: number) =>
-    (stmt(db, "SELECT full_name FROM accounts WHERE id = ?").get(id) as { full_name: string }).full_name,
+  fullName: async (db: Db, id: number) =>
+    (await db.selectFrom("accounts").select("full_name").where("id", "=", id).executeTakeFirstOrThrow()).full_name,
 
   /** A sign-up that waits for its confirmation link; returns the new id. */
-  insertUnconfirmed(
+  insertUnconfirmed: async (
     db: Db,
     a: { email: string; passwordHash: string; fullName: string; optins: string[]; consentVersion: string | null },
     now: number,
-  ): number {
-    return Number(
-      stmt(
-        db,
-        `INSERT INTO accounts (email, password_hash, full_name, phone, status, optins, sms_consent_version, created_at)
-         VALUES (?, ?, ?, NULL, 'unconfirmed', ?, ?, ?)`,
-      ).run(a.email, a.passwordHash, a.fullName, JSON.stringify(a.optins), a.consentVersion, now).lastInsertRowid,
-    );
-  },
+  ): Promise<number> =>
+    (
+      await db
+        .insertInto("accounts")
+        .values({
+          email: a.email,
+          password_hash: a.passwordHash,
+          full_name: a.fullName,
+          phone: null,
+          status: "unconfirmed",
+          optins: JSON.stringify(a.optins),
+          sms_consent_version: a.consentVersion,
+          created_at: now,
+        })
+        .returning("id")
+        .executeTakeFirstOrThrow()
+    ).id,
 
   /** An invited pickup person; the password is a placeholder until the invitation is used. */
-  insertInvited(
+  insertInvited: async (
     db: Db,
     a: { email: string; passwordHash: string; fullName: string; phone: string },
     now: number,
-  ): number {
-    return Number(
-      stmt(
-        db,
-        "INSERT INTO accounts (email, password_hash, full_name, phone, status, created_at) VALUES (?, ?, ?, NULLIF(?, ''), 'invited', ?)",
-      ).run(a.email, a.passwordHash, a.fullName, a.phone, now).lastInsertRowid,
-    );
-  },
+  ): Promise<number> =>
+    (
+      await db
+        .insertInto("accounts")
+        .values({
+          email: a.email,
+          password_hash: a.passwordHash,
+          full_name: a.fullName,
+          phone: a.phone === "" ? null : a.phone,
+          status: "invited",
+          created_at: now,
+        })
+        .returning("id")
+        .executeTakeFirstOrThrow()
+    ).id,
 
-  confirm: (db: Db, id: number) =>
-    void stmt(db, "UPDATE accounts SET status = 'active' WHERE id = ? AND status = 'unconfirmed'").run(id),
+  confirm: async (db: Db, id: number) =>
+    void (await db
+      .updateTable("accounts")
+      .set({ status: "active" })
+      .where("id", "=", id)
+      .where("status", "=", "unconfirmed")
+      .execute()),
 
-  setPassword: (db: Db, id: number, hash: string) =>
-    void stmt(db, "UPDATE accounts SET password_hash = ? WHERE id = ?").run(hash, id),
+  setPassword: async (db: Db, id: number, hash: string) =>
+    void (await db.updateTable("accounts").set({ password_hash: hash }).where("id", "=", id).execute()),
 
   /** A password set through a mail link: owning the mailbox confirms the address and finishes an invitation. */
-  setPasswordFromMail: (db: Db, id: number, hash: string) =>
-    void stmt(
-      db,
-      "UPDATE accounts SET password_hash = ?, status = CASE WHEN status IN ('unconfirmed', 'invited') THEN 'active' ELSE status END WHERE id = ?",
-    ).run(hash, id),
+  setPasswordFromMail: async (db: Db, id: number, hash: string) =>
+    void (await db
+      .updateTable("accounts")
+      .set({
+        password_hash: hash,
+        status: sql`CASE WHEN status IN ('unconfirmed', 'invited') THEN 'active' ELSE status END`,
+      })
+      .where("id", "=", id)
+      .execute()),
 
   /** Every account that still has the old hash gets the new one (the seeded accounts share one). */
-  replacePasswordHash: (db: Db, oldHash: string, newHash: string) =>
-    void stmt(db, "UPDATE accounts SET password_hash = ? WHERE password_hash = ?").run(newHash, oldHash),
+  replacePasswordHash: async (db: Db, oldHash: string, newHash: string) =>
+    void (await db
+      .updateTable("accounts")
+      .set({ password_hash: newHash })
+      .where("password_hash", "=", oldHash)
+      .execute()),
 
   /** Saved text-message kinds under the terms' version; a saved choice answers any request to confirm again. */
-  setOptins: (db: Db, id: number, optins: string[], version: string) =>
-    void stmt(db, "UPDATE accounts SET optins = ?, sms_consent_version = ?, sms_reconfirm = '[]' WHERE id = ?").run(
-      JSON.stringify(optins),
-      version,
-      id,
-    ),
+  setOptins: async (db: Db, id: number, optins: string[], version: string) =>
+    void (await db
+      .updateTable("accounts")
+      .set({ optins: JSON.stringify(optins), sms_consent_version: version, sms_reconfirm: "[]" })
+      .where("id", "=", id)
+      .execute()),
 };

@@ -1,6 +1,6 @@
+import { sql } from "kysely";
 import type { CenterRow } from "../../context";
-import type { Db } from "../open";
-import { stmt } from "../statements";
+import { onPostgres, type Db } from "../open";
 
 export interface IntervalRow {
   day: number;
@@ -10,30 +10,62 @@ export interface IntervalRow {
 }
 
 /** The centre's one row of settings. */
-export const centerSettings = (db: Db) => stmt(db, "SELECT * FROM center WHERE id = 1").get() as CenterRow;
+export const centerSettings = (db: Db): Promise<CenterRow> =>
+  db
+    .selectFrom("center")
+    .select([
+      "name",
+      "time_zone",
+      "window_text",
+      "slot_minutes",
+      "seat_capacity",
+      "latitude",
+      "longitude",
+      "fence_meters",
+    ])
+    .where("id", "=", 1)
+    .executeTakeFirstOrThrow();
+
+/** Holds the centre's row until the transaction ends, so that seat checks and their writes run one at a time. */
+export const lockCenter = async (db: Db) => {
+  // On SQLite a transaction holds the one connection, so it runs alone already.
+  if (onPostgres(db)) await db.selectFrom("center").select("id").where("id", "=", 1).forUpdate().execute();
+};
 
 /** The weekly opening intervals, in week order. */
-export const centerIntervals = (db: Db) =>
-  stmt(db, "SELECT day, start_min, end_min, type FROM center_intervals ORDER BY day, start_min").all() as IntervalRow[];
+export const centerIntervals = (db: Db): Promise<IntervalRow[]> =>
+  db
+    .selectFrom("center_intervals")
+    .select(["day", "start_min", "end_min", "type"])
+    .orderBy("day")
+    .orderBy("start_min")
+    .execute();
 
 /** The centre's closed days and early dismissals, in date order. */
 export const holidays = (db: Db) =>
-  stmt(db, "SELECT event_date, event_type, reason, dismissal_hours FROM holidays ORDER BY event_date").all();
+  db
+    .selectFrom("holidays")
+    .select(["event_date", "event_type", "reason", "dismissal_hours"])
+    .orderBy("event_date")
+    .execute();
 
 /** Seats other families hold at weekly centre times. */
 export const centerSeats = {
-  takenAt: (db: Db, day: string, time: number) =>
+  takenAt: async (db: Db, day: string, time: number) =>
     (
-      stmt(db, "SELECT taken FROM center_seats WHERE day = ? AND abs(time - ?) < 0.01").get(day, time) as
-        { taken: number } | undefined
+      await db
+        .selectFrom("center_seats")
+        .select("taken")
+        .where("day", "=", day)
+        .where(sql`abs(time - ${time})`, "<", 0.01)
+        .executeTakeFirst()
     )?.taken ?? 0,
 
   /** Every weekly centre time that anyone holds: other families' and the students' here. */
-  heldTimes: (db: Db) =>
-    stmt(
-      db,
-      `SELECT day, time FROM center_seats
-       UNION SELECT upper(trim(day_of_week)), time FROM schedules WHERE session_type = 'center'
-       ORDER BY 1, 2`,
-    ).all() as { day: string; time: number }[],
+  heldTimes: async (db: Db) =>
+    (
+      await sql<{ day: string; time: number }>`SELECT day, time FROM center_seats
+         UNION SELECT upper(trim(day_of_week)), time FROM schedules WHERE session_type = 'center'
+         ORDER BY 1, 2`.execute(db)
+    ).rows,
 };

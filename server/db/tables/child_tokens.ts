@@ -1,5 +1,5 @@
+import { sql } from "kysely";
 import type { Db } from "../open";
-import { stmt } from "../statements";
 
 /** A child or preview token with what decides whether it still stands. */
 export interface ChildTokenRow {
@@ -13,10 +13,8 @@ export interface ChildTokenRow {
   link_kind: "guardian" | "pickup" | null;
 }
 
-const INSERT = "INSERT INTO child_tokens (token_hash, student_id, account_id, session_hash, preview, expires_at)";
-
 export const childTokens = {
-  insertForSession: (
+  insertForSession: async (
     db: Db,
     tokenHash: string,
     studentId: string,
@@ -24,28 +22,74 @@ export const childTokens = {
     sessionHash: string,
     expiresAt: number,
   ) =>
-    void stmt(db, `${INSERT} VALUES (?, ?, ?, ?, 0, ?)`).run(tokenHash, studentId, accountId, sessionHash, expiresAt),
+    void (await db
+      .insertInto("child_tokens")
+      .values({
+        token_hash: tokenHash,
+        student_id: studentId,
+        account_id: accountId,
+        session_hash: sessionHash,
+        preview: 0,
+        expires_at: expiresAt,
+      })
+      .execute()),
 
-  insertPreview: (db: Db, tokenHash: string, studentId: string, expiresAt: number) =>
-    void stmt(db, `${INSERT} VALUES (?, ?, NULL, NULL, 1, ?)`).run(tokenHash, studentId, expiresAt),
+  insertPreview: async (db: Db, tokenHash: string, studentId: string, expiresAt: number) =>
+    void (await db
+      .insertInto("child_tokens")
+      .values({
+        token_hash: tokenHash,
+        student_id: studentId,
+        account_id: null,
+        session_hash: null,
+        preview: 1,
+        expires_at: expiresAt,
+      })
+      .execute()),
 
   /** The token with its session's times and the account's link to the student (a guardian link wins). */
-  find: (db: Db, tokenHash: string) =>
-    stmt(
-      db,
-      `SELECT t.student_id, t.account_id, t.preview, t.expires_at, t.session_hash, s.created_at AS session_created, s.last_seen_at AS session_seen,
-              (SELECT c.link_kind FROM account_children c WHERE c.account_id = t.account_id AND c.student_id = t.student_id
-                ORDER BY c.link_kind = 'guardian' DESC LIMIT 1) AS link_kind
-         FROM child_tokens t LEFT JOIN sessions s ON s.token_hash = t.session_hash
-        WHERE t.token_hash = ?`,
-    ).get(tokenHash) as ChildTokenRow | undefined,
+  find: (db: Db, tokenHash: string): Promise<ChildTokenRow | undefined> =>
+    db
+      .selectFrom("child_tokens as t")
+      .leftJoin("sessions as s", "s.token_hash", "t.session_hash")
+      .select([
+        "t.student_id",
+        "t.account_id",
+        "t.preview",
+        "t.expires_at",
+        "t.session_hash",
+        "s.created_at as session_created",
+        "s.last_seen_at as session_seen",
+      ])
+      .select((eb) =>
+        eb
+          .selectFrom("account_children as c")
+          .select("c.link_kind")
+          .whereRef("c.account_id", "=", "t.account_id")
+          .whereRef("c.student_id", "=", "t.student_id")
+          .orderBy(sql`c.link_kind = 'guardian'`, "desc")
+          .limit(1)
+          .as("link_kind"),
+      )
+      .where("t.token_hash", "=", tokenHash)
+      .executeTakeFirst(),
 
-  isPreview: (db: Db, tokenHash: string) =>
-    stmt(db, "SELECT 1 FROM child_tokens WHERE token_hash = ? AND preview = 1").get(tokenHash) !== undefined,
+  isPreview: async (db: Db, tokenHash: string) =>
+    (await db
+      .selectFrom("child_tokens")
+      .select("token_hash")
+      .where("token_hash", "=", tokenHash)
+      .where("preview", "=", 1)
+      .executeTakeFirst()) !== undefined,
 
   /** Ends the tokens an account holds for one student, when its link to the student ends. */
-  removeForLink: (db: Db, accountId: number, studentId: string) =>
-    void stmt(db, "DELETE FROM child_tokens WHERE account_id = ? AND student_id = ?").run(accountId, studentId),
+  removeForLink: async (db: Db, accountId: number, studentId: string) =>
+    void (await db
+      .deleteFrom("child_tokens")
+      .where("account_id", "=", accountId)
+      .where("student_id", "=", studentId)
+      .execute()),
 
-  removeExpired: (db: Db, now: number) => void stmt(db, "DELETE FROM child_tokens WHERE expires_at <= ?").run(now),
+  removeExpired: async (db: Db, now: number) =>
+    void (await db.deleteFrom("child_tokens").where("expires_at", "<=", now).execute()),
 };

@@ -1,5 +1,4 @@
 import type { Db } from "../open";
-import { stmt } from "../statements";
 
 interface Switch {
   key: string;
@@ -8,42 +7,48 @@ interface Switch {
 
 /** The centre-wide section switches; keys without a row are on. */
 export const portalDefaults = {
-  all: (db: Db) => stmt(db, "SELECT key, enabled FROM portal_defaults").all() as Switch[],
+  all: (db: Db): Promise<Switch[]> => db.selectFrom("portal_defaults").select(["key", "enabled"]).execute(),
 
-  enabled: (db: Db, key: string) =>
-    (stmt(db, "SELECT enabled FROM portal_defaults WHERE key = ?").get(key) as { enabled: number } | undefined)
-      ?.enabled,
+  enabled: async (db: Db, key: string) =>
+    (await db.selectFrom("portal_defaults").select("enabled").where("key", "=", key).executeTakeFirst())?.enabled,
 
-  set: (db: Db, key: string, on: boolean) =>
-    void stmt(db, "UPDATE portal_defaults SET enabled = ? WHERE key = ?").run(on ? 1 : 0, key),
+  set: async (db: Db, key: string, on: boolean) =>
+    void (await db
+      .updateTable("portal_defaults")
+      .set({ enabled: on ? 1 : 0 })
+      .where("key", "=", key)
+      .execute()),
 };
+
+/** One student's switches: the overrides of the centre's, or the sections the centre shows. */
+function perStudentSwitches(table: "student_controls" | "student_sections") {
+  return {
+    ofStudent: (db: Db, studentId: string): Promise<Switch[]> =>
+      db.selectFrom(table).select(["key", "enabled"]).where("student_id", "=", studentId).execute(),
+
+    enabled: async (db: Db, studentId: string, key: string) =>
+      (
+        await db
+          .selectFrom(table)
+          .select("enabled")
+          .where("student_id", "=", studentId)
+          .where("key", "=", key)
+          .executeTakeFirst()
+      )?.enabled,
+
+    set: async (db: Db, studentId: string, key: string, on: boolean) =>
+      void (await db
+        .insertInto(table)
+        .values({ student_id: studentId, key, enabled: on ? 1 : 0 })
+        .onConflict((oc) =>
+          oc.columns(["student_id", "key"]).doUpdateSet((eb) => ({ enabled: eb.ref("excluded.enabled") })),
+        )
+        .execute()),
+  };
+}
 
 /** One student's overrides of the centre's switches. */
-export const studentControls = {
-  ofStudent: (db: Db, studentId: string) =>
-    stmt(db, "SELECT key, enabled FROM student_controls WHERE student_id = ?").all(studentId) as Switch[],
-
-  set: (db: Db, studentId: string, key: string, on: boolean) =>
-    void stmt(
-      db,
-      "INSERT INTO student_controls (student_id, key, enabled) VALUES (?, ?, ?) ON CONFLICT DO UPDATE SET enabled = excluded.enabled",
-    ).run(studentId, key, on ? 1 : 0),
-};
+export const studentControls = perStudentSwitches("student_controls");
 
 /** The sections of one student's dashboard the centre shows; keys without a row are on. */
-export const studentSections = {
-  ofStudent: (db: Db, studentId: string) =>
-    stmt(db, "SELECT key, enabled FROM student_sections WHERE student_id = ?").all(studentId) as Switch[],
-
-  enabled: (db: Db, studentId: string, key: string) =>
-    (
-      stmt(db, "SELECT enabled FROM student_sections WHERE student_id = ? AND key = ?").get(studentId, key) as
-        { enabled: number } | undefined
-    )?.enabled,
-
-  set: (db: Db, studentId: string, key: string, on: boolean) =>
-    void stmt(
-      db,
-      "INSERT INTO student_sections (student_id, key, enabled) VALUES (?, ?, ?) ON CONFLICT DO UPDATE SET enabled = excluded.enabled",
-    ).run(studentId, key, on ? 1 : 0),
-};
+export const studentSections = perStudentSwitches("student_sections");

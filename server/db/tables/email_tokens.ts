@@ -1,5 +1,4 @@
 import type { Db } from "../open";
-import { stmt } from "../statements";
 
 export type MailTokenKind = "confirm" | "reset";
 
@@ -10,30 +9,38 @@ export interface EmailTokenRow {
 }
 
 export const emailTokens = {
-  insert: (db: Db, tokenHash: string, accountId: number, kind: MailTokenKind, expiresAt: number) =>
-    void stmt(db, "INSERT INTO email_tokens (token_hash, account_id, kind, expires_at) VALUES (?, ?, ?, ?)").run(
-      tokenHash,
-      accountId,
-      kind,
-      expiresAt,
-    ),
+  insert: async (db: Db, tokenHash: string, accountId: number, kind: MailTokenKind, expiresAt: number) =>
+    void (await db
+      .insertInto("email_tokens")
+      .values({ token_hash: tokenHash, account_id: accountId, kind, expires_at: expiresAt })
+      .execute()),
 
-  find: (db: Db, tokenHash: string, kind: MailTokenKind) =>
-    stmt(db, "SELECT account_id, expires_at, used_at FROM email_tokens WHERE token_hash = ? AND kind = ?").get(
-      tokenHash,
-      kind,
-    ) as EmailTokenRow | undefined,
+  find: (db: Db, tokenHash: string, kind: MailTokenKind): Promise<EmailTokenRow | undefined> =>
+    db
+      .selectFrom("email_tokens")
+      .select(["account_id", "expires_at", "used_at"])
+      .where("token_hash", "=", tokenHash)
+      .where("kind", "=", kind)
+      .executeTakeFirst(),
 
   /** Marks every unused token of one kind of an account used. */
-  useAllOf: (db: Db, accountId: number, kind: MailTokenKind, now: number) =>
-    void stmt(db, "UPDATE email_tokens SET used_at = ? WHERE account_id = ? AND kind = ? AND used_at IS NULL").run(
-      now,
-      accountId,
-      kind,
-    ),
+  useAllOf: async (db: Db, accountId: number, kind: MailTokenKind, now: number) =>
+    void (await db
+      .updateTable("email_tokens")
+      .set({ used_at: now })
+      .where("account_id", "=", accountId)
+      .where("kind", "=", kind)
+      .where("used_at", "is", null)
+      .execute()),
 
   /** Marks a token used unless it already was; whether this call used it. */
-  use: (db: Db, tokenHash: string, now: number) =>
-    stmt(db, "UPDATE email_tokens SET used_at = ? WHERE token_hash = ? AND used_at IS NULL").run(now, tokenHash)
-      .changes === 1,
+  use: async (db: Db, tokenHash: string, now: number) =>
+    (
+      await db
+        .updateTable("email_tokens")
+        .set({ used_at: now })
+        .where("token_hash", "=", tokenHash)
+        .where("used_at", "is", null)
+        .executeTakeFirst()
+    ).numUpdatedRows === 1n,
 };

@@ -1,5 +1,4 @@
 import type { Db } from "../open";
-import { stmt } from "../statements";
 
 export interface LevelRow {
   subject: string;
@@ -36,32 +35,52 @@ export interface CurriculumRow {
   books: string;
 }
 
-type Row = Record<string, unknown>;
-
 /** What a student studies and has studied: levels, daily work, sessions and tests. */
 export const learning = {
-  levels: (db: Db, studentId: string) =>
-    stmt(db, "SELECT * FROM levels WHERE student_id = ? ORDER BY position").all(studentId) as LevelRow[],
+  levels: (db: Db, studentId: string): Promise<LevelRow[]> =>
+    db.selectFrom("levels").selectAll().where("student_id", "=", studentId).orderBy("position").execute(),
 
   /** Daily work, newest first. */
-  work: (db: Db, studentId: string) =>
-    stmt(db, "SELECT * FROM day_work WHERE student_id = ? ORDER BY date DESC, subject").all(studentId) as WorkRow[],
+  work: (db: Db, studentId: string): Promise<WorkRow[]> =>
+    db
+      .selectFrom("day_work")
+      .selectAll()
+      .where("student_id", "=", studentId)
+      .orderBy("date", "desc")
+      .orderBy("subject")
+      .execute(),
 
-  curriculum: (db: Db, subject: string, level: string) =>
-    stmt(db, "SELECT * FROM curriculum WHERE subject = ? AND level = ?").get(subject, level) as
-      CurriculumRow | undefined,
+  curriculum: (db: Db, subject: string, level: string): Promise<CurriculumRow | undefined> =>
+    db
+      .selectFrom("curriculum")
+      .selectAll()
+      .where("subject", "=", subject)
+      .where("level", "=", level)
+      .executeTakeFirst(),
 
   readingSessions: (db: Db, studentId: string) =>
-    stmt(db, "SELECT * FROM reading_sessions WHERE student_id = ? ORDER BY date DESC, started_at").all(
-      studentId,
-    ) as Row[],
+    db
+      .selectFrom("reading_sessions")
+      .selectAll()
+      .where("student_id", "=", studentId)
+      .orderBy("date", "desc")
+      .orderBy("started_at")
+      .execute(),
 
   mathSessions: (db: Db, studentId: string) =>
-    stmt(db, "SELECT * FROM math_sessions WHERE student_id = ? ORDER BY date DESC, started_at").all(studentId) as Row[],
+    db
+      .selectFrom("math_sessions")
+      .selectAll()
+      .where("student_id", "=", studentId)
+      .orderBy("date", "desc")
+      .orderBy("started_at")
+      .execute(),
 
   tests: (db: Db, studentId: string) =>
-    stmt(
-      db,
-      "SELECT test_date, subject_cd, test_name, test_result_flg, total_test_score FROM tests WHERE student_id = ? ORDER BY test_date DESC",
-    ).all(studentId),
+    db
+      .selectFrom("tests")
+      .select(["test_date", "subject_cd", "test_name", "test_result_flg", "total_test_score"])
+      .where("student_id", "=", studentId)
+      .orderBy("test_date", "desc")
+      .execute(),
 };

@@ -1,49 +1,66 @@
 import type { Db } from "../open";
-import { stmt } from "../statements";
+
+const notifiedSince = (db: Db, accountId: number, studentId: string, since: number) =>
+  db
+    .selectFrom("location_signals")
+    .select("id")
+    .where("account_id", "=", accountId)
+    .where("student_id", "=", studentId)
+    .where("notified", "=", 1)
+    .where("created_at", ">", since);
 
 export const locationSignals = {
   /** Whether an automatic signal from the account already told the centre since the time. */
-  notifiedAutomaticallySince: (db: Db, accountId: number, studentId: string, since: number) =>
-    stmt(
-      db,
-      "SELECT 1 FROM location_signals WHERE account_id = ? AND student_id = ? AND automatic = 1 AND notified = 1 AND created_at > ?",
-    ).get(accountId, studentId, since) !== undefined,
+  notifiedAutomaticallySince: async (db: Db, accountId: number, studentId: string, since: number) =>
+    (await notifiedSince(db, accountId, studentId, since).where("automatic", "=", 1).executeTakeFirst()) !== undefined,
 
   /** Whether a manual signal of the kind from the account already told the centre since the time. */
-  notifiedByHandSince: (db: Db, accountId: number, studentId: string, kind: string, since: number) =>
-    stmt(
-      db,
-      "SELECT 1 FROM location_signals WHERE account_id = ? AND student_id = ? AND kind = ? AND automatic = 0 AND notified = 1 AND created_at > ?",
-    ).get(accountId, studentId, kind, since) !== undefined,
+  notifiedByHandSince: async (db: Db, accountId: number, studentId: string, kind: string, since: number) =>
+    (await notifiedSince(db, accountId, studentId, since)
+      .where("kind", "=", kind)
+      .where("automatic", "=", 0)
+      .executeTakeFirst()) !== undefined,
 
-  insert: (db: Db, s: LocationSignalFields, now: number) =>
-    void stmt(
-      db,
-      `INSERT INTO location_signals (student_id, account_id, kind, automatic, latitude, longitude, accuracy,
-         distance_meters, in_fence, notified, created_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-    ).run(
-      s.studentId,
-      s.accountId,
-      s.kind,
-      s.automatic ? 1 : 0,
-      s.latitude,
-      s.longitude,
-      s.accuracy,
-      s.distanceMeters,
-      s.inFence ? 1 : 0,
-      s.notified ? 1 : 0,
-      now,
-    ),
+  insert: async (db: Db, s: LocationSignalFields, now: number) =>
+    void (await db
+      .insertInto("location_signals")
+      .values({
+        student_id: s.studentId,
+        account_id: s.accountId,
+        kind: s.kind,
+        automatic: s.automatic ? 1 : 0,
+        latitude: s.latitude,
+        longitude: s.longitude,
+        accuracy: s.accuracy,
+        distance_meters: s.distanceMeters,
+        in_fence: s.inFence ? 1 : 0,
+        notified: s.notified ? 1 : 0,
+        created_at: now,
+      })
+      .execute()),
 
   /** A student's newest signals with the name of the parent who sent each. */
-  newestOf: (db: Db, studentId: string, limit: number) =>
-    stmt(
-      db,
-      `SELECT s.id, s.kind, s.automatic, s.latitude, s.longitude, s.accuracy, s.distance_meters, s.in_fence,
-         s.notified, s.created_at, a.full_name
-       FROM location_signals s JOIN accounts a ON a.id = s.account_id
-       WHERE s.student_id = ? ORDER BY s.id DESC LIMIT ?`,
-    ).all(studentId, limit) as LocationSignalRow[],
+  newestOf: (db: Db, studentId: string, limit: number): Promise<LocationSignalRow[]> =>
+    db
+      .selectFrom("location_signals as s")
+      .innerJoin("accounts as a", "a.id", "s.account_id")
+      .select([
+        "s.id",
+        "s.kind",
+        "s.automatic",
+        "s.latitude",
+        "s.longitude",
+        "s.accuracy",
+        "s.distance_meters",
+        "s.in_fence",
+        "s.notified",
+        "s.created_at",
+        "a.full_name",
+      ])
+      .where("s.student_id", "=", studentId)
+      .orderBy("s.id", "desc")
+      .limit(limit)
+      .execute(),
 };
 
 export interface LocationSignalFields {

@@ -1,5 +1,5 @@
-import type { Db } from "../open";
-import { stmt } from "../statements";
+import { sql } from "kysely";
+import { onPostgres, type Db } from "../open";
 
 export interface WindowRow {
   id: number;
@@ -59,149 +59,265 @@ export interface DueReminder {
 }
 
 // Held seats count as taken, beside the bookings still booked.
-const TAKEN = "s.held + (SELECT count(*) FROM meeting_bookings b WHERE b.slot_id = s.id AND b.status = 'booked')";
+const TAKEN = sql<number>`s.held + (SELECT count(*) FROM meeting_bookings b WHERE b.slot_id = s.id AND b.status = 'booked')`;
 
-const BOOKING_SELECT = `
-  SELECT b.id, s.window_id, b.student_id, st.name AS student_name, b.status, s.start_at, s.start_ms, w.title, w.mode, w.zoom_link,
-         w.location_text, b.account_id, b.slot_id
-    FROM meeting_bookings b JOIN meeting_slots s ON s.id = b.slot_id JOIN meeting_windows w ON w.id = s.window_id
-    JOIN students st ON st.id = b.student_id`;
+const REMINDER_COLUMNS = ["id", "offset_minutes", "channel", "kind", "enabled", "sent_at"] as const;
+
+const bookings = (db: Db) =>
+  db
+    .selectFrom("meeting_bookings as b")
+    .innerJoin("meeting_slots as s", "s.id", "b.slot_id")
+    .innerJoin("meeting_windows as w", "w.id", "s.window_id")
+    .innerJoin("students as st", "st.id", "b.student_id")
+    .select([
+      "b.id",
+      "s.window_id",
+      "b.student_id",
+      "st.name as student_name",
+      "b.status",
+      "s.start_at",
+      "s.start_ms",
+      "w.title",
+      "w.mode",
+      "w.zoom_link",
+      "w.location_text",
+      "b.account_id",
+      "b.slot_id",
+    ]);
 
 export const meetingWindows = {
-  open: (db: Db) => stmt(db, "SELECT * FROM meeting_windows WHERE status = 'open' ORDER BY id").all() as WindowRow[],
+  open: (db: Db): Promise<WindowRow[]> =>
+    db.selectFrom("meeting_windows").selectAll().where("status", "=", "open").orderBy("id").execute(),
 
-  insert: (db: Db, w: { title: string; description: string; mode: string; zoomLink: string; locationText: string }) =>
-    Number(
-      stmt(
-        db,
-        "INSERT INTO meeting_windows (title, description, mode, zoom_link, location_text, status) VALUES (?, ?, ?, ?, ?, 'open')",
-      ).run(w.title, w.description, w.mode, w.zoomLink, w.locationText).lastInsertRowid,
-    ),
+  insert: async (
+    db: Db,
+    w: {
+      title: string;
+      description: string;
+      mode: "zoom" | "in_person" | "either";
+      zoomLink: string;
+      locationText: string;
+    },
+  ) =>
+    (
+      await db
+        .insertInto("meeting_windows")
+        .values({
+          title: w.title,
+          description: w.description,
+          mode: w.mode,
+          zoom_link: w.zoomLink,
+          location_text: w.locationText,
+          status: "open",
+        })
+        .returning("id")
+        .executeTakeFirstOrThrow()
+    ).id,
 
   /** Whether there was such a window to close. */
-  close: (db: Db, id: number) =>
-    stmt(db, "UPDATE meeting_windows SET status = 'closed' WHERE id = ?").run(id).changes > 0,
+  close: async (db: Db, id: number) =>
+    (await db.updateTable("meeting_windows").set({ status: "closed" }).where("id", "=", id).executeTakeFirst())
+      .numUpdatedRows > 0n,
 };
 
 export const meetingSlots = {
   /** A window's times still to come, with how many seats are taken. */
   upcoming: (db: Db, windowId: number, now: number) =>
-    stmt(
-      db,
-      `SELECT s.id, s.start_at, s.capacity, s.status, ${TAKEN} AS booked
-         FROM meeting_slots s WHERE s.window_id = ? AND s.start_ms > ? ORDER BY s.start_ms`,
-    ).all(windowId, now),
+    db
+      .selectFrom("meeting_slots as s")
+      .select(["s.id", "s.start_at", "s.capacity", "s.status", TAKEN.as("booked")])
+      .where("s.window_id", "=", windowId)
+      .where("s.start_ms", ">", now)
+      .orderBy("s.start_ms")
+      .execute(),
 
-  forBooking: (db: Db, id: number) =>
-    stmt(
-      db,
-      `SELECT s.id, s.window_id, s.capacity, s.status, s.start_ms, w.status AS window_status, ${TAKEN} AS booked
-         FROM meeting_slots s JOIN meeting_windows w ON w.id = s.window_id WHERE s.id = ?`,
-    ).get(id) as SlotForBooking | undefined,
+  /** The slot with its seats taken; on PostgreSQL its row stays locked until the transaction ends. */
+  forBooking: async (db: Db, id: number): Promise<SlotForBooking | undefined> => {
+    // SQLite's one connection runs a transaction alone already. On PostgreSQL the lock comes first, in
+    // a statement of its own: one that waited for the lock would still count the seats of its snapshot.
+    if (onPostgres(db)) await db.selectFrom("meeting_slots").select("id").where("id", "=", id).forUpdate().execute();
+    return await db
+      .selectFrom("meeting_slots as s")
+      .innerJoin("meeting_windows as w", "w.id", "s.window_id")
+      .select([
+        "s.id",
+        "s.window_id",
+        "s.capacity",
+        "s.status",
+        "s.start_ms",
+        "w.status as window_status",
+        TAKEN.as("booked"),
+      ])
+      .where("s.id", "=", id)
+      .executeTakeFirst();
+  },
 
-  insert: (db: Db, windowId: number, s: { startAt: string; startMs: number; capacity: number }) =>
-    void stmt(
-      db,
-      "INSERT INTO meeting_slots (window_id, start_at, start_ms, capacity, held, status) VALUES (?, ?, ?, ?, 0, 'available')",
-    ).run(windowId, s.startAt, s.startMs, s.capacity),
+  insert: async (db: Db, windowId: number, s: { startAt: string; startMs: number; capacity: number }) =>
+    void (await db
+      .insertInto("meeting_slots")
+      .values({
+        window_id: windowId,
+        start_at: s.startAt,
+        start_ms: s.startMs,
+        capacity: s.capacity,
+        held: 0,
+        status: "available",
+      })
+      .execute()),
 };
 
 export const meetingBookings = {
-  byId: (db: Db, id: number) => stmt(db, `${BOOKING_SELECT} WHERE b.id = ?`).get(id) as BookingRow | undefined,
+  byId: (db: Db, id: number): Promise<BookingRow | undefined> => bookings(db).where("b.id", "=", id).executeTakeFirst(),
 
-  ofStudent: (db: Db, studentId: string) =>
-    stmt(db, `${BOOKING_SELECT} WHERE b.student_id = ? ORDER BY s.start_ms DESC`).all(studentId) as BookingRow[],
+  ofStudent: (db: Db, studentId: string): Promise<BookingRow[]> =>
+    bookings(db).where("b.student_id", "=", studentId).orderBy("s.start_ms", "desc").execute(),
 
-  ofAccount: (db: Db, accountId: number) =>
-    stmt(db, `${BOOKING_SELECT} WHERE b.account_id = ? ORDER BY s.start_ms DESC`).all(accountId) as BookingRow[],
+  ofAccount: (db: Db, accountId: number): Promise<BookingRow[]> =>
+    bookings(db).where("b.account_id", "=", accountId).orderBy("s.start_ms", "desc").execute(),
 
   /** Whether the student holds a booked time in the window. */
-  bookedInWindow: (db: Db, studentId: string, windowId: number) =>
-    stmt(
-      db,
-      "SELECT 1 FROM meeting_bookings b JOIN meeting_slots s ON s.id = b.slot_id WHERE b.student_id = ? AND s.window_id = ? AND b.status = 'booked'",
-    ).get(studentId, windowId) !== undefined,
+  bookedInWindow: async (db: Db, studentId: string, windowId: number) =>
+    (await db
+      .selectFrom("meeting_bookings as b")
+      .innerJoin("meeting_slots as s", "s.id", "b.slot_id")
+      .select("b.id")
+      .where("b.student_id", "=", studentId)
+      .where("s.window_id", "=", windowId)
+      .where("b.status", "=", "booked")
+      .executeTakeFirst()) !== undefined,
 
-  insert: (db: Db, slotId: number, accountId: number, studentId: string, now: number) =>
-    Number(
-      stmt(
-        db,
-        "INSERT INTO meeting_bookings (slot_id, account_id, student_id, status, created_at) VALUES (?, ?, ?, 'booked', ?)",
-      ).run(slotId, accountId, studentId, now).lastInsertRowid,
-    ),
+  insert: async (db: Db, slotId: number, accountId: number, studentId: string, now: number) =>
+    (
+      await db
+        .insertInto("meeting_bookings")
+        .values({ slot_id: slotId, account_id: accountId, student_id: studentId, status: "booked", created_at: now })
+        .returning("id")
+        .executeTakeFirstOrThrow()
+    ).id,
 
-  setStatus: (db: Db, id: number, status: "rescheduled" | "cancelled") =>
-    void stmt(db, "UPDATE meeting_bookings SET status = ? WHERE id = ?").run(status, id),
+  setStatus: async (db: Db, id: number, status: "rescheduled" | "cancelled") =>
+    void (await db.updateTable("meeting_bookings").set({ status }).where("id", "=", id).execute()),
 };
 
 export const meetingReminders = {
-  ofBooking: (db: Db, bookingId: number) =>
-    stmt(
-      db,
-      "SELECT id, offset_minutes, channel, kind, enabled, sent_at FROM meeting_reminders WHERE booking_id = ? ORDER BY offset_minutes DESC, id",
-    ).all(bookingId) as ReminderRow[],
+  ofBooking: (db: Db, bookingId: number): Promise<ReminderRow[]> =>
+    db
+      .selectFrom("meeting_reminders")
+      .select(REMINDER_COLUMNS)
+      .where("booking_id", "=", bookingId)
+      .orderBy("offset_minutes", "desc")
+      .orderBy("id")
+      .execute(),
 
-  byId: (db: Db, id: number) =>
-    stmt(db, "SELECT id, offset_minutes, channel, kind, enabled, sent_at FROM meeting_reminders WHERE id = ?").get(
-      id,
-    ) as ReminderRow | undefined,
+  byId: (db: Db, id: number): Promise<ReminderRow | undefined> =>
+    db.selectFrom("meeting_reminders").select(REMINDER_COLUMNS).where("id", "=", id).executeTakeFirst(),
 
   /** A reminder with the booking it belongs to, for the owner check. */
   withBooking: (db: Db, id: number) =>
-    stmt(
-      db,
-      "SELECT r.id, r.kind, r.channel, b.account_id, b.student_id FROM meeting_reminders r JOIN meeting_bookings b ON b.id = r.booking_id WHERE r.id = ?",
-    ).get(id) as { id: number; kind: string; channel: string; account_id: number; student_id: string } | undefined,
+    db
+      .selectFrom("meeting_reminders as r")
+      .innerJoin("meeting_bookings as b", "b.id", "r.booking_id")
+      .select(["r.id", "r.kind", "r.channel", "b.account_id", "b.student_id"])
+      .where("r.id", "=", id)
+      .executeTakeFirst(),
 
-  countOfBooking: (db: Db, bookingId: number) =>
-    (stmt(db, "SELECT count(*) AS n FROM meeting_reminders WHERE booking_id = ?").get(bookingId) as { n: number }).n,
-
-  exists: (db: Db, bookingId: number, offsetMinutes: number, channel: string) =>
-    stmt(db, "SELECT 1 FROM meeting_reminders WHERE booking_id = ? AND offset_minutes = ? AND channel = ?").get(
-      bookingId,
-      offsetMinutes,
-      channel,
-    ) !== undefined,
-
-  insert: (db: Db, bookingId: number, r: { offset_minutes: number; channel: string; kind: string; enabled: number }) =>
+  countOfBooking: async (db: Db, bookingId: number) =>
     Number(
-      stmt(
-        db,
-        "INSERT INTO meeting_reminders (booking_id, offset_minutes, channel, kind, enabled, sent_at) VALUES (?, ?, ?, ?, ?, '')",
-      ).run(bookingId, r.offset_minutes, r.channel, r.kind, r.enabled).lastInsertRowid,
+      (
+        await db
+          .selectFrom("meeting_reminders")
+          .select((eb) => eb.fn.countAll().as("n"))
+          .where("booking_id", "=", bookingId)
+          .executeTakeFirstOrThrow()
+      ).n,
     ),
+
+  exists: async (db: Db, bookingId: number, offsetMinutes: number, channel: "email" | "sms" | "both") =>
+    (await db
+      .selectFrom("meeting_reminders")
+      .select("id")
+      .where("booking_id", "=", bookingId)
+      .where("offset_minutes", "=", offsetMinutes)
+      .where("channel", "=", channel)
+      .executeTakeFirst()) !== undefined,
+
+  insert: async (
+    db: Db,
+    bookingId: number,
+    r: { offset_minutes: number; channel: "email" | "sms" | "both"; kind: "auto" | "custom"; enabled: number },
+  ) =>
+    (
+      await db
+        .insertInto("meeting_reminders")
+        .values({ booking_id: bookingId, ...r, sent_at: "" })
+        .returning("id")
+        .executeTakeFirstOrThrow()
+    ).id,
 
   /** A moved meeting keeps the reminders of the booking it replaces, unsent. */
   /** With texts off, text-only reminders come over switched off, as the parent could not switch them on now. */
-  copyToBooking: (db: Db, fromBookingId: number, toBookingId: number, textsOn: boolean) =>
-    void stmt(
-      db,
-      `INSERT INTO meeting_reminders (booking_id, offset_minutes, channel, kind, enabled, sent_at)
-       SELECT ?, offset_minutes, channel, kind, CASE WHEN channel = 'sms' AND ? = 0 THEN 0 ELSE enabled END, ''
-       FROM meeting_reminders WHERE booking_id = ? ORDER BY id`,
-    ).run(toBookingId, textsOn ? 1 : 0, fromBookingId),
+  copyToBooking: async (db: Db, fromBookingId: number, toBookingId: number, textsOn: boolean) =>
+    void (await db
+      .insertInto("meeting_reminders")
+      .columns(["booking_id", "offset_minutes", "channel", "kind", "enabled", "sent_at"])
+      .expression(
+        db
+          .selectFrom("meeting_reminders")
+          .select([
+            sql<number>`${toBookingId}`.as("booking_id"),
+            "offset_minutes",
+            "channel",
+            "kind",
+            sql<number>`CASE WHEN channel = 'sms' AND ${textsOn ? 1 : 0} = 0 THEN 0 ELSE enabled END`.as("enabled"),
+            sql<string>`''`.as("sent_at"),
+          ])
+          .where("booking_id", "=", fromBookingId)
+          .orderBy("id"),
+      )
+      .execute()),
 
-  setEnabled: (db: Db, id: number, on: boolean) =>
-    void stmt(db, "UPDATE meeting_reminders SET enabled = ? WHERE id = ?").run(on ? 1 : 0, id),
+  setEnabled: async (db: Db, id: number, on: boolean) =>
+    void (await db
+      .updateTable("meeting_reminders")
+      .set({ enabled: on ? 1 : 0 })
+      .where("id", "=", id)
+      .execute()),
 
-  remove: (db: Db, id: number) => void stmt(db, "DELETE FROM meeting_reminders WHERE id = ?").run(id),
+  remove: async (db: Db, id: number) => void (await db.deleteFrom("meeting_reminders").where("id", "=", id).execute()),
 
-  /** Switched on, not sent, their booking still booked and not yet begun, and within their offset of it. */
-  due: (db: Db, now: number) =>
-    stmt(
-      db,
-      `SELECT r.id, r.channel, s.start_at, w.title, a.email, a.phone, a.sms_stopped, b.student_id, st.name AS student
-       FROM meeting_reminders r
-       JOIN meeting_bookings b ON b.id = r.booking_id
-       JOIN meeting_slots s ON s.id = b.slot_id
-       JOIN meeting_windows w ON w.id = s.window_id
-       JOIN accounts a ON a.id = b.account_id
-       JOIN students st ON st.id = b.student_id
-       WHERE r.enabled = 1 AND r.sent_at = '' AND b.status = 'booked'
-         AND s.start_ms > ? AND s.start_ms - r.offset_minutes * 60000 <= ?
-       ORDER BY s.start_ms, r.id`,
-    ).all(now, now) as DueReminder[],
+  /**
+   * Switched on, not sent, their booking still booked and not yet begun, and within their offset of it.
+   * On PostgreSQL the rows are claimed: another process's claim skips them until this transaction ends.
+   */
+  due: (db: Db, now: number): Promise<DueReminder[]> =>
+    db
+      .selectFrom("meeting_reminders as r")
+      .innerJoin("meeting_bookings as b", "b.id", "r.booking_id")
+      .innerJoin("meeting_slots as s", "s.id", "b.slot_id")
+      .innerJoin("meeting_windows as w", "w.id", "s.window_id")
+      .innerJoin("accounts as a", "a.id", "b.account_id")
+      .innerJoin("students as st", "st.id", "b.student_id")
+      .select([
+        "r.id",
+        "r.channel",
+        "s.start_at",
+        "w.title",
+        "a.email",
+        "a.phone",
+        "a.sms_stopped",
+        "b.student_id",
+        "st.name as student",
+      ])
+      .where("r.enabled", "=", 1)
+      .where("r.sent_at", "=", "")
+      .where("b.status", "=", "booked")
+      .where("s.start_ms", ">", now)
+      .where(sql`s.start_ms - r.offset_minutes * 60000`, "<=", now)
+      .orderBy("s.start_ms")
+      .orderBy("r.id")
+      .$if(onPostgres(db), (q) => q.forUpdate("r").skipLocked())
+      .execute(),
 
-  markSent: (db: Db, id: number, sentAt: string) =>
-    void stmt(db, "UPDATE meeting_reminders SET sent_at = ? WHERE id = ?").run(sentAt, id),
+  markSent: async (db: Db, id: number, sentAt: string) =>
+    void (await db.updateTable("meeting_reminders").set({ sent_at: sentAt }).where("id", "=", id).execute()),
 };

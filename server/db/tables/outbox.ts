@@ -1,5 +1,5 @@
+import { sql } from "kysely";
 import type { Db } from "../open";
-import { stmt } from "../statements";
 
 export interface OutboxRow {
   id: number;
@@ -11,21 +11,19 @@ export interface OutboxRow {
 }
 
 export const outbox = {
-  insert: (db: Db, m: { to: string; subject: string; body: string; link: string | null }, now: number) =>
-    void stmt(db, "INSERT INTO outbox (to_addr, subject, body, link, created_at) VALUES (?, ?, ?, ?, ?)").run(
-      m.to,
-      m.subject,
-      m.body,
-      m.link,
-      now,
-    ),
+  insert: async (db: Db, m: { to: string; subject: string; body: string; link: string | null }, now: number) =>
+    void (await db
+      .insertInto("outbox")
+      .values({ to_addr: m.to, subject: m.subject, body: m.body, link: m.link, created_at: now })
+      .execute()),
 
   /** The newest messages, to one address (whatever its case) or to all. */
-  newest: (db: Db, limit: number, to?: string) =>
-    (to === undefined
-      ? stmt(db, "SELECT * FROM outbox ORDER BY id DESC LIMIT ?").all(limit)
-      : stmt(db, "SELECT * FROM outbox WHERE to_addr = ? COLLATE NOCASE ORDER BY id DESC LIMIT ?").all(
-          to,
-          limit,
-        )) as OutboxRow[],
+  newest: (db: Db, limit: number, to?: string): Promise<OutboxRow[]> =>
+    db
+      .selectFrom("outbox")
+      .selectAll()
+      .$if(to !== undefined, (q) => q.where(sql`lower(to_addr)`, "=", sql`lower(${to})`))
+      .orderBy("id", "desc")
+      .limit(limit)
+      .execute(),
 };

@@ -1,19 +1,14 @@
 import type { Db } from "../open";
-import { stmt } from "../statements";
 
 export const photos = {
-  insert: (db: Db, name: string, studentId: string, contentType: string, bytes: Buffer, now: number) =>
-    void stmt(db, "INSERT INTO photos (name, student_id, content_type, bytes, created_at) VALUES (?, ?, ?, ?, ?)").run(
-      name,
-      studentId,
-      contentType,
-      bytes,
-      now,
-    ),
+  insert: async (db: Db, name: string, studentId: string, contentType: string, bytes: Buffer, now: number) =>
+    void (await db
+      .insertInto("photos")
+      .values({ name, student_id: studentId, content_type: contentType, bytes, created_at: now })
+      .execute()),
 
   byName: (db: Db, name: string) =>
-    stmt(db, "SELECT student_id, content_type, bytes FROM photos WHERE name = ?").get(name) as
-      { student_id: string; content_type: string; bytes: Buffer } | undefined,
+    db.selectFrom("photos").select(["student_id", "content_type", "bytes"]).where("name", "=", name).executeTakeFirst(),
 
-  remove: (db: Db, name: string) => void stmt(db, "DELETE FROM photos WHERE name = ?").run(name),
+  remove: async (db: Db, name: string) => void (await db.deleteFrom("photos").where("name", "=", name).execute()),
 };

@@ -1,5 +1,5 @@
+import { sql } from "kysely";
 import type { Db } from "../open";
-import { stmt } from "../statements";
 
 export interface PickupRow {
   id: number;
@@ -22,55 +22,106 @@ export interface PickupFields {
   email: string;
 }
 
+export type PickupPortal = "none" | "invited" | "active";
+
+const COLUMNS = [
+  "id",
+  "student_id",
+  "full_name",
+  "relationship",
+  "relationship_label",
+  "phone",
+  "email",
+  "portal",
+  "account_id",
+  "added_by",
+] as const;
+
+const fieldsOf = (p: PickupFields) => ({
+  full_name: p.fullName,
+  relationship: p.relationship,
+  relationship_label: p.relationshipLabel,
+  phone: p.phone,
+  email: p.email,
+});
+
 export const pickups = {
-  byId: (db: Db, id: number) => stmt(db, "SELECT * FROM pickups WHERE id = ?").get(id) as PickupRow | undefined,
+  byId: (db: Db, id: number): Promise<PickupRow | undefined> =>
+    db.selectFrom("pickups").select(COLUMNS).where("id", "=", id).executeTakeFirst(),
 
-  ofStudent: (db: Db, studentId: string) =>
-    stmt(db, "SELECT * FROM pickups WHERE student_id = ? ORDER BY id").all(studentId) as PickupRow[],
+  ofStudent: (db: Db, studentId: string): Promise<PickupRow[]> =>
+    db.selectFrom("pickups").select(COLUMNS).where("student_id", "=", studentId).orderBy("id").execute(),
 
-  countOfStudent: (db: Db, studentId: string) =>
-    (stmt(db, "SELECT count(*) AS n FROM pickups WHERE student_id = ?").get(studentId) as { n: number }).n,
+  countOfStudent: async (db: Db, studentId: string) =>
+    Number(
+      (
+        await db
+          .selectFrom("pickups")
+          .select((eb) => eb.fn.countAll().as("n"))
+          .where("student_id", "=", studentId)
+          .executeTakeFirstOrThrow()
+      ).n,
+    ),
 
   /** Open invitations to one address, whatever its case. */
   invitedTo: (db: Db, email: string) =>
-    stmt(db, "SELECT id, student_id FROM pickups WHERE email = ? COLLATE NOCASE AND portal = 'invited'").all(email) as {
-      id: number;
-      student_id: string;
-    }[],
+    db
+      .selectFrom("pickups")
+      .select(["id", "student_id"])
+      .where(sql`lower(email)`, "=", sql`lower(${email})`)
+      .where("portal", "=", "invited")
+      .execute(),
 
-  insert: (db: Db, studentId: string, p: PickupFields, addedBy: string, now: number) =>
-    Number(
-      stmt(
-        db,
-        `INSERT INTO pickups (student_id, full_name, relationship, relationship_label, phone, email, portal, account_id, added_by, created_at)
-         VALUES (?, ?, ?, ?, ?, ?, 'none', NULL, ?, ?)`,
-      ).run(studentId, p.fullName, p.relationship, p.relationshipLabel, p.phone, p.email, addedBy, now).lastInsertRowid,
-    ),
+  insert: async (db: Db, studentId: string, p: PickupFields, addedBy: string, now: number) =>
+    (
+      await db
+        .insertInto("pickups")
+        .values({
+          student_id: studentId,
+          ...fieldsOf(p),
+          portal: "none",
+          account_id: null,
+          added_by: addedBy,
+          created_at: now,
+        })
+        .returning("id")
+        .executeTakeFirstOrThrow()
+    ).id,
 
-  update: (db: Db, id: number, p: PickupFields, portal: string) =>
-    void stmt(
-      db,
-      "UPDATE pickups SET full_name = ?, relationship = ?, relationship_label = ?, phone = ?, email = ?, portal = ? WHERE id = ?",
-    ).run(p.fullName, p.relationship, p.relationshipLabel, p.phone, p.email, portal, id),
+  update: async (db: Db, id: number, p: PickupFields, portal: PickupPortal) =>
+    void (await db
+      .updateTable("pickups")
+      .set({ ...fieldsOf(p), portal })
+      .where("id", "=", id)
+      .execute()),
 
   /** How an approved pickup person is related to the student, for the chat's sender line. */
   relationshipOf: (db: Db, accountId: number, studentId: string) =>
-    stmt(db, "SELECT relationship, relationship_label FROM pickups WHERE account_id = ? AND student_id = ?").get(
-      accountId,
-      studentId,
-    ) as { relationship: string; relationship_label: string } | undefined,
+    db
+      .selectFrom("pickups")
+      .select(["relationship", "relationship_label"])
+      .where("account_id", "=", accountId)
+      .where("student_id", "=", studentId)
+      .executeTakeFirst(),
 
-  markInvited: (db: Db, id: number) => void stmt(db, "UPDATE pickups SET portal = 'invited' WHERE id = ?").run(id),
+  markInvited: async (db: Db, id: number) =>
+    void (await db.updateTable("pickups").set({ portal: "invited" }).where("id", "=", id).execute()),
 
-  activate: (db: Db, id: number, accountId: number) =>
-    void stmt(db, "UPDATE pickups SET portal = 'active', account_id = ? WHERE id = ?").run(accountId, id),
+  activate: async (db: Db, id: number, accountId: number) =>
+    void (await db
+      .updateTable("pickups")
+      .set({ portal: "active", account_id: accountId })
+      .where("id", "=", id)
+      .execute()),
 
   /** The person's own account left the student: the approval stays, its portal access ends. */
-  detachAccount: (db: Db, studentId: string, accountId: number) =>
-    void stmt(db, "UPDATE pickups SET portal = 'none', account_id = NULL WHERE student_id = ? AND account_id = ?").run(
-      studentId,
-      accountId,
-    ),
+  detachAccount: async (db: Db, studentId: string, accountId: number) =>
+    void (await db
+      .updateTable("pickups")
+      .set({ portal: "none", account_id: null })
+      .where("student_id", "=", studentId)
+      .where("account_id", "=", accountId)
+      .execute()),
 
-  remove: (db: Db, id: number) => void stmt(db, "DELETE FROM pickups WHERE id = ?").run(id),
+  remove: async (db: Db, id: number) => void (await db.deleteFrom("pickups").where("id", "=", id).execute()),
 };

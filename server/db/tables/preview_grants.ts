@@ -1,5 +1,4 @@
 import type { Db } from "../open";
-import { stmt } from "../statements";
 
 export interface PreviewPageRow {
   student_id: string;
@@ -9,7 +8,7 @@ export interface PreviewPageRow {
 }
 
 export const previewGrants = {
-  insert: (
+  insert: async (
     db: Db,
     pageKeyHash: string,
     studentId: string,
@@ -17,26 +16,36 @@ export const previewGrants = {
     pageExpiresAt: number,
     expiresAt: number,
   ) =>
-    void stmt(
-      db,
-      "INSERT INTO preview_grants (page_key_hash, student_id, handoff_key, page_expires_at, expires_at) VALUES (?, ?, ?, ?, ?)",
-    ).run(pageKeyHash, studentId, handoffKey, pageExpiresAt, expiresAt),
+    void (await db
+      .insertInto("preview_grants")
+      .values({
+        page_key_hash: pageKeyHash,
+        student_id: studentId,
+        handoff_key: handoffKey,
+        page_expires_at: pageExpiresAt,
+        expires_at: expiresAt,
+      })
+      .execute()),
 
-  byPageKey: (db: Db, pageKeyHash: string) =>
-    stmt(
-      db,
-      "SELECT student_id, handoff_key, page_expires_at, page_used_at FROM preview_grants WHERE page_key_hash = ?",
-    ).get(pageKeyHash) as PreviewPageRow | undefined,
+  byPageKey: (db: Db, pageKeyHash: string): Promise<PreviewPageRow | undefined> =>
+    db
+      .selectFrom("preview_grants")
+      .select(["student_id", "handoff_key", "page_expires_at", "page_used_at"])
+      .where("page_key_hash", "=", pageKeyHash)
+      .executeTakeFirst(),
 
   /** The page was opened: it cannot be opened again, and the secret it left renews the preview. */
-  usePage: (db: Db, pageKeyHash: string, secretHash: string, now: number) =>
-    void stmt(db, "UPDATE preview_grants SET page_used_at = ?, secret_hash = ? WHERE page_key_hash = ?").run(
-      now,
-      secretHash,
-      pageKeyHash,
-    ),
+  usePage: async (db: Db, pageKeyHash: string, secretHash: string, now: number) =>
+    void (await db
+      .updateTable("preview_grants")
+      .set({ page_used_at: now, secret_hash: secretHash })
+      .where("page_key_hash", "=", pageKeyHash)
+      .execute()),
 
   bySecret: (db: Db, secretHash: string) =>
-    stmt(db, "SELECT student_id, expires_at FROM preview_grants WHERE secret_hash = ?").get(secretHash) as
-      { student_id: string; expires_at: number } | undefined,
+    db
+      .selectFrom("preview_grants")
+      .select(["student_id", "expires_at"])
+      .where("secret_hash", "=", secretHash)
+      .executeTakeFirst(),
 };

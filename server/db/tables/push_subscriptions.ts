@@ -1,5 +1,4 @@
 import type { Db } from "../open";
-import { stmt } from "../statements";
 
 export interface PushSubscriptionRow {
   id: number;
@@ -20,40 +19,54 @@ export interface NewPushSubscription {
   expiresAt: number | null;
 }
 
-const COLUMNS = "id, account_id, session_hash, endpoint, p256dh, auth, expires_at";
+const COLUMNS = ["id", "account_id", "session_hash", "endpoint", "p256dh", "auth", "expires_at"] as const;
 
 export const pushSubscriptions = {
   /** Stores a subscription; an endpoint known already moves to this session, as a browser has one per app. */
-  save: (db: Db, s: NewPushSubscription, now: number) =>
-    void stmt(
-      db,
-      `INSERT INTO push_subscriptions (account_id, session_hash, endpoint, p256dh, auth, expires_at, created_at)
-       VALUES (?, ?, ?, ?, ?, ?, ?)
-       ON CONFLICT (endpoint) DO UPDATE SET account_id = excluded.account_id, session_hash = excluded.session_hash,
-         p256dh = excluded.p256dh, auth = excluded.auth, expires_at = excluded.expires_at, created_at = excluded.created_at`,
-    ).run(s.accountId, s.sessionHash, s.endpoint, s.p256dh, s.auth, s.expiresAt, now),
+  save: async (db: Db, s: NewPushSubscription, now: number) => {
+    const fields = {
+      account_id: s.accountId,
+      session_hash: s.sessionHash,
+      p256dh: s.p256dh,
+      auth: s.auth,
+      expires_at: s.expiresAt,
+      created_at: now,
+    };
+    await db
+      .insertInto("push_subscriptions")
+      .values({ ...fields, endpoint: s.endpoint })
+      .onConflict((oc) => oc.column("endpoint").doUpdateSet(fields))
+      .execute();
+  },
 
   /** How many subscriptions the account holds, leaving out the endpoint given. */
-  countOthers: (db: Db, accountId: number, endpoint: string) =>
-    (
-      stmt(db, "SELECT COUNT(*) AS n FROM push_subscriptions WHERE account_id = ? AND endpoint != ?").get(
-        accountId,
-        endpoint,
-      ) as { n: number }
-    ).n,
+  countOthers: async (db: Db, accountId: number, endpoint: string) =>
+    Number(
+      (
+        await db
+          .selectFrom("push_subscriptions")
+          .select((eb) => eb.fn.countAll().as("n"))
+          .where("account_id", "=", accountId)
+          .where("endpoint", "!=", endpoint)
+          .executeTakeFirstOrThrow()
+      ).n,
+    ),
 
   /** Removes the account's subscription of that endpoint; whether there was one. */
-  removeOwn: (db: Db, accountId: number, endpoint: string) =>
-    stmt(db, "DELETE FROM push_subscriptions WHERE account_id = ? AND endpoint = ?").run(accountId, endpoint).changes >
-    0,
+  removeOwn: async (db: Db, accountId: number, endpoint: string) =>
+    (
+      await db
+        .deleteFrom("push_subscriptions")
+        .where("account_id", "=", accountId)
+        .where("endpoint", "=", endpoint)
+        .executeTakeFirst()
+    ).numDeletedRows > 0n,
 
-  remove: (db: Db, id: number) => void stmt(db, "DELETE FROM push_subscriptions WHERE id = ?").run(id),
+  remove: async (db: Db, id: number) => void (await db.deleteFrom("push_subscriptions").where("id", "=", id).execute()),
 
-  byId: (db: Db, id: number) =>
-    stmt(db, `SELECT ${COLUMNS} FROM push_subscriptions WHERE id = ?`).get(id) as PushSubscriptionRow | undefined,
+  byId: (db: Db, id: number): Promise<PushSubscriptionRow | undefined> =>
+    db.selectFrom("push_subscriptions").select(COLUMNS).where("id", "=", id).executeTakeFirst(),
 
-  ofAccount: (db: Db, accountId: number) =>
-    stmt(db, `SELECT ${COLUMNS} FROM push_subscriptions WHERE account_id = ? ORDER BY id`).all(
-      accountId,
-    ) as PushSubscriptionRow[],
+  ofAccount: (db: Db, accountId: number): Promise<PushSubscriptionRow[]> =>
+    db.selectFrom("push_subscriptions").select(COLUMNS).where("account_id", "=", accountId).orderBy("id").execute(),
 };

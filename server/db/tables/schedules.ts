@@ -1,5 +1,5 @@
+import { sql } from "kysely";
 import type { Db } from "../open";
-import { stmt } from "../statements";
 
 export interface ScheduleSession {
   day_of_week: string;
@@ -8,30 +8,44 @@ export interface ScheduleSession {
 }
 
 export const schedules = {
-  ofStudent: (db: Db, studentId: string) =>
-    stmt(db, "SELECT day_of_week, time, session_type FROM schedules WHERE student_id = ?").all(
-      studentId,
-    ) as ScheduleSession[],
+  ofStudent: (db: Db, studentId: string): Promise<ScheduleSession[]> =>
+    db
+      .selectFrom("schedules")
+      .select(["day_of_week", "time", "session_type"])
+      .where("student_id", "=", studentId)
+      .execute(),
 
   /** The student's week as the dashboard lists it. */
   listed: (db: Db, studentId: string) =>
-    stmt(db, "SELECT id, session_type, day_of_week, time FROM schedules WHERE student_id = ? ORDER BY id").all(
-      studentId,
-    ),
+    db
+      .selectFrom("schedules")
+      .select(["id", "session_type", "day_of_week", "time"])
+      .where("student_id", "=", studentId)
+      .orderBy("id")
+      .execute(),
 
   /** Replaces the student's whole week. */
-  replace(db: Db, studentId: string, sessions: { day: string; time: number; type: string }[]): void {
-    stmt(db, "DELETE FROM schedules WHERE student_id = ?").run(studentId);
-    const insert = stmt(db, "INSERT INTO schedules (student_id, day_of_week, time, session_type) VALUES (?, ?, ?, ?)");
-    for (const s of sessions) insert.run(studentId, s.day, s.time, s.type);
+  replace: async (db: Db, studentId: string, sessions: { day: string; time: number; type: "center" | "virtual" }[]) => {
+    await db.deleteFrom("schedules").where("student_id", "=", studentId).execute();
+    if (sessions.length === 0) return;
+    await db
+      .insertInto("schedules")
+      .values(sessions.map((s) => ({ student_id: studentId, day_of_week: s.day, time: s.time, session_type: s.type })))
+      .execute();
   },
 
   /** Centre sessions at one weekly time, leaving out one student's. */
-  centerCountAt: (db: Db, day: string, time: number, exceptStudent: string | null) =>
-    (
-      stmt(
-        db,
-        "SELECT count(*) AS n FROM schedules WHERE session_type = 'center' AND upper(trim(day_of_week)) = ? AND abs(time - ?) < 0.01 AND student_id IS NOT ?",
-      ).get(day, time, exceptStudent) as { n: number }
-    ).n,
+  centerCountAt: async (db: Db, day: string, time: number, exceptStudent: string | null) =>
+    Number(
+      (
+        await db
+          .selectFrom("schedules")
+          .select((eb) => eb.fn.countAll().as("n"))
+          .where("session_type", "=", "center")
+          .where(sql`upper(trim(day_of_week))`, "=", day)
+          .where(sql`abs(time - ${time})`, "<", 0.01)
+          .where("student_id", "is distinct from", exceptStudent)
+          .executeTakeFirstOrThrow()
+      ).n,
+    ),
 };

@@ -1,5 +1,4 @@
 import type { Db } from "../open";
-import { stmt } from "../statements";
 
 export interface SessionRow {
   account_id: number;
@@ -9,40 +8,61 @@ export interface SessionRow {
 }
 
 export const sessions = {
-  insert: (db: Db, tokenHash: string, accountId: number, now: number) =>
-    void stmt(db, "INSERT INTO sessions (token_hash, account_id, created_at, last_seen_at) VALUES (?, ?, ?, ?)").run(
-      tokenHash,
-      accountId,
-      now,
-      now,
-    ),
+  insert: async (db: Db, tokenHash: string, accountId: number, now: number) =>
+    void (await db
+      .insertInto("sessions")
+      .values({ token_hash: tokenHash, account_id: accountId, created_at: now, last_seen_at: now })
+      .execute()),
 
   /** A session with its account's status. */
-  find: (db: Db, tokenHash: string) =>
-    stmt(
-      db,
-      "SELECT s.account_id, s.created_at, s.last_seen_at, a.status FROM sessions s JOIN accounts a ON a.id = s.account_id WHERE s.token_hash = ?",
-    ).get(tokenHash) as SessionRow | undefined,
+  find: (db: Db, tokenHash: string): Promise<SessionRow | undefined> =>
+    db
+      .selectFrom("sessions as s")
+      .innerJoin("accounts as a", "a.id", "s.account_id")
+      .select(["s.account_id", "s.created_at", "s.last_seen_at", "a.status"])
+      .where("s.token_hash", "=", tokenHash)
+      .executeTakeFirst(),
 
-  touch: (db: Db, tokenHash: string, now: number) =>
-    void stmt(db, "UPDATE sessions SET last_seen_at = ? WHERE token_hash = ?").run(now, tokenHash),
+  touch: async (db: Db, tokenHash: string, now: number) =>
+    void (await db.updateTable("sessions").set({ last_seen_at: now }).where("token_hash", "=", tokenHash).execute()),
 
-  remove: (db: Db, tokenHash: string) => void stmt(db, "DELETE FROM sessions WHERE token_hash = ?").run(tokenHash),
+  remove: async (db: Db, tokenHash: string) =>
+    void (await db.deleteFrom("sessions").where("token_hash", "=", tokenHash).execute()),
 
   /** Ends every session of the account but the one kept; how many ended. */
-  removeOthers: (db: Db, accountId: number, keepHash: string | null) =>
-    stmt(db, "DELETE FROM sessions WHERE account_id = ? AND token_hash IS NOT ?").run(accountId, keepHash).changes,
+  removeOthers: async (db: Db, accountId: number, keepHash: string | null) =>
+    Number(
+      (
+        await db
+          .deleteFrom("sessions")
+          .where("account_id", "=", accountId)
+          .where("token_hash", "is distinct from", keepHash)
+          .executeTakeFirst()
+      ).numDeletedRows,
+    ),
 
   /** Remembers the account's other sessions as ended by a password change, before they are removed. */
-  markOthersEnded: (db: Db, accountId: number, keepHash: string | null, now: number) =>
-    void stmt(
-      db,
-      "INSERT OR REPLACE INTO ended_sessions (token_hash, account_id, ended_at) SELECT token_hash, account_id, ? FROM sessions WHERE account_id = ? AND token_hash IS NOT ?",
-    ).run(now, accountId, keepHash),
+  markOthersEnded: async (db: Db, accountId: number, keepHash: string | null, now: number) =>
+    void (await db
+      .insertInto("ended_sessions")
+      .columns(["token_hash", "account_id", "ended_at"])
+      .expression((eb) =>
+        eb
+          .selectFrom("sessions")
+          .select(["token_hash", "account_id", eb.val(now).as("ended_at")])
+          .where("account_id", "=", accountId)
+          .where("token_hash", "is distinct from", keepHash),
+      )
+      .onConflict((oc) => oc.column("token_hash").doUpdateSet({ ended_at: now }))
+      .execute()),
 
-  endedByPassword: (db: Db, tokenHash: string) =>
-    stmt(db, "SELECT 1 FROM ended_sessions WHERE token_hash = ?").get(tokenHash) !== undefined,
+  endedByPassword: async (db: Db, tokenHash: string) =>
+    (await db
+      .selectFrom("ended_sessions")
+      .select("token_hash")
+      .where("token_hash", "=", tokenHash)
+      .executeTakeFirst()) !== undefined,
 
-  forgetEndedBefore: (db: Db, before: number) =>
-    void stmt(db, "DELETE FROM ended_sessions WHERE ended_at < ?").run(before),
+  forgetEndedBefore: async (db: Db, before: number) =>
+    void (await db.deleteFrom("ended_sessions").where("ended_at", "<", before).execute()),
 };

@@ -1,5 +1,4 @@
 import type { Db } from "../open";
-import { stmt } from "../statements";
 
 export interface StudentRow {
   id: string;
@@ -12,35 +11,54 @@ export interface StudentRow {
   status_since: string;
 }
 
+const COLUMNS = ["id", "name", "grade", "photo", "status_label", "status_tone", "status_sub", "status_since"] as const;
+
 export const students = {
-  exists: (db: Db, id: string) => stmt(db, "SELECT 1 FROM students WHERE id = ?").get(id) !== undefined,
+  exists: async (db: Db, id: string) =>
+    (await db.selectFrom("students").select("id").where("id", "=", id).executeTakeFirst()) !== undefined,
 
-  byId: (db: Db, id: string) => stmt(db, "SELECT * FROM students WHERE id = ?").get(id) as StudentRow | undefined,
+  byId: (db: Db, id: string): Promise<StudentRow | undefined> =>
+    db.selectFrom("students").select(COLUMNS).where("id", "=", id).executeTakeFirst(),
 
-  name: (db: Db, id: string) =>
-    (stmt(db, "SELECT name FROM students WHERE id = ?").get(id) as { name: string } | undefined)?.name,
+  name: async (db: Db, id: string) =>
+    (await db.selectFrom("students").select("name").where("id", "=", id).executeTakeFirst())?.name,
 
-  all: (db: Db) =>
-    stmt(db, "SELECT id, name, grade FROM students ORDER BY id").all() as { id: string; name: string; grade: string }[],
+  all: (db: Db) => db.selectFrom("students").select(["id", "name", "grade"]).orderBy("id").execute(),
 
   /** The next free "S" number, counting on from S1000. */
-  nextId: (db: Db) =>
-    `S${((stmt(db, "SELECT max(CAST(substr(id, 2) AS INTEGER)) AS n FROM students WHERE id GLOB 'S[0-9]*'").get() as { n: number | null }).n ?? 1000) + 1}`,
+  nextId: async (db: Db) => {
+    const ids = await db.selectFrom("students").select("id").where("id", "like", "S%").execute();
+    const numbers = ids
+      .map((r) => r.id.slice(1))
+      .filter((n) => /^\d+$/.test(n))
+      .map(Number);
+    return `S${(numbers.length > 0 ? Math.max(...numbers) : 1000) + 1}`;
+  },
 
   /** A new student with nothing studied yet. */
-  enrol: (db: Db, id: string, name: string, dob: string) =>
-    void stmt(
-      db,
-      `INSERT INTO students (id, name, grade, dob, photo, status_label, status_tone, status_sub, status_since)
-       VALUES (?, ?, '', ?, NULL, 'Not checked in', 'grey', '', '')`,
-    ).run(id, name, dob),
+  enrol: async (db: Db, id: string, name: string, dob: string) =>
+    void (await db
+      .insertInto("students")
+      .values({
+        id,
+        name,
+        grade: "",
+        dob,
+        photo: null,
+        status_label: "Not checked in",
+        status_tone: "grey",
+        status_sub: "",
+        status_since: "",
+      })
+      .execute()),
 
-  setPhoto: (db: Db, id: string, photo: string) =>
-    void stmt(db, "UPDATE students SET photo = ? WHERE id = ?").run(photo, id),
+  setPhoto: async (db: Db, id: string, photo: string) =>
+    void (await db.updateTable("students").set({ photo }).where("id", "=", id).execute()),
 
-  setStatus: (db: Db, id: string, s: { label: string; tone: string; sub: string; since: string }) =>
-    void stmt(
-      db,
-      "UPDATE students SET status_label = ?, status_tone = ?, status_sub = ?, status_since = ? WHERE id = ?",
-    ).run(s.label, s.tone, s.sub, s.since, id),
+  setStatus: async (db: Db, id: string, s: { label: string; tone: string; sub: string; since: string }) =>
+    void (await db
+      .updateTable("students")
+      .set({ status_label: s.label, status_tone: s.tone, status_sub: s.sub, status_since: s.since })
+      .where("id", "=", id)
+      .execute()),
 };

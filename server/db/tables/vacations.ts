@@ -1,31 +1,47 @@
 import type { Db } from "../open";
-import { stmt } from "../statements";
 
 export const vacations = {
-  overlaps: (db: Db, studentId: string, startDate: string, endDate: string) =>
-    stmt(db, "SELECT 1 FROM vacations WHERE student_id = ? AND start_date <= ? AND end_date >= ?").get(
-      studentId,
-      endDate,
-      startDate,
-    ) !== undefined,
+  overlaps: async (db: Db, studentId: string, startDate: string, endDate: string) =>
+    (await db
+      .selectFrom("vacations")
+      .select("id")
+      .where("student_id", "=", studentId)
+      .where("start_date", "<=", endDate)
+      .where("end_date", ">=", startDate)
+      .executeTakeFirst()) !== undefined,
 
-  insert: (db: Db, studentId: string, v: { startDate: string; endDate: string; notes: string; takingWork: boolean }) =>
-    void stmt(
-      db,
-      "INSERT INTO vacations (student_id, start_date, end_date, notes, taking_work) VALUES (?, ?, ?, ?, ?)",
-    ).run(studentId, v.startDate, v.endDate, v.notes, v.takingWork ? 1 : 0),
+  insert: async (
+    db: Db,
+    studentId: string,
+    v: { startDate: string; endDate: string; notes: string; takingWork: boolean },
+  ) =>
+    void (await db
+      .insertInto("vacations")
+      .values({
+        student_id: studentId,
+        start_date: v.startDate,
+        end_date: v.endDate,
+        notes: v.notes,
+        taking_work: v.takingWork ? 1 : 0,
+      })
+      .execute()),
 
   /** Whether a notice with exactly these dates was there to remove. */
-  remove: (db: Db, studentId: string, startDate: string, endDate: string) =>
-    stmt(db, "DELETE FROM vacations WHERE student_id = ? AND start_date = ? AND end_date = ?").run(
-      studentId,
-      startDate,
-      endDate,
-    ).changes > 0,
+  remove: async (db: Db, studentId: string, startDate: string, endDate: string) =>
+    (
+      await db
+        .deleteFrom("vacations")
+        .where("student_id", "=", studentId)
+        .where("start_date", "=", startDate)
+        .where("end_date", "=", endDate)
+        .executeTakeFirst()
+    ).numDeletedRows > 0n,
 
   ofStudent: (db: Db, studentId: string) =>
-    stmt(
-      db,
-      "SELECT start_date, end_date, notes, taking_work FROM vacations WHERE student_id = ? ORDER BY start_date",
-    ).all(studentId),
+    db
+      .selectFrom("vacations")
+      .select(["start_date", "end_date", "notes", "taking_work"])
+      .where("student_id", "=", studentId)
+      .orderBy("start_date")
+      .execute(),
 };
