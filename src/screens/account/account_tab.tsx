@@ -13,7 +13,7 @@ import { useViewportWidth } from "../../responsive";
 import { TwoColumn } from "../../responsive/layouts";
 import { AppTheme } from "../../theme";
 import { SectionColors } from "../../section_colors";
-import { useShown } from "./use_shown";
+import { useShown } from "../../app_state";
 import { openParentChat } from "../chat";
 import { PushNotificationsCard } from "../../components/push_card";
 import { _LocationPrefCard } from "../home/location_card";
@@ -36,7 +36,7 @@ export function AccountTab() {
   const pages = usePortalPages();
   const width = useViewportWidth();
   const shown = useShown();
-  const tabShown = () => shown.current;
+  const tabShown = () => shown.onScreen;
   // The first cards come with the header, the others over the next two frames.
   const frames = usePaintedFrames(2);
   const account = state.account;

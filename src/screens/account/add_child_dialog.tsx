@@ -8,7 +8,7 @@ import CakeIcon from "@mui/icons-material/Cake";
 import { BusyButton } from "../../components/busy_button";
 import { errorText, type AppState } from "../../app_state";
 import { showSnack } from "../../components/common";
-import { useShown } from "./use_shown";
+import { useShown } from "../../app_state";
 import { SettingsField } from "./settings_field";
 import { _isoDate, addChildRange } from "./account_rules";
 
@@ -52,7 +52,7 @@ export function AddChildDialog({ state, close, closeIfTop, tabShown }: AddChildD
       if (tabShown()) showSnack(warning === undefined ? "Child added." : `Child added. ${warning}`);
     } catch (e) {
       if (state.api.generation !== generation) return;
-      if (shown.current) setBusy(false);
+      if (shown.onScreen) setBusy(false);
       if (tabShown()) showSnack(errorText(e), true);
     }
   };

@@ -7,7 +7,7 @@ import DialogTitle from "@mui/material/DialogTitle";
 import { BusyButton } from "../../components/busy_button";
 import { errorText, type AppState } from "../../app_state";
 import { errorInk } from "../../theme";
-import { useShown } from "./use_shown";
+import { useShown } from "../../app_state";
 import { SettingsField } from "./settings_field";
 
 type Phase = { kind: "form"; error?: string } | { kind: "done"; warning: string | undefined };
@@ -26,7 +26,7 @@ export function ChangePasswordDialog({ state, close }: { state: AppState; close:
     if (busy || state.api.generation !== generation) return;
     setBusy(true);
     setPhase({ kind: "form" });
-    const applies = () => shown.current && state.api.generation === generation;
+    const applies = () => shown.onScreen && state.api.generation === generation;
     try {
       const warning = await state.api.changePassword(current, next);
       if (applies()) setPhase({ kind: "done", warning });

@@ -12,7 +12,7 @@ import { AppTheme } from "../../theme";
 import { SectionColors } from "../../section_colors";
 import { readableOn } from "../../theme_readable";
 import { formatUsPhone, optinsChanged, optinsView, _pausedNote } from "./optins_rules";
-import { useShown } from "./use_shown";
+import { useShown } from "../../app_state";
 
 const noteColor = readableOn(SectionColors.panelAccent.orange);
 
@@ -89,7 +89,7 @@ function OptinsCard({ state, optins }: { state: AppState; optins: readonly strin
     if (state.api.generation !== generation || !state.portalEnabled("text_notifications")) return;
     setBusy(true);
     const list = [...selected];
-    const applies = () => shown.current && state.api.generation === generation;
+    const applies = () => shown.onScreen && state.api.generation === generation;
     try {
       const warning = await state.updatePrefs(list, disclosure.version);
       if (!applies()) return;

@@ -5,7 +5,8 @@ import MarkEmailReadIcon from "@mui/icons-material/MarkEmailRead";
 import { useNavigate } from "react-router";
 import { useAppState } from "../../app_state/use_app_state";
 import { _AuthScaffold, _ErrorText } from "./auth_scaffold";
-import { EmailField, BusyButton, DoneState } from "./auth_fields";
+import { EmailField, DoneState, mainButtonSx } from "./auth_fields";
+import { BusyButton } from "../../components/busy_button";
 import { requiredFieldError } from "./required_field";
 import { useFormAction } from "./use_form_action";
 
@@ -53,7 +54,14 @@ export function ForgotScreen() {
             fieldError={emailError}
           />
           {formError !== undefined && <_ErrorText message={formError} />}
-          <BusyButton busy={busy} label="Send reset link" busyLabel="Sending reset link" />
+          <BusyButton
+            variant="contained"
+            type="submit"
+            sx={mainButtonSx}
+            busy={busy}
+            label="Send reset link"
+            busyLabel="Sending reset link"
+          />
           <Box sx={{ display: "flex", justifyContent: "center", mt: "8px" }}>
             <Button variant="text" onClick={toLogin}>
               Back to sign in

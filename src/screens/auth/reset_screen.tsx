@@ -7,7 +7,8 @@ import { useNavigate } from "react-router";
 import { useAppState } from "../../app_state/use_app_state";
 import { AppTheme } from "../../theme";
 import { _AuthScaffold, _ErrorText } from "./auth_scaffold";
-import { BusyButton, DoneState, PasswordField } from "./auth_fields";
+import { DoneState, PasswordField, mainButtonSx } from "./auth_fields";
+import { BusyButton } from "../../components/busy_button";
 import { useFormAction } from "./use_form_action";
 
 /** Chooses a new password with the token of a reset link ("" when the link carried none). */
@@ -56,7 +57,14 @@ export function ResetScreen({ token }: { token: string }) {
             onChange={setPasswordField}
           />
           {formError !== undefined && <_ErrorText message={formError} />}
-          <BusyButton busy={busy} label="Update password" busyLabel="Updating password" />
+          <BusyButton
+            variant="contained"
+            type="submit"
+            sx={mainButtonSx}
+            busy={busy}
+            label="Update password"
+            busyLabel="Updating password"
+          />
           {/* A used or expired link is refused: the parent can ask for a new one or sign in as before. */}
           <Box sx={{ display: "flex", flexWrap: "wrap", justifyContent: "center", mt: "8px" }}>
             <Button variant="text" onClick={() => void navigate("/forgot", { replace: true })}>

@@ -14,7 +14,8 @@ import { useNavigate } from "react-router";
 import { useAppState } from "../../app_state/use_app_state";
 import { fallbackSmsDisclosure, SmsConsentNotice, smsOptinTypes } from "../../components/sms_consent";
 import { _AuthScaffold, _ErrorText } from "./auth_scaffold";
-import { AuthTextField, EmailField, BusyButton, DoneState, PasswordField } from "./auth_fields";
+import { AuthTextField, EmailField, DoneState, PasswordField, mainButtonSx } from "./auth_fields";
+import { BusyButton } from "../../components/busy_button";
 import { dobRange } from "./dob_range";
 import { useFormAction } from "./use_form_action";
 
@@ -230,7 +231,14 @@ export function SignupScreen() {
         <SmsConsentNotice disclosure={fallbackSmsDisclosure(state.centerName)} />
 
         {formError !== undefined && <_ErrorText message={formError} />}
-        <BusyButton busy={busy} label="Create account" busyLabel="Creating account" />
+        <BusyButton
+          variant="contained"
+          type="submit"
+          sx={mainButtonSx}
+          busy={busy}
+          label="Create account"
+          busyLabel="Creating account"
+        />
         <Box sx={{ display: "flex", justifyContent: "center", mt: "8px" }}>
           <Button variant="text" onClick={toLogin}>
             I already have an account

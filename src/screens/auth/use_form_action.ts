@@ -1,19 +1,19 @@
 import { useState, type FormEvent } from "react";
 import { errorText } from "../../app_state";
-import { useStillShown } from "./use_still_shown";
+import { useShown } from "../../app_state";
 
 /**
  * The busy and error state of a sign-in form's one action. `run` ignores a second tap while busy,
  * and applies the result only while the screen is still shown and `stillApplies` holds.
  */
 export function useFormAction() {
-  const shown = useStillShown();
+  const shown = useShown();
   const [busy, setBusy] = useState(false);
   const [formError, setFormError] = useState<string | undefined>();
 
   async function run<T>(action: () => Promise<T>, onDone: (value: T) => void, stillApplies = () => true) {
     if (busy) return;
-    const applies = () => shown.current && stillApplies();
+    const applies = () => shown.onScreen && stillApplies();
     setBusy(true);
     setFormError(undefined);
     try {

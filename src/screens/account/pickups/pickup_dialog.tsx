@@ -11,7 +11,7 @@ import { showSnack } from "../../../components/common";
 import type { ApprovedPickup } from "../../../models";
 import { AppTheme } from "../../../theme";
 import { SettingsField } from "../settings_field";
-import { useShown } from "../use_shown";
+import { useShown } from "../../../app_state";
 import { CUSTOM_RELATIONSHIP_MAX, initialRelationship, pickupBody, relationships } from "./pickup_rules";
 
 export interface PickupDialogProps {
@@ -62,7 +62,7 @@ export function PickupDialog({ state, studentId, pickup, close, closeIfTop, stil
       reload();
     } catch (e) {
       if (state.api.generation !== generation) return;
-      if (shown.current) setBusy(false);
+      if (shown.onScreen) setBusy(false);
       showSnack(errorText(e), true);
       // The list may have become read-only or been switched off.
       if (e instanceof ApiException && e.status === 403) {
