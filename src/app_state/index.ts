@@ -6,3 +6,4 @@ export { errorText } from "./error_text";
 export { Presence, useShown } from "./presence";
 export { useAction, useResource } from "./use_work";
 export type { Action, ActionOptions, Outcome, Resource } from "./use_work";
+export type { Step } from "./step";

@@ -152,7 +152,7 @@ function PasswordForm({
   onError,
 }: {
   state: AppState;
-  onDone?: (warning: string | undefined, next: string) => void;
+  onDone?: (warning: string | undefined) => void;
   onError?: (e: unknown) => void;
 }) {
   const change = useAction(state, (api, next: string) => api.changePassword("old-secret", next), {
@@ -181,7 +181,7 @@ function PasswordForm({
 describe("useAction", () => {
   beforeEach(() => void outcomes.splice(0));
 
-  it("runs, shows that it runs, and hands the value and arguments to onDone", async () => {
+  it("runs with its arguments, shows that it runs, and hands the value to onDone", async () => {
     const h = await signedIn();
     h.server.hold("POST /change-password");
     const onDone = vi.fn();
@@ -193,7 +193,7 @@ describe("useAction", () => {
     held.reply(200, { success: true, warning: "Signed out elsewhere" });
     await act(settle);
     expect(text()).toBe("idle");
-    expect(onDone).toHaveBeenCalledWith("Signed out elsewhere", "new-secret");
+    expect(onDone).toHaveBeenCalledWith("Signed out elsewhere");
     expect(outcomes).toEqual([{ ok: true, value: "Signed out elsewhere" }]);
   });
 

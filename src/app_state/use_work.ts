@@ -2,7 +2,7 @@ import { useCallback, useEffect, useRef, useState, type DependencyList } from "r
 import type { TokenApiClient } from "../api_client";
 import type { AppState } from "./app_state";
 import { errorText } from "./error_text";
-import { useShown } from "./presence";
+import { useShown, type Presence } from "./presence";
 import { Counter } from "./step";
 
 /** Data a view loads for itself, with its load's progress and failure. */
@@ -90,11 +90,13 @@ function sameInputs(a: DependencyList, b: DependencyList): boolean {
 /** How a run ended: its value, or what it threw. */
 export type Outcome<T> = { readonly ok: true; readonly value: T } | { readonly ok: false; readonly error: unknown };
 
-export interface ActionOptions<A extends unknown[], T> {
+export interface ActionOptions<T> {
   /** Called after a run that succeeded and is still current. */
-  onDone?: (value: T, ...args: A) => void;
+  onDone?: (value: T) => void;
   /** Called after a run that failed and is still current. */
-  onError?: (error: unknown, ...args: A) => void;
+  onError?: (error: unknown) => void;
+  /** The view whose leaving drops a run: the calling view by default; a dialog may name its card's. */
+  shownWith?: Presence;
 }
 
 /** Something a view does on the server, one run at a time. */
@@ -115,9 +117,10 @@ export interface Action<A extends unknown[], T> {
 export function useAction<A extends unknown[], T>(
   state: AppState,
   perform: (api: TokenApiClient, ...args: A) => Promise<T>,
-  options: ActionOptions<A, T> = {},
+  options: ActionOptions<T> = {},
 ): Action<A, T> {
-  const shown = useShown();
+  const own = useShown();
+  const shown = options.shownWith ?? own;
   // Refuses a second tap in the same frame, before `running` is drawn.
   const underway = useRef(false);
   const [running, setRunning] = useState(false);
@@ -144,10 +147,10 @@ export function useAction<A extends unknown[], T>(
       if (!step.current()) return undefined;
       underway.current = false;
       setRunning(false);
-      if (outcome.ok) options.onDone?.(outcome.value, ...args);
+      if (outcome.ok) options.onDone?.(outcome.value);
       else {
         setError(errorText(outcome.error));
-        options.onError?.(outcome.error, ...args);
+        options.onError?.(outcome.error);
       }
       return outcome;
     },
