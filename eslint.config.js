@@ -35,11 +35,6 @@ const viewWork = [
 ];
 // Views still on hand-written staleness checks; the list only shrinks.
 const notYetOnUseWork = [
-  "src/screens/account/account_tab.tsx",
-  "src/screens/account/add_child_dialog.tsx",
-  "src/screens/account/change_password_dialog.tsx",
-  "src/screens/account/children_panel.tsx",
-  "src/screens/account/optins_card.tsx",
   "src/screens/answers/answer_books_tab.tsx",
   "src/screens/answers/answer_view.tsx",
   "src/screens/auth/forgot_screen.tsx",
