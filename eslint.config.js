@@ -37,9 +37,6 @@ const viewWork = [
 const notYetOnUseWork = [
   "src/screens/answers/answer_books_tab.tsx",
   "src/screens/answers/answer_view.tsx",
-  "src/screens/auth/forgot_screen.tsx",
-  "src/screens/auth/reset_screen.tsx",
-  "src/screens/auth/signup_screen.tsx",
   "src/screens/chat/chat_view.tsx",
   "src/screens/schedule/meetings/booking_page.tsx",
   "src/screens/schedule/meetings/my_bookings.tsx",

@@ -269,4 +269,21 @@ describe("useAction", () => {
     await settle();
     expect(h.server.count("POST /change-password")).toBe(0);
   });
+
+  it.each([
+    ["is dropped when it changes the identity itself", false, 0],
+    ["is applied when marked as changing the identity", true, 1],
+  ])("a run that signs out %s", async (_, changesIdentity, calls) => {
+    const h = await signedIn();
+    const onDone = vi.fn();
+    function SignOut({ state }: { state: AppState }) {
+      const signOut = useAction(state, () => state.logout(), { onDone, changesIdentity });
+      return <button onClick={() => void signOut.run()}>sign out</button>;
+    }
+    render(<SignOut state={h.state} />);
+    press("sign out");
+    await act(settle);
+    expect(h.state.isSignedIn).toBe(false);
+    expect(onDone).toHaveBeenCalledTimes(calls);
+  });
 });

@@ -3,7 +3,7 @@ import type { TokenApiClient } from "../api_client";
 import type { AppState } from "./app_state";
 import { errorText } from "./error_text";
 import { useShown, type Presence } from "./presence";
-import { Counter } from "./step";
+import { Counter, Step } from "./step";
 
 /** Data a view loads for itself, with its load's progress and failure. */
 export interface Resource<T> {
@@ -97,6 +97,8 @@ export interface ActionOptions<T> {
   onError?: (error: unknown) => void;
   /** The view whose leaving drops a run: the calling view by default; a dialog may name its card's. */
   shownWith?: Presence;
+  /** The run itself changes the identity (a sign-in): only the view's leaving drops it. */
+  changesIdentity?: boolean;
 }
 
 /** Something a view does on the server, one run at a time. */
@@ -133,8 +135,8 @@ export function useAction<A extends unknown[], T>(
   const run = useCallback(
     async (...args: A): Promise<Outcome<T> | undefined> => {
       if (underway.current || !shown.onScreen) return undefined;
-      const step = state.step(shown);
       const { perform, options } = latest.current;
+      const step = options.changesIdentity === true ? new Step([shown]) : state.step(shown);
       underway.current = true;
       setRunning(true);
       setError(undefined);

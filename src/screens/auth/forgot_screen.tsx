@@ -14,7 +14,7 @@ export function ForgotScreen() {
   const state = useAppState();
   const navigate = useNavigate();
   const [emailField, setEmailField] = useState("");
-  const { busy, formError, setFormError, run, onSubmitOf } = useFormAction();
+  const { busy, formError, setFormError, run, onSubmitOf } = useFormAction(state);
   const [emailError, setEmailError] = useState<string | undefined>();
   const [doneMessage, setDoneMessage] = useState<string | undefined>();
   const toLogin = () => void navigate("/login", { replace: true });
@@ -29,7 +29,7 @@ export function ForgotScreen() {
     }
     setEmailError(undefined);
     await run(
-      () => state.api.forgot(emailField.trim()),
+      (api) => api.forgot(emailField.trim()),
       (message) =>
         setDoneMessage(message === "" ? "If that email has an account, a reset link is on its way." : message),
     );

@@ -17,7 +17,7 @@ export function LoginScreen() {
   const passwordRef = useRef<HTMLInputElement>(null);
   const [emailField, setEmailField] = useState("");
   const [passwordField, setPasswordField] = useState("");
-  const { busy, formError, setFormError, run, onSubmitOf } = useFormAction();
+  const { busy, formError, setFormError, run, onSubmitOf } = useFormAction(state, { changesIdentity: true });
   const [emailError, setEmailError] = useState<string | undefined>();
   const [passwordError, setPasswordError] = useState<string | undefined>();
 

@@ -16,20 +16,18 @@ export function ResetScreen({ token }: { token: string }) {
   const state = useAppState();
   const navigate = useNavigate();
   const [passwordField, setPasswordField] = useState("");
-  const { busy, formError, run, onSubmitOf } = useFormAction();
+  const { busy, formError, run, onSubmitOf } = useFormAction(state);
   const [done, setDone] = useState(false);
   const [warning, setWarning] = useState<string | undefined>();
 
   async function _submit() {
-    const generation = state.api.generation;
     // Nothing is checked here, not even emptiness: the server's refusal is what the parent reads.
     await run(
-      () => state.api.resetPassword(token, passwordField),
+      (api) => api.resetPassword(token, passwordField),
       (returned) => {
         setDone(true);
         setWarning(returned);
       },
-      () => state.api.generation === generation,
     );
   }
 

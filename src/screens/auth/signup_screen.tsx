@@ -83,7 +83,7 @@ export function SignupScreen() {
   const [passwordField, setPasswordField] = useState("");
   const [childRows, setChildRows] = useState<readonly _ChildInput[]>(() => [emptyRow()]);
   const [optins, setOptins] = useState<readonly string[]>([]);
-  const { busy, formError, setFormError, run, onSubmitOf } = useFormAction();
+  const { busy, formError, setFormError, run, onSubmitOf } = useFormAction(state);
   const [doneMessage, setDoneMessage] = useState<string | undefined>();
   const [pickingRow, setPickingRow] = useState<number | undefined>();
   // The rows a refused submit found incomplete stay marked until each is completed or removed.
@@ -114,8 +114,8 @@ export function SignupScreen() {
     }
     const children = completeChildren(childRows);
     await run(
-      () =>
-        state.api.signup({
+      (api) =>
+        api.signup({
           children,
           email: emailField.trim(),
           fullName: nameField.trim(),
