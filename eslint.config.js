@@ -38,8 +38,6 @@ const notYetOnUseWork = [
   "src/screens/answers/answer_books_tab.tsx",
   "src/screens/answers/answer_view.tsx",
   "src/screens/chat/chat_view.tsx",
-  "src/screens/schedule/vacations/add_vacation_dialog.tsx",
-  "src/screens/schedule/vacations/vacation_notices.tsx",
   "src/screens/schedule/week_editor.tsx",
   "src/screens/shell/home_shell.tsx",
 ];
