@@ -38,7 +38,6 @@ const notYetOnUseWork = [
   "src/screens/answers/answer_books_tab.tsx",
   "src/screens/answers/answer_view.tsx",
   "src/screens/chat/chat_view.tsx",
-  "src/screens/schedule/week_editor.tsx",
   "src/screens/shell/home_shell.tsx",
 ];
 

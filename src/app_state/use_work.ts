@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState, type DependencyList } from "react";
+import { startTransition, useCallback, useEffect, useRef, useState, type DependencyList } from "react";
 import type { TokenApiClient } from "../api_client";
 import type { AppState } from "./app_state";
 import { errorText } from "./error_text";
@@ -99,6 +99,8 @@ export interface ActionOptions<T> {
   shownWith?: Presence;
   /** The run itself changes the identity (a sign-in): only the view's leaving drops it. */
   changesIdentity?: boolean;
+  /** `running` and `error` are drawn in a transition: for a large view that follows them, such as a grid. */
+  inTransition?: boolean;
 }
 
 /** Something a view does on the server, one run at a time. */
@@ -137,9 +139,12 @@ export function useAction<A extends unknown[], T>(
       if (underway.current || !shown.onScreen) return undefined;
       const { perform, options } = latest.current;
       const step = options.changesIdentity === true ? new Step([shown]) : state.step(shown);
+      const draw = (change: () => void) => (options.inTransition === true ? startTransition(change) : change());
       underway.current = true;
-      setRunning(true);
-      setError(undefined);
+      draw(() => {
+        setRunning(true);
+        setError(undefined);
+      });
       let outcome: Outcome<T>;
       try {
         outcome = { ok: true, value: await perform(state.api, ...args) };
@@ -148,12 +153,12 @@ export function useAction<A extends unknown[], T>(
       }
       if (!step.current()) return undefined;
       underway.current = false;
-      setRunning(false);
+      draw(() => {
+        setRunning(false);
+        if (!outcome.ok) setError(errorText(outcome.error));
+      });
       if (outcome.ok) options.onDone?.(outcome.value);
-      else {
-        setError(errorText(outcome.error));
-        options.onError?.(outcome.error);
-      }
+      else options.onError?.(outcome.error);
       return outcome;
     },
     [state, shown],
