@@ -12,6 +12,35 @@ const appDialog = {
   message: "Use Dialog from src/components/dialog: it opens in one pass and fades on the compositor.",
 };
 
+const themeColours = [
+  {
+    selector: "Literal[value=/#[0-9A-Fa-f]{3,8}\\b|rgba?\\(/]",
+    message: "Use an AppTheme token from src/theme.ts (add one there if needed).",
+  },
+  {
+    selector: "TemplateElement[value.raw=/#[0-9A-Fa-f]{3,8}\\b|rgba?\\(/]",
+    message: "Use an AppTheme token from src/theme.ts (add one there if needed).",
+  },
+];
+const viewWork = [
+  {
+    selector:
+      "CallExpression > MemberExpression.callee[property.name!=/Url$/] > MemberExpression.object[property.name='api']",
+    message: "Reach the server from a view through useResource or useAction (app_state), which drop a stale reply.",
+  },
+  {
+    selector: "BinaryExpression > MemberExpression[property.name=/^(generation|identityGeneration)$/]",
+    message: "Compare no generation by hand: useResource and useAction capture a Step and drop a stale reply.",
+  },
+];
+// Views still on hand-written staleness checks; the list only shrinks.
+const notYetOnUseWork = [
+  "src/screens/answers/answer_books_tab.tsx",
+  "src/screens/answers/answer_view.tsx",
+  "src/screens/chat/chat_view.tsx",
+  "src/screens/shell/home_shell.tsx",
+];
+
 export default tseslint.config(
   { ignores: ["dist/", "node_modules/", "data/", "test-results/", "playwright-report/", "dev-dist/"] },
   js.configs.recommended,
@@ -73,19 +102,14 @@ export default tseslint.config(
       "src/platform/**",
       "src/theme_readable.ts",
     ],
-    rules: {
-      "no-restricted-syntax": [
-        "error",
-        {
-          selector: "Literal[value=/#[0-9A-Fa-f]{3,8}\\b|rgba?\\(/]",
-          message: "Use an AppTheme token from src/theme.ts (add one there if needed).",
-        },
-        {
-          selector: "TemplateElement[value.raw=/#[0-9A-Fa-f]{3,8}\\b|rgba?\\(/]",
-          message: "Use an AppTheme token from src/theme.ts (add one there if needed).",
-        },
-      ],
-    },
+    rules: { "no-restricted-syntax": ["error", ...themeColours] },
+  },
+  {
+    // A view reaches the server through useResource / useAction (src/app_state/use_work.ts), which drop
+    // a late reply by the one rule; a hand-made generation check or a direct client call would not.
+    files: ["src/screens/**/*.{ts,tsx}"],
+    ignores: ["src/**/*.test.{ts,tsx}", ...notYetOnUseWork],
+    rules: { "no-restricted-syntax": ["error", ...themeColours, ...viewWork] },
   },
   {
     // The server's SQL lives in the per-table helpers of server/db/tables/; the seed keeps its bulk inserts.

@@ -32,6 +32,7 @@ import { Identity, type StateContext } from "./identity";
 import { LocationSlice } from "./location";
 import { MeetingsSlice } from "./meetings";
 import { SessionSlice } from "./session";
+import type { Generation, Step } from "./step";
 
 export interface AppStateOptions {
   api?: TokenApiClient;
@@ -155,6 +156,11 @@ export class AppState extends Announcer {
   }
   get meetingsGeneration(): number {
     return this.meetings.meetingsGeneration.value;
+  }
+
+  /** A step of the current identity and token, also ended by any of `areaGenerations`: a view's own work waits on it. */
+  step(...areaGenerations: Generation[]): Step {
+    return this.identity.step(...areaGenerations);
   }
 
   /** Drops everything that belonged to the identity, each slice its own part; announces nothing. */

@@ -20,6 +20,11 @@ export function afterNextPaint(run: () => void): () => void {
   };
 }
 
+/** Resolves once the next frame has been painted. */
+export function nextPaint(): Promise<void> {
+  return new Promise((resolve) => void afterNextPaint(resolve));
+}
+
 /**
  * `value`, once a frame drawn without it has been painted: lets a view split a costly change over
  * two frames, the part above the fold first. Until then it gives the value it gave before

@@ -1,4 +1,5 @@
 import type { TextStream } from "../api_client/live_stream";
+import { Counter, Step } from "../app_state/step";
 import type { Clock, TimerHandle } from "../platform/clock";
 import { PUSH_REFRESH, pushMessageFrom, type PushMessage } from "./push_message";
 import { SseParser, type SseFrame } from "./sse_parser";
@@ -54,7 +55,7 @@ export interface LiveUpdatesDeps {
  */
 export class LiveUpdates {
   /** Bumped by every start and stop: a loop of an earlier run ends at its next step. */
-  private run = 0;
+  private readonly runs = new Counter();
   private running = false;
   private stream: TextStream | undefined;
   private wait: { timer: TimerHandle; wake: () => void } | undefined;
@@ -68,14 +69,14 @@ export class LiveUpdates {
   start(): void {
     if (this.running) return;
     this.running = true;
-    this.run += 1;
-    void this.loop(this.run);
+    this.runs.bump();
+    void this.loop(new Step([this.runs]));
   }
 
   stop(): void {
     if (!this.running) return;
     this.running = false;
-    this.run += 1;
+    this.runs.bump();
     this.stream?.close();
     this.stream = undefined;
     const wait = this.wait;
@@ -84,15 +85,15 @@ export class LiveUpdates {
     wait?.wake();
   }
 
-  private async loop(run: number): Promise<void> {
+  private async loop(run: Step): Promise<void> {
     const { clock } = this.deps;
     let failures = 0;
     let reconnecting = false;
-    while (run === this.run) {
+    while (run.current()) {
       let openedAt: number | undefined;
       try {
         const stream = await this.deps.open();
-        if (run !== this.run) {
+        if (!run.current()) {
           stream.close();
           return;
         }
@@ -103,7 +104,7 @@ export class LiveUpdates {
       } catch {
         // A refused, failed or dropped stream is tried again below.
       }
-      if (run !== this.run) return;
+      if (!run.current()) return;
       this.stream = undefined;
       if (openedAt !== undefined && clock.monotonicNow() - openedAt >= STABLE_MS) failures = 0;
       reconnecting = true;
@@ -112,19 +113,19 @@ export class LiveUpdates {
     }
   }
 
-  private async read(stream: TextStream, run: number): Promise<void> {
+  private async read(stream: TextStream, run: Step): Promise<void> {
     const parser = new SseParser();
     const watchdog = () => this.deps.clock.setTimeout(() => stream.close(), SILENCE_LIMIT_MS);
     let silence = watchdog();
     try {
       for (;;) {
         const text = await stream.read();
-        if (text === undefined || run !== this.run) return;
+        if (text === undefined || !run.current()) return;
         silence.cancel();
         silence = watchdog();
         for (const frame of parser.push(text)) {
           const message = liveUpdateMessage(frame);
-          if (message && run === this.run) this.deps.deliver(message);
+          if (message && run.current()) this.deps.deliver(message);
         }
       }
     } finally {
@@ -133,9 +134,9 @@ export class LiveUpdates {
     }
   }
 
-  private sleep(ms: number, run: number): Promise<void> {
+  private sleep(ms: number, run: Step): Promise<void> {
     return new Promise((wake) => {
-      if (run !== this.run) return wake();
+      if (!run.current()) return wake();
       this.wait = { timer: this.deps.clock.setTimeout(wake, ms), wake };
     });
   }

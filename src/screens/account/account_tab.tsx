@@ -1,10 +1,10 @@
-import { useState, type CSSProperties, type ReactNode } from "react";
+import type { CSSProperties, ReactNode } from "react";
 import Button from "@mui/material/Button";
 import LockIcon from "@mui/icons-material/LockOutlined";
 import LogoutIcon from "@mui/icons-material/Logout";
 import RefreshIcon from "@mui/icons-material/Refresh";
 import VisibilityIcon from "@mui/icons-material/Visibility";
-import type { AppState } from "../../app_state";
+import { useAction, useShown, type AppState, type Presence } from "../../app_state";
 import { useAppState } from "../../app_state/use_app_state";
 import { usePaintedFrames } from "../../components/after_paint";
 import { CenterLoader, hideSnack, showSnack } from "../../components/common";
@@ -13,7 +13,6 @@ import { useViewportWidth } from "../../responsive";
 import { TwoColumn } from "../../responsive/layouts";
 import { AppTheme } from "../../theme";
 import { SectionColors } from "../../section_colors";
-import { useShown } from "./use_shown";
 import { openParentChat } from "../chat";
 import { PushNotificationsCard } from "../../components/push_card";
 import { _LocationPrefCard } from "../home/location_card";
@@ -36,7 +35,6 @@ export function AccountTab() {
   const pages = usePortalPages();
   const width = useViewportWidth();
   const shown = useShown();
-  const tabShown = () => shown.current;
   // The first cards come with the header, the others over the next two frames.
   const frames = usePaintedFrames(2);
   const account = state.account;
@@ -97,7 +95,7 @@ export function AccountTab() {
     );
   }
   if (!preview && state.portalEnabled("manage_children")) {
-    cards.push(<ChildrenPanel key="children" state={state} pages={pages} tabShown={tabShown} />);
+    cards.push(<ChildrenPanel key="children" state={state} pages={pages} tab={shown} />);
   }
   if (!preview) cards.push(<SecurityPanel key="security" state={state} pages={pages} />);
 
@@ -105,7 +103,7 @@ export function AccountTab() {
     <div style={{ display: "flex", flexDirection: "column", gap: 16, padding: 16 }}>
       <AccountHeader fullName={account.fullName} email={preview ? undefined : account.email} />
       {state.accountRefreshError !== undefined && (
-        <RefreshPanel state={state} message={state.accountRefreshError} tabShown={tabShown} />
+        <RefreshPanel state={state} message={state.accountRefreshError} tab={shown} />
       )}
       <TwoColumn>{cards.slice(0, CARDS_BY_FRAME[frames])}</TwoColumn>
       <Button
@@ -163,24 +161,15 @@ function AccountHeader({ fullName, email }: { fullName: string; email: string | 
   );
 }
 
-function RefreshPanel({ state, message, tabShown }: { state: AppState; message: string; tabShown: () => boolean }) {
-  const [busy, setBusy] = useState(false);
-  const retry = async () => {
-    if (busy) return;
-    const generation = state.api.generation;
-    setBusy(true);
-    try {
-      await state.refreshAccount();
-      if (tabShown() && state.api.generation === generation) {
-        hideSnack();
-        showSnack("Account details refreshed.");
-      }
-    } catch {
-      // The panel stays, with the message of the failed read.
-    } finally {
-      if (tabShown()) setBusy(false);
-    }
-  };
+function RefreshPanel({ state, message, tab }: { state: AppState; message: string; tab: Presence }) {
+  // The panel goes as soon as the read succeeds; the tab tells of it.
+  const refresh = useAction(state, () => state.refreshAccount(), {
+    shownWith: tab,
+    onDone: () => {
+      hideSnack();
+      showSnack("Account details refreshed.");
+    },
+  });
   return (
     <Panel
       title="Account refresh needed"
@@ -189,7 +178,7 @@ function RefreshPanel({ state, message, tabShown }: { state: AppState; message: 
       body={
         <div style={{ display: "flex", flexDirection: "column", gap: 8, alignItems: "flex-start" }}>
           <p style={{ margin: 0 }}>{message}</p>
-          <Button onClick={() => void retry()} disabled={busy}>
+          <Button onClick={() => void refresh.run()} disabled={refresh.running}>
             Retry account details
           </Button>
         </div>

@@ -6,9 +6,8 @@ import DialogContent from "@mui/material/DialogContent";
 import DialogTitle from "@mui/material/DialogTitle";
 import CakeIcon from "@mui/icons-material/Cake";
 import { BusyButton } from "../../components/busy_button";
-import { errorText, type AppState } from "../../app_state";
+import { errorText, useAction, type AppState, type Presence } from "../../app_state";
 import { showSnack } from "../../components/common";
-import { useShown } from "./use_shown";
 import { SettingsField } from "./settings_field";
 import { isoOfLocal } from "../../dates";
 import { addChildRange } from "./account_rules";
@@ -19,24 +18,32 @@ export interface AddChildDialogProps {
   state: AppState;
   close: () => void;
   closeIfTop: () => void;
-  /** Whether the account tab is still on screen, so that its messages still make sense. */
-  tabShown: () => boolean;
+  /** The account tab's presence: its messages make sense only while it is shown. */
+  tab: Presence;
 }
 
 /** "Add a child": a name and a date of birth, saved through the state object. */
-export function AddChildDialog({ state, close, closeIfTop, tabShown }: AddChildDialogProps) {
+export function AddChildDialog({ state, close, closeIfTop, tab }: AddChildDialogProps) {
   const titleId = useId();
-  const shown = useShown();
-  const [generation] = useState(() => state.api.generation);
+  // A dialog opened for another account or token does nothing.
+  const [opened] = useState(() => state.step());
   const [name, setName] = useState("");
   const [dob, setDob] = useState<Date | undefined>();
   const [picking, setPicking] = useState(false);
-  const [busy, setBusy] = useState(false);
   const [now] = useState(() => new Date());
+  const save = useAction(state, (_api, name: string, dob: string) => state.addChild(name, dob), {
+    shownWith: tab,
+    onDone: (warning) => {
+      closeIfTop();
+      showSnack(warning === undefined ? "Child added." : `Child added. ${warning}`);
+    },
+    onError: (e) => showSnack(errorText(e), true),
+  });
+  const busy = save.running;
 
-  const add = async () => {
+  const add = () => {
     if (busy) return;
-    if (state.api.generation !== generation || !state.portalEnabled("manage_children")) {
+    if (!opened.current() || !state.portalEnabled("manage_children")) {
       closeIfTop();
       return;
     }
@@ -45,17 +52,7 @@ export function AddChildDialog({ state, close, closeIfTop, tabShown }: AddChildD
       showSnack("Enter a name and date of birth.", true);
       return;
     }
-    setBusy(true);
-    try {
-      const warning = await state.addChild(trimmed, isoOfLocal(dob));
-      if (state.api.generation !== generation) return;
-      closeIfTop();
-      if (tabShown()) showSnack(warning === undefined ? "Child added." : `Child added. ${warning}`);
-    } catch (e) {
-      if (state.api.generation !== generation) return;
-      if (shown.current) setBusy(false);
-      if (tabShown()) showSnack(errorText(e), true);
-    }
+    void save.run(trimmed, isoOfLocal(dob));
   };
 
   return (
@@ -83,7 +80,7 @@ export function AddChildDialog({ state, close, closeIfTop, tabShown }: AddChildD
           label="Add"
           busy={busy}
           variant="contained"
-          onClick={() => void add()}
+          onClick={add}
           style={{ width: "auto", minWidth: 96, minHeight: 40 }}
         />
       </DialogActions>

@@ -1,10 +1,10 @@
-import { useEffect, useState } from "react";
-import Button from "@mui/material/Button";
+import { useEffect } from "react";
 import CircularProgress from "@mui/material/CircularProgress";
 import ReceiptIcon from "@mui/icons-material/ReceiptLong";
-import type { AppState } from "../../app_state";
+import { useResource, type AppState } from "../../app_state";
 import { useCenterCalendar } from "../../app_state/use_app_state";
 import { afterNextPaint } from "../../components/after_paint";
+import { LoadError } from "../../components/load_error";
 import { Panel } from "../../components/visuals";
 import type { BillingRow } from "../../models";
 import { AppTheme, errorInk } from "../../theme";
@@ -13,60 +13,43 @@ import { readableOn } from "../../theme_readable";
 import { localDayOf } from "../../dates";
 import { amountText, recentPayments, _statusColor } from "./billing_rules";
 
-type Payments = { kind: "loading" } | { kind: "failed" } | { kind: "done"; rows: readonly BillingRow[] };
-
 const spinner = (label: string) => <CircularProgress size={22} aria-label={label} />;
 const mutedText = readableOn(AppTheme.muted);
 
 /** "Billing": the selected student's latest payments of the last three months by the centre's date. */
 function BillingCard({ state, studentId }: { state: AppState; studentId: string }) {
   const calendar = useCenterCalendar();
-  const [payments, setPayments] = useState<Payments>({ kind: "loading" });
-  const [attempt, setAttempt] = useState(0);
-
-  // A reply that arrives after the card went away, or after a newer attempt began, is dropped.
-  useEffect(() => {
-    let current = true;
-    state.api.billing(studentId).then(
-      (rows) => current && setPayments({ kind: "done", rows }),
-      () => current && setPayments({ kind: "failed" }),
-    );
-    return () => void (current = false);
-  }, [state, studentId, attempt]);
+  const payments = useResource(state, (api) => api.billing(studentId), [studentId]);
 
   // Asks the centre for its date once this card is painted, and again for each new controller.
   useEffect(() => afterNextPaint(() => void calendar.ensure().catch(() => undefined)), [calendar]);
 
-  const retry = () => {
-    setPayments({ kind: "loading" });
-    setAttempt((n) => n + 1);
-  };
-
   let body;
-  if (payments.kind === "loading") body = spinner("Loading payment history");
-  else if (payments.kind === "failed") {
+  if (payments.error !== undefined) {
     body = (
-      <div style={{ display: "flex", flexDirection: "column", gap: 8, alignItems: "flex-start" }}>
-        <p style={{ margin: 0 }}>Could not load payment history.</p>
-        <Button onClick={retry}>Retry payment history</Button>
-      </div>
+      <LoadError
+        message="Could not load payment history."
+        retryLabel="Retry payment history"
+        onRetry={payments.reload}
+      />
     );
+  } else if (payments.data === undefined) {
+    body = spinner("Loading payment history");
   } else {
     const today = calendar.today;
     if (today === undefined) {
       body =
         calendar.error !== undefined && !calendar.loading ? (
-          <div style={{ display: "flex", flexDirection: "column", gap: 8, alignItems: "flex-start" }}>
-            <p style={{ margin: 0 }}>Could not load the center&apos;s date, so recent payments cannot be listed.</p>
-            <Button onClick={() => void calendar.refresh(true).catch(() => undefined)}>
-              Retry the center&apos;s date
-            </Button>
-          </div>
+          <LoadError
+            message="Could not load the center's date, so recent payments cannot be listed."
+            retryLabel="Retry the center's date"
+            onRetry={() => void calendar.refresh(true).catch(() => undefined)}
+          />
         ) : (
           spinner("Loading the center's date")
         );
     } else {
-      const rows = recentPayments(payments.rows, localDayOf(today));
+      const rows = recentPayments(payments.data, localDayOf(today));
       body =
         rows.length === 0 ? (
           <p style={{ margin: 0 }}>No payments in the last 3 months.</p>

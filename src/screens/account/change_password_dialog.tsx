@@ -5,46 +5,35 @@ import DialogActions from "@mui/material/DialogActions";
 import DialogContent from "@mui/material/DialogContent";
 import DialogTitle from "@mui/material/DialogTitle";
 import { BusyButton } from "../../components/busy_button";
-import { errorText, type AppState } from "../../app_state";
+import { useAction, type AppState } from "../../app_state";
 import { errorInk } from "../../theme";
-import { useShown } from "./use_shown";
 import { SettingsField } from "./settings_field";
-
-type Phase = { kind: "form"; error?: string } | { kind: "done"; warning: string | undefined };
 
 /** "Change password": both fields go to the server as typed; its refusal is shown in the dialog. */
 export function ChangePasswordDialog({ state, close }: { state: AppState; close: () => void }) {
   const titleId = useId();
-  const shown = useShown();
-  const [generation] = useState(() => state.api.generation);
+  // A dialog opened for another account or token does nothing.
+  const [opened] = useState(() => state.step());
   const [current, setCurrent] = useState("");
   const [next, setNext] = useState("");
-  const [busy, setBusy] = useState(false);
-  const [phase, setPhase] = useState<Phase>({ kind: "form" });
+  const [done, setDone] = useState<{ warning: string | undefined } | undefined>();
+  const change = useAction(state, (api) => api.changePassword(current, next), {
+    onDone: (warning) => setDone({ warning }),
+  });
+  const busy = change.running;
 
-  const update = async () => {
-    if (busy || state.api.generation !== generation) return;
-    setBusy(true);
-    setPhase({ kind: "form" });
-    const applies = () => shown.current && state.api.generation === generation;
-    try {
-      const warning = await state.api.changePassword(current, next);
-      if (applies()) setPhase({ kind: "done", warning });
-    } catch (e) {
-      if (applies()) setPhase({ kind: "form", error: errorText(e) });
-    } finally {
-      if (applies()) setBusy(false);
-    }
+  const update = () => {
+    if (opened.current()) void change.run();
   };
 
   return (
     <Dialog open onClose={busy ? undefined : close} aria-labelledby={titleId} fullWidth maxWidth="xs">
       <DialogTitle id={titleId}>Change password</DialogTitle>
-      {phase.kind === "done" ? (
+      {done !== undefined ? (
         <>
           <DialogContent>
             <p style={{ margin: 0 }}>Password updated.</p>
-            {phase.warning !== undefined && <p style={{ margin: "8px 0 0" }}>{phase.warning}</p>}
+            {done.warning !== undefined && <p style={{ margin: "8px 0 0" }}>{done.warning}</p>}
           </DialogContent>
           <DialogActions>
             <Button onClick={close}>Done</Button>
@@ -54,7 +43,7 @@ export function ChangePasswordDialog({ state, close }: { state: AppState; close:
         <form
           onSubmit={(e) => {
             e.preventDefault();
-            void update();
+            update();
           }}
         >
           <DialogContent style={{ display: "flex", flexDirection: "column", gap: 16, paddingTop: 8 }}>
@@ -76,9 +65,9 @@ export function ChangePasswordDialog({ state, close }: { state: AppState; close:
               disabled={busy}
               helperText="At least 8 characters, a letter and a number"
             />
-            {phase.error !== undefined && (
+            {change.error !== undefined && (
               <p role="alert" style={{ margin: 0, color: errorInk }}>
-                {phase.error}
+                {change.error}
               </p>
             )}
           </DialogContent>

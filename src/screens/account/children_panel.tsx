@@ -1,11 +1,10 @@
-import { useState } from "react";
 import Button from "@mui/material/Button";
 import IconButton from "@mui/material/IconButton";
 import AddIcon from "@mui/icons-material/Add";
 import ChildCareIcon from "@mui/icons-material/ChildCare";
 import CloseIcon from "@mui/icons-material/Close";
 import FaceIcon from "@mui/icons-material/Face";
-import { errorText, type AppState } from "../../app_state";
+import { errorText, useAction, type AppState, type Presence, type Step } from "../../app_state";
 import { showSnack } from "../../components/common";
 import { Chip2, Panel } from "../../components/visuals";
 import type { Child } from "../../models";
@@ -29,43 +28,44 @@ const chipColor = {
 export function ChildrenPanel({
   state,
   pages,
-  tabShown,
+  tab,
 }: {
   state: AppState;
   pages: PortalPageStack;
-  tabShown: () => boolean;
+  /** The account tab's presence: its messages make sense only while it is shown. */
+  tab: Presence;
 }) {
-  const [removing, setRemoving] = useState<number | undefined>();
   const children = state.children;
 
   const addChild = () =>
     openOverShell(pages, MANAGE_CHILDREN_ROUTE, (close, closeIfTop) => (
-      <AddChildDialog state={state} close={close} closeIfTop={closeIfTop} tabShown={tabShown} />
+      <AddChildDialog state={state} close={close} closeIfTop={closeIfTop} tab={tab} />
     ));
 
-  const removeChild = async (child: Child) => {
-    if (removing !== undefined) return;
-    const generation = state.api.generation;
-    const yes = await askConfirm(pages, MANAGE_CHILDREN_ROUTE, {
-      title: "Remove child?",
-      text: `Remove ${child.name} from your account? You can add them again later.`,
-      no: "Cancel",
-      yes: "Remove",
-      filled: true,
-    });
-    const id = child.id;
-    const allowed = () => tabShown() && state.api.generation === generation;
-    if (!yes || id === undefined || !allowed() || !state.portalEnabled("manage_children")) return;
-    setRemoving(id);
-    try {
-      const warning = await state.removeChild(id);
-      if (allowed()) showSnack(warning === undefined ? "Child removed." : `Child removed. ${warning}`);
-    } catch (e) {
-      if (allowed()) showSnack(errorText(e), true);
-    } finally {
-      if (tabShown()) setRemoving(undefined);
-    }
-  };
+  const remove = useAction(
+    state,
+    async (_api, child: Child, opened: Step) => {
+      const yes = await askConfirm(pages, MANAGE_CHILDREN_ROUTE, {
+        title: "Remove child?",
+        text: `Remove ${child.name} from your account? You can add them again later.`,
+        no: "Cancel",
+        yes: "Remove",
+        filled: true,
+      });
+      const id = child.id;
+      if (!yes || id === undefined || !tab.onScreen || !opened.current() || !state.portalEnabled("manage_children")) {
+        return { removed: false, warning: undefined };
+      }
+      return { removed: true, warning: await state.removeChild(id) };
+    },
+    {
+      shownWith: tab,
+      onDone: ({ removed, warning }) => {
+        if (removed) showSnack(warning === undefined ? "Child removed." : `Child removed. ${warning}`);
+      },
+      onError: (e) => showSnack(errorText(e), true),
+    },
+  );
 
   return (
     <Panel
@@ -93,8 +93,8 @@ export function ChildrenPanel({
                       <IconButton
                         aria-label={`Remove ${child.name}`}
                         title="Remove"
-                        disabled={removing !== undefined}
-                        onClick={() => void removeChild(child)}
+                        disabled={remove.running}
+                        onClick={() => void remove.run(child, state.step())}
                       >
                         <CloseIcon />
                       </IconButton>

@@ -4,7 +4,7 @@ import CircularProgress from "@mui/material/CircularProgress";
 import Switch from "@mui/material/Switch";
 import { alpha } from "@mui/material/styles";
 import SmsIcon from "@mui/icons-material/Sms";
-import { errorText, type AppState } from "../../app_state";
+import { errorText, useAction, type AppState } from "../../app_state";
 import { hideSnack, showSnack } from "../../components/common";
 import { fallbackSmsDisclosure, SmsConsentNotice, smsOptinTypes, type Disclosure } from "../../components/sms_consent";
 import { Panel } from "../../components/visuals";
@@ -12,7 +12,6 @@ import { AppTheme } from "../../theme";
 import { SectionColors } from "../../section_colors";
 import { readableOn } from "../../theme_readable";
 import { formatUsPhone, optinsChanged, optinsView, _pausedNote } from "./optins_rules";
-import { useShown } from "./use_shown";
 
 const noteColor = readableOn(SectionColors.panelAccent.orange);
 
@@ -61,11 +60,25 @@ export function OptinRow({
 
 /** "Text notifications": which kinds of text the parent receives, saved with consent to the shown terms. */
 function OptinsCard({ state, optins }: { state: AppState; optins: readonly string[] }) {
-  const shown = useShown();
-  const [generation] = useState(() => state.api.generation);
+  // A card drawn for another account or token saves nothing.
+  const [opened] = useState(() => state.step());
   const [selected, setSelected] = useState<readonly string[]>(() => [...new Set(optins)]);
   const [changed, setChanged] = useState(false);
-  const [busy, setBusy] = useState(false);
+  const save = useAction(
+    state,
+    (_api, list: string[], version: string) => state.updatePrefs(list, version).then((warning) => ({ list, warning })),
+    {
+      onDone: ({ list, warning }) => {
+        setChanged(false);
+        const saved = state.account;
+        setSelected(warning === undefined && saved ? [...new Set(saved.optins)] : list);
+        hideSnack();
+        showSnack(warning === undefined ? "Preferences saved." : `Preferences saved. ${warning}`);
+      },
+      onError: (e) => showSnack(errorText(e), true),
+    },
+  );
+  const busy = save.running;
   const [seen, setSeen] = useState(optins);
   // A new list from the account replaces the choice only while the parent has nothing unsaved.
   if (seen !== optins) {
@@ -84,25 +97,9 @@ function OptinsCard({ state, optins }: { state: AppState; optins: readonly strin
     setChanged(optinsChanged(next, optins));
   };
 
-  const _save = async () => {
-    if (busy) return;
-    if (state.api.generation !== generation || !state.portalEnabled("text_notifications")) return;
-    setBusy(true);
-    const list = [...selected];
-    const applies = () => shown.current && state.api.generation === generation;
-    try {
-      const warning = await state.updatePrefs(list, disclosure.version);
-      if (!applies()) return;
-      setChanged(false);
-      const saved = state.account;
-      setSelected(warning === undefined && saved ? [...new Set(saved.optins)] : list);
-      hideSnack();
-      showSnack(warning === undefined ? "Preferences saved." : `Preferences saved. ${warning}`);
-    } catch (e) {
-      if (applies()) showSnack(errorText(e), true);
-    } finally {
-      if (applies()) setBusy(false);
-    }
+  const _save = () => {
+    if (busy || !opened.current() || !state.portalEnabled("text_notifications")) return;
+    void save.run([...selected], disclosure.version);
   };
 
   const note = (text: string) => (
@@ -144,7 +141,7 @@ function OptinsCard({ state, optins }: { state: AppState; optins: readonly strin
           <Button
             variant="contained"
             disabled={!view.canSave}
-            onClick={() => void _save()}
+            onClick={_save}
             style={{ alignSelf: "flex-end", width: "auto", minWidth: 120, minHeight: 44 }}
           >
             Save

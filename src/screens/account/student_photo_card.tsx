@@ -9,7 +9,7 @@ import { pickAndUploadPhoto } from "../../components/photo_upload";
 import { useStudentPhoto } from "../../components/student_photo";
 import { Panel } from "../../components/visuals";
 import { SectionColors } from "../../section_colors";
-import { useShown } from "./use_shown";
+import { useShown } from "../../app_state";
 
 const SIZE = 64;
 
@@ -24,9 +24,9 @@ function StudentPhotoCard({ state }: { state: AppState }) {
     if (busy) return;
     setBusy(true);
     try {
-      await pickAndUploadPhoto(state, { isShown: () => shown.current });
+      await pickAndUploadPhoto(state, { isShown: () => shown.onScreen });
     } finally {
-      if (shown.current) setBusy(false);
+      if (shown.onScreen) setBusy(false);
     }
   };
 

@@ -2,7 +2,6 @@ import EmailIcon from "@mui/icons-material/Email";
 import { useState, type KeyboardEvent, type ReactNode, type Ref } from "react";
 import Box from "@mui/material/Box";
 import Button from "@mui/material/Button";
-import CircularProgress from "@mui/material/CircularProgress";
 import IconButton from "@mui/material/IconButton";
 import InputAdornment from "@mui/material/InputAdornment";
 import FilledInput from "@mui/material/FilledInput";
@@ -187,34 +186,11 @@ export function PasswordField({
   );
 }
 
-/** The main filled button: disabled with a small white spinner while its action runs. */
-export function BusyButton({
-  busy,
-  label,
-  busyLabel,
-  type = "submit",
-  onClick,
-}: {
-  busy: boolean;
-  label: string;
-  busyLabel: string;
-  type?: "submit" | "button";
-  onClick?: () => void;
-}) {
-  return (
-    <Button
-      variant="contained"
-      type={type}
-      disabled={busy}
-      aria-label={busy ? busyLabel : undefined}
-      aria-busy={busy}
-      onClick={onClick}
-      sx={{ mt: "20px", "&.Mui-disabled": { backgroundColor: AppTheme.brand, opacity: 0.7, color: AppTheme.white } }}
-    >
-      {busy ? <CircularProgress size={22} thickness={5} sx={{ color: AppTheme.white }} aria-hidden /> : label}
-    </Button>
-  );
-}
+/** The look of a sign-in screen's main button, kept readable while it is busy. */
+export const mainButtonSx = {
+  mt: "20px",
+  "&.Mui-disabled": { backgroundColor: AppTheme.brand, opacity: 0.7, color: AppTheme.white },
+} as const;
 
 /** The done state of a sign-in screen: a large success icon, the message and one way on. */
 export function DoneState({

@@ -5,7 +5,8 @@ import MarkEmailReadIcon from "@mui/icons-material/MarkEmailRead";
 import { useNavigate } from "react-router";
 import { useAppState } from "../../app_state/use_app_state";
 import { _AuthScaffold, _ErrorText } from "./auth_scaffold";
-import { EmailField, BusyButton, DoneState } from "./auth_fields";
+import { EmailField, DoneState, mainButtonSx } from "./auth_fields";
+import { BusyButton } from "../../components/busy_button";
 import { requiredFieldError } from "./required_field";
 import { useFormAction } from "./use_form_action";
 
@@ -13,7 +14,7 @@ export function ForgotScreen() {
   const state = useAppState();
   const navigate = useNavigate();
   const [emailField, setEmailField] = useState("");
-  const { busy, formError, setFormError, run, onSubmitOf } = useFormAction();
+  const { busy, formError, setFormError, run, onSubmitOf } = useFormAction(state);
   const [emailError, setEmailError] = useState<string | undefined>();
   const [doneMessage, setDoneMessage] = useState<string | undefined>();
   const toLogin = () => void navigate("/login", { replace: true });
@@ -28,7 +29,7 @@ export function ForgotScreen() {
     }
     setEmailError(undefined);
     await run(
-      () => state.api.forgot(emailField.trim()),
+      (api) => api.forgot(emailField.trim()),
       (message) =>
         setDoneMessage(message === "" ? "If that email has an account, a reset link is on its way." : message),
     );
@@ -53,7 +54,14 @@ export function ForgotScreen() {
             fieldError={emailError}
           />
           {formError !== undefined && <_ErrorText message={formError} />}
-          <BusyButton busy={busy} label="Send reset link" busyLabel="Sending reset link" />
+          <BusyButton
+            variant="contained"
+            type="submit"
+            sx={mainButtonSx}
+            busy={busy}
+            label="Send reset link"
+            busyLabel="Sending reset link"
+          />
           <Box sx={{ display: "flex", justifyContent: "center", mt: "8px" }}>
             <Button variant="text" onClick={toLogin}>
               Back to sign in

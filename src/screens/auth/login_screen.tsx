@@ -6,7 +6,8 @@ import { useNavigate } from "react-router";
 import { useAppState } from "../../app_state/use_app_state";
 import { AppTheme } from "../../theme";
 import { _AuthScaffold, _ErrorText } from "./auth_scaffold";
-import { EmailField, BusyButton, PasswordField } from "./auth_fields";
+import { EmailField, PasswordField, mainButtonSx } from "./auth_fields";
+import { BusyButton } from "../../components/busy_button";
 import { requiredFieldError } from "./required_field";
 import { useFormAction } from "./use_form_action";
 
@@ -16,7 +17,7 @@ export function LoginScreen() {
   const passwordRef = useRef<HTMLInputElement>(null);
   const [emailField, setEmailField] = useState("");
   const [passwordField, setPasswordField] = useState("");
-  const { busy, formError, setFormError, run, onSubmitOf } = useFormAction();
+  const { busy, formError, setFormError, run, onSubmitOf } = useFormAction(state, { changesIdentity: true });
   const [emailError, setEmailError] = useState<string | undefined>();
   const [passwordError, setPasswordError] = useState<string | undefined>();
 
@@ -86,7 +87,14 @@ export function LoginScreen() {
           </Button>
         </Box>
         {formError !== undefined && <_ErrorText message={formError} />}
-        <BusyButton busy={busy} label="Sign in" busyLabel="Signing in" />
+        <BusyButton
+          variant="contained"
+          type="submit"
+          sx={mainButtonSx}
+          busy={busy}
+          label="Sign in"
+          busyLabel="Signing in"
+        />
       </form>
       <Typography sx={{ mt: "20px", textAlign: "center", color: AppTheme.muted, fontSize: 14 }}>
         New here? Your center emails you an invite link — your children are already linked.

@@ -7,7 +7,8 @@ import { useNavigate } from "react-router";
 import { useAppState } from "../../app_state/use_app_state";
 import { AppTheme } from "../../theme";
 import { _AuthScaffold, _ErrorText } from "./auth_scaffold";
-import { BusyButton, DoneState, PasswordField } from "./auth_fields";
+import { DoneState, PasswordField, mainButtonSx } from "./auth_fields";
+import { BusyButton } from "../../components/busy_button";
 import { useFormAction } from "./use_form_action";
 
 /** Chooses a new password with the token of a reset link ("" when the link carried none). */
@@ -15,20 +16,18 @@ export function ResetScreen({ token }: { token: string }) {
   const state = useAppState();
   const navigate = useNavigate();
   const [passwordField, setPasswordField] = useState("");
-  const { busy, formError, run, onSubmitOf } = useFormAction();
+  const { busy, formError, run, onSubmitOf } = useFormAction(state);
   const [done, setDone] = useState(false);
   const [warning, setWarning] = useState<string | undefined>();
 
   async function _submit() {
-    const generation = state.api.generation;
     // Nothing is checked here, not even emptiness: the server's refusal is what the parent reads.
     await run(
-      () => state.api.resetPassword(token, passwordField),
+      (api) => api.resetPassword(token, passwordField),
       (returned) => {
         setDone(true);
         setWarning(returned);
       },
-      () => state.api.generation === generation,
     );
   }
 
@@ -56,7 +55,14 @@ export function ResetScreen({ token }: { token: string }) {
             onChange={setPasswordField}
           />
           {formError !== undefined && <_ErrorText message={formError} />}
-          <BusyButton busy={busy} label="Update password" busyLabel="Updating password" />
+          <BusyButton
+            variant="contained"
+            type="submit"
+            sx={mainButtonSx}
+            busy={busy}
+            label="Update password"
+            busyLabel="Updating password"
+          />
           {/* A used or expired link is refused: the parent can ask for a new one or sign in as before. */}
           <Box sx={{ display: "flex", flexWrap: "wrap", justifyContent: "center", mt: "8px" }}>
             <Button variant="text" onClick={() => void navigate("/forgot", { replace: true })}>

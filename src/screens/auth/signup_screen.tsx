@@ -15,7 +15,8 @@ import { useAppState } from "../../app_state/use_app_state";
 import { fallbackSmsDisclosure, SmsConsentNotice, smsOptinTypes } from "../../components/sms_consent";
 import { isoOfLocal } from "../../dates";
 import { _AuthScaffold, _ErrorText } from "./auth_scaffold";
-import { AuthTextField, EmailField, BusyButton, DoneState, PasswordField } from "./auth_fields";
+import { AuthTextField, EmailField, DoneState, PasswordField, mainButtonSx } from "./auth_fields";
+import { BusyButton } from "../../components/busy_button";
 import { dobRange } from "./dob_range";
 import { useFormAction } from "./use_form_action";
 
@@ -77,7 +78,7 @@ export function SignupScreen() {
   const [passwordField, setPasswordField] = useState("");
   const [childRows, setChildRows] = useState<readonly _ChildInput[]>(() => [emptyRow()]);
   const [optins, setOptins] = useState<readonly string[]>([]);
-  const { busy, formError, setFormError, run, onSubmitOf } = useFormAction();
+  const { busy, formError, setFormError, run, onSubmitOf } = useFormAction(state);
   const [doneMessage, setDoneMessage] = useState<string | undefined>();
   const [pickingRow, setPickingRow] = useState<number | undefined>();
   // The rows a refused submit found incomplete stay marked until each is completed or removed.
@@ -108,8 +109,8 @@ export function SignupScreen() {
     }
     const children = completeChildren(childRows);
     await run(
-      () =>
-        state.api.signup({
+      (api) =>
+        api.signup({
           children,
           email: emailField.trim(),
           fullName: nameField.trim(),
@@ -225,7 +226,14 @@ export function SignupScreen() {
         <SmsConsentNotice disclosure={fallbackSmsDisclosure(state.centerName)} />
 
         {formError !== undefined && <_ErrorText message={formError} />}
-        <BusyButton busy={busy} label="Create account" busyLabel="Creating account" />
+        <BusyButton
+          variant="contained"
+          type="submit"
+          sx={mainButtonSx}
+          busy={busy}
+          label="Create account"
+          busyLabel="Creating account"
+        />
         <Box sx={{ display: "flex", justifyContent: "center", mt: "8px" }}>
           <Button variant="text" onClick={toLogin}>
             I already have an account

@@ -1,29 +1,27 @@
 import { useState, type FormEvent } from "react";
-import { errorText } from "../../app_state";
-import { useStillShown } from "./use_still_shown";
+import type { TokenApiClient } from "../../api_client";
+import { errorText, useAction, type AppState } from "../../app_state";
 
 /**
- * The busy and error state of a sign-in form's one action. `run` ignores a second tap while busy,
- * and applies the result only while the screen is still shown and `stillApplies` holds.
+ * The busy and error state of a sign-in form's one action, on `useAction`: a second tap while busy
+ * is ignored, and a result is applied only while the screen is shown and, unless the action is the
+ * sign-in itself, the identity and token it began with are current.
  */
-export function useFormAction() {
-  const shown = useStillShown();
-  const [busy, setBusy] = useState(false);
+export function useFormAction(state: AppState, options: { changesIdentity?: boolean } = {}) {
   const [formError, setFormError] = useState<string | undefined>();
+  const action = useAction(state, (api, work: (api: TokenApiClient) => Promise<() => void>) => work(api), {
+    ...options,
+    onDone: (apply) => apply(),
+    onError: (e) => setFormError(errorText(e)),
+  });
 
-  async function run<T>(action: () => Promise<T>, onDone: (value: T) => void, stillApplies = () => true) {
-    if (busy) return;
-    const applies = () => shown.current && stillApplies();
-    setBusy(true);
+  async function run<T>(work: (api: TokenApiClient) => Promise<T>, onDone: (value: T) => void) {
+    if (action.running) return;
     setFormError(undefined);
-    try {
-      const value = await action();
-      if (applies()) onDone(value);
-    } catch (e) {
-      if (applies()) setFormError(errorText(e));
-    } finally {
-      if (applies()) setBusy(false);
-    }
+    await action.run(async (api) => {
+      const value = await work(api);
+      return () => onDone(value);
+    });
   }
 
   /** A form's submit handler that keeps the browser from navigating. */
@@ -32,5 +30,5 @@ export function useFormAction() {
     void submit();
   };
 
-  return { busy, formError, setFormError, run, onSubmitOf };
+  return { busy: action.running, formError, setFormError, run, onSubmitOf };
 }

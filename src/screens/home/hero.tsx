@@ -1,4 +1,4 @@
-import { useEffect, useRef, type CSSProperties } from "react";
+import type { CSSProperties } from "react";
 import ButtonBase from "@mui/material/ButtonBase";
 import { alpha } from "@mui/material/styles";
 import type { SvgIconComponent } from "@mui/icons-material";
@@ -8,7 +8,7 @@ import FaceIcon from "@mui/icons-material/Face";
 import HomeIcon from "@mui/icons-material/Home";
 import HourglassTopIcon from "@mui/icons-material/HourglassTop";
 import PhotoCameraIcon from "@mui/icons-material/PhotoCamera";
-import type { AppState } from "../../app_state";
+import { useShown, type AppState } from "../../app_state";
 import { pickAndUploadPhoto } from "../../components/photo_upload";
 import { useStudentPhoto } from "../../components/student_photo";
 import type { Dashboard } from "../../models";
@@ -84,11 +84,7 @@ export function Hero({
   state: AppState;
   photoControl: boolean;
 }) {
-  const shown = useRef(true);
-  useEffect(() => {
-    shown.current = true;
-    return () => void (shown.current = false);
-  }, []);
+  const shown = useShown();
   const { label, sub, tone } = dashboard.status;
   const look = toneOf(tone);
   const ToneIcon = look.icon;
@@ -99,7 +95,7 @@ export function Hero({
       {photoControl ? (
         <ButtonBase
           aria-label="Change student photo"
-          onClick={() => void pickAndUploadPhoto(state, { isShown: () => shown.current })}
+          onClick={() => void pickAndUploadPhoto(state, { isShown: () => shown.onScreen })}
           style={{ position: "relative", borderRadius: "50%", flex: "none" }}
         >
           {avatar}

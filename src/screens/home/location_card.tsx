@@ -1,4 +1,4 @@
-import { memo, useEffect, useRef, useState, type ReactNode } from "react";
+import { memo, useEffect, useState, type ReactNode } from "react";
 import Button from "@mui/material/Button";
 import CircularProgress from "@mui/material/CircularProgress";
 import Divider from "@mui/material/Divider";
@@ -9,7 +9,7 @@ import DirectionsCarIcon from "@mui/icons-material/DirectionsCar";
 import HailIcon from "@mui/icons-material/Hail";
 import NearMeIcon from "@mui/icons-material/NearMe";
 import ShareLocationIcon from "@mui/icons-material/ShareLocation";
-import { errorText, type AppState, type LocationSignalKind } from "../../app_state";
+import { errorText, useShown, type AppState, type LocationSignalKind } from "../../app_state";
 import { useAppState, useStateValue } from "../../app_state/use_app_state";
 import { showSnack } from "../../components/common";
 import { Chip2, Panel } from "../../components/visuals";
@@ -47,16 +47,6 @@ function SwitchRow(props: {
   );
 }
 
-/** True while the calling view is on screen, so that a late failure is not shown over another view. */
-function useShown() {
-  const shown = useRef(true);
-  useEffect(() => {
-    shown.current = true;
-    return () => void (shown.current = false);
-  }, []);
-  return shown;
-}
-
 /**
  * The consent switch: turning it on asks the position service once, which is when the browser asks
  * the parent; it cannot be turned on where no position can be had, only off.
@@ -72,9 +62,9 @@ function ConsentRow({ state }: { state: AppState }) {
     try {
       await state.setLocationConsent(on);
     } catch (e) {
-      if (shown.current) showSnack(errorText(e), true);
+      if (shown.onScreen) showSnack(errorText(e), true);
     } finally {
-      if (shown.current) setAsking(false);
+      if (shown.onScreen) setAsking(false);
     }
   };
   return (
@@ -120,7 +110,7 @@ const LocationPanel = memo(function LocationPanel({ state }: { state: AppState }
     try {
       await state.sendLocationSignal(kind);
     } catch (e) {
-      if (shown.current) showSnack(errorText(e), true);
+      if (shown.onScreen) showSnack(errorText(e), true);
     }
   };
   const button = (label: string, icon: ReactNode, kind: LocationSignalKind, color?: string) => (

@@ -1,14 +1,4 @@
-import {
-  memo,
-  startTransition,
-  useEffect,
-  useMemo,
-  useRef,
-  useState,
-  type CSSProperties,
-  type MouseEvent,
-  type ReactNode,
-} from "react";
+import { memo, startTransition, useMemo, useState, type CSSProperties, type MouseEvent, type ReactNode } from "react";
 import CircularProgress from "@mui/material/CircularProgress";
 import BlockIcon from "@mui/icons-material/Block";
 import CalendarMonthIcon from "@mui/icons-material/CalendarMonth";
@@ -17,7 +7,7 @@ import VideocamIcon from "@mui/icons-material/Videocam";
 import type { SvgIconComponent } from "@mui/icons-material";
 import { alpha } from "@mui/material/styles";
 import { ApiException } from "../../api_client";
-import { errorText, type AppState } from "../../app_state";
+import { errorText, useAction, type AppState, type Step } from "../../app_state";
 import { showSnack } from "../../components/common";
 import { PulseAdd } from "../../components/pulse_add";
 import { Chip2, Panel } from "../../components/visuals";
@@ -63,6 +53,9 @@ export interface WeekEditorProps {
   isPreview: boolean;
 }
 
+/** A save's end: done, or refused with the week to roll back to. */
+type Saved = { rollback: readonly SlotEdit[] } | { rollback: readonly SlotEdit[]; error: unknown };
+
 /**
  * The child's weekly class times as a grid of days against start times. Each tap saves the whole
  * week at once and is rolled back if the server refuses it.
@@ -77,8 +70,37 @@ export const WeekEditor = memo(function WeekEditor({
 }: WeekEditorProps) {
   const [slots, setSlots] = useState<readonly SlotEdit[]>(() => placedSessions(dashboard.schedule));
   const [unplaced, setUnplaced] = useState(() => unplacedScheduleRows(dashboard.schedule));
-  const [saving, setSaving] = useState(false);
   const [type, setType] = useState<SessionType>("center");
+  // Drawn in transitions, so that the grid is rebuilt in slices after the tap's own task; the
+  // action itself keeps a second tap out meanwhile.
+  const save = useAction(
+    state,
+    async (api, next: readonly SlotEdit[], rollback: readonly SlotEdit[], opened: Step): Promise<Saved> => {
+      startTransition(() => setSlots(next));
+      try {
+        await api.setSchedule(studentId, scheduleToSend(next, unplaced));
+        if (opened.current()) await state.loadDashboard(studentId, true);
+        return { rollback };
+      } catch (error) {
+        return { rollback, error };
+      }
+    },
+    {
+      inTransition: true,
+      onDone: (saved) => {
+        if (!("error" in saved)) {
+          showSnack("Schedule updated.");
+          return;
+        }
+        setSlots(saved.rollback);
+        showSnack(errorText(saved.error), true);
+        // Someone took the last seat meanwhile: the newest full-time list shows it as full.
+        if (saved.error instanceof ApiException && saved.error.code === "seat_limit")
+          state.loadDashboard(studentId, true).catch(() => undefined);
+      },
+    },
+  );
+  const saving = save.running;
   // The dashboard the working list was read from. One that arrives during a save is the pending
   // dashboard: it is read only once the save has ended, never merged with the edits in flight.
   const [readFrom, setReadFrom] = useState(dashboard);
@@ -87,13 +109,6 @@ export const WeekEditor = memo(function WeekEditor({
     setSlots(placedSessions(dashboard.schedule));
     setUnplaced(unplacedScheduleRows(dashboard.schedule));
   }
-
-  const shown = useRef(false);
-  const inFlight = useRef(false);
-  useEffect(() => {
-    shown.current = true;
-    return () => void (shown.current = false);
-  }, []);
 
   const intervals = useMemo(() => readIntervals(centerIntervals), [centerIntervals]);
   const locked = isPreview || !dashboard.section("schedule_edit");
@@ -105,38 +120,12 @@ export const WeekEditor = memo(function WeekEditor({
   const rows = usePaintedFrames(1) > 0 ? times : times.slice(0, FIRST_ROWS);
   const virtualDays = new Set(daysOf(intervals, "virtual"));
 
-  async function persist(next: readonly SlotEdit[], rollback: readonly SlotEdit[]): Promise<void> {
-    const g = state.api.generation;
-    const current = () => shown.current && state.api.generation === g;
-    inFlight.current = true;
-    // Drawn in a transition, so that the grid is rebuilt in slices after the tap's own task; the
-    // flag above already keeps a second tap out meanwhile.
-    startTransition(() => {
-      setSaving(true);
-      setSlots(next);
-    });
-    try {
-      await state.api.setSchedule(studentId, scheduleToSend(next, unplaced));
-      if (state.api.generation !== g) return;
-      await state.loadDashboard(studentId, true);
-      if (current()) showSnack("Schedule updated.");
-    } catch (e) {
-      if (!current()) return;
-      setSlots(rollback);
-      showSnack(errorText(e), true);
-      // Someone took the last seat meanwhile: the newest full-time list shows it as full.
-      if (e instanceof ApiException && e.code === "seat_limit")
-        state.loadDashboard(studentId, true).catch(() => undefined);
-    } finally {
-      if (current()) {
-        inFlight.current = false;
-        setSaving(false);
-      }
-    }
+  function persist(next: readonly SlotEdit[], rollback: readonly SlotEdit[]): void {
+    void save.run(next, rollback, state.step());
   }
 
   function toggle(day: number, hours: number): void {
-    if (inFlight.current || saving || locked) return;
+    if (saving || locked) return;
     const rollback = slots;
     const at = findSession(slots, day, hours);
     if (at === undefined) {

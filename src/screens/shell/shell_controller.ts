@@ -172,9 +172,9 @@ export class ShellController {
   /** The header's Refresh: the account and the selected child read again, a failure told in the message bar. */
   async refresh(): Promise<void> {
     // A refresh that met the session's end, or another account, has nothing to report.
-    const identity = this.state.identityGeneration;
+    const step = this.state.step();
     const tell = (text: string) => {
-      if (this.shown && this.state.identityGeneration === identity) showSnack(text, true);
+      if (this.shown && step.current()) showSnack(text, true);
     };
     try {
       await this.state.refreshSelected();

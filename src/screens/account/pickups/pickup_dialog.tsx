@@ -6,12 +6,11 @@ import DialogContent from "@mui/material/DialogContent";
 import DialogTitle from "@mui/material/DialogTitle";
 import { BusyButton } from "../../../components/busy_button";
 import { ApiException } from "../../../api_client/api_exception";
-import { errorText, type AppState } from "../../../app_state";
+import { errorText, useAction, type AppState, type Presence } from "../../../app_state";
 import { showSnack } from "../../../components/common";
 import type { ApprovedPickup } from "../../../models";
 import { AppTheme } from "../../../theme";
 import { SettingsField } from "../settings_field";
-import { useShown } from "../use_shown";
 import { CUSTOM_RELATIONSHIP_MAX, initialRelationship, pickupBody, relationships } from "./pickup_rules";
 
 export interface PickupDialogProps {
@@ -22,28 +21,58 @@ export interface PickupDialogProps {
   close: () => void;
   closeIfTop: () => void;
   /** The card's own check before every write. */
-  stillAllowed: (generation: number) => boolean;
+  stillAllowed: () => boolean;
+  /** The card's presence: a save that ends after the dialog closed still tells of itself while the card is shown. */
+  cardShown: Presence;
   /** Reloads the card's list, if the card is still shown. */
   reload: () => void;
 }
 
 /** "Add approved pickup" or "Edit approved pickup". */
-export function PickupDialog({ state, studentId, pickup, close, closeIfTop, stillAllowed, reload }: PickupDialogProps) {
+export function PickupDialog({
+  state,
+  studentId,
+  pickup,
+  close,
+  closeIfTop,
+  stillAllowed,
+  cardShown,
+  reload,
+}: PickupDialogProps) {
   const titleId = useId();
   const selectId = useId();
-  const shown = useShown();
-  const [generation] = useState(() => state.api.generation);
   const [fullName, setFullName] = useState(pickup?.fullName ?? "");
   const [relationship, setRelationship] = useState(() => initialRelationship(pickup));
   const [relationshipLabel, setRelationshipLabel] = useState(pickup?.relationshipLabel ?? "");
   const [phone, setPhone] = useState(pickup?.phone ?? "");
   const [email, setEmail] = useState(pickup?.email ?? "");
-  const [busy, setBusy] = useState(false);
   const adding = pickup === undefined;
+  const write = useAction(
+    state,
+    (api, body: Readonly<Record<string, unknown>>) =>
+      pickup === undefined ? api.addPickup(studentId, body) : api.updatePickup(studentId, pickup.id, body),
+    {
+      shownWith: cardShown,
+      onDone: () => {
+        closeIfTop();
+        showSnack(adding ? "Approved pickup added." : "Approved pickup saved.");
+        reload();
+      },
+      onError: (e) => {
+        showSnack(errorText(e), true);
+        // The list may have become read-only or been switched off.
+        if (e instanceof ApiException && e.status === 403) {
+          closeIfTop();
+          reload();
+        }
+      },
+    },
+  );
+  const busy = write.running;
 
-  const save = async () => {
+  const save = () => {
     if (busy) return;
-    if (!stillAllowed(generation)) {
+    if (!stillAllowed()) {
       close();
       return;
     }
@@ -51,25 +80,7 @@ export function PickupDialog({ state, studentId, pickup, close, closeIfTop, stil
       showSnack("Enter the person’s full name.", true);
       return;
     }
-    setBusy(true);
-    const body = pickupBody({ fullName, relationship, relationshipLabel, phone, email });
-    try {
-      if (pickup === undefined) await state.api.addPickup(studentId, body);
-      else await state.api.updatePickup(studentId, pickup.id, body);
-      if (state.api.generation !== generation) return;
-      closeIfTop();
-      showSnack(adding ? "Approved pickup added." : "Approved pickup saved.");
-      reload();
-    } catch (e) {
-      if (state.api.generation !== generation) return;
-      if (shown.current) setBusy(false);
-      showSnack(errorText(e), true);
-      // The list may have become read-only or been switched off.
-      if (e instanceof ApiException && e.status === 403) {
-        closeIfTop();
-        reload();
-      }
-    }
+    void write.run(pickupBody({ fullName, relationship, relationshipLabel, phone, email }));
   };
 
   return (
@@ -136,7 +147,7 @@ export function PickupDialog({ state, studentId, pickup, close, closeIfTop, stil
           label={adding ? "Add" : "Save"}
           busy={busy}
           variant="contained"
-          onClick={() => void save()}
+          onClick={save}
           style={{ width: "auto", minWidth: 96, minHeight: 40 }}
         />
       </DialogActions>

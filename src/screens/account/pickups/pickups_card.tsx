@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from "react";
+import { useEffect, useRef, useState } from "react";
 import Button from "@mui/material/Button";
 import CircularProgress from "@mui/material/CircularProgress";
 import IconButton from "@mui/material/IconButton";
@@ -9,10 +9,11 @@ import MoreVertIcon from "@mui/icons-material/MoreVert";
 import PersonIcon from "@mui/icons-material/Person";
 import PersonAddIcon from "@mui/icons-material/PersonAdd";
 import { ApiException } from "../../../api_client/api_exception";
-import { errorText, type AppState } from "../../../app_state";
+import { errorText, useAction, useResource, useShown, type AppState, type Step } from "../../../app_state";
 import { showSnack } from "../../../components/common";
+import { LoadError } from "../../../components/load_error";
 import { Chip2, Panel } from "../../../components/visuals";
-import type { ApprovedPickup, PickupList } from "../../../models";
+import type { ApprovedPickup } from "../../../models";
 import { AppTheme, errorInk } from "../../../theme";
 import { SectionColors } from "../../../section_colors";
 import { askConfirm } from "../../../pages/confirm_page";
@@ -23,11 +24,9 @@ import { contactLine, inviteEntry } from "./pickup_rules";
 
 export const PICKUPS_ROUTE = "portal:pickups";
 
-interface CardState {
-  list: PickupList | undefined;
-  loadError: string | undefined;
-  loading: boolean;
-  sectionOff: boolean;
+/** The centre has switched the list off for this child: the card is not shown. */
+function isSectionOff(failure: unknown): boolean {
+  return failure instanceof ApiException && failure.status === 403 && failure.code === "parent_section_disabled";
 }
 
 export interface ApprovedPickupsCardProps {
@@ -39,61 +38,23 @@ export interface ApprovedPickupsCardProps {
 
 /** The people approved to collect the child; the parent edits the list where the centre allows it. */
 export function ApprovedPickupsCard({ state, pages, studentId, childName }: ApprovedPickupsCardProps) {
-  const [card, setCard] = useState<CardState>({
-    list: undefined,
-    loadError: undefined,
-    loading: true,
-    sectionOff: false,
-  });
-  const shown = useRef(false);
-  const loadSeq = useRef(0);
-  const listNow = useRef<CardState>(card);
+  const shown = useShown();
+  const pickups = useResource(state, (api) => api.pickups(studentId), [studentId]);
+  const sectionOff = isSectionOff(pickups.failure);
+  const list = pickups.data;
+  // Dialogs and confirmations opened earlier ask about the list as it is when they answer.
+  const listNow = useRef({ list, sectionOff });
   useEffect(() => {
-    listNow.current = card;
-  }, [card]);
+    listNow.current = { list, sectionOff };
+  }, [list, sectionOff]);
 
-  const fetchList = useCallback(async () => {
-    loadSeq.current += 1;
-    const seq = loadSeq.current;
-    const generation = state.api.generation;
-    const applies = () => shown.current && loadSeq.current === seq && state.api.generation === generation;
-    try {
-      const list = await state.api.pickups(studentId);
-      if (applies()) setCard({ list, loadError: undefined, loading: false, sectionOff: false });
-    } catch (e) {
-      if (!applies()) return;
-      if (e instanceof ApiException && e.status === 403 && e.code === "parent_section_disabled") {
-        setCard((c) => ({ ...c, loading: false, sectionOff: true, loadError: undefined }));
-      } else {
-        setCard((c) => ({ ...c, loading: false, loadError: errorText(e) }));
-      }
-    }
-  }, [state, studentId]);
-
-  const _load = useCallback(() => {
-    if (!shown.current) return;
-    setCard((c) => ({ ...c, loading: true, loadError: undefined }));
-    void fetchList();
-  }, [fetchList]);
-
-  useEffect(() => {
-    shown.current = true;
-    void fetchList();
-    return () => void (shown.current = false);
-  }, [fetchList]);
-
-  const _stillAllowed = (generation: number) => {
+  const stillAllowed = (opened: Step) => {
     const now = listNow.current;
-    return (
-      shown.current &&
-      state.api.generation === generation &&
-      now.list?.canEdit === true &&
-      !now.sectionOff &&
-      !state.isPreview
-    );
+    return shown.onScreen && opened.current() && now.list?.canEdit === true && !now.sectionOff && !state.isPreview;
   };
 
-  const _edit = (pickup: ApprovedPickup | undefined) =>
+  const edit = (pickup: ApprovedPickup | undefined) => {
+    const opened = state.step();
     openOverShell(pages, PICKUPS_ROUTE, (close, closeIfTop) => (
       <PickupDialog
         state={state}
@@ -101,59 +62,67 @@ export function ApprovedPickupsCard({ state, pages, studentId, childName }: Appr
         pickup={pickup}
         close={close}
         closeIfTop={closeIfTop}
-        stillAllowed={_stillAllowed}
-        reload={_load}
+        stillAllowed={() => stillAllowed(opened)}
+        cardShown={shown}
+        reload={pickups.reload}
       />
     ));
-
-  const _revoke = async (pickup: ApprovedPickup) => {
-    const generation = state.api.generation;
-    const yes = await askConfirm(pages, PICKUPS_ROUTE, {
-      title: "Remove approved pickup?",
-      text: `${pickup.fullName} will no longer be approved to pick up ${childName}. If they use the Parent Portal, their access to ${childName} ends now.`,
-      no: "Cancel",
-      yes: "Remove",
-      filled: true,
-    });
-    if (!yes || !_stillAllowed(generation)) return;
-    try {
-      await state.api.revokePickup(studentId, pickup.id);
-      if (state.api.generation !== generation) return;
-      showSnack("Approved pickup removed.");
-    } catch (e) {
-      if (state.api.generation !== generation) return;
-      showSnack(errorText(e), true);
-    }
-    _load();
   };
 
-  const _invite = async (pickup: ApprovedPickup) => {
-    const generation = state.api.generation;
-    if (!_stillAllowed(generation)) return;
-    try {
-      await state.api.invitePickup(studentId, pickup.id);
-      if (state.api.generation !== generation) return;
-      showSnack(`Parent Portal invitation sent to ${pickup.email}.`);
-    } catch (e) {
-      if (state.api.generation !== generation) return;
-      showSnack(errorText(e), true);
-    }
-    _load();
+  const tellFailure = (e: unknown) => {
+    showSnack(errorText(e), true);
+    pickups.reload();
   };
 
-  if (card.sectionOff) return null;
-  const { list } = card;
+  const revoke = useAction(
+    state,
+    async (api, pickup: ApprovedPickup, opened: Step) => {
+      const yes = await askConfirm(pages, PICKUPS_ROUTE, {
+        title: "Remove approved pickup?",
+        text: `${pickup.fullName} will no longer be approved to pick up ${childName}. If they use the Parent Portal, their access to ${childName} ends now.`,
+        no: "Cancel",
+        yes: "Remove",
+        filled: true,
+      });
+      if (!yes || !stillAllowed(opened)) return false;
+      await api.revokePickup(studentId, pickup.id);
+      return true;
+    },
+    {
+      onDone: (removed) => {
+        if (!removed) return;
+        showSnack("Approved pickup removed.");
+        pickups.reload();
+      },
+      onError: tellFailure,
+    },
+  );
+
+  const invite = useAction(
+    state,
+    (api, pickup: ApprovedPickup) => api.invitePickup(studentId, pickup.id).then(() => pickup),
+    {
+      onDone: (pickup) => {
+        showSnack(`Parent Portal invitation sent to ${pickup.email}.`);
+        pickups.reload();
+      },
+      onError: tellFailure,
+    },
+  );
+
+  if (sectionOff) return null;
   const editable = list !== undefined && list.canEdit && !state.isPreview;
 
   let body;
-  if (card.loading && list === undefined) {
+  if (pickups.loading && list === undefined) {
     body = <CircularProgress size={22} aria-label="Loading approved pickups" />;
   } else if (list === undefined) {
     body = (
-      <div style={{ display: "flex", flexDirection: "column", gap: 8, alignItems: "flex-start" }}>
-        <p style={{ margin: 0 }}>Could not load approved pickups.</p>
-        <Button onClick={_load}>Retry approved pickups</Button>
-      </div>
+      <LoadError
+        message="Could not load approved pickups."
+        retryLabel="Retry approved pickups"
+        onRetry={pickups.reload}
+      />
     );
   } else {
     body = (
@@ -168,9 +137,9 @@ export function ApprovedPickupsCard({ state, pages, studentId, childName }: Appr
                 key={p.id}
                 pickup={p}
                 editable={editable}
-                onEdit={() => _edit(p)}
-                onInvite={() => void _invite(p)}
-                onRevoke={() => void _revoke(p)}
+                onEdit={() => edit(p)}
+                onInvite={() => void invite.run(p)}
+                onRevoke={() => void revoke.run(p, state.step())}
               />
             ))}
           </ul>
@@ -182,7 +151,7 @@ export function ApprovedPickupsCard({ state, pages, studentId, childName }: Appr
           <Button
             variant="outlined"
             startIcon={<PersonAddIcon />}
-            onClick={() => _edit(undefined)}
+            onClick={() => edit(undefined)}
             style={{ alignSelf: "flex-start" }}
           >
             Add approved pickup

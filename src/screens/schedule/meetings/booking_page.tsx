@@ -1,4 +1,4 @@
-import { useEffect, useId, useRef, useState, type CSSProperties, type ReactNode } from "react";
+import { useId, useState, type CSSProperties, type ReactNode } from "react";
 import Button from "@mui/material/Button";
 import ArrowBackIcon from "@mui/icons-material/ArrowBack";
 import CheckCircleIcon from "@mui/icons-material/CheckCircle";
@@ -6,7 +6,7 @@ import DownloadIcon from "@mui/icons-material/Download";
 import EventBusyIcon from "@mui/icons-material/EventBusy";
 import PlaceIcon from "@mui/icons-material/Place";
 import { BusyButton } from "../../../components/busy_button";
-import { errorText, type AppState } from "../../../app_state";
+import { errorText, useAction } from "../../../app_state";
 import { useAppState } from "../../../app_state/use_app_state";
 import { EmptyState, showSnack } from "../../../components/common";
 import { HeaderIconButton } from "../../../components/header_icon_button";
@@ -113,6 +113,9 @@ function Line({ icon, text }: { icon?: ReactNode; text: string }) {
   );
 }
 
+/** A booking made, or refused after the window was read again. */
+type Booked = { chosen: MeetingSlot; booked: MeetingBooking } | { chosen: MeetingSlot; error: unknown };
+
 /** Day, time and child for one window, on the shared copy of the window; then "Confirm booking". */
 function WindowBookingPage({
   opened,
@@ -131,13 +134,34 @@ function WindowBookingPage({
   const [studentId, setStudentId] = useState<string | undefined>(() =>
     children.length === 1 ? children[0]!.studentId : undefined,
   );
-  const [booking, setBooking] = useState(false);
-  const bookingNow = useRef(false);
-  const shown = useRef(false);
-  useEffect(() => {
-    shown.current = true;
-    return () => void (shown.current = false);
-  }, []);
+  const book = useAction(
+    state,
+    async (api, chosen: MeetingSlot, child: string): Promise<Booked> => {
+      try {
+        const booked = await api.bookMeeting(chosen.id, child);
+        await state.loadMeetingWindows(true).catch(() => undefined);
+        await state.loadMeetingBookings().catch(() => undefined);
+        return { chosen, booked };
+      } catch (error) {
+        await state.loadMeetingWindows(true).catch(() => undefined);
+        return { chosen, error };
+      }
+    },
+    {
+      onDone: (result) => {
+        const { chosen } = result;
+        if ("booked" in result) {
+          onBooked(state.meetingWindows.find((w) => w.id === opened.id) ?? window, result.booked, chosen);
+          return;
+        }
+        showSnack(errorText(result.error), true);
+        // A time that is gone after the reload is let go, so that the parent picks another.
+        const fresh = state.meetingWindows.find((w) => w.id === opened.id);
+        if (fresh && !fresh.openSlots.some((o) => o.id === chosen.id)) setSlot(undefined);
+      },
+    },
+  );
+  const booking = book.running;
 
   const days = slotsByDay(window);
   const title = window.title || "Book a meeting";
@@ -155,30 +179,6 @@ function WindowBookingPage({
         />
       </BookingFrame>
     );
-
-  async function confirm(chosen: MeetingSlot, child: string, s: AppState): Promise<void> {
-    if (bookingNow.current) return;
-    bookingNow.current = true;
-    setBooking(true);
-    const g = s.api.generation;
-    const current = () => shown.current && s.api.generation === g;
-    try {
-      const booked = await s.api.bookMeeting(chosen.id, child);
-      await s.loadMeetingWindows(true).catch(() => undefined);
-      await s.loadMeetingBookings().catch(() => undefined);
-      if (current()) onBooked(s.meetingWindows.find((w) => w.id === opened.id) ?? window, booked, chosen);
-    } catch (e) {
-      if (!shown.current) return;
-      bookingNow.current = false;
-      setBooking(false);
-      await s.loadMeetingWindows(true).catch(() => undefined);
-      if (!current()) return;
-      showSnack(errorText(e), true);
-      // A time that is gone after the reload is let go, so that the parent picks another.
-      const fresh = s.meetingWindows.find((w) => w.id === opened.id);
-      if (fresh && !fresh.openSlots.some((o) => o.id === chosen.id)) setSlot(undefined);
-    }
-  }
 
   const daySlots = days.find(([d]) => d === day)?.[1] ?? [];
   const start = slot ? parseWallTime(slot.startAt) : undefined;
@@ -245,7 +245,7 @@ function WindowBookingPage({
                 label="Confirm booking"
                 busy={booking}
                 variant="contained"
-                onClick={() => void confirm(slot, studentId, state)}
+                onClick={() => void book.run(slot, studentId)}
               />
             </div>
           }

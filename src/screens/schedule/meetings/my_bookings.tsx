@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type CSSProperties } from "react";
+import { useEffect, useState, type CSSProperties } from "react";
 import Button from "@mui/material/Button";
 import CircularProgress from "@mui/material/CircularProgress";
 import CloseIcon from "@mui/icons-material/Close";
@@ -9,7 +9,8 @@ import PersonIcon from "@mui/icons-material/Person";
 import PlaceIcon from "@mui/icons-material/Place";
 import VideocamIcon from "@mui/icons-material/Videocam";
 import { alpha } from "@mui/material/styles";
-import { errorText, type AppState } from "../../../app_state";
+import type { TokenApiClient } from "../../../api_client";
+import { errorText, useAction, useShown, type AppState } from "../../../app_state";
 import { afterNextPaint } from "../../../components/after_paint";
 import { showSnack } from "../../../components/common";
 import type { MeetingBooking } from "../../../models";
@@ -17,7 +18,7 @@ import { PairGrid } from "../../../responsive/layouts";
 import { AppTheme } from "../../../theme";
 import { SectionColors } from "../../../section_colors";
 import { askConfirm } from "../../../pages/confirm_page";
-import { usePortalPages } from "../../../pages/page_stack";
+import { usePortalPages, type PortalPageStack } from "../../../pages/page_stack";
 import { addMeetingToCalendar } from "./calendar_file";
 import { bookingStatus, fmtDay, fmtTime, modeKind, modeWords, parseWallTime } from "./meeting_format";
 import { MeetingLoadError, MEETINGS_ROUTE, ModeIcon } from "./meeting_parts";
@@ -25,6 +26,38 @@ import { UPCOMING_MEETINGS_KEY } from "./open_upcoming";
 import { openRemindersSheet } from "./reminders_sheet";
 import { pickNewTime } from "./reschedule_sheet";
 import { ZoomLinkText } from "./zoom_link";
+
+/**
+ * Moves a booking to a time the parent picks from its window read afresh; true once moved. Whatever
+ * stops it on the way is told in the message bar while `live` holds (the card shown, the same identity).
+ */
+async function moveBooking(
+  state: AppState,
+  api: TokenApiClient,
+  pages: PortalPageStack,
+  booking: MeetingBooking,
+  live: () => boolean,
+): Promise<boolean> {
+  const tell = (text: string) => {
+    if (live()) showSnack(text, true);
+    return false;
+  };
+  try {
+    await state.loadMeetingWindows(true);
+  } catch {
+    return tell("Could not refresh meeting times. Please retry.");
+  }
+  if (!live() || !state.portalEnabled("meetings")) return false;
+  if (state.meetingWindowsLoading || !state.meetingWindowsLoaded) {
+    return tell("Meeting times are still loading. Please retry.");
+  }
+  const window = state.meetingWindows.findLast((w) => w.id === booking.windowId);
+  if (!window || window.openSlots.length === 0) return tell("No other times are open for this meeting right now.");
+  const slot = await pickNewTime(pages, window);
+  if (!slot || !live() || !state.portalEnabled("meetings")) return false;
+  await api.rescheduleMeeting(slot.id, booking.id, booking.studentId);
+  return true;
+}
 
 /** Reloads the bookings and the windows together, without waiting and ignoring their failures. */
 function refreshMeetings(state: AppState): void {
@@ -63,14 +96,27 @@ const TONES = SectionColors.status;
 
 function BookingCard({ booking, state }: { booking: MeetingBooking; state: AppState }) {
   const pages = usePortalPages();
+  // A cancelled booking's card stays busy: it goes away with the refreshed list.
+  const [cancelled, setCancelled] = useState(false);
+  const cancelMeeting = useAction(state, (api) => api.cancelMeeting(booking.id), {
+    onDone: () => {
+      setCancelled(true);
+      showSnack("Meeting cancelled.");
+      refreshMeetings(state);
+    },
+    onError: (e) => showSnack(errorText(e), true),
+  });
+  const shown = useShown();
+  const move = useAction(state, (api, live: () => boolean) => moveBooking(state, api, pages, booking, live), {
+    onDone: (moved) => {
+      if (!moved) return;
+      showSnack("Meeting moved.");
+      refreshMeetings(state);
+    },
+    onError: (e) => showSnack(errorText(e), true),
+  });
   // Which action runs: the buttons wait for either, and only a cancel shows its spinner.
-  const [busy, setBusy] = useState<"cancel" | "reschedule" | undefined>();
-  const running = useRef(false);
-  const shown = useRef(false);
-  useEffect(() => {
-    shown.current = true;
-    return () => void (shown.current = false);
-  }, []);
+  const busy = cancelMeeting.running || cancelled ? "cancel" : move.running ? "reschedule" : undefined;
 
   const past = booking.isPast;
   const { label, tone } = bookingStatus(booking.status, past);
@@ -81,71 +127,20 @@ function BookingCard({ booking, state }: { booking: MeetingBooking; state: AppSt
   const kind = modeKind(booking.mode);
 
   async function cancel(): Promise<void> {
-    if (running.current) return;
+    if (busy !== undefined) return;
     const yes = await askConfirm(pages, MEETINGS_ROUTE, {
       title: "Cancel this meeting?",
       text: "The time will be freed for another family. You can book a new time afterwards.",
       no: "Keep it",
       yes: "Cancel meeting",
     });
-    if (!yes || !shown.current || running.current) return;
-    running.current = true;
-    setBusy("cancel");
-    const g = state.api.generation;
-    try {
-      await state.api.cancelMeeting(booking.id);
-      if (!shown.current || state.api.generation !== g) return;
-      showSnack("Meeting cancelled.");
-      // Stays busy: the card goes away with the refreshed list.
-      refreshMeetings(state);
-    } catch (e) {
-      if (!shown.current) return;
-      running.current = false;
-      setBusy(undefined);
-      if (state.api.generation === g) showSnack(errorText(e), true);
-    }
+    if (yes) await cancelMeeting.run();
   }
 
-  async function reschedule(): Promise<void> {
-    if (running.current) return;
-    running.current = true;
-    setBusy("reschedule");
-    const g = state.api.generation;
-    const live = () => shown.current && state.api.generation === g;
-    try {
-      try {
-        await state.loadMeetingWindows(true);
-      } catch {
-        if (live()) showSnack("Could not refresh meeting times. Please retry.", true);
-        return;
-      }
-      if (!live() || !state.portalEnabled("meetings")) return;
-      if (state.meetingWindowsLoading || !state.meetingWindowsLoaded) {
-        showSnack("Meeting times are still loading. Please retry.", true);
-        return;
-      }
-      const window = state.meetingWindows.findLast((w) => w.id === booking.windowId);
-      if (!window || window.openSlots.length === 0) {
-        showSnack("No other times are open for this meeting right now.", true);
-        return;
-      }
-      try {
-        const slot = await pickNewTime(pages, window);
-        if (!slot || !live() || !state.portalEnabled("meetings")) return;
-        await state.api.rescheduleMeeting(slot.id, booking.id, booking.studentId);
-        if (!live()) return;
-        showSnack("Meeting moved.");
-        refreshMeetings(state);
-      } catch (e) {
-        if (live()) showSnack(errorText(e), true);
-      }
-    } finally {
-      if (shown.current) {
-        running.current = false;
-        setBusy(undefined);
-      }
-    }
-  }
+  const reschedule = () => {
+    const step = state.step();
+    if (busy === undefined) void move.run(() => shown.onScreen && step.current());
+  };
 
   const fact: CSSProperties = {
     display: "inline-flex",
@@ -225,7 +220,7 @@ function BookingCard({ booking, state }: { booking: MeetingBooking; state: AppSt
                 variant="outlined"
                 startIcon={<EditCalendarIcon />}
                 disabled={busy !== undefined}
-                onClick={() => void reschedule()}
+                onClick={reschedule}
                 style={{ flex: 1, color: busy === undefined ? TONES.blue : undefined }}
               >
                 Reschedule

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useId, useRef, useState } from "react";
+import { useId, useState } from "react";
 import Button from "@mui/material/Button";
 import CircularProgress from "@mui/material/CircularProgress";
 import IconButton from "@mui/material/IconButton";
@@ -8,9 +8,10 @@ import DeleteIcon from "@mui/icons-material/Delete";
 import MailOutlinedIcon from "@mui/icons-material/MailOutlined";
 import NotificationsIcon from "@mui/icons-material/Notifications";
 import SmsIcon from "@mui/icons-material/Sms";
-import { errorText, type AppState } from "../../../app_state";
+import type { TokenApiClient } from "../../../api_client";
+import { useAction, useResource } from "../../../app_state";
 import { useAppState } from "../../../app_state/use_app_state";
-import { afterNextPaint } from "../../../components/after_paint";
+import { nextPaint } from "../../../components/after_paint";
 import { showSnack } from "../../../components/common";
 import type { MeetingReminder } from "../../../models";
 import { AppTheme, errorInk } from "../../../theme";
@@ -37,61 +38,27 @@ export function openRemindersSheet(pages: PortalPageStack, bookingId: number): v
 function RemindersSheet({ bookingId, onClose }: { bookingId: number; onClose: () => void }) {
   const state = useAppState();
   const titleId = useId();
-  const [reminders, setReminders] = useState<readonly MeetingReminder[] | undefined>();
-  const [error, setError] = useState<string | undefined>();
-  const [busy, setBusy] = useState(false);
   const [leadMinutes, setLeadMinutes] = useState(120);
   const [channel, setChannel] = useState("email");
-  const running = useRef(false);
-  const shown = useRef(false);
 
   const textOn = state.portalEnabled("text_notifications");
   const effectiveChannel = textOn ? channel : "email";
 
-  const load = useCallback(
-    async (s: AppState) => {
-      const g = s.api.generation;
-      try {
-        const list = await s.api.meetingReminders(bookingId);
-        if (!shown.current || s.api.generation !== g) return;
-        setReminders(list);
-        setError(undefined);
-      } catch (e) {
-        if (shown.current && s.api.generation === g) setError(errorText(e));
-      }
+  // Asked for once the sheet is painted, so that its opening is not held up by the request.
+  const reminders = useResource(state, (api) => nextPaint().then(() => api.meetingReminders(bookingId)), [bookingId]);
+  const change = useAction(
+    state,
+    (api, call: (api: TokenApiClient) => Promise<unknown>, done: string) => call(api).then(() => done),
+    {
+      onDone: (done) => {
+        showSnack(done);
+        reminders.reload();
+      },
     },
-    [bookingId],
   );
-
-  useEffect(() => {
-    shown.current = true;
-    const cancel = afterNextPaint(() => void load(state));
-    return () => {
-      cancel();
-      shown.current = false;
-    };
-  }, [load, state]);
-
-  async function run(call: () => Promise<unknown>, success: string): Promise<void> {
-    if (running.current) return;
-    running.current = true;
-    setBusy(true);
-    setError(undefined);
-    const g = state.api.generation;
-    try {
-      await call();
-      if (!shown.current || state.api.generation !== g) return;
-      showSnack(success);
-      await load(state);
-    } catch (e) {
-      if (shown.current && state.api.generation === g) setError(errorText(e));
-    } finally {
-      if (shown.current) {
-        running.current = false;
-        setBusy(false);
-      }
-    }
-  }
+  const busy = change.running || (reminders.loading && reminders.data !== undefined);
+  const error = change.error ?? (change.running ? undefined : reminders.error);
+  const list = reminders.data;
 
   return (
     <BottomSheet labelledBy={titleId} onClose={onClose}>
@@ -106,29 +73,29 @@ function RemindersSheet({ bookingId, onClose }: { bookingId: number; onClose: ()
       <p style={{ margin: "4px 0 14px", fontSize: 14, color: AppTheme.muted }}>
         We&apos;ll remind you before the meeting. Turn alerts on or off, or add your own.
       </p>
-      {reminders === undefined && error === undefined && <CircularProgress aria-label="Loading reminders" />}
+      {list === undefined && error === undefined && <CircularProgress aria-label="Loading reminders" />}
       {error !== undefined && (
         <p role="alert" style={{ color: errorInk, margin: "0 0 10px" }}>
           {error}
         </p>
       )}
-      {reminders !== undefined && (
+      {list !== undefined && (
         <div style={{ display: "flex", flexDirection: "column", gap: 10 }}>
           <ul aria-label="Reminders" style={{ listStyle: "none", margin: 0, padding: 0 }}>
-            {reminders.map((r) => (
+            {list.map((r) => (
               <ReminderRow
                 key={r.id}
                 reminder={r}
                 busy={busy}
                 textOn={textOn}
                 onSwitch={(on) =>
-                  void run(() => state.api.updateMeetingReminder(r.id, on), on ? "Reminder on." : "Reminder off.")
+                  void change.run((api) => api.updateMeetingReminder(r.id, on), on ? "Reminder on." : "Reminder off.")
                 }
-                onRemove={() => void run(() => state.api.deleteMeetingReminder(r.id), "Alert removed.")}
+                onRemove={() => void change.run((api) => api.deleteMeetingReminder(r.id), "Alert removed.")}
               />
             ))}
           </ul>
-          {reminders.length === 0 && (
+          {list.length === 0 && (
             <p style={{ margin: 0, fontStyle: "italic", color: AppTheme.muted }}>No reminders yet — add one below.</p>
           )}
           <h3 style={{ margin: "8px 0 0", fontSize: 15 }}>Add another alert</h3>
@@ -152,7 +119,7 @@ function RemindersSheet({ bookingId, onClose }: { bookingId: number; onClose: ()
             startIcon={<AddAlertIcon />}
             disabled={busy}
             onClick={() =>
-              void run(() => state.api.addMeetingReminder(bookingId, effectiveChannel, leadMinutes), "Alert added.")
+              void change.run((api) => api.addMeetingReminder(bookingId, effectiveChannel, leadMinutes), "Alert added.")
             }
           >
             Add alert

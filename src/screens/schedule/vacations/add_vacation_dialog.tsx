@@ -1,4 +1,4 @@
-import { useEffect, useId, useRef, useState } from "react";
+import { useId, useState } from "react";
 import Button from "@mui/material/Button";
 import Checkbox from "@mui/material/Checkbox";
 import { Dialog } from "../../../components/dialog";
@@ -8,7 +8,7 @@ import DialogTitle from "@mui/material/DialogTitle";
 import FormControlLabel from "@mui/material/FormControlLabel";
 import { BusyButton } from "../../../components/busy_button";
 import { DatePickerDialog } from "../../../components/date_picker_dialog";
-import { errorText, type AppState } from "../../../app_state";
+import { errorText, useAction, useShown, type AppState, type Presence, type Step } from "../../../app_state";
 import { useCenterCalendar } from "../../../app_state/use_app_state";
 import { showSnack } from "../../../components/common";
 import { errorInk, AppTheme } from "../../../theme";
@@ -19,77 +19,66 @@ import { SELECTION_CHANGED } from "./vacation_messages";
 export interface AddVacationDialogProps {
   state: AppState;
   studentId: string;
-  /** The client generation when the dialog was opened. */
-  generation: number;
-  cardShown: () => boolean;
+  /** The identity and token the dialog was opened for. */
+  opened: Step;
+  /** The vacation card's presence: the outcome is told only while the card is shown. */
+  card: Presence;
   onClose: () => void;
 }
 
 /** "Add vacation": two dates picked against the centre's today, which is fetched again before saving. */
-export default function AddVacationDialog({
-  state,
-  studentId,
-  generation,
-  cardShown,
-  onClose,
-}: AddVacationDialogProps) {
+export default function AddVacationDialog({ state, studentId, opened, card, onClose }: AddVacationDialogProps) {
   const calendar = useCenterCalendar();
   const titleId = useId();
   const [start, setStart] = useState<Date | undefined>();
   const [end, setEnd] = useState<Date | undefined>();
   const [takingWork, setTakingWork] = useState(false);
   const [notes, setNotes] = useState("");
-  const [saving, setSaving] = useState(false);
   const [picking, setPicking] = useState<"start" | "end" | undefined>();
-  const savingNow = useRef(false);
-  const open = useRef(false);
-  useEffect(() => {
-    open.current = true;
-    return () => {
-      open.current = false;
-    };
-  }, []);
+  const open = useShown();
 
   const today = calendar.today;
-  const changed = () =>
-    state.api.generation !== generation || state.selectedStudentId !== studentId || !state.portalEnabled("vacations");
-  const mayReport = () => cardShown() && state.api.generation === generation && state.selectedStudentId === studentId;
+  const changed = () => !opened.current() || state.selectedStudentId !== studentId || !state.portalEnabled("vacations");
+  const mayReport = () => card.onScreen && opened.current() && state.selectedStudentId === studentId;
 
-  async function save(): Promise<void> {
-    if (savingNow.current || !start || !end) return;
+  const write = useAction(
+    state,
+    async (api, from: Date, to: Date) => {
+      const fresh = await calendar.refresh();
+      if (!open.onScreen || changed()) return;
+      const now = calendar.today;
+      if (!fresh || now === undefined || !(from > now)) {
+        showSnack("Review your dates using the current center date before saving.", true);
+        return;
+      }
+      await api.addVacation(studentId, {
+        startDate: isoOfUtc(from),
+        endDate: isoOfUtc(to),
+        takingWork,
+        notes: notes.trim(),
+      });
+      if (!opened.current()) return;
+      if (open.onScreen) onClose();
+      await state.loadDashboard(studentId, true);
+      if (mayReport()) showSnack("Vacation added.");
+    },
+    {
+      shownWith: card,
+      onError: (e) => {
+        if (mayReport()) showSnack(errorText(e), true);
+      },
+    },
+  );
+  const saving = write.running;
+
+  function save(): void {
+    if (saving || !start || !end) return;
     if (changed()) {
       onClose();
       showSnack(SELECTION_CHANGED, true);
       return;
     }
-    savingNow.current = true;
-    setSaving(true);
-    try {
-      const fresh = await calendar.refresh();
-      if (!open.current || changed()) return;
-      const now = calendar.today;
-      if (!fresh || now === undefined || !(start > now)) {
-        showSnack("Review your dates using the current center date before saving.", true);
-        return;
-      }
-      await state.api.addVacation(studentId, {
-        startDate: isoOfUtc(start),
-        endDate: isoOfUtc(end),
-        takingWork,
-        notes: notes.trim(),
-      });
-      if (state.api.generation !== generation) return;
-      if (open.current) onClose();
-      await state.loadDashboard(studentId, true);
-      if (mayReport()) showSnack("Vacation added.");
-    } catch (e) {
-      if (mayReport()) showSnack(errorText(e), true);
-    } finally {
-      if (open.current && state.api.generation === generation) {
-        savingNow.current = false;
-        setSaving(false);
-      }
-    }
+    void write.run(start, end);
   }
 
   function pickStart(date: Date): void {
@@ -151,7 +140,7 @@ export default function AddVacationDialog({
       </DialogContent>
       <DialogActions>
         <Button onClick={onClose}>Cancel</Button>
-        <BusyButton label="Save" busy={saving} disabled={!valid} onClick={() => void save()} />
+        <BusyButton label="Save" busy={saving} disabled={!valid} onClick={save} />
       </DialogActions>
       {picking === "start" && today !== undefined && (
         <DatePick

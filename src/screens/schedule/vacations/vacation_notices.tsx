@@ -6,7 +6,7 @@ import AddIcon from "@mui/icons-material/Add";
 import BeachAccessIcon from "@mui/icons-material/BeachAccess";
 import DeleteOutlineIcon from "@mui/icons-material/DeleteOutlined";
 import WbSunnyIcon from "@mui/icons-material/WbSunny";
-import { errorText, type AppState } from "../../../app_state";
+import { errorText, useAction, useShown, type AppState, type Step } from "../../../app_state";
 import { useCenterCalendar } from "../../../app_state/use_app_state";
 import { afterNextPaint } from "../../../components/after_paint";
 import { CenterLoader, showSnack } from "../../../components/common";
@@ -35,11 +35,7 @@ export const VacationNotices = memo(function VacationNotices({
   const pages = usePortalPages();
   const [busy, setBusy] = useState(false);
   const adding = useRef(false);
-  const shown = useRef(false);
-  useEffect(() => {
-    shown.current = true;
-    return () => void (shown.current = false);
-  }, []);
+  const shown = useShown();
 
   const today = calendar.today;
   // A date is fetched only when none is held and nothing is fetching or has failed.
@@ -53,60 +49,57 @@ export const VacationNotices = memo(function VacationNotices({
   // ignores taps: disabled, it would drop the focus to the page, and closing the dialog could not
   // give it back.
   const addDisabled = !busy && (today === undefined || calendar.loading);
-  const unchanged = (g: number, studentId: string) =>
-    shown.current && state.api.generation === g && state.selectedStudentId === studentId;
+  const unchanged = (opened: Step, studentId: string) =>
+    shown.onScreen && opened.current() && state.selectedStudentId === studentId;
 
   async function add(): Promise<void> {
     const studentId = state.selectedStudentId;
-    const g = state.api.generation;
+    const opened = state.step();
     if (studentId === undefined || busy || adding.current) return;
     adding.current = true;
     setBusy(true);
     try {
       if (!(await calendar.refresh())) return;
-      if (!unchanged(g, studentId) || !state.portalEnabled("vacations")) return;
+      if (!unchanged(opened, studentId) || !state.portalEnabled("vacations")) return;
       const dialog = pages.push(VACATIONS_ROUTE, (close) => (
         <Suspense fallback={null}>
-          <AddVacationDialog
-            state={state}
-            studentId={studentId}
-            generation={g}
-            cardShown={() => shown.current}
-            onClose={close}
-          />
+          <AddVacationDialog state={state} studentId={studentId} opened={opened} card={shown} onClose={close} />
         </Suspense>
       ));
       await pages.closed(dialog);
     } finally {
       adding.current = false;
-      if (shown.current) setBusy(false);
+      if (shown.onScreen) setBusy(false);
     }
   }
 
-  async function remove(notice: Vacation): Promise<void> {
-    const studentId = state.selectedStudentId;
-    const g = state.api.generation;
-    if (studentId === undefined) return;
+  const removal = useAction(state, async (api, notice: Vacation, studentId: string, opened: Step) => {
     const yes = await askConfirm(pages, VACATIONS_ROUTE, {
       title: "Remove vacation?",
       text: `${notice.startDate} → ${notice.endDate}`,
       no: "Cancel",
       yes: "Remove",
     });
-    if (!yes || !shown.current) return;
-    if (!unchanged(g, studentId) || !state.portalEnabled("vacations")) {
+    if (!yes || !shown.onScreen) return;
+    if (!unchanged(opened, studentId) || !state.portalEnabled("vacations")) {
       showSnack(SELECTION_CHANGED, true);
       return;
     }
     try {
-      await state.api.deleteVacation(studentId, notice.startDate, notice.endDate);
-      if (state.api.generation !== g) return;
+      await api.deleteVacation(studentId, notice.startDate, notice.endDate);
+      if (!opened.current()) return;
       await state.loadDashboard(studentId, true);
-      if (unchanged(g, studentId)) showSnack("Vacation removed.");
+      if (unchanged(opened, studentId)) showSnack("Vacation removed.");
     } catch (e) {
-      if (unchanged(g, studentId)) showSnack(errorText(e), true);
+      // Told only about the child still shown.
+      if (unchanged(opened, studentId)) showSnack(errorText(e), true);
     }
-  }
+  });
+
+  const remove = (notice: Vacation) => {
+    const studentId = state.selectedStudentId;
+    if (studentId !== undefined) void removal.run(notice, studentId, state.step());
+  };
 
   const hint = state.isPreview
     ? "Vacation notices are read-only in staff preview."
@@ -158,7 +151,7 @@ export const VacationNotices = memo(function VacationNotices({
                 notice={n}
                 today={today}
                 canChange={canChange}
-                onRemove={() => void remove(n)}
+                onRemove={() => remove(n)}
               />
             ))
           )}
