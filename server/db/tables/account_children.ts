@@ -1,3 +1,5 @@
+import type { Selectable } from "kysely";
+import type { AccountChildrenTable } from "../types";
 import { sql } from "kysely";
 import type { Db } from "../open";
 
@@ -11,13 +13,7 @@ export interface AccountChildView {
   grade: string | null;
 }
 
-export interface AccountChildRow {
-  id: number;
-  account_id: number;
-  name: string;
-  dob: string | null;
-  student_id: string | null;
-}
+export type AccountChildRow = Omit<Selectable<AccountChildrenTable>, "approved_pickup_id" | "created_at" | "link_kind">;
 
 const linksOf = (db: Db, studentId: string) =>
   db

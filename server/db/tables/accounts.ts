@@ -1,18 +1,9 @@
+import type { Selectable } from "kysely";
+import type { AccountsTable } from "../types";
 import { sql } from "kysely";
 import type { Db } from "../open";
 
-export interface AccountRow {
-  id: number;
-  email: string;
-  password_hash: string;
-  full_name: string;
-  phone: string | null;
-  status: string;
-  optins: string;
-  sms_consent_version: string | null;
-  sms_stopped: number;
-  sms_reconfirm: string;
-}
+export type AccountRow = Omit<Selectable<AccountsTable>, "created_at">;
 
 const COLUMNS = [
   "id",

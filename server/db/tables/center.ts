@@ -1,13 +1,10 @@
+import type { Selectable } from "kysely";
+import type { CenterIntervalsTable } from "../types";
 import { sql } from "kysely";
 import type { CenterRow } from "../../context";
 import { onPostgres, type Db } from "../open";
 
-export interface IntervalRow {
-  day: number;
-  start_min: number;
-  end_min: number;
-  type: "center" | "virtual";
-}
+export type IntervalRow = Omit<Selectable<CenterIntervalsTable>, "id">;
 
 /** The centre's one row of settings. */
 export const centerSettings = (db: Db): Promise<CenterRow> =>

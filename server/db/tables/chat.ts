@@ -1,17 +1,9 @@
+import type { Selectable } from "kysely";
+import type { ChatMessagesTable } from "../types";
 import { sql } from "kysely";
 import type { Db } from "../open";
 
-export interface MessageRow {
-  id: number;
-  sender: string;
-  sender_kind: string;
-  account_id: number | null;
-  sender_name: string;
-  sender_relationship: string;
-  staff_name: string;
-  body: string;
-  created_at: string;
-}
+export type MessageRow = Omit<Selectable<ChatMessagesTable>, "student_id">;
 
 const COLUMNS = [
   "id",

@@ -1,12 +1,10 @@
+import type { Selectable } from "kysely";
+import type { EmailTokensTable } from "../types";
 import type { Db } from "../open";
 
 export type MailTokenKind = "confirm" | "reset";
 
-export interface EmailTokenRow {
-  account_id: number;
-  expires_at: number;
-  used_at: number | null;
-}
+export type EmailTokenRow = Omit<Selectable<EmailTokensTable>, "kind" | "token_hash">;
 
 export const emailTokens = {
   insert: async (db: Db, tokenHash: string, accountId: number, kind: MailTokenKind, expiresAt: number) =>

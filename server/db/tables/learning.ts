@@ -1,39 +1,12 @@
+import type { Selectable } from "kysely";
+import type { CurriculumTable, DayWorkTable, LevelsTable } from "../types";
 import type { Db } from "../open";
 
-export interface LevelRow {
-  subject: string;
-  folder: string;
-  previous_cd: string;
-  current_cd: string;
-  next_cd: string;
-  page: number;
-  ashr_tier: string;
-  ashr_label: string;
-}
+export type LevelRow = Omit<Selectable<LevelsTable>, "position" | "student_id">;
 
-export interface WorkRow {
-  date: string;
-  subject: string;
-  level: string;
-  first_page: number;
-  last_page: number;
-  topic: string;
-  summary: string;
-  avg: number;
-  scores: string;
-}
+export type WorkRow = Omit<Selectable<DayWorkTable>, "id" | "student_id">;
 
-export interface CurriculumRow {
-  level: string;
-  level_name: string;
-  aim: string;
-  goal: string;
-  material: string;
-  sct_minutes: string;
-  next_level: string;
-  skills: string;
-  books: string;
-}
+export type CurriculumRow = Omit<Selectable<CurriculumTable>, "subject">;
 
 /** What a student studies and has studied: levels, daily work, sessions and tests. */
 export const learning = {

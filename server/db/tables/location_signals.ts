@@ -1,3 +1,5 @@
+import type { Selectable } from "kysely";
+import type { LocationSignalsTable } from "../types";
 import type { Db } from "../open";
 
 const notifiedSince = (db: Db, accountId: number, studentId: string, since: number) =>
@@ -76,16 +78,6 @@ export interface LocationSignalFields {
   notified: boolean;
 }
 
-export interface LocationSignalRow {
-  id: number;
-  kind: string;
-  automatic: number;
-  latitude: number;
-  longitude: number;
-  accuracy: number;
-  distance_meters: number;
-  in_fence: number;
-  notified: number;
-  created_at: number;
+export type LocationSignalRow = Omit<Selectable<LocationSignalsTable>, "account_id" | "student_id"> & {
   full_name: string;
-}
+};

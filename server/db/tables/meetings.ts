@@ -1,15 +1,9 @@
+import type { Selectable } from "kysely";
+import type { MeetingRemindersTable, MeetingWindowsTable } from "../types";
 import { sql } from "kysely";
 import { onPostgres, type Db } from "../open";
 
-export interface WindowRow {
-  id: number;
-  title: string;
-  description: string;
-  mode: string;
-  zoom_link: string;
-  location_text: string;
-  status: string;
-}
+export type WindowRow = Selectable<MeetingWindowsTable>;
 
 export interface BookingRow {
   id: number;
@@ -37,14 +31,7 @@ export interface SlotForBooking {
   booked: number;
 }
 
-export interface ReminderRow {
-  id: number;
-  offset_minutes: number;
-  channel: string;
-  kind: string;
-  enabled: number;
-  sent_at: string;
-}
+export type ReminderRow = Omit<Selectable<MeetingRemindersTable>, "booking_id">;
 
 export interface DueReminder {
   id: number;

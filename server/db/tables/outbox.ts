@@ -1,14 +1,9 @@
+import type { Selectable } from "kysely";
+import type { OutboxTable } from "../types";
 import { sql } from "kysely";
 import type { Db } from "../open";
 
-export interface OutboxRow {
-  id: number;
-  to_addr: string;
-  subject: string;
-  body: string;
-  link: string | null;
-  created_at: number;
-}
+export type OutboxRow = Selectable<OutboxTable>;
 
 export const outbox = {
   insert: async (db: Db, m: { to: string; subject: string; body: string; link: string | null }, now: number) =>

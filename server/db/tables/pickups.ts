@@ -1,18 +1,9 @@
+import type { Selectable } from "kysely";
+import type { PickupsTable } from "../types";
 import { sql } from "kysely";
 import type { Db } from "../open";
 
-export interface PickupRow {
-  id: number;
-  student_id: string;
-  full_name: string;
-  relationship: string;
-  relationship_label: string;
-  phone: string;
-  email: string;
-  portal: string;
-  account_id: number | null;
-  added_by: string;
-}
+export type PickupRow = Omit<Selectable<PickupsTable>, "created_at">;
 
 export interface PickupFields {
   fullName: string;

@@ -1,11 +1,8 @@
+import type { Selectable } from "kysely";
+import type { PreviewGrantsTable } from "../types";
 import type { Db } from "../open";
 
-export interface PreviewPageRow {
-  student_id: string;
-  handoff_key: string;
-  page_expires_at: number;
-  page_used_at: number | null;
-}
+export type PreviewPageRow = Omit<Selectable<PreviewGrantsTable>, "expires_at" | "page_key_hash" | "secret_hash">;
 
 export const previewGrants = {
   insert: async (

@@ -1,14 +1,8 @@
+import type { Selectable } from "kysely";
+import type { PushSubscriptionsTable } from "../types";
 import type { Db } from "../open";
 
-export interface PushSubscriptionRow {
-  id: number;
-  account_id: number;
-  session_hash: string;
-  endpoint: string;
-  p256dh: string;
-  auth: string;
-  expires_at: number | null;
-}
+export type PushSubscriptionRow = Omit<Selectable<PushSubscriptionsTable>, "created_at">;
 
 export interface NewPushSubscription {
   accountId: number;

@@ -1,11 +1,9 @@
+import type { Selectable } from "kysely";
+import type { SchedulesTable } from "../types";
 import { sql } from "kysely";
 import type { Db } from "../open";
 
-export interface ScheduleSession {
-  day_of_week: string;
-  time: number;
-  session_type: string;
-}
+export type ScheduleSession = Omit<Selectable<SchedulesTable>, "id" | "student_id">;
 
 export const schedules = {
   ofStudent: (db: Db, studentId: string): Promise<ScheduleSession[]> =>

@@ -1,15 +1,8 @@
+import type { Selectable } from "kysely";
+import type { StudentsTable } from "../types";
 import type { Db } from "../open";
 
-export interface StudentRow {
-  id: string;
-  name: string;
-  grade: string;
-  photo: string | null;
-  status_label: string;
-  status_tone: string;
-  status_sub: string;
-  status_since: string;
-}
+export type StudentRow = Omit<Selectable<StudentsTable>, "dob">;
 
 const COLUMNS = ["id", "name", "grade", "photo", "status_label", "status_tone", "status_sub", "status_since"] as const;
 
