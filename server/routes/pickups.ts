@@ -8,7 +8,7 @@ import { confirmLink, inviteLink } from "../data/mail_tokens";
 import { accountChildren } from "../db/tables/account_children";
 import { accounts } from "../db/tables/accounts";
 import { childTokens } from "../db/tables/child_tokens";
-import { pickups, type PickupPortal, type PickupRow } from "../db/tables/pickups";
+import { pickups, type PickupRow } from "../db/tables/pickups";
 import { students } from "../db/tables/students";
 import { ApiError, badRequest, conflict, forbidden, notFound } from "../lib/errors";
 import { sendMail } from "../lib/outbox";
@@ -99,7 +99,7 @@ export function pickupRoutes(api: FastifyInstance, ctx: ServerContext): void {
     const body = parse(pickupBody, request.body);
     const row = await ownPickup(access.studentId, id);
     // A new address makes an outstanding invitation meaningless; portal access already granted stays.
-    const portal = row.portal === "invited" && row.email !== body.email ? "none" : (row.portal as PickupPortal);
+    const portal = row.portal === "invited" && row.email !== body.email ? "none" : row.portal;
     await pickups.update(db, id, body, portal);
     return { success: true, pickup: pickupJson(await saved(id)) };
   });
