@@ -1,6 +1,6 @@
 import type { Locator } from "@playwright/test";
 import { expect, openSignedIn, ParentApi, test } from "./support";
-import { centerTime, chooseFirstTime, downloadedEvent, newWindow, openSchedule } from "./support/meetings";
+import { centerDayAt, centerTime, chooseFirstTime, downloadedEvent, newWindow, openSchedule } from "./support/meetings";
 import { renderedLines } from "./support/lines";
 
 test.use({ reducedMotion: "reduce" });
@@ -43,7 +43,7 @@ test("the booking and confirmation pages' Back carries its look when no chat has
 });
 
 test("the Booked! page adds the meeting to the calendar", async ({ page, staff }) => {
-  const w = await newWindow(staff, [centerTime(13 * 1440), centerTime(13 * 1440 + 45)]);
+  const w = await newWindow(staff, [centerDayAt(13, "10:00"), centerDayAt(13, "10:45")]);
   await openSignedIn(page, "second");
   await openSchedule(page);
   await chooseFirstTime(page, w.title, "Ava Chen");

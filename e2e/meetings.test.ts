@@ -1,6 +1,7 @@
 import { expect, openSignedIn, ParentApi, severeViolations, test } from "./support";
 import {
   bookingCard as card,
+  centerDayAt,
   centerTime,
   chooseFirstTime,
   downloadedEvent,
@@ -37,7 +38,7 @@ test("booking shows the confirmation in the booking page's place, and a double t
   page,
   staff,
 }) => {
-  const w = await newWindow(staff, [centerTime(3 * 1440), centerTime(3 * 1440 + 30), centerTime(4 * 1440)]);
+  const w = await newWindow(staff, [centerDayAt(3, "10:00"), centerDayAt(3, "10:30"), centerDayAt(4, "10:00")]);
   await openSignedIn(page, "first");
   await openSchedule(page);
   const api = await ParentApi.of(page);
@@ -166,7 +167,7 @@ test("reminders are switched, added and removed on the server; texts follow the 
 });
 
 test("Add to calendar gives an event a strict parser reads, as long as the window's step", async ({ page, staff }) => {
-  const w = await newWindow(staff, [centerTime(9 * 1440), centerTime(9 * 1440 + 60)], "zoom");
+  const w = await newWindow(staff, [centerDayAt(9, "10:00"), centerDayAt(9, "11:00")], "zoom");
   await openSignedIn(page, "second");
   const api = await ParentApi.of(page);
   const { booking } = await api.post<{ booking: Booking }>("/meetings/book", {

@@ -24,6 +24,15 @@ export function centerTime(minutesFromNow: number): string {
   return `${parts.year}-${parts.month}-${parts.day}T${parts.hour}:${parts.minute}`;
 }
 
+/**
+ * A centre time at a fixed wall clock some centre days from today, so that times meant to share a
+ * day do, whatever the hour the test runs at.
+ */
+export function centerDayAt(daysFromToday: number, wallTime: string): string {
+  const day = centerTime(daysFromToday * 1440).slice(0, 10);
+  return `${day}T${wallTime}`;
+}
+
 export interface MeetingWindowReply {
   id: number;
   title: string;
