@@ -1,7 +1,9 @@
 import { defineConfig, type Plugin } from "vite";
 import react from "@vitejs/plugin-react";
 import { VitePWA } from "vite-plugin-pwa";
+import { lingui } from "@lingui/vite-plugin";
 import { firstPaintFirst } from "./scripts/first_paint";
+import { messageMacros } from "./scripts/message_macros.ts";
 
 // The only addresses the service worker answers with the app shell: the app's own routes.
 // Everything else the server serves (API, mail links, policy pages, photos, the staff console) goes to the network.
@@ -27,6 +29,8 @@ function pushWorker(): Plugin {
 
 export default defineConfig({
   plugins: [
+    messageMacros(),
+    lingui(),
     react(),
     firstPaintFirst(),
     pushWorker(),

@@ -2,6 +2,7 @@ import { startTransition, StrictMode } from "react";
 import { createRoot } from "react-dom/client";
 import { AppState } from "./app_state";
 import { ParentApp, preloadRoute } from "./app";
+import { startLanguage } from "./i18n";
 import {
   browserLaunchAddress,
   browserPreferenceStore,
@@ -31,11 +32,14 @@ function registerServiceWorker(): void {
     .catch(() => consoleDebugLog("parent portal: service worker could not be registered"));
 }
 
-function main(): void {
+async function main(): Promise<void> {
   registerServiceWorker();
   const launch = browserLaunchAddress();
   preloadRoute(globalThis.location.pathname);
-  const state = new AppState({ preferences: preferenceStore(), launch, log: consoleDebugLog });
+  const preferences = preferenceStore();
+  const state = new AppState({ preferences, launch, log: consoleDebugLog });
+  // The first screen is drawn in the language it will keep, not in English first.
+  await startLanguage(preferences, navigator.languages ?? []);
   const root = document.getElementById("root");
   if (!root) throw new Error("The page has no #root element.");
   // Drawn in a transition, so that React yields to the browser while it builds the first screen
@@ -49,7 +53,7 @@ function main(): void {
     ),
   );
   // Boot runs while the loading view is already on screen.
-  void state.boot();
+  await state.boot();
 }
 
-main();
+void main();

@@ -7,6 +7,7 @@ import type { DebugLog } from "../platform/debug_log";
 import type { PreferenceStore } from "../platform/preferences";
 import { browserPreferenceStore } from "../platform/preferences";
 import { ACCOUNT_CHANGED, ApiException, UNREACHABLE } from "./api_exception";
+import { activeLanguage } from "../i18n/active_language";
 import { Reachability } from "./reachability";
 
 export type { JsonObject };
@@ -113,7 +114,8 @@ export abstract class ApiTransport {
 
   protected _headers(bearer?: string): Record<string, string> {
     const token = bearer ?? this._sessionToken;
-    const headers: Record<string, string> = { "Content-Type": "application/json" };
+    // The server answers its messages in the language on screen.
+    const headers: Record<string, string> = { "Content-Type": "application/json", "Accept-Language": activeLanguage() };
     if (token) headers.Authorization = `Bearer ${token}`;
     return headers;
   }

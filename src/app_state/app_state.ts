@@ -5,6 +5,7 @@ import {
   type PreviewSmsOptins,
 } from "../api_client";
 import { CenterCalendarController } from "../center_calendar_controller";
+import { chooseLanguage, type Language } from "../i18n";
 import type { Child, Dashboard, MeetingBooking, MeetingWindow, ParentAccount } from "../models";
 import {
   browserLaunchAddress,
@@ -65,10 +66,12 @@ export class AppState extends Announcer {
   private readonly clock: Clock;
   private readonly lifecycle: Lifecycle;
   private readonly network: NetworkState;
+  private readonly preferences: PreferenceStore;
 
   constructor(options: AppStateOptions = {}) {
     super();
     const preferences = options.preferences ?? browserPreferenceStore();
+    this.preferences = preferences;
     this.clock = options.clock ?? systemClock;
     const log = options.log ?? consoleDebugLog;
     this.lifecycle = options.lifecycle ?? browserLifecycle();
@@ -232,6 +235,10 @@ export class AppState extends Announcer {
   }
   enterPreview(studentId: string, name: string, token: string): void {
     this.session.enterPreview(studentId, name, token);
+  }
+  /** Every screen in another language at once; the choice is kept on this device. */
+  chooseLanguage(language: Language): Promise<void> {
+    return chooseLanguage(this.preferences, language);
   }
 
   // Account, children, the centre and its section switches

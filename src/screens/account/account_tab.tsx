@@ -25,6 +25,7 @@ import { ChangePasswordDialog } from "./change_password_dialog";
 import { ChildrenPanel } from "./children_panel";
 import { openOverShell } from "../../pages/page_answers";
 import { _BillingCard } from "./billing_card";
+import { LanguageCard } from "./language_card";
 import { _OptinsCard } from "./optins_card";
 import { _StudentPhotoCard } from "./student_photo_card";
 import { previewOptinCards } from "./preview_optins";
@@ -97,6 +98,7 @@ export function AccountTab() {
   if (!preview && state.portalEnabled("manage_children")) {
     cards.push(<ChildrenPanel key="children" state={state} pages={pages} tab={shown} />);
   }
+  if (!preview) cards.push(<LanguageCard key="language" state={state} />);
   if (!preview) cards.push(<SecurityPanel key="security" state={state} pages={pages} />);
 
   return (

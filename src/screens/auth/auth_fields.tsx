@@ -1,4 +1,5 @@
 import EmailIcon from "@mui/icons-material/Email";
+import { useLingui } from "@lingui/react/macro";
 import { useState, type KeyboardEvent, type ReactNode, type Ref } from "react";
 import Box from "@mui/material/Box";
 import Button from "@mui/material/Button";
@@ -114,11 +115,12 @@ export function EmailField({
   enterKeyHint,
   ...rest
 }: Omit<AuthTextFieldProps, "id" | "name" | "label" | "icon" | "inputProps"> & { enterKeyHint?: "next" | "done" }) {
+  const { t } = useLingui();
   return (
     <AuthTextField
       id="email"
       name="email"
-      label="Email"
+      label={t`Email`}
       icon={EmailIcon}
       autoComplete={autoComplete}
       inputProps={{ inputMode: "email", enterKeyHint, autoCapitalize: "none", autoCorrect: "off", spellCheck: "false" }}
@@ -152,8 +154,9 @@ export function PasswordField({
   enterKeyHint?: "done" | "go" | "next";
   inputRef?: Ref<HTMLInputElement>;
 }) {
+  const { t } = useLingui();
   const [obscurePassword, setObscurePassword] = useState(true);
-  const toggleLabel = obscurePassword ? "Show password" : "Hide password";
+  const toggleLabel = obscurePassword ? t`Show password` : t`Hide password`;
   return (
     <AuthTextField
       id={id}

@@ -21,7 +21,7 @@ export function ForgotScreen() {
 
   async function _submit() {
     if (busy) return;
-    const missing = requiredFieldError(emailField, "your email");
+    const missing = requiredFieldError(emailField, "Enter your email.");
     if (missing !== undefined) {
       setEmailError(missing);
       setFormError(undefined);

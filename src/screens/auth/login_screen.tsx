@@ -1,4 +1,5 @@
 import { useRef, useState } from "react";
+import { useLingui } from "@lingui/react/macro";
 import Box from "@mui/material/Box";
 import Button from "@mui/material/Button";
 import Typography from "@mui/material/Typography";
@@ -12,6 +13,7 @@ import { requiredFieldError } from "./required_field";
 import { useFormAction } from "./use_form_action";
 
 export function LoginScreen() {
+  const { t } = useLingui();
   const state = useAppState();
   const navigate = useNavigate();
   const passwordRef = useRef<HTMLInputElement>(null);
@@ -23,8 +25,8 @@ export function LoginScreen() {
 
   async function _submit() {
     if (busy) return;
-    const nextEmailError = requiredFieldError(emailField, "your email");
-    const nextPasswordError = requiredFieldError(passwordField, "your password");
+    const nextEmailError = requiredFieldError(emailField, t`Enter your email.`);
+    const nextPasswordError = requiredFieldError(passwordField, t`Enter your password.`);
     if (nextEmailError !== undefined || nextPasswordError !== undefined) {
       setEmailError(nextEmailError);
       setPasswordError(nextPasswordError);
@@ -43,9 +45,9 @@ export function LoginScreen() {
   const onSubmit = onSubmitOf(_submit);
 
   return (
-    <_AuthScaffold subtitle="Sign in to your account">
+    <_AuthScaffold subtitle={t`Sign in to your account`}>
       {/* A real form with autocomplete hints lets the browser's password manager fill and save. */}
-      <form noValidate onSubmit={onSubmit} aria-label="Sign in" method="post">
+      <form noValidate onSubmit={onSubmit} aria-label={t`Sign in`} method="post">
         {state.sessionEndNotice !== undefined && (
           <Typography role="status" sx={{ mb: "16px", color: AppTheme.ink, fontSize: 15 }}>
             {state.sessionEndNotice}
@@ -70,7 +72,7 @@ export function LoginScreen() {
         />
         <PasswordField
           id="password"
-          label="Password"
+          label={t`Password`}
           autoComplete="current-password"
           enterKeyHint="done"
           inputRef={passwordRef}
@@ -83,7 +85,7 @@ export function LoginScreen() {
         />
         <Box sx={{ display: "flex", justifyContent: "flex-end", mt: "4px" }}>
           <Button variant="text" onClick={() => void navigate("/forgot", { replace: true })}>
-            Forgot password?
+            {t`Forgot password?`}
           </Button>
         </Box>
         {formError !== undefined && <_ErrorText message={formError} />}
@@ -92,12 +94,12 @@ export function LoginScreen() {
           type="submit"
           sx={mainButtonSx}
           busy={busy}
-          label="Sign in"
-          busyLabel="Signing in"
+          label={t`Sign in`}
+          busyLabel={t`Signing in`}
         />
       </form>
       <Typography sx={{ mt: "20px", textAlign: "center", color: AppTheme.muted, fontSize: 14 }}>
-        New here? Your center emails you an invite link — your children are already linked.
+        {t`New here? Your center emails you an invite link — your children are already linked.`}
       </Typography>
     </_AuthScaffold>
   );

@@ -1,0 +1,2 @@
+export { activeLanguage, chooseLanguage, startLanguage } from "./active_language";
+export { LANGUAGE_KEY, LANGUAGES, preferredLanguage, type Language, type LanguageChoice } from "./languages";
