@@ -1,0 +1,40 @@
+import { expect, openSignedIn, test } from "./support";
+import { englishOnScreen, overflowing } from "./support/languages";
+
+test.describe("a Spanish browser", () => {
+  test.use({ locale: "es-MX", viewport: { width: 360, height: 740 } });
+
+  test("starts in Spanish: the sign-in screen, its messages and the page's language", async ({ page }) => {
+    await page.goto("/login");
+    await expect(page.getByRole("button", { name: "Iniciar sesión" })).toBeVisible();
+    await expect(page.locator("html")).toHaveAttribute("lang", "es");
+    await page.getByRole("button", { name: "Iniciar sesión" }).click();
+    await expect(page.getByText("Escriba su correo electrónico.")).toBeVisible();
+    expect(await englishOnScreen(page)).toEqual([]);
+    expect(await overflowing(page)).toEqual([]);
+  });
+});
+
+test("Language in Account switches every screen at once, without a reload, and is kept on the device", async ({
+  page,
+}) => {
+  await openSignedIn(page, "settings");
+  await page.evaluate(() => ((window as { stayed?: boolean }).stayed = true));
+  await page.getByRole("navigation", { name: "Sections" }).getByText("Account", { exact: true }).click();
+  const language = page.getByRole("region", { name: "Language" });
+  await language.getByRole("button", { name: "Español" }).click();
+  await expect(page.getByRole("region", { name: "Idioma" }).getByRole("button", { name: "Español" })).toHaveAttribute(
+    "aria-pressed",
+    "true",
+  );
+  await expect(page.locator("html")).toHaveAttribute("lang", "es");
+  expect(await page.evaluate(() => (window as { stayed?: boolean }).stayed)).toBe(true);
+  expect(await page.evaluate(() => localStorage.getItem("pp_language"))).toBe("es");
+
+  await page.reload();
+  await expect(page.locator("html")).toHaveAttribute("lang", "es");
+  await page.getByRole("navigation").first().waitFor();
+  await page.getByRole("region", { name: "Idioma" }).getByRole("button", { name: "English" }).click();
+  await expect(page.getByRole("region", { name: "Language" })).toBeVisible();
+  await expect(page.locator("html")).toHaveAttribute("lang", "en-US");
+});

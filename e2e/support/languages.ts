@@ -1,0 +1,58 @@
+import { readFileSync } from "node:fs";
+import type { Page } from "@playwright/test";
+
+/** The app's English texts that Spanish writes otherwise, read from the Spanish catalogue. */
+function englishTexts(): Set<string> {
+  const po = readFileSync(new URL("../../src/locales/es.po", import.meta.url), "utf8");
+  const texts = new Set<string>();
+  const unquote = (s: string) => JSON.parse(`"${s}"`) as string;
+  for (const entry of po.matchAll(/^msgid "(.+)"\nmsgstr "(.*)"$/gm)) {
+    const english = unquote(entry[1]!);
+    // A text with values, plurals or elements is never on screen as written.
+    if (/[{<]/.test(english) || english === unquote(entry[2]!)) continue;
+    texts.add(english.trim());
+  }
+  return texts;
+}
+
+/**
+ * The app's English texts left on screen: every visible line, accessible name, title and field
+ * label that is, whole, an English message of the app.
+ */
+export async function englishOnScreen(page: Page): Promise<string[]> {
+  const english = englishTexts();
+  const shown = await page.evaluate(() => {
+    const out: string[] = [];
+    const visible = (e: Element) => (e as HTMLElement).checkVisibility?.() !== false;
+    for (const e of document.body.querySelectorAll("*")) {
+      if (!visible(e)) continue;
+      for (const name of ["aria-label", "title", "placeholder", "alt"]) {
+        const value = e.getAttribute(name);
+        if (value) out.push(value);
+      }
+      for (const node of e.childNodes)
+        if (node.nodeType === Node.TEXT_NODE && node.textContent) out.push(node.textContent);
+    }
+    const html = document.body;
+    out.push(...html.innerText.split("\n"));
+    return out;
+  });
+  return [...new Set(shown.map((s) => s.trim()).filter((s) => english.has(s)))];
+}
+
+/** Elements whose content runs past their box sideways, as text cut or spilling on a narrow phone. */
+export async function overflowing(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const out: string[] = [];
+    for (const e of document.body.querySelectorAll<HTMLElement>("*")) {
+      if (!e.checkVisibility() || e.clientWidth === 0) continue;
+      const style = getComputedStyle(e);
+      if (style.overflowX === "auto" || style.overflowX === "scroll") continue;
+      if (e.scrollWidth > e.clientWidth + 1 && (e.innerText ?? "").trim() !== "")
+        out.push(`${e.tagName.toLowerCase()}: ${(e.innerText ?? "").trim().slice(0, 60)}`);
+    }
+    const page = document.documentElement;
+    if (page.scrollWidth > page.clientWidth + 1) out.push(`page: ${page.scrollWidth} wide in ${page.clientWidth}`);
+    return out;
+  });
+}
