@@ -1,5 +1,5 @@
 import { readFileSync } from "node:fs";
-import type { Page } from "@playwright/test";
+import type { Locator, Page } from "@playwright/test";
 
 /** The app's English texts that Spanish writes otherwise, read from the Spanish catalogue. */
 function englishTexts(): Set<string> {
@@ -16,15 +16,16 @@ function englishTexts(): Set<string> {
 }
 
 /**
- * The app's English texts left on screen: every visible line, accessible name, title and field
- * label that is, whole, an English message of the app.
+ * The app's English texts left on screen (or within one part of it): every visible line, accessible
+ * name, title and field label that is, whole, an English message of the app.
  */
-export async function englishOnScreen(page: Page): Promise<string[]> {
+export async function englishOnScreen(page: Page, within?: Locator): Promise<string[]> {
   const english = englishTexts();
-  const shown = await page.evaluate(() => {
+  const root = within ?? page.locator("body");
+  const shown = await root.evaluate((top) => {
     const out: string[] = [];
     const visible = (e: Element) => (e as HTMLElement).checkVisibility?.() !== false;
-    for (const e of document.body.querySelectorAll("*")) {
+    for (const e of [top, ...top.querySelectorAll("*")]) {
       if (!visible(e)) continue;
       for (const name of ["aria-label", "title", "placeholder", "alt"]) {
         const value = e.getAttribute(name);
