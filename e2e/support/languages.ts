@@ -34,8 +34,7 @@ export async function englishOnScreen(page: Page, within?: Locator): Promise<str
       for (const node of e.childNodes)
         if (node.nodeType === Node.TEXT_NODE && node.textContent) out.push(node.textContent);
     }
-    const html = document.body;
-    out.push(...html.innerText.split("\n"));
+    out.push(...(top as HTMLElement).innerText.split("\n"));
     return out;
   });
   return [...new Set(shown.map((s) => s.trim()).filter((s) => english.has(s)))];
