@@ -23,6 +23,12 @@ export function activeLanguage(): Language {
   return (i18n.locale || "en") as Language;
 }
 
+/** The locale the language on screen writes dates, times and numbers in; absent for the app's own forms. */
+export function intlLocale(): string | undefined {
+  const language = activeLanguage();
+  return LANGUAGES.find((l) => l.code === language)?.intl;
+}
+
 /**
  * Shows the language kept on this device or the browser's preferred one. English is shown at once;
  * another language once its catalogue has arrived, and English stays when it cannot be fetched.

@@ -1,2 +1,2 @@
-export { activeLanguage, chooseLanguage, startLanguage } from "./active_language";
+export { activeLanguage, chooseLanguage, intlLocale, startLanguage } from "./active_language";
 export { LANGUAGE_KEY, LANGUAGES, preferredLanguage, type Language, type LanguageChoice } from "./languages";

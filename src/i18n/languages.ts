@@ -7,11 +7,16 @@ export interface LanguageChoice {
   name: string;
   /** The page's `lang` while the language is shown. */
   htmlLang: string;
+  /**
+   * The locale dates, times and numbers are written in, absent where the app writes them itself
+   * (English keeps its own forms). Spanish as written in the United States, where the centres are.
+   */
+  intl?: string;
 }
 
 export const LANGUAGES: readonly LanguageChoice[] = [
   { code: "en", name: "English", htmlLang: "en-US" },
-  { code: "es", name: "Español", htmlLang: "es" },
+  { code: "es", name: "Español", htmlLang: "es", intl: "es-US" },
 ];
 
 /** The device's kept choice. */
