@@ -1,9 +1,10 @@
 import { defineConfig, type Plugin } from "vite";
 import react from "@vitejs/plugin-react";
-import { VitePWA } from "vite-plugin-pwa";
+import { VitePWA, type ManifestOptions } from "vite-plugin-pwa";
 import { lingui } from "@lingui/vite-plugin";
 import { firstPaintFirst } from "./scripts/first_paint";
 import { messageMacros } from "./scripts/message_macros.ts";
+import { pageLanguages } from "./scripts/page_languages.ts";
 
 // The only addresses the service worker answers with the app shell: the app's own routes.
 // Everything else the server serves (API, mail links, policy pages, photos, the staff console) goes to the network.
@@ -27,33 +28,37 @@ function pushWorker(): Plugin {
   };
 }
 
+// Translated for each language the app speaks when the app is built.
+const manifest = {
+  name: "Parent Portal",
+  short_name: "Parent Portal",
+  description: "Follow your children's study at the center.",
+  lang: "en-US",
+  start_url: "/",
+  scope: "/",
+  display: "standalone",
+  orientation: "any",
+  theme_color: "#4E5BF2",
+  background_color: "#F3F5FF",
+  icons: [
+    { src: "pwa-192x192.png", sizes: "192x192", type: "image/png" },
+    { src: "pwa-512x512.png", sizes: "512x512", type: "image/png" },
+    { src: "maskable-512x512.png", sizes: "512x512", type: "image/png", purpose: "maskable" },
+  ],
+} satisfies Partial<ManifestOptions>;
+
 export default defineConfig({
   plugins: [
     messageMacros(),
     lingui(),
     react(),
     firstPaintFirst(),
+    pageLanguages(manifest),
     pushWorker(),
     VitePWA({
       registerType: "autoUpdate",
       injectRegister: false,
-      manifest: {
-        name: "Parent Portal",
-        short_name: "Parent Portal",
-        description: "Follow your children's study at the center.",
-        lang: "en-US",
-        start_url: "/",
-        scope: "/",
-        display: "standalone",
-        orientation: "any",
-        theme_color: "#4E5BF2",
-        background_color: "#F3F5FF",
-        icons: [
-          { src: "pwa-192x192.png", sizes: "192x192", type: "image/png" },
-          { src: "pwa-512x512.png", sizes: "512x512", type: "image/png" },
-          { src: "maskable-512x512.png", sizes: "512x512", type: "image/png", purpose: "maskable" },
-        ],
-      },
+      manifest,
       workbox: {
         // The app shell only: the built files. API replies and server pages are never cached.
         globPatterns: ["**/*.{js,css,html,woff2,svg,png}"],

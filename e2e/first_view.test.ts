@@ -65,3 +65,31 @@ test("the first view, the page's description and the install manifest spell cent
   const reply = await page.request.get(new URL(manifest!, page.url()).href);
   expect(((await reply.json()) as { description: string }).description).toBe(line);
 });
+
+test.describe("in Spanish", () => {
+  test.use({ locale: "es-MX" });
+
+  for (const [where, chosen, lines] of [
+    ["a Spanish browser", undefined, ["Inicie sesión en su cuenta", "Correo electrónico", "Iniciar sesión"]],
+    ["Spanish chosen on the device", "es", ["Inicie sesión en su cuenta", "¿Olvidó su contraseña?"]],
+    ["English chosen on a Spanish browser", "en", ["Sign in to your account", "Email", "Sign in"]],
+  ] as const) {
+    test(`the first view and the manifest follow ${where}`, async ({ page }) => {
+      await page.route(/\/assets\/index-[^/]+\.js$/, () => undefined);
+      if (chosen) await page.addInitScript((c) => localStorage.setItem("pp_language", c), chosen);
+      await page.goto("/login", { waitUntil: "commit" });
+      const firstView = page.locator(".first-view");
+      for (const line of lines) await expect(firstView.getByText(line, { exact: true })).toBeVisible();
+      const spanish = chosen !== "en";
+      await expect(page.locator("html")).toHaveAttribute("lang", spanish ? "es" : "en-US");
+      const manifest = await page.locator('link[rel="manifest"]').getAttribute("href");
+      expect(manifest).toBe(spanish ? "/manifest-es.webmanifest" : "/manifest.webmanifest");
+      const described = (await (await page.request.get(manifest!)).json()) as { description: string; lang: string };
+      expect(described).toMatchObject(
+        spanish
+          ? { description: "Siga el estudio de sus hijos en el centro.", lang: "es" }
+          : { description: "Follow your children's study at the center.", lang: "en-US" },
+      );
+    });
+  }
+});

@@ -1,5 +1,6 @@
 import type { Messages } from "@lingui/core";
 import type { PreferenceStore } from "../platform";
+import { PAGE_DESCRIPTION } from "./page_texts";
 import { i18n } from "./runtime";
 import { LANGUAGE_KEY, LANGUAGES, preferredLanguage, type Language } from "./languages";
 
@@ -15,7 +16,12 @@ async function messagesOf(language: Language): Promise<Messages> {
 function show(language: Language, messages: Messages): void {
   i18n.loadAndActivate({ locale: language, messages });
   const page = globalThis.document?.documentElement;
-  if (page) page.lang = LANGUAGES.find((l) => l.code === language)!.htmlLang;
+  if (!page) return;
+  page.lang = LANGUAGES.find((l) => l.code === language)!.htmlLang;
+  document.querySelector('meta[name="description"]')?.setAttribute("content", i18n._(PAGE_DESCRIPTION));
+  // An install from now on takes the manifest in this language (the build writes one per language).
+  const manifest = document.querySelector<HTMLLinkElement>('link[rel="manifest"]');
+  if (manifest) manifest.href = `/${language === "en" ? "manifest" : `manifest-${language}`}.webmanifest`;
 }
 
 /** The language on screen. */
