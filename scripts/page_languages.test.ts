@@ -1,3 +1,4 @@
+import { runInNewContext } from "node:vm";
 import { describe, expect, it } from "vitest";
 import { languageSwitch, translationsOf, withTranslations } from "./page_languages";
 
@@ -53,11 +54,7 @@ describe("the page's first view in another language", () => {
         querySelector: () => link,
       },
     };
-    new Function("localStorage", "navigator", "document", languageSwitch({ es: "/manifest-es.webmanifest" }))(
-      fake.localStorage,
-      fake.navigator,
-      fake.document,
-    );
+    runInNewContext(languageSwitch({ es: "/manifest-es.webmanifest" }), fake);
     expect([documentElement.lang, field.textContent]).toEqual([lang, text]);
     expect(link.href).toBe(lang === "es" ? "/manifest-es.webmanifest" : "/manifest.webmanifest");
   });
