@@ -20,8 +20,9 @@ import { email, nameText, parse } from "../lib/validate";
 import { SMS_DISCLOSURE_VERSION } from "../seed/content";
 import { RATE_LIMITS } from "../security/rate_limits";
 import { inTransaction } from "../db/open";
+import { en } from "../texts/text";
 
-const RESET_INVALID = "This reset link is invalid or has expired. Ask for a new one.";
+const RESET_INVALID = en("This reset link is invalid or has expired. Ask for a new one.");
 
 /** Sign-up with its confirmation link, and the forgotten-password mail with its reset. */
 export function signupRoutes(api: FastifyInstance, ctx: ServerContext): void {
@@ -44,7 +45,7 @@ export function signupRoutes(api: FastifyInstance, ctx: ServerContext): void {
     );
     checkNewPassword(body.password);
     if (body.optins.length > 0 && body.disclosureVersion !== SMS_DISCLOSURE_VERSION) {
-      throw conflict("The text message terms changed. Review them and try again.", "disclosure_outdated");
+      throw conflict(en("The text message terms changed. Review them and try again."), "disclosure_outdated");
     }
     const message = "Check your email to confirm your account.";
     // Hashed before the lookup, so that a taken address answers as slowly as a new one.

@@ -1,0 +1,4 @@
+// The Spanish of every server text, keyed by its English exactly as written where it is used.
+import { SPANISH_REPLIES } from "./spanish_replies";
+
+export const SPANISH: Readonly<Record<string, string>> = { ...SPANISH_REPLIES };
