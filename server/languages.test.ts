@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { rawClient, SIGN_INS, startTestServer, type TestServer } from "./testing/test_server";
+import { sendDueReminders } from "./data/reminders";
+import { DEMO_PASSWORD, rawClient, SIGN_INS, startTestServer, type TestServer } from "./testing/test_server";
 
 let server: TestServer;
 let client: ReturnType<typeof rawClient>;
@@ -97,5 +98,186 @@ describe("error replies", () => {
     expect(reply.status).toBe(400);
     expect(reply.body.code).toBe("start_not_after_today");
     expect(reply.body.message).toMatch(/^La fecha de inicio debe ser posterior al \d{4}-\d{2}-\d{2} en el centro\.$/);
+  });
+});
+
+const HOUR = 3_600_000;
+const db = () => server.app.portal.db;
+
+const storedLanguage = async (email: string) =>
+  (await db().selectFrom("accounts").select("language").where("email", "=", email).executeTakeFirstOrThrow()).language;
+
+const mailsTo = (to: string) =>
+  db().selectFrom("outbox").select(["subject", "body"]).where("to_addr", "=", to).orderBy("id").execute();
+
+const signIn = async (email: string, language: string) => {
+  const reply = await client.api("POST", "/login", {
+    headers: { "Accept-Language": language },
+    body: { email, password: DEMO_PASSWORD },
+  });
+  expect(reply.status).toBe(200);
+  return String(reply.body.token);
+};
+
+/** A booking of Emma's for the account, three hours from now, whose one mail reminder is due. */
+async function dueReminder(email: string): Promise<void> {
+  const account = await db().selectFrom("accounts").select("id").where("email", "=", email).executeTakeFirstOrThrow();
+  const window = await db()
+    .insertInto("meeting_windows")
+    .values({
+      title: "Progress chat",
+      description: "",
+      mode: "in_person",
+      zoom_link: "",
+      location_text: "",
+      status: "open",
+    })
+    .returning("id")
+    .executeTakeFirstOrThrow();
+  const slot = await db()
+    .insertInto("meeting_slots")
+    .values({
+      window_id: window.id,
+      start_at: "2030-01-01T16:30:00",
+      start_ms: server.app.portal.now() + 3 * HOUR,
+      capacity: 2,
+      status: "available",
+    })
+    .returning("id")
+    .executeTakeFirstOrThrow();
+  const booking = await db()
+    .insertInto("meeting_bookings")
+    .values({ slot_id: slot.id, account_id: account.id, student_id: "S1001", status: "booked", created_at: 0 })
+    .returning("id")
+    .executeTakeFirstOrThrow();
+  await db()
+    .insertInto("meeting_reminders")
+    .values({ booking_id: booking.id, offset_minutes: 240, channel: "email", kind: "custom", enabled: 1 })
+    .execute();
+}
+
+describe("the account's language", () => {
+  it("follows the parent's own requests, and neither a child token nor a staff preview", async () => {
+    const token = await signIn(SIGN_INS.parent, "es-MX");
+    const child = await client.childToken(token, "S1001");
+    const preview = String((await client.staff("POST", "/preview", { studentId: "S1001" })).body.previewToken);
+    const steps: [string, () => Promise<unknown>, "en" | "es"][] = [
+      ["sign-in in Spanish", () => Promise.resolve(), "es"],
+      ["the session in English", () => client.api("GET", "/me", { token, headers: { "Accept-Language": "en" } }), "en"],
+      [
+        "the session preferring Spanish",
+        () => client.api("GET", "/me", { token, headers: { "Accept-Language": "es;q=1, en;q=0.5" } }),
+        "es",
+      ],
+      ["the session with no language", () => client.api("GET", "/me", { token }), "es"],
+      [
+        "the session in a language not offered",
+        () => client.api("GET", "/me", { token, headers: { "Accept-Language": "fr" } }),
+        "es",
+      ],
+      [
+        "the child token in English",
+        () => client.api("GET", "/data", { token: child, headers: { "Accept-Language": "en" } }),
+        "es",
+      ],
+      [
+        "a staff preview in English",
+        () => client.api("GET", "/data", { token: preview, headers: { "Accept-Language": "en" } }),
+        "es",
+      ],
+      ["sign-in in English", () => signIn(SIGN_INS.parent, "en-US"), "en"],
+      ["sign-in in Spanish again", () => signIn(SIGN_INS.parent, "es"), "es"],
+    ];
+    const seen: [string, string][] = [];
+    for (const [what, step] of steps) {
+      await step();
+      seen.push([what, await storedLanguage(SIGN_INS.parent)]);
+    }
+    expect(seen).toEqual(steps.map(([what, , language]) => [what, language]));
+  });
+});
+
+describe("mail", () => {
+  it("to an account is written in the account's language, whatever the request that caused it", async () => {
+    await sendDueReminders(server.app.portal);
+    await db().deleteFrom("outbox").execute();
+    await signIn(SIGN_INS.parent, "es");
+    await signIn(SIGN_INS.second, "en");
+    // Each reset is asked for in the other language: the mail follows the account, not the request.
+    for (const [email, language] of [
+      [SIGN_INS.parent, "en"],
+      [SIGN_INS.second, "es"],
+    ] as const)
+      expect(
+        (await client.api("POST", "/forgot", { headers: { "Accept-Language": language }, body: { email } })).status,
+      ).toBe(200);
+    await dueReminder(SIGN_INS.parent);
+    await dueReminder(SIGN_INS.second);
+    expect(await sendDueReminders(server.app.portal)).toBe(2);
+
+    const link = /\n(http:\/\/portal\.test\/reset\?token=\S+)\n/;
+    const withoutLink = (mail: { subject: string; body: string }) => ({
+      ...mail,
+      body: mail.body.replace(link, "\n<link>\n"),
+    });
+    expect((await mailsTo(SIGN_INS.parent)).map(withoutLink)).toEqual([
+      {
+        subject: "Restablezca su contraseña del Portal para Padres",
+        body: "Use este enlace en el plazo de una hora para elegir una contraseña nueva:\n<link>\nSi usted no lo solicitó, puede ignorar este correo.",
+      },
+      {
+        subject: "Recordatorio: Progress chat",
+        body: "Progress chat de Emma Rivera empieza el 2030-01-01 16:30 (hora del centro).",
+      },
+    ]);
+    expect((await mailsTo(SIGN_INS.second)).map(withoutLink)).toEqual([
+      {
+        subject: "Reset your Parent Portal password",
+        body: "Use this link within an hour to choose a new password:\n<link>\nIf you did not ask for it, ignore this email.",
+      },
+      {
+        subject: "Reminder: Progress chat",
+        body: "Progress chat for Emma Rivera starts 2030-01-01 16:30 (centre time).",
+      },
+    ]);
+  });
+
+  it("to a new address is written in the language of the request that sent it, which the new account keeps", async () => {
+    const token = await signIn(SIGN_INS.parent, "es");
+    const child = await client.childToken(token, "S1001");
+    const spanish = { "Accept-Language": "es-419" };
+    const added = await client.api("POST", "/pickups", {
+      token: child,
+      headers: spanish,
+      body: { fullName: "Rosa Díaz", relationship: "family", email: "rosa.diaz@example.com" },
+    });
+    expect(added.status).toBe(200);
+    const id = (added.body.pickup as { id: number }).id;
+    const invited = await client.api("POST", `/pickups/${id}/invite`, { token: child, headers: spanish });
+    expect(invited.body).toMatchObject({ success: true, message: "Invitación enviada." });
+    const [mail, ...others] = await mailsTo("rosa.diaz@example.com");
+    expect(others).toEqual([]);
+    expect(mail?.subject).toBe("Invitación al Portal para Padres para Emma Rivera");
+    expect(mail?.body).toMatch(
+      / le invitó al Portal para Padres como persona autorizada para recoger a Emma Rivera\. Elija una contraseña para empezar:\nhttp:\/\/portal\.test\/reset\?token=\S+$/,
+    );
+    expect(await storedLanguage("rosa.diaz@example.com")).toBe("es");
+
+    const signup = await client.api("POST", "/signup", {
+      headers: { "Accept-Language": "es" },
+      body: {
+        email: "nueva.familia@example.com",
+        password: "violet-harbour-42",
+        children: [{ name: "Leo", dob: "2018-05-01" }],
+      },
+    });
+    expect(signup.body).toMatchObject({
+      success: true,
+      message: "Revise su correo electrónico para confirmar su cuenta.",
+    });
+    expect((await mailsTo("nueva.familia@example.com")).map((m) => m.subject)).toEqual([
+      "Confirme su cuenta del Portal para Padres",
+    ]);
+    expect(await storedLanguage("nueva.familia@example.com")).toBe("es");
   });
 });

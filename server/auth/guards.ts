@@ -8,10 +8,11 @@ import { resolveSession, type Session } from "./sessions";
 import { hashToken } from "../lib/tokens";
 import { childTokens } from "../db/tables/child_tokens";
 import { portalDefaults } from "../db/tables/controls";
+import { statedLanguageOf } from "../texts/language";
 import { en, type Text } from "../texts/text";
 
 export async function sessionOf(ctx: ServerContext, request: FastifyRequest): Promise<Session> {
-  return await resolveSession(ctx.db, bearerOf(request), ctx.now());
+  return await resolveSession(ctx.db, bearerOf(request), ctx.now(), statedLanguageOf(request));
 }
 
 export async function childOf(ctx: ServerContext, request: FastifyRequest): Promise<ChildAccess> {
@@ -26,7 +27,7 @@ export async function previewableOf(
   const token = bearerOf(request);
   if (await childTokens.isPreview(ctx.db, hashToken(token)))
     return { preview: await resolveChildToken(ctx.db, token, ctx.now()) };
-  return { session: await resolveSession(ctx.db, token, ctx.now()) };
+  return { session: await resolveSession(ctx.db, token, ctx.now(), statedLanguageOf(request)) };
 }
 
 /** Changes belong to a guardian: never to a staff preview, nor to an approved pickup person. */

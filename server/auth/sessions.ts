@@ -1,7 +1,9 @@
 import type { Db } from "../db/open";
 import { ApiError } from "../lib/errors";
 import { hashToken, newToken } from "../lib/tokens";
+import { accounts } from "../db/tables/accounts";
 import { sessions } from "../db/tables/sessions";
+import type { Language } from "../texts/language";
 import { en } from "../texts/text";
 
 export const SESSION_IDLE_MS = 14 * 86_400_000;
@@ -22,8 +24,11 @@ export async function createSession(db: Db, accountId: number, now: number): Pro
   return token;
 }
 
-/** The live session of a token; a 401 with the reason the app uses to end its saved session. */
-export async function resolveSession(db: Db, token: string, now: number): Promise<Session> {
+/**
+ * The live session of a token; a 401 with the reason the app uses to end its saved session. The
+ * language the request states becomes the account's, written only when it differs from the stored one.
+ */
+export async function resolveSession(db: Db, token: string, now: number, language?: Language): Promise<Session> {
   const tokenHash = hashToken(token);
   const row = await sessions.find(db, tokenHash);
   if (!row) {
@@ -39,6 +44,7 @@ export async function resolveSession(db: Db, token: string, now: number): Promis
   if (row.status !== "active")
     throw new ApiError(401, en("This account is not active."), undefined, "account_inactive");
   if (now - row.last_seen_at > TOUCH_EVERY_MS) await sessions.touch(db, tokenHash, now);
+  if (language !== undefined && language !== row.language) await accounts.setLanguage(db, row.account_id, language);
   return { accountId: row.account_id, tokenHash };
 }
 

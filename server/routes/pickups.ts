@@ -18,7 +18,8 @@ import { WindowCounter } from "../security/window_counter";
 import { RELATIONSHIPS } from "../lib/vocabulary";
 import { pickupJson } from "./presenters";
 import { inTransaction, type Db } from "../db/open";
-import { en, issueMessage } from "../texts/text";
+import { languageOf } from "../texts/language";
+import { en, issueMessage, render, sayTo } from "../texts/text";
 
 const DAY_MS = 86_400_000;
 const INVITES_PER_ACCOUNT_A_DAY = 10;
@@ -79,7 +80,9 @@ export function pickupRoutes(api: FastifyInstance, ctx: ServerContext): void {
       throw forbidden(en("Only a parent or guardian of this student can see the approved pickups."), "guardian_only");
     const rows = await pickups.ofStudent(db, access.studentId);
     const canEdit = !access.preview;
-    const viewOnlyMessage = access.preview ? "Approved pickups are read-only in staff preview." : "";
+    const viewOnlyMessage = access.preview
+      ? sayTo(request, en("Approved pickups are read-only in staff preview."))
+      : "";
     return { success: true, canEdit, viewOnlyMessage, pickups: rows.map(pickupJson) };
   });
 
@@ -155,23 +158,32 @@ export function pickupRoutes(api: FastifyInstance, ctx: ServerContext): void {
           // The person accepts first; until then the guardian sees "invited", as for a new address.
           await pickups.markInvited(trx, id);
           const url = await confirmLink({ ...ctx, db: trx }, existing.id);
+          const inviter = await addedBy(access.accountId, trx);
           await sendMail(
             trx,
             {
               to: row.email,
-              subject: `Accept to follow ${student} in the Parent Portal`,
-              body: `${await addedBy(access.accountId, trx)} approved you to pick up ${student}. To see ${student}'s messages in your Parent Portal account, accept with this link:\n${url}\nIf you did not expect this, ignore this email.`,
+              subject: render(en("Accept to follow {student} in the Parent Portal", { student }), existing.language),
+              body: render(
+                en(
+                  "{inviter} approved you to pick up {student}. To see {student}'s messages in your Parent Portal account, accept with this link:\n{url}\nIf you did not expect this, ignore this email.",
+                  { inviter, student, url },
+                ),
+                existing.language,
+              ),
               link: url,
             },
             ctx.now(),
           );
           return;
         }
+        // A new address has no language of its own yet: the invitation is written in the guardian's.
+        const language = existing?.language ?? languageOf(request);
         const accountId =
           existing?.id ??
           (await accounts.insertInvited(
             trx,
-            { email: row.email, passwordHash: placeholder ?? "", fullName: row.full_name, phone: row.phone },
+            { email: row.email, passwordHash: placeholder ?? "", fullName: row.full_name, phone: row.phone, language },
             ctx.now(),
           ));
         await pickups.markInvited(trx, id);
@@ -180,8 +192,14 @@ export function pickupRoutes(api: FastifyInstance, ctx: ServerContext): void {
           trx,
           {
             to: row.email,
-            subject: `Parent Portal invitation for ${student}`,
-            body: `${await addedBy(access.accountId, trx)} invited you to the Parent Portal as an approved pickup for ${student}. Choose a password to start:\n${url}`,
+            subject: render(en("Parent Portal invitation for {student}", { student }), language),
+            body: render(
+              en(
+                "{inviter} invited you to the Parent Portal as an approved pickup for {student}. Choose a password to start:\n{url}",
+                { inviter: await addedBy(access.accountId, trx), student, url },
+              ),
+              language,
+            ),
             link: url,
           },
           ctx.now(),
@@ -202,6 +220,6 @@ export function pickupRoutes(api: FastifyInstance, ctx: ServerContext): void {
     }
     invitesPerAddress.add(address);
     invitesPerAccount.add(inviter);
-    return { success: true, message: "Invitation sent." };
+    return { success: true, message: sayTo(request, en("Invitation sent.")) };
   });
 }

@@ -18,7 +18,8 @@ import { RATE_LIMITS } from "../security/rate_limits";
 import { emailOf, signInLimiter } from "../security/sign_in_limits";
 import { serverBusy } from "../security/retry_later";
 import { inTransaction } from "../db/open";
-import { en } from "../texts/text";
+import { statedLanguageOf } from "../texts/language";
+import { en, sayTo } from "../texts/text";
 
 const studentId = studentIdField("studentId");
 
@@ -51,6 +52,8 @@ export function signInRoutes(api: FastifyInstance, ctx: ServerContext): void {
       throw forbidden(en("Finish setting up your account with the link in your invitation email."), "invite_pending");
     if (row.status !== "active")
       throw forbidden(en("This account is not active. Contact the center."), "account_inactive");
+    const language = statedLanguageOf(request);
+    if (language !== undefined && language !== row.language) await accounts.setLanguage(db, row.id, language);
     return { success: true, token: await createSession(db, row.id, ctx.now()) };
   });
 
@@ -94,7 +97,12 @@ export function signInRoutes(api: FastifyInstance, ctx: ServerContext): void {
     return ended > 0
       ? {
           success: true,
-          warning: `You were signed out on ${ended === 1 ? "1 other device" : `${ended} other devices`}.`,
+          warning: sayTo(
+            request,
+            ended === 1
+              ? en("You were signed out on 1 other device.")
+              : en("You were signed out on {count} other devices.", { count: ended }),
+          ),
         }
       : { success: true };
   });

@@ -1,6 +1,7 @@
 // Server texts are written in English where they are used; their Spanish lives in the catalogue,
 // keyed by that English, so a text without a translation is found by the catalogue's test.
-import type { Language } from "./language";
+import type { FastifyRequest } from "fastify";
+import { languageOf, type Language } from "./language";
 import { SPANISH } from "./spanish";
 
 export type Param = string | number | Text;
@@ -43,3 +44,6 @@ export function issueMessage(text: Text): string {
 }
 
 export const issueText = (message: string): Text | undefined => issueTexts.get(message);
+
+/** A text in the language the request prefers. */
+export const sayTo = (request: FastifyRequest, text: Text): string => render(text, languageOf(request));
