@@ -87,6 +87,21 @@ describe("error replies", () => {
     }
   });
 
+  it.each([
+    ["es", "es", "Enlace no válido", "Ir a iniciar sesión"],
+    ["en", "en", "Link not valid", "Go to sign in"],
+    ["fr", "en", "Link not valid", "Go to sign in"],
+  ])("and a mailed link's page, asked for in %s, are said in %s", async (asked, lang, title, link) => {
+    const page = await client.request("GET", "/parent/api/confirm?token=no-such-token", {
+      headers: { "Accept-Language": asked },
+    });
+    expect(page.status).toBe(400);
+    const html = String(page.body.text);
+    expect(html).toContain(`<html lang="${lang}">`);
+    expect(html).toContain(`<h1>${title}</h1>`);
+    expect(html).toContain(`<a href="/login">${link}</a>`);
+  });
+
   it("say a placeholder's value inside the Spanish sentence", async () => {
     const token = await client.signIn(SIGN_INS.parent);
     const child = await client.childToken(token, "S1001");
