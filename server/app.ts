@@ -47,6 +47,8 @@ import { SignInRecord } from "./security/sign_in_record";
 import { DEFAULT_RECIPIENT_MAIL_LIMITS, RecipientMailCap } from "./security/recipient_mail_cap";
 import { CENTER_TIME_ZONE, seedDatabase } from "./seed";
 import { connectionTimeLimits, startTimedJobs } from "./timers";
+import { languageOf } from "./texts/language";
+import { en, render } from "./texts/text";
 
 const DEFAULT_DIST = fileURLToPath(new URL("../dist", import.meta.url));
 
@@ -155,7 +157,10 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   const distDir = options.distDir ?? DEFAULT_DIST;
   app.setNotFoundHandler((request, reply) => {
     if (isAppPage(request.method, request.url)) return sendAppPage(reply, distDir);
-    const text = request.url.startsWith("/parent/api") ? "There is no such portal endpoint." : "There is no such page.";
+    const text = render(
+      request.url.startsWith("/parent/api") ? en("There is no such portal endpoint.") : en("There is no such page."),
+      languageOf(request),
+    );
     return reply.code(404).type("application/json; charset=utf-8").send({ success: false, error: text, message: text });
   });
 

@@ -4,6 +4,7 @@ import { hashToken, newToken } from "../lib/tokens";
 import { SESSION_IDLE_MS, SESSION_MAX_MS } from "./sessions";
 import { childTokens } from "../db/tables/child_tokens";
 import { sessions } from "../db/tables/sessions";
+import { en } from "../texts/text";
 
 export const CHILD_TOKEN_MS = 60 * 60_000;
 export const PREVIEW_TOKEN_MS = 30 * 60_000;
@@ -37,19 +38,19 @@ export async function issuePreviewToken(db: Db, studentId: string, now: number):
 /** Resolves a child or preview token; a child token also needs its session and the link to still stand. */
 export async function resolveChildToken(db: Db, token: string, now: number): Promise<ChildAccess> {
   const row = await childTokens.find(db, hashToken(token));
-  if (!row) throw new ApiError(401, "This student session is not valid. Reload to continue.", undefined, "unknown");
+  if (!row) throw new ApiError(401, en("This student session is not valid. Reload to continue."), undefined, "unknown");
   if (row.expires_at <= now)
-    throw new ApiError(401, "This student session has expired. Reload to continue.", undefined, "expired");
+    throw new ApiError(401, en("This student session has expired. Reload to continue."), undefined, "expired");
   if (row.preview === 1) return { studentId: row.student_id, preview: true, accountId: undefined, linkKind: undefined };
   const sessionAlive =
     row.session_created !== null &&
     row.session_seen !== null &&
     now - row.session_seen <= SESSION_IDLE_MS &&
     now - row.session_created <= SESSION_MAX_MS;
-  if (!sessionAlive) throw new ApiError(401, "Your session has ended. Sign in again.", undefined, "expired");
+  if (!sessionAlive) throw new ApiError(401, en("Your session has ended. Sign in again."), undefined, "expired");
   if (now - (row.session_seen ?? now) > 60_000) await sessions.touch(db, row.session_hash ?? "", now);
   if (!row.link_kind || row.account_id === null)
-    throw new ApiError(403, "This student is no longer linked to your account.", "not_linked");
+    throw new ApiError(403, en("This student is no longer linked to your account."), "not_linked");
   return { studentId: row.student_id, preview: false, accountId: row.account_id, linkKind: row.link_kind };
 }
 

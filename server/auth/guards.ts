@@ -8,9 +8,11 @@ import { resolveSession, type Session } from "./sessions";
 import { hashToken } from "../lib/tokens";
 import { childTokens } from "../db/tables/child_tokens";
 import { portalDefaults } from "../db/tables/controls";
+import { statedLanguageOf } from "../texts/language";
+import { en, type Text } from "../texts/text";
 
 export async function sessionOf(ctx: ServerContext, request: FastifyRequest): Promise<Session> {
-  return await resolveSession(ctx.db, bearerOf(request), ctx.now());
+  return await resolveSession(ctx.db, bearerOf(request), ctx.now(), statedLanguageOf(request));
 }
 
 export async function childOf(ctx: ServerContext, request: FastifyRequest): Promise<ChildAccess> {
@@ -25,29 +27,29 @@ export async function previewableOf(
   const token = bearerOf(request);
   if (await childTokens.isPreview(ctx.db, hashToken(token)))
     return { preview: await resolveChildToken(ctx.db, token, ctx.now()) };
-  return { session: await resolveSession(ctx.db, token, ctx.now()) };
+  return { session: await resolveSession(ctx.db, token, ctx.now(), statedLanguageOf(request)) };
 }
 
 /** Changes belong to a guardian: never to a staff preview, nor to an approved pickup person. */
 export function requireGuardian(access: ChildAccess): asserts access is ChildAccess & { accountId: number } {
-  if (access.preview) throw new ApiError(403, "Staff preview is read-only.", "preview_read_only");
+  if (access.preview) throw new ApiError(403, en("Staff preview is read-only."), "preview_read_only");
   if (access.linkKind !== "guardian" || access.accountId === undefined) {
-    throw new ApiError(403, "Only a parent or guardian of this student can change this.", "guardian_only");
+    throw new ApiError(403, en("Only a parent or guardian of this student can change this."), "guardian_only");
   }
 }
 
-const SECTION_NAMES: Record<string, string> = {
-  answer_books: "answer books",
-  daily_work: "daily work",
-  weekly_schedule: "the weekly schedule",
-  vacations: "vacation notices",
-  meetings: "meetings",
-  chat: "the chat",
-  billing: "billing",
-  manage_children: "changes to children",
-  student_photo: "the student photo",
-  text_notifications: "text notifications",
-  location: "location sharing",
+const SECTION_NAMES: Record<string, Text> = {
+  answer_books: en("answer books"),
+  daily_work: en("daily work"),
+  weekly_schedule: en("the weekly schedule"),
+  vacations: en("vacation notices"),
+  meetings: en("meetings"),
+  chat: en("the chat"),
+  billing: en("billing"),
+  manage_children: en("changes to children"),
+  student_photo: en("the student photo"),
+  text_notifications: en("text notifications"),
+  location: en("location sharing"),
 };
 
 /** Refuses when the centre switched the section off for this student (or for everyone). */
@@ -59,7 +61,7 @@ export async function requireControl(ctx: ServerContext, studentId: string | und
   if (!on)
     throw new ApiError(
       403,
-      `The center has turned off ${SECTION_NAMES[key] ?? key} in the portal.`,
+      en("The center has turned off {section} in the portal.", { section: SECTION_NAMES[key] ?? key }),
       "section_disabled",
     );
 }

@@ -1,14 +1,17 @@
 import type { Db } from "../db/open";
 import { ApiError } from "../lib/errors";
 import { hashToken, newToken } from "../lib/tokens";
+import { accounts } from "../db/tables/accounts";
 import { sessions } from "../db/tables/sessions";
+import type { Language } from "../texts/language";
+import { en } from "../texts/text";
 
 export const SESSION_IDLE_MS = 14 * 86_400_000;
 export const SESSION_MAX_MS = 60 * 86_400_000;
 // Activity is written at most this often, so that reads do not turn into writes.
 const TOUCH_EVERY_MS = 60_000;
 
-export const PASSWORD_CHANGED = "Your password was changed, so this device was signed out. Sign in again.";
+export const PASSWORD_CHANGED = en("Your password was changed, so this device was signed out. Sign in again.");
 
 export interface Session {
   accountId: number;
@@ -21,22 +24,27 @@ export async function createSession(db: Db, accountId: number, now: number): Pro
   return token;
 }
 
-/** The live session of a token; a 401 with the reason the app uses to end its saved session. */
-export async function resolveSession(db: Db, token: string, now: number): Promise<Session> {
+/**
+ * The live session of a token; a 401 with the reason the app uses to end its saved session. The
+ * language the request states becomes the account's, written only when it differs from the stored one.
+ */
+export async function resolveSession(db: Db, token: string, now: number, language?: Language): Promise<Session> {
   const tokenHash = hashToken(token);
   const row = await sessions.find(db, tokenHash);
   if (!row) {
     // Still "unknown" to clients that only read the reason; the code says why it ended.
     if (await sessions.endedByPassword(db, tokenHash))
       throw new ApiError(401, PASSWORD_CHANGED, "password_changed", "unknown");
-    throw new ApiError(401, "Your session has ended. Sign in again.", undefined, "unknown");
+    throw new ApiError(401, en("Your session has ended. Sign in again."), undefined, "unknown");
   }
   if (now - row.last_seen_at > SESSION_IDLE_MS || now - row.created_at > SESSION_MAX_MS) {
     await sessions.remove(db, tokenHash);
-    throw new ApiError(401, "Your session has expired. Sign in again.", undefined, "expired");
+    throw new ApiError(401, en("Your session has expired. Sign in again."), undefined, "expired");
   }
-  if (row.status !== "active") throw new ApiError(401, "This account is not active.", undefined, "account_inactive");
+  if (row.status !== "active")
+    throw new ApiError(401, en("This account is not active."), undefined, "account_inactive");
   if (now - row.last_seen_at > TOUCH_EVERY_MS) await sessions.touch(db, tokenHash, now);
+  if (language !== undefined && language !== row.language) await accounts.setLanguage(db, row.account_id, language);
   return { accountId: row.account_id, tokenHash };
 }
 

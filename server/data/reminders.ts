@@ -6,6 +6,7 @@ import { sendMail } from "../lib/outbox";
 import { meetingReminders } from "../db/tables/meetings";
 import { outbox } from "../db/tables/outbox";
 import { inTransaction } from "../db/open";
+import { en, render } from "../texts/text";
 
 /**
  * Sends, once each, the meeting reminders that have come due: switched on, their booking still
@@ -20,10 +21,14 @@ export async function sendDueReminders(ctx: ServerContext): Promise<number> {
   return await inTransaction(ctx.db, async (trx) => {
     const due = await meetingReminders.due(trx, now);
     for (const r of due) {
-      const line = `${r.title} for ${r.student} starts ${r.start_at.replace("T", " ").slice(0, 16)} (centre time).`;
+      const when = r.start_at.replace("T", " ").slice(0, 16);
+      const line = render(
+        en("{title} for {student} starts {when} (centre time).", { title: r.title, student: r.student, when }),
+        r.language,
+      );
       if (r.channel !== "sms") {
         try {
-          await sendMail(trx, { to: r.email, subject: `Reminder: ${r.title}`, body: line }, now);
+          await sendMail(trx, { to: r.email, subject: render(en("Reminder: {title}", { title: r.title }), r.language), body: line }, now);
         } catch (e) {
           // An address that cannot take mail must not hold back the other reminders.
           if (!(e instanceof ApiError)) throw e;

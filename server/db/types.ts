@@ -1,5 +1,6 @@
 // The tables as the queries see them; kept in step with the migrations by hand.
 import type { Generated } from "kysely";
+import type { Language } from "../texts/language";
 
 export interface MetaTable {
   key: string;
@@ -57,6 +58,8 @@ export interface AccountsTable {
   sms_stopped: Generated<number>;
   sms_reconfirm: Generated<string>;
   created_at: number;
+  /** The language of the account's mail. */
+  language: Generated<Language>;
 }
 
 export interface SmsConsentsTable {

@@ -5,6 +5,7 @@ import type { FastifyInstance, FastifyRequest } from "fastify";
 import { ApiError } from "../lib/errors";
 import { checkBodyDepth, checkBodyText } from "../lib/validate";
 import { PHOTO_MAX_BYTES } from "../routes/photo";
+import { en } from "../texts/text";
 
 export const BODY_LIMIT = 64 * 1024;
 
@@ -69,6 +70,6 @@ export function acceptJsonBodiesOnly(scope: FastifyInstance): void {
   scope.addHook("onRequest", (request, _reply, done) => {
     if (request.routeOptions.config.bodyType !== undefined || !hasBody(request)) return done();
     const type = (request.headers["content-type"] ?? "").split(";")[0]?.trim().toLowerCase();
-    done(type === "application/json" ? undefined : new ApiError(415, "Send the request body as JSON."));
+    done(type === "application/json" ? undefined : new ApiError(415, en("Send the request body as JSON.")));
   });
 }

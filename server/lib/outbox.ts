@@ -1,6 +1,7 @@
 import type { Db } from "../db/open";
 import { outbox } from "../db/tables/outbox";
 import { ApiError } from "./errors";
+import { en } from "../texts/text";
 
 export interface Mail {
   to: string;
@@ -13,6 +14,6 @@ export interface Mail {
 export async function sendMail(db: Db, mail: Mail, now: number): Promise<void> {
   // Addresses under the reserved .invalid domain can never be delivered.
   if (/\.invalid$/i.test(mail.to))
-    throw new ApiError(502, `The email to ${mail.to} could not be delivered.`, "mail_undeliverable");
+    throw new ApiError(502, en("The email to {to} could not be delivered.", { to: mail.to }), "mail_undeliverable");
   await outbox.insert(db, { ...mail, link: mail.link ?? null }, now);
 }

@@ -4,6 +4,7 @@ import { setTimeout as sleep } from "node:timers/promises";
 import type { FastifyRequest } from "fastify";
 import { isCommonPassword } from "./common_passwords";
 import { HashPool, HashPoolBusy, type HashLane } from "./hash_pool";
+import { en, render, type Text } from "../texts/text";
 
 /** Scrypt's cost parameters; every stored hash records the ones it was made with. */
 export interface HashStrength {
@@ -121,12 +122,18 @@ export class PasswordHasher {
 }
 
 /** The rule the sign-up and reset screens state (at least 8 characters, with a letter and a number), and no common password. */
-export function passwordProblem(password: string): string | undefined {
-  if (password.length < 8) return "Use at least 8 characters for the password.";
-  if (password.length > 200) return "Use at most 200 characters for the password.";
+export function passwordProblemText(password: string): Text | undefined {
+  if (password.length < 8) return en("Use at least 8 characters for the password.");
+  if (password.length > 200) return en("Use at most 200 characters for the password.");
   if (!/\p{L}/u.test(password) || !/\p{N}/u.test(password))
-    return "Use at least one letter and one number in the password.";
+    return en("Use at least one letter and one number in the password.");
   if (isCommonPassword(password))
-    return "This password is one of the most common ones. Choose one that is harder to guess.";
+    return en("This password is one of the most common ones. Choose one that is harder to guess.");
   return undefined;
+}
+
+/** The same problem in English. */
+export function passwordProblem(password: string): string | undefined {
+  const problem = passwordProblemText(password);
+  return problem && render(problem, "en");
 }

@@ -1,48 +1,60 @@
 import { z } from "zod";
 import { ApiError } from "./errors";
+import { en, issueMessage, issueText, Text } from "../texts/text";
 
-function fieldName(path: readonly PropertyKey[]): string {
-  return path.length === 0 ? "the request" : `"${path.map(String).join(".")}"`;
+/** A field as a sentence names it: the request itself, or its path in quotes. */
+function fieldName(path: readonly PropertyKey[]): Text {
+  return path.length === 0 ? en("the request") : en('"{path}"', { path: path.map(String).join(".") });
 }
 
-const EXPECTED: Record<string, string> = {
-  string: "a text",
-  number: "a number",
-  int: "a whole number",
-  boolean: "true or false",
-  array: "a list",
-  object: "an object",
+const EXPECTED: Record<string, Text> = {
+  string: en("a text"),
+  number: en("a number"),
+  int: en("a whole number"),
+  boolean: en("true or false"),
+  array: en("a list"),
+  object: en("an object"),
 };
 
 /** One sentence for the first problem zod found. */
-export function describeIssue(issue: z.core.$ZodIssue): string {
+export function describeIssue(issue: z.core.$ZodIssue): Text {
   // Messages written for this server end with a full stop; zod's own never do.
-  if (issue.message.endsWith(".")) return issue.message;
-  const name = fieldName(issue.path);
+  if (issue.message.endsWith(".")) return issueText(issue.message) ?? new Text(issue.message);
+  const field = fieldName(issue.path);
   switch (issue.code) {
-    case "invalid_type":
+    case "invalid_type": {
       if (issue.input === undefined)
-        return issue.path.length === 0 ? "The request needs a JSON body." : `${name} is required.`;
-      return `${issue.path.length === 0 ? "The request" : name} must be ${EXPECTED[issue.expected] ?? issue.expected}.`;
+        return issue.path.length === 0 ? en("The request needs a JSON body.") : en("{field} is required.", { field });
+      const expected = EXPECTED[issue.expected] ?? issue.expected;
+      return issue.path.length === 0
+        ? en("The request must be {expected}.", { expected })
+        : en("{field} must be {expected}.", { field, expected });
+    }
     case "too_small":
       if (issue.origin === "string")
-        return Number(issue.minimum) <= 1 ? `${name} must not be empty.` : `${name} is too short.`;
-      if (issue.origin === "array") return `${name} needs at least ${Number(issue.minimum)} entries.`;
-      return `${name} is too small.`;
+        return Number(issue.minimum) <= 1
+          ? en("{field} must not be empty.", { field })
+          : en("{field} is too short.", { field });
+      if (issue.origin === "array")
+        return en("{field} needs at least {count} entries.", { field, count: Number(issue.minimum) });
+      return en("{field} is too small.", { field });
     case "too_big":
-      if (issue.origin === "string") return `${name} is too long.`;
-      if (issue.origin === "array") return `${name} has too many entries.`;
-      return `${name} is too large.`;
+      if (issue.origin === "string") return en("{field} is too long.", { field });
+      if (issue.origin === "array") return en("{field} has too many entries.", { field });
+      return en("{field} is too large.", { field });
     case "invalid_value":
-      return `${name} must be one of ${issue.values.map((v) => JSON.stringify(v)).join(", ")}.`;
+      return en("{field} must be one of {values}.", {
+        field,
+        values: issue.values.map((v) => JSON.stringify(v)).join(", "),
+      });
     case "custom":
-      if (issue.params?.invisible) return `${name} holds an invisible character; remove it.`;
-      if (issue.params?.empty) return `${name} must not be empty.`;
-      return `${name} is not valid.`;
+      if (issue.params?.invisible) return en("{field} holds an invisible character; remove it.", { field });
+      if (issue.params?.empty) return en("{field} must not be empty.", { field });
+      return en("{field} is not valid.", { field });
     case "unrecognized_keys":
-      return `Unknown field ${issue.keys.map((k) => `"${k}"`).join(", ")}.`;
+      return en("Unknown field {fields}.", { fields: issue.keys.map((k) => `"${k}"`).join(", ") });
     default:
-      return `${name} is not valid.`;
+      return en("{field} is not valid.", { field });
   }
 }
 
@@ -52,7 +64,7 @@ export function parse<S extends z.ZodType>(schema: S, input: unknown): z.output<
   const result = schema.safeParse(input, { reportInput: true });
   if (!result.success) {
     const first = result.error.issues[0];
-    throw new ApiError(400, first ? describeIssue(first) : "The request is not valid.");
+    throw new ApiError(400, first ? describeIssue(first) : en("The request is not valid."));
   }
   return result.data;
 }
@@ -74,19 +86,19 @@ function pathOf(place: Place | undefined): string[] {
   return path.reverse();
 }
 
-/** Names the first text (value or key) of a parsed body with an unsafe character or a lone surrogate half. */
-function unsafeTextIn(body: unknown): string | undefined {
+/** Where the first text (value or key) of a parsed body with an unsafe character or a lone surrogate half is. */
+function unsafeTextIn(body: unknown): readonly string[] | "key" | undefined {
   // A stack instead of recursion: a body nested thousands deep must not overflow the call stack.
   const stack: { value: unknown; place: Place | undefined }[] = [{ value: body, place: undefined }];
   for (let next = stack.pop(); next; next = stack.pop()) {
     const { value, place } = next;
     if (typeof value === "string") {
-      if (unsafe(value)) return fieldName(pathOf(place));
+      if (unsafe(value)) return pathOf(place);
       continue;
     }
     if (value === null || typeof value !== "object") continue;
     const entries: [string, unknown][] = Object.entries(value);
-    if (!Array.isArray(value) && entries.some(([key]) => unsafe(key))) return "A field name";
+    if (!Array.isArray(value) && entries.some(([key]) => unsafe(key))) return "key";
     // Pushed last to first, so that the first unsafe text in the body is the one named.
     for (let i = entries.length - 1; i >= 0; i--) {
       const [key, item] = entries[i]!;
@@ -98,13 +110,17 @@ function unsafeTextIn(body: unknown): string | undefined {
 
 /** Refuses a body with an unsafe character anywhere, naming the field. */
 export function checkBodyText(body: unknown): void {
-  const field = unsafeTextIn(body);
-  if (field)
-    throw new ApiError(
-      400,
-      `${field.charAt(0).toUpperCase()}${field.slice(1)} holds a control character or a broken character; remove it and try again.`,
-      "unsafe_text",
-    );
+  const place = unsafeTextIn(body);
+  if (place === undefined) return;
+  const text =
+    place === "key"
+      ? en("A field name holds a control character or a broken character; remove it and try again.")
+      : place.length === 0
+        ? en("The request holds a control character or a broken character; remove it and try again.")
+        : en("{field} holds a control character or a broken character; remove it and try again.", {
+            field: fieldName(place),
+          });
+  throw new ApiError(400, text, "unsafe_text");
 }
 
 /** No body the app sends nests half as deep; deeper ones only cost time in every check after parsing. */
@@ -123,7 +139,7 @@ function nestsDeeperThan(body: unknown, limit: number): boolean {
 /** Refuses a body whose lists and objects nest deeper than any real request. */
 export function checkBodyDepth(body: unknown): void {
   if (nestsDeeperThan(body, MAX_BODY_DEPTH))
-    throw new ApiError(400, "The request body is nested too deeply.", "too_deep");
+    throw new ApiError(400, en("The request body is nested too deeply."), "too_deep");
 }
 
 // Characters that draw nothing: format controls (zero-width spaces, direction marks, joiners) and the
@@ -144,7 +160,7 @@ export const trimmed = (min: number, max: number) =>
     .transform((value) => value.replace(BLANK_ENDS, ""))
     .pipe(z.string().min(min).max(max));
 /** A name, title or label, which invisible characters could make look like another one, or like none. */
-export const nameText = (max: number, options: { optional?: boolean; emptyMessage?: string } = {}) =>
+export const nameText = (max: number, options: { optional?: boolean; emptyMessage?: Text } = {}) =>
   z
     .string()
     .trim()
@@ -152,7 +168,9 @@ export const nameText = (max: number, options: { optional?: boolean; emptyMessag
     .refine((value) => !INVISIBLE.test(value.replace(EMOJI_JOINER, "")), { params: { invisible: true } })
     .refine(
       (value) => options.optional === true || VISIBLE.test(value),
-      options.emptyMessage === undefined ? { params: { empty: true } } : { message: options.emptyMessage },
+      options.emptyMessage === undefined
+        ? { params: { empty: true } }
+        : { message: issueMessage(options.emptyMessage) },
     );
 /** One "@" between a name and a domain with a dot, and nothing that draws no character. */
 export const looksLikeEmail = (value: string): boolean =>
@@ -162,16 +180,16 @@ export const email = z
   .trim()
   .max(254)
   .refine(looksLikeEmail, {
-    message: "Enter a valid email address.",
+    message: issueMessage(en("Enter a valid email address.")),
   })
   .transform((v) => v.toLowerCase());
 export const idParam = z.object({
   id: z
     .string()
-    .regex(/^\d{1,9}$/, { message: "The id in the address must be a whole number." })
+    .regex(/^\d{1,9}$/, { message: issueMessage(en("The id in the address must be a whole number.")) })
     .transform(Number),
 });
 
 /** A student id as the centre writes them; anything else (a path, a blank) is refused. */
 export const studentIdField = (name: string) =>
-  z.string().regex(/^[A-Za-z0-9_-]{1,32}$/, { message: `"${name}" must be a student id.` });
+  z.string().regex(/^[A-Za-z0-9_-]{1,32}$/, { message: issueMessage(en('"{name}" must be a student id.', { name })) });

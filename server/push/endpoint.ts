@@ -1,4 +1,5 @@
 import { BlockList, isIP } from "node:net";
+import { en, type Text } from "../texts/text";
 
 const LOOPBACK = new BlockList();
 LOOPBACK.addSubnet("127.0.0.0", 8, "ipv4");
@@ -44,17 +45,17 @@ export function pushAddressAllowed(address: string, allowLoopback: boolean): boo
  * Why an endpoint cannot be a push service's address, or undefined when it can: an https URL
  * on a public host, without credentials. The address it resolves to is checked again on connecting.
  */
-export function endpointProblem(endpoint: string, allowLoopback: boolean): string | undefined {
+export function endpointProblem(endpoint: string, allowLoopback: boolean): Text | undefined {
   let url: URL;
   try {
     url = new URL(endpoint);
   } catch {
-    return '"endpoint" is not an address.';
+    return en('"endpoint" is not an address.');
   }
-  if (url.protocol !== "https:") return '"endpoint" must be an https address.';
-  if (url.username !== "" || url.password !== "") return '"endpoint" must not carry a user name or password.';
+  if (url.protocol !== "https:") return en('"endpoint" must be an https address.');
+  if (url.username !== "" || url.password !== "") return en('"endpoint" must not carry a user name or password.');
   const host = url.hostname.replace(/^\[|\]$/g, "");
-  const refused = '"endpoint" must be on a public host.';
+  const refused = en('"endpoint" must be on a public host.');
   if (isIP(host) !== 0) return pushAddressAllowed(host, allowLoopback) ? undefined : refused;
   if (allowLoopback && host.toLowerCase() === "localhost") return undefined;
   if (LOCAL_NAME.test(host) || !host.includes(".")) return refused;

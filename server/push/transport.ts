@@ -4,6 +4,7 @@ import type { LookupFunction } from "node:net";
 import { generateRequestDetails } from "web-push";
 import { endpointProblem, pushAddressAllowed } from "./endpoint";
 import type { VapidKeys } from "./vapid_keys";
+import { render } from "../texts/text";
 
 export interface PushTarget {
   readonly endpoint: string;
@@ -52,7 +53,7 @@ function guardedLookup(allowLoopback: boolean): LookupFunction {
  */
 export function sendPush(target: PushTarget, payload: string, options: TransportOptions): Promise<PushReply> {
   const problem = endpointProblem(target.endpoint, options.allowLoopback);
-  if (problem) return Promise.reject(new Error(problem));
+  if (problem) return Promise.reject(new Error(render(problem, "en")));
   const details = generateRequestDetails(
     { endpoint: target.endpoint, keys: { p256dh: target.p256dh, auth: target.auth } },
     payload,

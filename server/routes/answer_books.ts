@@ -7,6 +7,7 @@ import { levelsOf } from "../data/dashboard";
 import { ApiError } from "../lib/errors";
 import { parse } from "../lib/validate";
 import { levelName } from "../seed/content";
+import { en, issueMessage, type Text } from "../texts/text";
 
 interface Worksheet {
   no: number;
@@ -58,8 +59,7 @@ async function windowOf(ctx: ServerContext, studentId: string) {
   });
 }
 
-const segment = (what: string) =>
-  z.string().regex(/^[A-Za-z0-9]{1,16}$/, { message: `The ${what} in the address is not valid.` });
+const segment = (message: Text) => z.string().regex(/^[A-Za-z0-9]{1,16}$/, { message: issueMessage(message) });
 
 export function answerBookRoutes(api: FastifyInstance, ctx: ServerContext): void {
   api.get("/answerbooks/window", async (request) => {
@@ -80,10 +80,10 @@ export function answerBookRoutes(api: FastifyInstance, ctx: ServerContext): void
     await requireControl(ctx, access.studentId, "answer_books");
     const params = parse(
       z.object({
-        folder: segment("subject folder"),
-        level: segment("level"),
+        folder: segment(en("The subject folder in the address is not valid.")),
+        level: segment(en("The level in the address is not valid.")),
         file: z.string().regex(/^\d{3}_(p1|p2|answer)\.svg$|^\d{3}_box\.json$/, {
-          message: "The file name in the address is not valid.",
+          message: issueMessage(en("The file name in the address is not valid.")),
         }),
       }),
       request.params,
@@ -92,7 +92,7 @@ export function answerBookRoutes(api: FastifyInstance, ctx: ServerContext): void
     const subject = (await windowOf(ctx, access.studentId)).find((s) => s.folder === params.folder);
     const level = subject?.levels.find((l) => l.levelCd === params.level);
     const sheet = level?.worksheets.find((w) => [w.p1, w.p2, w.answer, w.box].includes(params.file));
-    if (!subject || !level || !sheet) throw new ApiError(404, "No such answer-book page for this student.");
+    if (!subject || !level || !sheet) throw new ApiError(404, en("No such answer-book page for this student."));
     reply.header("Cache-Control", "private, max-age=3600");
     if (params.file.endsWith(".json")) {
       const sides = [sheet.p1 ? 0 : undefined, sheet.p2 ? 1 : undefined].filter((s): s is number => s !== undefined);

@@ -6,6 +6,7 @@ import { accountChildren } from "../db/tables/account_children";
 import { centerDateFor } from "../data/center_date";
 import { centerToday, dateValidForMs } from "../lib/center_time";
 import { forbidden } from "../lib/errors";
+import { en } from "../texts/text";
 
 export function centerRoutes(api: FastifyInstance, ctx: ServerContext): void {
   api.get("/center-info", async (request) => {
@@ -29,7 +30,7 @@ export function centerRoutes(api: FastifyInstance, ctx: ServerContext): void {
     const who = await previewableOf(ctx, request);
     if (!("preview" in who))
       throw forbidden(
-        "The text message choices of a student's parents are shown in staff preview only.",
+        en("The text message choices of a student's parents are shown in staff preview only."),
         "preview_only",
       );
     const parents = await accountChildren.guardiansOf(ctx.db, who.preview.studentId);

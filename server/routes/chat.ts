@@ -11,6 +11,7 @@ import { forbidden } from "../lib/errors";
 import { parse, trimmed } from "../lib/validate";
 import { messageJson } from "./presenters";
 import { RELATIONSHIPS } from "../lib/vocabulary";
+import { en } from "../texts/text";
 
 const HISTORY = 200;
 
@@ -37,7 +38,7 @@ export function chatRoutes(api: FastifyInstance, ctx: ServerContext): void {
   api.post("/chat", async (request) => {
     const access = await childOf(ctx, request);
     if (access.preview || access.accountId === undefined)
-      throw forbidden("Messages cannot be sent in staff preview.", "preview_read_only");
+      throw forbidden(en("Messages cannot be sent in staff preview."), "preview_read_only");
     await requireControl(ctx, access.studentId, "chat");
     const body = parse(z.object({ text: trimmed(1, 2000) }), request.body);
     let relationship = "";

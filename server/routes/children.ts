@@ -10,6 +10,7 @@ import { conflict, notFound } from "../lib/errors";
 import { nameText, parse } from "../lib/validate";
 import { childJson } from "./presenters";
 import { inTransaction } from "../db/open";
+import { en } from "../texts/text";
 
 /** The children a guardian lists on the account, before and after the centre links them. */
 export function childrenRoutes(api: FastifyInstance, ctx: ServerContext): void {
@@ -20,7 +21,7 @@ export function childrenRoutes(api: FastifyInstance, ctx: ServerContext): void {
     await requireControl(ctx, undefined, "manage_children");
     const body = parse(z.object({ name: nameText(80), dob: birthDate(ctx) }), request.body);
     if ((await accountChildren.countOfAccount(db, session.accountId)) >= MAX_CHILDREN)
-      throw conflict(`An account can list at most ${MAX_CHILDREN} children.`);
+      throw conflict(en("An account can list at most {max} children.", { max: MAX_CHILDREN }));
     const id = await accountChildren.insertUnlinked(db, session.accountId, body.name, body.dob, ctx.now());
     return {
       success: true,

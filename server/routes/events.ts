@@ -4,6 +4,7 @@ import { sessionIsLive } from "../auth/sessions";
 import type { ServerContext } from "../context";
 import type { LiveEvent } from "../data/live_events";
 import { ApiError } from "../lib/errors";
+import { en } from "../texts/text";
 
 /** Often enough for proxies to keep the stream open and for the client to notice a dead one. */
 export const DEFAULT_HEARTBEAT_MS = 15_000;
@@ -47,7 +48,7 @@ export function eventRoutes(api: FastifyInstance, ctx: ServerContext, heartbeatM
     if (!unsubscribe) {
       throw new ApiError(
         429,
-        "Too many live update streams are open for this account. Close a tab and try again.",
+        en("Too many live update streams are open for this account. Close a tab and try again."),
         "too_many_streams",
       );
     }

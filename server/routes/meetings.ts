@@ -12,6 +12,7 @@ import { bookingJson } from "./presenters";
 import { badRequest, conflict, forbidden, notFound } from "../lib/errors";
 import { idParam, parse, studentIdField } from "../lib/validate";
 import { inTransaction, type Db } from "../db/open";
+import { en } from "../texts/text";
 
 const MAX_REMINDERS = 10;
 
@@ -28,12 +29,12 @@ export function meetingRoutes(api: FastifyInstance, ctx: ServerContext): void {
     const link = await accountChildren.linkKind(db, accountId, studentId);
     if (link === undefined || !(await students.exists(db, studentId))) throw notFound("student");
     if (link !== "guardian")
-      throw forbidden("Only a parent or guardian of this student can book meetings.", "guardian_only");
+      throw forbidden(en("Only a parent or guardian of this student can book meetings."), "guardian_only");
   };
   const changeable = (b: BookingRow): void => {
-    if (b.status !== "booked") throw conflict("This meeting is not booked any more.", "not_active");
+    if (b.status !== "booked") throw conflict(en("This meeting is not booked any more."), "not_active");
     if (ctx.now() > b.start_ms - CHANGE_DEADLINE_MS)
-      throw conflict("Within 2 hours of the meeting — please message the center to change it.", "change_deadline");
+      throw conflict(en("Within 2 hours of the meeting — please message the center to change it."), "change_deadline");
   };
 
   api.get("/meetings/available", async (request) => {
@@ -44,7 +45,7 @@ export function meetingRoutes(api: FastifyInstance, ctx: ServerContext): void {
       // The windows carry video links and places: they are for the families the centre teaches.
       if (!(await accountChildren.isGuardianOfAny(db, who.session.accountId)))
         throw forbidden(
-          "Meeting times are shown to parents and guardians of a student at the center.",
+          en("Meeting times are shown to parents and guardians of a student at the center."),
           "guardian_only",
         );
     }
@@ -72,7 +73,7 @@ export function meetingRoutes(api: FastifyInstance, ctx: ServerContext): void {
     );
     await guardianOf(session.accountId, body.student_id);
     if ((await controlsFor(db, body.student_id)).meetings === false)
-      throw forbidden("The center has turned off meetings in the portal.", "section_disabled");
+      throw forbidden(en("The center has turned off meetings in the portal."), "section_disabled");
     const previous =
       body.reschedule_from === undefined ? undefined : await ownBooking(session.accountId, body.reschedule_from);
     // The capacity check and the insert run in one immediate transaction, so parallel bookings cannot overfill a slot.
@@ -80,21 +81,24 @@ export function meetingRoutes(api: FastifyInstance, ctx: ServerContext): void {
       const slot = await meetingSlots.forBooking(trx, body.slot_id);
       if (!slot) throw notFound("meeting time");
       if (slot.window_status !== "open" || slot.status !== "available" || slot.start_ms <= ctx.now()) {
-        throw conflict("That time is no longer offered. Pick another time.", "slot_unavailable");
+        throw conflict(en("That time is no longer offered. Pick another time."), "slot_unavailable");
       }
       if (previous) {
         changeable(previous);
         if (previous.student_id !== body.student_id)
-          throw badRequest("A meeting can only be moved for the same student.");
+          throw badRequest(en("A meeting can only be moved for the same student."));
         if (previous.window_id !== slot.window_id)
-          throw badRequest("A meeting can only be moved to another time of the same meeting.");
-        if (previous.slot_id === slot.id) throw conflict("Your meeting is already at that time.", "same_slot");
+          throw badRequest(en("A meeting can only be moved to another time of the same meeting."));
+        if (previous.slot_id === slot.id) throw conflict(en("Your meeting is already at that time."), "same_slot");
       } else {
         if (await meetingBookings.bookedInWindow(trx, body.student_id, slot.window_id))
-          throw conflict("This student already has a time in this meeting. Reschedule it instead.", "already_booked");
+          throw conflict(
+            en("This student already has a time in this meeting. Reschedule it instead."),
+            "already_booked",
+          );
       }
       if (slot.booked >= Math.max(1, slot.capacity))
-        throw conflict("That time has just been booked. Pick another time.", "slot_full");
+        throw conflict(en("That time has just been booked. Pick another time."), "slot_full");
       const created = await meetingBookings.insert(trx, slot.id, session.accountId, body.student_id, ctx.now());
       if (previous) {
         await meetingBookings.setStatus(trx, previous.id, "rescheduled");
@@ -138,9 +142,9 @@ export function meetingRoutes(api: FastifyInstance, ctx: ServerContext): void {
   const textAllowed = async (accountId: number, channel: string, studentId: string): Promise<void> => {
     if (channel === "email") return;
     if ((await controlsFor(db, studentId)).text_notifications === false)
-      throw conflict("Text reminders are unavailable. Email reminders still work.", "text_disabled");
+      throw conflict(en("Text reminders are unavailable. Email reminders still work."), "text_disabled");
     const phone = (await accounts.byId(db, accountId))?.phone ?? "";
-    if (!phone.trim()) throw badRequest("Add a mobile number to your account to get text reminders.", "no_phone");
+    if (!phone.trim()) throw badRequest(en("Add a mobile number to your account to get text reminders."), "no_phone");
   };
 
   api.post("/meetings/bookings/:id/reminders", async (request) => {
@@ -152,13 +156,13 @@ export function meetingRoutes(api: FastifyInstance, ctx: ServerContext): void {
     );
     const booking = await ownBooking(session.accountId, id);
     if (booking.status !== "booked" || booking.start_ms <= ctx.now())
-      throw conflict("Reminders can only be added to an upcoming meeting.", "not_active");
+      throw conflict(en("Reminders can only be added to an upcoming meeting."), "not_active");
     await textAllowed(session.accountId, body.channel, booking.student_id);
     const reminderId = await inTransaction(db, async (trx) => {
       if ((await meetingReminders.countOfBooking(trx, id)) >= MAX_REMINDERS)
-        throw conflict(`A meeting can have at most ${MAX_REMINDERS} reminders.`);
+        throw conflict(en("A meeting can have at most {max} reminders.", { max: MAX_REMINDERS }));
       if (await meetingReminders.exists(trx, id, body.offset_minutes, body.channel)) {
-        throw conflict("You already have that alert.", "duplicate_reminder");
+        throw conflict(en("You already have that alert."), "duplicate_reminder");
       }
       return await meetingReminders.insert(trx, id, {
         offset_minutes: body.offset_minutes,
@@ -194,7 +198,7 @@ export function meetingRoutes(api: FastifyInstance, ctx: ServerContext): void {
     const { id } = parse(idParam, request.params);
     const reminder = await ownReminder(session.accountId, id);
     if (reminder.kind === "auto")
-      throw forbidden("Standard reminders can be switched off but not removed.", "auto_reminder");
+      throw forbidden(en("Standard reminders can be switched off but not removed."), "auto_reminder");
     await meetingReminders.remove(db, id);
     return { success: true };
   });

@@ -11,9 +11,10 @@ import { parse } from "../lib/validate";
 import { EXTENSIONS, imageTypeOf } from "../security/image_check";
 import { reencodePhoto } from "../security/photo_encoding";
 import { inTransaction } from "../db/open";
+import { en, issueMessage } from "../texts/text";
 
 export const PHOTO_MAX_BYTES = 5 * 1024 * 1024;
-const PHOTO_FIELD_ONLY = 'Send the photo alone, in a file field named "photo".';
+const PHOTO_FIELD_ONLY = en('Send the photo alone, in a file field named "photo".');
 
 /**
  * The bytes of the one file part "photo", read to the end of the form so that a second part is seen and
@@ -35,7 +36,7 @@ async function readPhotoPart(api: FastifyInstance, request: FastifyRequest): Pro
     // hung up included, is a form that broke off, not a failure of the server.
     if (error instanceof ApiError || String((error as { code?: unknown }).code).startsWith("FST_")) throw error;
     request.log.info({ err: error }, "malformed photo upload");
-    throw badRequest("The photo upload was cut off or malformed. Send it again.", "malformed_upload");
+    throw badRequest(en("The photo upload was cut off or malformed. Send it again."), "malformed_upload");
   }
 }
 
@@ -45,10 +46,10 @@ export function photoRoutes(api: FastifyInstance, ctx: ServerContext): void {
     requireGuardian(access);
     await requireControl(ctx, access.studentId, "student_photo");
     if (!request.isMultipart())
-      throw new ApiError(415, 'Send the photo as a multipart form with one file field named "photo".');
+      throw new ApiError(415, en('Send the photo as a multipart form with one file field named "photo".'));
     const bytes = await readPhotoPart(api, request);
     const sent = imageTypeOf(bytes);
-    if (!sent) throw new ApiError(415, "The file is not a PNG, JPEG, WebP or GIF picture.", "not_an_image");
+    if (!sent) throw new ApiError(415, en("The file is not a PNG, JPEG, WebP or GIF picture."), "not_an_image");
     const { bytes: stored, type } = await reencodePhoto(bytes, sent);
     // Stored under a fresh name of our own; the sender's file name is never used.
     const name = `${randomName()}.${EXTENSIONS[type]}`;
@@ -67,9 +68,9 @@ export function photoFileRoutes(app: FastifyInstance, ctx: ServerContext): void 
   app.get("/student-photos/:name", async (request, reply) => {
     const { name } = parse(
       z.object({
-        name: z
-          .string()
-          .regex(/^[0-9a-f]{32}\.(png|jpg|gif|webp)$/, { message: "The photo name in the address is not valid." }),
+        name: z.string().regex(/^[0-9a-f]{32}\.(png|jpg|gif|webp)$/, {
+          message: issueMessage(en("The photo name in the address is not valid.")),
+        }),
       }),
       request.params,
     );
@@ -77,7 +78,7 @@ export function photoFileRoutes(app: FastifyInstance, ctx: ServerContext): void 
     // pickup who kept the address must not.
     const access = await childOf(ctx, request);
     const row = await photos.byName(ctx.db, name);
-    if (!row || row.student_id !== access.studentId) throw new ApiError(404, "No such photo.");
+    if (!row || row.student_id !== access.studentId) throw new ApiError(404, en("No such photo."));
     return reply.type(row.content_type).header("Cache-Control", "private, no-store").send(row.bytes);
   });
 }

@@ -18,13 +18,15 @@ import { WindowCounter } from "../security/window_counter";
 import { RELATIONSHIPS } from "../lib/vocabulary";
 import { pickupJson } from "./presenters";
 import { inTransaction, type Db } from "../db/open";
+import { languageOf } from "../texts/language";
+import { en, issueMessage, render, sayTo } from "../texts/text";
 
 const DAY_MS = 86_400_000;
 const INVITES_PER_ACCOUNT_A_DAY = 10;
 const MAX_PICKUPS = 12;
 
 const pickupBody = z.object({
-  fullName: nameText(80, { emptyMessage: "Enter the person’s full name." }),
+  fullName: nameText(80, { emptyMessage: en("Enter the person’s full name.") }),
   relationship: z.enum(Object.keys(RELATIONSHIPS) as [string, ...string[]]),
   relationshipLabel: nameText(40, { optional: true }).default(""),
   phone: z
@@ -32,7 +34,7 @@ const pickupBody = z.object({
     .trim()
     .max(30)
     .refine((v) => v === "" || /^[0-9+().\-\s]{7,30}$/.test(v), {
-      message: "Enter the phone number with digits only, or leave it empty.",
+      message: issueMessage(en("Enter the phone number with digits only, or leave it empty.")),
     })
     .default(""),
   email: z
@@ -40,7 +42,7 @@ const pickupBody = z.object({
     .trim()
     .max(254)
     .refine((v) => v === "" || looksLikeEmail(v), {
-      message: "Enter a valid email address, or leave it empty.",
+      message: issueMessage(en("Enter a valid email address, or leave it empty.")),
     })
     .transform((v) => v.toLowerCase())
     .default(""),
@@ -52,7 +54,7 @@ export function pickupRoutes(api: FastifyInstance, ctx: ServerContext): void {
   // The centre can take the list out of parents' hands for one student; the app then hides the card.
   const sectionAllowed = async (access: ChildAccess): Promise<void> => {
     if (!(await sectionOn(db, access.studentId, "pickups"))) {
-      throw new ApiError(403, "The center manages approved pickups for this student.", "parent_section_disabled");
+      throw new ApiError(403, en("The center manages approved pickups for this student."), "parent_section_disabled");
     }
   };
   const ownPickup = async (studentId: string, id: number): Promise<PickupRow> => {
@@ -75,10 +77,12 @@ export function pickupRoutes(api: FastifyInstance, ctx: ServerContext): void {
     await sectionAllowed(access);
     // The list carries the other people's phones and addresses: a pickup person's dashboard does not offer it.
     if (access.linkKind === "pickup")
-      throw forbidden("Only a parent or guardian of this student can see the approved pickups.", "guardian_only");
+      throw forbidden(en("Only a parent or guardian of this student can see the approved pickups."), "guardian_only");
     const rows = await pickups.ofStudent(db, access.studentId);
     const canEdit = !access.preview;
-    const viewOnlyMessage = access.preview ? "Approved pickups are read-only in staff preview." : "";
+    const viewOnlyMessage = access.preview
+      ? sayTo(request, en("Approved pickups are read-only in staff preview."))
+      : "";
     return { success: true, canEdit, viewOnlyMessage, pickups: rows.map(pickupJson) };
   });
 
@@ -87,7 +91,7 @@ export function pickupRoutes(api: FastifyInstance, ctx: ServerContext): void {
     const body = parse(pickupBody, request.body);
     const id = await inTransaction(db, async (trx) => {
       if ((await pickups.countOfStudent(trx, access.studentId)) >= MAX_PICKUPS)
-        throw conflict(`A student can have at most ${MAX_PICKUPS} approved pickups.`);
+        throw conflict(en("A student can have at most {max} approved pickups.", { max: MAX_PICKUPS }));
       return await pickups.insert(trx, access.studentId, body, await addedBy(access.accountId, trx), ctx.now());
     });
     return { success: true, pickup: pickupJson(await saved(id)) };
@@ -128,20 +132,21 @@ export function pickupRoutes(api: FastifyInstance, ctx: ServerContext): void {
     const access = await writer(request);
     const { id } = parse(idParam, request.params);
     const row = await ownPickup(access.studentId, id);
-    if (!row.email) throw badRequest("Add an email address for this person first.", "no_email");
-    if (row.portal === "active") throw conflict(`${row.full_name} already uses the Parent Portal.`, "already_active");
+    if (!row.email) throw badRequest(en("Add an email address for this person first."), "no_email");
+    if (row.portal === "active")
+      throw conflict(en("{name} already uses the Parent Portal.", { name: row.full_name }), "already_active");
     const address = row.email.toLowerCase();
     const inviter = String(access.accountId);
     if (!invitesPerAddress.allows(address))
       throw new ApiError(
         429,
-        `An invitation went to ${row.email} in the last day. Try again tomorrow.`,
+        en("An invitation went to {email} in the last day. Try again tomorrow.", { email: row.email }),
         "invite_limited",
       );
     if (!invitesPerAccount.allows(inviter))
       throw new ApiError(
         429,
-        `You can send at most ${INVITES_PER_ACCOUNT_A_DAY} invitations a day. Try again tomorrow.`,
+        en("You can send at most {max} invitations a day. Try again tomorrow.", { max: INVITES_PER_ACCOUNT_A_DAY }),
         "invite_limited",
       );
     const student = (await students.name(db, row.student_id)) ?? "";
@@ -153,23 +158,32 @@ export function pickupRoutes(api: FastifyInstance, ctx: ServerContext): void {
           // The person accepts first; until then the guardian sees "invited", as for a new address.
           await pickups.markInvited(trx, id);
           const url = await confirmLink({ ...ctx, db: trx }, existing.id);
+          const inviter = await addedBy(access.accountId, trx);
           await sendMail(
             trx,
             {
               to: row.email,
-              subject: `Accept to follow ${student} in the Parent Portal`,
-              body: `${await addedBy(access.accountId, trx)} approved you to pick up ${student}. To see ${student}'s messages in your Parent Portal account, accept with this link:\n${url}\nIf you did not expect this, ignore this email.`,
+              subject: render(en("Accept to follow {student} in the Parent Portal", { student }), existing.language),
+              body: render(
+                en(
+                  "{inviter} approved you to pick up {student}. To see {student}'s messages in your Parent Portal account, accept with this link:\n{url}\nIf you did not expect this, ignore this email.",
+                  { inviter, student, url },
+                ),
+                existing.language,
+              ),
               link: url,
             },
             ctx.now(),
           );
           return;
         }
+        // A new address has no language of its own yet: the invitation is written in the guardian's.
+        const language = existing?.language ?? languageOf(request);
         const accountId =
           existing?.id ??
           (await accounts.insertInvited(
             trx,
-            { email: row.email, passwordHash: placeholder ?? "", fullName: row.full_name, phone: row.phone },
+            { email: row.email, passwordHash: placeholder ?? "", fullName: row.full_name, phone: row.phone, language },
             ctx.now(),
           ));
         await pickups.markInvited(trx, id);
@@ -178,8 +192,14 @@ export function pickupRoutes(api: FastifyInstance, ctx: ServerContext): void {
           trx,
           {
             to: row.email,
-            subject: `Parent Portal invitation for ${student}`,
-            body: `${await addedBy(access.accountId, trx)} invited you to the Parent Portal as an approved pickup for ${student}. Choose a password to start:\n${url}`,
+            subject: render(en("Parent Portal invitation for {student}", { student }), language),
+            body: render(
+              en(
+                "{inviter} invited you to the Parent Portal as an approved pickup for {student}. Choose a password to start:\n{url}",
+                { inviter: await addedBy(access.accountId, trx), student, url },
+              ),
+              language,
+            ),
             link: url,
           },
           ctx.now(),
@@ -190,7 +210,9 @@ export function pickupRoutes(api: FastifyInstance, ctx: ServerContext): void {
         // The app shows the server's "message" of a 502 as the reason the invitation failed.
         throw new ApiError(
           502,
-          `The invitation email to ${row.email} could not be sent. Check the address and try again.`,
+          en("The invitation email to {email} could not be sent. Check the address and try again.", {
+            email: row.email,
+          }),
           "invite_not_sent",
         );
       }
@@ -198,6 +220,6 @@ export function pickupRoutes(api: FastifyInstance, ctx: ServerContext): void {
     }
     invitesPerAddress.add(address);
     invitesPerAccount.add(inviter);
-    return { success: true, message: "Invitation sent." };
+    return { success: true, message: sayTo(request, en("Invitation sent.")) };
   });
 }

@@ -9,6 +9,7 @@ import { ApiError } from "../lib/errors";
 import { hashToken, newToken, randomName } from "../lib/tokens";
 import { parse, studentIdField } from "../lib/validate";
 import { RATE_LIMITS } from "../security/rate_limits";
+import { en, issueMessage } from "../texts/text";
 
 const COOKIE = "vemo_staff_preview";
 
@@ -26,14 +27,16 @@ export function previewRoutes(app: FastifyInstance, ctx: ServerContext): void {
   app.get("/staff-preview/:pageKey", async (request, reply) => {
     const { pageKey } = parse(
       z.object({
-        pageKey: z.string().regex(/^[A-Za-z0-9_-]{20,100}$/, { message: "This preview link is not valid." }),
+        pageKey: z
+          .string()
+          .regex(/^[A-Za-z0-9_-]{20,100}$/, { message: issueMessage(en("This preview link is not valid.")) }),
       }),
       request.params,
     );
     const now = ctx.now();
     const grant = await previewGrants.byPageKey(db, hashToken(pageKey));
     if (!grant || grant.page_used_at !== null || grant.page_expires_at <= now) {
-      throw new ApiError(410, "This preview link was already used or has expired. Open a new preview.");
+      throw new ApiError(410, en("This preview link was already used or has expired. Open a new preview."));
     }
     const secret = newToken();
     await previewGrants.usePage(db, hashToken(pageKey), hashToken(secret), now);
@@ -72,7 +75,7 @@ export function previewRoutes(app: FastifyInstance, ctx: ServerContext): void {
     const secret = cookieOf(request, COOKIE);
     const grant = secret ? await previewGrants.bySecret(db, hashToken(secret)) : undefined;
     if (!grant || grant.expires_at <= ctx.now() || grant.student_id !== studentId) {
-      throw new ApiError(401, "This staff preview ended. Open a new preview from Vemo.", "preview_ended");
+      throw new ApiError(401, en("This staff preview ended. Open a new preview from Vemo."), "preview_ended");
     }
     reply.header("Cache-Control", "no-store");
     return { success: true, token: await issuePreviewToken(db, studentId, ctx.now()), expiresInMs: PREVIEW_TOKEN_MS };

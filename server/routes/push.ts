@@ -7,6 +7,7 @@ import { pushSubscriptions } from "../db/tables/push_subscriptions";
 import { badRequest, conflict, forbidden } from "../lib/errors";
 import { parse } from "../lib/validate";
 import { endpointProblem } from "../push/endpoint";
+import { en, issueMessage } from "../texts/text";
 
 /** Enough for every phone, tablet and browser of a family. */
 export const MAX_PUSH_SUBSCRIPTIONS_PER_ACCOUNT = 10;
@@ -16,7 +17,7 @@ const keyOf = (field: string, bytes: number) =>
     .string()
     .max(200)
     .refine((v) => /^[A-Za-z0-9_-]+$/.test(v) && Buffer.from(v, "base64url").length === bytes, {
-      message: `"keys.${field}" must be ${bytes} bytes in base64url.`,
+      message: issueMessage(en('"keys.{field}" must be {bytes} bytes in base64url.', { field, bytes })),
     });
 
 const endpoint = z.string().min(1).max(2048);
@@ -27,7 +28,7 @@ const subscription = z.object({
   keys: z.object({
     // An uncompressed P-256 point, and the 16-byte authentication secret.
     p256dh: keyOf("p256dh", 65).refine((v) => Buffer.from(v, "base64url")[0] === 4, {
-      message: '"keys.p256dh" must be an uncompressed P-256 public key.',
+      message: issueMessage(en('"keys.p256dh" must be an uncompressed P-256 public key.')),
     }),
     auth: keyOf("auth", 16),
   }),
@@ -38,7 +39,7 @@ export function pushRoutes(api: FastifyInstance, ctx: ServerContext): void {
   const { db } = ctx;
   const parentSession = async (request: FastifyRequest): Promise<Session> => {
     const access = await previewableOf(ctx, request);
-    if ("preview" in access) throw forbidden("Staff preview is read-only.", "preview_read_only");
+    if ("preview" in access) throw forbidden(en("Staff preview is read-only."), "preview_read_only");
     return access.session;
   };
 
@@ -56,7 +57,7 @@ export function pushRoutes(api: FastifyInstance, ctx: ServerContext): void {
       (await pushSubscriptions.countOthers(db, session.accountId, body.endpoint)) >= MAX_PUSH_SUBSCRIPTIONS_PER_ACCOUNT
     )
       throw conflict(
-        "Alerts are on for too many devices of this account. Turn them off on a device you no longer use.",
+        en("Alerts are on for too many devices of this account. Turn them off on a device you no longer use."),
         "push_limit",
       );
     await pushSubscriptions.save(

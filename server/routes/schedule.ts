@@ -13,6 +13,7 @@ import { parse, trimmed } from "../lib/validate";
 import { DAY_LETTERS, scheduleDayIndex } from "../lib/vocabulary";
 import { inTransaction } from "../db/open";
 import { lockCenter } from "../db/tables/center";
+import { en, issueMessage } from "../texts/text";
 
 const MAX_SESSIONS = 30;
 const MAX_VACATION_DAYS = 366;
@@ -24,7 +25,9 @@ function wholeMinute(hours: number): number | undefined {
 }
 
 const realDate = (field: string) =>
-  z.string().refine(isRealDate, { message: `"${field}" must be a date written as YYYY-MM-DD.` });
+  z
+    .string()
+    .refine(isRealDate, { message: issueMessage(en('"{field}" must be a date written as YYYY-MM-DD.', { field })) });
 
 export function scheduleRoutes(api: FastifyInstance, ctx: ServerContext): void {
   const { db } = ctx;
@@ -37,7 +40,7 @@ export function scheduleRoutes(api: FastifyInstance, ctx: ServerContext): void {
       !(await sectionOn(db, access.studentId, "schedule")) ||
       !(await sectionOn(db, access.studentId, "schedule_edit"))
     ) {
-      throw forbidden("To change your schedule, please ask a staff member.", "section_disabled");
+      throw forbidden(en("To change your schedule, please ask a staff member."), "section_disabled");
     }
     const body = parse(
       z.object({
@@ -67,7 +70,7 @@ export function scheduleRoutes(api: FastifyInstance, ctx: ServerContext): void {
         const day = index === undefined ? slot.day : (DAY_LETTERS[index] ?? slot.day);
         // Times a fraction of a minute apart are one time: each must not hold a seat of its own.
         const key = `${day.toUpperCase()}@${Math.round(slot.time * 60)}`;
-        if (seen.has(key)) throw badRequest("The schedule lists the same time twice.", "duplicate_session");
+        if (seen.has(key)) throw badRequest(en("The schedule lists the same time twice."), "duplicate_session");
         seen.add(key);
         const kept = current.some(
           (c) =>
@@ -77,13 +80,19 @@ export function scheduleRoutes(api: FastifyInstance, ctx: ServerContext): void {
         );
         if (!kept) {
           // Sessions the centre set up earlier are written back as they are; new ones must fit the centre's hours.
-          if (index === undefined) throw badRequest(`"${slot.day}" is not a day of the week.`, "unknown_day");
+          if (index === undefined)
+            throw badRequest(en('"{day}" is not a day of the week.', { day: slot.day }), "unknown_day");
           const minute = wholeMinute(slot.time);
           if (minute === undefined || minute % slotMinutes !== 0)
-            throw badRequest(`Sessions start on the center's ${slotMinutes}-minute steps.`, "off_grid");
+            throw badRequest(
+              en("Sessions start on the center's {minutes}-minute steps.", { minutes: slotMinutes }),
+              "off_grid",
+            );
           if (!allowedTime(rows, slot.type, index, slot.time)) {
             throw badRequest(
-              `${slot.type === "virtual" ? "Virtual" : "In-center"} sessions can only be booked within the center's class times.`,
+              slot.type === "virtual"
+                ? en("Virtual sessions can only be booked within the center's class times.")
+                : en("In-center sessions can only be booked within the center's class times."),
               "outside_hours",
             );
           }
@@ -92,7 +101,7 @@ export function scheduleRoutes(api: FastifyInstance, ctx: ServerContext): void {
             (await seatsInUse(trx, day, slot.time, studentId)) >= ctx.center.seat_capacity
           ) {
             throw conflict(
-              "That time is full. Pick another time, or message the center to ask about it.",
+              en("That time is full. Pick another time, or message the center to ask about it."),
               "seat_limit",
             );
           }
@@ -109,7 +118,7 @@ export function scheduleRoutes(api: FastifyInstance, ctx: ServerContext): void {
   const vacationAllowed = async (studentId: string): Promise<void> => {
     await requireControl(ctx, studentId, "vacations");
     if (!(await sectionOn(db, studentId, "vacations")) || !(await sectionOn(db, studentId, "vacations_add"))) {
-      throw forbidden("To add or change a vacation, please ask a staff member.", "section_disabled");
+      throw forbidden(en("To add or change a vacation, please ask a staff member."), "section_disabled");
     }
   };
 
@@ -128,14 +137,14 @@ export function scheduleRoutes(api: FastifyInstance, ctx: ServerContext): void {
     );
     const today = centerToday(ctx.now(), ctx.center.time_zone);
     if (body.startDate <= today)
-      throw badRequest(`The start date must be after ${today} at the center.`, "start_not_after_today");
+      throw badRequest(en("The start date must be after {today} at the center.", { today }), "start_not_after_today");
     if (body.endDate <= body.startDate)
-      throw badRequest("The end date must be after the start date.", "end_not_after_start");
+      throw badRequest(en("The end date must be after the start date."), "end_not_after_start");
     if (daysBetween(body.startDate, body.endDate) > MAX_VACATION_DAYS)
-      throw badRequest("A vacation notice can cover at most a year.");
+      throw badRequest(en("A vacation notice can cover at most a year."));
     await inTransaction(db, async (trx) => {
       if (await vacations.overlaps(trx, access.studentId, body.startDate, body.endDate))
-        throw conflict("That vacation overlaps one already on file.", "vacation_overlap");
+        throw conflict(en("That vacation overlaps one already on file."), "vacation_overlap");
       await vacations.insert(trx, access.studentId, body);
     });
     ctx.dashboards.invalidate(access.studentId);
@@ -148,7 +157,7 @@ export function scheduleRoutes(api: FastifyInstance, ctx: ServerContext): void {
     await vacationAllowed(access.studentId);
     const body = parse(z.object({ startDate: z.string().max(40), endDate: z.string().max(40) }), request.body);
     if (!(await vacations.remove(db, access.studentId, body.startDate, body.endDate)))
-      throw new ApiError(404, "No vacation notice with those dates.");
+      throw new ApiError(404, en("No vacation notice with those dates."));
     ctx.dashboards.invalidate(access.studentId);
     return { success: true };
   });

@@ -18,6 +18,8 @@ import { RATE_LIMITS } from "../security/rate_limits";
 import { emailOf, signInLimiter } from "../security/sign_in_limits";
 import { serverBusy } from "../security/retry_later";
 import { inTransaction } from "../db/open";
+import { statedLanguageOf } from "../texts/language";
+import { en, sayTo } from "../texts/text";
 
 const studentId = studentIdField("studentId");
 
@@ -41,14 +43,17 @@ export function signInRoutes(api: FastifyInstance, ctx: ServerContext): void {
     });
     if (!row || !matches) {
       ctx.signIns.failed(email, request.ip);
-      throw new ApiError(401, "The email or password is incorrect.", "bad_credentials");
+      throw new ApiError(401, en("The email or password is incorrect."), "bad_credentials");
     }
     ctx.signIns.succeeded(email, request.ip);
     if (row.status === "unconfirmed")
-      throw forbidden("Confirm your email address first with the link we sent you.", "email_unconfirmed");
+      throw forbidden(en("Confirm your email address first with the link we sent you."), "email_unconfirmed");
     if (row.status === "invited")
-      throw forbidden("Finish setting up your account with the link in your invitation email.", "invite_pending");
-    if (row.status !== "active") throw forbidden("This account is not active. Contact the center.", "account_inactive");
+      throw forbidden(en("Finish setting up your account with the link in your invitation email."), "invite_pending");
+    if (row.status !== "active")
+      throw forbidden(en("This account is not active. Contact the center."), "account_inactive");
+    const language = statedLanguageOf(request);
+    if (language !== undefined && language !== row.language) await accounts.setLanguage(db, row.id, language);
     return { success: true, token: await createSession(db, row.id, ctx.now()) };
   });
 
@@ -79,10 +84,10 @@ export function signInRoutes(api: FastifyInstance, ctx: ServerContext): void {
     const body = parse(z.object({ oldPassword: password, newPassword: password }), request.body);
     const account = await accounts.byId(db, session.accountId);
     if (!account || !(await ctx.passwords.verify(body.oldPassword, account.password_hash, stillConnected(request))))
-      throw badRequest("The current password is incorrect.", "wrong_password");
+      throw badRequest(en("The current password is incorrect."), "wrong_password");
     checkNewPassword(body.newPassword);
     if (body.newPassword === body.oldPassword)
-      throw badRequest("Choose a new password that differs from the current one.");
+      throw badRequest(en("Choose a new password that differs from the current one."));
     const hash = await ctx.passwords.hash(body.newPassword);
     const ended = await inTransaction(db, async (trx) => {
       await accounts.setPassword(trx, session.accountId, hash);
@@ -92,7 +97,12 @@ export function signInRoutes(api: FastifyInstance, ctx: ServerContext): void {
     return ended > 0
       ? {
           success: true,
-          warning: `You were signed out on ${ended === 1 ? "1 other device" : `${ended} other devices`}.`,
+          warning: sayTo(
+            request,
+            ended === 1
+              ? en("You were signed out on 1 other device.")
+              : en("You were signed out on {count} other devices.", { count: ended }),
+          ),
         }
       : { success: true };
   });

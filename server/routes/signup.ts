@@ -20,8 +20,10 @@ import { email, nameText, parse } from "../lib/validate";
 import { SMS_DISCLOSURE_VERSION } from "../seed/content";
 import { RATE_LIMITS } from "../security/rate_limits";
 import { inTransaction } from "../db/open";
+import { languageOf } from "../texts/language";
+import { en, render, sayTo, type Text } from "../texts/text";
 
-const RESET_INVALID = "This reset link is invalid or has expired. Ask for a new one.";
+const RESET_INVALID = en("This reset link is invalid or has expired. Ask for a new one.");
 
 /** Sign-up with its confirmation link, and the forgotten-password mail with its reset. */
 export function signupRoutes(api: FastifyInstance, ctx: ServerContext): void {
@@ -44,31 +46,45 @@ export function signupRoutes(api: FastifyInstance, ctx: ServerContext): void {
     );
     checkNewPassword(body.password);
     if (body.optins.length > 0 && body.disclosureVersion !== SMS_DISCLOSURE_VERSION) {
-      throw conflict("The text message terms changed. Review them and try again.", "disclosure_outdated");
+      throw conflict(en("The text message terms changed. Review them and try again."), "disclosure_outdated");
     }
-    const message = "Check your email to confirm your account.";
+    const message = sayTo(request, en("Check your email to confirm your account."));
     // Hashed before the lookup, so that a taken address answers as slowly as a new one.
     const hash = await ctx.passwords.hash(body.password);
-    if (await accounts.byEmail(db, body.email)) {
-      // Same answer as for a new address; the owner learns of the attempt by mail.
+    const existing = await accounts.byEmail(db, body.email);
+    if (existing) {
+      // Same answer as for a new address; the owner learns of the attempt by mail, in the account's language.
+      const say = (text: Text) => render(text, existing.language);
       if (ctx.recipientMails.take(body.email))
         await sendMail(
           db,
           {
             to: body.email,
-            subject: "Someone tried to sign up with your email",
-            body: 'An account already exists for this address. If you forgot your password, use "Forgot password" on the sign-in screen.',
+            subject: say(en("Someone tried to sign up with your email")),
+            body: say(
+              en(
+                'An account already exists for this address. If you forgot your password, use "Forgot password" on the sign-in screen.',
+              ),
+            ),
           },
           ctx.now(),
         );
       return { success: true, message };
     }
     const now = ctx.now();
+    const language = languageOf(request);
     await inTransaction(db, async (trx) => {
       const consentVersion = body.optins.length ? SMS_DISCLOSURE_VERSION : null;
       const id = await accounts.insertUnconfirmed(
         trx,
-        { email: body.email, passwordHash: hash, fullName: body.fullName ?? "", optins: body.optins, consentVersion },
+        {
+          email: body.email,
+          passwordHash: hash,
+          fullName: body.fullName ?? "",
+          optins: body.optins,
+          consentVersion,
+          language,
+        },
         now,
       );
       if (consentVersion) await smsConsents.record(trx, id, consentVersion, body.optins, now);
@@ -78,8 +94,11 @@ export function signupRoutes(api: FastifyInstance, ctx: ServerContext): void {
         trx,
         {
           to: body.email,
-          subject: "Confirm your Parent Portal account",
-          body: `Welcome! Confirm your email address to finish setting up your account:\n${url}`,
+          subject: render(en("Confirm your Parent Portal account"), language),
+          body: render(
+            en("Welcome! Confirm your email address to finish setting up your account:\n{url}", { url }),
+            language,
+          ),
           link: url,
         },
         now,
@@ -103,13 +122,14 @@ export function signupRoutes(api: FastifyInstance, ctx: ServerContext): void {
     const row = query.success ? await liveMailToken(ctx, query.data.token, "confirm") : undefined;
     const account = row && (await accounts.byId(db, row.account_id));
     const html = reply.type("text/html; charset=utf-8").header("Cache-Control", "no-store");
-    if (!query.success || !account) return html.code(400).send(confirmPage("invalid"));
+    if (!query.success || !account) return html.code(400).send(confirmPage("invalid", languageOf(request)));
     // A new account is confirmed only with its password; an invitation to an existing one by its button alone.
-    if (account.status === "unconfirmed") return html.send(confirmPasswordPage(query.data.token, false));
+    if (account.status === "unconfirmed")
+      return html.send(confirmPasswordPage(query.data.token, false, languageOf(request)));
     const invitedTo = await Promise.all(
       (await pickups.invitedTo(db, account.email)).map(async (p) => (await students.name(db, p.student_id)) ?? ""),
     );
-    return html.send(acceptInvitationPage(query.data.token, invitedTo.filter(Boolean)));
+    return html.send(acceptInvitationPage(query.data.token, invitedTo.filter(Boolean), languageOf(request)));
   });
 
   api.post("/confirm", { config: { rateLimit: RATE_LIMITS.reset, bodyType: "form" } }, async (request, reply) => {
@@ -117,15 +137,15 @@ export function signupRoutes(api: FastifyInstance, ctx: ServerContext): void {
     const row = body.success ? await liveMailToken(ctx, body.data.token, "confirm") : undefined;
     const account = row && (await accounts.byId(db, row.account_id));
     const html = reply.type("text/html; charset=utf-8").header("Cache-Control", "no-store");
-    if (!body.success || !row || !account) return html.code(400).send(confirmPage("invalid"));
+    if (!body.success || !row || !account) return html.code(400).send(confirmPage("invalid", languageOf(request)));
     if (account.status === "unconfirmed") {
       const given = body.data.password ?? "";
       const matches =
         given !== "" && (await ctx.passwords.verify(given, account.password_hash, stillConnected(request)));
-      if (!matches) return html.code(400).send(confirmPasswordPage(body.data.token, true));
+      if (!matches) return html.code(400).send(confirmPasswordPage(body.data.token, true, languageOf(request)));
     }
     await spend(body.data.token, row.account_id);
-    return html.send(confirmPage(account.status === "unconfirmed" ? "confirmed" : "accepted"));
+    return html.send(confirmPage(account.status === "unconfirmed" ? "confirmed" : "accepted", languageOf(request)));
   });
 
   api.post("/forgot", { config: { rateLimit: RATE_LIMITS.forgot } }, async (request) => {
@@ -137,14 +157,20 @@ export function signupRoutes(api: FastifyInstance, ctx: ServerContext): void {
         db,
         {
           to: body.email,
-          subject: "Reset your Parent Portal password",
-          body: `Use this link within an hour to choose a new password:\n${url}\nIf you did not ask for it, ignore this email.`,
+          subject: render(en("Reset your Parent Portal password"), row.language),
+          body: render(
+            en(
+              "Use this link within an hour to choose a new password:\n{url}\nIf you did not ask for it, ignore this email.",
+              { url },
+            ),
+            row.language,
+          ),
           link: url,
         },
         ctx.now(),
       );
     }
-    return { success: true, message: "If that email has an account, a reset link is on its way." };
+    return { success: true, message: sayTo(request, en("If that email has an account, a reset link is on its way.")) };
   });
 
   api.post("/reset", { config: { rateLimit: RATE_LIMITS.reset } }, async (request) => {
@@ -164,7 +190,15 @@ export function signupRoutes(api: FastifyInstance, ctx: ServerContext): void {
       return await endOtherSessions(trx, row.account_id, ctx.now());
     });
     return ended > 0
-      ? { success: true, warning: `You were signed out on ${ended === 1 ? "1 device" : `${ended} devices`}.` }
+      ? {
+          success: true,
+          warning: sayTo(
+            request,
+            ended === 1
+              ? en("You were signed out on 1 device.")
+              : en("You were signed out on {count} devices.", { count: ended }),
+          ),
+        }
       : { success: true };
   });
 }

@@ -19,6 +19,7 @@ import { centerDateRoutes } from "./staff_center_date";
 import { enrolmentRoutes } from "./staff_enrolment";
 import { inTransaction, type Db } from "../db/open";
 import { staffLocationRoutes } from "./staff_location";
+import { en, issueMessage } from "../texts/text";
 
 const studentId = studentIdField("studentId");
 
@@ -173,7 +174,7 @@ export function staffRoutes(staff: FastifyInstance, ctx: ServerContext): void {
           .array(
             z.object({
               startAt: z.string().regex(/^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}$/, {
-                message: '"startAt" must be a centre time written as YYYY-MM-DDTHH:MM.',
+                message: issueMessage(en('"startAt" must be a centre time written as YYYY-MM-DDTHH:MM.')),
               }),
               capacity: z.number().int().min(1).max(50).default(1),
             }),
@@ -186,11 +187,15 @@ export function staffRoutes(staff: FastifyInstance, ctx: ServerContext): void {
     const slots = body.slots.map((s) => {
       const [date = "", time = ""] = s.startAt.split("T");
       const [h, m] = time.split(":").map(Number) as [number, number];
-      if (!isRealDate(date) || h > 23 || m > 59) throw new ApiError(400, `"${s.startAt}" is not a real date and time.`);
+      if (!isRealDate(date) || h > 23 || m > 59)
+        throw new ApiError(400, en('"{startAt}" is not a real date and time.', { startAt: s.startAt }));
       if (!wallTimeExists(date, h * 60 + m, ctx.center.time_zone))
-        throw new ApiError(400, `"${s.startAt}" does not exist at the centre: the clocks skip it.`);
+        throw new ApiError(
+          400,
+          en('"{startAt}" does not exist at the centre: the clocks skip it.', { startAt: s.startAt }),
+        );
       const startMs = zonedToUtc(date, h * 60 + m, ctx.center.time_zone);
-      if (startMs <= ctx.now()) throw new ApiError(400, `"${s.startAt}" lies in the past.`);
+      if (startMs <= ctx.now()) throw new ApiError(400, en('"{startAt}" lies in the past.', { startAt: s.startAt }));
       return { startAt: `${s.startAt}:00`, startMs, capacity: s.capacity };
     });
     const id = await inTransaction(db, async (trx) => {

@@ -6,6 +6,7 @@ import { students } from "../db/tables/students";
 import { conflict, notFound } from "../lib/errors";
 import { parse, studentIdField } from "../lib/validate";
 import { inTransaction, type Db } from "../db/open";
+import { en } from "../texts/text";
 
 const studentId = studentIdField("studentId");
 
@@ -34,11 +35,11 @@ export function enrolmentRoutes(staff: FastifyInstance, ctx: ServerContext): voi
     const linked = await inTransaction(db, async (trx) => {
       const child = await accountChildren.byId(trx, body.childId);
       if (!child) throw notFound("child");
-      if (child.student_id !== null) throw conflict("That child is linked already.", "already_linked");
+      if (child.student_id !== null) throw conflict(en("That child is linked already."), "already_linked");
       const student = body.studentId ?? (await enrol(child, trx));
       if (!(await students.exists(trx, student))) throw notFound("student");
       if (await accountChildren.isLinked(trx, child.account_id, student))
-        throw conflict("That student is on this account already.", "already_linked");
+        throw conflict(en("That student is on this account already."), "already_linked");
       await accountChildren.linkStudent(trx, child.id, student);
       return { id: child.id, studentId: student, name: child.name };
     });

@@ -3,6 +3,7 @@ import { join, sep } from "node:path";
 import fastifyStatic from "@fastify/static";
 import type { FastifyInstance, FastifyReply } from "fastify";
 import { ApiError } from "../lib/errors";
+import { en } from "../texts/text";
 
 export const APP_ROUTES = ["/", "/home", "/login", "/signup", "/forgot", "/reset"];
 
@@ -23,7 +24,7 @@ export function isAppPage(method: string, url: string): boolean {
 /** The app's page, never cached; a 503 that says so while the app has not been built. */
 export async function sendAppPage(reply: FastifyReply, distDir: string): Promise<FastifyReply> {
   if (!existsSync(join(distDir, "index.html"))) {
-    throw new ApiError(503, "The app is not built yet. Run npm run build, then reload.");
+    throw new ApiError(503, en("The app is not built yet. Run npm run build, then reload."));
   }
   return reply.header("Cache-Control", "no-cache").sendFile("index.html", distDir, { cacheControl: false });
 }

@@ -13,6 +13,7 @@ import { utcIso } from "../lib/center_time";
 import { forbidden } from "../lib/errors";
 import { parse } from "../lib/validate";
 import { inTransaction } from "../db/open";
+import { en } from "../texts/text";
 
 const AUTO_REPEAT_MS = 15 * 60_000;
 const MANUAL_REPEAT_MS = 5 * 60_000;
@@ -47,14 +48,14 @@ export function studentRoutes(api: FastifyInstance, ctx: ServerContext): void {
     const access = await childOf(ctx, request);
     await requireControl(ctx, access.studentId, "billing");
     if (access.linkKind === "pickup")
-      throw forbidden("Billing is shown to parents and guardians only.", "guardian_only");
+      throw forbidden(en("Billing is shown to parents and guardians only."), "guardian_only");
     return { success: true, payments: await payments.ofStudent(db, access.studentId) };
   });
 
   api.post("/location-signal", async (request) => {
     const access = await childOf(ctx, request);
     if (access.preview || access.accountId === undefined)
-      throw forbidden("Staff preview is read-only.", "preview_read_only");
+      throw forbidden(en("Staff preview is read-only."), "preview_read_only");
     await requireControl(ctx, access.studentId, "location");
     const body = parse(
       z.object({

@@ -1,5 +1,6 @@
 import sharp from "sharp";
 import { ApiError } from "../lib/errors";
+import { en } from "../texts/text";
 
 /** Pictures larger than this on either side are refused before they are decoded. */
 export const PHOTO_MAX_SIDE = 6000;
@@ -19,13 +20,18 @@ export async function reencodePhoto(bytes: Buffer, type: PhotoType): Promise<{ b
     // The header alone, so that a size beyond the limit is told as such.
     ({ width, height } = await sharp(bytes, { limitInputPixels: false }).metadata());
   } catch {
-    throw new ApiError(415, "The file is not a PNG, JPEG, WebP or GIF picture.", "not_an_image");
+    throw new ApiError(415, en("The file is not a PNG, JPEG, WebP or GIF picture."), "not_an_image");
   }
-  if (!width || !height) throw new ApiError(415, "The file is not a PNG, JPEG, WebP or GIF picture.", "not_an_image");
+  if (!width || !height)
+    throw new ApiError(415, en("The file is not a PNG, JPEG, WebP or GIF picture."), "not_an_image");
   if (width > PHOTO_MAX_SIDE || height > PHOTO_MAX_SIDE)
     throw new ApiError(
       400,
-      `The photo is ${width} × ${height} pixels. Send one of at most ${PHOTO_MAX_SIDE} × ${PHOTO_MAX_SIDE}.`,
+      en("The photo is {width} × {height} pixels. Send one of at most {max} × {max}.", {
+        width,
+        height,
+        max: PHOTO_MAX_SIDE,
+      }),
       "image_too_large",
     );
   const image = sharp(bytes, { limitInputPixels: PHOTO_MAX_SIDE * PHOTO_MAX_SIDE, failOn: "error", animated: false });
@@ -36,6 +42,6 @@ export async function reencodePhoto(bytes: Buffer, type: PhotoType): Promise<{ b
     // A GIF keeps its first frame, as a PNG.
     return { bytes: await scaled.png().toBuffer(), type: "image/png" };
   } catch {
-    throw new ApiError(415, "The picture could not be read. Send another one.", "not_an_image");
+    throw new ApiError(415, en("The picture could not be read. Send another one."), "not_an_image");
   }
 }

@@ -1,6 +1,8 @@
 import type { FastifyRequest } from "fastify";
 import { bearerTokenOf } from "../auth/bearer";
 import { hashToken } from "../lib/tokens";
+import { languageOf } from "../texts/language";
+import { en, render, type Param } from "../texts/text";
 
 const emailOf = (request: FastifyRequest): string => {
   const body = request.body as { email?: unknown } | undefined;
@@ -27,9 +29,29 @@ export const RATE_LIMITS = {
   previewRenewal: { max: 30, timeWindow: "1 minute" },
 } as const;
 
+/** The limiter's English wait ("15 minutes") as a text, so that it can be said in Spanish too. */
+function waitOf(after: string): Param {
+  const [, digits, unit] = /^(\d+) (second|minute|hour|day)s?$/.exec(after) ?? [];
+  const one = digits === "1";
+  const count = Number(digits);
+  switch (unit) {
+    case "second":
+      return one ? en("1 second") : en("{count} seconds", { count });
+    case "minute":
+      return one ? en("1 minute") : en("{count} minutes", { count });
+    case "hour":
+      return one ? en("1 hour") : en("{count} hours", { count });
+    case "day":
+      return one ? en("1 day") : en("{count} days", { count });
+    default:
+      return after;
+  }
+}
+
 export function rateLimitReply(
-  _request: FastifyRequest,
+  request: FastifyRequest,
   context: { after: string },
 ): { statusCode: number; message: string } {
-  return { statusCode: 429, message: `Too many attempts. Wait ${context.after} and try again.` };
+  const text = en("Too many attempts. Wait {wait} and try again.", { wait: waitOf(context.after) });
+  return { statusCode: 429, message: render(text, languageOf(request)) };
 }

@@ -1,5 +1,6 @@
 import type { FastifyInstance } from "fastify";
 import { ApiError } from "../lib/errors";
+import { en } from "../texts/text";
 
 /**
  * Refuses absolute-form request targets ("GET http://host/path") naming any origin but ours. The router
@@ -9,7 +10,7 @@ export function refuseForeignTargets(app: FastifyInstance, publicOrigin: string)
   const ours = new URL(publicOrigin).origin;
   app.addHook("onRequest", (request, _reply, done) => {
     if (request.url.startsWith("/") || originOf(request.url) === ours) return done();
-    done(new ApiError(400, "The request target must be a path on this server.", "foreign_target"));
+    done(new ApiError(400, en("The request target must be a path on this server."), "foreign_target"));
   });
 }
 

@@ -1,6 +1,7 @@
 import type { FastifyInstance, FastifyRequest } from "fastify";
 import { ApiError } from "../lib/errors";
 import { sameSecret } from "../lib/tokens";
+import { en } from "../texts/text";
 
 export const STAFF_KEY_MIN_LENGTH = 24;
 const WRONG_KEYS_PER_MINUTE = 10;
@@ -29,13 +30,13 @@ export function guardStaffScope(staff: FastifyInstance, staffKey: string): void 
     if (typeof key === "string" && sameSecret(key, staffKey)) return;
     const wrong = await wrongKeys(request);
     if (!wrong.isAllowed && wrong.isExceeded)
-      throw new ApiError(429, "Too many wrong staff keys. Wait a minute and try again.", "rate_limited");
-    throw new ApiError(401, "A valid staff key is needed in the X-Staff-Key header.", "staff_key");
+      throw new ApiError(429, en("Too many wrong staff keys. Wait a minute and try again."), "rate_limited");
+    throw new ApiError(401, en("A valid staff key is needed in the X-Staff-Key header."), "staff_key");
   });
   // Unknown staff paths are answered here, behind the key: a not-found handler would not do, since the
   // app's file server takes every GET the router cannot place elsewhere.
   const noSuchEndpoint = () => {
-    throw new ApiError(404, "There is no such staff endpoint.");
+    throw new ApiError(404, en("There is no such staff endpoint."));
   };
   staff.all("/", noSuchEndpoint);
   staff.all("/*", noSuchEndpoint);

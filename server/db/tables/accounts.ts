@@ -2,6 +2,7 @@ import type { Selectable } from "kysely";
 import type { AccountsTable } from "../types";
 import { sql } from "kysely";
 import type { Db } from "../open";
+import type { Language } from "../../texts/language";
 
 export type AccountRow = Omit<Selectable<AccountsTable>, "created_at">;
 
@@ -16,6 +17,7 @@ const COLUMNS = [
   "sms_consent_version",
   "sms_stopped",
   "sms_reconfirm",
+  "language",
 ] as const;
 
 export const accounts = {
@@ -37,7 +39,14 @@ export const accounts = {
   /** A sign-up that waits for its confirmation link; returns the new id. */
   insertUnconfirmed: async (
     db: Db,
-    a: { email: string; passwordHash: string; fullName: string; optins: string[]; consentVersion: string | null },
+    a: {
+      email: string;
+      passwordHash: string;
+      fullName: string;
+      optins: string[];
+      consentVersion: string | null;
+      language: Language;
+    },
     now: number,
   ): Promise<number> =>
     (
@@ -51,6 +60,7 @@ export const accounts = {
           status: "unconfirmed",
           optins: JSON.stringify(a.optins),
           sms_consent_version: a.consentVersion,
+          language: a.language,
           created_at: now,
         })
         .returning("id")
@@ -60,7 +70,7 @@ export const accounts = {
   /** An invited pickup person; the password is a placeholder until the invitation is used. */
   insertInvited: async (
     db: Db,
-    a: { email: string; passwordHash: string; fullName: string; phone: string },
+    a: { email: string; passwordHash: string; fullName: string; phone: string; language: Language },
     now: number,
   ): Promise<number> =>
     (
@@ -72,6 +82,7 @@ export const accounts = {
           full_name: a.fullName,
           phone: a.phone === "" ? null : a.phone,
           status: "invited",
+          language: a.language,
           created_at: now,
         })
         .returning("id")
@@ -107,6 +118,9 @@ export const accounts = {
       .set({ password_hash: newHash })
       .where("password_hash", "=", oldHash)
       .execute()),
+
+  setLanguage: async (db: Db, id: number, language: Language) =>
+    void (await db.updateTable("accounts").set({ language }).where("id", "=", id).execute()),
 
   /** Saved text-message kinds under the terms' version; a saved choice answers any request to confirm again. */
   setOptins: async (db: Db, id: number, optins: string[], version: string) =>

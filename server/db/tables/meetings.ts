@@ -2,6 +2,7 @@ import type { Selectable } from "kysely";
 import type { MeetingRemindersTable, MeetingWindowsTable } from "../types";
 import { sql } from "kysely";
 import { onPostgres, type Db } from "../open";
+import type { Language } from "../../texts/language";
 
 export type WindowRow = Selectable<MeetingWindowsTable>;
 
@@ -41,6 +42,7 @@ export interface DueReminder {
   email: string;
   phone: string | null;
   sms_stopped: number;
+  language: Language;
   student_id: string;
   student: string;
 }
@@ -292,6 +294,7 @@ export const meetingReminders = {
         "a.email",
         "a.phone",
         "a.sms_stopped",
+        "a.language",
         "b.student_id",
         "st.name as student",
       ])

@@ -1,10 +1,12 @@
 import type { Db } from "../open";
+import type { Language } from "../../texts/language";
 
 export interface SessionRow {
   account_id: number;
   created_at: number;
   last_seen_at: number;
   status: string;
+  language: Language;
 }
 
 export const sessions = {
@@ -14,12 +16,12 @@ export const sessions = {
       .values({ token_hash: tokenHash, account_id: accountId, created_at: now, last_seen_at: now })
       .execute()),
 
-  /** A session with its account's status. */
+  /** A session with its account's status and language. */
   find: (db: Db, tokenHash: string): Promise<SessionRow | undefined> =>
     db
       .selectFrom("sessions as s")
       .innerJoin("accounts as a", "a.id", "s.account_id")
-      .select(["s.account_id", "s.created_at", "s.last_seen_at", "a.status"])
+      .select(["s.account_id", "s.created_at", "s.last_seen_at", "a.status", "a.language"])
       .where("s.token_hash", "=", tokenHash)
       .executeTakeFirst(),
 

@@ -1,0 +1,5 @@
+// The Spanish of every server text, keyed by its English exactly as written where it is used.
+import { SPANISH_MAIL_PAGES } from "./spanish_mail_pages";
+import { SPANISH_REPLIES } from "./spanish_replies";
+
+export const SPANISH: Readonly<Record<string, string>> = { ...SPANISH_REPLIES, ...SPANISH_MAIL_PAGES };
