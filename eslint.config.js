@@ -33,14 +33,6 @@ const viewWork = [
     message: "Compare no generation by hand: useResource and useAction capture a Step and drop a stale reply.",
   },
 ];
-// Views still on hand-written staleness checks; the list only shrinks.
-const notYetOnUseWork = [
-  "src/screens/answers/answer_books_tab.tsx",
-  "src/screens/answers/answer_view.tsx",
-  "src/screens/chat/chat_view.tsx",
-  "src/screens/shell/home_shell.tsx",
-];
-
 export default tseslint.config(
   { ignores: ["dist/", "node_modules/", "data/", "test-results/", "playwright-report/", "dev-dist/"] },
   js.configs.recommended,
@@ -105,10 +97,10 @@ export default tseslint.config(
     rules: { "no-restricted-syntax": ["error", ...themeColours] },
   },
   {
-    // A view reaches the server through useResource / useAction (src/app_state/use_work.ts), which drop
-    // a late reply by the one rule; a hand-made generation check or a direct client call would not.
+    // A view reaches the server through useResource / useAction / useOpener (src/app_state/use_work.ts), which
+    // drop a late reply by the one rule; a hand-made generation check or a direct client call would not.
     files: ["src/screens/**/*.{ts,tsx}"],
-    ignores: ["src/**/*.test.{ts,tsx}", ...notYetOnUseWork],
+    ignores: ["src/**/*.test.{ts,tsx}"],
     rules: { "no-restricted-syntax": ["error", ...themeColours, ...viewWork] },
   },
   {

@@ -4,6 +4,6 @@ export type { CenterInterval } from "./account";
 export type { LocationSignal, LocationSignalKind, LocationSignalResult } from "../api_client";
 export { errorText } from "./error_text";
 export { Presence, useShown } from "./presence";
-export { useAction, useResource } from "./use_work";
-export type { Action, ActionOptions, Outcome, Resource } from "./use_work";
+export { useAction, useOpener, useResource } from "./use_work";
+export type { Action, ActionOptions, Outcome, Resource, ResourceOptions } from "./use_work";
 export type { Step } from "./step";

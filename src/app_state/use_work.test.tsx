@@ -1,19 +1,29 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
+import { useEffect, useState } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { AppState } from "./app_state";
 import { signedIn } from "./testing/harness";
 import { ok, settle, status } from "./testing/scripted_server";
 import { ApiException } from "../api_client";
-import { useAction, useResource, type Outcome } from "./use_work";
+import { useAction, useOpener, useResource, type Outcome, type ResourceOptions } from "./use_work";
 
 afterEach(cleanup);
 
 const payments = (n: number) => ({ payments: Array.from({ length: n }, (_, i) => ({ amount: i, status: "paid" })) });
 
 /** Draws the payment count of one student, as a card would. */
-function PaymentCount({ state, studentId }: { state: AppState; studentId: string }) {
-  const count = useResource(state, (api) => api.billing(studentId).then((rows) => rows.length), [studentId]);
+function PaymentCount({
+  state,
+  studentId,
+  options,
+}: {
+  state: AppState;
+  studentId: string;
+  options?: ResourceOptions;
+}) {
+  const count = useResource(state, (api) => api.billing(studentId).then((rows) => rows.length), [studentId], options);
+  const [refreshed, setRefreshed] = useState(0);
   const status = count.failure instanceof ApiException ? ` (status ${count.failure.status})` : "";
   return (
     <>
@@ -25,6 +35,8 @@ function PaymentCount({ state, studentId }: { state: AppState; studentId: string
             : `${count.data} payments${count.loading ? " (reloading)" : ""}`}
       </p>
       <button onClick={count.reload}>reload</button>
+      <button onClick={() => void count.refresh().then(() => setRefreshed((n) => n + 1))}>refresh</button>
+      <output>{refreshed}</output>
     </>
   );
 }
@@ -141,6 +153,146 @@ describe("useResource", () => {
     h.server.held("GET /billing")[0]!.reply(200, payments(2));
     await act(settle);
     expect(text()).toBe("2 payments");
+  });
+});
+
+describe("useResource refresh", () => {
+  const refreshes = () => Number(screen.getByRole("status").textContent);
+
+  it("resolves once its load has ended, with the data drawn", async () => {
+    const h = await heldBilling();
+    render(<PaymentCount state={h.state} studentId="S1" />);
+    (await h.server.next("GET /billing")).reply(200, payments(1));
+    await act(settle);
+    press("refresh");
+    const held = await h.server.next("GET /billing");
+    await act(settle);
+    expect([text(), refreshes()]).toEqual(["1 payments (reloading)", 0]);
+    held.reply(200, payments(4));
+    await act(settle);
+    expect([text(), refreshes()]).toEqual(["4 payments", 1]);
+  });
+
+  it("resolves also when its reply is dropped, without drawing it", async () => {
+    const h = await heldBilling();
+    render(<PaymentCount state={h.state} studentId="S1" />);
+    const first = await h.server.next("GET /billing");
+    press("refresh");
+    await act(settle);
+    const [, second] = h.server.held("GET /billing");
+    press("reload");
+    await act(settle);
+    second!.reply(200, payments(8));
+    first.reply(200, payments(9));
+    await act(settle);
+    expect([text(), refreshes()]).toEqual(["loading", 1]);
+  });
+});
+
+describe("useResource with lastToEndWins", () => {
+  const lastToEndWins: ResourceOptions = { lastToEndWins: true };
+
+  it.each([
+    ["a reply", 200, payments(5), "5 payments"],
+    ["a failure, over the data kept", 500, { error: "Billing is resting" }, "failed: Billing is resting (status 500)"],
+  ])("lands an older load's %s that ends after a newer one", async (_, code, body, shown) => {
+    const h = await heldBilling();
+    render(<PaymentCount state={h.state} studentId="S1" options={lastToEndWins} />);
+    const older = await h.server.next("GET /billing");
+    press("reload");
+    await act(settle);
+    const [, newer] = h.server.held("GET /billing");
+    newer!.reply(200, payments(2));
+    await act(settle);
+    expect(text()).toBe("2 payments");
+    older.reply(code, body);
+    await act(settle);
+    expect(text()).toBe(shown);
+  });
+
+  it("keeps a failure shown while the next load runs, until its reply", async () => {
+    const h = await heldBilling();
+    render(<PaymentCount state={h.state} studentId="S1" options={lastToEndWins} />);
+    (await h.server.next("GET /billing")).reply(500, { error: "Billing is resting" });
+    await act(settle);
+    press("reload");
+    const retry = await h.server.next("GET /billing");
+    await act(settle);
+    expect(text()).toBe("failed: Billing is resting (status 500)");
+    retry.reply(200, payments(3));
+    await act(settle);
+    expect(text()).toBe("3 payments");
+  });
+
+  it("still drops the old inputs' late reply, and one that comes after a sign-out", async () => {
+    const h = await heldBilling();
+    const { rerender } = render(<PaymentCount state={h.state} studentId="S1" options={lastToEndWins} />);
+    const forS1 = await h.server.next("GET /billing");
+    rerender(<PaymentCount state={h.state} studentId="S2" options={lastToEndWins} />);
+    await act(settle);
+    forS1.reply(200, payments(5));
+    await act(settle);
+    expect(text()).toBe("loading");
+    const forS2 = h.server.held("GET /billing")[0]!;
+    await act(() => h.state.logout());
+    forS2.reply(200, payments(1));
+    await act(settle);
+    expect(text()).toBe("loading");
+  });
+});
+
+describe("useOpener", () => {
+  class Opened {
+    closed = false;
+    close() {
+      this.closed = true;
+    }
+  }
+  function opener(h: { state: AppState }) {
+    let finish: () => void = () => undefined;
+    let opens = 0;
+    const opened = new Opened();
+    const handle: { open: () => Promise<Opened> } = { open: () => Promise.reject(new Error("not drawn")) };
+    function Streaming({ state }: { state: AppState }) {
+      const open = useOpener(state, () => {
+        opens += 1;
+        return new Promise<Opened>((resolve) => (finish = () => resolve(opened)));
+      });
+      useEffect(() => {
+        handle.open = open;
+      }, [open]);
+      return <p>streaming</p>;
+    }
+    const view = render(<Streaming state={h.state} />);
+    return { view, opened, open: () => handle.open(), finish: () => finish(), opens: () => opens };
+  }
+
+  it("hands over what opened while the view is shown and the session the same", async () => {
+    const o = opener(await signedIn());
+    const opening = o.open();
+    o.finish();
+    await expect(opening).resolves.toBe(o.opened);
+    expect([o.opens(), o.opened.closed]).toEqual([1, false]);
+  });
+
+  it.each([
+    ["the view left", (o: ReturnType<typeof opener>) => o.view.unmount()],
+    ["a sign-out", (o: ReturnType<typeof opener>, h: { state: AppState }) => h.state.logout()],
+  ])("closes and refuses what opened after %s", async (_, move) => {
+    const h = await signedIn();
+    const o = opener(h);
+    const opening = o.open();
+    await act(() => move(o, h));
+    o.finish();
+    await expect(opening).rejects.toThrow();
+    expect(o.opened.closed).toBe(true);
+  });
+
+  it("opens nothing once the view has left", async () => {
+    const o = opener(await signedIn());
+    o.view.unmount();
+    await expect(o.open()).rejects.toThrow();
+    expect(o.opens()).toBe(0);
   });
 });
 

@@ -16,6 +16,18 @@ export interface Resource<T> {
   readonly failure: unknown;
   /** Loads again, keeping the data shown meanwhile. */
   readonly reload: () => void;
+  /** Loads again as `reload` does; resolves once that load has ended, applied or dropped. */
+  readonly refresh: () => Promise<void>;
+}
+
+export interface ResourceOptions {
+  /**
+   * Every load of the current inputs lands as it ends, a newer one's too, and a failure stays shown
+   * until the next reply: for data of which any reply is as new as the one shown (a conversation).
+   */
+  lastToEndWins?: boolean;
+  /** Replies are drawn in a transition: for a large view that follows them, such as a long thread. */
+  inTransition?: boolean;
 }
 
 interface Loaded<T> {
@@ -29,15 +41,18 @@ const loadingNothing: Loaded<never> = { data: undefined, loading: true, failure:
 /**
  * Loads `load` while the view is shown, again whenever `deps` change, and on `reload`. A reply is
  * applied only while the identity, the client's token and the view's presence are those the load
- * began with and no newer load began; otherwise it is dropped without a trace.
+ * began with and no newer load began (with `lastToEndWins`, with the same inputs); otherwise it is
+ * dropped without a trace.
  */
 export function useResource<T>(
   state: AppState,
   load: (api: TokenApiClient) => Promise<T>,
   deps: DependencyList,
+  options: ResourceOptions = {},
 ): Resource<T> {
   const shown = useShown();
   const [loads] = useState(() => new Counter());
+  const [changes] = useState(() => new Counter());
   const [loaded, setLoaded] = useState<Loaded<T>>(loadingNothing);
   // New inputs drop the old inputs' data while rendering, so it is never drawn beside them.
   const [inputs, setInputs] = useState(deps);
@@ -45,34 +60,42 @@ export function useResource<T>(
     setInputs(deps);
     setLoaded(loadingNothing);
   }
-  const latestLoad = useRef(load);
+  const latest = useRef({ load, options });
   useEffect(() => {
-    latestLoad.current = load;
+    latest.current = { load, options };
   });
 
-  const request = useCallback(() => {
+  const request = useCallback((): Promise<void> => {
     loads.bump();
-    if (!shown.onScreen) return;
-    const step = state.step(loads, shown);
-    void latestLoad.current(state.api).then(
+    if (!shown.onScreen) return Promise.resolve();
+    const { load, options } = latest.current;
+    const step = state.step(options.lastToEndWins === true ? changes : loads, shown);
+    const draw = (change: () => void) => (options.inTransition === true ? startTransition(change) : change());
+    return load(state.api).then(
       (data) => {
-        if (step.current()) setLoaded({ data, loading: false, failure: undefined });
+        if (step.current()) draw(() => setLoaded({ data, loading: false, failure: undefined }));
       },
       (error: unknown) => {
-        if (step.current()) setLoaded((before) => ({ data: before.data, loading: false, failure: { error } }));
+        if (step.current())
+          draw(() => setLoaded((before) => ({ data: before.data, loading: false, failure: { error } })));
       },
     );
-  }, [state, shown, loads]);
+  }, [state, shown, loads, changes]);
 
   // The caller's `deps` are the load's inputs, checked at the call by the hooks lint.
-  // eslint-disable-next-line react-hooks/exhaustive-deps
-  useEffect(() => request(), [request, ...deps]);
+  useEffect(() => {
+    changes.bump();
+    void request();
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [request, changes, ...deps]);
 
-  const reload = useCallback(() => {
-    if (!shown.onScreen) return;
-    setLoaded((before) => ({ data: before.data, loading: true, failure: undefined }));
-    request();
+  const refresh = useCallback((): Promise<void> => {
+    if (!shown.onScreen) return Promise.resolve();
+    const keepFailure = latest.current.options.lastToEndWins === true;
+    setLoaded((before) => ({ data: before.data, loading: true, failure: keepFailure ? before.failure : undefined }));
+    return request();
   }, [shown, request]);
+  const reload = useCallback(() => void refresh(), [refresh]);
   const { data, loading, failure } = loaded;
   return {
     data,
@@ -80,6 +103,7 @@ export function useResource<T>(
     error: failure === undefined ? undefined : errorText(failure.error),
     failure: failure?.error,
     reload,
+    refresh,
   };
 }
 
@@ -165,4 +189,28 @@ export function useAction<A extends unknown[], T>(
   );
   const clearError = useCallback(() => setError(undefined), []);
   return { running, error, run, clearError };
+}
+
+/**
+ * Opens something long-lived on the server (the live-update stream) for a controller that keeps it
+ * while the view is shown. One that opens after the identity, the client's token or the view's
+ * presence moved is closed at once and its open fails, as a late reply would be dropped.
+ */
+export function useOpener<T extends { close(): void }>(
+  state: AppState,
+  open: (api: TokenApiClient) => Promise<T>,
+): () => Promise<T> {
+  const shown = useShown();
+  const latest = useRef(open);
+  useEffect(() => {
+    latest.current = open;
+  });
+  return useCallback(async () => {
+    if (!shown.onScreen) throw new Error("Not opened: the view has left.");
+    const step = state.step(shown);
+    const opened = await latest.current(state.api);
+    if (step.current()) return opened;
+    opened.close();
+    throw new Error("Closed: it opened after the view or the session moved on.");
+  }, [state, shown]);
 }

@@ -4,9 +4,9 @@ import CloudOffIcon from "@mui/icons-material/CloudOff";
 import ImportContactsIcon from "@mui/icons-material/ImportContacts";
 import MenuBookIcon from "@mui/icons-material/MenuBook";
 import { ApiException } from "../../api_client";
-import { errorText } from "../../app_state";
+import { useResource } from "../../app_state";
 import { useAppState } from "../../app_state/use_app_state";
-import { afterNextPaint } from "../../components/after_paint";
+import { afterNextPaint, nextPaint } from "../../components/after_paint";
 import { CenterLoader, EmptyState } from "../../components/common";
 import type { AbLevel, AbSubject } from "../../models";
 import { AppTheme } from "../../theme";
@@ -20,15 +20,10 @@ import { ZoomView } from "./zoom_view";
 
 const ROUTE = "portal:answer_books";
 
+/** One catalogue load: the child's books, its token for the images and the box data fetched for them. */
 interface Catalogue {
-  readonly subjects: readonly AbSubject[] | undefined;
-  readonly loading: boolean;
-  readonly error: string | undefined;
-  /** The server answered that the child's books are not set up: no failure to retry. */
-  readonly notSetUp: boolean;
-  readonly loadedStudentId: string | undefined;
-  /** The client's generation when the load began; undefined before the first load. */
-  readonly loadedAccount: number | undefined;
+  readonly studentId: string | undefined;
+  readonly subjects: readonly AbSubject[];
   readonly childToken: string | undefined;
   readonly boxCache: BoxCache;
 }
@@ -39,82 +34,46 @@ interface Position {
   readonly pageIndex: number;
 }
 
-const start: Catalogue = {
-  subjects: undefined,
-  loading: true,
-  error: undefined,
-  notSetUp: false,
-  loadedStudentId: undefined,
-  loadedAccount: undefined,
-  childToken: undefined,
-  boxCache: new BoxCache(),
-};
-
 /** The answer-books section: the answer book of the child's levels, page by page. */
 export function AnswerBooksTab() {
   const state = useAppState();
   const pages = usePortalPages();
-  const [cat, setCat] = useState<Catalogue>(start);
   const [pos, setPos] = useState<Position>({ subjectIndex: 0, levelIndex: 0, pageIndex: 0 });
   // A request to open the page the child is on in this subject and level, handled after the frame.
   const [jump, setJump] = useState<{ subject: AbSubject; level: AbLevel | undefined }>();
-  const loadGeneration = useRef(0);
-  const shown = useRef(false);
   const pager = useRef<HTMLDivElement>(null);
   // Set when a page turns with the focus inside the page view, whose old page is about to go inert.
   const focusFollowsTurn = useRef(false);
 
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
-
   const selected = state.selectedStudentId;
-  const account = state.api.generation;
-  const matches = cat.loadedAccount === account && cat.loadedStudentId === selected;
-
-  const _load = useCallback(
-    async (studentId: string | undefined) => {
-      const g = state.api.generation;
-      const n = ++loadGeneration.current;
-      const current = () =>
-        shown.current &&
-        loadGeneration.current === n &&
-        state.api.generation === g &&
-        state.selectedStudentId === studentId;
-      setCat({ ...start, loadedStudentId: studentId, loadedAccount: g, boxCache: new BoxCache() });
-      if (studentId === undefined) {
-        setCat((c) => ({ ...c, loading: false, subjects: [] }));
-        return;
-      }
-      try {
-        const subjects = await state.api.answerbookWindow(studentId);
-        if (!current()) return;
-        const childToken = await state.api._childToken(studentId);
-        if (!current()) return;
-        setCat((c) => ({ ...c, subjects, childToken, loading: false }));
-        const first = subjects[0];
-        const levelIndex = currentLevelIndex(first);
-        setPos({ subjectIndex: 0, levelIndex, pageIndex: 0 });
-        if (first) setJump({ subject: first, level: first.levels[levelIndex] });
-      } catch (e) {
-        // A catalogue that is not set up comes as an error with the status of a successful reply.
-        const notSetUp = e instanceof ApiException && e.status === 200;
-        if (current()) setCat((c) => ({ ...c, loading: false, error: errorText(e), notSetUp }));
-      }
+  // Set by a retry, which loads at once.
+  const retried = useRef(false);
+  // Another child or another account: load again once the loader's frame is painted.
+  const cat = useResource(
+    state,
+    async (api): Promise<Catalogue> => {
+      const now = retried.current;
+      retried.current = false;
+      if (!now) await nextPaint();
+      const boxCache = new BoxCache();
+      if (selected === undefined) return { studentId: selected, subjects: [], childToken: undefined, boxCache };
+      const subjects = await api.answerbookWindow(selected);
+      const childToken = await api._childToken(selected);
+      return { studentId: selected, subjects, childToken, boxCache };
     },
-    [state],
+    [selected, state.api.generation],
   );
+  // A new catalogue opens on its first subject, at the page the child works on.
+  const [opened, setOpened] = useState<Catalogue>();
+  if (cat.data !== undefined && cat.data !== opened) {
+    setOpened(cat.data);
+    const first = cat.data.subjects[0];
+    const levelIndex = currentLevelIndex(first);
+    setPos({ subjectIndex: 0, levelIndex, pageIndex: 0 });
+    if (first) setJump({ subject: first, level: first.levels[levelIndex] });
+  }
 
-  // Another child or another account: load again once this frame is painted.
-  useEffect(() => {
-    if (matches) return;
-    return afterNextPaint(() => void _load(selected));
-  }, [matches, selected, _load]);
-
-  const subjects = cat.subjects ?? [];
+  const subjects = cat.data?.subjects ?? [];
   const subject = subjects.length > 0 ? subjects[clampIndex(pos.subjectIndex, subjects.length)] : undefined;
   const levels = subject?.levels ?? [];
   const level = levels.length > 0 ? levels[clampIndex(pos.levelIndex, levels.length)] : undefined;
@@ -131,7 +90,6 @@ export function AnswerBooksTab() {
     if (!jump?.level) return;
     const target = jumpTarget(jump.subject, jump.level);
     return afterNextPaint(() => {
-      if (!shown.current) return;
       turnTo(target, false);
       setPos((p) => ({ ...p, pageIndex: target }));
     });
@@ -145,14 +103,20 @@ export function AnswerBooksTab() {
     if (shownPage instanceof HTMLElement) shownPage.focus({ preventScroll: true });
   }, [pageIndex]);
 
-  if (!matches || cat.loading) return <CenterLoader message="Loading answer books…" />;
-  if (cat.error !== undefined && cat.notSetUp) {
+  if (cat.loading) return <CenterLoader message="Loading answer books…" />;
+  // A catalogue that is not set up comes as an error with the status of a successful reply.
+  const notSetUp = cat.failure instanceof ApiException && cat.failure.status === 200;
+  const retry = () => {
+    retried.current = true;
+    cat.reload();
+  };
+  if (cat.error !== undefined && notSetUp) {
     return (
       <EmptyState
         icon={MenuBookIcon}
         message={`${cat.error}\nAnswer pages will appear here once the center sets up the books.`}
         action={
-          <Button variant="outlined" onClick={() => void _load(cat.loadedStudentId)}>
+          <Button variant="outlined" onClick={retry}>
             Check again
           </Button>
         }
@@ -165,22 +129,22 @@ export function AnswerBooksTab() {
         icon={CloudOffIcon}
         message={cat.error}
         action={
-          <Button variant="contained" onClick={() => void _load(cat.loadedStudentId)}>
+          <Button variant="contained" onClick={retry}>
             Retry
           </Button>
         }
       />
     );
   }
-  if (!subject) {
+  if (!subject || cat.data === undefined) {
     return <EmptyState icon={MenuBookIcon} message="No answer books available for your child yet." />;
   }
 
   const ctx: PageContext = {
-    api: state.api,
-    studentId: cat.loadedStudentId ?? "",
-    childToken: cat.childToken,
-    boxCache: cat.boxCache,
+    state,
+    studentId: cat.data.studentId ?? "",
+    childToken: cat.data.childToken,
+    boxCache: cat.data.boxCache,
   };
   const color = AppTheme.subject(subject.subject);
   const openZoom = (index: number) => {

@@ -1,7 +1,6 @@
-import { memo, useEffect, useState, useSyncExternalStore, type CSSProperties, type ReactNode } from "react";
+import { memo, useSyncExternalStore, type CSSProperties, type ReactNode } from "react";
 import CircularProgress from "@mui/material/CircularProgress";
-import { errorText } from "../../app_state";
-import type { TokenApiClient } from "../../api_client";
+import { useResource, type AppState } from "../../app_state";
 import { SectionColors } from "../../section_colors";
 import type { AbLevel, AbSubject, AbWorksheet, JsonObject } from "../../models";
 import { AppTheme } from "../../theme";
@@ -9,9 +8,9 @@ import { _boxesFor, _pad, PAGE_H, PAGE_RATIO, PAGE_W, type _Box } from "./answer
 import { useAuthImage } from "../../components/auth_image";
 import type { BoxCache } from "./box_cache";
 
-/** What every page of one catalogue load shares: the client, the child and its token, the box data. */
+/** What every page of one catalogue load shares: the state, the child and its token, the box data. */
 export interface PageContext {
-  readonly api: TokenApiClient;
+  readonly state: AppState;
   readonly studentId: string;
   readonly childToken: string | undefined;
   readonly boxCache: BoxCache;
@@ -35,7 +34,7 @@ export const AnswerView = memo(function AnswerView({ ctx, subject, level, worksh
     return (
       <_tappable onTap={onZoom} label={`${label}, answer page`}>
         <NetImage
-          url={ctx.api.answerbookImgUrl(subject.folder, level.levelCd, worksheet.answer)}
+          url={ctx.state.api.answerbookImgUrl(subject.folder, level.levelCd, worksheet.answer)}
           token={ctx.childToken}
           alt={`${label}, answer page`}
         />
@@ -127,26 +126,22 @@ function useBoxData(ctx: PageContext, subject: AbSubject, level: AbLevel, box: s
   const key = box === undefined ? undefined : `${subject.folder}/${level.levelCd}/${box}`;
   const cache = ctx.boxCache;
   const attempt = useSyncExternalStore(cache.subscribe, () => (key === undefined ? 0 : cache.attempt(key)));
-  const [result, setResult] = useState<{ key: string; attempt: number; load: BoxLoad }>();
-  useEffect(() => {
-    if (key === undefined || box === undefined) return;
-    let live = true;
-    cache
-      .get(key, () => ctx.api.fetchBoxdata(ctx.studentId, subject.folder, level.levelCd, box))
-      .then(
-        (data) => live && setResult({ key, attempt, load: { status: "ready", data } }),
-        (e: unknown) => live && setResult({ key, attempt, load: { status: "failed", message: errorText(e) } }),
-      );
-    return () => {
-      live = false;
-    };
-  }, [ctx, cache, key, box, subject.folder, level.levelCd, attempt]);
+  const boxes = useResource(
+    ctx.state,
+    (api) =>
+      key === undefined || box === undefined
+        ? Promise.resolve(undefined)
+        : cache.get(key, () => api.fetchBoxdata(ctx.studentId, subject.folder, level.levelCd, box)),
+    [cache, key, attempt],
+  );
   const load: BoxLoad | undefined =
     key === undefined
       ? undefined
-      : result && result.key === key && result.attempt === attempt
-        ? result.load
-        : { status: "loading" };
+      : boxes.data !== undefined
+        ? { status: "ready", data: boxes.data }
+        : boxes.error !== undefined
+          ? { status: "failed", message: boxes.error }
+          : { status: "loading" };
   const retry = () => {
     if (key !== undefined) cache.retry(key);
   };
@@ -165,7 +160,7 @@ interface OverlayProps {
 
 /** A photographed page at the 768 : 1270 page scale, with the answers drawn in their boxes once known. */
 function OverlayImage({ ctx, subject, level, file, page, boxData }: OverlayProps) {
-  const image = useAuthImage(ctx.api.answerbookImgUrl(subject.folder, level.levelCd, file), ctx.childToken);
+  const image = useAuthImage(ctx.state.api.answerbookImgUrl(subject.folder, level.levelCd, file), ctx.childToken);
   const boxes = boxData === undefined ? [] : _boxesFor(boxData, page);
   return (
     <div

@@ -1,23 +1,13 @@
-import {
-  memo,
-  startTransition,
-  useCallback,
-  useEffect,
-  useLayoutEffect,
-  useRef,
-  useState,
-  type ReactNode,
-} from "react";
+import { memo, useCallback, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from "react";
 import Button from "@mui/material/Button";
 import ChatBubbleOutlineIcon from "@mui/icons-material/ChatBubbleOutlineOutlined";
 import CloudOffIcon from "@mui/icons-material/CloudOff";
-import { errorText, type AppState } from "../../app_state";
+import { useAction, useResource, type AppState } from "../../app_state";
 import { useAppState, useStateValue } from "../../app_state/use_app_state";
 import { EmptyState } from "../../components/common";
 import { OfflineLine } from "../../components/offline_line";
 import { PullToRefresh } from "../../components/tab_body";
 import type { ChatReply } from "../../api_client";
-import type { ChatMessage } from "../../models";
 import { browserLifecycle, type Lifecycle } from "../../platform";
 import { PUSH_REFRESH, usePushChannel } from "../../push";
 import { AppTheme } from "../../theme";
@@ -39,108 +29,95 @@ export function ChatView(props: ChatViewProps) {
   return <ChatBody {...props} state={state} />;
 }
 
+interface Shown {
+  readonly reply: ChatReply;
+  /** Whether the thread scrolls to its newest message once this reply is drawn. */
+  readonly toEnd: boolean;
+}
+
 const ChatBody = memo(function ChatBody({ studentId, lifecycle, opening, state }: ChatViewProps & { state: AppState }) {
   const preview = useStateValue(state, (s) => s.isPreview);
   const family = useStateValue(state, (s) => s.children);
   const push = usePushChannel();
-  const [arrived] = useState(() => opening?.reply);
-  const [messages, setMessages] = useState<readonly ChatMessage[] | undefined>(arrived?.messages);
-  const [windowOpen, setWindowOpen] = useState(arrived?.windowOpen ?? false);
-  const [windowText, setWindowText] = useState(arrived?.windowText ?? "");
-  const [loading, setLoading] = useState(arrived === undefined);
-  const [sending, setSending] = useState(false);
-  const [error, setError] = useState<string | undefined>(undefined);
-  // A reload that failed for want of a network is the offline line's to tell, over a kept thread.
-  const [errorOffline, setErrorOffline] = useState(false);
-  const [sendError, setSendError] = useState<string | undefined>(undefined);
-  const shown = useRef(true);
+  const [arrived] = useState<Shown | undefined>(() => opening?.reply && { reply: opening.reply, toEnd: true });
   const scrollerRef = useRef<HTMLDivElement>(null);
-  const sendingNow = useRef(false);
+  // Taken by the first load only; a later load asks afresh.
+  const firstLoad = useRef(opening);
+  // Every load shows the newest message but a pull to refresh.
+  const nextToEnd = useRef(true);
+  // The load that ends last decides what is shown; a failure leaves the thread on screen, with it above.
+  // A long thread is drawn in slices, never inside whatever input event is being handled.
+  const chat = useResource(
+    state,
+    (api) => {
+      const given = firstLoad.current;
+      firstLoad.current = undefined;
+      const toEnd = nextToEnd.current;
+      nextToEnd.current = true;
+      return (given?.done ?? api.fetchChat(studentId)).then((reply): Shown => ({ reply, toEnd }));
+    },
+    [studentId],
+    { lastToEndWins: true, inTransition: true },
+  );
+  const { reload, refresh } = chat;
+  // A reply that was in before the first render is on screen already.
+  const shown = chat.data ?? arrived;
+  const messages = shown?.reply.messages;
+  const error = chat.error;
+  // A reload that failed for want of a network is the offline line's to tell, over a kept thread.
+  const [told, setTold] = useState<{ failure: unknown; offline: boolean }>();
+  if (chat.failure !== undefined && told?.failure !== chat.failure)
+    setTold({ failure: chat.failure, offline: state.offline });
+  const errorOffline = told !== undefined && told.failure === chat.failure && told.offline;
 
-  // Each request to show the newest message; served once the thread it asks about is laid out.
-  const [jumps, setJumps] = useState(arrived ? 1 : 0);
+  // Served once the thread the reply brought is laid out.
   useLayoutEffect(() => {
     const box = scrollerRef.current;
-    if (jumps > 0 && box) box.scrollTop = box.scrollHeight;
-  }, [jumps]);
+    if (shown?.toEnd === true && box) box.scrollTop = box.scrollHeight;
+  }, [shown]);
 
-  const load = useCallback(
-    async (toEnd = false, started?: Promise<ChatReply>) => {
-      try {
-        const reply = await (started ?? state.api.fetchChat(studentId));
-        if (!shown.current) return;
-        // A long thread is drawn in slices, never inside whatever input event is being handled.
-        startTransition(() => {
-          setMessages(reply.messages);
-          setWindowOpen(reply.windowOpen);
-          setWindowText(reply.windowText);
-          setLoading(false);
-          setError(undefined);
-          if (toEnd) setJumps((n) => n + 1);
-        });
-      } catch (e) {
-        if (!shown.current) return;
-        setLoading(false);
-        // A thread already on screen stays there, with the failure above it.
-        setError(errorText(e));
-        setErrorOffline(state.offline);
-      }
-    },
-    [state, studentId],
-  );
-
-  // Taken by the first load only; a later run of the effect below loads afresh.
-  const firstLoad = useRef(opening);
   useEffect(() => {
-    shown.current = true;
-    const given = firstLoad.current;
-    firstLoad.current = undefined;
-    // A reply that was in before the first render is on screen already.
-    if (!(given && arrived)) void load(true, given?.done);
     const life = lifecycle ?? browserLifecycle();
     let inFront = life.inFront;
     const stopLife = life.onChange((front) => {
-      if (front && !inFront) void load(true);
+      if (front && !inFront) reload();
       inFront = front;
     });
     const stopPush = push.subscribe((m) => {
-      if (m.kind === PUSH_REFRESH && (m.studentId === undefined || m.studentId === studentId)) void load(true);
+      if (m.kind === PUSH_REFRESH && (m.studentId === undefined || m.studentId === studentId)) reload();
     });
     return () => {
-      shown.current = false;
       stopLife();
       stopPush();
       // What was read here (the unread count) is read again for the selected child.
       state.refreshSelected().catch(() => undefined);
     };
-  }, [state, studentId, lifecycle, push, load, arrived]);
+  }, [state, studentId, lifecycle, push, reload]);
 
+  // Sending lasts until the thread has been read again; `sent` runs once the server took the text. A failure
+  // is told beside the composer, which keeps the text: a message bar would cover both.
+  const post = useAction(state, async (api, text: string, sent: () => void) => {
+    await api.messageStaff(studentId, text);
+    sent();
+    await refresh();
+  });
+  const { run: runPost } = post;
   // Stable, so that the composer is not drawn again when the thread changes.
   const send = useCallback(
     async (typed: string, sent: () => void): Promise<void> => {
       const text = typed.trim();
-      if (text === "" || sendingNow.current || preview) return;
-      sendingNow.current = true;
-      setSending(true);
-      setSendError(undefined);
-      try {
-        await state.api.messageStaff(studentId, text);
-        if (!shown.current) return;
-        sent();
-        await load(true);
-      } catch (e) {
-        // Told beside the composer, which keeps the text: a message bar would cover both.
-        if (shown.current) setSendError(errorText(e));
-      } finally {
-        sendingNow.current = false;
-        if (shown.current) setSending(false);
-      }
+      if (text === "" || preview) return;
+      await runPost(text, sent);
     },
-    [state, studentId, preview, load],
+    [preview, runPost],
   );
+  const pulled = useCallback(() => {
+    nextToEnd.current = false;
+    return refresh();
+  }, [refresh]);
 
   let thread: ReactNode;
-  if (loading)
+  if (shown === undefined && error === undefined)
     thread = (
       <div role="status" aria-label="Loading messages…" className="vc-loader">
         <div className="vc-spin" aria-hidden />
@@ -153,7 +130,7 @@ const ChatBody = memo(function ChatBody({ studentId, lifecycle, opening, state }
         icon={CloudOffIcon}
         message={error}
         action={
-          <Button variant="contained" onClick={() => void load(true)}>
+          <Button variant="contained" onClick={reload}>
             Retry
           </Button>
         }
@@ -170,7 +147,7 @@ const ChatBody = memo(function ChatBody({ studentId, lifecycle, opening, state }
     );
   else
     thread = (
-      <PullToRefresh onRefresh={() => load(false)}>
+      <PullToRefresh onRefresh={pulled}>
         <Thread messages={messages} family={family} studentId={studentId} scrollerRef={scrollerRef} />
       </PullToRefresh>
     );
@@ -189,7 +166,7 @@ const ChatBody = memo(function ChatBody({ studentId, lifecycle, opening, state }
       <OfflineLine state={state} />
       {error !== undefined && !errorOffline && messages !== undefined && messages.length > 0 && (
         <div style={{ flex: "none", padding: "4px 12px 0", backgroundColor: AppTheme.white }}>
-          <ChatNotice message={error} onRetry={() => void load(true)} />
+          <ChatNotice message={error} onRetry={reload} />
         </div>
       )}
       <div
@@ -216,7 +193,13 @@ const ChatBody = memo(function ChatBody({ studentId, lifecycle, opening, state }
           Messages cannot be sent in staff preview.
         </p>
       ) : (
-        <Composer windowOpen={windowOpen} windowText={windowText} sending={sending} failure={sendError} onSend={send} />
+        <Composer
+          windowOpen={shown?.reply.windowOpen ?? false}
+          windowText={shown?.reply.windowText ?? ""}
+          sending={post.running}
+          failure={post.error}
+          onSend={send}
+        />
       )}
     </div>
   );

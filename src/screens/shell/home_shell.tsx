@@ -6,7 +6,7 @@ import IconButton from "@mui/material/IconButton";
 import ChatBubbleIcon from "@mui/icons-material/ChatBubble";
 import RefreshIcon from "@mui/icons-material/Refresh";
 import VisibilityIcon from "@mui/icons-material/Visibility";
-import type { AppState } from "../../app_state";
+import { useOpener, type AppState } from "../../app_state";
 import { sameList, useAppState, useStateValue } from "../../app_state/use_app_state";
 import type { Child } from "../../models";
 import {
@@ -101,6 +101,8 @@ const PreviewBanner = memo(function PreviewBanner({ name }: { name: string }) {
 const ShellFrame = memo(function ShellFrame(props: HomeShellProps & { state: AppState }) {
   const { state } = props;
   const push = usePushChannel();
+  // Before the controller starts, so that the shell is on screen when the stream first opens.
+  const openLiveUpdates = useOpener(state, (api) => api.openLiveUpdates());
   const width = useViewportWidth();
   const [navigation] = useState(() => props.navigation ?? new ParentPortalNavigation());
   const [pages] = useState(() => new PortalPageStack(navigation));
@@ -123,7 +125,7 @@ const ShellFrame = memo(function ShellFrame(props: HomeShellProps & { state: App
         lifecycle: props.lifecycle ?? browserLifecycle(),
         launch,
         push,
-        openLiveUpdates: () => state.api.openLiveUpdates(),
+        openLiveUpdates,
         history: { session: window.history, events: window },
         sections: entries,
         showSection: (id) => setTab(table.find((s) => s.id === id)?.index ?? 0),
