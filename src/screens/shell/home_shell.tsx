@@ -6,6 +6,7 @@ import IconButton from "@mui/material/IconButton";
 import ChatBubbleIcon from "@mui/icons-material/ChatBubble";
 import RefreshIcon from "@mui/icons-material/Refresh";
 import VisibilityIcon from "@mui/icons-material/Visibility";
+import { useLingui } from "@lingui/react/macro";
 import { useOpener, type AppState } from "../../app_state";
 import { sameList, useAppState, useStateValue } from "../../app_state/use_app_state";
 import type { Child } from "../../models";
@@ -61,8 +62,9 @@ const white = AppTheme.white;
 const sameChildren = sameList<Child>((a, b) => a.studentId === b.studentId && a.name === b.name);
 
 const ChatButton = memo(function ChatButton({ unread, onOpen }: { unread: number; onOpen: () => void }) {
+  const { t } = useLingui();
   return (
-    <IconButton aria-label="Messages" title="Messages" onClick={onOpen} style={{ color: white }}>
+    <IconButton aria-label={t`Messages`} title={t`Messages`} onClick={onOpen} style={{ color: white }}>
       <Badge badgeContent={unread} invisible={unread < 1} color="error" max={999}>
         <ChatBubbleIcon />
       </Badge>
@@ -71,14 +73,16 @@ const ChatButton = memo(function ChatButton({ unread, onOpen }: { unread: number
 });
 
 const RefreshButton = memo(function RefreshButton({ busy, onRefresh }: { busy: boolean; onRefresh: () => void }) {
+  const { t } = useLingui();
   return (
-    <IconButton aria-label="Refresh" title="Refresh" onClick={onRefresh} disabled={busy} style={{ color: white }}>
-      {busy ? <CircularProgress size={20} style={{ color: white }} aria-label="Refreshing" /> : <RefreshIcon />}
+    <IconButton aria-label={t`Refresh`} title={t`Refresh`} onClick={onRefresh} disabled={busy} style={{ color: white }}>
+      {busy ? <CircularProgress size={20} style={{ color: white }} aria-label={t`Refreshing`} /> : <RefreshIcon />}
     </IconButton>
   );
 });
 
 const PreviewBanner = memo(function PreviewBanner({ name }: { name: string }) {
+  const { t } = useLingui();
   return (
     <div
       role="status"
@@ -93,7 +97,9 @@ const PreviewBanner = memo(function PreviewBanner({ name }: { name: string }) {
       }}
     >
       <VisibilityIcon style={{ fontSize: 18, color: AppTheme.ink }} aria-hidden />
-      <span style={{ fontSize: 14, fontWeight: 700, color: AppTheme.ink }}>{`Staff preview — viewing as ${name}`}</span>
+      <span
+        style={{ fontSize: 14, fontWeight: 700, color: AppTheme.ink }}
+      >{t`Staff preview — viewing as ${name}`}</span>
     </div>
   );
 });
