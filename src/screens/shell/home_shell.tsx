@@ -1,4 +1,4 @@
-import { memo, useCallback, useEffect, useState } from "react";
+import { memo, useCallback, useEffect, useState, type CSSProperties } from "react";
 import Badge from "@mui/material/Badge";
 import CircularProgress from "@mui/material/CircularProgress";
 import Divider from "@mui/material/Divider";
@@ -61,11 +61,18 @@ const white = AppTheme.white;
 /** The switcher shows names and picks by student id: other changes to a child leave it alone. */
 const sameChildren = sameList<Child>((a, b) => a.studentId === b.studentId && a.name === b.name);
 
+// The count sits in the button's own top-right corner rather than half past the icon's, so that it
+// never runs past the button on a narrow header.
+const badgeInCorner = {
+  root: { style: { position: "static" } },
+  badge: { style: { "--Badge-translate": "0%, 0%" } as CSSProperties },
+} as const;
+
 const ChatButton = memo(function ChatButton({ unread, onOpen }: { unread: number; onOpen: () => void }) {
   const { t } = useLingui();
   return (
     <IconButton aria-label={t`Messages`} title={t`Messages`} onClick={onOpen} style={{ color: white }}>
-      <Badge badgeContent={unread} invisible={unread < 1} color="error" max={999}>
+      <Badge badgeContent={unread} invisible={unread < 1} color="error" max={999} slotProps={badgeInCorner}>
         <ChatBubbleIcon />
       </Badge>
     </IconButton>
