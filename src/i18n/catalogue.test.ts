@@ -17,7 +17,11 @@ function partsOf(message: string): string[] {
       }
       const [name, kind, branches] = token;
       parts.push(kind ? `${name}:${kind}` : name);
-      if (branches && typeof branches === "object") Object.values(branches).forEach(walk);
+      // A plural's branches sit beside its offset, which is undefined when the message sets none.
+      if (branches && typeof branches === "object")
+        Object.values(branches)
+          .filter((branch) => branch !== undefined)
+          .forEach(walk);
     }
   };
   walk(compileMessage(message) as Tokens);

@@ -2,6 +2,7 @@
 import { act, cleanup, render, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { useState } from "react";
+import { msg } from "@lingui/core/macro";
 import HomeIcon from "@mui/icons-material/Home";
 import InsightsIcon from "@mui/icons-material/Insights";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
@@ -356,7 +357,7 @@ describe("sections", () => {
     {
       index: 0,
       id: "home",
-      label: "Home",
+      label: msg`Home`,
       icon: HomeIcon,
       view: () => <p>Home body</p>,
       gradient: ["#000000", "#111111"],
@@ -365,7 +366,7 @@ describe("sections", () => {
     {
       index: 1,
       id: "progress",
-      label: "Progress",
+      label: msg`Progress`,
       icon: InsightsIcon,
       view: Counter,
       gradient: ["#222222", "#333333"],
