@@ -17,11 +17,9 @@ function partsOf(message: string): string[] {
       }
       const [name, kind, branches] = token;
       parts.push(kind ? `${name}:${kind}` : name);
-      // A plural's branches sit beside its offset, which is undefined when the message sets none.
+      // A plural's branches sit beside its offset, which is no branch (and undefined when not given).
       if (branches && typeof branches === "object")
-        Object.values(branches)
-          .filter((branch) => branch !== undefined)
-          .forEach(walk);
+        for (const [key, branch] of Object.entries(branches)) if (key !== "offset") walk(branch);
     }
   };
   walk(compileMessage(message) as Tokens);

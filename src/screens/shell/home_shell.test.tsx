@@ -9,7 +9,7 @@ import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { childJson, dashboardJson, meJson, signedIn, type Harness } from "../../app_state/testing/harness";
 import { ok, settle, status } from "../../app_state/testing/scripted_server";
 import { AppStateProvider } from "../../app_state/use_app_state";
-import { UNREACHABLE } from "../../api_client/api_exception";
+import { unreachableText } from "../../api_client/api_exception";
 import { hideSnack, SnackHost } from "../../components/common";
 import { launchAddressOf } from "../../platform";
 import { MemoryPushChannel, PushChannelProvider } from "../../push";
@@ -174,7 +174,7 @@ describe("header", () => {
   });
 
   it.each([
-    ["the account read fails", "GET /me", UNREACHABLE],
+    ["the account read fails", "GET /me", unreachableText()],
     ["the child's reload fails", "GET /data", "The work is not ready."],
   ])("reports in the message bar when %s", async (_, route, message) => {
     const h = await shell();
