@@ -1,4 +1,6 @@
 import { memo, startTransition, useMemo, useState, type CSSProperties, type MouseEvent, type ReactNode } from "react";
+import { plural } from "@lingui/core/macro";
+import { useLingui } from "@lingui/react/macro";
 import CircularProgress from "@mui/material/CircularProgress";
 import BlockIcon from "@mui/icons-material/Block";
 import CalendarMonthIcon from "@mui/icons-material/CalendarMonth";
@@ -68,6 +70,7 @@ export const WeekEditor = memo(function WeekEditor({
   slotMinutes,
   isPreview,
 }: WeekEditorProps) {
+  const { t } = useLingui();
   const [slots, setSlots] = useState<readonly SlotEdit[]>(() => placedSessions(dashboard.schedule));
   const [unplaced, setUnplaced] = useState(() => unplacedScheduleRows(dashboard.schedule));
   const [type, setType] = useState<SessionType>("center");
@@ -89,7 +92,7 @@ export const WeekEditor = memo(function WeekEditor({
       inTransition: true,
       onDone: (saved) => {
         if (!("error" in saved)) {
-          showSnack("Schedule updated.");
+          showSnack(t`Schedule updated.`);
           return;
         }
         setSlots(saved.rollback);
@@ -139,7 +142,12 @@ export const WeekEditor = memo(function WeekEditor({
     }
     const session = slots[at]!;
     if (session.type !== type) {
-      showSnack(`Switch to ${session.type === "virtual" ? "Virtual" : "Center"} to change this session.`, true);
+      showSnack(
+        session.type === "virtual"
+          ? t`Switch to Virtual to change this session.`
+          : t`Switch to Center to change this session.`,
+        true,
+      );
       return;
     }
     void persist(
@@ -155,24 +163,29 @@ export const WeekEditor = memo(function WeekEditor({
     toggle(Number(cell.dataset.day), Number(cell.dataset.time));
   }
 
-  const count = (t: SessionType) => slots.filter((s) => s.type === t).length;
-  const typeDays = daysOf(intervals, type).map((d) => WEEKDAY_SHORT[d]);
+  const count = (kind: SessionType) => slots.filter((s) => s.type === kind).length;
+  const typeDays = daysOf(intervals, type)
+    .map((d) => WEEKDAY_SHORT[d])
+    .join(" / ");
   const hint = isPreview
-    ? "Schedule changes are disabled in staff preview."
+    ? t`Schedule changes are disabled in staff preview.`
     : !dashboard.section("schedule_edit")
-      ? "To change your schedule, please ask a staff member."
-      : "You can edit your schedule here — tap a pulsing + to add a session, or tap a session to remove it.";
+      ? t`To change your schedule, please ask a staff member.`
+      : t`You can edit your schedule here — tap a pulsing + to add a session, or tap a session to remove it.`;
+  const total = slots.length;
+  const centerCount = count("center");
+  const virtualCount = count("virtual");
 
   return (
     <Panel
-      title="Weekly schedule"
+      title={t`Weekly schedule`}
       icon={CalendarMonthIcon}
       accent={SectionColors.session.center}
       trailing={
         saving ? (
-          <CircularProgress size={20} aria-label="Saving schedule" />
+          <CircularProgress size={20} aria-label={t`Saving schedule`} />
         ) : (
-          <Chip2 label={`${slots.length} / week`} color={TEXT.center} />
+          <Chip2 label={t`${total} / week`} color={TEXT.center} />
         )
       }
       body={
@@ -185,14 +198,24 @@ export const WeekEditor = memo(function WeekEditor({
           <div style={{ display: "flex", alignItems: "center", gap: 12, flexWrap: "wrap" }}>
             <span style={{ flex: 1, minWidth: 160, color: AppTheme.muted, fontSize: 14 }}>
               {intervals.length === 0
-                ? "Class hours are not configured. Contact the center."
-                : `Pick ${type} days (${typeDays.join(" / ")})`}
+                ? t`Class hours are not configured. Contact the center.`
+                : type === "virtual"
+                  ? t`Pick virtual days (${typeDays})`
+                  : t`Pick center days (${typeDays})`}
             </span>
             {!locked && <TypeToggle type={type} onChange={setType} />}
           </div>
           <div style={{ display: "flex", gap: 8, flexWrap: "wrap" }}>
-            <Chip2 label={`${count("center")} center`} color={TEXT.center} icon={ICON.center} />
-            <Chip2 label={`${count("virtual")} virtual`} color={TEXT.virtual} icon={ICON.virtual} />
+            <Chip2
+              label={t`${plural(centerCount, { one: "# center", other: "# center" })}`}
+              color={TEXT.center}
+              icon={ICON.center}
+            />
+            <Chip2
+              label={t`${plural(virtualCount, { one: "# virtual", other: "# virtual" })}`}
+              color={TEXT.virtual}
+              icon={ICON.virtual}
+            />
           </div>
           <div style={{ overflowX: "auto" }}>
             <div
@@ -222,25 +245,29 @@ export const WeekEditor = memo(function WeekEditor({
                   {WEEKDAY_SHORT[d]}
                 </span>
               ))}
-              {rows.map((t) => (
+              {rows.map((h) => (
                 <GridRow
-                  key={t}
-                  hours={t}
+                  key={h}
+                  hours={h}
                   days={days}
                   render={(d) => {
-                    const kind = cellKind(intervals, fullSlots, slots, { locked, type }, d, t);
-                    const session = kind === "session" ? slots[findSession(slots, d, t)!]! : undefined;
-                    return <Cell key={d} kind={kind} day={d} hours={t} type={session?.type ?? type} locked={locked} />;
+                    const kind = cellKind(intervals, fullSlots, slots, { locked, type }, d, h);
+                    const session = kind === "session" ? slots[findSession(slots, d, h)!]! : undefined;
+                    return <Cell key={d} kind={kind} day={d} hours={h} type={session?.type ?? type} locked={locked} />;
                   }}
                 />
               ))}
             </div>
           </div>
           <div style={{ display: "flex", gap: 14, flexWrap: "wrap" }}>
-            <Legend icon={PlaceIcon} color={COLOR.center} label="At center" />
-            <Legend icon={VideocamIcon} color={COLOR.virtual} label="Virtual" />
+            <Legend icon={PlaceIcon} color={COLOR.center} label={t`At center`} />
+            <Legend icon={VideocamIcon} color={COLOR.virtual} label={t`Virtual`} />
             {fullSlots.length > 0 && !locked && (
-              <Legend icon={BlockIcon} color={SectionColors.session.full} label="Full" />
+              <Legend
+                icon={BlockIcon}
+                color={SectionColors.session.full}
+                label={t({ message: "Full", context: "class time" })}
+              />
             )}
           </div>
           <p style={{ margin: 0, color: AppTheme.muted, fontSize: 13 }}>{hint}</p>
@@ -301,6 +328,7 @@ const Cell = memo(function Cell({
   type: SessionType;
   locked: boolean;
 }) {
+  const { t } = useLingui();
   const clock = hoursClock(hours);
   const when = `${WEEKDAY_SHORT[day]} ${clock.short} ${clock.meridiem}`;
   if (kind === "blank")
@@ -316,7 +344,7 @@ const Cell = memo(function Cell({
     return (
       <span
         role="img"
-        aria-label={`Full center ${when}`}
+        aria-label={t`Full center ${when}`}
         style={{
           ...cellBase,
           backgroundColor: alpha(SectionColors.session.full, 0.14),
@@ -325,25 +353,37 @@ const Cell = memo(function Cell({
           fontWeight: 700,
         }}
       >
-        Full
+        {t({ message: "Full", context: "class time" })}
       </span>
     );
   const Icon = ICON[type];
   const color = COLOR[type];
   if (locked)
     return (
-      <span role="img" aria-label={`Scheduled ${type} ${when}`} style={{ ...cellBase, backgroundColor: color }}>
+      <span
+        role="img"
+        aria-label={type === "virtual" ? t`Scheduled virtual ${when}` : t`Scheduled center ${when}`}
+        style={{ ...cellBase, backgroundColor: color }}
+      >
         <Icon style={{ fontSize: 18, color: AppTheme.white }} aria-hidden />
       </span>
     );
   const session = kind === "session";
+  const label =
+    type === "virtual"
+      ? session
+        ? t`Remove virtual ${when}`
+        : t`Add virtual ${when}`
+      : session
+        ? t`Remove center ${when}`
+        : t`Add center ${when}`;
   return (
     <button
       type="button"
       data-cell
       data-day={day}
       data-time={hours}
-      aria-label={`${session ? "Remove" : "Add"} ${type} ${when}`}
+      aria-label={label}
       style={{
         ...cellBase,
         cursor: "pointer",
@@ -356,15 +396,16 @@ const Cell = memo(function Cell({
   );
 });
 
-function TypeToggle({ type, onChange }: { type: SessionType; onChange: (t: SessionType) => void }) {
-  const segment = (t: SessionType, label: string) => {
-    const Icon = ICON[t];
-    const on = t === type;
+function TypeToggle({ type, onChange }: { type: SessionType; onChange: (kind: SessionType) => void }) {
+  const { t } = useLingui();
+  const segment = (kind: SessionType, label: string) => {
+    const Icon = ICON[kind];
+    const on = kind === type;
     return (
       <button
         type="button"
         aria-pressed={on}
-        onClick={() => onChange(t)}
+        onClick={() => onChange(kind)}
         style={{
           display: "inline-flex",
           alignItems: "center",
@@ -376,8 +417,8 @@ function TypeToggle({ type, onChange }: { type: SessionType; onChange: (t: Sessi
           font: "inherit",
           fontWeight: 700,
           fontSize: 14,
-          backgroundColor: on ? TEXT[t] : "transparent",
-          color: on ? AppTheme.white : TEXT[t],
+          backgroundColor: on ? TEXT[kind] : "transparent",
+          color: on ? AppTheme.white : TEXT[kind],
           transition: "background-color 150ms, color 150ms",
         }}
       >
@@ -390,11 +431,11 @@ function TypeToggle({ type, onChange }: { type: SessionType; onChange: (t: Sessi
     <Wobble>
       <span
         role="group"
-        aria-label="Session type"
+        aria-label={t`Session type`}
         style={{ display: "inline-flex", borderRadius: 22, padding: 2, backgroundColor: alpha(AppTheme.ink, 0.05) }}
       >
-        {segment("center", "Center")}
-        {segment("virtual", "Virtual")}
+        {segment("center", t`Center`)}
+        {segment("virtual", t`Virtual`)}
       </span>
     </Wobble>
   );

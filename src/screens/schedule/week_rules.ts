@@ -1,3 +1,4 @@
+import { plural, t } from "@lingui/core/macro";
 import { WEEKDAY_SHORT } from "../../dates";
 import type { JsonObject } from "../../models/json";
 import { asDouble, asInt } from "../../models/json";
@@ -155,16 +156,13 @@ export function scheduleToSend(slots: readonly SlotEdit[], unplaced: readonly Un
 }
 
 export function unplacedWarning(unplaced: readonly UnplacedRow[]): string {
-  const n = unplaced.length;
-  const one = n === 1;
+  const count = unplaced.length;
   const days = unplaced.map((u) => u.day).join(", ");
-  return (
-    `${n} saved session${one ? "" : "s"} ha${one ? "s" : "ve"} a day this app cannot place (${days}). ` +
-    `${one ? "It is" : "They are"} kept unchanged; please ask the center to correct ${one ? "it" : "them"}.`
-  );
+  return plural(count, {
+    one: `# saved session has a day this app cannot place (${days}). It is kept unchanged; please ask the center to correct it.`,
+    other: `# saved sessions have a day this app cannot place (${days}). They are kept unchanged; please ask the center to correct them.`,
+  });
 }
-
-export const kindWord = (type: SessionType) => (type === "virtual" ? "Virtual" : "In-center");
 
 /** Why a tap on an empty cell adds nothing, or undefined when it may add. */
 export function addRefusal(
@@ -178,10 +176,12 @@ export function addRefusal(
     const days = daysOf(intervals, type)
       .map((d) => WEEKDAY_SHORT[d])
       .join(", ");
-    return `${kindWord(type)} sessions can only be on ${days}.`;
+    return type === "virtual"
+      ? t`Virtual sessions can only be on ${days}.`
+      : t`In-center sessions can only be on ${days}.`;
   }
   if (type === "center" && isFull(fullSlots, day, hours))
-    return "That time is full. Pick another time, or message the center to ask about it.";
+    return t`That time is full. Pick another time, or message the center to ask about it.`;
   return undefined;
 }
 

@@ -1,4 +1,5 @@
 import { useId, useState, type CSSProperties, type ReactNode } from "react";
+import { useLingui } from "@lingui/react/macro";
 import Button from "@mui/material/Button";
 import ArrowBackIcon from "@mui/icons-material/ArrowBack";
 import CheckCircleIcon from "@mui/icons-material/CheckCircle";
@@ -57,6 +58,7 @@ export function openBookingPage(pages: PortalPageStack, window: MeetingWindow): 
 }
 
 function PageHeader({ titleId, title, onBack }: { titleId: string; title: string; onBack: () => void }) {
+  const { t } = useLingui();
   return (
     <header
       style={{
@@ -68,7 +70,7 @@ function PageHeader({ titleId, title, onBack }: { titleId: string; title: string
         flex: "none",
       }}
     >
-      <HeaderIconButton label="Back" onClick={onBack}>
+      <HeaderIconButton label={t`Back`} onClick={onBack}>
         <ArrowBackIcon />
       </HeaderIconButton>
       <h2 id={titleId} style={{ margin: 0, fontSize: 18, fontWeight: 800, color: AppTheme.white }}>
@@ -126,6 +128,7 @@ function WindowBookingPage({
   onClose: () => void;
   onBooked: (window: MeetingWindow, booking: MeetingBooking, slot: MeetingSlot) => void;
 }) {
+  const { t } = useLingui();
   const state = useAppState();
   const window = state.meetingWindows.find((w) => w.id === opened.id) ?? opened;
   const children = state.linkedChildren;
@@ -164,16 +167,16 @@ function WindowBookingPage({
   const booking = book.running;
 
   const days = slotsByDay(window);
-  const title = window.title || "Book a meeting";
+  const title = window.title || t`Book a meeting`;
   if (days.length === 0)
     return (
       <BookingFrame title={title} onClose={onClose}>
         <EmptyState
           icon={EventBusyIcon}
-          message="All times for this meeting are now booked."
+          message={t`All times for this meeting are now booked.`}
           action={
             <Button variant="contained" onClick={onClose}>
-              Back
+              {t`Back`}
             </Button>
           }
         />
@@ -185,7 +188,7 @@ function WindowBookingPage({
   const now = new Date();
   return (
     <BookingFrame title={title} onClose={onClose}>
-      <Step n={1} title="Pick a day">
+      <Step n={1} title={t`Pick a day`}>
         {days.map(([d]) => (
           <ChoiceChip
             key={d}
@@ -200,7 +203,7 @@ function WindowBookingPage({
         ))}
       </Step>
       {day !== undefined && (
-        <Step n={2} title="Pick a time">
+        <Step n={2} title={t`Pick a time`}>
           {daySlots.map((s) => (
             <ChoiceChip
               key={s.id}
@@ -213,9 +216,9 @@ function WindowBookingPage({
         </Step>
       )}
       {slot !== undefined && (
-        <Step n={3} title="Which student is this meeting about?">
+        <Step n={3} title={t`Which student is this meeting about?`}>
           {children.length === 0 ? (
-            <span>No linked students on your account yet.</span>
+            <span>{t`No linked students on your account yet.`}</span>
           ) : (
             children.map((c) => (
               <ChoiceChip
@@ -231,7 +234,7 @@ function WindowBookingPage({
       )}
       {slot !== undefined && studentId !== undefined && slotDay(slot) === day && (
         <Panel
-          title="You're booking"
+          title={t`You're booking`}
           icon={modeIcon(window.mode)}
           accent={AppTheme.brand}
           body={
@@ -242,7 +245,7 @@ function WindowBookingPage({
                 <Line icon={<PlaceIcon aria-hidden style={{ fontSize: 18 }} />} text={window.locationText} />
               )}
               <BusyButton
-                label="Confirm booking"
+                label={t`Confirm booking`}
                 busy={booking}
                 variant="contained"
                 onClick={() => void book.run(slot, studentId)}
@@ -271,12 +274,14 @@ function ConfirmationPage({
   onDone: () => void;
   onUpcoming: () => void;
 }) {
+  const { t } = useLingui();
   const state = useAppState();
   const start = parseWallTime(slot.startAt) ?? parseWallTime(booking.startAt);
   const mode = booking.mode || window.mode;
   const link = booking.zoomLink || window.zoomLink;
   const place = booking.locationText || window.locationText;
   const kind = modeKind(mode);
+  const { studentName } = booking;
   const box: CSSProperties = {
     backgroundColor: AppTheme.fieldFill,
     borderRadius: 12,
@@ -284,7 +289,7 @@ function ConfirmationPage({
     userSelect: "text",
   };
   return (
-    <BookingFrame title="Booked!" onClose={onClose}>
+    <BookingFrame title={t`Booked!`} onClose={onClose}>
       <div
         style={{
           ...(AppTheme.gradientCard(SectionColors.booked, 20) as CSSProperties),
@@ -297,7 +302,7 @@ function ConfirmationPage({
       >
         <CheckCircleIcon aria-hidden style={{ fontSize: 40 }} />
         <div>
-          <div style={{ fontSize: 18, fontWeight: 800 }}>{window.title || "Meeting booked"}</div>
+          <div style={{ fontSize: 18, fontWeight: 800 }}>{window.title || t`Meeting booked`}</div>
           {start && (
             <>
               <div>{fmtDayLong(start)}</div>
@@ -307,7 +312,7 @@ function ConfirmationPage({
         </div>
       </div>
       <Panel
-        title="How to attend"
+        title={t`How to attend`}
         icon={modeIcon(mode)}
         accent={AppTheme.brand}
         body={
@@ -316,7 +321,7 @@ function ConfirmationPage({
             {kind !== "in_person" && link && (
               <div>
                 <div style={{ display: "flex", alignItems: "center", justifyContent: "space-between" }}>
-                  <div style={{ fontWeight: 700, fontSize: 13 }}>Zoom link</div>
+                  <div style={{ fontWeight: 700, fontSize: 13 }}>{t`Zoom link`}</div>
                   <CopyLinkButton link={link} />
                 </div>
                 {/* Breaks between the link's pieces first; inside one only when it is wider than the box. */}
@@ -327,25 +332,25 @@ function ConfirmationPage({
             )}
             {kind !== "zoom" && place && (
               <div>
-                <div style={{ fontWeight: 700, fontSize: 13 }}>Location</div>
+                <div style={{ fontWeight: 700, fontSize: 13 }}>{t`Location`}</div>
                 <div style={{ ...box, wordBreak: "break-word" }}>{place}</div>
               </div>
             )}
           </div>
         }
       />
-      {booking.studentName && <p style={{ margin: 0 }}>{`For ${booking.studentName}`}</p>}
+      {studentName && <p style={{ margin: 0 }}>{t`For ${studentName}`}</p>}
       <Button variant="outlined" startIcon={<DownloadIcon />} onClick={() => void addMeetingToCalendar(state, booking)}>
-        Add to calendar
+        {t`Add to calendar`}
       </Button>
       <Button variant="contained" onClick={onDone}>
-        Done
+        {t`Done`}
       </Button>
       <p style={{ margin: 0, color: AppTheme.ink, fontSize: 14 }}>
-        You can view, reschedule or cancel this on the Schedule tab under &quot;Your upcoming meetings&quot;.
+        {t`You can view, reschedule or cancel this on the Schedule tab under "Your upcoming meetings".`}
       </p>
       <Button data-key="go-upcoming-meetings" onClick={onUpcoming}>
-        Go to Your upcoming meetings
+        {t`Go to Your upcoming meetings`}
       </Button>
     </BookingFrame>
   );

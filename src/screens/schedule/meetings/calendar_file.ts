@@ -1,3 +1,4 @@
+import { t } from "@lingui/core/macro";
 import { errorText, type AppState } from "../../../app_state";
 import { parseIsoMs } from "../../../dates";
 import { showSnack } from "../../../components/common";
@@ -51,6 +52,7 @@ export async function meetingCalendarFile(
   const start = utcMs(booking.startAtUtc);
   if (start === undefined) return undefined;
   const { createEvent } = await import("ics");
+  const { studentName } = booking;
   const place = booking.mode === "zoom" ? booking.zoomLink : booking.locationText || booking.zoomLink;
   const { error, value } = createEvent({
     productId: "parent-portal/meetings",
@@ -61,14 +63,12 @@ export async function meetingCalendarFile(
     end: start + meetingMinutes(window) * 60_000,
     endInputType: "utc",
     endOutputType: "utc",
-    title: booking.title || "Parent meeting",
-    description: [centerName, booking.studentName && `For ${booking.studentName}`, booking.zoomLink]
-      .filter((s) => s)
-      .join("\n"),
+    title: booking.title || t`Parent meeting`,
+    description: [centerName, studentName && t`For ${studentName}`, booking.zoomLink].filter((s) => s).join("\n"),
     location: place || centerName,
     status: "CONFIRMED",
   });
-  if (error || !value) throw new Error("The calendar file could not be made.");
+  if (error || !value) throw new Error(t`The calendar file could not be made.`);
   return value;
 }
 
@@ -88,7 +88,7 @@ export async function addMeetingToCalendar(state: AppState, booking: MeetingBook
     const window = state.meetingWindows.findLast((w) => w.id === booking.windowId);
     const file = await meetingCalendarFile(booking, window, state.centerName, location.host);
     if (!file) {
-      showSnack("This meeting's time could not be read, so no calendar file was made.", true);
+      showSnack(t`This meeting's time could not be read, so no calendar file was made.`, true);
       return;
     }
     downloadCalendarFile(file, `meeting-${booking.id}.ics`);

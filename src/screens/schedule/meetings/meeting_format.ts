@@ -1,3 +1,4 @@
+import { plural, t } from "@lingui/core/macro";
 import { clockText, isRealDate, monthDay, utcDate, WEEKDAY_SHORT } from "../../../dates";
 import type { MeetingSlot, MeetingWindow } from "../../../models";
 
@@ -65,7 +66,7 @@ export function modeKind(mode: string): ModeKind {
 
 export function modeWords(mode: string): string {
   const kind = modeKind(mode);
-  return kind === "zoom" ? "Online · Zoom" : kind === "in_person" ? "In person" : "In person or Zoom";
+  return kind === "zoom" ? t`Online · Zoom` : kind === "in_person" ? t`In person` : t`In person or Zoom`;
 }
 
 /** The day of a slot: the first ten characters of its start. */
@@ -88,17 +89,19 @@ export function windowPills(window: MeetingWindow, preview: boolean): string[] {
   const open = window.openSlots.length;
   const days = new Set(window.openSlots.map(slotDay)).size;
   const pills: string[] = [];
-  if (preview) pills.push("Booking disabled in staff preview");
-  pills.push(open >= 1 ? `${open} time${open === 1 ? "" : "s"} open` : "Fully booked");
-  if (days !== 0) pills.push(`${days} day${days === 1 ? "" : "s"}`);
+  if (preview) pills.push(t`Booking disabled in staff preview`);
+  pills.push(open >= 1 ? plural(open, { one: "# time open", other: "# times open" }) : t`Fully booked`);
+  if (days !== 0) pills.push(plural(days, { one: "# day", other: "# days" }));
   return pills;
 }
 
 export type StatusTone = "green" | "grey" | "red" | "blue";
 
 export function bookingStatus(status: string, past: boolean): { label: string; tone: StatusTone } {
-  if (status === "attended") return { label: "Attended", tone: "green" };
-  if (status === "cancelled") return { label: "Cancelled", tone: "grey" };
-  if (status === "no_show") return { label: "Missed", tone: "red" };
-  return past ? { label: "Completed", tone: "blue" } : { label: "Booked", tone: "blue" };
+  if (status === "attended") return { label: t({ message: "Attended", context: "meeting" }), tone: "green" };
+  if (status === "cancelled") return { label: t({ message: "Cancelled", context: "meeting" }), tone: "grey" };
+  if (status === "no_show") return { label: t({ message: "Missed", context: "meeting" }), tone: "red" };
+  return past
+    ? { label: t({ message: "Completed", context: "meeting" }), tone: "blue" }
+    : { label: t({ message: "Booked", context: "meeting" }), tone: "blue" };
 }

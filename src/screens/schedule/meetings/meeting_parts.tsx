@@ -1,4 +1,5 @@
 import type { ReactNode } from "react";
+import { useLingui } from "@lingui/react/macro";
 import Button from "@mui/material/Button";
 import { Dialog } from "../../../components/dialog";
 import EventAvailableIcon from "@mui/icons-material/EventAvailable";
@@ -130,6 +131,7 @@ export function BottomSheet({
   onClose: () => void;
   children: ReactNode;
 }) {
+  const { t } = useLingui();
   const drag = useDragToClose(onClose);
   return (
     // A dialog held to the bottom edge: the sliding drawer would add its transition code to the first screen.
@@ -153,7 +155,7 @@ export function BottomSheet({
     >
       <button
         type="button"
-        aria-label="Close"
+        aria-label={t`Close`}
         {...drag}
         style={{
           display: "flex",

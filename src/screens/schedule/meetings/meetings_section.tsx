@@ -1,4 +1,5 @@
 import { memo, useEffect, type CSSProperties } from "react";
+import { useLingui } from "@lingui/react/macro";
 import Button from "@mui/material/Button";
 import ChevronRightIcon from "@mui/icons-material/ChevronRight";
 import EventBusyIcon from "@mui/icons-material/EventBusy";
@@ -22,14 +23,15 @@ import { MyBookingsEmbed } from "./my_bookings";
  * Drawn again only when the meetings state changes, not on every announcement of the tab.
  */
 export const MeetingsSection = memo(function MeetingsSection({ state }: { state: AppState }) {
+  const { t } = useLingui();
   useStateValue(state, (s) => s.meetingWindows);
   useStateValue(state, (s) => s.meetingBookings);
   useStateValue(state, (s) => s.meetingWindowsLoading);
   useStateValue(state, (s) => s.meetingWindowsError);
   useStateValue(state, (s) => s.meetingBookingsError);
   return (
-    <section aria-label="Parent–teacher meetings" style={{ display: "flex", flexDirection: "column", gap: 14 }}>
-      <h2 style={{ margin: 0, fontSize: 18, fontWeight: 800 }}>Parent–teacher meetings</h2>
+    <section aria-label={t`Parent–teacher meetings`} style={{ display: "flex", flexDirection: "column", gap: 14 }}>
+      <h2 style={{ margin: 0, fontSize: 18, fontWeight: 800 }}>{t`Parent–teacher meetings`}</h2>
       <MyBookingsEmbed state={state} />
       <BookView state={state} />
     </section>
@@ -39,21 +41,22 @@ export const MeetingsSection = memo(function MeetingsSection({ state }: { state:
 const reload = (state: AppState) => state.loadMeetingWindows(true);
 
 function BookView({ state }: { state: AppState }) {
+  const { t } = useLingui();
   useEffect(() => afterNextPaint(() => void reload(state).catch(() => undefined)), [state]);
   const windows = state.meetingWindows;
   const error = state.meetingWindowsError;
-  if (state.meetingWindowsLoading && windows.length === 0) return <CenterLoader message="Loading meeting times…" />;
+  if (state.meetingWindowsLoading && windows.length === 0) return <CenterLoader message={t`Loading meeting times…`} />;
   const open = windows.filter((w) => w.isOpen);
   if (open.length === 0 && error !== undefined)
-    return <MeetingLoadError message={error} label="Retry meeting times" retry={() => reload(state)} />;
+    return <MeetingLoadError message={error} label={t`Retry meeting times`} retry={() => reload(state)} />;
   if (open.length === 0)
     return (
       <EmptyState
         icon={EventBusyIcon}
-        message={"No meeting windows are open right now.\nYou'll see them here when the center opens booking."}
+        message={`${t`No meeting windows are open right now.`}\n${t`You'll see them here when the center opens booking.`}`}
         action={
           <Button variant="contained" onClick={() => void reload(state).catch(() => undefined)}>
-            Refresh
+            {t`Refresh`}
           </Button>
         }
       />
@@ -61,12 +64,12 @@ function BookView({ state }: { state: AppState }) {
   return (
     <div style={{ display: "flex", flexDirection: "column", gap: 12 }}>
       {error !== undefined && (
-        <MeetingLoadError message={error} label="Retry meeting times" retry={() => reload(state)} />
+        <MeetingLoadError message={error} label={t`Retry meeting times`} retry={() => reload(state)} />
       )}
       <p style={{ margin: 0, fontSize: 14, color: AppTheme.ink }}>
         {state.isPreview
-          ? "Meeting times are read-only in staff preview."
-          : "Pick a meeting to book a day and time for your child."}
+          ? t`Meeting times are read-only in staff preview.`
+          : t`Pick a meeting to book a day and time for your child.`}
       </p>
       <PairGrid gap={14}>
         {open.map((w) => (
@@ -87,9 +90,10 @@ const pill: CSSProperties = {
 };
 
 function WindowCard({ window, preview }: { window: MeetingWindow; preview: boolean }) {
+  const { t } = useLingui();
   const pages = usePortalPages();
   const bookable = window.openSlots.length > 0 && !preview;
-  const title = window.title || "Parent meeting";
+  const title = window.title || t`Parent meeting`;
   const body = (
     <>
       <div style={{ display: "flex", alignItems: "center", gap: 12 }}>

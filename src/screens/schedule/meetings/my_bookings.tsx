@@ -1,4 +1,6 @@
 import { useEffect, useState, type CSSProperties } from "react";
+import { t } from "@lingui/core/macro";
+import { useLingui } from "@lingui/react/macro";
 import Button from "@mui/material/Button";
 import CircularProgress from "@mui/material/CircularProgress";
 import CloseIcon from "@mui/icons-material/Close";
@@ -45,14 +47,14 @@ async function moveBooking(
   try {
     await state.loadMeetingWindows(true);
   } catch {
-    return tell("Could not refresh meeting times. Please retry.");
+    return tell(t`Could not refresh meeting times. Please retry.`);
   }
   if (!live() || !state.portalEnabled("meetings")) return false;
   if (state.meetingWindowsLoading || !state.meetingWindowsLoaded) {
-    return tell("Meeting times are still loading. Please retry.");
+    return tell(t`Meeting times are still loading. Please retry.`);
   }
   const window = state.meetingWindows.findLast((w) => w.id === booking.windowId);
-  if (!window || window.openSlots.length === 0) return tell("No other times are open for this meeting right now.");
+  if (!window || window.openSlots.length === 0) return tell(t`No other times are open for this meeting right now.`);
   const slot = await pickNewTime(pages, window);
   if (!slot || !live() || !state.portalEnabled("meetings")) return false;
   await api.rescheduleMeeting(slot.id, booking.id, booking.studentId);
@@ -67,6 +69,7 @@ function refreshMeetings(state: AppState): void {
 
 /** The bookings still to come, above the window list; nothing at all when there are none. */
 export function MyBookingsEmbed({ state }: { state: AppState }) {
+  const { t } = useLingui();
   useEffect(() => afterNextPaint(() => void state.loadMeetingBookings().catch(() => undefined)), [state]);
   const upcoming = state.upcomingBookings;
   const error = state.meetingBookingsError;
@@ -74,11 +77,11 @@ export function MyBookingsEmbed({ state }: { state: AppState }) {
   return (
     <div style={{ display: "flex", flexDirection: "column", gap: 12 }}>
       <h3 data-key={UPCOMING_MEETINGS_KEY} style={{ margin: 0, fontSize: 16, fontWeight: 800 }}>
-        Your upcoming meetings
+        {t`Your upcoming meetings`}
       </h3>
       {/* Under its heading, so that a failed load never leaves the heading over nothing. */}
       {error !== undefined && (
-        <MeetingLoadError message={error} label="Retry bookings" retry={() => state.loadMeetingBookings()} />
+        <MeetingLoadError message={error} label={t`Retry bookings`} retry={() => state.loadMeetingBookings()} />
       )}
       <PairGrid gap={12}>
         {upcoming.map((b) => (
@@ -86,7 +89,7 @@ export function MyBookingsEmbed({ state }: { state: AppState }) {
         ))}
       </PairGrid>
       <h3 style={{ margin: 0, fontSize: 16, fontWeight: 800 }}>
-        {state.isPreview ? "Available meeting times" : "Book another time"}
+        {state.isPreview ? t`Available meeting times` : t`Book another time`}
       </h3>
     </div>
   );
@@ -95,13 +98,14 @@ export function MyBookingsEmbed({ state }: { state: AppState }) {
 const TONES = SectionColors.status;
 
 function BookingCard({ booking, state }: { booking: MeetingBooking; state: AppState }) {
+  const { t } = useLingui();
   const pages = usePortalPages();
   // A cancelled booking's card stays busy: it goes away with the refreshed list.
   const [cancelled, setCancelled] = useState(false);
   const cancelMeeting = useAction(state, (api) => api.cancelMeeting(booking.id), {
     onDone: () => {
       setCancelled(true);
-      showSnack("Meeting cancelled.");
+      showSnack(t`Meeting cancelled.`);
       refreshMeetings(state);
     },
     onError: (e) => showSnack(errorText(e), true),
@@ -110,7 +114,7 @@ function BookingCard({ booking, state }: { booking: MeetingBooking; state: AppSt
   const move = useAction(state, (api, live: () => boolean) => moveBooking(state, api, pages, booking, live), {
     onDone: (moved) => {
       if (!moved) return;
-      showSnack("Meeting moved.");
+      showSnack(t`Meeting moved.`);
       refreshMeetings(state);
     },
     onError: (e) => showSnack(errorText(e), true),
@@ -129,10 +133,10 @@ function BookingCard({ booking, state }: { booking: MeetingBooking; state: AppSt
   async function cancel(): Promise<void> {
     if (busy !== undefined) return;
     const yes = await askConfirm(pages, MEETINGS_ROUTE, {
-      title: "Cancel this meeting?",
-      text: "The time will be freed for another family. You can book a new time afterwards.",
-      no: "Keep it",
-      yes: "Cancel meeting",
+      title: t`Cancel this meeting?`,
+      text: t`The time will be freed for another family. You can book a new time afterwards.`,
+      no: t`Keep it`,
+      yes: t`Cancel meeting`,
     });
     if (yes) await cancelMeeting.run();
   }
@@ -158,10 +162,10 @@ function BookingCard({ booking, state }: { booking: MeetingBooking; state: AppSt
     textOverflow: "ellipsis",
     whiteSpace: "nowrap",
   };
-  const title = booking.title || "Parent meeting";
+  const title = booking.title || t`Parent meeting`;
   return (
     <article
-      aria-label={`${title}${start ? `, ${fmtDay(start)} ${fmtTime(start)}` : ""}`}
+      aria-label={start ? `${title}, ${fmtDay(start)} ${fmtTime(start)}` : title}
       style={{ ...(AppTheme.card() as CSSProperties), padding: 16, display: "flex", flexDirection: "column", gap: 10 }}
     >
       <div style={{ display: "flex", alignItems: "center", gap: 12 }}>
@@ -223,7 +227,7 @@ function BookingCard({ booking, state }: { booking: MeetingBooking; state: AppSt
                 onClick={reschedule}
                 style={{ flex: 1, color: busy === undefined ? TONES.blue : undefined }}
               >
-                Reschedule
+                {t`Reschedule`}
               </Button>
               <Button
                 variant="outlined"
@@ -233,12 +237,12 @@ function BookingCard({ booking, state }: { booking: MeetingBooking; state: AppSt
                 onClick={() => void cancel()}
                 style={{ flex: 1 }}
               >
-                Cancel
+                {t`Cancel`}
               </Button>
             </div>
           ) : (
             <p style={{ margin: 0, fontStyle: "italic", fontSize: 13, color: AppTheme.muted }}>
-              Within 2 hours of the meeting — please message the center to change it.
+              {t`Within 2 hours of the meeting — please message the center to change it.`}
             </p>
           )}
           <Button
@@ -247,7 +251,7 @@ function BookingCard({ booking, state }: { booking: MeetingBooking; state: AppSt
             disabled={busy !== undefined}
             onClick={() => openRemindersSheet(pages, booking.id)}
           >
-            Reminders
+            {t`Reminders`}
           </Button>
           <Button
             variant="outlined"
@@ -255,7 +259,7 @@ function BookingCard({ booking, state }: { booking: MeetingBooking; state: AppSt
             disabled={busy !== undefined}
             onClick={() => void addMeetingToCalendar(state, booking)}
           >
-            Add to calendar
+            {t`Add to calendar`}
           </Button>
         </div>
       )}

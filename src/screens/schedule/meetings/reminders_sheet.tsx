@@ -1,4 +1,7 @@
 import { useId, useState } from "react";
+import { msg } from "@lingui/core/macro";
+import { useLingui } from "@lingui/react/macro";
+import type { MessageDescriptor } from "@lingui/core";
 import Button from "@mui/material/Button";
 import CircularProgress from "@mui/material/CircularProgress";
 import IconButton from "@mui/material/IconButton";
@@ -18,17 +21,18 @@ import { AppTheme, errorInk } from "../../../theme";
 import { SectionColors } from "../../../section_colors";
 import type { PortalPageStack } from "../../../pages/page_stack";
 import { BottomSheet, ChoiceChip, MEETINGS_ROUTE } from "./meeting_parts";
+import { channelText, leadText } from "./reminder_words";
 
-const LEADS: readonly [number, string][] = [
-  [30, "30 min"],
-  [120, "2 hours"],
-  [1440, "1 day"],
-  [2880, "2 days"],
+const LEADS: readonly [number, MessageDescriptor][] = [
+  [30, msg`30 min`],
+  [120, msg`2 hours`],
+  [1440, msg`1 day`],
+  [2880, msg`2 days`],
 ];
-const CHANNELS: readonly [string, string][] = [
-  ["email", "Email"],
-  ["sms", "Text"],
-  ["both", "Both"],
+const CHANNELS: readonly [string, MessageDescriptor][] = [
+  ["email", msg`Email`],
+  ["sms", msg({ message: "Text", context: "reminder channel" })],
+  ["both", msg({ message: "Both", context: "reminder channel" })],
 ];
 
 export function openRemindersSheet(pages: PortalPageStack, bookingId: number): void {
@@ -36,6 +40,7 @@ export function openRemindersSheet(pages: PortalPageStack, bookingId: number): v
 }
 
 function RemindersSheet({ bookingId, onClose }: { bookingId: number; onClose: () => void }) {
+  const { t, i18n } = useLingui();
   const state = useAppState();
   const titleId = useId();
   const [leadMinutes, setLeadMinutes] = useState(120);
@@ -64,16 +69,16 @@ function RemindersSheet({ bookingId, onClose }: { bookingId: number; onClose: ()
     <BottomSheet labelledBy={titleId} onClose={onClose}>
       {!textOn && (
         <p style={{ margin: "0 0 10px", fontSize: 14, color: AppTheme.muted }}>
-          Text reminders are unavailable. Email reminders still work.
+          {t`Text reminders are unavailable. Email reminders still work.`}
         </p>
       )}
       <h2 id={titleId} style={{ margin: 0, fontSize: 18, fontWeight: 800 }}>
-        Meeting reminders
+        {t`Meeting reminders`}
       </h2>
       <p style={{ margin: "4px 0 14px", fontSize: 14, color: AppTheme.muted }}>
-        We&apos;ll remind you before the meeting. Turn alerts on or off, or add your own.
+        {t`We'll remind you before the meeting. Turn alerts on or off, or add your own.`}
       </p>
-      {list === undefined && error === undefined && <CircularProgress aria-label="Loading reminders" />}
+      {list === undefined && error === undefined && <CircularProgress aria-label={t`Loading reminders`} />}
       {error !== undefined && (
         <p role="alert" style={{ color: errorInk, margin: "0 0 10px" }}>
           {error}
@@ -81,7 +86,7 @@ function RemindersSheet({ bookingId, onClose }: { bookingId: number; onClose: ()
       )}
       {list !== undefined && (
         <div style={{ display: "flex", flexDirection: "column", gap: 10 }}>
-          <ul aria-label="Reminders" style={{ listStyle: "none", margin: 0, padding: 0 }}>
+          <ul aria-label={t`Reminders`} style={{ listStyle: "none", margin: 0, padding: 0 }}>
             {list.map((r) => (
               <ReminderRow
                 key={r.id}
@@ -89,29 +94,36 @@ function RemindersSheet({ bookingId, onClose }: { bookingId: number; onClose: ()
                 busy={busy}
                 textOn={textOn}
                 onSwitch={(on) =>
-                  void change.run((api) => api.updateMeetingReminder(r.id, on), on ? "Reminder on." : "Reminder off.")
+                  void change.run((api) => api.updateMeetingReminder(r.id, on), on ? t`Reminder on.` : t`Reminder off.`)
                 }
-                onRemove={() => void change.run((api) => api.deleteMeetingReminder(r.id), "Alert removed.")}
+                onRemove={() => void change.run((api) => api.deleteMeetingReminder(r.id), t`Alert removed.`)}
               />
             ))}
           </ul>
           {list.length === 0 && (
-            <p style={{ margin: 0, fontStyle: "italic", color: AppTheme.muted }}>No reminders yet — add one below.</p>
+            <p
+              style={{ margin: 0, fontStyle: "italic", color: AppTheme.muted }}
+            >{t`No reminders yet — add one below.`}</p>
           )}
-          <h3 style={{ margin: "8px 0 0", fontSize: 15 }}>Add another alert</h3>
-          <div role="group" aria-label="Lead time" style={{ display: "flex", flexWrap: "wrap", gap: 8 }}>
+          <h3 style={{ margin: "8px 0 0", fontSize: 15 }}>{t`Add another alert`}</h3>
+          <div role="group" aria-label={t`Lead time`} style={{ display: "flex", flexWrap: "wrap", gap: 8 }}>
             {LEADS.map(([minutes, label]) => (
               <ChoiceChip
                 key={minutes}
-                label={label}
+                label={i18n._(label)}
                 selected={minutes === leadMinutes}
                 onChoose={() => setLeadMinutes(minutes)}
               />
             ))}
           </div>
-          <div role="group" aria-label="Channel" style={{ display: "flex", flexWrap: "wrap", gap: 8 }}>
+          <div role="group" aria-label={t`Channel`} style={{ display: "flex", flexWrap: "wrap", gap: 8 }}>
             {CHANNELS.filter(([c]) => textOn || c === "email").map(([c, label]) => (
-              <ChoiceChip key={c} label={label} selected={c === effectiveChannel} onChoose={() => setChannel(c)} />
+              <ChoiceChip
+                key={c}
+                label={i18n._(label)}
+                selected={c === effectiveChannel}
+                onChoose={() => setChannel(c)}
+              />
             ))}
           </div>
           <Button
@@ -119,10 +131,13 @@ function RemindersSheet({ bookingId, onClose }: { bookingId: number; onClose: ()
             startIcon={<AddAlertIcon />}
             disabled={busy}
             onClick={() =>
-              void change.run((api) => api.addMeetingReminder(bookingId, effectiveChannel, leadMinutes), "Alert added.")
+              void change.run(
+                (api) => api.addMeetingReminder(bookingId, effectiveChannel, leadMinutes),
+                t`Alert added.`,
+              )
             }
           >
-            Add alert
+            {t`Add alert`}
           </Button>
         </div>
       )}
@@ -143,29 +158,33 @@ function ReminderRow({
   onSwitch: (on: boolean) => void;
   onRemove: () => void;
 }) {
+  const { t } = useLingui();
   const Icon = r.channel === "sms" ? SmsIcon : r.channel === "both" ? NotificationsIcon : MailOutlinedIcon;
   // A text reminder can still be switched off while texts are unavailable, but not on.
   const locked = busy || (!textOn && r.channel !== "email" && !r.enabled);
-  const title = `${r.leadLabel}, ${r.channelLabel}`;
+  const lead = leadText(r);
+  const channel = channelText(r);
   return (
     <li style={{ display: "flex", alignItems: "center", gap: 10, padding: "8px 0" }}>
       <Icon aria-hidden style={{ color: r.enabled ? SectionColors.session.center : AppTheme.muted }} />
       <div style={{ flex: 1, minWidth: 0 }}>
-        <div style={{ fontWeight: 700 }}>{r.leadLabel}</div>
+        <div style={{ fontWeight: 700 }}>{lead}</div>
         <div style={{ fontSize: 13, color: AppTheme.muted }}>
-          {r.isAuto ? `${r.channelLabel} · standard reminder` : r.channelLabel}
+          {r.isAuto ? t`${channel} · standard reminder` : channel}
         </div>
       </div>
-      {r.isSent && <span style={{ color: SectionColors.status.green, fontSize: 13, fontWeight: 700 }}>Sent ✓</span>}
+      {r.isSent && (
+        <span style={{ color: SectionColors.status.green, fontSize: 13, fontWeight: 700 }}>{t`Sent ✓`}</span>
+      )}
       <Switch
         checked={r.enabled}
         disabled={locked}
         onChange={(e) => onSwitch(e.target.checked)}
-        slotProps={{ input: { "aria-label": `Reminder ${title}` } }}
+        slotProps={{ input: { "aria-label": t`Reminder ${lead}, ${channel}` } }}
       />
       {!r.isAuto && (
         <IconButton
-          aria-label={`Remove reminder ${title}`}
+          aria-label={t`Remove reminder ${lead}, ${channel}`}
           disabled={busy}
           onClick={onRemove}
           style={{ color: busy ? undefined : errorInk }}

@@ -1,4 +1,5 @@
 import { useId, useState } from "react";
+import { useLingui } from "@lingui/react/macro";
 import type { MeetingSlot, MeetingWindow } from "../../../models";
 import { askOnPage } from "../../../pages/page_answers";
 import type { PortalPageStack } from "../../../pages/page_stack";
@@ -21,6 +22,7 @@ function RescheduleSheet({
   onPick: (slot: MeetingSlot) => void;
   onClose: () => void;
 }) {
+  const { t } = useLingui();
   const titleId = useId();
   const [chosenDay, setChosenDay] = useState<string | undefined>();
   const days = slotsByDay(window);
@@ -29,9 +31,9 @@ function RescheduleSheet({
   return (
     <BottomSheet labelledBy={titleId} onClose={onClose}>
       <h2 id={titleId} style={{ margin: "0 0 12px", fontSize: 18, fontWeight: 800 }}>
-        Pick a new time
+        {t`Pick a new time`}
       </h2>
-      <h3 style={{ margin: "0 0 8px", fontSize: 14 }}>Day</h3>
+      <h3 style={{ margin: "0 0 8px", fontSize: 14 }}>{t`Day`}</h3>
       <div style={{ display: "flex", flexWrap: "wrap", gap: 8 }}>
         {days.map(([d]) => (
           <ChoiceChip key={d} label={dayLabel(d, now)} selected={d === chosenDay} onChoose={() => setChosenDay(d)} />
@@ -39,7 +41,7 @@ function RescheduleSheet({
       </div>
       {chosenDay !== undefined && (
         <>
-          <h3 style={{ margin: "16px 0 8px", fontSize: 14 }}>Time</h3>
+          <h3 style={{ margin: "16px 0 8px", fontSize: 14 }}>{t`Time`}</h3>
           <div style={{ display: "flex", flexWrap: "wrap", gap: 8 }}>
             {slots.map((s) => (
               <ChoiceChip key={s.id} label={slotLabel(s)} selected={false} onChoose={() => onPick(s)} />

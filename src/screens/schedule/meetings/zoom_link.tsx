@@ -1,4 +1,6 @@
 import { Fragment, type CSSProperties } from "react";
+import { t } from "@lingui/core/macro";
+import { useLingui } from "@lingui/react/macro";
 import Button from "@mui/material/Button";
 import ContentCopyIcon from "@mui/icons-material/ContentCopy";
 import { showSnack } from "../../../components/common";
@@ -50,22 +52,23 @@ export function ZoomLinkText({ link, style }: { link: string; style?: CSSPropert
 async function copyLink(link: string): Promise<void> {
   try {
     await navigator.clipboard.writeText(link);
-    showSnack("Link copied.");
+    showSnack(t`Link copied.`);
   } catch {
-    showSnack("The link could not be copied. Select it and copy it instead.", true);
+    showSnack(t`The link could not be copied. Select it and copy it instead.`, true);
   }
 }
 
 /** A small button that puts the link on the clipboard. */
 export function CopyLinkButton({ link }: { link: string }) {
+  const { t } = useLingui();
   return (
     <Button
       size="small"
       startIcon={<ContentCopyIcon />}
-      aria-label="Copy Zoom link"
+      aria-label={t`Copy Zoom link`}
       onClick={() => void copyLink(link)}
     >
-      Copy
+      {t`Copy`}
     </Button>
   );
 }

@@ -1,4 +1,5 @@
 import { useId, useState } from "react";
+import { useLingui } from "@lingui/react/macro";
 import Button from "@mui/material/Button";
 import Checkbox from "@mui/material/Checkbox";
 import { Dialog } from "../../../components/dialog";
@@ -28,6 +29,7 @@ export interface AddVacationDialogProps {
 
 /** "Add vacation": two dates picked against the centre's today, which is fetched again before saving. */
 export default function AddVacationDialog({ state, studentId, opened, card, onClose }: AddVacationDialogProps) {
+  const { t, i18n } = useLingui();
   const calendar = useCenterCalendar();
   const titleId = useId();
   const [start, setStart] = useState<Date | undefined>();
@@ -48,7 +50,7 @@ export default function AddVacationDialog({ state, studentId, opened, card, onCl
       if (!open.onScreen || changed()) return;
       const now = calendar.today;
       if (!fresh || now === undefined || !(from > now)) {
-        showSnack("Review your dates using the current center date before saving.", true);
+        showSnack(t`Review your dates using the current center date before saving.`, true);
         return;
       }
       await api.addVacation(studentId, {
@@ -60,7 +62,7 @@ export default function AddVacationDialog({ state, studentId, opened, card, onCl
       if (!opened.current()) return;
       if (open.onScreen) onClose();
       await state.loadDashboard(studentId, true);
-      if (mayReport()) showSnack("Vacation added.");
+      if (mayReport()) showSnack(t`Vacation added.`);
     },
     {
       shownWith: card,
@@ -75,7 +77,7 @@ export default function AddVacationDialog({ state, studentId, opened, card, onCl
     if (saving || !start || !end) return;
     if (changed()) {
       onClose();
-      showSnack(SELECTION_CHANGED, true);
+      showSnack(i18n._(SELECTION_CHANGED), true);
       return;
     }
     void write.run(start, end);
@@ -88,39 +90,40 @@ export default function AddVacationDialog({ state, studentId, opened, card, onCl
   }
 
   const valid = datesValid(today, start, end);
+  const centerToday = today && isoOfUtc(today);
   const startOn = today !== undefined && !saving;
   const endOn = start !== undefined && startOn;
 
   return (
     <Dialog open onClose={() => !saving && onClose()} aria-labelledby={titleId} fullWidth maxWidth="xs">
-      <DialogTitle id={titleId}>Add vacation</DialogTitle>
+      <DialogTitle id={titleId}>{t`Add vacation`}</DialogTitle>
       <DialogContent style={{ display: "flex", flexDirection: "column", gap: 14 }}>
         <div style={{ display: "flex", gap: 10 }}>
           <Button variant="outlined" style={{ flex: 1 }} disabled={!startOn} onClick={() => setPicking("start")}>
-            {start ? isoOfUtc(start) : "Start"}
+            {start ? isoOfUtc(start) : t`Start`}
           </Button>
           <Button variant="outlined" style={{ flex: 1 }} disabled={!endOn} onClick={() => setPicking("end")}>
-            {end ? isoOfUtc(end) : "End"}
+            {end ? isoOfUtc(end) : t`End`}
           </Button>
         </div>
         {calendar.error !== undefined && (
           <div role="alert" style={{ display: "flex", alignItems: "center", gap: 10, flexWrap: "wrap" }}>
             <span style={{ color: errorInk, fontSize: 14, flex: 1 }}>{calendar.error}</span>
-            <Button onClick={() => void calendar.refresh(true)}>Retry center date</Button>
+            <Button onClick={() => void calendar.refresh(true)}>{t`Retry center date`}</Button>
           </div>
         )}
         <p style={{ margin: 0, fontSize: 13, color: AppTheme.muted }}>
           {today === undefined
-            ? "Checking the center date…"
-            : `Start date must be after ${isoOfUtc(today)} at the center. End date must be after the start date.`}
+            ? t`Checking the center date…`
+            : t`Start date must be after ${centerToday} at the center. End date must be after the start date.`}
         </p>
         <FormControlLabel
           control={<Checkbox checked={takingWork} onChange={(e) => setTakingWork(e.target.checked)} />}
-          label="Taking work along"
+          label={t`Taking work along`}
         />
         {/* A plain field: the sign-in screen's text field code stays out of this dialog's chunk. */}
         <label style={{ display: "flex", flexDirection: "column", gap: 6, fontSize: 13, color: AppTheme.ink }}>
-          Notes (optional)
+          {t`Notes (optional)`}
           <input
             type="text"
             value={notes}
@@ -139,12 +142,12 @@ export default function AddVacationDialog({ state, studentId, opened, card, onCl
         </label>
       </DialogContent>
       <DialogActions>
-        <Button onClick={onClose}>Cancel</Button>
-        <BusyButton label="Save" busy={saving} disabled={!valid} onClick={save} />
+        <Button onClick={onClose}>{t`Cancel`}</Button>
+        <BusyButton label={t`Save`} busy={saving} disabled={!valid} onClick={save} />
       </DialogActions>
       {picking === "start" && today !== undefined && (
         <DatePick
-          label="Start date"
+          label={t`Start date`}
           range={startRange(today)}
           chosen={start}
           onPick={(d) => {
@@ -156,7 +159,7 @@ export default function AddVacationDialog({ state, studentId, opened, card, onCl
       )}
       {picking === "end" && start !== undefined && (
         <DatePick
-          label="End date"
+          label={t`End date`}
           range={endRange(start)}
           chosen={end}
           onPick={(d) => {

@@ -1,3 +1,4 @@
+import { plural, t } from "@lingui/core/macro";
 import { monthDay, parseIsoDate } from "../../../dates";
 
 const DAY_MS = 86_400_000;
@@ -17,17 +18,24 @@ export function pretty(text: string): string {
   return d ? monthDay(d.getUTCMonth(), d.getUTCDate()) : text;
 }
 
-/** The day count (both ends included) and where the notice stands against the centre's today. */
-export function vacationInfo(start: string, end: string, today: Date | undefined): { days: number; status: string } {
+/**
+ * The day count (both ends included), where the notice stands against the centre's today, in the
+ * language on screen, and whether it is under way.
+ */
+export function vacationInfo(
+  start: string,
+  end: string,
+  today: Date | undefined,
+): { days: number; status: string; active: boolean } {
   const s = parseIsoDate(start);
   const e = parseIsoDate(end);
-  if (!s || !e) return { days: 0, status: "" };
+  if (!s || !e) return { days: 0, status: "", active: false };
   const days = wholeDays(s, e) + 1;
-  if (!today) return { days, status: "Center date unavailable" };
-  if (today > e) return { days, status: "Past" };
-  if (today >= s) return { days, status: "Active now" };
+  if (!today) return { days, status: t`Center date unavailable`, active: false };
+  if (today > e) return { days, status: t({ message: "Past", context: "vacation" }), active: false };
+  if (today >= s) return { days, status: t`Active now`, active: true };
   const n = wholeDays(today, s);
-  return { days, status: `In ${n} day${n === 1 ? "" : "s"}` };
+  return { days, status: plural(n, { one: "In # day", other: "In # days" }), active: false };
 }
 
 /** The selectable range of the Start picker: from the day after today, for a year. */

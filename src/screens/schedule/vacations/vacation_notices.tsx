@@ -1,4 +1,6 @@
 import { lazy, memo, Suspense, useEffect, useRef, useState, type CSSProperties } from "react";
+import { plural } from "@lingui/core/macro";
+import { useLingui } from "@lingui/react/macro";
 import Button from "@mui/material/Button";
 import IconButton from "@mui/material/IconButton";
 import Tooltip from "@mui/material/Tooltip";
@@ -31,6 +33,7 @@ export const VacationNotices = memo(function VacationNotices({
   dashboard: Dashboard;
   state: AppState;
 }) {
+  const { t, i18n } = useLingui();
   const calendar = useCenterCalendar();
   const pages = usePortalPages();
   const [busy, setBusy] = useState(false);
@@ -75,21 +78,21 @@ export const VacationNotices = memo(function VacationNotices({
 
   const removal = useAction(state, async (api, notice: Vacation, studentId: string, opened: Step) => {
     const yes = await askConfirm(pages, VACATIONS_ROUTE, {
-      title: "Remove vacation?",
+      title: t`Remove vacation?`,
       text: `${notice.startDate} → ${notice.endDate}`,
-      no: "Cancel",
-      yes: "Remove",
+      no: t`Cancel`,
+      yes: t`Remove`,
     });
     if (!yes || !shown.onScreen) return;
     if (!unchanged(opened, studentId) || !state.portalEnabled("vacations")) {
-      showSnack(SELECTION_CHANGED, true);
+      showSnack(i18n._(SELECTION_CHANGED), true);
       return;
     }
     try {
       await api.deleteVacation(studentId, notice.startDate, notice.endDate);
       if (!opened.current()) return;
       await state.loadDashboard(studentId, true);
-      if (unchanged(opened, studentId)) showSnack("Vacation removed.");
+      if (unchanged(opened, studentId)) showSnack(t`Vacation removed.`);
     } catch (e) {
       // Told only about the child still shown.
       if (unchanged(opened, studentId)) showSnack(errorText(e), true);
@@ -102,15 +105,15 @@ export const VacationNotices = memo(function VacationNotices({
   };
 
   const hint = state.isPreview
-    ? "Vacation notices are read-only in staff preview."
+    ? t`Vacation notices are read-only in staff preview.`
     : !dashboard.section("vacations_add")
-      ? "To add or change a vacation, please ask a staff member."
-      : "Add or remove your vacation plans here — tap the pulsing Add button.";
+      ? t`To add or change a vacation, please ask a staff member.`
+      : t`Add or remove your vacation plans here — tap the pulsing Add button.`;
   const notices = dashboard.vacations;
 
   return (
     <Panel
-      title="Vacation notices"
+      title={t`Vacation notices`}
       icon={BeachAccessIcon}
       accent={SectionColors.vacation.accent}
       trailing={
@@ -122,19 +125,19 @@ export const VacationNotices = memo(function VacationNotices({
               onClick={() => void add()}
               style={{ color: addDisabled ? undefined : SectionColors.vacation.accentText }}
             >
-              Add
+              {t`Add`}
             </Button>
           </PulseAdd>
         )
       }
       body={
         <div style={{ display: "flex", flexDirection: "column", gap: 12 }}>
-          {calendar.loading && <CenterLoader message="Checking the center date…" />}
+          {calendar.loading && <CenterLoader message={t`Checking the center date…`} />}
           {calendar.error !== undefined && (
             <div role="alert" style={{ display: "flex", alignItems: "center", gap: 12, flexWrap: "wrap" }}>
               <span style={{ color: errorInk, fontSize: 14, flex: 1 }}>{calendar.error}</span>
               <Button variant="outlined" onClick={() => void calendar.refresh(true)}>
-                Retry center date
+                {t`Retry center date`}
               </Button>
             </div>
           )}
@@ -142,7 +145,7 @@ export const VacationNotices = memo(function VacationNotices({
           {notices.length === 0 ? (
             <div style={{ display: "flex", alignItems: "center", gap: 8, color: AppTheme.muted }}>
               <WbSunnyIcon aria-hidden style={{ color: SectionColors.vacation.accentText }} />
-              <span>No vacations planned.</span>
+              <span>{t`No vacations planned.`}</span>
             </div>
           ) : (
             notices.map((n, i) => (
@@ -172,14 +175,17 @@ function NoticeCard({
   canChange: boolean;
   onRemove: () => void;
 }) {
-  const { days, status } = vacationInfo(notice.startDate, notice.endDate, today);
-  const active = status === "Active now";
+  const { t } = useLingui();
+  const { days, status, active } = vacationInfo(notice.startDate, notice.endDate, today);
   const ink = active ? AppTheme.white : AppTheme.ink;
   const notes = notice.notes.trim();
-  const label = `Remove vacation ${notice.startDate} to ${notice.endDate}`;
+  const { startDate, endDate } = notice;
+  const from = pretty(startDate);
+  const to = pretty(endDate);
+  const label = t`Remove vacation ${startDate} to ${endDate}`;
   return (
     <article
-      aria-label={`Vacation ${pretty(notice.startDate)} to ${pretty(notice.endDate)}`}
+      aria-label={t`Vacation ${from} to ${to}`}
       style={{
         ...(AppTheme.gradientCard(
           active ? SectionColors.vacation.active : SectionColors.vacation.calm,
@@ -194,17 +200,17 @@ function NoticeCard({
     >
       <div style={{ textAlign: "center", minWidth: 44 }}>
         <div style={{ fontSize: 26, fontWeight: 800, lineHeight: 1.1 }}>{days}</div>
-        <div style={{ fontSize: 12 }}>days</div>
+        {/* The English says "days" under any count; other languages may not. */}
+        <div style={{ fontSize: 12 }}>{t`${plural(days, { one: "days", other: "days" })}`}</div>
       </div>
       <div style={{ flex: 1, minWidth: 0 }}>
         {/* A narrow card breaks between the dates, never inside one. */}
         <div style={{ fontWeight: 700 }}>
-          <span style={{ whiteSpace: "nowrap" }}>{pretty(notice.startDate)}</span>{" "}
-          <span style={{ whiteSpace: "nowrap" }}>{`→ ${pretty(notice.endDate)}`}</span>
+          <span style={{ whiteSpace: "nowrap" }}>{from}</span> <span style={{ whiteSpace: "nowrap" }}>{`→ ${to}`}</span>
         </div>
         <div style={{ fontSize: 13 }}>{notes ? `${status} · ${notes}` : status}</div>
       </div>
-      <Chip2 label={notice.takingWork ? "Taking work" : "No work"} color={active ? AppTheme.white : AppTheme.ink} />
+      <Chip2 label={notice.takingWork ? t`Taking work` : t`No work`} color={active ? AppTheme.white : AppTheme.ink} />
       {canChange && (
         <Tooltip title={label}>
           <IconButton aria-label={label} onClick={onRemove} style={{ color: ink }}>
