@@ -17,7 +17,9 @@ function partsOf(message: string): string[] {
       }
       const [name, kind, branches] = token;
       parts.push(kind ? `${name}:${kind}` : name);
-      if (branches && typeof branches === "object") Object.values(branches).forEach(walk);
+      // A plural's branches sit beside its offset, which is no branch (and undefined when not given).
+      if (branches && typeof branches === "object")
+        for (const [key, branch] of Object.entries(branches)) if (key !== "offset") walk(branch);
     }
   };
   walk(compileMessage(message) as Tokens);
