@@ -189,9 +189,10 @@ const meetingReminders = recordKind<MeetingReminderFields>()({
     const m = this.offsetMinutes;
     const days = m / 1440;
     const hours = m / 60;
-    if (m % 1440 === 0) return plural(days, { one: "# day before", other: "# days before" });
-    if (m % 60 === 0) return plural(hours, { one: "# hour before", other: "# hours before" });
-    return plural(m, { one: "# minute before", other: "# minutes before" });
+    // As the centre writes them: below two a unit stays singular, and minutes are always "minutes".
+    if (m % 1440 === 0) return plural(days, { 0: "# day before", one: "# day before", other: "# days before" });
+    if (m % 60 === 0) return plural(hours, { 0: "# hour before", one: "# hour before", other: "# hours before" });
+    return plural(m, { one: "# minutes before", other: "# minutes before" });
   },
 });
 

@@ -1,4 +1,4 @@
-import { i18n } from "@lingui/core";
+import { i18n } from "../../../i18n/runtime";
 import { describe, expect, it } from "vitest";
 import { CATALOGUE } from "./catalogue";
 import { _catalogueTexts, catalogueText } from "./catalogue_texts";

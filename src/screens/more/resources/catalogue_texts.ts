@@ -1,4 +1,4 @@
-import type { I18n, MessageDescriptor } from "@lingui/core";
+import type { MessageDescriptor } from "@lingui/core";
 import { msg } from "@lingui/core/macro";
 
 // The catalogue stays plain English, which the browser tests read as it is; its texts are
@@ -88,7 +88,7 @@ const TEXTS: ReadonlyMap<string, MessageDescriptor> = new Map([
 ]);
 
 /** A text of the catalogue in the language on screen; one without a message as it is. */
-export function catalogueText(i18n: I18n, english: string): string {
+export function catalogueText(i18n: { _: (message: MessageDescriptor) => string }, english: string): string {
   const message = TEXTS.get(english);
   return message === undefined ? english : i18n._(message);
 }
