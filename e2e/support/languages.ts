@@ -48,6 +48,8 @@ export async function overflowing(page: Page): Promise<string[]> {
       if (!e.checkVisibility() || e.clientWidth === 0) continue;
       const style = getComputedStyle(e);
       if (style.overflowX === "auto" || style.overflowX === "scroll") continue;
+      // Text for assistive technology only, clipped out of sight on purpose, is never cut on screen.
+      if (style.clipPath === "inset(50%)" || style.clip === "rect(0px, 0px, 0px, 0px)") continue;
       if (e.scrollWidth > e.clientWidth + 1 && (e.innerText ?? "").trim() !== "")
         out.push(`${e.tagName.toLowerCase()}: ${(e.innerText ?? "").trim().slice(0, 60)}`);
     }

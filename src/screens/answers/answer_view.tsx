@@ -8,6 +8,7 @@ import { AppTheme } from "../../theme";
 import { _boxesFor, _pad, PAGE_H, PAGE_RATIO, PAGE_W, type _Box } from "./answer_rules";
 import { useAuthImage } from "../../components/auth_image";
 import type { BoxCache } from "./box_cache";
+import { subjectName } from "../more/subject_name";
 
 /** What every page of one catalogue load shares: the state, the child and its token, the box data. */
 export interface PageContext {
@@ -31,7 +32,7 @@ const quiet: CSSProperties = { color: AppTheme.muted, textAlign: "center", paddi
 /** One worksheet: its answer-book image, or its photographed pages with the answers in their boxes. */
 export const AnswerView = memo(function AnswerView({ ctx, subject, level, worksheet, onZoom }: AnswerViewProps) {
   const { t } = useLingui();
-  const name = subject.subject;
+  const name = subjectName(subject.subject);
   const no = _pad(worksheet.no);
   const label = t`${name} worksheet #${no}`;
   if (worksheet.answer !== undefined) {

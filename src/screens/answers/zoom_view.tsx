@@ -8,6 +8,7 @@ import { AppTheme } from "../../theme";
 import { PageFrame } from "../../pages/page_frame";
 import { _officialLevel, _pad } from "./answer_rules";
 import { AnswerView, type AnswerViewProps } from "./answer_view";
+import { subjectName } from "../more/subject_name";
 
 /**
  * The worksheet full screen on black, zoomed from 1 to 5 times by pinch, Ctrl + wheel (a touchpad's
@@ -16,7 +17,7 @@ import { AnswerView, type AnswerViewProps } from "./answer_view";
 export function ZoomView({ onClose, ...view }: Omit<AnswerViewProps, "onZoom"> & { onClose: () => void }) {
   const { t } = useLingui();
   const titleId = useId();
-  const subject = view.subject.subject;
+  const subject = subjectName(view.subject.subject);
   const level = _officialLevel(view.level.levelCd);
   const no = _pad(view.worksheet.no);
   const title = t`${subject} · Level ${level} · #${no}`;

@@ -2,6 +2,7 @@ import { plural, t } from "@lingui/core/macro";
 import { isoDate, monthDayYear, monthShort, monthYear, utcDate } from "../../dates";
 import type { Dashboard, DayWork, Holiday, MathSession, ReadingSession } from "../../models";
 import { tableValue } from "../../models/json";
+import { subjectName } from "../more/subject_name";
 
 const pad = (n: number, width: number) => String(n).padStart(width, "0");
 
@@ -85,7 +86,8 @@ export function cellLook(f: CellFacts): { fill: CellTone | undefined; border: Ce
 }
 
 function worksheetLine(w: DayWork): string {
-  const { subject, level, pages } = w;
+  const { level, pages } = w;
+  const subject = subjectName(w.subject);
   return level ? t`${subject} ${level} · p.${pages}` : t`${subject} · p.${pages}`;
 }
 function readingLine(r: ReadingSession): string {

@@ -17,6 +17,7 @@ import { SectionColors } from "../../section_colors";
 import { AppTheme } from "../../theme";
 import { Reveal } from "./reveal";
 import { _dur, _prettyDate, dayEntries, gameName, mathSign, wordState, type DayEntry } from "./calendar_rules";
+import { subjectName } from "../more/subject_name";
 
 interface Item {
   readonly key: string;
@@ -206,7 +207,7 @@ const heading: CSSProperties = {
 function _worksheetItem(key: string, w: DayWork): Item {
   const s = w.subject;
   const { level, pages, avg } = w;
-  const name = s || t`Worksheet`;
+  const name = subjectName(s) || t`Worksheet`;
   return {
     key,
     title: level ? t`${name} · Level ${level}` : name,
@@ -269,7 +270,7 @@ function _mathBody(m: MathSession) {
         {_stat(m.ppm, t`Per min`)}
         {_stat(`${m.accuracy}%`, t`Accuracy`)}
         {_stat(m.mistakes, t`Wrong`)}
-        {_stat(_dur(m.durationSec), t`Time`)}
+        {_stat(_dur(m.durationSec), t({ message: "Time", context: "time taken" }))}
       </div>
       <div style={{ display: "flex", alignItems: "center", gap: 6, marginTop: 10, color: SectionColors.subtleInk }}>
         <LocalOfferIcon aria-hidden style={{ fontSize: 16 }} />
@@ -343,7 +344,7 @@ function _readingBody(r: ReadingSession) {
     <>
       {divider}
       <div style={tileRow}>
-        {_stat(_dur(r.durationSec), t`Time`)}
+        {_stat(_dur(r.durationSec), t({ message: "Time", context: "time taken" }))}
         {_stat(r.wpm, t`Words / min`)}
         {_stat(`${r.accuracy}%`, t`Accuracy`)}
         {_stat(r.mistakes, t`Mistakes`)}

@@ -8,6 +8,7 @@ import { AppTheme } from "../../theme";
 import { SubjectIcon } from "../../components/visuals";
 import { shownSubject } from "./figures";
 import { SubjectCard } from "./subject_card";
+import { subjectName } from "../more/subject_name";
 
 // A plain button rather than the toolkit's: its ripple would cost the tap a frame.
 function Segment({ entry, on, onPick }: { entry: LevelNext; on: boolean; onPick: () => void }) {
@@ -48,7 +49,7 @@ function Segment({ entry, on, onPick }: { entry: LevelNext; on: boolean; onPick:
             transition: "color 180ms ease",
           }}
         >
-          {entry.subject}
+          {subjectName(entry.subject)}
         </span>
       </span>
     </button>

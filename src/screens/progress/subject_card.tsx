@@ -18,6 +18,7 @@ import { LEVEL_PAGES, percentOfLevel, ringPage, scoreColor } from "../../learnin
 import { readableOn, readableOnTint } from "../../theme_readable";
 import { firstOf, MAX_SKILLS, nextText, paceText, recentAvg, trendSpan } from "./figures";
 import { Label } from "./label";
+import { subjectName } from "../more/subject_name";
 
 const block: CSSProperties = { display: "flex", flexDirection: "column", gap: 10 };
 const chips: CSSProperties = { display: "flex", flexWrap: "wrap", gap: 8 };
@@ -122,7 +123,7 @@ export const SubjectCard = memo(function SubjectCard({ dashboard, entry }: { das
   const below = usePaintedFrames(1) > 0;
   return (
     <section
-      aria-label={subject}
+      aria-label={subjectName(subject)}
       style={{ ...(AppTheme.card() as CSSProperties), overflow: "hidden", display: "flex", flexDirection: "column" }}
     >
       <div
@@ -137,7 +138,7 @@ export const SubjectCard = memo(function SubjectCard({ dashboard, entry }: { das
       >
         <SubjectIcon subject={subject} />
         <h2 style={{ flex: 1, minWidth: 0, margin: 0, fontSize: 18, fontWeight: 800, color: AppTheme.white }}>
-          {subject}
+          {subjectName(subject)}
         </h2>
         <span
           style={{
