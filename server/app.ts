@@ -6,6 +6,7 @@ import type { ServerContext } from "./context";
 import { DashboardCache } from "./data/dashboard_cache";
 import { LiveEventHub } from "./data/live_events";
 import { openEventRelay } from "./db/event_relay";
+import type { DialectName } from "./db/column_types";
 import { inTransaction, openDatabase, type DatabaseSettings, type Db } from "./db/open";
 import { accounts } from "./db/tables/accounts";
 import { centerSettings } from "./db/tables/center";
@@ -92,9 +93,24 @@ async function relayLiveEvents(ctx: ServerContext, settings: DatabaseSettings, l
 
 export async function buildServer(options: ServerOptions): Promise<FastifyInstance> {
   requireStrongStaffKey(options.staffKey);
-  const now = options.now ?? Date.now;
   const { db, dialect } = await openDatabase(options.database);
   const passwords = new PasswordHasher(options.hashStrength, options.hashCapacity);
+  try {
+    return await assemble(options, db, dialect, passwords);
+  } catch (error) {
+    // A server that does not start leaves no connection or thread behind.
+    await Promise.all([db.destroy(), passwords.close()]);
+    throw error;
+  }
+}
+
+async function assemble(
+  options: ServerOptions,
+  db: Db,
+  dialect: DialectName,
+  passwords: PasswordHasher,
+): Promise<FastifyInstance> {
+  const now = options.now ?? Date.now;
   await prepareDatabase(db, options.demoPassword, passwords, now());
   const center = await centerSettings(db);
   const signInLimits = { ...DEFAULT_SIGN_IN_LIMITS, ...options.signInLimits };
