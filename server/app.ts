@@ -40,6 +40,7 @@ import { isAppPage, registerStaticApp, sendAppPage } from "./routes/static_app";
 import { studentRoutes } from "./routes/student";
 import { appCsp, inlineScriptHashes, registerSecurityHeaders } from "./security/headers";
 import { loggedPath } from "./security/logged_path";
+import { DatabaseLimitStore, MemoryLimitStore, rateLimitStore } from "./security/limit_store";
 import { rateLimitReply } from "./security/rate_limits";
 import { refuseForeignTargets } from "./security/request_target";
 import { guardStaffScope, requireStrongStaffKey } from "./security/staff_key";
@@ -114,6 +115,8 @@ async function assemble(
   await prepareDatabase(db, options.demoPassword, passwords, now());
   const center = await centerSettings(db);
   const signInLimits = { ...DEFAULT_SIGN_IN_LIMITS, ...options.signInLimits };
+  // Processes sharing PostgreSQL share one budget; on SQLite there is one process.
+  const limits = dialect === "postgres" ? new DatabaseLimitStore(db, now) : new MemoryLimitStore(now);
   const ctx: ServerContext = {
     db,
     publicOrigin: options.publicOrigin.replace(/\/+$/, ""),
@@ -124,8 +127,9 @@ async function assemble(
     passwords,
     events: new LiveEventHub(db),
     signInLimits,
-    signIns: new SignInRecord(signInLimits, now),
-    recipientMails: new RecipientMailCap({ ...DEFAULT_RECIPIENT_MAIL_LIMITS, ...options.recipientMailLimits }, now),
+    limits,
+    signIns: new SignInRecord(signInLimits, limits),
+    recipientMails: new RecipientMailCap({ ...DEFAULT_RECIPIENT_MAIL_LIMITS, ...options.recipientMailLimits }, limits),
     push: new PushAlerts(
       {
         db,
@@ -176,7 +180,11 @@ async function assemble(
   });
 
   await app.register(fastifyCompress, { global: true, threshold: 1024, encodings: ["br", "gzip"] });
-  await app.register(fastifyRateLimit, { global: false, errorResponseBuilder: rateLimitReply });
+  await app.register(fastifyRateLimit, {
+    global: false,
+    errorResponseBuilder: rateLimitReply,
+    store: rateLimitStore(limits),
+  });
   await registerMultipart(app);
 
   // Before any route is registered: a hook added later would miss the routes registered before it.

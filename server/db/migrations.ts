@@ -3,11 +3,13 @@
 import { Migrator, type Kysely, type Migration } from "kysely";
 import { COLUMN_TYPES, type DialectName } from "./column_types";
 import { createBaseSchema } from "./migrations/0001_base";
+import { createLimitCounters } from "./migrations/0002_limit_counters";
 
 function migrationsFor(dialect: DialectName): Record<string, Migration> {
   const types = COLUMN_TYPES[dialect];
   return {
     "0001_base": { up: (db) => createBaseSchema(db, types) },
+    "0002_limit_counters": { up: (db) => createLimitCounters(db, types) },
   };
 }
 

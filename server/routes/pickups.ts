@@ -14,7 +14,6 @@ import { ApiError, badRequest, conflict, forbidden, notFound } from "../lib/erro
 import { sendMail } from "../lib/outbox";
 import { newToken } from "../lib/tokens";
 import { idParam, looksLikeEmail, nameText, parse } from "../lib/validate";
-import { WindowCounter } from "../security/window_counter";
 import { RELATIONSHIPS } from "../lib/vocabulary";
 import { pickupJson } from "./presenters";
 import { inTransaction, type Db } from "../db/open";
@@ -121,8 +120,6 @@ export function pickupRoutes(api: FastifyInstance, ctx: ServerContext): void {
   });
 
   // Invitations mail an address the guardian types in: neither the address nor the account may be used to flood.
-  const invitesPerAddress = new WindowCounter(1, DAY_MS, ctx.now);
-  const invitesPerAccount = new WindowCounter(INVITES_PER_ACCOUNT_A_DAY, DAY_MS, ctx.now);
 
   api.post("/pickups/:id/invite", async (request) => {
     const access = await writer(request);
@@ -131,14 +128,16 @@ export function pickupRoutes(api: FastifyInstance, ctx: ServerContext): void {
     if (!row.email) throw badRequest("Add an email address for this person first.", "no_email");
     if (row.portal === "active") throw conflict(`${row.full_name} already uses the Parent Portal.`, "already_active");
     const address = row.email.toLowerCase();
-    const inviter = String(access.accountId);
-    if (!invitesPerAddress.allows(address))
+    const toAddress = `invites-to|${address}`;
+    const byAccount = `invites-by|${access.accountId}`;
+    const sent = await ctx.limits.read([toAddress, byAccount]);
+    if (sent.has(toAddress))
       throw new ApiError(
         429,
         `An invitation went to ${row.email} in the last day. Try again tomorrow.`,
         "invite_limited",
       );
-    if (!invitesPerAccount.allows(inviter))
+    if ((sent.get(byAccount)?.count ?? 0) >= INVITES_PER_ACCOUNT_A_DAY)
       throw new ApiError(
         429,
         `You can send at most ${INVITES_PER_ACCOUNT_A_DAY} invitations a day. Try again tomorrow.`,
@@ -196,8 +195,10 @@ export function pickupRoutes(api: FastifyInstance, ctx: ServerContext): void {
       }
       throw error;
     }
-    invitesPerAddress.add(address);
-    invitesPerAccount.add(inviter);
+    await ctx.limits.hit([
+      { key: toAddress, windowMs: DAY_MS },
+      { key: byAccount, windowMs: DAY_MS },
+    ]);
     return { success: true, message: "Invitation sent." };
   });
 }

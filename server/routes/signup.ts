@@ -51,7 +51,7 @@ export function signupRoutes(api: FastifyInstance, ctx: ServerContext): void {
     const hash = await ctx.passwords.hash(body.password);
     if (await accounts.byEmail(db, body.email)) {
       // Same answer as for a new address; the owner learns of the attempt by mail.
-      if (ctx.recipientMails.take(body.email))
+      if (await ctx.recipientMails.take(body.email))
         await sendMail(
           db,
           {
@@ -131,7 +131,7 @@ export function signupRoutes(api: FastifyInstance, ctx: ServerContext): void {
   api.post("/forgot", { config: { rateLimit: RATE_LIMITS.forgot } }, async (request) => {
     const body = parse(z.object({ email }), request.body);
     const row = await accounts.byEmail(db, body.email);
-    if (row && row.status !== "inactive" && ctx.recipientMails.take(body.email)) {
+    if (row && row.status !== "inactive" && (await ctx.recipientMails.take(body.email))) {
       const url = await resetLink(ctx, row.id);
       await sendMail(
         db,
