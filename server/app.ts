@@ -79,16 +79,26 @@ async function prepareDatabase(db: Db, demoPassword: string, passwords: Password
   }
 }
 
-/** Processes sharing PostgreSQL hand each other their events, so a stream hears of changes made through any. */
-async function relayLiveEvents(ctx: ServerContext, settings: DatabaseSettings, log: FastifyBaseLogger) {
+/**
+ * Processes sharing PostgreSQL hand each other their events, so a stream hears of changes made through any,
+ * and their dashboard drops, so no cache keeps what another process changed.
+ */
+async function relayBetweenProcesses(ctx: ServerContext, settings: DatabaseSettings, log: FastifyBaseLogger) {
   const relay = await openEventRelay(ctx.db, settings, {
-    receive: (payload) =>
+    receive: (payload) => {
+      ctx.dashboards.receiveRelayed(payload);
       void ctx.events
         .receiveRelayed(payload)
-        .catch((error: unknown) => log.error({ err: error }, "relayed event failed")),
-    lost: (error) => log.error({ err: error }, "the live event relay lost its connection"),
+        .catch((error: unknown) => log.error({ err: error }, "relayed event failed"));
+    },
+    lost: (error) => {
+      ctx.dashboards.deafened();
+      log.error({ err: error }, "the live event relay lost its connection");
+    },
+    regained: () => ctx.dashboards.listening(),
   });
   ctx.events.relayThrough(relay);
+  ctx.dashboards.relayThrough(relay);
   return relay;
 }
 
@@ -123,7 +133,7 @@ async function assemble(
     staffKey: options.staffKey,
     now,
     center,
-    dashboards: new DashboardCache(dialect === "sqlite"),
+    dashboards: new DashboardCache(),
     passwords,
     events: new LiveEventHub(db),
     signInLimits,
@@ -229,7 +239,7 @@ async function assemble(
   const { indexHtml } = await registerStaticApp(app, distDir);
   if (indexHtml) htmlCsp = appCsp(inlineScriptHashes(indexHtml));
 
-  const relay = dialect === "postgres" ? await relayLiveEvents(ctx, options.database, app.log) : undefined;
+  const relay = dialect === "postgres" ? await relayBetweenProcesses(ctx, options.database, app.log) : undefined;
   const jobs = startTimedJobs(ctx, app.log, options.reminderPeriodMs);
   await jobs.firstRound;
   // Open event streams would keep the server from closing.

@@ -115,7 +115,7 @@ export function pickupRoutes(api: FastifyInstance, ctx: ServerContext): void {
         await childTokens.removeForLink(trx, row.account_id, row.student_id);
       }
     });
-    ctx.dashboards.invalidate(access.studentId);
+    await ctx.dashboards.invalidate(access.studentId);
     return { success: true };
   });
 

@@ -89,13 +89,15 @@ export function signupRoutes(api: FastifyInstance, ctx: ServerContext): void {
   });
 
   const confirmToken = z.object({ token: z.string().max(200) });
-  const spend = async (token: string, accountId: number): Promise<void> =>
-    await inTransaction(db, async (trx) => {
+  const spend = async (token: string, accountId: number): Promise<void> => {
+    const linked = await inTransaction(db, async (trx) => {
       await emailTokens.use(trx, hashToken(token), ctx.now());
       await accounts.confirm(trx, accountId);
       // Opening a link mailed to the address is the person's consent to pickup invitations waiting for it.
-      await activateInvitedPickups({ ...ctx, db: trx }, accountId);
+      return await activateInvitedPickups({ ...ctx, db: trx }, accountId);
     });
+    for (const studentId of linked) await ctx.dashboards.invalidate(studentId);
+  };
 
   // Opening a link never confirms or accepts: mail scanners and link previews open links too (and HEAD runs this).
   api.get("/confirm", async (request, reply) => {
@@ -153,16 +155,17 @@ export function signupRoutes(api: FastifyInstance, ctx: ServerContext): void {
     if (!row) throw badRequest(RESET_INVALID, "reset_token_invalid");
     checkNewPassword(body.password);
     const hash = await ctx.passwords.hash(body.password);
-    const ended = await inTransaction(db, async (trx) => {
+    const { linked, ended } = await inTransaction(db, async (trx) => {
       // Checked again inside the write, so two uses of one link cannot both succeed.
       if (!(await emailTokens.use(trx, hashToken(body.token), ctx.now())))
         throw badRequest(RESET_INVALID, "reset_token_invalid");
       await accounts.setPasswordFromMail(trx, row.account_id, hash);
       // Older links would set the password again behind the new one's back.
       await emailTokens.useAllOf(trx, row.account_id, "reset", ctx.now());
-      await activateInvitedPickups({ ...ctx, db: trx }, row.account_id);
-      return await endOtherSessions(trx, row.account_id, ctx.now());
+      const linked = await activateInvitedPickups({ ...ctx, db: trx }, row.account_id);
+      return { linked, ended: await endOtherSessions(trx, row.account_id, ctx.now()) };
     });
+    for (const studentId of linked) await ctx.dashboards.invalidate(studentId);
     return ended > 0
       ? { success: true, warning: `You were signed out on ${ended === 1 ? "1 device" : `${ended} devices`}.` }
       : { success: true };
