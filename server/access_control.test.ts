@@ -6,11 +6,16 @@ let client: ReturnType<typeof rawClient>;
 let parent: string;
 let emma: string;
 
-const one = <T>(sql: string, ...args: unknown[]): T =>
-  server
-    .sqlite()
-    .prepare(sql)
-    .get(...args) as T;
+const db = () => server.app.portal.db;
+
+/** Every booking and pickup, in an order of their own that neither database decides. */
+async function bookingsAndPickups(): Promise<string> {
+  const rows = [
+    ...(await db().selectFrom("meeting_bookings").selectAll().execute()),
+    ...(await db().selectFrom("pickups").selectAll().execute()),
+  ];
+  return JSON.stringify(rows.map((row) => JSON.stringify(row)).sort());
+}
 
 beforeAll(async () => {
   // Every test here signs in from one address, several accounts and failures among them.
@@ -22,19 +27,34 @@ beforeAll(async () => {
 afterAll(() => server.close());
 
 describe("another family's ids are answered as unknown ones and change nothing", () => {
-  const other = () => ({
-    booking: one<{ id: number }>(
-      "SELECT b.id FROM meeting_bookings b WHERE b.student_id = 'S2001' AND b.status = 'booked'",
-    ).id,
-    reminder: one<{ id: number }>(
-      "SELECT r.id FROM meeting_reminders r JOIN meeting_bookings b ON b.id = r.booking_id WHERE b.student_id = 'S2001' AND b.status = 'booked'",
-    ).id,
-    child: one<{ id: number }>(
-      "SELECT c.id FROM account_children c JOIN accounts a ON a.id = c.account_id WHERE a.email = ?",
-      SIGN_INS.second,
-    ).id,
-    pickup: one<{ id: number }>("SELECT id FROM pickups WHERE student_id = 'S2001' ORDER BY id").id,
-  });
+  const other = async () => {
+    const booking = await db()
+      .selectFrom("meeting_bookings")
+      .select("id")
+      .where("student_id", "=", "S2001")
+      .where("status", "=", "booked")
+      .executeTakeFirstOrThrow();
+    const reminder = await db()
+      .selectFrom("meeting_reminders as r")
+      .innerJoin("meeting_bookings as b", "b.id", "r.booking_id")
+      .select("r.id")
+      .where("b.student_id", "=", "S2001")
+      .where("b.status", "=", "booked")
+      .executeTakeFirstOrThrow();
+    const child = await db()
+      .selectFrom("account_children as c")
+      .innerJoin("accounts as a", "a.id", "c.account_id")
+      .select("c.id")
+      .where("a.email", "=", SIGN_INS.second)
+      .executeTakeFirstOrThrow();
+    const pickup = await db()
+      .selectFrom("pickups")
+      .select("id")
+      .where("student_id", "=", "S2001")
+      .orderBy("id")
+      .executeTakeFirstOrThrow();
+    return { booking: booking.id, reminder: reminder.id, child: child.id, pickup: pickup.id };
+  };
 
   it.each([
     ["a child token for their student", "POST", "/child-token", "session", { studentId: "S2001" }],
@@ -61,7 +81,7 @@ describe("another family's ids are answered as unknown ones and change nothing",
     ["revoking their approved pickup", "DELETE", "/pickups/{pickup}", "child", undefined],
     ["inviting their approved pickup", "POST", "/pickups/{pickup}/invite", "child", {}],
   ] as const)("%s", async (_label, method, path, token, body) => {
-    const before = JSON.stringify(server.sqlite().prepare("SELECT * FROM meeting_bookings, pickups LIMIT 1000").all());
+    const before = await bookingsAndPickups();
     const send = async (ids: Record<string, number>, studentId: string) => {
       const fill = (text: string): string => text.replace(/\{(\w+)\}/g, (_, key: string) => String(ids[key]));
       const payload =
@@ -74,14 +94,12 @@ describe("another family's ids are answered as unknown ones and change nothing",
               : body;
       return client.api(method, fill(path), { token: token === "session" ? parent : emma, body: payload });
     };
-    const theirs = await send(other(), "S2001");
+    const theirs = await send(await other(), "S2001");
     const unknown = await send({ booking: 99_999, reminder: 99_999, child: 99_999, pickup: 99_999 }, "S9999");
     expect(theirs.status).toBe(404);
     expect(typeof theirs.body.error).toBe("string");
     expect(theirs.body).toEqual(unknown.body);
-    expect(JSON.stringify(server.sqlite().prepare("SELECT * FROM meeting_bookings, pickups LIMIT 1000").all())).toBe(
-      before,
-    );
+    expect(await bookingsAndPickups()).toBe(before);
   });
 });
 
@@ -236,7 +254,12 @@ describe("who may change what for a student", () => {
 
   it("refuses an approved pickup person a meeting for the student they collect", async () => {
     const pickup = await client.signIn(SIGN_INS.pickup);
-    const slot = one<{ id: number }>("SELECT id FROM meeting_slots WHERE status = 'available' ORDER BY id").id;
+    const { id: slot } = await db()
+      .selectFrom("meeting_slots")
+      .select("id")
+      .where("status", "=", "available")
+      .orderBy("id")
+      .executeTakeFirstOrThrow();
     const reply = await client.api("POST", "/meetings/book", {
       token: pickup,
       body: { slot_id: slot, student_id: "S2001" },
@@ -305,7 +328,11 @@ describe("who may change what for a student", () => {
     const pickupSession = await client.signIn(SIGN_INS.pickup);
     const ava = await client.childToken(pickupSession, "S2001");
     const guardian = await client.childToken(await client.signIn(SIGN_INS.second), "S2001");
-    const pat = one<{ id: number }>("SELECT id FROM pickups WHERE email = ?", SIGN_INS.pickup).id;
+    const { id: pat } = await db()
+      .selectFrom("pickups")
+      .select("id")
+      .where("email", "=", SIGN_INS.pickup)
+      .executeTakeFirstOrThrow();
     expect((await client.api("DELETE", `/pickups/${pat}`, { token: guardian })).body.success).toBe(true);
     expect((await client.api("GET", "/data", { token: ava })).status).toBe(401);
     const me = await client.api("GET", "/me", { token: pickupSession });

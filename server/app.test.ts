@@ -1,13 +1,22 @@
 import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
-import { afterAll, expect, it } from "vitest";
+import { afterAll, beforeAll, expect, it } from "vitest";
 import { buildServer } from "./app";
+import type { DatabaseSettings } from "./db/open";
 import type { HashStrength } from "./lib/passwords";
+import { dropTestDatabase, testDatabase } from "./testing/test_database";
 import { TEST_HASH_STRENGTH } from "./testing/test_server";
 
 const dir = mkdtempSync(join(tmpdir(), "portal-app-"));
-afterAll(() => rmSync(dir, { recursive: true, force: true }));
+let database: DatabaseSettings;
+beforeAll(async () => {
+  database = await testDatabase(dir);
+});
+afterAll(async () => {
+  await dropTestDatabase(dir);
+  rmSync(dir, { recursive: true, force: true });
+});
 
 const login = async (
   password: string,
@@ -15,7 +24,7 @@ const login = async (
   hashStrength: HashStrength = TEST_HASH_STRENGTH,
 ): Promise<number> => {
   const app = await buildServer({
-    database: { file: join(dir, "portal.db") },
+    database,
     staffKey: "app-test-staff-key-24-chars",
     publicOrigin: "http://portal.test",
     demoPassword,

@@ -6,6 +6,7 @@ import type { ServerContext } from "./context";
 import { DashboardCache } from "./data/dashboard_cache";
 import { LiveEventHub } from "./data/live_events";
 import { openEventRelay } from "./db/event_relay";
+import type { DialectName } from "./db/column_types";
 import { inTransaction, openDatabase, type DatabaseSettings, type Db } from "./db/open";
 import { accounts } from "./db/tables/accounts";
 import { centerSettings } from "./db/tables/center";
@@ -39,6 +40,7 @@ import { isAppPage, registerStaticApp, sendAppPage } from "./routes/static_app";
 import { studentRoutes } from "./routes/student";
 import { appCsp, inlineScriptHashes, registerSecurityHeaders } from "./security/headers";
 import { loggedPath } from "./security/logged_path";
+import { DatabaseLimitStore, MemoryLimitStore, rateLimitStore } from "./security/limit_store";
 import { rateLimitReply } from "./security/rate_limits";
 import { refuseForeignTargets } from "./security/request_target";
 import { guardStaffScope, requireStrongStaffKey } from "./security/staff_key";
@@ -79,39 +81,67 @@ async function prepareDatabase(db: Db, demoPassword: string, passwords: Password
   }
 }
 
-/** Processes sharing PostgreSQL hand each other their events, so a stream hears of changes made through any. */
-async function relayLiveEvents(ctx: ServerContext, settings: DatabaseSettings, log: FastifyBaseLogger) {
+/**
+ * Processes sharing PostgreSQL hand each other their events, so a stream hears of changes made through any,
+ * and their dashboard drops, so no cache keeps what another process changed.
+ */
+async function relayBetweenProcesses(ctx: ServerContext, settings: DatabaseSettings, log: FastifyBaseLogger) {
   const relay = await openEventRelay(ctx.db, settings, {
-    receive: (payload) =>
+    receive: (payload) => {
+      ctx.dashboards.receiveRelayed(payload);
       void ctx.events
         .receiveRelayed(payload)
-        .catch((error: unknown) => log.error({ err: error }, "relayed event failed")),
-    lost: (error) => log.error({ err: error }, "the live event relay lost its connection"),
+        .catch((error: unknown) => log.error({ err: error }, "relayed event failed"));
+    },
+    lost: (error) => {
+      ctx.dashboards.deafened();
+      log.error({ err: error }, "the live event relay lost its connection");
+    },
+    regained: () => ctx.dashboards.listening(),
   });
   ctx.events.relayThrough(relay);
+  ctx.dashboards.relayThrough(relay);
   return relay;
 }
 
 export async function buildServer(options: ServerOptions): Promise<FastifyInstance> {
   requireStrongStaffKey(options.staffKey);
-  const now = options.now ?? Date.now;
   const { db, dialect } = await openDatabase(options.database);
   const passwords = new PasswordHasher(options.hashStrength, options.hashCapacity);
+  try {
+    return await assemble(options, db, dialect, passwords);
+  } catch (error) {
+    // A server that does not start leaves no connection or thread behind.
+    await Promise.all([db.destroy(), passwords.close()]);
+    throw error;
+  }
+}
+
+async function assemble(
+  options: ServerOptions,
+  db: Db,
+  dialect: DialectName,
+  passwords: PasswordHasher,
+): Promise<FastifyInstance> {
+  const now = options.now ?? Date.now;
   await prepareDatabase(db, options.demoPassword, passwords, now());
   const center = await centerSettings(db);
   const signInLimits = { ...DEFAULT_SIGN_IN_LIMITS, ...options.signInLimits };
+  // Processes sharing PostgreSQL share one budget; on SQLite there is one process.
+  const limits = dialect === "postgres" ? new DatabaseLimitStore(db, now) : new MemoryLimitStore(now);
   const ctx: ServerContext = {
     db,
     publicOrigin: options.publicOrigin.replace(/\/+$/, ""),
     staffKey: options.staffKey,
     now,
     center,
-    dashboards: new DashboardCache(dialect === "sqlite"),
+    dashboards: new DashboardCache(),
     passwords,
     events: new LiveEventHub(db),
     signInLimits,
-    signIns: new SignInRecord(signInLimits, now),
-    recipientMails: new RecipientMailCap({ ...DEFAULT_RECIPIENT_MAIL_LIMITS, ...options.recipientMailLimits }, now),
+    limits,
+    signIns: new SignInRecord(signInLimits, limits),
+    recipientMails: new RecipientMailCap({ ...DEFAULT_RECIPIENT_MAIL_LIMITS, ...options.recipientMailLimits }, limits),
     push: new PushAlerts(
       {
         db,
@@ -165,7 +195,11 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   });
 
   await app.register(fastifyCompress, { global: true, threshold: 1024, encodings: ["br", "gzip"] });
-  await app.register(fastifyRateLimit, { global: false, errorResponseBuilder: rateLimitReply });
+  await app.register(fastifyRateLimit, {
+    global: false,
+    errorResponseBuilder: rateLimitReply,
+    store: rateLimitStore(limits),
+  });
   await registerMultipart(app);
 
   // Before any route is registered: a hook added later would miss the routes registered before it.
@@ -210,7 +244,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   const { indexHtml } = await registerStaticApp(app, distDir);
   if (indexHtml) htmlCsp = appCsp(inlineScriptHashes(indexHtml));
 
-  const relay = dialect === "postgres" ? await relayLiveEvents(ctx, options.database, app.log) : undefined;
+  const relay = dialect === "postgres" ? await relayBetweenProcesses(ctx, options.database, app.log) : undefined;
   const jobs = startTimedJobs(ctx, app.log, options.reminderPeriodMs);
   await jobs.firstRound;
   // Open event streams would keep the server from closing.

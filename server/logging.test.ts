@@ -24,7 +24,9 @@ function linesAbout(url: string): Record<string, unknown>[] {
 
 describe("the log", () => {
   it("has one line for a request that fails on the server", async () => {
-    await server.pragma("query_only = 1");
+    // The chat's table gone for a moment: the write fails on the server, on either database.
+    const schema = server.app.portal.db.schema;
+    await schema.alterTable("chat_messages").renameTo("chat_messages_away").execute();
     try {
       const reply = await fetch(`${server.url}/parent/api/chat`, {
         method: "POST",
@@ -33,7 +35,7 @@ describe("the log", () => {
       });
       expect(reply.status).toBe(500);
     } finally {
-      await server.pragma("query_only = 0");
+      await schema.alterTable("chat_messages_away").renameTo("chat_messages").execute();
     }
     expect(linesAbout("/parent/api/chat").map((l) => [l.level, l.msg])).toEqual([[50, "request failed"]]);
   });

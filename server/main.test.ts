@@ -4,6 +4,7 @@ import { createServer, type Server } from "node:net";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { afterAll, beforeAll, expect, it } from "vitest";
+import { databaseEnv, dropTestDatabase, testDatabase } from "./testing/test_database";
 import { DEMO_PASSWORD, STAFF_KEY } from "./testing/test_server";
 
 // The command line's own answers, run as `npm start` runs it.
@@ -16,8 +17,9 @@ beforeAll(async () => {
   await new Promise<void>((resolve) => taken.listen(0, "127.0.0.1", resolve));
   port = (taken.address() as { port: number }).port;
 });
-afterAll(() => {
+afterAll(async () => {
   taken.close();
+  await dropTestDatabase(dir);
   rmSync(dir, { recursive: true, force: true });
 });
 
@@ -26,7 +28,7 @@ it("names the setting to change when its port is taken", async () => {
     env: {
       ...process.env,
       PORT: String(port),
-      PORTAL_DB: join(dir, "portal.db"),
+      ...databaseEnv(await testDatabase(dir)),
       PORTAL_STAFF_KEY: STAFF_KEY,
       PORTAL_DEMO_PASSWORD: DEMO_PASSWORD,
     },

@@ -5,6 +5,7 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { afterAll, beforeAll, expect, it } from "vitest";
 import { LoopbackPushService, Subscriber, throwawayCertificate, verifiedVapidClaims } from "./testing/push_service";
+import { databaseEnv, dropTestDatabase, testDatabase } from "./testing/test_database";
 import { DEMO_PASSWORD, rawClient, SIGN_INS, STAFF_KEY } from "./testing/test_server";
 
 // The server as `npm start` runs it, configured by its settings alone: the VAPID keys, loopback
@@ -25,7 +26,7 @@ beforeAll(async () => {
     env: {
       ...process.env,
       PORT: "0",
-      PORTAL_DB: join(dir, "portal.db"),
+      ...databaseEnv(await testDatabase(dir)),
       PORTAL_STAFF_KEY: STAFF_KEY,
       PORTAL_DEMO_PASSWORD: DEMO_PASSWORD,
       PORTAL_VAPID_PUBLIC_KEY: publicKey,
@@ -52,6 +53,7 @@ afterAll(async () => {
   await exited;
   await service.close();
   certificate.remove();
+  await dropTestDatabase(dir);
   rmSync(dir, { recursive: true, force: true });
 });
 

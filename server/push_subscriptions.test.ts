@@ -4,9 +4,11 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { buildServer } from "./app";
+import type { DatabaseSettings } from "./db/open";
 import { pushSubscriptions } from "./db/tables/push_subscriptions";
 import { MAX_PUSH_SUBSCRIPTIONS_PER_ACCOUNT } from "./routes/push";
 import { SETTINGS_SIGN_INS } from "./seed/settings_families";
+import { dropTestDatabase, testDatabase } from "./testing/test_database";
 import { DEMO_PASSWORD, rawClient, SIGN_INS, STAFF_KEY, startTestServer, type TestServer } from "./testing/test_server";
 
 let server: TestServer;
@@ -28,10 +30,11 @@ function browserSubscription(endpoint = `https://push.example.net/send/${randomB
   };
 }
 
-const accountIdOf = (email: string) =>
-  (server.sqlite().prepare("SELECT id FROM accounts WHERE email = ?").get(email) as { id: number }).id;
+const accountIdOf = async (email: string) =>
+  (await server.app.portal.db.selectFrom("accounts").select("id").where("email", "=", email).executeTakeFirstOrThrow())
+    .id;
 const endpointsOf = async (email: string) =>
-  (await pushSubscriptions.ofAccount(server.app.portal.db, accountIdOf(email))).map((r) => r.endpoint);
+  (await pushSubscriptions.ofAccount(server.app.portal.db, await accountIdOf(email))).map((r) => r.endpoint);
 
 describe("the push key", () => {
   it("is a P-256 public key for a signed-in session, and refused without one", async () => {
@@ -55,9 +58,13 @@ describe("the push key", () => {
 
 describe("keys kept across restarts", () => {
   const dir = mkdtempSync(join(tmpdir(), "portal-push-keys-"));
+  let database: DatabaseSettings;
+  beforeAll(async () => {
+    database = await testDatabase(dir);
+  });
   const start = (vapid?: { publicKey?: string; privateKey?: string }) =>
     buildServer({
-      database: { file: join(dir, "portal.db") },
+      database,
       staffKey: STAFF_KEY,
       publicOrigin: "http://portal.test",
       demoPassword: DEMO_PASSWORD,
@@ -66,7 +73,10 @@ describe("keys kept across restarts", () => {
       hashStrength: { n: 2 ** 10, r: 8, p: 1 },
       ...(vapid && { vapid }),
     });
-  afterAll(() => rmSync(dir, { recursive: true, force: true }));
+  afterAll(async () => {
+    await dropTestDatabase(dir);
+    rmSync(dir, { recursive: true, force: true });
+  });
 
   it("makes a pair on first start and serves the same one after a restart; settings win over it", async () => {
     const first = await start();

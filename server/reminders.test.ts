@@ -3,7 +3,7 @@ import { sendDueReminders } from "./data/reminders";
 import { rawClient, SIGN_INS, startTestServer, type TestServer } from "./testing/test_server";
 
 let server: TestServer;
-const db = () => server.sqlite();
+const db = () => server.app.portal.db;
 const HOUR = 3_600_000;
 
 beforeAll(async () => {
@@ -12,110 +12,141 @@ beforeAll(async () => {
 afterAll(() => server.close());
 
 const outboxFor = (to: string) =>
-  db().prepare("SELECT subject, body FROM outbox WHERE to_addr = ? ORDER BY id").all(to) as {
-    subject: string;
-    body: string;
-  }[];
+  db().selectFrom("outbox").select(["subject", "body"]).where("to_addr", "=", to).orderBy("id").execute();
+
+const accountOfParent = async () =>
+  (await db().selectFrom("accounts").select("id").where("email", "=", SIGN_INS.parent).executeTakeFirstOrThrow()).id;
+
+const slotAt = async (windowId: number, startAt: string, startMs: number) =>
+  (
+    await db()
+      .insertInto("meeting_slots")
+      .values({ window_id: windowId, start_at: startAt, start_ms: startMs, capacity: 1, held: 0, status: "available" })
+      .returning("id")
+      .executeTakeFirstOrThrow()
+  ).id;
 
 /** A booking of Emma's three hours from now, with the given reminders. */
-function booking(reminders: { minutes: number; channel: string; enabled?: boolean }[], status = "booked") {
-  const start = server.app.portal.now() + 3 * HOUR;
-  const window = Number(
-    db()
-      .prepare(
-        "INSERT INTO meeting_windows (title, description, mode, zoom_link, location_text, status) VALUES ('Progress chat', '', 'in_person', '', '', 'open')",
-      )
-      .run().lastInsertRowid,
-  );
-  const slot = Number(
-    db()
-      .prepare(
-        "INSERT INTO meeting_slots (window_id, start_at, start_ms, capacity, held, status) VALUES (?, '2030-01-01T16:30:00', ?, 1, 0, 'available')",
-      )
-      .run(window, start).lastInsertRowid,
-  );
-  const account = (db().prepare("SELECT id FROM accounts WHERE email = ?").get(SIGN_INS.parent) as { id: number }).id;
-  const id = Number(
-    db()
-      .prepare(
-        "INSERT INTO meeting_bookings (slot_id, account_id, student_id, status, created_at) VALUES (?, ?, 'S1001', ?, 0)",
-      )
-      .run(slot, account, status).lastInsertRowid,
-  );
-  const add = db().prepare(
-    "INSERT INTO meeting_reminders (booking_id, offset_minutes, channel, kind, enabled, sent_at) VALUES (?, ?, ?, 'custom', ?, '')",
-  );
-  return reminders.map((r) => Number(add.run(id, r.minutes, r.channel, r.enabled === false ? 0 : 1).lastInsertRowid));
+async function booking(
+  reminders: { minutes: number; channel: "email" | "sms" | "both"; enabled?: boolean }[],
+  status: "booked" | "cancelled" = "booked",
+) {
+  const window = await db()
+    .insertInto("meeting_windows")
+    .values({
+      title: "Progress chat",
+      description: "",
+      mode: "in_person",
+      zoom_link: "",
+      location_text: "",
+      status: "open",
+    })
+    .returning("id")
+    .executeTakeFirstOrThrow();
+  const slot = await slotAt(window.id, "2030-01-01T16:30:00", server.app.portal.now() + 3 * HOUR);
+  const { id } = await db()
+    .insertInto("meeting_bookings")
+    .values({ slot_id: slot, account_id: await accountOfParent(), student_id: "S1001", status, created_at: 0 })
+    .returning("id")
+    .executeTakeFirstOrThrow();
+  const ids: number[] = [];
+  for (const r of reminders) {
+    const added = await db()
+      .insertInto("meeting_reminders")
+      .values({
+        booking_id: id,
+        offset_minutes: r.minutes,
+        channel: r.channel,
+        kind: "custom",
+        enabled: r.enabled === false ? 0 : 1,
+        sent_at: "",
+      })
+      .returning("id")
+      .executeTakeFirstOrThrow();
+    ids.push(added.id);
+  }
+  return ids;
 }
 
-const sentAt = (id: number) =>
-  (db().prepare("SELECT sent_at FROM meeting_reminders WHERE id = ?").get(id) as { sent_at: string }).sent_at;
+const sentAt = async (id: number) =>
+  (await db().selectFrom("meeting_reminders").select("sent_at").where("id", "=", id).executeTakeFirstOrThrow()).sent_at;
+
+const stopTexts = (stopped: number) =>
+  db().updateTable("accounts").set({ sms_stopped: stopped }).where("email", "=", SIGN_INS.parent).execute();
 
 beforeEach(async () => {
   // Only this file's bookings are due: the seeded ones are sent and set aside first.
   await sendDueReminders(server.app.portal);
-  db().prepare("DELETE FROM outbox").run();
-  db().prepare("UPDATE accounts SET phone = '+15550100', sms_stopped = 0 WHERE email = ?").run(SIGN_INS.parent);
+  await db().deleteFrom("outbox").execute();
+  await db().updateTable("accounts").set({ phone: "+15550100" }).where("email", "=", SIGN_INS.parent).execute();
+  await stopTexts(0);
 });
 
 describe("sendDueReminders", () => {
   it("sends each reminder once when it comes due, by its channels", async () => {
-    const [early, late, off] = booking([
+    const [early, late, off] = await booking([
       { minutes: 240, channel: "email" },
       { minutes: 60, channel: "both" },
       { minutes: 180, channel: "sms", enabled: false },
     ]);
     expect(await sendDueReminders(server.app.portal)).toBe(1);
-    expect(outboxFor(SIGN_INS.parent)).toEqual([
+    expect(await outboxFor(SIGN_INS.parent)).toEqual([
       {
         subject: "Reminder: Progress chat",
         body: "Progress chat for Emma Rivera starts 2030-01-01 16:30 (centre time).",
       },
     ]);
-    expect(sentAt(early!)).not.toBe("");
+    expect(await sentAt(early!)).not.toBe("");
     expect(await sendDueReminders(server.app.portal)).toBe(0);
 
     server.advance(2.5 * HOUR);
     expect(await sendDueReminders(server.app.portal)).toBe(1);
-    expect(outboxFor(SIGN_INS.parent)).toHaveLength(2);
-    expect(outboxFor("sms:+15550100").map((m) => m.body)).toEqual([
+    expect(await outboxFor(SIGN_INS.parent)).toHaveLength(2);
+    expect((await outboxFor("sms:+15550100")).map((m) => m.body)).toEqual([
       "Progress chat for Emma Rivera starts 2030-01-01 16:30 (centre time).",
     ]);
-    expect([sentAt(late!) !== "", sentAt(off!)]).toEqual([true, ""]);
+    expect([(await sentAt(late!)) !== "", await sentAt(off!)]).toEqual([true, ""]);
   });
 
   it.each([
     ["a cancelled booking", "cancelled", "email"],
     ["a booking already begun", "started", "email"],
-  ])("sends nothing for %s", async (_, status, channel) => {
-    const [id] = booking([{ minutes: 240, channel }], status === "started" ? "booked" : status);
+  ] as const)("sends nothing for %s", async (_, status, channel) => {
+    const [id] = await booking([{ minutes: 240, channel }], status === "started" ? "booked" : status);
     if (status === "started") server.advance(3.5 * HOUR);
     expect(await sendDueReminders(server.app.portal)).toBe(0);
-    expect(sentAt(id!)).toBe("");
+    expect(await sentAt(id!)).toBe("");
   });
 
   it("sends no text to a parent who stopped texts, and still marks the reminder sent", async () => {
-    db().prepare("UPDATE accounts SET sms_stopped = 1 WHERE email = ?").run(SIGN_INS.parent);
-    const [id] = booking([{ minutes: 240, channel: "sms" }]);
+    await stopTexts(1);
+    const [id] = await booking([{ minutes: 240, channel: "sms" }]);
     expect(await sendDueReminders(server.app.portal)).toBe(1);
-    expect(outboxFor("sms:+15550100")).toEqual([]);
-    expect(sentAt(id!)).not.toBe("");
+    expect(await outboxFor("sms:+15550100")).toEqual([]);
+    expect(await sentAt(id!)).not.toBe("");
   });
 });
 
 describe("reminders while the centre has text notifications off", () => {
-  const textsOff = (where: "centre" | "student") =>
-    where === "centre"
-      ? db().prepare("UPDATE portal_defaults SET enabled = 0 WHERE key = 'text_notifications'").run()
-      : db()
-          .prepare(
-            "INSERT INTO student_controls (student_id, key, enabled) VALUES ('S1001', 'text_notifications', 0) ON CONFLICT DO UPDATE SET enabled = 0",
-          )
-          .run();
+  const centreTexts = (enabled: number) =>
+    db().updateTable("portal_defaults").set({ enabled }).where("key", "=", "text_notifications").execute();
+  const textsOff = async (where: "centre" | "student") => {
+    if (where === "centre") await centreTexts(0);
+    else
+      await db()
+        .insertInto("student_controls")
+        .values({ student_id: "S1001", key: "text_notifications", enabled: 0 })
+        .onConflict((oc) => oc.columns(["student_id", "key"]).doUpdateSet({ enabled: 0 }))
+        .execute();
+  };
 
-  beforeEach(() => {
-    db().prepare("UPDATE portal_defaults SET enabled = 1 WHERE key = 'text_notifications'").run();
-    db().prepare("DELETE FROM student_controls WHERE student_id = 'S1001' AND key = 'text_notifications'").run();
+  beforeEach(async () => {
+    await centreTexts(1);
+    await db()
+      .deleteFrom("student_controls")
+      .where("student_id", "=", "S1001")
+      .where("key", "=", "text_notifications")
+      .execute();
   });
 
   it.each([
@@ -126,33 +157,29 @@ describe("reminders while the centre has text notifications off", () => {
   ] as const)(
     "a %s reminder sends only its e-mail part when texts are off for the %s",
     async (channel, where, mails) => {
-      textsOff(where);
-      const [id] = booking([{ minutes: 240, channel }]);
+      await textsOff(where);
+      const [id] = await booking([{ minutes: 240, channel }]);
       expect(await sendDueReminders(server.app.portal)).toBe(1);
-      expect(outboxFor("sms:+15550100")).toEqual([]);
-      expect(outboxFor(SIGN_INS.parent)).toHaveLength(mails);
-      expect(sentAt(id!)).not.toBe("");
+      expect(await outboxFor("sms:+15550100")).toEqual([]);
+      expect(await outboxFor(SIGN_INS.parent)).toHaveLength(mails);
+      expect(await sentAt(id!)).not.toBe("");
     },
   );
 
   it("a reschedule carries text reminders over switched off, and e-mail ones on", async () => {
-    const [textId] = booking([
+    const [textId] = await booking([
       { minutes: 60, channel: "sms" },
       { minutes: 90, channel: "email" },
     ]);
-    const from = db()
-      .prepare(
-        "SELECT b.id, s.window_id FROM meeting_reminders r JOIN meeting_bookings b ON b.id = r.booking_id JOIN meeting_slots s ON s.id = b.slot_id WHERE r.id = ?",
-      )
-      .get(textId) as { id: number; window_id: number };
-    const later = Number(
-      db()
-        .prepare(
-          "INSERT INTO meeting_slots (window_id, start_at, start_ms, capacity, held, status) VALUES (?, '2030-01-01T17:00:00', ?, 1, 0, 'available')",
-        )
-        .run(from.window_id, server.app.portal.now() + 4 * HOUR).lastInsertRowid,
-    );
-    textsOff("centre");
+    const from = await db()
+      .selectFrom("meeting_reminders as r")
+      .innerJoin("meeting_bookings as b", "b.id", "r.booking_id")
+      .innerJoin("meeting_slots as s", "s.id", "b.slot_id")
+      .select(["b.id", "s.window_id"])
+      .where("r.id", "=", textId!)
+      .executeTakeFirstOrThrow();
+    const later = await slotAt(from.window_id, "2030-01-01T17:00:00", server.app.portal.now() + 4 * HOUR);
+    await textsOff("centre");
     const client = rawClient(server.url);
     const token = await client.signIn(SIGN_INS.parent);
     const moved = await client.api("POST", "/meetings/book", {
@@ -160,9 +187,12 @@ describe("reminders while the centre has text notifications off", () => {
       body: { slot_id: later, student_id: "S1001", reschedule_from: from.id },
     });
     expect(moved.status).toBe(200);
-    const copied = db()
-      .prepare("SELECT channel, enabled FROM meeting_reminders WHERE booking_id = ? ORDER BY id")
-      .all((moved.body.booking as { id: number }).id);
+    const copied = await db()
+      .selectFrom("meeting_reminders")
+      .select(["channel", "enabled"])
+      .where("booking_id", "=", (moved.body.booking as { id: number }).id)
+      .orderBy("id")
+      .execute();
     expect(copied).toEqual([
       { channel: "sms", enabled: 0 },
       { channel: "email", enabled: 1 },

@@ -51,7 +51,35 @@ async function openStream(url: string, token: string) {
   };
 }
 
+/** The status a child's dashboard shows, read through the given process. */
+async function dashboardStatus(client: ReturnType<typeof rawClient>, childToken: string): Promise<string> {
+  const { status, body } = await client.api("GET", "/data", { token: childToken });
+  expect(status).toBe(200);
+  return (body.status as { label: string }).label;
+}
+
 const centreDay = (daysAhead: number) => new Date(Date.now() + daysAhead * 86_400_000).toISOString().slice(0, 10);
+
+describe.skipIf(!TEST_DATABASE_URL)("dashboards cached by each process", () => {
+  it("are kept until a write through either process drops them everywhere", async () => {
+    const leo = await b.childToken(await b.signIn(SIGN_INS.parent), "S1002");
+    const shown = await dashboardStatus(b, leo);
+    // A change no process made, and so none announced: the second process still answers from its cache.
+    await (
+      await processes.db()
+    )
+      .updateTable("students")
+      .set({ status_label: "Changed behind the servers" })
+      .where("id", "=", "S1002")
+      .execute();
+    expect(await dashboardStatus(b, leo)).toBe(shown);
+    const label = `Checked in ${Date.now()}`;
+    const reply = await a.staff("POST", "/status", { studentId: "S1002", label, tone: "green" });
+    expect(reply.status).toBe(200);
+    // The drop travels as a notification, which the other process hears a moment after the write.
+    await expect.poll(() => dashboardStatus(b, leo), { timeout: 2_000, interval: 20 }).toBe(label);
+  });
+});
 
 describe.skipIf(!TEST_DATABASE_URL)("live events across processes", () => {
   it("a staff reply through one process reaches a chat stream open on the other within 2 s", async () => {

@@ -6,7 +6,7 @@ import { sendDueReminders } from "./data/reminders";
 import type { ConnectionTimeouts } from "./options";
 
 const DEFAULT_TIMEOUTS: ConnectionTimeouts = { requestMs: 60_000, idleMs: 120_000, checkEveryMs: 5_000 };
-const CHILD_TOKEN_PRUNE_MS = 10 * 60_000;
+const PRUNE_MS = 10 * 60_000;
 export const DEFAULT_REMINDER_PERIOD_MS = 60_000;
 
 /** A client that sends its request slowly, or never finishes it, must not hold a connection for good. */
@@ -27,7 +27,7 @@ export interface TimedJobs {
   stop(): void;
 }
 
-/** Prunes expired child tokens and sends due meeting reminders (once at once, then every period). */
+/** Prunes expired child tokens and ended rate-limit windows, and sends due meeting reminders (once at once, then every period). */
 export function startTimedJobs(
   ctx: ServerContext,
   log: FastifyBaseLogger,
@@ -37,7 +37,8 @@ export function startTimedJobs(
     pruneChildTokens(ctx.db, ctx.now()).catch((error: unknown) =>
       log.error({ err: error }, "pruning child tokens failed"),
     );
-  }, CHILD_TOKEN_PRUNE_MS);
+    ctx.limits.prune().catch((error: unknown) => log.error({ err: error }, "pruning rate-limit counters failed"));
+  }, PRUNE_MS);
   pruner.unref();
   // A failed round is logged and tried again at the next one; it must not take the server down.
   const sendReminders = async () => {

@@ -16,6 +16,8 @@ export interface RelayHandlers {
   receive(payload: string): void;
   /** The listening connection failed; it is opened again, and what was sent meanwhile is lost. */
   lost(error: unknown): void;
+  /** Listening again after a loss. */
+  regained(): void;
 }
 
 /** Listens on its own connection (a pooled one would be handed to other queries) and sends through the pool. */
@@ -24,7 +26,9 @@ export async function openEventRelay(db: Db, settings: DatabaseSettings, handler
   let listener: pg.Client | undefined;
   let retry: NodeJS.Timeout | undefined;
 
+  let lostOnce = false;
   const listenAgainLater = (error: unknown) => {
+    lostOnce = true;
     handlers.lost(error);
     if (!closed) retry = setTimeout(() => void listen().catch(listenAgainLater), RECONNECT_MS);
   };
@@ -41,7 +45,11 @@ export async function openEventRelay(db: Db, settings: DatabaseSettings, handler
     await client.connect();
     await client.query(`LISTEN ${CHANNEL}`);
     if (closed) await client.end();
-    else listener = client;
+    else {
+      const again = lostOnce;
+      listener = client;
+      if (again) handlers.regained();
+    }
   };
   await listen();
 

@@ -4,12 +4,14 @@ import { Migrator, type Kysely, type Migration } from "kysely";
 import { COLUMN_TYPES, type DialectName } from "./column_types";
 import { createBaseSchema } from "./migrations/0001_base";
 import { addAccountLanguage } from "./migrations/0002_account_language";
+import { createLimitCounters } from "./migrations/0003_limit_counters";
 
 function migrationsFor(dialect: DialectName): Record<string, Migration> {
   const types = COLUMN_TYPES[dialect];
   return {
     "0001_base": { up: (db) => createBaseSchema(db, types) },
     "0002_account_language": { up: (db) => addAccountLanguage(db) },
+    "0003_limit_counters": { up: (db) => createLimitCounters(db, types) },
   };
 }
 

@@ -386,6 +386,12 @@ export interface PushSubscriptionsTable {
   created_at: number;
 }
 
+export interface LimitCountersTable {
+  key: string;
+  count: number;
+  resets_at: number;
+}
+
 export interface Tables {
   meta: MetaTable;
   center: CenterTable;
@@ -425,4 +431,5 @@ export interface Tables {
   meeting_bookings: MeetingBookingsTable;
   meeting_reminders: MeetingRemindersTable;
   push_subscriptions: PushSubscriptionsTable;
+  limit_counters: LimitCountersTable;
 }

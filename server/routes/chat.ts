@@ -25,7 +25,7 @@ export function chatRoutes(api: FastifyInstance, ctx: ServerContext): void {
     const last = rows.at(-1);
     if (access.accountId !== undefined && last) {
       await chatReads.markRead(db, access.accountId, access.studentId, last.id);
-      ctx.dashboards.invalidate(access.studentId);
+      await ctx.dashboards.invalidate(access.studentId);
     }
     return {
       success: true,

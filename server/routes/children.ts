@@ -52,7 +52,7 @@ export function childrenRoutes(api: FastifyInstance, ctx: ServerContext): void {
         await pickups.detachAccount(trx, studentId, session.accountId);
       }
     });
-    if (studentId) ctx.dashboards.invalidate(studentId);
+    if (studentId) await ctx.dashboards.invalidate(studentId);
     return { success: true };
   });
 }

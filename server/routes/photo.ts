@@ -59,7 +59,7 @@ export function photoRoutes(api: FastifyInstance, ctx: ServerContext): void {
       await students.setPhoto(trx, access.studentId, name);
       if (old) await photos.remove(trx, old);
     });
-    ctx.dashboards.invalidate(access.studentId);
+    await ctx.dashboards.invalidate(access.studentId);
     return { success: true, path: `/student-photos/${name}` };
   });
 }

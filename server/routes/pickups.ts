@@ -14,7 +14,6 @@ import { ApiError, badRequest, conflict, forbidden, notFound } from "../lib/erro
 import { sendMail } from "../lib/outbox";
 import { newToken } from "../lib/tokens";
 import { idParam, looksLikeEmail, nameText, parse } from "../lib/validate";
-import { WindowCounter } from "../security/window_counter";
 import { RELATIONSHIPS } from "../lib/vocabulary";
 import { pickupJson } from "./presenters";
 import { inTransaction, type Db } from "../db/open";
@@ -120,13 +119,11 @@ export function pickupRoutes(api: FastifyInstance, ctx: ServerContext): void {
         await childTokens.removeForLink(trx, row.account_id, row.student_id);
       }
     });
-    ctx.dashboards.invalidate(access.studentId);
+    await ctx.dashboards.invalidate(access.studentId);
     return { success: true };
   });
 
   // Invitations mail an address the guardian types in: neither the address nor the account may be used to flood.
-  const invitesPerAddress = new WindowCounter(1, DAY_MS, ctx.now);
-  const invitesPerAccount = new WindowCounter(INVITES_PER_ACCOUNT_A_DAY, DAY_MS, ctx.now);
 
   api.post("/pickups/:id/invite", async (request) => {
     const access = await writer(request);
@@ -136,14 +133,16 @@ export function pickupRoutes(api: FastifyInstance, ctx: ServerContext): void {
     if (row.portal === "active")
       throw conflict(en("{name} already uses the Parent Portal.", { name: row.full_name }), "already_active");
     const address = row.email.toLowerCase();
-    const inviter = String(access.accountId);
-    if (!invitesPerAddress.allows(address))
+    const toAddress = `invites-to|${address}`;
+    const byAccount = `invites-by|${access.accountId}`;
+    const sent = await ctx.limits.read([toAddress, byAccount]);
+    if (sent.has(toAddress))
       throw new ApiError(
         429,
         en("An invitation went to {email} in the last day. Try again tomorrow.", { email: row.email }),
         "invite_limited",
       );
-    if (!invitesPerAccount.allows(inviter))
+    if ((sent.get(byAccount)?.count ?? 0) >= INVITES_PER_ACCOUNT_A_DAY)
       throw new ApiError(
         429,
         en("You can send at most {max} invitations a day. Try again tomorrow.", { max: INVITES_PER_ACCOUNT_A_DAY }),
@@ -218,8 +217,10 @@ export function pickupRoutes(api: FastifyInstance, ctx: ServerContext): void {
       }
       throw error;
     }
-    invitesPerAddress.add(address);
-    invitesPerAccount.add(inviter);
+    await ctx.limits.hit([
+      { key: toAddress, windowMs: DAY_MS },
+      { key: byAccount, windowMs: DAY_MS },
+    ]);
     return { success: true, message: sayTo(request, en("Invitation sent.")) };
   });
 }

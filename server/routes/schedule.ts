@@ -111,7 +111,7 @@ export function scheduleRoutes(api: FastifyInstance, ctx: ServerContext): void {
       await schedules.replace(trx, studentId, next);
     });
     // Seat counts are shared, so every student's full-slot list may have changed.
-    ctx.dashboards.clear();
+    await ctx.dashboards.clear();
     return { success: true };
   });
 
@@ -147,7 +147,7 @@ export function scheduleRoutes(api: FastifyInstance, ctx: ServerContext): void {
         throw conflict(en("That vacation overlaps one already on file."), "vacation_overlap");
       await vacations.insert(trx, access.studentId, body);
     });
-    ctx.dashboards.invalidate(access.studentId);
+    await ctx.dashboards.invalidate(access.studentId);
     return { success: true };
   });
 
@@ -158,7 +158,7 @@ export function scheduleRoutes(api: FastifyInstance, ctx: ServerContext): void {
     const body = parse(z.object({ startDate: z.string().max(40), endDate: z.string().max(40) }), request.body);
     if (!(await vacations.remove(db, access.studentId, body.startDate, body.endDate)))
       throw new ApiError(404, en("No vacation notice with those dates."));
-    ctx.dashboards.invalidate(access.studentId);
+    await ctx.dashboards.invalidate(access.studentId);
     return { success: true };
   });
 }

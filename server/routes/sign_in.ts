@@ -30,8 +30,8 @@ export function signInRoutes(api: FastifyInstance, ctx: ServerContext): void {
   api.post("/login", { preHandler: signInLimiter(api, ctx.signInLimits) }, async (request) => {
     const body = parse(z.object({ email: z.string().trim().max(254), password }), request.body);
     const email = emailOf(request);
-    ctx.signIns.admit(email, request.ip);
-    const lane = ctx.signIns.isReturning(email, request.ip) ? "returning" : "sign-in";
+    const attempt = await ctx.signIns.admit(email, request.ip);
+    const lane = attempt.returning ? "returning" : "sign-in";
     const row = await accounts.byEmail(db, body.email);
     const matches = await (
       row
@@ -42,10 +42,10 @@ export function signInRoutes(api: FastifyInstance, ctx: ServerContext): void {
       throw error instanceof HashPoolBusy ? serverBusy(ctx.passwords.clearsInMs()) : error;
     });
     if (!row || !matches) {
-      ctx.signIns.failed(email, request.ip);
+      await attempt.failed();
       throw new ApiError(401, en("The email or password is incorrect."), "bad_credentials");
     }
-    ctx.signIns.succeeded(email, request.ip);
+    await attempt.succeeded();
     if (row.status === "unconfirmed")
       throw forbidden(en("Confirm your email address first with the link we sent you."), "email_unconfirmed");
     if (row.status === "invited")

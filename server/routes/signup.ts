@@ -55,7 +55,7 @@ export function signupRoutes(api: FastifyInstance, ctx: ServerContext): void {
     if (existing) {
       // Same answer as for a new address; the owner learns of the attempt by mail, in the account's language.
       const say = (text: Text) => render(text, existing.language);
-      if (ctx.recipientMails.take(body.email))
+      if (await ctx.recipientMails.take(body.email))
         await sendMail(
           db,
           {
@@ -108,13 +108,15 @@ export function signupRoutes(api: FastifyInstance, ctx: ServerContext): void {
   });
 
   const confirmToken = z.object({ token: z.string().max(200) });
-  const spend = async (token: string, accountId: number): Promise<void> =>
-    await inTransaction(db, async (trx) => {
+  const spend = async (token: string, accountId: number): Promise<void> => {
+    const linked = await inTransaction(db, async (trx) => {
       await emailTokens.use(trx, hashToken(token), ctx.now());
       await accounts.confirm(trx, accountId);
       // Opening a link mailed to the address is the person's consent to pickup invitations waiting for it.
-      await activateInvitedPickups({ ...ctx, db: trx }, accountId);
+      return await activateInvitedPickups({ ...ctx, db: trx }, accountId);
     });
+    for (const studentId of linked) await ctx.dashboards.invalidate(studentId);
+  };
 
   // Opening a link never confirms or accepts: mail scanners and link previews open links too (and HEAD runs this).
   api.get("/confirm", async (request, reply) => {
@@ -151,7 +153,7 @@ export function signupRoutes(api: FastifyInstance, ctx: ServerContext): void {
   api.post("/forgot", { config: { rateLimit: RATE_LIMITS.forgot } }, async (request) => {
     const body = parse(z.object({ email }), request.body);
     const row = await accounts.byEmail(db, body.email);
-    if (row && row.status !== "inactive" && ctx.recipientMails.take(body.email)) {
+    if (row && row.status !== "inactive" && (await ctx.recipientMails.take(body.email))) {
       const url = await resetLink(ctx, row.id);
       await sendMail(
         db,
@@ -179,16 +181,17 @@ export function signupRoutes(api: FastifyInstance, ctx: ServerContext): void {
     if (!row) throw badRequest(RESET_INVALID, "reset_token_invalid");
     checkNewPassword(body.password);
     const hash = await ctx.passwords.hash(body.password);
-    const ended = await inTransaction(db, async (trx) => {
+    const { linked, ended } = await inTransaction(db, async (trx) => {
       // Checked again inside the write, so two uses of one link cannot both succeed.
       if (!(await emailTokens.use(trx, hashToken(body.token), ctx.now())))
         throw badRequest(RESET_INVALID, "reset_token_invalid");
       await accounts.setPasswordFromMail(trx, row.account_id, hash);
       // Older links would set the password again behind the new one's back.
       await emailTokens.useAllOf(trx, row.account_id, "reset", ctx.now());
-      await activateInvitedPickups({ ...ctx, db: trx }, row.account_id);
-      return await endOtherSessions(trx, row.account_id, ctx.now());
+      const linked = await activateInvitedPickups({ ...ctx, db: trx }, row.account_id);
+      return { linked, ended: await endOtherSessions(trx, row.account_id, ctx.now()) };
     });
+    for (const studentId of linked) await ctx.dashboards.invalidate(studentId);
     return ended > 0
       ? {
           success: true,

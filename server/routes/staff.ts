@@ -38,7 +38,7 @@ export function staffRoutes(staff: FastifyInstance, ctx: ServerContext): void {
       { studentId: id, sender, kind: sender, staffName, body: text },
       utcIso(ctx.now()),
     );
-    ctx.dashboards.invalidate(id);
+    await ctx.dashboards.invalidate(id);
     await ctx.events.publish({ kind: "chat", studentId: id });
     await ctx.push.centerMessage(id);
     return messageJson(await chatMessages.byId(db, rowId), undefined);
@@ -113,8 +113,8 @@ export function staffRoutes(staff: FastifyInstance, ctx: ServerContext): void {
         }
       }
     });
-    if (body.studentId === undefined) ctx.dashboards.clear();
-    else ctx.dashboards.invalidate(body.studentId);
+    if (body.studentId === undefined) await ctx.dashboards.clear();
+    else await ctx.dashboards.invalidate(body.studentId);
     await ctx.events.publish({ kind: "sections", studentId: body.studentId });
     return {
       success: true,
@@ -131,7 +131,7 @@ export function staffRoutes(staff: FastifyInstance, ctx: ServerContext): void {
     await inTransaction(db, async (trx) => {
       for (const [key, on] of Object.entries(body.sections)) await studentSections.set(trx, body.studentId, key, on);
     });
-    ctx.dashboards.invalidate(body.studentId);
+    await ctx.dashboards.invalidate(body.studentId);
     await ctx.events.publish({ kind: "sections", studentId: body.studentId });
     return { success: true };
   });
@@ -150,7 +150,7 @@ export function staffRoutes(staff: FastifyInstance, ctx: ServerContext): void {
     const before = (await students.byId(db, body.studentId))?.status_label;
     await student(body.studentId);
     await students.setStatus(db, body.studentId, body);
-    ctx.dashboards.invalidate(body.studentId);
+    await ctx.dashboards.invalidate(body.studentId);
     await ctx.events.publish({ kind: "status", studentId: body.studentId });
     await ctx.push.statusChanged(body.studentId, before, body.label);
     return { success: true };

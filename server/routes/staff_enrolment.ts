@@ -43,7 +43,7 @@ export function enrolmentRoutes(staff: FastifyInstance, ctx: ServerContext): voi
       await accountChildren.linkStudent(trx, child.id, student);
       return { id: child.id, studentId: student, name: child.name };
     });
-    ctx.dashboards.invalidate(linked.studentId);
+    await ctx.dashboards.invalidate(linked.studentId);
     return { success: true, child: linked };
   });
 

@@ -95,7 +95,7 @@ export function studentRoutes(api: FastifyInstance, ctx: ServerContext): void {
         );
       }
     });
-    ctx.dashboards.invalidate(studentId);
+    await ctx.dashboards.invalidate(studentId);
     // The family's other phones hear of the centre's chat line; the one who sent the signal knows.
     if (notified) await ctx.push.centerMessage(studentId, accountId);
     return { success: true, ok: true, inFence, notified };

@@ -1,4 +1,4 @@
-import { WindowCounter } from "./window_counter";
+import type { LimitStore } from "./limit_store";
 
 /** How many mails that anyone can ask for go to one address. */
 export interface RecipientMailLimits {
@@ -16,20 +16,17 @@ const HOUR_MS = 3_600_000;
  * cap the mail is dropped and the requester is answered as before, so the answer tells nothing.
  */
 export class RecipientMailCap {
-  private readonly hour: WindowCounter;
-  private readonly day: WindowCounter;
+  constructor(
+    private readonly limits: RecipientMailLimits,
+    private readonly store: LimitStore,
+  ) {}
 
-  constructor(limits: RecipientMailLimits, now: () => number) {
-    this.hour = new WindowCounter(limits.perHour, HOUR_MS, now);
-    this.day = new WindowCounter(limits.perDay, 24 * HOUR_MS, now);
-  }
-
-  /** Whether one more mail may go to the address; when it may, it is counted. */
-  take(to: string): boolean {
+  /** Whether one more mail may go to the address; when it may, it is counted in both windows. */
+  take(to: string): Promise<boolean> {
     const key = to.toLowerCase();
-    if (!this.hour.allows(key) || !this.day.allows(key)) return false;
-    this.hour.add(key);
-    this.day.add(key);
-    return true;
+    return this.store.takeAll([
+      { key: `mail-hour|${key}`, max: this.limits.perHour, windowMs: HOUR_MS },
+      { key: `mail-day|${key}`, max: this.limits.perDay, windowMs: 24 * HOUR_MS },
+    ]);
   }
 }

@@ -18,10 +18,12 @@ interface Dashboard {
 
 const centreDateOf = (iso: string) => centerToday(Date.parse(iso), server.app.portal.center.time_zone);
 const chatOf = (studentId: string) =>
-  server
-    .sqlite()
-    .prepare("SELECT body, created_at FROM chat_messages WHERE student_id = ? ORDER BY id")
-    .all(studentId) as { body: string; created_at: string }[];
+  server.app.portal.db
+    .selectFrom("chat_messages")
+    .select(["body", "created_at"])
+    .where("student_id", "=", studentId)
+    .orderBy("id")
+    .execute();
 
 beforeAll(async () => {
   server = await startTestServer();
@@ -42,10 +44,10 @@ describe("the demo's story, dated from the centre's today", () => {
   it.each([
     ["S1001", "Checked in", "Emma checked in at 3:42 PM."],
     ["S2001", "Picked up", "Ava was picked up by Pat Morgan at 5:10 PM."],
-  ])("%s was at the centre today: status, chat, worksheets and calendar agree", (studentId, label, line) => {
+  ])("%s was at the centre today: status, chat, worksheets and calendar agree", async (studentId, label, line) => {
     const dashboard = dashboards[studentId]!;
     expect(dashboard.status.label).toBe(label);
-    const told = chatOf(studentId).find((m) => m.body === line);
+    const told = (await chatOf(studentId)).find((m) => m.body === line);
     expect(told && centreDateOf(told.created_at)).toBe(today);
     expect(dashboard.days[today]?.length).toBeGreaterThan(0);
     expect(dashboard.holidays.filter((h) => h.event_date === today)).toEqual([]);
@@ -94,12 +96,13 @@ describe("the demo's story, dated from the centre's today", () => {
     }
   });
 
-  it("tells of a test result in the chat on the day of the test", () => {
-    const tests = server
-      .sqlite()
-      .prepare("SELECT test_date, total_test_score FROM tests WHERE student_id = 'S1001'")
-      .all() as { test_date: string; total_test_score: number | null }[];
-    const told = chatOf("S1001").filter((m) => /test with \d+%/.test(m.body));
+  it("tells of a test result in the chat on the day of the test", async () => {
+    const tests = await server.app.portal.db
+      .selectFrom("tests")
+      .select(["test_date", "total_test_score"])
+      .where("student_id", "=", "S1001")
+      .execute();
+    const told = (await chatOf("S1001")).filter((m) => /test with \d+%/.test(m.body));
     expect(told.length).toBeGreaterThan(0);
     for (const m of told) {
       const score = Number(/(\d+)%/.exec(m.body)?.[1]);

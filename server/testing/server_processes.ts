@@ -4,7 +4,7 @@ import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { openDatabase, type DatabaseSettings, type Db } from "../db/open";
-import { dropTestDatabase, testDatabase } from "./test_database";
+import { databaseEnv, dropTestDatabase, testDatabase } from "./test_database";
 import { DEMO_PASSWORD, STAFF_KEY } from "./test_server";
 
 const MAIN = join(import.meta.dirname, "..", "main.ts");
@@ -28,13 +28,12 @@ export async function serverProcesses(
   const database = given ?? (await testDatabase(dir));
   const running = new Map<string, ChildProcess>();
   let own: Db | undefined;
-  const databaseEnv = database.url ? { PORTAL_DATABASE_URL: database.url } : { PORTAL_DB: database.file };
 
   const start = () => {
     const child = spawn(process.execPath, ["--import", "tsx", MAIN], {
       env: {
         ...process.env,
-        ...databaseEnv,
+        ...databaseEnv(database),
         PORT: "0",
         PORTAL_STAFF_KEY: STAFF_KEY,
         PORTAL_DEMO_PASSWORD: DEMO_PASSWORD,

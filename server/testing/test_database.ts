@@ -34,6 +34,10 @@ export async function testDatabase(dir: string): Promise<DatabaseSettings> {
   return { file, url: url.toString(), poolSize: 4 };
 }
 
+/** The settings a server process started from the command line reads to open this database. */
+export const databaseEnv = (database: DatabaseSettings): Record<string, string> =>
+  database.url ? { PORTAL_DATABASE_URL: database.url } : { PORTAL_DB: database.file };
+
 export async function dropTestDatabase(dir: string): Promise<void> {
   const name = made.get(dir);
   if (!name || !TEST_DATABASE_URL) return;

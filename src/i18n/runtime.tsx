@@ -1,4 +1,4 @@
-import type { I18n, MessageDescriptor, Messages } from "@lingui/core";
+import type { I18n, Messages } from "@lingui/core";
 import { TransNoContext, type TransProps } from "@lingui/react/server";
 import { useSyncExternalStore } from "react";
 
@@ -7,6 +7,8 @@ import { useSyncExternalStore } from "react";
 type Tokens = string | readonly Token[];
 type Token = string | readonly [name: string, kind?: string, branches?: Record<string, unknown>];
 type Values = Readonly<Record<string, unknown>>;
+/** A message as the macros write it: its id, and its English compiled when the app is built. */
+type Descriptor = { id: string; message?: unknown; values?: Values | undefined };
 
 const plurals = new Map<string, Intl.PluralRules>();
 const numbers = new Map<string, Intl.NumberFormat>();
@@ -75,7 +77,7 @@ export class Translator {
     return () => this.listeners.delete(listener);
   }
 
-  readonly _ = (id: string | MessageDescriptor, values?: Values, options?: { message?: unknown }): string => {
+  readonly _ = (id: string | Descriptor, values?: Values, options?: { message?: unknown }): string => {
     let message = options?.message;
     if (typeof id !== "string") {
       values = id.values ?? values;
