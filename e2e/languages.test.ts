@@ -15,6 +15,20 @@ test.describe("a Spanish browser", () => {
   });
 });
 
+test.describe("a staff preview", () => {
+  test.use({ locale: "es-MX" });
+
+  test("opens in the staff browser's language", async ({ page, staff }) => {
+    const { pageUrl } = await staff.preview("S1001");
+    await page.goto(pageUrl);
+    await expect(page.getByRole("status").filter({ hasText: "Vista previa del personal" })).toHaveText(
+      "Vista previa del personal: viendo como Emma Rivera",
+    );
+    await expect(page.getByRole("list", { name: "Niveles actuales" })).toBeVisible();
+    await expect(page.locator("html")).toHaveAttribute("lang", "es");
+  });
+});
+
 test("Language in Account switches every screen at once, without a reload, and is kept on the device", async ({
   page,
 }) => {
