@@ -88,9 +88,8 @@ function PaymentLine({ row }: { row: BillingRow }) {
       <span style={{ flex: "none", minWidth: 88, whiteSpace: "nowrap", fontSize: 13, color: mutedText }}>
         {row.txnDate}
       </span>
-      <span style={{ flex: 1, minWidth: 0, overflow: "hidden", textOverflow: "ellipsis", whiteSpace: "nowrap" }}>
-        {description}
-      </span>
+      {/* Wrapped rather than cut: on a narrow phone a centre's long description would lose its end. */}
+      <span style={{ flex: 1, minWidth: 0, overflowWrap: "anywhere" }}>{description}</span>
       {amount !== "" && (
         <span style={{ fontWeight: 700, color: (row.amount ?? 0) < 0 ? errorInk : AppTheme.ink }}>{amount}</span>
       )}

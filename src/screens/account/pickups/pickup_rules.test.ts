@@ -1,6 +1,8 @@
-import { describe, expect, it } from "vitest";
+import { i18n } from "@lingui/core";
+import { afterEach, describe, expect, it } from "vitest";
+import { messages } from "../../../locales/es.po";
 import { ApprovedPickup } from "../../../models";
-import { contactLine, initialRelationship, inviteEntry, pickupBody } from "./pickup_rules";
+import { contactLine, initialRelationship, inviteEntry, pickupBody, relationshipChip } from "./pickup_rules";
 
 describe("initialRelationship", () => {
   it.each([
@@ -42,5 +44,26 @@ describe("pickupBody", () => {
     expect(
       pickupBody({ fullName: " Al Bo ", relationship: "", relationshipLabel: " ", phone: "", email: " x@y.co " }),
     ).toEqual({ fullName: "Al Bo", relationship: "other", relationshipLabel: "", phone: "", email: "x@y.co" });
+  });
+});
+
+describe("relationshipChip", () => {
+  afterEach(() => i18n.activate("en"));
+  it.each([
+    ["a key of the table", { relationship: "carpool", relationshipDisplay: "Carpool" }, "Carpool", "Viaje compartido"],
+    [
+      "the parent's own wording",
+      { relationship: "family", relationshipLabel: "Aunt", relationshipDisplay: "Aunt" },
+      "Aunt",
+      "Aunt",
+    ],
+    ["a key the app does not know", { relationship: "uncle", relationshipDisplay: "Uncle" }, "Uncle", "Uncle"],
+    ["a key without the server's text", { relationship: "nanny" }, "Nanny", "Niñera"],
+  ])("with %s reads %j in English and %j in Spanish", (_, json, english, spanish) => {
+    const pickup = ApprovedPickup.fromJson(json);
+    i18n.loadAndActivate({ locale: "en", messages: {} });
+    expect(relationshipChip(pickup, i18n)).toBe(english);
+    i18n.loadAndActivate({ locale: "es", messages });
+    expect(relationshipChip(pickup, i18n)).toBe(spanish);
   });
 });

@@ -1,5 +1,5 @@
 import { msg, t } from "@lingui/core/macro";
-import type { MessageDescriptor } from "@lingui/core";
+import type { I18n, MessageDescriptor } from "@lingui/core";
 import type { ApprovedPickup } from "../../../models";
 
 /** The relationships a parent can choose, in this order. */
@@ -12,6 +12,15 @@ export const relationships: readonly { key: string; label: MessageDescriptor }[]
 ];
 
 export const CUSTOM_RELATIONSHIP_MAX = 40;
+
+type ChipFields = Pick<ApprovedPickup, "relationship" | "relationshipLabel" | "relationshipDisplay">;
+
+/** The relationship chip: the parent's own wording as the server has it, else the table's name of the key, else the server's text. */
+export function relationshipChip(pickup: ChipFields, i18n: I18n): string {
+  if (pickup.relationshipLabel.trim() !== "") return pickup.relationshipDisplay;
+  const known = relationships.find((r) => r.key === pickup.relationship);
+  return known === undefined ? pickup.relationshipDisplay : i18n._(known.label);
+}
 
 /** The choice the dialog opens with: the person's own key when it is one of the table's, otherwise "nanny". */
 export function initialRelationship(pickup: ApprovedPickup | undefined): string {

@@ -21,7 +21,7 @@ import { askConfirm } from "../../../pages/confirm_page";
 import { openOverShell } from "../../../pages/page_answers";
 import type { PortalPageStack } from "../../../pages/page_stack";
 import { PickupDialog } from "./pickup_dialog";
-import { contactLine, inviteEntry } from "./pickup_rules";
+import { contactLine, inviteEntry, relationshipChip } from "./pickup_rules";
 
 export const PICKUPS_ROUTE = "portal:pickups";
 
@@ -180,7 +180,7 @@ function PickupRow({
   onInvite: () => void;
   onRevoke: () => void;
 }) {
-  const { t } = useLingui();
+  const { t, i18n } = useLingui();
   const [anchor, setAnchor] = useState<HTMLElement | null>(null);
   const person = pickup.fullName;
   const contact = contactLine(pickup);
@@ -195,7 +195,7 @@ function PickupRow({
       <div style={{ flex: 1, minWidth: 0, display: "flex", flexDirection: "column", gap: 6 }}>
         <span style={{ fontWeight: 700, overflowWrap: "anywhere" }}>{pickup.fullName}</span>
         <span style={{ display: "flex", gap: 6, flexWrap: "wrap" }}>
-          <Chip2 label={pickup.relationshipDisplay} color={SectionColors.panelAccent.teal} />
+          <Chip2 label={relationshipChip(pickup, i18n)} color={SectionColors.panelAccent.teal} />
           {pickup.portal === "active" && <Chip2 label={t`On Parent Portal`} color={AppTheme.success} solid />}
           {pickup.portal === "invited" && <Chip2 label={t`Invited`} color={AppTheme.warning} />}
         </span>

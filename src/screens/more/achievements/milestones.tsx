@@ -24,7 +24,7 @@ function Milestone({ test }: { test: TestRow }) {
     <li style={{ display: "flex", alignItems: "center", gap: 12, padding: "8px 0" }}>
       <VerifiedIcon style={{ color, fontSize: 26 }} aria-hidden />
       <div style={{ flex: 1, minWidth: 0, display: "flex", flexDirection: "column" }}>
-        <span style={{ fontSize: 14, fontWeight: 700, color: AppTheme.ink }}>{name}</span>
+        <span style={{ fontSize: 14, fontWeight: 700, color: AppTheme.ink, overflowWrap: "anywhere" }}>{name}</span>
         <span style={{ fontSize: 12, color: AppTheme.muted }}>{test.testDate}</span>
       </div>
       {score !== undefined && <Chip2 label={String(score)} color={readableOnTint(scoreColor(score))} />}

@@ -27,7 +27,10 @@ function TestLine({ test }: { test: TestRow }) {
           style={{ color: AppTheme.muted, fontSize: 22 }}
         />
       )}
-      <span style={{ flex: 1, minWidth: 0, fontSize: 14, fontWeight: 700, color: AppTheme.ink }}>
+      {/* A long test name breaks inside a word rather than spilling past the date and score beside it. */}
+      <span
+        style={{ flex: 1, minWidth: 0, fontSize: 14, fontWeight: 700, color: AppTheme.ink, overflowWrap: "anywhere" }}
+      >
         {test.testName === "" ? t`Test` : test.testName}
       </span>
       {pass === TestPass.unknown && (
