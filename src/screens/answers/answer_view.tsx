@@ -8,7 +8,7 @@ import { AppTheme } from "../../theme";
 import { _boxesFor, _pad, PAGE_H, PAGE_RATIO, PAGE_W, type _Box } from "./answer_rules";
 import { useAuthImage } from "../../components/auth_image";
 import type { BoxCache } from "./box_cache";
-import { subjectName } from "../more/subject_name";
+import { subjectName } from "../../subject_name";
 
 /** What every page of one catalogue load shares: the state, the child and its token, the box data. */
 export interface PageContext {

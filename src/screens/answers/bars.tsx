@@ -9,7 +9,7 @@ import type { AbLevel, AbSubject, AbWorksheet } from "../../models";
 import { AppTheme } from "../../theme";
 import { subjectIcon } from "../../components/visuals";
 import { _officialLevel, _pad, levelCaption } from "./answer_rules";
-import { subjectName } from "../more/subject_name";
+import { subjectName } from "../../subject_name";
 
 /** A subject gradient dark enough for white text on it. */
 export const textGrad = (name: string) =>

@@ -8,7 +8,7 @@ import { AppTheme } from "../../theme";
 import { PageFrame } from "../../pages/page_frame";
 import { _officialLevel, _pad } from "./answer_rules";
 import { AnswerView, type AnswerViewProps } from "./answer_view";
-import { subjectName } from "../more/subject_name";
+import { subjectName } from "../../subject_name";
 
 /**
  * The worksheet full screen on black, zoomed from 1 to 5 times by pinch, Ctrl + wheel (a touchpad's

@@ -2,7 +2,7 @@ import { plural, t } from "@lingui/core/macro";
 import { isoDate, monthDayYear, monthShort, monthYear, utcDate } from "../../dates";
 import type { Dashboard, DayWork, Holiday, MathSession, ReadingSession } from "../../models";
 import { tableValue } from "../../models/json";
-import { subjectName } from "../more/subject_name";
+import { subjectName } from "../../subject_name";
 
 const pad = (n: number, width: number) => String(n).padStart(width, "0");
 

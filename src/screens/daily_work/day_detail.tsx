@@ -17,7 +17,7 @@ import { SectionColors } from "../../section_colors";
 import { AppTheme } from "../../theme";
 import { Reveal } from "./reveal";
 import { _dur, _prettyDate, dayEntries, gameName, mathSign, wordState, type DayEntry } from "./calendar_rules";
-import { subjectName } from "../more/subject_name";
+import { subjectName } from "../../subject_name";
 
 interface Item {
   readonly key: string;

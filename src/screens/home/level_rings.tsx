@@ -9,6 +9,7 @@ import { AppTheme } from "../../theme";
 import { LEVEL_PAGES, percentOfLevel, ringPage } from "../../learning_figures";
 import { sctOf, sctText } from "./figures";
 import { readableOn } from "../../theme_readable";
+import { subjectName } from "../../subject_name";
 
 const column: CSSProperties = {
   flex: "1 1 0",
@@ -33,7 +34,8 @@ function Ring({ entry, sct }: { entry: LevelNext; sct: string }) {
   const gradient = AppTheme.subjectGrad(entry.subject);
   const deep = gradient[1];
   const deepText = readableOn(deep);
-  const { subject, level } = entry;
+  const { level } = entry;
+  const subject = subjectName(entry.subject);
   const percent = percentOfLevel(page);
   return (
     <li aria-label={t`${subject} level ${level}`} style={column}>
@@ -53,7 +55,7 @@ function Ring({ entry, sct }: { entry: LevelNext; sct: string }) {
             textOverflow: "ellipsis",
           }}
         >
-          {entry.subject}
+          {subject}
         </span>
       </span>
       <span

@@ -5,6 +5,7 @@ import { SubjectIcon } from "../../components/visuals";
 import type { RecentRow as RecentRowRecord } from "../../models";
 import { AppTheme } from "../../theme";
 import { readableOn } from "../../theme_readable";
+import { subjectName } from "../../subject_name";
 
 const row: CSSProperties = { display: "flex", alignItems: "center", gap: 10, padding: "8px 0" };
 const date: CSSProperties = { width: 76, flex: "none", fontSize: 12, color: AppTheme.muted };
@@ -27,7 +28,7 @@ export function RecentRow({ row: r }: { row: RecentRowRecord }) {
               subject={r.subject}
               style={{ fontSize: 16, verticalAlign: "-3px", marginRight: 3, color: AppTheme.subject(r.subject) }}
             />
-            {`${r.subject} `}
+            {`${subjectName(r.subject)} `}
           </span>
         )}
         {r.level !== "" && <span style={{ fontWeight: 700, color: AppTheme.ink }}>{`·\u00A0${r.level} `}</span>}

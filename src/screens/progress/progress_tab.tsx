@@ -8,7 +8,7 @@ import { AppTheme } from "../../theme";
 import { SubjectIcon } from "../../components/visuals";
 import { shownSubject } from "./figures";
 import { SubjectCard } from "./subject_card";
-import { subjectName } from "../more/subject_name";
+import { subjectName } from "../../subject_name";
 
 // A plain button rather than the toolkit's: its ripple would cost the tap a frame.
 function Segment({ entry, on, onPick }: { entry: LevelNext; on: boolean; onPick: () => void }) {

@@ -18,7 +18,7 @@ import { LEVEL_PAGES, percentOfLevel, ringPage, scoreColor } from "../../learnin
 import { readableOn, readableOnTint } from "../../theme_readable";
 import { firstOf, MAX_SKILLS, nextText, paceText, recentAvg, trendSpan } from "./figures";
 import { Label } from "./label";
-import { subjectName } from "../more/subject_name";
+import { subjectName } from "../../subject_name";
 
 const block: CSSProperties = { display: "flex", flexDirection: "column", gap: 10 };
 const chips: CSSProperties = { display: "flex", flexWrap: "wrap", gap: 8 };

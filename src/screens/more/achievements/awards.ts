@@ -10,7 +10,7 @@ import { TestPass } from "../../../models/test_pass";
 import { AppTheme } from "../../../theme";
 import { SectionColors } from "../../../section_colors";
 import { BAND_RANGE, GREAT_SCORE } from "../../../learning_figures";
-import { subjectName } from "../subject_name";
+import { subjectName } from "../../../subject_name";
 
 export interface Award {
   readonly title: string;

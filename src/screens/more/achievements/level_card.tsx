@@ -9,7 +9,7 @@ import { SubjectIcon } from "../../../components/visuals";
 import { SectionColors } from "../../../section_colors";
 import { LEVEL_PAGES, ringPage } from "../../../learning_figures";
 import { readableOn } from "../../../theme_readable";
-import { subjectName } from "../subject_name";
+import { subjectName } from "../../../subject_name";
 
 /** A current level: how far through it the child is, and its badge when it has one. */
 export function LevelCard({ entry }: { entry: LevelNext }) {

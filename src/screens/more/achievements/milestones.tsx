@@ -9,7 +9,7 @@ import { SectionColors } from "../../../section_colors";
 import { readableOn, readableOnTint } from "../../../theme_readable";
 import { scoreColor } from "../../../learning_figures";
 import { testSubject } from "../reports/figures";
-import { subjectName } from "../subject_name";
+import { subjectName } from "../../../subject_name";
 import { milestonesOf } from "./awards";
 
 function Milestone({ test }: { test: TestRow }) {

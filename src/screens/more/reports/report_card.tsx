@@ -8,7 +8,7 @@ import { AppTheme } from "../../../theme";
 import { SubjectIcon } from "../../../components/visuals";
 import { NOTHING } from "../../../learning_figures";
 import { readableOnTint } from "../../../theme_readable";
-import { subjectName } from "../subject_name";
+import { subjectName } from "../../../subject_name";
 import { bandColor, subjectAverage } from "./figures";
 
 function SubjectRow({ dashboard, entry }: { dashboard: Dashboard; entry: LevelNext }) {

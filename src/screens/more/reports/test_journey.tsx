@@ -10,7 +10,7 @@ import { AppTheme } from "../../../theme";
 import { SectionColors } from "../../../section_colors";
 import { readableOn, readableOnTint } from "../../../theme_readable";
 import { scoreColor } from "../../../learning_figures";
-import { subjectName } from "../subject_name";
+import { subjectName } from "../../../subject_name";
 import { latestFirst, oldestFirst, type Journey } from "./figures";
 
 function TestLine({ test }: { test: TestRow }) {
