@@ -9,7 +9,16 @@ import { subjectName } from "../../subject_name";
 
 const row: CSSProperties = { display: "flex", alignItems: "center", gap: 10, padding: "8px 0" };
 const date: CSSProperties = { width: 76, flex: "none", fontSize: 12, color: AppTheme.muted };
-const run: CSSProperties = { flex: 1, minWidth: 0, fontSize: 14, overflow: "hidden", textOverflow: "ellipsis" };
+// A subject's name longer than the narrow run (Spanish "Matemáticas" on a 360-wide phone) breaks
+// rather than being cut.
+const run: CSSProperties = {
+  flex: 1,
+  minWidth: 0,
+  fontSize: 14,
+  overflow: "hidden",
+  textOverflow: "ellipsis",
+  overflowWrap: "anywhere",
+};
 
 /**
  * One line of "Latest worksheets": date, subject, level and pages, then the score bar. Each "·"
