@@ -57,6 +57,8 @@ export const AppTheme = {
   brand,
   ink,
   muted,
+  /** Muted text straight on the page's background, where `muted` falls just short of 4.5 : 1. */
+  mutedOnPage: "#666C8C",
   pageBackground,
   fieldFill,
   danger,

@@ -24,7 +24,7 @@ export function CenterLoader({ message }: { message?: string | undefined }) {
       }}
     >
       <CircularProgress sx={{ color: AppTheme.brand }} aria-hidden />
-      {message !== undefined && <Typography sx={{ mt: "12px", color: AppTheme.muted }}>{message}</Typography>}
+      {message !== undefined && <Typography sx={{ mt: "12px", color: AppTheme.mutedOnPage }}>{message}</Typography>}
     </Box>
   );
 }
