@@ -246,3 +246,32 @@ describe("what the push service answers", () => {
     expect(guardian.tries()).toBe(RETRIES + 1);
   });
 });
+
+describe("an alert speaks each account's language", () => {
+  it("is in Spanish for the account whose requests prefer it, and in English for the other", async () => {
+    // Earlier cases leave devices behind; an account holds only so many.
+    const db = server.app.portal.db;
+    for (const email of [SIGN_INS.second, SIGN_INS.pickup]) {
+      const { id } = await db.selectFrom("accounts").select("id").where("email", "=", email).executeTakeFirstOrThrow();
+      for (const row of await pushSubscriptions.ofAccount(db, id)) await pushSubscriptions.remove(db, row.id);
+    }
+    await setStatus("Away");
+    const family = { guardian: await subscribed(SIGN_INS.second), pickup: await subscribed(SIGN_INS.pickup) };
+    const spanish = { "Accept-Language": "es-MX,es;q=0.9" };
+    const english = { "Accept-Language": "en-US" };
+    try {
+      expect((await client.api("GET", "/me", { token: family.pickup.token, headers: spanish })).status).toBe(200);
+      moveToCentreTime(17);
+      await setStatus("Ready for pickup");
+      await staffMessage();
+      await server.app.portal.push.whenIdle();
+      expect(family.pickup.pushes()).toEqual([
+        status("Ya puede recoger a Ava."),
+        { ...chat, body: "Nuevo mensaje sobre Ava." },
+      ]);
+      expect(family.guardian.pushes()).toEqual([status("Ava is ready for pickup."), chat]);
+    } finally {
+      await client.api("GET", "/me", { token: family.pickup.token, headers: english });
+    }
+  });
+});

@@ -5,6 +5,7 @@ import Typography from "@mui/material/Typography";
 // The provider without CSS-variable colour schemes: the app has one light scheme and need not ship the other machinery.
 import ThemeProvider from "@mui/system/ThemeProvider";
 import { Global } from "@emotion/react";
+import { useLingui } from "@lingui/react/macro";
 import {
   BrowserRouter,
   Navigate,
@@ -141,28 +142,34 @@ function Page({ children }: { children: ReactNode }) {
 }
 
 function LoadingView() {
+  const { t } = useLingui();
   return (
     <Page>
-      <CenterLoader message="Loading…" />
+      <CenterLoader message={t`Loading…`} />
     </Page>
   );
 }
 
 /** Shown when the sign-in check failed: the message and a retry of the whole boot. */
-export function _BootRecovery({ state }: { state: AppState }) {
+function BootRecovery({ state }: { state: AppState }) {
+  const { t } = useLingui();
   return (
     <Page>
       <Box role="alert" sx={{ m: "auto", p: "28px", maxWidth: 440, textAlign: "center" }}>
         <Typography sx={{ color: AppTheme.ink, fontSize: 16 }}>{state.bootError}</Typography>
         <Button variant="contained" sx={{ mt: "20px" }} onClick={() => void state.boot()}>
-          Retry sign-in check
+          {t`Retry sign-in check`}
         </Button>
       </Box>
     </Page>
   );
 }
 
+// Keeps its private-member name; the hooks linter wants the function itself capitalised.
+export { BootRecovery as _BootRecovery };
+
 function SignOutNotice({ state, notice }: { state: AppState; notice: string }) {
+  const { t } = useLingui();
   return (
     <Box
       sx={{
@@ -196,7 +203,7 @@ function SignOutNotice({ state, notice }: { state: AppState; notice: string }) {
           disabled={state.retryingSignOut}
           onClick={() => void state.retryLogout()}
         >
-          {state.retryingSignOut ? "Confirming sign-out…" : "Retry sign-out"}
+          {state.retryingSignOut ? t`Confirming sign-out…` : t`Retry sign-out`}
         </Button>
       </Box>
     </Box>
@@ -214,6 +221,7 @@ function HomeRoute({ navigation, launch }: { navigation: ParentPortalNavigation;
 
 /** Built around every routed page: loading and recovery views, the simulator and the layers over it. */
 function AppFrame({ launch }: { launch: LaunchAddress | undefined }) {
+  const { t } = useLingui();
   const state = useAppState();
   const location = useLocation();
   const target = redirectFor(location.pathname, state.ready, state.hasSession);
@@ -229,12 +237,12 @@ function AppFrame({ launch }: { launch: LaunchAddress | undefined }) {
     page = (
       <Page>
         <Typography role="alert" sx={{ m: "auto", p: "28px" }}>
-          This page keeps redirecting. Reload the app.
+          {t`This page keeps redirecting. Reload the app.`}
         </Typography>
       </Page>
     );
   } else if (!state.ready) {
-    page = state.bootError === undefined ? <LoadingView /> : <_BootRecovery state={state} />;
+    page = state.bootError === undefined ? <LoadingView /> : <BootRecovery state={state} />;
   } else {
     page = (
       <Suspense fallback={<LoadingView />}>

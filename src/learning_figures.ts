@@ -1,3 +1,4 @@
+import { t } from "@lingui/core/macro";
 import { AppTheme } from "./theme";
 
 /** From this worksheet average on, a score is great (mastered). */
@@ -37,24 +38,24 @@ export interface ScoreWords {
   readonly gradient: readonly [string, string];
 }
 
+type ScoreColours = Omit<ScoreWords, "label">;
 const { perfect, excellent, great, onTrack, building, practicing: practicingColours } = AppTheme.scoreBands;
-const wordBands: readonly (readonly [number, ScoreWords])[] = [
-  [100, { label: "Perfect", ...perfect }],
-  [90, { label: "Excellent", ...excellent }],
-  [80, { label: "Great", ...great }],
-  [70, { label: "On track", ...onTrack }],
+// The band words are one set, kept apart from the same English words elsewhere by their context.
+const wordBands: readonly (readonly [number, () => string, ScoreColours])[] = [
+  [100, () => t({ message: "Perfect", context: "score band" }), perfect],
+  [90, () => t({ message: "Excellent", context: "score band" }), excellent],
+  [80, () => t({ message: "Great", context: "score band" }), great],
+  [70, () => t({ message: "On track", context: "score band" }), onTrack],
   // The middle band starts at 55, not 60.
-  [55, { label: "Building", ...building }],
+  [55, () => t({ message: "Building", context: "score band" }), building],
 ];
-const practicing: ScoreWords = { label: "Practicing", ...practicingColours };
+const practicing = [0, () => t({ message: "Practicing", context: "score band" }), practicingColours] as const;
 
-for (const [, words] of wordBands) Object.freeze(words);
-Object.freeze(practicing);
-
+/** The word band of a score, its word in the language on screen when asked. */
 export function scoreWords(score: number): ScoreWords {
   const s = Math.min(100, Math.max(0, Number.isFinite(score) ? score : 0));
-  for (const [from, words] of wordBands) if (s >= from) return words;
-  return practicing;
+  const [, label, colours] = wordBands.find(([from]) => s >= from) ?? practicing;
+  return Object.freeze({ label: label(), ...colours });
 }
 
 /** Pages in one level. */

@@ -109,5 +109,6 @@ export async function openSignedIn(page: Page, family: Family = "first"): Promis
   const token = await sessionOf(page, family);
   await page.addInitScript((t) => localStorage.setItem("pp_session_token", t), token);
   await page.goto("/home");
-  await expect(page.getByRole("navigation", { name: "Sections" })).toBeVisible();
+  // In the browser's language: a Spanish browser opens the portal in Spanish.
+  await expect(page.getByRole("navigation", { name: /^(Sections|Secciones)$/ })).toBeVisible();
 }

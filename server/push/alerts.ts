@@ -1,9 +1,11 @@
 import type { Agent } from "node:https";
 import type { Db } from "../db/open";
 import { accountChildren } from "../db/tables/account_children";
+import { accounts } from "../db/tables/accounts";
 import { pushSubscriptions } from "../db/tables/push_subscriptions";
 import { students } from "../db/tables/students";
 import { centerClock } from "../lib/center_time";
+import { en, render, type Param, type Text } from "../texts/text";
 import { DEFAULT_QUEUE_OPTIONS, PushQueue, type QueueOptions } from "./queue";
 import { sendPush } from "./transport";
 import type { VapidKeys } from "./vapid_keys";
@@ -15,16 +17,16 @@ export const PUSH_OPEN_CHAT = "vemo-open-chat";
 const ALERT_HOURS = { fromMinute: 8 * 60, untilMinute: 20 * 60 };
 
 // The status labels staff set, and what the parent's phone says about each.
-const STATUS_ALERTS: Record<string, (name: string) => string> = {
-  "checked in": (name) => `${name} checked in.`,
-  "ready for pickup": (name) => `${name} is ready for pickup.`,
-  "checked out": (name) => `${name} checked out.`,
+const STATUS_ALERTS: Record<string, (name: Param) => Text> = {
+  "checked in": (name) => en("{name} checked in.", { name }),
+  "ready for pickup": (name) => en("{name} is ready for pickup.", { name }),
+  "checked out": (name) => en("{name} checked out.", { name }),
 };
 
 const normalLabel = (label: string) => label.trim().replace(/\s+/g, " ").toLowerCase();
 
 /** The alert text of a status label, or undefined for a status that sends none. */
-export function statusAlertText(label: string, name: string): string | undefined {
+export function statusAlertText(label: string, name: Param): Text | undefined {
   const text = Object.hasOwn(STATUS_ALERTS, normalLabel(label)) ? STATUS_ALERTS[normalLabel(label)] : undefined;
   return text?.(name);
 }
@@ -87,7 +89,8 @@ export class PushAlerts {
 
   /** The centre wrote in the student's chat; `causedBy` is an account whose own action wrote it. */
   async centerMessage(studentId: string, causedBy?: number): Promise<void> {
-    await this.send(studentId, PUSH_OPEN_CHAT, `New message about ${await this.firstName(studentId)}.`, causedBy);
+    const name = await this.firstName(studentId);
+    await this.send(studentId, PUSH_OPEN_CHAT, en("New message about {name}.", { name }), causedBy);
   }
 
   whenIdle(): Promise<void> {
@@ -98,17 +101,21 @@ export class PushAlerts {
     this.queue.close();
   }
 
-  private async firstName(studentId: string): Promise<string> {
-    return ((await students.name(this.deps.db, studentId)) ?? "").trim().split(/\s+/)[0] || "Your child";
+  private async firstName(studentId: string): Promise<Param> {
+    return ((await students.name(this.deps.db, studentId)) ?? "").trim().split(/\s+/)[0] || en("Your child");
   }
 
-  private async send(studentId: string, kind: string, body: string, causedBy: number | undefined): Promise<void> {
+  private async send(studentId: string, kind: string, body: Text, causedBy: number | undefined): Promise<void> {
     const { db } = this.deps;
-    // The child's first name and what happened: lock screens are read by anyone nearby.
-    const payload = JSON.stringify({ kind, studentId, title: this.deps.centerName, body });
     for (const accountId of await accountChildren.accountIdsOf(db, studentId)) {
       if (accountId === causedBy) continue;
-      for (const row of await pushSubscriptions.ofAccount(db, accountId)) this.queue.add(row.id, payload);
+      const subscriptions = await pushSubscriptions.ofAccount(db, accountId);
+      if (subscriptions.length === 0) continue;
+      // Each phone in its account's language. The child's first name and what happened: lock screens
+      // are read by anyone nearby.
+      const language = (await accounts.byId(db, accountId))?.language ?? "en";
+      const payload = JSON.stringify({ kind, studentId, title: this.deps.centerName, body: render(body, language) });
+      for (const row of subscriptions) this.queue.add(row.id, payload);
     }
   }
 }

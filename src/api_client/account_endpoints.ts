@@ -1,3 +1,4 @@
+import { t } from "@lingui/core/macro";
 import { CenterCalendar, CenterCalendarFormatError } from "../center_calendar";
 import type { JsonObject } from "../models/json";
 import { asList, asStr, isJsonObject } from "../models/json";
@@ -13,7 +14,8 @@ const liveStreams = () => import("./live_stream");
 
 export const DISCLOSURE_VERSION = "sms-consent.2026-10-01";
 const DEFAULT_CENTER_NAME = "Parent Portal";
-const DEFAULT_CENTER_HOURS = "Staff reply during class hours. Contact the center for its current hours.";
+// Made when the centre's details are read, in the language on screen.
+const defaultCenterHours = (): string => t`Staff reply during class hours. Contact the center for its current hours.`;
 
 /** The account read: the parent, the linked children and the centre's section switches. */
 export interface AccountReply {
@@ -65,7 +67,7 @@ export class AccountClient extends PushClient {
     await this._reportInstall();
     this._check(g);
     if (!isJsonObject(reply.account) || !isJsonObject(reply.portalControls)) {
-      throw new ApiException("The server returned incomplete account data. Please retry.", 0);
+      throw new ApiException(t`The server returned incomplete account data. Please retry.`, 0);
     }
     return {
       account: ParentAccount.fromJson(reply.account),
@@ -80,7 +82,7 @@ export class AccountClient extends PushClient {
    */
   async openLiveUpdates(): Promise<LiveStream> {
     const token = this._sessionToken;
-    if (!token) throw new ApiException("Sign in to receive live updates.", 0);
+    if (!token) throw new ApiException(t`Sign in to receive live updates.`, 0);
     const g = this._generation;
     const abort = new AbortController();
     const [{ LiveStream }, reply] = await alongside(
@@ -98,7 +100,7 @@ export class AccountClient extends PushClient {
     if (!reply.ok || !isStream || !reply.body) {
       await this._decodeCurrent(g, reply, true);
       abort.abort();
-      throw new ApiException("The server returned an unreadable response. Please retry.", reply.status);
+      throw new ApiException(t`The server returned an unreadable response. Please retry.`, reply.status);
     }
     const stream = new LiveStream(
       reply.body.getReader(),
@@ -138,7 +140,7 @@ export class AccountClient extends PushClient {
   async addChild(name: string, dob: string): Promise<Child> {
     const reply = await this._post("/children", { name, dob });
     if (!isJsonObject(reply.child))
-      throw new ApiException("The server returned incomplete child data. Please retry.", 0);
+      throw new ApiException(t`The server returned incomplete child data. Please retry.`, 0);
     return Child.fromJson(reply.child);
   }
 
@@ -160,12 +162,12 @@ export class AccountClient extends PushClient {
       const elements: unknown[] = intervals;
       return {
         name: asStr(reply.name).trim() || DEFAULT_CENTER_NAME,
-        hours: asStr(reply.windowText).trim() || DEFAULT_CENTER_HOURS,
+        hours: asStr(reply.windowText).trim() || defaultCenterHours(),
         intervals: elements.filter(isJsonObject),
         slotMinutes: typeof slot === "number" && Number.isFinite(slot) ? Math.trunc(slot) : 0,
       };
     } catch {
-      return { name: DEFAULT_CENTER_NAME, hours: DEFAULT_CENTER_HOURS, intervals: [], slotMinutes: 0 };
+      return { name: DEFAULT_CENTER_NAME, hours: defaultCenterHours(), intervals: [], slotMinutes: 0 };
     }
   }
 
@@ -174,14 +176,14 @@ export class AccountClient extends PushClient {
     const reply = await this._previewableGet("/center-info");
     const elapsedMs = watch.elapsedMs;
     if (reply.calendar === undefined) {
-      throw new ApiException("The center timezone is unavailable. Contact the center.", 0);
+      throw new ApiException(t`The center timezone is unavailable. Contact the center.`, 0);
     }
     try {
       return CenterCalendar.fromJson(reply.calendar, elapsedMs);
     } catch (error) {
       // The reason stays here; the user only learns that the date could not be confirmed.
       if (error instanceof CenterCalendarFormatError || error instanceof TypeError) {
-        throw new ApiException("The center date could not be verified. Retry to check it.", 0);
+        throw new ApiException(t`The center date could not be verified. Retry to check it.`, 0);
       }
       throw error;
     }

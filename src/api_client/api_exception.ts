@@ -1,3 +1,4 @@
+import { t } from "@lingui/core/macro";
 /** The one error value of the client; its text form is its message alone. */
 export class ApiException extends Error {
   constructor(
@@ -16,7 +17,8 @@ export class ApiException extends Error {
   }
 }
 
-export const ACCOUNT_CHANGED = "The signed-in account changed. Reload this view.";
+/** Shown for a reply refused because the account changed while it came; made when thrown, in the language on screen. */
+export const accountChangedText = (): string => t`The signed-in account changed. Reload this view.`;
 
 /** Shown for a request that never reached the server (no connection, the server down). */
-export const UNREACHABLE = "Can't reach the center right now. Check your connection and try again.";
+export const unreachableText = (): string => t`Can't reach the center right now. Check your connection and try again.`;

@@ -1,3 +1,4 @@
+import { t } from "@lingui/core/macro";
 import { asStr } from "../models/json";
 import { ApiException } from "./api_exception";
 import { SessionClient } from "./session";
@@ -35,7 +36,7 @@ export class ChildTokenClient extends SessionClient {
       const reply = await this._post("/child-token", { studentId });
       this._check(g);
       const token = asStr(reply.token);
-      if (!token) throw new ApiException("The server did not provide a child session.", 0);
+      if (!token) throw new ApiException(t`The server did not provide a child session.`, 0);
       this.childTokens.set(studentId, token);
       return token;
     })();
@@ -68,7 +69,7 @@ export class ChildTokenClient extends SessionClient {
       const renewed = this.previewToken === undefined ? undefined : await this._renewPreview(studentId);
       this._check(g);
       if (renewed === undefined) {
-        throw new ApiException("This staff preview ended. Open a new preview from Vemo.", 401);
+        throw new ApiException(t`This staff preview ended. Open a new preview from Vemo.`, 401);
       }
       return this._get(path, renewed);
     }
@@ -91,7 +92,7 @@ export class ChildTokenClient extends SessionClient {
     const reply = await this.httpClient(this._url(path), init);
     const decoded = await this._decodeCurrent(g, reply);
     if (decoded.success !== true) {
-      throw new ApiException("The server did not confirm the change. Check its status before trying again.", 0);
+      throw new ApiException(t`The server did not confirm the change. Check its status before trying again.`, 0);
     }
     return decoded;
   }

@@ -1,3 +1,4 @@
+import { t } from "@lingui/core/macro";
 import type { JsonObject } from "../models/json";
 import { isJsonObject } from "../models/json";
 import { ApiException } from "./api_exception";
@@ -18,11 +19,11 @@ export function requiredList(reply: JsonObject, key: string, ...alternatives: st
     value = reply[alternative];
   }
   if (!Array.isArray(value)) {
-    throw new ApiException(`The server returned incomplete ${key} data. Please retry.`, 0);
+    throw new ApiException(t`The server returned incomplete ${key} data. Please retry.`, 0);
   }
   const items: unknown[] = value;
   if (!items.every(isJsonObject)) {
-    throw new ApiException(`The server returned malformed ${key} records. Please retry.`, 0);
+    throw new ApiException(t`The server returned malformed ${key} records. Please retry.`, 0);
   }
   return items;
 }

@@ -1,3 +1,4 @@
+import { t } from "@lingui/core/macro";
 import type { JsonObject } from "../models/json";
 import { asList, asStr, isJsonObject } from "../models/json";
 import type { AbSubject } from "../models/answer_books";
@@ -60,7 +61,7 @@ export class TokenApiClient extends MeetingClient {
 
   async parentControls(studentId: string): Promise<Map<string, boolean>> {
     const reply = await this._childGet(studentId, "/controls");
-    if (!isJsonObject(reply.controls)) throw new TypeError("The student's section switches are not an object.");
+    if (!isJsonObject(reply.controls)) throw new TypeError(t`The student's section switches are not an object.`);
     return switchesOf(reply.controls);
   }
 
@@ -124,7 +125,7 @@ export class TokenApiClient extends MeetingClient {
     }
     const decoded = await this._decodeText(reply.status, text);
     if (decoded.success !== true) {
-      throw new ApiException("The server did not confirm the invitation. Check its status before trying again.", 0);
+      throw new ApiException(t`The server did not confirm the invitation. Check its status before trying again.`, 0);
     }
   }
 
@@ -153,7 +154,7 @@ export class TokenApiClient extends MeetingClient {
     if (reply.configured === false) {
       // An empty "error" would leave the view with a blank notice; it gets the default sentence too.
       throw new ApiException(
-        asStr(reply.error) || "Answer books are not set up on this server.",
+        asStr(reply.error) || t`Answer books are not set up on this server.`,
         200,
         reply.code == null ? undefined : asStr(reply.code),
       );

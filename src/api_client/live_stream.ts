@@ -1,4 +1,4 @@
-import { ACCOUNT_CHANGED, ApiException } from "./api_exception";
+import { accountChangedText, ApiException } from "./api_exception";
 
 /** A stream of text as it arrives: what the live-update reader consumes. */
 export interface TextStream {
@@ -53,6 +53,6 @@ export class LiveStream implements TextStream {
   private refuseIfStale(): void {
     if (this.current()) return;
     this.close();
-    throw new ApiException(ACCOUNT_CHANGED, 409);
+    throw new ApiException(accountChangedText(), 409);
   }
 }

@@ -1,3 +1,4 @@
+import { t } from "@lingui/core/macro";
 import { asStr } from "../models/json";
 import { ApiException } from "./api_exception";
 import { ChildTokenClient } from "./child_tokens";
@@ -14,7 +15,7 @@ export class PushClient extends ChildTokenClient {
   /** The server's public VAPID key, in base64url. */
   async pushKey(): Promise<string> {
     const key = asStr((await this._get("/push/key")).publicKey);
-    if (key === "") throw new ApiException("The server sent no key for phone alerts.", 0);
+    if (key === "") throw new ApiException(t`The server sent no key for phone alerts.`, 0);
     return key;
   }
 

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from "vitest";
 import { MemoryStorage, StoragePreferenceStore } from "../platform/preferences";
-import { ApiException, UNREACHABLE } from "./api_exception";
+import { ApiException, unreachableText } from "./api_exception";
 import { ok, status } from "../app_state/testing/scripted_server";
 import { failureOf, harness, signIn } from "./test_harness";
 
@@ -92,7 +92,7 @@ describe("sign-out", () => {
     await signIn(h, "S1");
     h.server.answerOnce("POST /logout", { offline: true });
     const error = await failureOf(h.client.logout());
-    expect(error).toMatchObject({ message: UNREACHABLE });
+    expect(error).toMatchObject({ message: unreachableText() });
     expect(h.client.isSignedIn).toBe(false);
     expect(h.storage.map.has("pp_session_token")).toBe(false);
     expect(h.storage.map.get("pp_pending_logout_tokens")).toBe('["S1"]');
@@ -149,7 +149,7 @@ describe("sign-out", () => {
     await signIn(h, "S2");
     // The second sign-out asks again for S1, then for S2; the server is unreachable for both.
     h.server.answerOnce("POST /logout", { offline: true });
-    await expect(h.client.logout()).rejects.toThrow(UNREACHABLE);
+    await expect(h.client.logout()).rejects.toThrow(unreachableText());
     expect(h.storage.map.get("pp_pending_logout_tokens")).toBe('["S1","S2"]');
 
     (await firstConfirm).reply(200, { success: true });
@@ -170,7 +170,7 @@ describe("sign-out", () => {
     const h = harness();
     await signIn(h, "S1");
     h.server.answerOnce("POST /logout", { offline: true });
-    await expect(h.client.logout()).rejects.toThrow(UNREACHABLE);
+    await expect(h.client.logout()).rejects.toThrow(unreachableText());
     h.storage.failWrites = true;
     h.server.answerOnce("POST /logout", ok({ success: true }));
     const error = await failureOf(h.client.retryLogout());

@@ -1,3 +1,4 @@
+import { t } from "@lingui/core/macro";
 import { BuildInfo } from "../config";
 import { asStr } from "../models/json";
 import type { PreferenceStore } from "../platform/preferences";
@@ -83,7 +84,7 @@ export class SessionClient extends ApiTransport {
     this._invalidate();
     const reply = await this._post("/login", { email, password });
     const token = asStr(reply.token);
-    if (!token) throw new ApiException("The server did not provide a sign-in session. Please retry.", 0);
+    if (!token) throw new ApiException(t`The server did not provide a sign-in session. Please retry.`, 0);
     await this._setToken(token);
     await this._reportInstall();
   }
@@ -119,7 +120,7 @@ export class SessionClient extends ApiTransport {
       });
       if (reply.status !== 401) {
         const decoded = await this._decode(reply);
-        if (decoded.success !== true) throw new ApiException("The server did not confirm sign-out. Please retry.", 0);
+        if (decoded.success !== true) throw new ApiException(t`The server did not confirm sign-out. Please retry.`, 0);
       }
       this.pendingRevocations.delete(token);
       try {

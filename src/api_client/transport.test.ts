@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from "vitest";
 import { AppConfig, apiAddress } from "../config";
-import { ApiException, UNREACHABLE } from "./api_exception";
+import { ApiException, unreachableText } from "./api_exception";
 import { TokenApiClient } from "./endpoints";
 import { NETWORK_DOWN, offline, ok, status, TEST_BASE } from "../app_state/testing/scripted_server";
 import { failureOf, harness, signIn } from "./test_harness";
@@ -117,7 +117,7 @@ describe("reply decoding", () => {
     h.server.answerOnce(route, offline);
     const error = await failureOf(request(h.client));
     expect(error).toBeInstanceOf(ApiException);
-    expect(error).toMatchObject({ message: UNREACHABLE, status: 0, code: undefined });
+    expect(error).toMatchObject({ message: unreachableText(), status: 0, code: undefined });
     expect(String(error)).not.toContain(NETWORK_DOWN);
   });
 

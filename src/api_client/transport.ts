@@ -1,3 +1,4 @@
+import { t } from "@lingui/core/macro";
 import { apiAddress, AppConfig } from "../config";
 import type { JsonObject } from "../models/json";
 import { asStr, isJsonObject } from "../models/json";
@@ -6,7 +7,7 @@ import { systemClock } from "../platform/clock";
 import type { DebugLog } from "../platform/debug_log";
 import type { PreferenceStore } from "../platform/preferences";
 import { browserPreferenceStore } from "../platform/preferences";
-import { ACCOUNT_CHANGED, ApiException, UNREACHABLE } from "./api_exception";
+import { accountChangedText, ApiException, unreachableText } from "./api_exception";
 import { activeLanguage } from "../i18n/active_language";
 import { Reachability } from "./reachability";
 
@@ -47,7 +48,7 @@ function reachingTheServer(send: typeof fetch, reach: Reachability): typeof fetc
       (error: unknown) => {
         if (!(error instanceof TypeError)) throw error;
         reach.unanswered();
-        throw new ApiException(UNREACHABLE, 0);
+        throw new ApiException(unreachableText(), 0);
       },
     );
 }
@@ -135,7 +136,7 @@ export abstract class ApiTransport {
     });
     const decoded = await this._decodeCurrent(g, reply, bearer === undefined);
     if (decoded.success !== true && decoded.ok !== true) {
-      throw new ApiException("The server did not confirm the action. Check its status before trying again.", 0);
+      throw new ApiException(t`The server did not confirm the action. Check its status before trying again.`, 0);
     }
     return decoded;
   }
@@ -181,12 +182,12 @@ export abstract class ApiTransport {
     const body = parseJsonObject(text);
     const ok = status >= 200 && status <= 299;
     if (ok && body === undefined) {
-      throw new ApiException("The server returned an unreadable response. Please retry.", status);
+      throw new ApiException(t`The server returned an unreadable response. Please retry.`, status);
     }
     if (ok && body !== undefined && body.success !== false) return body;
 
     const o = body ?? {};
-    const message = asStr(o.error) || asStr(o.message) || `Something went wrong (${status}).`;
+    const message = asStr(o.error) || asStr(o.message) || t`Something went wrong (${status}).`;
     const code = o.code == null ? undefined : asStr(o.code);
     const reason = o.reason == null ? undefined : asStr(o.reason);
     const refusal = new ApiException(message, status, code);
@@ -217,6 +218,6 @@ export abstract class ApiTransport {
   protected _check(g: number, abort?: AbortController): void {
     if (this._isCurrent(g)) return;
     abort?.abort();
-    throw new ApiException(ACCOUNT_CHANGED, 409);
+    throw new ApiException(accountChangedText(), 409);
   }
 }

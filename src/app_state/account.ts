@@ -1,3 +1,4 @@
+import { t } from "@lingui/core/macro";
 import type { CenterInfo } from "../api_client";
 import { ParentAccount, type Child } from "../models/account";
 import type { StateContext } from "./identity";
@@ -7,9 +8,6 @@ import { Counter, Step } from "./step";
 export type CenterInterval = CenterInfo["intervals"][number];
 
 export const defaultCenterName = "Parent Portal";
-export const defaultCenterHours = "Staff reply during class hours. Contact the center for its current hours.";
-
-const accountRefreshFailedMessage = "Account details could not be refreshed. Saved changes have not been undone.";
 
 function sameControls(a: ReadonlyMap<string, boolean>, b: ReadonlyMap<string, boolean>): boolean {
   if (a.size !== b.size) return false;
@@ -35,7 +33,8 @@ export class AccountSlice {
   portalControls: ReadonlyMap<string, boolean> = new Map();
   selectedStudentId: string | undefined;
   centerName = defaultCenterName;
-  centerHours = defaultCenterHours;
+  /** The centre's hours as read; "" until then, when the state shows its default in the language on screen. */
+  centerHours = "";
   centerIntervals: readonly CenterInterval[] = [];
   slotMinutes = 0;
   accountRefreshError: string | undefined;
@@ -56,7 +55,7 @@ export class AccountSlice {
       this.children = [];
       this.portalControls = new Map();
       this.selectedStudentId = undefined;
-      this.applyCenterInfo({ name: defaultCenterName, hours: defaultCenterHours, intervals: [], slotMinutes: 0 });
+      this.applyCenterInfo({ name: defaultCenterName, hours: "", intervals: [], slotMinutes: 0 });
     });
   }
 
@@ -215,9 +214,9 @@ export class AccountSlice {
       return undefined;
     } catch {
       if (!step.current()) return undefined;
-      this.accountRefreshError = accountRefreshFailedMessage;
+      this.accountRefreshError = t`Account details could not be refreshed. Saved changes have not been undone.`;
       this.ctx.announce();
-      return accountRefreshFailedMessage;
+      return this.accountRefreshError;
     }
   }
 

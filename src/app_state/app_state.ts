@@ -1,3 +1,4 @@
+import { t } from "@lingui/core/macro";
 import {
   TokenApiClient,
   type LocationSignalKind,
@@ -259,7 +260,9 @@ export class AppState extends Announcer {
     return this.accountSlice.centerName;
   }
   get centerHours(): string {
-    return this.accountSlice.centerHours;
+    return (
+      this.accountSlice.centerHours || t`Staff reply during class hours. Contact the center for its current hours.`
+    );
   }
   get centerIntervals(): readonly CenterInterval[] {
     return this.accountSlice.centerIntervals;

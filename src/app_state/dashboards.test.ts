@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { UNREACHABLE } from "../api_client/api_exception";
+import { unreachableText } from "../api_client/api_exception";
 import { childJson, dashboardJson, meJson, signedIn } from "./testing/harness";
 import { ok, settle, status } from "./testing/scripted_server";
 
@@ -89,7 +89,7 @@ describe("loading dashboards", () => {
     const h = await signedIn();
     h.server.offline = true;
     await h.state.loadDashboard("S1");
-    expect(h.state.dashboardError).toBe(UNREACHABLE);
+    expect(h.state.dashboardError).toBe(unreachableText());
   });
 
   it("merges the selected child's \"portal_\" sections into the switches, but not another child's", async () => {
@@ -153,7 +153,7 @@ describe("refreshing", () => {
     const h = await signedIn();
     h.server.offline = true;
     await h.state.refreshSelectedStatus();
-    expect(h.state.dashboardError).toBe(UNREACHABLE);
+    expect(h.state.dashboardError).toBe(unreachableText());
   });
 
   it("re-reads the account and then reloads the selected child; a failed read ends it", async () => {

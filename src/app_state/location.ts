@@ -1,3 +1,4 @@
+import { t } from "@lingui/core/macro";
 import type { LocationSignal, LocationSignalKind, LocationSignalResult } from "../api_client";
 import { GeoException, type GeoPosition } from "../geo";
 import type { TimerHandle } from "../platform";
@@ -7,8 +8,6 @@ import { Counter, Step } from "./step";
 
 const checkPeriodMs = 120_000;
 const autoSignalSpacingMs = 900_000;
-const unavailableMessage = "Location sharing is currently unavailable.";
-const changedMessage = "Location sharing changed. Nothing was sent.";
 
 /** Location sharing: the saved choices, the hand-sent signal and the periodic arrival check. */
 export class LocationSlice {
@@ -113,7 +112,7 @@ export class LocationSlice {
       !this.account.portalEnabled("location") ||
       studentId === undefined
     ) {
-      throw new GeoException(unavailableMessage);
+      throw new GeoException(t`Location sharing is currently unavailable.`);
     }
     const step = this.ctx.identity.step();
     const settings = new Step([this.locationGeneration]);
@@ -121,7 +120,8 @@ export class LocationSlice {
     this.ctx.announce();
     try {
       const position = await this.positionProvider();
-      if (!this.unchangedSince(step, settings, studentId, false)) throw new GeoException(changedMessage);
+      if (!this.unchangedSince(step, settings, studentId, false))
+        throw new GeoException(t`Location sharing changed. Nothing was sent.`);
       const result = await this.ctx.api.sendLocationSignal(studentId, signalBody(kind, position, false));
       if (step.current()) {
         if (result.ok) {

@@ -1,10 +1,8 @@
+import { t } from "@lingui/core/macro";
 import type { MeetingBooking, MeetingWindow } from "../models";
 import type { AccountSlice } from "./account";
 import type { StateContext } from "./identity";
 import { Counter } from "./step";
-
-const windowsFailedMessage = "Meeting times could not be loaded. Retry to check current availability.";
-const bookingsFailedMessage = "Your meeting bookings could not be loaded. Retry to check them.";
 
 /** The account-wide meeting windows and bookings, each with one load at a time. */
 export class MeetingsSlice {
@@ -58,7 +56,7 @@ export class MeetingsSlice {
       this.meetingWindowsLoaded = true;
     } catch (e) {
       if (!step.current()) return;
-      this.meetingWindowsError = windowsFailedMessage;
+      this.meetingWindowsError = t`Meeting times could not be loaded. Retry to check current availability.`;
       this.meetingWindowsLoaded = false;
       throw e;
     } finally {
@@ -82,7 +80,7 @@ export class MeetingsSlice {
       this.meetingBookingsLoaded = true;
     } catch (e) {
       if (!step.current()) return;
-      this.meetingBookingsError = bookingsFailedMessage;
+      this.meetingBookingsError = t`Your meeting bookings could not be loaded. Retry to check them.`;
       this.meetingBookingsLoaded = false;
       throw e;
     } finally {

@@ -1,20 +1,9 @@
+import { t } from "@lingui/core/macro";
 import { ApiException, type PreviewSmsOptins } from "../api_client";
 import type { Connectivity, DebugLog, LaunchAddress } from "../platform";
 import { takePreviewHandoff } from "../preview_handoff";
 import type { StateContext } from "./identity";
 import { Counter, Step } from "./step";
-
-const bootFailedMessage =
-  "Vemo could not check your sign-in. Your saved session has been kept. Retry when the connection is available.";
-const offlineBootMessage =
-  "This device is offline, so Vemo could not check your sign-in. Your saved session has been kept, and Vemo checks again as soon as the connection is back.";
-const earlierSignOutMessage =
-  "This device is signed out of an earlier session, but server sign-out still needs confirmation. Retry sign-out to finish.";
-const signOutUnconfirmedMessage =
-  "This device has cleared your sign-in, but Vemo could not confirm that the server session ended. Retry sign-out to finish.";
-const retryFailedMessage = "Vemo still could not confirm sign-out. Check your connection and retry.";
-const previewOptinsFailedMessage = "Text notification choices could not be loaded.";
-const passwordChangedMessage = "Your password was changed, so this device was signed out. Sign in again.";
 
 /** The server's code for a session ended by a password change on another device. */
 export const PASSWORD_CHANGED_CODE = "password_changed";
@@ -83,14 +72,15 @@ export class SessionSlice {
         const token = handoff?.get("token");
         const sid = handoff?.get("sid");
         if (token && sid) {
-          this.enterPreview(sid, handoff?.get("name") || "Student", token);
+          this.enterPreview(sid, handoff?.get("name") || t`Student`, token);
           return;
         }
         this.log("parent portal: preview link expired or already used");
       }
 
       await api.loadToken();
-      if (api.hasPendingRevocations) this.signOutNotice = earlierSignOutMessage;
+      if (api.hasPendingRevocations)
+        this.signOutNotice = t`This device is signed out of an earlier session, but server sign-out still needs confirmation. Retry sign-out to finish.`;
       if (!step.current()) return;
       if (api.isSignedIn) await this.hooks.refreshAccount();
     } catch (e) {
@@ -100,7 +90,9 @@ export class SessionSlice {
         await api.clearSession().catch(() => undefined);
         this.hooks.forgetAccount();
       } else {
-        this.bootError = this.connectivity.online ? bootFailedMessage : offlineBootMessage;
+        this.bootError = this.connectivity.online
+          ? t`Vemo could not check your sign-in. Your saved session has been kept. Retry when the connection is available.`
+          : t`This device is offline, so Vemo could not check your sign-in. Your saved session has been kept, and Vemo checks again as soon as the connection is back.`;
         announce();
         return;
       }
@@ -121,7 +113,10 @@ export class SessionSlice {
 
   /** The server ended the session: the login screen says why, when the server said. */
   sessionEnded(ended: ApiException): void {
-    this.sessionEndNotice = ended.code === PASSWORD_CHANGED_CODE ? passwordChangedMessage : undefined;
+    this.sessionEndNotice =
+      ended.code === PASSWORD_CHANGED_CODE
+        ? t`Your password was changed, so this device was signed out. Sign in again.`
+        : undefined;
   }
 
   async login(email: string, password: string): Promise<void> {
@@ -145,7 +140,7 @@ export class SessionSlice {
     try {
       await signOut;
     } catch {
-      this.signOutNotice = signOutUnconfirmedMessage;
+      this.signOutNotice = t`This device has cleared your sign-in, but Vemo could not confirm that the server session ended. Retry sign-out to finish.`;
     }
     this.ctx.announce();
   }
@@ -176,7 +171,7 @@ export class SessionSlice {
       await this.ctx.api.retryLogout();
       if (!this.ctx.api.hasPendingRevocations) this.signOutNotice = undefined;
     } catch {
-      this.signOutNotice = retryFailedMessage;
+      this.signOutNotice = t`Vemo still could not confirm sign-out. Check your connection and retry.`;
     }
     this.retryingSignOut = false;
     this.ctx.announce();
@@ -204,7 +199,8 @@ export class SessionSlice {
       },
       (e: unknown) => {
         if (!step.current()) return;
-        this.previewSmsOptinsError = e instanceof ApiException ? e.message : previewOptinsFailedMessage;
+        this.previewSmsOptinsError =
+          e instanceof ApiException ? e.message : t`Text notification choices could not be loaded.`;
         announce();
       },
     );

@@ -4,14 +4,16 @@ import Box from "@mui/material/Box";
 import CircularProgress from "@mui/material/CircularProgress";
 import Typography from "@mui/material/Typography";
 import type { SvgIconComponent } from "@mui/icons-material";
+import { useLingui } from "@lingui/react/macro";
 import { AppTheme } from "../theme";
 
 /** A brand-colour spinner centred in the space it is given, with an optional muted message under it. */
 export function CenterLoader({ message }: { message?: string | undefined }) {
+  const { t } = useLingui();
   return (
     <Box
       role="status"
-      aria-label={message ?? "Loading"}
+      aria-label={message ?? t`Loading`}
       sx={{
         flex: 1,
         minHeight: 160,

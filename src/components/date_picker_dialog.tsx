@@ -6,6 +6,7 @@ import { AdapterDateFns } from "@mui/x-date-pickers/AdapterDateFns";
 import { LocalizationProvider } from "@mui/x-date-pickers/LocalizationProvider";
 import { StaticDatePicker } from "@mui/x-date-pickers/StaticDatePicker";
 import { enUS } from "date-fns/locale/en-US";
+import { useLingui } from "@lingui/react/macro";
 import { Dialog } from "./dialog";
 
 export interface DatePickerDialogProps {
@@ -26,6 +27,7 @@ export interface DatePickerDialogProps {
  * which left the dialog stuck open; so the buttons are ours.
  */
 export function DatePickerDialog({ label, opening, min, max, views, onPick, onCancel }: DatePickerDialogProps) {
+  const { t } = useLingui();
   const [day, setDay] = useState(opening);
   return (
     <Dialog open onClose={onCancel} slotProps={{ paper: { "aria-label": label } }}>
@@ -49,8 +51,8 @@ export function DatePickerDialog({ label, opening, min, max, views, onPick, onCa
         />
       </LocalizationProvider>
       <DialogActions>
-        <Button onClick={onCancel}>Cancel</Button>
-        <Button onClick={() => onPick(day)}>OK</Button>
+        <Button onClick={onCancel}>{t`Cancel`}</Button>
+        <Button onClick={() => onPick(day)}>{t`OK`}</Button>
       </DialogActions>
     </Dialog>
   );

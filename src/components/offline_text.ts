@@ -1,3 +1,4 @@
+import { t } from "@lingui/core/macro";
 import { localClockText, monthDay } from "../dates";
 
 const sameDay = (a: Date, b: Date) =>
@@ -8,9 +9,9 @@ const sameDay = (a: Date, b: Date) =>
  * from the server, in the device's zone; with its day when that was not today).
  */
 export function offlineText(dataSince: number | undefined, now: number): string {
-  if (dataSince === undefined) return "No connection.";
+  if (dataSince === undefined) return t`No connection.`;
   const since = new Date(dataSince);
   const time = localClockText(since);
   const when = sameDay(since, new Date(now)) ? time : `${monthDay(since.getMonth(), since.getDate())}, ${time}`;
-  return `No connection. What you see is from ${when}.`;
+  return t`No connection. What you see is from ${when}.`;
 }

@@ -1,3 +1,4 @@
+import { t } from "@lingui/core/macro";
 import type { AppState } from "../app_state";
 import { errorText } from "../app_state";
 import { browserImagePicker, type ImagePicker } from "../platform/image_picker";
@@ -22,7 +23,7 @@ export interface PhotoUploadOptions {
 export async function pickAndUploadPhoto(state: AppState, options: PhotoUploadOptions = {}): Promise<void> {
   const isShown = options.isShown ?? (() => true);
   if (state.isPreview) {
-    showSnack("Staff preview is read-only.", true);
+    showSnack(t`Staff preview is read-only.`, true);
     return;
   }
   const studentId = state.selectedStudentId;
@@ -40,7 +41,7 @@ export async function pickAndUploadPhoto(state: AppState, options: PhotoUploadOp
   try {
     await state.api.uploadPhoto(studentId, picked.bytes, fileName, _mimeFor(segment));
     await state.refreshSelected();
-    if (isShown()) showSnack("Photo updated.");
+    if (isShown()) showSnack(t`Photo updated.`);
   } catch (e) {
     if (isShown()) showSnack(errorText(e), true);
   }

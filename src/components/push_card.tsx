@@ -1,5 +1,8 @@
 import { useEffect, useRef, useState } from "react";
 import NotificationsIcon from "@mui/icons-material/Notifications";
+import { msg, t } from "@lingui/core/macro";
+import { useLingui } from "@lingui/react/macro";
+import type { MessageDescriptor } from "@lingui/core";
 import { ApiException } from "../api_client/api_exception";
 import {
   PUSH_SESSION_KEY,
@@ -18,30 +21,27 @@ import { BusyButton } from "./busy_button";
 import { showSnack } from "./common";
 import { Panel } from "./visuals";
 
-const TEXT =
-  "Get a phone alert when your child checks in, is ready for pickup or checks out (8 AM to 8 PM, centre time). The same updates always appear in Chat.";
-
-const STATUS_TEXT: Record<PushStatus, string> = {
-  unsupported: "This browser cannot show notifications.",
-  denied:
-    "Notifications are blocked for this site. To get alerts, allow notifications for this site in your browser's settings, then come back here.",
-  off: "Alerts are off on this device.",
-  on: "Alerts are on for this device.",
+const STATUS_TEXT: Record<PushStatus, MessageDescriptor> = {
+  unsupported: msg`This browser cannot show notifications.`,
+  denied: msg`Notifications are blocked for this site. To get alerts, allow notifications for this site in your browser's settings, then come back here.`,
+  off: msg`Alerts are off on this device.`,
+  on: msg`Alerts are on for this device.`,
 };
 
 // The one button of each status that has one, and the status its action should end in.
 const CONTROLS = {
-  off: { label: "Turn on alerts", variant: "contained", action: turnOnAlerts, endsIn: "on" },
-  on: { label: "Turn off", variant: "outlined", action: turnOffAlerts, endsIn: "off" },
+  off: { label: msg`Turn on alerts`, variant: "contained", action: turnOnAlerts, endsIn: "on" },
+  on: { label: msg`Turn off`, variant: "outlined", action: turnOffAlerts, endsIn: "off" },
 } as const;
 
 function failureText(e: unknown): string {
   if (e instanceof ApiException || e instanceof PushSetupError) return e.message;
-  return "This browser could not turn alerts on or off. Try again in a moment.";
+  return t`This browser could not turn alerts on or off. Try again in a moment.`;
 }
 
 /** "Phone notifications": what the alerts are, and this device's alerts turned on or off. */
 export function PushNotificationsCard({ api, host = window }: { api: PushApi; host?: PushHost }) {
+  const { t, i18n: view } = useLingui();
   const [status, setStatus] = useState<PushStatus | undefined>(() => (pushSupported(host) ? undefined : "unsupported"));
   const [busy, setBusy] = useState(false);
   const shown = useRef(true);
@@ -77,7 +77,7 @@ export function PushNotificationsCard({ api, host = window }: { api: PushApi; ho
       const next = await action(host, api);
       if (!shown.current) return;
       setStatus(next);
-      if (next === announce) showSnack(STATUS_TEXT[next]);
+      if (next === announce) showSnack(view._(STATUS_TEXT[next]));
     } catch (e) {
       if (shown.current) showSnack(failureText(e), true);
     } finally {
@@ -89,21 +89,23 @@ export function PushNotificationsCard({ api, host = window }: { api: PushApi; ho
 
   return (
     <Panel
-      title="Phone notifications"
+      title={t`Phone notifications`}
       icon={NotificationsIcon}
       accent={SectionColors.panelAccent.sky}
       body={
         <div style={{ display: "flex", flexDirection: "column", gap: 8 }}>
-          <p style={{ margin: 0 }}>{TEXT}</p>
+          <p style={{ margin: 0 }}>
+            {t`Get a phone alert when your child checks in, is ready for pickup or checks out (8 AM to 8 PM, centre time). The same updates always appear in Chat.`}
+          </p>
           {status !== undefined && (
             <p style={{ margin: 0, color: AppTheme.muted, fontSize: 13 }} role="status">
-              {STATUS_TEXT[status]}
+              {view._(STATUS_TEXT[status])}
             </p>
           )}
           {control && (
             <BusyButton
               variant={control.variant}
-              label={control.label}
+              label={view._(control.label)}
               busy={busy}
               onClick={() => void run(control.action, control.endsIn)}
               style={{ alignSelf: "flex-start" }}

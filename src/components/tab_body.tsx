@@ -3,6 +3,7 @@ import Box from "@mui/material/Box";
 import Button from "@mui/material/Button";
 import CircularProgress from "@mui/material/CircularProgress";
 import CloudOffIcon from "@mui/icons-material/CloudOff";
+import { useLingui } from "@lingui/react/macro";
 import { errorText } from "../app_state";
 import { useAppState } from "../app_state/use_app_state";
 import type { Dashboard } from "../models";
@@ -31,6 +32,7 @@ function atScrollTop(el: HTMLElement): boolean {
  * until it completes, whether it succeeds or not.
  */
 export function PullToRefresh({ onRefresh, children }: { onRefresh: () => Promise<void>; children: ReactNode }) {
+  const { t } = useLingui();
   const box = useRef<HTMLDivElement>(null);
   const startY = useRef<number | undefined>(undefined);
   const [pull, setPull] = useState(0);
@@ -69,7 +71,7 @@ export function PullToRefresh({ onRefresh, children }: { onRefresh: () => Promis
       {shown && (
         <Box
           role={refreshing ? "status" : undefined}
-          aria-label={refreshing ? "Refreshing" : undefined}
+          aria-label={refreshing ? t`Refreshing` : undefined}
           sx={{
             position: "absolute",
             left: "50%",
@@ -102,23 +104,24 @@ export function PullToRefresh({ onRefresh, children }: { onRefresh: () => Promis
  * error with "Retry", otherwise the tab's content with pull to refresh.
  */
 export function TabBody({ builder }: { builder: (dashboard: Dashboard) => ReactNode }) {
+  const { t } = useLingui();
   const state = useAppState();
   const [ref, available] = useAvailableWidth<HTMLDivElement>();
   const dashboard = state.dashboard;
   let content: ReactNode;
   if (state.dashboardLoading && dashboard === undefined) {
-    content = <CenterLoader message="Loading…" />;
+    content = <CenterLoader message={t`Loading…`} />;
   } else if (dashboard === undefined) {
     content = (
       <EmptyState
         icon={CloudOffIcon}
-        message={state.dashboardError ?? "Could not load data."}
+        message={state.dashboardError ?? t`Could not load data.`}
         action={
           <Button
             variant="contained"
             onClick={() => void state.refreshSelected().catch((e: unknown) => showSnack(errorText(e), true))}
           >
-            Retry
+            {t`Retry`}
           </Button>
         }
       />

@@ -1,11 +1,11 @@
 import { describe, expect, it, vi } from "vitest";
 import {
   browserPositionService,
-  positionNotFoundMessage,
-  positionTimeoutMessage,
+  positionNotFoundText,
+  positionTimeoutText,
   type GeolocationHost,
 } from "./browser_position_service";
-import { GeoException, positionUnavailableMessage } from "./index";
+import { GeoException, positionUnavailableText } from "./index";
 
 type Answer = { position: GeolocationPosition } | { code: number };
 
@@ -62,13 +62,13 @@ describe("browserPositionService", () => {
     expect(await service.available()).toBe(false);
     const error = await failure(service.currentPosition());
     expect(error).toBeInstanceOf(GeoException);
-    expect(String(error)).toBe(positionUnavailableMessage);
+    expect(String(error)).toBe(positionUnavailableText());
   });
 
   it.each([
-    ["permission refused", 1, positionUnavailableMessage, false],
-    ["no position found", 2, positionNotFoundMessage, true],
-    ["timed out", 3, positionTimeoutMessage, true],
+    ["permission refused", 1, positionUnavailableText(), false],
+    ["no position found", 2, positionNotFoundText(), true],
+    ["timed out", 3, positionTimeoutText(), true],
   ])("a request that ends %s fails with its message; available after: %s", async (_, code, message, after) => {
     const service = browserPositionService(fakeHost({ code }, "prompt").host);
     const error = await failure(service.currentPosition());

@@ -1,5 +1,6 @@
+import { t } from "@lingui/core/macro";
 import { GeoException, type GeoPosition, type PositionService } from "./position_service";
-import { positionUnavailableMessage, unavailablePositionService } from "./unavailable_position_service";
+import { positionUnavailableText, unavailablePositionService } from "./unavailable_position_service";
 
 /** What the service reads of the browser; tests pass their own. */
 export interface GeolocationHost {
@@ -11,8 +12,8 @@ export interface GeolocationHost {
 
 // A fix found within the last minute is good enough to tell the centre where the parent is.
 const request: PositionOptions = { enableHighAccuracy: true, timeout: 15_000, maximumAge: 60_000 };
-export const positionNotFoundMessage = "Your position could not be found. Try again in a moment.";
-export const positionTimeoutMessage = "Finding your position took too long. Try again in a moment.";
+export const positionNotFoundText = (): string => t`Your position could not be found. Try again in a moment.`;
+export const positionTimeoutText = (): string => t`Finding your position took too long. Try again in a moment.`;
 
 const PERMISSION_DENIED = 1;
 const TIMEOUT = 3;
@@ -45,10 +46,10 @@ export function browserPositionService(host: GeolocationHost = browserHost()): P
             if (error.code === PERMISSION_DENIED) refused = true;
             const message =
               error.code === PERMISSION_DENIED
-                ? positionUnavailableMessage
+                ? positionUnavailableText()
                 : error.code === TIMEOUT
-                  ? positionTimeoutMessage
-                  : positionNotFoundMessage;
+                  ? positionTimeoutText()
+                  : positionNotFoundText();
             reject(new GeoException(message));
           },
           request,

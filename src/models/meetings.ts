@@ -1,3 +1,4 @@
+import { plural, t } from "@lingui/core/macro";
 import type { JsonObject } from "./json";
 import { asInt, asIntOr, asObject, asStr, objectsOf } from "./json";
 import { recordKind, type RecordOf } from "./record_kind";
@@ -179,16 +180,18 @@ const meetingReminders = recordKind<MeetingReminderFields>()({
   },
 
   get channelLabel(): string {
-    if (this.channel === "sms") return "Text message";
-    if (this.channel === "both") return "Email + text";
-    return "Email";
+    if (this.channel === "sms") return t`Text message`;
+    if (this.channel === "both") return t`Email + text`;
+    return t`Email`;
   },
 
   get leadLabel(): string {
     const m = this.offsetMinutes;
-    if (m % 1440 === 0) return unitsBefore(m / 1440, "day");
-    if (m % 60 === 0) return unitsBefore(m / 60, "hour");
-    return `${m} minutes before`;
+    const days = m / 1440;
+    const hours = m / 60;
+    if (m % 1440 === 0) return plural(days, { one: "# day before", other: "# days before" });
+    if (m % 60 === 0) return plural(hours, { one: "# hour before", other: "# hours before" });
+    return plural(m, { one: "# minute before", other: "# minutes before" });
   },
 });
 
@@ -209,7 +212,3 @@ export const MeetingReminder = {
     });
   },
 };
-
-function unitsBefore(n: number, unit: string): string {
-  return `${n} ${unit}${n < 2 ? "" : "s"} before`;
-}

@@ -1,4 +1,5 @@
 import { lazy, Suspense, type ComponentType } from "react";
+import { useLingui } from "@lingui/react/macro";
 import { CenterLoader } from "../components/common";
 
 /**
@@ -8,8 +9,9 @@ import { CenterLoader } from "../components/common";
 export function lazyView(load: () => Promise<ComponentType>): ComponentType {
   const View = lazy(() => load().then((view) => ({ default: view })));
   return function LazyView() {
+    const { t } = useLingui();
     return (
-      <Suspense fallback={<CenterLoader message="Loading…" />}>
+      <Suspense fallback={<CenterLoader message={t`Loading…`} />}>
         <View />
       </Suspense>
     );

@@ -1,12 +1,14 @@
 import { useId, type ReactNode } from "react";
 import IconButton from "@mui/material/IconButton";
 import ArrowBackIcon from "@mui/icons-material/ArrowBack";
+import { useLingui } from "@lingui/react/macro";
 import { AppTheme } from "../theme";
 import { SectionColors } from "../section_colors";
 import { PageFrame } from "./page_frame";
 
 /** A page opened over the shell: a top bar with a back control and its title, then the body scrolling below. */
 export function SectionPage({ title, onClose, children }: { title: string; onClose: () => void; children: ReactNode }) {
+  const { t } = useLingui();
   const titleId = useId();
   return (
     <PageFrame kind="page" labelledBy={titleId} onClose={onClose}>
@@ -20,7 +22,7 @@ export function SectionPage({ title, onClose, children }: { title: string; onClo
           flex: "none",
         }}
       >
-        <IconButton aria-label="Back" title="Back" onClick={onClose} style={{ color: AppTheme.white }}>
+        <IconButton aria-label={t`Back`} title={t`Back`} onClick={onClose} style={{ color: AppTheme.white }}>
           <ArrowBackIcon />
         </IconButton>
         <h2 id={titleId} style={{ margin: 0, fontSize: 18, fontWeight: 800, color: AppTheme.white }}>

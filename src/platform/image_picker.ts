@@ -1,3 +1,4 @@
+import { t } from "@lingui/core/macro";
 /** One picture the parent chose, ready to upload. */
 export interface PickedImage {
   readonly name: string;
@@ -43,14 +44,14 @@ async function reencode(file: File): Promise<PickedImage> {
   canvas.width = size.width;
   canvas.height = size.height;
   const ctx = canvas.getContext("2d");
-  if (!ctx) throw new Error("The picture could not be prepared.");
+  if (!ctx) throw new Error(t`The picture could not be prepared.`);
   // JPEG has no transparency: transparent parts become white, not black.
   ctx.fillStyle = "#FFFFFF";
   ctx.fillRect(0, 0, size.width, size.height);
   ctx.drawImage(bitmap, 0, 0, size.width, size.height);
   bitmap.close();
   const blob = await new Promise<Blob | null>((resolve) => canvas.toBlob(resolve, "image/jpeg", JPEG_QUALITY));
-  if (!blob) throw new Error("The picture could not be prepared.");
+  if (!blob) throw new Error(t`The picture could not be prepared.`);
   const name = jpegName(file.name);
   return { name, path: name, bytes: new Uint8Array(await blob.arrayBuffer()) };
 }

@@ -1,3 +1,4 @@
+import { t } from "@lingui/core/macro";
 import type { PushSubscriptionFields } from "../api_client";
 
 /** Phone alerts on this device: not possible here, blocked by the parent, or off or on for this session. */
@@ -106,7 +107,7 @@ export async function turnOnAlerts(host: PushHost, api: PushApi): Promise<PushSt
   if (permission !== "granted") return "off";
   const manager = await pushManager(host);
   if (!manager)
-    throw new PushSetupError("The app is still getting ready on this device. Reload the page and try again.");
+    throw new PushSetupError(t`The app is still getting ready on this device. Reload the page and try again.`);
   const key = Uint8Array.from(atob((await api.pushKey()).replace(/-/g, "+").replace(/_/g, "/")), (c) =>
     c.charCodeAt(0),
   );

@@ -1,4 +1,7 @@
 import { useState } from "react";
+import { msg } from "@lingui/core/macro";
+import type { MessageDescriptor } from "@lingui/core";
+import { useLingui } from "@lingui/react/macro";
 import Box from "@mui/material/Box";
 import IconButton from "@mui/material/IconButton";
 import type { SvgIconComponent } from "@mui/icons-material";
@@ -11,24 +14,29 @@ import TabletMacIcon from "@mui/icons-material/TabletMac";
 import { debugViewportWidth, useDebugViewportWidth } from "./viewport";
 import { AppTheme } from "../theme";
 
-const presets: readonly { label: string; icon: SvgIconComponent; width: number | undefined }[] = [
-  { label: "Mobile", icon: PhoneAndroidIcon, width: 412 },
-  { label: "Tablet", icon: TabletMacIcon, width: 834 },
-  { label: "Desktop", icon: LaptopIcon, width: 1200 },
-  { label: "Auto", icon: FullscreenIcon, width: undefined },
+const presets: readonly { label: MessageDescriptor; icon: SvgIconComponent; width: number | undefined }[] = [
+  { label: msg`Mobile`, icon: PhoneAndroidIcon, width: 412 },
+  { label: msg`Tablet`, icon: TabletMacIcon, width: 834 },
+  { label: msg`Desktop`, icon: LaptopIcon, width: 1200 },
+  {
+    label: msg({ message: "Auto", comment: "The viewport follows the window's width." }),
+    icon: FullscreenIcon,
+    width: undefined,
+  },
 ];
 
 const highlight = AppTheme.warning;
 
 /** The floating viewport controls near the bottom right corner. */
 export default function DebugBar() {
+  const { t, i18n } = useLingui();
   const [_open, setOpen] = useState(true);
   const width = useDebugViewportWidth();
   const place = { position: "fixed", right: 16, bottom: 16, zIndex: 1400 } as const;
   if (!_open) {
     return (
       <IconButton
-        aria-label="Show viewport controls"
+        aria-label={t`Show viewport controls`}
         onClick={() => setOpen(true)}
         sx={{
           ...place,
@@ -44,7 +52,7 @@ export default function DebugBar() {
   return (
     <Box
       role="toolbar"
-      aria-label="Viewport controls"
+      aria-label={t`Viewport controls`}
       sx={{
         ...place,
         display: "flex",
@@ -56,8 +64,9 @@ export default function DebugBar() {
         backgroundColor: AppTheme.dark,
       }}
     >
-      {presets.map(({ label, icon: Icon, width: preset }) => {
+      {presets.map(({ label: descriptor, icon: Icon, width: preset }) => {
         const active = preset === width;
+        const label = i18n._(descriptor);
         return (
           // The browser's own tooltip: the bar must not pull a popup library into every page.
           <IconButton
@@ -74,7 +83,7 @@ export default function DebugBar() {
         );
       })}
       <IconButton
-        aria-label="Hide viewport controls"
+        aria-label={t`Hide viewport controls`}
         size="small"
         onClick={() => setOpen(false)}
         sx={{ color: AppTheme.white }}

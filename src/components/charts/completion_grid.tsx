@@ -1,4 +1,7 @@
 import { memo } from "react";
+import { msg, plural } from "@lingui/core/macro";
+import { useLingui } from "@lingui/react/macro";
+import type { MessageDescriptor } from "@lingui/core";
 import { AppTheme } from "../../theme";
 import { BAND_RANGE, GREAT_SCORE, scoreColor, SOLID_SCORE } from "../../learning_figures";
 import { SectionColors } from "../../section_colors";
@@ -13,11 +16,11 @@ export interface CompletionGridProps {
 const ASSIGNED = SectionColors.neutralStrong;
 const NOT_REACHED = SectionColors.neutralSoft;
 
-const legend: readonly (readonly [string, string])[] = [
+const legend: readonly (readonly [string, string | MessageDescriptor])[] = [
   [scoreColor(GREAT_SCORE), `≥${GREAT_SCORE}`],
   [scoreColor(SOLID_SCORE), BAND_RANGE.solid],
   [scoreColor(0), BAND_RANGE.practice],
-  [ASSIGNED, "Assigned"],
+  [ASSIGNED, msg`Assigned`],
 ];
 
 function cellColor(cell: GridCell): string {
@@ -27,8 +30,10 @@ function cellColor(cell: GridCell): string {
 
 /** The 200 pages of a level as coloured squares, with a legend and the counts. */
 export const CompletionGrid = memo(function CompletionGrid({ cells }: CompletionGridProps) {
+  const { t, i18n } = useLingui();
   const [ref, width] = useElementWidth<HTMLDivElement>();
   const grid = completionCells(cells);
+  const { graded, assigned } = grid;
   const side = gridCellSide(width);
   return (
     <div ref={ref}>
@@ -49,14 +54,17 @@ export const CompletionGrid = memo(function CompletionGrid({ cells }: Completion
           fontSize: 12,
         }}
       >
-        {legend.map(([color, caption]) => (
-          <span key={caption} style={{ display: "inline-flex", alignItems: "center", gap: 4 }}>
-            <span style={{ width: 11, height: 11, borderRadius: 2, background: color, display: "inline-block" }} />
-            {caption}
-          </span>
-        ))}
+        {legend.map(([color, text]) => {
+          const caption = typeof text === "string" ? text : i18n._(text);
+          return (
+            <span key={caption} style={{ display: "inline-flex", alignItems: "center", gap: 4 }}>
+              <span style={{ width: 11, height: 11, borderRadius: 2, background: color, display: "inline-block" }} />
+              {caption}
+            </span>
+          );
+        })}
         <span>
-          {grid.graded} graded · {grid.assigned} assigned
+          {t`${plural(graded, { one: "# graded", other: "# graded" })} · ${plural(assigned, { one: "# assigned", other: "# assigned" })}`}
         </span>
       </div>
     </div>

@@ -1,3 +1,4 @@
+import { t } from "@lingui/core/macro";
 import { initials } from "../shell/shell_rules";
 
 /** The header's initials: from the full name, else the e-mail's first letter, else "?". */
@@ -23,7 +24,7 @@ export type ChildChip = { label: string; tone: "teal" | "success" | "warning"; s
 
 /** The status chip of a child row. */
 export function childChip(child: { linked: boolean; linkKind: string }): ChildChip {
-  if (child.linkKind === "pickup") return { label: "Approved pickup", tone: "teal", solid: false };
-  if (child.linked) return { label: "Linked", tone: "success", solid: true };
-  return { label: "Pending", tone: "warning", solid: false };
+  if (child.linkKind === "pickup") return { label: t`Approved pickup`, tone: "teal", solid: false };
+  if (child.linked) return { label: t`Linked`, tone: "success", solid: true };
+  return { label: t`Pending`, tone: "warning", solid: false };
 }

@@ -1,4 +1,5 @@
 import type { CSSProperties, ReactNode } from "react";
+import { useLingui } from "@lingui/react/macro";
 import Button from "@mui/material/Button";
 import LockIcon from "@mui/icons-material/LockOutlined";
 import LogoutIcon from "@mui/icons-material/Logout";
@@ -32,6 +33,7 @@ import { previewOptinCards } from "./preview_optins";
 
 /** The account section: who is signed in, the family's settings and "Sign out". */
 export function AccountTab() {
+  const { t } = useLingui();
   const state = useAppState();
   const pages = usePortalPages();
   const width = useViewportWidth();
@@ -43,7 +45,7 @@ export function AccountTab() {
 
   const preview = state.isPreview;
   const selected = state.selectedStudentId;
-  const childName = state.selectedChild?.name || "your child"; // a name the server left empty is unknown too
+  const childName = state.selectedChild?.name || t`your child`; // a name the server left empty is unknown too
 
   const openChat = () => {
     if (selected === undefined) return;
@@ -55,12 +57,12 @@ export function AccountTab() {
     cards.push(
       <Panel
         key="preview"
-        title="Staff preview"
+        title={t`Staff preview`}
         icon={VisibilityIcon}
         accent={SectionColors.panelAccent.sky}
         body={
           <p style={{ margin: 0 }}>
-            Parent account settings are unavailable in staff preview. Student information below is read-only.
+            {t`Parent account settings are unavailable in staff preview. Student information below is read-only.`}
           </p>
         }
       />,
@@ -114,7 +116,7 @@ export function AccountTab() {
         onClick={() => void state.logout()}
         style={{ alignSelf: "center", color: quietOnPage }}
       >
-        Sign out
+        {t`Sign out`}
       </Button>
     </div>
   );
@@ -126,9 +128,10 @@ const quietOnPage = readableOn(AppTheme.muted, AppTheme.pageBackground);
 const headerText: CSSProperties = { margin: 0, color: AppTheme.white, overflowWrap: "anywhere" };
 
 function AccountHeader({ fullName, email }: { fullName: string; email: string | undefined }) {
+  const { t } = useLingui();
   return (
     <section
-      aria-label="Signed in"
+      aria-label={t`Signed in`}
       style={{
         ...(AppTheme.gradientCard(AppTheme.brandGradient) as CSSProperties),
         display: "flex",
@@ -156,7 +159,7 @@ function AccountHeader({ fullName, email }: { fullName: string; email: string | 
         {accountInitials(fullName, email ?? "")}
       </div>
       <div style={{ minWidth: 0 }}>
-        <h2 style={{ ...headerText, fontSize: 20, fontWeight: 800 }}>{fullName.trim() || "Parent"}</h2>
+        <h2 style={{ ...headerText, fontSize: 20, fontWeight: 800 }}>{fullName.trim() || t`Parent`}</h2>
         {email !== undefined && <p style={{ ...headerText, fontSize: 14, opacity: 0.92 }}>{email}</p>}
       </div>
     </section>
@@ -164,24 +167,25 @@ function AccountHeader({ fullName, email }: { fullName: string; email: string | 
 }
 
 function RefreshPanel({ state, message, tab }: { state: AppState; message: string; tab: Presence }) {
+  const { t } = useLingui();
   // The panel goes as soon as the read succeeds; the tab tells of it.
   const refresh = useAction(state, () => state.refreshAccount(), {
     shownWith: tab,
     onDone: () => {
       hideSnack();
-      showSnack("Account details refreshed.");
+      showSnack(t`Account details refreshed.`);
     },
   });
   return (
     <Panel
-      title="Account refresh needed"
+      title={t`Account refresh needed`}
       icon={RefreshIcon}
       accent={SectionColors.panelAccent.orange}
       body={
         <div style={{ display: "flex", flexDirection: "column", gap: 8, alignItems: "flex-start" }}>
           <p style={{ margin: 0 }}>{message}</p>
           <Button onClick={() => void refresh.run()} disabled={refresh.running}>
-            Retry account details
+            {t`Retry account details`}
           </Button>
         </div>
       }
@@ -190,9 +194,10 @@ function RefreshPanel({ state, message, tab }: { state: AppState; message: strin
 }
 
 function SecurityPanel({ state, pages }: { state: AppState; pages: PortalPageStack }) {
+  const { t } = useLingui();
   return (
     <Panel
-      title="Security"
+      title={t`Security`}
       icon={LockIcon}
       accent={SectionColors.panelAccent.red}
       body={
@@ -202,7 +207,7 @@ function SecurityPanel({ state, pages }: { state: AppState; pages: PortalPageSta
             openOverShell(pages, "account:password", (close) => <ChangePasswordDialog state={state} close={close} />)
           }
         >
-          Change password
+          {t`Change password`}
         </Button>
       }
     />

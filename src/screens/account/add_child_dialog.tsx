@@ -1,4 +1,5 @@
 import { lazy, Suspense, useId, useState } from "react";
+import { useLingui } from "@lingui/react/macro";
 import Button from "@mui/material/Button";
 import { Dialog } from "../../components/dialog";
 import DialogActions from "@mui/material/DialogActions";
@@ -24,6 +25,7 @@ export interface AddChildDialogProps {
 
 /** "Add a child": a name and a date of birth, saved through the state object. */
 export function AddChildDialog({ state, close, closeIfTop, tab }: AddChildDialogProps) {
+  const { t } = useLingui();
   const titleId = useId();
   // A dialog opened for another account or token does nothing.
   const [opened] = useState(() => state.step());
@@ -35,7 +37,7 @@ export function AddChildDialog({ state, close, closeIfTop, tab }: AddChildDialog
     shownWith: tab,
     onDone: (warning) => {
       closeIfTop();
-      showSnack(warning === undefined ? "Child added." : `Child added. ${warning}`);
+      showSnack(warning === undefined ? t`Child added.` : t`Child added. ${warning}`);
     },
     onError: (e) => showSnack(errorText(e), true),
   });
@@ -49,7 +51,7 @@ export function AddChildDialog({ state, close, closeIfTop, tab }: AddChildDialog
     }
     const trimmed = name.trim();
     if (trimmed === "" || dob === undefined) {
-      showSnack("Enter a name and date of birth.", true);
+      showSnack(t`Enter a name and date of birth.`, true);
       return;
     }
     void save.run(trimmed, isoOfLocal(dob));
@@ -57,11 +59,11 @@ export function AddChildDialog({ state, close, closeIfTop, tab }: AddChildDialog
 
   return (
     <Dialog open onClose={busy ? undefined : close} aria-labelledby={titleId} fullWidth maxWidth="xs">
-      <DialogTitle id={titleId}>Add a child</DialogTitle>
+      <DialogTitle id={titleId}>{t`Add a child`}</DialogTitle>
       <DialogContent style={{ display: "flex", flexDirection: "column", gap: 16, paddingTop: 8 }}>
         <SettingsField
-          label="Full name"
-          placeholder="First Last"
+          label={t`Full name`}
+          placeholder={t`First Last`}
           value={name}
           onChange={setName}
           autoFocus
@@ -69,15 +71,15 @@ export function AddChildDialog({ state, close, closeIfTop, tab }: AddChildDialog
           disabled={busy}
         />
         <Button variant="outlined" startIcon={<CakeIcon />} onClick={() => setPicking(true)} disabled={busy}>
-          {dob === undefined ? "Date of birth" : isoOfLocal(dob)}
+          {dob === undefined ? t`Date of birth` : isoOfLocal(dob)}
         </Button>
       </DialogContent>
       <DialogActions>
         <Button onClick={close} disabled={busy}>
-          Cancel
+          {t`Cancel`}
         </Button>
         <BusyButton
-          label="Add"
+          label={t`Add`}
           busy={busy}
           variant="contained"
           onClick={add}

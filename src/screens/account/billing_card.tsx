@@ -1,4 +1,5 @@
 import { useEffect } from "react";
+import { useLingui } from "@lingui/react/macro";
 import CircularProgress from "@mui/material/CircularProgress";
 import ReceiptIcon from "@mui/icons-material/ReceiptLong";
 import { useResource, type AppState } from "../../app_state";
@@ -18,6 +19,7 @@ const mutedText = readableOn(AppTheme.muted);
 
 /** "Billing": the selected student's latest payments of the last three months by the centre's date. */
 function BillingCard({ state, studentId }: { state: AppState; studentId: string }) {
+  const { t } = useLingui();
   const calendar = useCenterCalendar();
   const payments = useResource(state, (api) => api.billing(studentId), [studentId]);
 
@@ -28,48 +30,51 @@ function BillingCard({ state, studentId }: { state: AppState; studentId: string 
   if (payments.error !== undefined) {
     body = (
       <LoadError
-        message="Could not load payment history."
-        retryLabel="Retry payment history"
+        message={t`Could not load payment history.`}
+        retryLabel={t`Retry payment history`}
         onRetry={payments.reload}
       />
     );
   } else if (payments.data === undefined) {
-    body = spinner("Loading payment history");
+    body = spinner(t`Loading payment history`);
   } else {
     const today = calendar.today;
     if (today === undefined) {
       body =
         calendar.error !== undefined && !calendar.loading ? (
           <LoadError
-            message="Could not load the center's date, so recent payments cannot be listed."
-            retryLabel="Retry the center's date"
+            message={t`Could not load the center's date, so recent payments cannot be listed.`}
+            retryLabel={t`Retry the center's date`}
             onRetry={() => void calendar.refresh(true).catch(() => undefined)}
           />
         ) : (
-          spinner("Loading the center's date")
+          spinner(t`Loading the center's date`)
         );
     } else {
       const rows = recentPayments(payments.data, localDayOf(today));
       body =
         rows.length === 0 ? (
-          <p style={{ margin: 0 }}>No payments in the last 3 months.</p>
+          <p style={{ margin: 0 }}>{t`No payments in the last 3 months.`}</p>
         ) : (
           <div style={{ display: "flex", flexDirection: "column", gap: 8 }}>
-            <ul aria-label="Recent payments" style={{ listStyle: "none", margin: 0, padding: 0 }}>
+            <ul aria-label={t`Recent payments`} style={{ listStyle: "none", margin: 0, padding: 0 }}>
               {rows.map((row, i) => (
                 <PaymentLine key={i} row={row} />
               ))}
             </ul>
-            <p style={{ margin: 0, fontSize: 12, fontStyle: "italic", color: mutedText }}>Showing the last 3 months</p>
+            <p style={{ margin: 0, fontSize: 12, fontStyle: "italic", color: mutedText }}>
+              {t`Showing the last 3 months`}
+            </p>
           </div>
         );
     }
   }
-  return <Panel title="Billing" icon={ReceiptIcon} accent={SectionColors.panelAccent.indigo} body={body} />;
+  return <Panel title={t`Billing`} icon={ReceiptIcon} accent={SectionColors.panelAccent.indigo} body={body} />;
 }
 
 function PaymentLine({ row }: { row: BillingRow }) {
-  const description = row.paymentType || row.company || "Payment";
+  const { t } = useLingui();
+  const description = row.paymentType || row.company || t`Payment`;
   const amount = amountText(row.amount);
   return (
     <li style={{ display: "flex", alignItems: "center", gap: 10, padding: "6px 0" }}>

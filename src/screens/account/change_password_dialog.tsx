@@ -1,4 +1,5 @@
 import { useId, useState } from "react";
+import { useLingui } from "@lingui/react/macro";
 import Button from "@mui/material/Button";
 import { Dialog } from "../../components/dialog";
 import DialogActions from "@mui/material/DialogActions";
@@ -11,6 +12,7 @@ import { SettingsField } from "./settings_field";
 
 /** "Change password": both fields go to the server as typed; its refusal is shown in the dialog. */
 export function ChangePasswordDialog({ state, close }: { state: AppState; close: () => void }) {
+  const { t } = useLingui();
   const titleId = useId();
   // A dialog opened for another account or token does nothing.
   const [opened] = useState(() => state.step());
@@ -28,15 +30,15 @@ export function ChangePasswordDialog({ state, close }: { state: AppState; close:
 
   return (
     <Dialog open onClose={busy ? undefined : close} aria-labelledby={titleId} fullWidth maxWidth="xs">
-      <DialogTitle id={titleId}>Change password</DialogTitle>
+      <DialogTitle id={titleId}>{t`Change password`}</DialogTitle>
       {done !== undefined ? (
         <>
           <DialogContent>
-            <p style={{ margin: 0 }}>Password updated.</p>
+            <p style={{ margin: 0 }}>{t`Password updated.`}</p>
             {done.warning !== undefined && <p style={{ margin: "8px 0 0" }}>{done.warning}</p>}
           </DialogContent>
           <DialogActions>
-            <Button onClick={close}>Done</Button>
+            <Button onClick={close}>{t`Done`}</Button>
           </DialogActions>
         </>
       ) : (
@@ -48,7 +50,7 @@ export function ChangePasswordDialog({ state, close }: { state: AppState; close:
         >
           <DialogContent style={{ display: "flex", flexDirection: "column", gap: 16, paddingTop: 8 }}>
             <SettingsField
-              label="Current password"
+              label={t`Current password`}
               type="password"
               autoComplete="current-password"
               value={current}
@@ -57,13 +59,13 @@ export function ChangePasswordDialog({ state, close }: { state: AppState; close:
               autoFocus
             />
             <SettingsField
-              label="New password"
+              label={t`New password`}
               type="password"
               autoComplete="new-password"
               value={next}
               onChange={setNext}
               disabled={busy}
-              helperText="At least 8 characters, a letter and a number"
+              helperText={t`At least 8 characters, a letter and a number`}
             />
             {change.error !== undefined && (
               <p role="alert" style={{ margin: 0, color: errorInk }}>
@@ -73,9 +75,9 @@ export function ChangePasswordDialog({ state, close }: { state: AppState; close:
           </DialogContent>
           <DialogActions>
             <Button onClick={close} disabled={busy}>
-              Cancel
+              {t`Cancel`}
             </Button>
-            <BusyButton type="submit" label="Update" busy={busy} />
+            <BusyButton type="submit" label={t`Update`} busy={busy} />
           </DialogActions>
         </form>
       )}

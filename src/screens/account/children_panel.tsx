@@ -1,3 +1,4 @@
+import { useLingui } from "@lingui/react/macro";
 import Button from "@mui/material/Button";
 import IconButton from "@mui/material/IconButton";
 import AddIcon from "@mui/icons-material/Add";
@@ -35,6 +36,7 @@ export function ChildrenPanel({
   /** The account tab's presence: its messages make sense only while it is shown. */
   tab: Presence;
 }) {
+  const { t } = useLingui();
   const children = state.children;
 
   const addChild = () =>
@@ -45,11 +47,12 @@ export function ChildrenPanel({
   const remove = useAction(
     state,
     async (_api, child: Child, opened: Step) => {
+      const name = child.name;
       const yes = await askConfirm(pages, MANAGE_CHILDREN_ROUTE, {
-        title: "Remove child?",
-        text: `Remove ${child.name} from your account? You can add them again later.`,
-        no: "Cancel",
-        yes: "Remove",
+        title: t`Remove child?`,
+        text: t`Remove ${name} from your account? You can add them again later.`,
+        no: t`Cancel`,
+        yes: t`Remove`,
         filled: true,
       });
       const id = child.id;
@@ -61,7 +64,7 @@ export function ChildrenPanel({
     {
       shownWith: tab,
       onDone: ({ removed, warning }) => {
-        if (removed) showSnack(warning === undefined ? "Child removed." : `Child removed. ${warning}`);
+        if (removed) showSnack(warning === undefined ? t`Child removed.` : t`Child removed. ${warning}`);
       },
       onError: (e) => showSnack(errorText(e), true),
     },
@@ -69,18 +72,19 @@ export function ChildrenPanel({
 
   return (
     <Panel
-      title="Children"
+      title={t`Children`}
       icon={ChildCareIcon}
       accent={SectionColors.panelAccent.teal}
       body={
         <div style={{ display: "flex", flexDirection: "column", gap: 12 }}>
           {children.length === 0 && (
-            <p style={{ margin: 0, color: AppTheme.muted }}>No children on your account yet.</p>
+            <p style={{ margin: 0, color: AppTheme.muted }}>{t`No children on your account yet.`}</p>
           )}
           {children.length > 0 && (
-            <ul aria-label="Children on your account" style={{ listStyle: "none", margin: 0, padding: 0 }}>
+            <ul aria-label={t`Children on your account`} style={{ listStyle: "none", margin: 0, padding: 0 }}>
               {children.map((child, i) => {
                 const chip = childChip(child);
+                const childName = child.name;
                 return (
                   <li
                     key={child.id ?? `n${i}`}
@@ -91,8 +95,8 @@ export function ChildrenPanel({
                     <Chip2 label={chip.label} color={chipColor[chip.tone]} solid={chip.solid} />
                     {child.id !== undefined && child.linkKind !== "pickup" && (
                       <IconButton
-                        aria-label={`Remove ${child.name}`}
-                        title="Remove"
+                        aria-label={t`Remove ${childName}`}
+                        title={t`Remove`}
                         disabled={remove.running}
                         onClick={() => void remove.run(child, state.step())}
                       >
@@ -105,7 +109,7 @@ export function ChildrenPanel({
             </ul>
           )}
           <Button variant="outlined" startIcon={<AddIcon />} onClick={addChild} style={{ alignSelf: "flex-start" }}>
-            Add child
+            {t`Add child`}
           </Button>
         </div>
       }

@@ -1,4 +1,5 @@
 import { useState } from "react";
+import { useLingui } from "@lingui/react/macro";
 import Button from "@mui/material/Button";
 import CircularProgress from "@mui/material/CircularProgress";
 import Switch from "@mui/material/Switch";
@@ -60,6 +61,7 @@ export function OptinRow({
 
 /** "Text notifications": which kinds of text the parent receives, saved with consent to the shown terms. */
 function OptinsCard({ state, optins }: { state: AppState; optins: readonly string[] }) {
+  const { t } = useLingui();
   // A card drawn for another account or token saves nothing.
   const [opened] = useState(() => state.step());
   const [selected, setSelected] = useState<readonly string[]>(() => [...new Set(optins)]);
@@ -73,7 +75,7 @@ function OptinsCard({ state, optins }: { state: AppState; optins: readonly strin
         const saved = state.account;
         setSelected(warning === undefined && saved ? [...new Set(saved.optins)] : list);
         hideSnack();
-        showSnack(warning === undefined ? "Preferences saved." : `Preferences saved. ${warning}`);
+        showSnack(warning === undefined ? t`Preferences saved.` : t`Preferences saved. ${warning}`);
       },
       onError: (e) => showSnack(errorText(e), true),
     },
@@ -90,6 +92,7 @@ function OptinsCard({ state, optins }: { state: AppState; optins: readonly strin
   const view = optinsView(account, selected, changed, busy);
   const disclosure = _disclosure(state);
   const phone = account?.phone?.trim() ?? "";
+  const number = formatUsPhone(phone);
 
   const toggle = (key: string, on: boolean) => {
     const next = on ? (selected.includes(key) ? selected : [...selected, key]) : selected.filter((k) => k !== key);
@@ -110,10 +113,10 @@ function OptinsCard({ state, optins }: { state: AppState; optins: readonly strin
 
   return (
     <Panel
-      title="Text notifications"
+      title={t`Text notifications`}
       icon={SmsIcon}
       accent={AppTheme.brand}
-      trailing={busy ? <CircularProgress size={18} aria-label="Saving" /> : undefined}
+      trailing={busy ? <CircularProgress size={18} aria-label={t`Saving`} /> : undefined}
       body={
         <div style={{ display: "flex", flexDirection: "column", gap: 10 }}>
           {smsOptinTypes.map((kind) => (
@@ -127,15 +130,15 @@ function OptinsCard({ state, optins }: { state: AppState; optins: readonly strin
           ))}
           <p style={{ margin: 0, fontSize: 13, color: AppTheme.muted }}>
             {!view.noPhone && phone !== ""
-              ? `Texts go to ${formatUsPhone(phone)}, the mobile number on your account.`
-              : "Add a mobile number to receive texts"}
+              ? t`Texts go to ${number}, the mobile number on your account.`
+              : t`Add a mobile number to receive texts`}
           </p>
           {account?.smsStopped &&
             note(
-              "This number replied STOP, so no texts are sent to it. Reply START to a text from the center to turn them back on.",
+              t`This number replied STOP, so no texts are sent to it. Reply START to a text from the center to turn them back on.`,
             )}
           {view.needsConfirm &&
-            note("Please review the text message terms below and tap Save to confirm your choices.")}
+            note(t`Please review the text message terms below and tap Save to confirm your choices.`)}
           {view.paused.length > 0 && note(_pausedNote(view.paused))}
           <SmsConsentNotice disclosure={disclosure} />
           <Button
@@ -144,7 +147,7 @@ function OptinsCard({ state, optins }: { state: AppState; optins: readonly strin
             onClick={_save}
             style={{ alignSelf: "flex-end", width: "auto", minWidth: 120, minHeight: 44 }}
           >
-            Save
+            {t`Save`}
           </Button>
         </div>
       }

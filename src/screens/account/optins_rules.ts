@@ -1,3 +1,4 @@
+import { plural, t } from "@lingui/core/macro";
 import { smsOptinTypes } from "../../components/sms_consent";
 import type { ParentAccount } from "../../models";
 
@@ -14,10 +15,14 @@ const labelOf = (key: string) => smsOptinTypes.find((t) => t.key === key)?.label
 /** "Pickup ready alerts and Monthly progress summary texts are paused. Switch them on below if you want them." */
 export function _pausedNote(keys: readonly string[]): string {
   const labels = keys.map(labelOf);
-  const joined =
-    labels.length <= 1 ? (labels[0] ?? "") : `${labels.slice(0, -1).join(", ")} and ${labels[labels.length - 1]}`;
-  const [verb, pronoun] = labels.length === 1 ? ["is", "it"] : ["are", "them"];
-  return `${joined} texts ${verb} paused. Switch ${pronoun} on below if you want ${pronoun}.`;
+  const first = labels.slice(0, -1).join(", ");
+  const last = labels[labels.length - 1] ?? "";
+  const kinds = labels.length <= 1 ? last : t`${first} and ${last}`;
+  const count = labels.length;
+  return plural(count, {
+    one: `${kinds} texts is paused. Switch it on below if you want it.`,
+    other: `${kinds} texts are paused. Switch them on below if you want them.`,
+  });
 }
 
 /** Whether the card's choice differs from the account's: another count, or a kind of the account missing. */

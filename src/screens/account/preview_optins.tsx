@@ -1,4 +1,6 @@
 import type { ReactNode } from "react";
+import { t } from "@lingui/core/macro";
+import { useLingui } from "@lingui/react/macro";
 import SmsIcon from "@mui/icons-material/Sms";
 import type { AppState } from "../../app_state";
 import { smsOptinTypes } from "../../components/sms_consent";
@@ -9,7 +11,7 @@ import { OptinRow } from "./optins_card";
 const message = (key: string, text: string) => (
   <Panel
     key={key}
-    title="Text notifications"
+    title={t`Text notifications`}
     icon={SmsIcon}
     accent={AppTheme.brand}
     body={<p style={{ margin: 0 }}>{text}</p>}
@@ -18,9 +20,10 @@ const message = (key: string, text: string) => (
 
 /** One parent's choices, read-only. */
 export function PreviewOptinsCard({ label, optins }: { label: string; optins: ReadonlySet<string> }) {
+  const { t } = useLingui();
   return (
     <Panel
-      title="Text notifications"
+      title={t`Text notifications`}
       icon={SmsIcon}
       accent={AppTheme.brand}
       body={
@@ -29,7 +32,7 @@ export function PreviewOptinsCard({ label, optins }: { label: string; optins: Re
           {smsOptinTypes.map((kind) => (
             <OptinRow key={kind.key} kind={kind} checked={optins.has(kind.key)} disabled />
           ))}
-          <p style={{ margin: 0, fontSize: 13, color: AppTheme.muted }}>Read-only in staff preview</p>
+          <p style={{ margin: 0, fontSize: 13, color: AppTheme.muted }}>{t`Read-only in staff preview`}</p>
         </div>
       }
     />
@@ -41,6 +44,6 @@ export function previewOptinCards(state: AppState): ReactNode[] {
   if (state.previewSmsOptinsError !== undefined) return [message("error", state.previewSmsOptinsError)];
   const parents = state.previewSmsOptins;
   if (parents === undefined) return [];
-  if (parents.length === 0) return [message("none", "No parent account is linked to this student yet.")];
+  if (parents.length === 0) return [message("none", t`No parent account is linked to this student yet.`)];
   return parents.map((p, i) => <PreviewOptinsCard key={`p${i}`} label={p.label} optins={new Set(p.optins)} />);
 }

@@ -1,4 +1,5 @@
 import { useState } from "react";
+import { useLingui } from "@lingui/react/macro";
 import Button from "@mui/material/Button";
 import CameraAltIcon from "@mui/icons-material/CameraAlt";
 import FaceIcon from "@mui/icons-material/Face";
@@ -15,10 +16,11 @@ const SIZE = 64;
 
 /** "Student photo": the selected child's photo and, outside a staff preview, a way to replace it. */
 function StudentPhotoCard({ state }: { state: AppState }) {
+  const { t } = useLingui();
   const shown = useShown();
   const [busy, setBusy] = useState(false);
   const image = useStudentPhoto(state, state.dashboard?.photo ?? "");
-  const child = state.selectedChild?.name || "your child"; // a name the server left empty is unknown too
+  const name = state.selectedChild?.name || undefined; // a name the server left empty is unknown too
 
   const change = async () => {
     if (busy) return;
@@ -32,7 +34,7 @@ function StudentPhotoCard({ state }: { state: AppState }) {
 
   return (
     <Panel
-      title="Student photo"
+      title={t`Student photo`}
       icon={CameraAltIcon}
       accent={SectionColors.panelAccent.pink}
       body={
@@ -53,7 +55,7 @@ function StudentPhotoCard({ state }: { state: AppState }) {
             {image?.status === "ready" ? (
               <img
                 src={image.src}
-                alt={`Photo of ${child}`}
+                alt={name === undefined ? t`Photo of your child` : t`Photo of ${name}`}
                 style={{ width: "100%", height: "100%", objectFit: "cover" }}
               />
             ) : (
@@ -61,7 +63,13 @@ function StudentPhotoCard({ state }: { state: AppState }) {
             )}
           </div>
           <p style={{ flex: 1, margin: 0 }}>
-            {state.isPreview ? `Photo for ${child}.` : `Update the photo for ${child}.`}
+            {state.isPreview
+              ? name === undefined
+                ? t`Photo for your child.`
+                : t`Photo for ${name}.`
+              : name === undefined
+                ? t`Update the photo for your child.`
+                : t`Update the photo for ${name}.`}
           </p>
           {!state.isPreview && (
             <Button
@@ -71,7 +79,7 @@ function StudentPhotoCard({ state }: { state: AppState }) {
               onClick={() => void change()}
               style={{ width: "auto", minHeight: 44 }}
             >
-              Change
+              {t`Change`}
             </Button>
           )}
         </div>

@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useRef, useState, type KeyboardEvent, type UIEvent } from "react";
 import Button from "@mui/material/Button";
+import { useLingui } from "@lingui/react/macro";
 import CloudOffIcon from "@mui/icons-material/CloudOff";
 import ImportContactsIcon from "@mui/icons-material/ImportContacts";
 import MenuBookIcon from "@mui/icons-material/MenuBook";
@@ -36,6 +37,7 @@ interface Position {
 
 /** The answer-books section: the answer book of the child's levels, page by page. */
 export function AnswerBooksTab() {
+  const { t } = useLingui();
   const state = useAppState();
   const pages = usePortalPages();
   const [pos, setPos] = useState<Position>({ subjectIndex: 0, levelIndex: 0, pageIndex: 0 });
@@ -103,7 +105,7 @@ export function AnswerBooksTab() {
     if (shownPage instanceof HTMLElement) shownPage.focus({ preventScroll: true });
   }, [pageIndex]);
 
-  if (cat.loading) return <CenterLoader message="Loading answer books…" />;
+  if (cat.loading) return <CenterLoader message={t`Loading answer books…`} />;
   // A catalogue that is not set up comes as an error with the status of a successful reply.
   const notSetUp = cat.failure instanceof ApiException && cat.failure.status === 200;
   const retry = () => {
@@ -114,10 +116,10 @@ export function AnswerBooksTab() {
     return (
       <EmptyState
         icon={MenuBookIcon}
-        message={`${cat.error}\nAnswer pages will appear here once the center sets up the books.`}
+        message={`${cat.error}\n${t`Answer pages will appear here once the center sets up the books.`}`}
         action={
           <Button variant="outlined" onClick={retry}>
-            Check again
+            {t`Check again`}
           </Button>
         }
       />
@@ -130,14 +132,14 @@ export function AnswerBooksTab() {
         message={cat.error}
         action={
           <Button variant="contained" onClick={retry}>
-            Retry
+            {t`Retry`}
           </Button>
         }
       />
     );
   }
   if (!subject || cat.data === undefined) {
-    return <EmptyState icon={MenuBookIcon} message="No answer books available for your child yet." />;
+    return <EmptyState icon={MenuBookIcon} message={t`No answer books available for your child yet.`} />;
   }
 
   const ctx: PageContext = {
@@ -205,7 +207,7 @@ export function AnswerBooksTab() {
         }}
       />
       {!level || worksheets.length === 0 ? (
-        <EmptyState icon={ImportContactsIcon} message="No answer pages for this level." />
+        <EmptyState icon={ImportContactsIcon} message={t`No answer pages for this level.`} />
       ) : (
         <>
           <PageBar
@@ -232,7 +234,7 @@ export function AnswerBooksTab() {
           <div
             ref={pager}
             role="region"
-            aria-label="Answer pages"
+            aria-label={t`Answer pages`}
             onScroll={onScroll}
             onKeyDown={onKeyDown}
             style={{

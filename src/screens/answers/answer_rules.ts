@@ -1,3 +1,4 @@
+import { t } from "@lingui/core/macro";
 import type { AbLevel, AbSubject, JsonObject } from "../../models";
 import { isJsonObject, textOf } from "../../models";
 import { tableValue } from "../../models/json";
@@ -17,11 +18,14 @@ export function _pad(no: number): string {
   return String(no).padStart(3, "0");
 }
 
-const CAPTION: Readonly<Record<string, string>> = { current: "CURRENT", previous: "PREVIOUS" };
+const CAPTION: Readonly<Record<string, () => string>> = {
+  current: () => t`CURRENT`,
+  previous: () => t`PREVIOUS`,
+};
 
-/** A level chip's caption: its own for a current or previous level, "NEXT" for any other kind. */
+/** A level chip's caption in the language on screen: its own for a current or previous level, "NEXT" for any other kind. */
 export function levelCaption(kind: string): string {
-  return tableValue(CAPTION, kind) ?? "NEXT";
+  return (tableValue(CAPTION, kind) ?? (() => t`NEXT`))();
 }
 
 export const clampIndex = (i: number, count: number) => Math.max(0, Math.min(i, count - 1));

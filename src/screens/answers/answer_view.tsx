@@ -1,5 +1,6 @@
 import { memo, useSyncExternalStore, type CSSProperties, type ReactNode } from "react";
 import CircularProgress from "@mui/material/CircularProgress";
+import { useLingui } from "@lingui/react/macro";
 import { useResource, type AppState } from "../../app_state";
 import { SectionColors } from "../../section_colors";
 import type { AbLevel, AbSubject, AbWorksheet, JsonObject } from "../../models";
@@ -29,20 +30,24 @@ const quiet: CSSProperties = { color: AppTheme.muted, textAlign: "center", paddi
 
 /** One worksheet: its answer-book image, or its photographed pages with the answers in their boxes. */
 export const AnswerView = memo(function AnswerView({ ctx, subject, level, worksheet, onZoom }: AnswerViewProps) {
-  const label = `${subject.subject} worksheet #${_pad(worksheet.no)}`;
+  const { t } = useLingui();
+  const name = subject.subject;
+  const no = _pad(worksheet.no);
+  const label = t`${name} worksheet #${no}`;
   if (worksheet.answer !== undefined) {
+    const pageName = t`${label}, answer page`;
     return (
-      <_tappable onTap={onZoom} label={`${label}, answer page`}>
+      <_tappable onTap={onZoom} label={t`Zoom ${pageName}`}>
         <NetImage
           url={ctx.state.api.answerbookImgUrl(subject.folder, level.levelCd, worksheet.answer)}
           token={ctx.childToken}
-          alt={`${label}, answer page`}
+          alt={pageName}
         />
       </_tappable>
     );
   }
   if (worksheet.p1 === undefined && worksheet.p2 === undefined) {
-    return <div style={quiet}>No answer page available.</div>;
+    return <div style={quiet}>{t`No answer page available.`}</div>;
   }
   return (
     <PhotographedPages ctx={ctx} subject={subject} level={level} worksheet={worksheet} label={label} onZoom={onZoom} />
@@ -54,13 +59,18 @@ export const AnswerView = memo(function AnswerView({ ctx, subject, level, worksh
  * data is told once, below the pages and outside their zoom buttons, with its own "Retry".
  */
 function PhotographedPages({ ctx, subject, level, worksheet, label, onZoom }: AnswerViewProps & { label: string }) {
+  const { t } = useLingui();
   const { load, retry } = useBoxData(ctx, subject, level, worksheet.box);
   const data = load?.status === "ready" ? load.data : undefined;
-  const page = (file: string, index: number) => (
-    <_tappable onTap={onZoom} label={`${label}, page ${index + 1}`}>
-      <OverlayImage ctx={ctx} subject={subject} level={level} file={file} page={index} boxData={data} />
-    </_tappable>
-  );
+  const page = (file: string, index: number) => {
+    const pageNo = index + 1;
+    const pageName = t`${label}, page ${pageNo}`;
+    return (
+      <_tappable onTap={onZoom} label={t`Zoom ${pageName}`}>
+        <OverlayImage ctx={ctx} subject={subject} level={level} file={file} page={index} boxData={data} />
+      </_tappable>
+    );
+  };
   return (
     <div style={{ display: "flex", flexDirection: "column", gap: 12 }}>
       {worksheet.p1 !== undefined && page(worksheet.p1, 0)}
@@ -73,7 +83,7 @@ function PhotographedPages({ ctx, subject, level, worksheet, label, onZoom }: An
             onClick={retry}
             style={{ font: "inherit", fontWeight: 700, color: AppTheme.brand, background: "none", border: "none" }}
           >
-            Retry
+            {t`Retry`}
           </button>
         </div>
       )}
@@ -87,6 +97,7 @@ function _tappable({
   children,
 }: {
   onTap: (() => void) | undefined;
+  /** The zoom button's name. */
   label: string;
   children: ReactNode;
 }) {
@@ -94,7 +105,7 @@ function _tappable({
   return (
     <button
       type="button"
-      aria-label={`Zoom ${label}`}
+      aria-label={label}
       onClick={onTap}
       style={{ display: "block", width: "100%", padding: 0, border: "none", background: "none", cursor: "zoom-in" }}
     >
@@ -105,13 +116,14 @@ function _tappable({
 
 /** The finished answer-book image, as tall as its own proportions make it. */
 function NetImage({ url, token, alt }: { url: string; token: string | undefined; alt: string }) {
+  const { t } = useLingui();
   const image = useAuthImage(url, token);
   if (image.status === "ready") return <img src={image.src} alt={alt} style={{ display: "block", width: "100%" }} />;
-  if (image.status === "failed") return <div style={quiet}>Could not load this page.</div>;
+  if (image.status === "failed") return <div style={quiet}>{t`Could not load this page.`}</div>;
   return (
     <div
       role="status"
-      aria-label="Loading page"
+      aria-label={t`Loading page`}
       style={{ aspectRatio: PAGE_RATIO, display: "flex", alignItems: "center", justifyContent: "center" }}
     >
       <CircularProgress size={24} sx={{ color: AppTheme.brand }} aria-hidden />
@@ -160,6 +172,8 @@ interface OverlayProps {
 
 /** A photographed page at the 768 : 1270 page scale, with the answers drawn in their boxes once known. */
 function OverlayImage({ ctx, subject, level, file, page, boxData }: OverlayProps) {
+  const { t } = useLingui();
+  const pageNo = page + 1;
   const image = useAuthImage(ctx.state.api.answerbookImgUrl(subject.folder, level.levelCd, file), ctx.childToken);
   const boxes = boxData === undefined ? [] : _boxesFor(boxData, page);
   return (
@@ -175,7 +189,7 @@ function OverlayImage({ ctx, subject, level, file, page, boxData }: OverlayProps
       {image.status === "ready" && (
         <img
           src={image.src}
-          alt={`Page ${page + 1}`}
+          alt={t`Page ${pageNo}`}
           style={{ position: "absolute", inset: 0, width: "100%", height: "100%", objectFit: "fill" }}
         />
       )}
@@ -186,7 +200,7 @@ function OverlayImage({ ctx, subject, level, file, page, boxData }: OverlayProps
           <CircularProgress size={24} sx={{ color: AppTheme.brand }} aria-hidden />
         </div>
       )}
-      {boxes.length > 0 && <_OverlayPainter boxes={boxes} />}
+      {boxes.length > 0 && <_OverlayPainter boxes={boxes} label={t`Answers`} />}
     </div>
   );
 }
@@ -196,9 +210,9 @@ function OverlayImage({ ctx, subject, level, file, page, boxData }: OverlayProps
 const unit = (n: number) => `calc(100cqw * ${n} / 768)`;
 
 /** The answers, each centred on its place in page space (484 × 800), white on deep red. */
-const _OverlayPainter = memo(function _OverlayPainter({ boxes }: { boxes: readonly _Box[] }) {
+const _OverlayPainter = memo(function _OverlayPainter({ boxes, label }: { boxes: readonly _Box[]; label: string }) {
   return (
-    <div aria-label="Answers" role="list" style={{ position: "absolute", inset: 0, pointerEvents: "none" }}>
+    <div aria-label={label} role="list" style={{ position: "absolute", inset: 0, pointerEvents: "none" }}>
       {boxes.map((b, i) => (
         <span
           key={i}

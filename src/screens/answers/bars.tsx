@@ -1,4 +1,5 @@
 import type { CSSProperties } from "react";
+import { useLingui } from "@lingui/react/macro";
 import { alpha, darken } from "@mui/material/styles";
 import ChevronLeftIcon from "@mui/icons-material/ChevronLeft";
 import ChevronRightIcon from "@mui/icons-material/ChevronRight";
@@ -27,10 +28,11 @@ export function SubjectBar({
   current: number;
   onPick: (index: number) => void;
 }) {
+  const { t } = useLingui();
   return (
     <div
       role="group"
-      aria-label="Subjects"
+      aria-label={t`Subjects`}
       style={{ display: "flex", borderRadius: 18, backgroundColor: AppTheme.white, padding: 4, gap: 4 }}
     >
       {subjects.map((s, i) => {
@@ -78,8 +80,9 @@ export function LevelBar({
   current: number;
   onPick: (index: number) => void;
 }) {
+  const { t } = useLingui();
   return (
-    <div role="group" aria-label="Levels" style={{ display: "flex", justifyContent: "center", gap: 8 }}>
+    <div role="group" aria-label={t`Levels`} style={{ display: "flex", justifyContent: "center", gap: 8 }}>
       {subject.levels.map((l, i) => _levelChip(subject, l, i === current, () => onPick(i), i))}
     </div>
   );
@@ -168,14 +171,16 @@ export function PageBar({
   onTurn: (delta: number) => void;
   onJump: () => void;
 }) {
+  const { t } = useLingui();
+  const no = _pad(worksheet.no);
   return (
     <div style={{ display: "flex", alignItems: "center", gap: 12 }}>
-      <_navBtn label="Previous page" enabled={pageIndex >= 1} color={color} onTap={() => onTurn(-1)}>
+      <_navBtn label={t`Previous page`} enabled={pageIndex >= 1} color={color} onTap={() => onTurn(-1)}>
         <ChevronLeftIcon />
       </_navBtn>
       <button
         type="button"
-        aria-label={`Page #${_pad(worksheet.no)}, pick a page`}
+        aria-label={t`Page #${no}, pick a page`}
         onClick={onJump}
         style={{
           ...plainButton,
@@ -196,7 +201,7 @@ export function PageBar({
         <span>{`#${_pad(worksheet.no)}`}</span>
         <ExpandMoreIcon aria-hidden style={{ color }} />
       </button>
-      <_navBtn label="Next page" enabled={pageIndex < count - 1} color={color} onTap={() => onTurn(1)}>
+      <_navBtn label={t`Next page`} enabled={pageIndex < count - 1} color={color} onTap={() => onTurn(1)}>
         <ChevronRightIcon />
       </_navBtn>
     </div>

@@ -1,4 +1,5 @@
 import { useEffect, useId, useRef } from "react";
+import { useLingui } from "@lingui/react/macro";
 import { afterNextPaint } from "../../components/after_paint";
 import { alpha, darken } from "@mui/material/styles";
 import type { AbLevel } from "../../models";
@@ -17,7 +18,9 @@ export interface JumpSheetProps {
 
 /** A sheet from the bottom with one tile per worksheet of the level; a tap turns to it at once. */
 export function JumpSheet({ level, pageIndex, color, onPick, onClose }: JumpSheetProps) {
+  const { t } = useLingui();
   const titleId = useId();
+  const levelName = _officialLevel(level.levelCd);
   const currentTile = useRef<HTMLButtonElement>(null);
   // A long level opens at the page on screen, not at its first page.
   useEffect(() => afterNextPaint(() => currentTile.current?.scrollIntoView({ block: "center" })), []);
@@ -38,7 +41,7 @@ export function JumpSheet({ level, pageIndex, color, onPick, onClose }: JumpShee
       }}
     >
       <h2 id={titleId} style={{ margin: "0 0 12px", fontSize: 16, fontWeight: 800, color: AppTheme.ink }}>
-        {`Level ${_officialLevel(level.levelCd)} — pick a page`}
+        {t`Level ${levelName} — pick a page`}
       </h2>
       <div style={{ overflowY: "auto", display: "flex", flexWrap: "wrap", gap: 8 }}>
         {level.worksheets.map((w, i) => {

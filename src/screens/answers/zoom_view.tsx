@@ -1,4 +1,5 @@
 import { useId } from "react";
+import { useLingui } from "@lingui/react/macro";
 import { TransformComponent, TransformWrapper } from "react-zoom-pan-pinch";
 import IconButton from "@mui/material/IconButton";
 import CloseIcon from "@mui/icons-material/Close";
@@ -13,8 +14,12 @@ import { AnswerView, type AnswerViewProps } from "./answer_view";
  * pinch) or double tap; the wheel alone moves the page, as it scrolls anywhere else.
  */
 export function ZoomView({ onClose, ...view }: Omit<AnswerViewProps, "onZoom"> & { onClose: () => void }) {
+  const { t } = useLingui();
   const titleId = useId();
-  const title = `${view.subject.subject} · Level ${_officialLevel(view.level.levelCd)} · #${_pad(view.worksheet.no)}`;
+  const subject = view.subject.subject;
+  const level = _officialLevel(view.level.levelCd);
+  const no = _pad(view.worksheet.no);
+  const title = t`${subject} · Level ${level} · #${no}`;
   return (
     <PageFrame kind="page" labelledBy={titleId} onClose={onClose}>
       <div style={{ display: "flex", flexDirection: "column", height: "100%", backgroundColor: SectionColors.black }}>
@@ -22,7 +27,7 @@ export function ZoomView({ onClose, ...view }: Omit<AnswerViewProps, "onZoom"> &
           <h2 id={titleId} style={{ flex: 1, margin: 0, fontSize: 17, fontWeight: 700, color: AppTheme.white }}>
             {title}
           </h2>
-          <IconButton aria-label="Close" title="Close" onClick={onClose} style={{ color: AppTheme.white }}>
+          <IconButton aria-label={t`Close`} title={t`Close`} onClick={onClose} style={{ color: AppTheme.white }}>
             <CloseIcon />
           </IconButton>
         </header>

@@ -1,3 +1,4 @@
+import { useLingui } from "@lingui/react/macro";
 import { DatePickerDialog } from "../../components/date_picker_dialog";
 import type { DobRange } from "./dob_range";
 
@@ -11,9 +12,10 @@ export default function DobPickerDialog({
   onPick: (date: Date) => void;
   onCancel: () => void;
 }) {
+  const { t } = useLingui();
   return (
     <DatePickerDialog
-      label="Child date of birth"
+      label={t`Child date of birth`}
       opening={range.start}
       min={range.earliest}
       max={range.latest}

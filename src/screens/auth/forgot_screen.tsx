@@ -1,4 +1,5 @@
 import { useState } from "react";
+import { useLingui } from "@lingui/react/macro";
 import Box from "@mui/material/Box";
 import Button from "@mui/material/Button";
 import MarkEmailReadIcon from "@mui/icons-material/MarkEmailRead";
@@ -11,6 +12,7 @@ import { requiredFieldError } from "./required_field";
 import { useFormAction } from "./use_form_action";
 
 export function ForgotScreen() {
+  const { t } = useLingui();
   const state = useAppState();
   const navigate = useNavigate();
   const [emailField, setEmailField] = useState("");
@@ -21,7 +23,7 @@ export function ForgotScreen() {
 
   async function _submit() {
     if (busy) return;
-    const missing = requiredFieldError(emailField, "Enter your email.");
+    const missing = requiredFieldError(emailField, t`Enter your email.`);
     if (missing !== undefined) {
       setEmailError(missing);
       setFormError(undefined);
@@ -31,18 +33,18 @@ export function ForgotScreen() {
     await run(
       (api) => api.forgot(emailField.trim()),
       (message) =>
-        setDoneMessage(message === "" ? "If that email has an account, a reset link is on its way." : message),
+        setDoneMessage(message === "" ? t`If that email has an account, a reset link is on its way.` : message),
     );
   }
 
   const onSubmit = onSubmitOf(_submit);
 
   return (
-    <_AuthScaffold subtitle="Reset your password">
+    <_AuthScaffold subtitle={t`Reset your password`}>
       {doneMessage !== undefined ? (
-        <DoneState icon={MarkEmailReadIcon} message={doneMessage} actionLabel="Back to sign in" onAction={toLogin} />
+        <DoneState icon={MarkEmailReadIcon} message={doneMessage} actionLabel={t`Back to sign in`} onAction={toLogin} />
       ) : (
-        <form noValidate onSubmit={onSubmit} aria-label="Reset your password" method="post">
+        <form noValidate onSubmit={onSubmit} aria-label={t`Reset your password`} method="post">
           <EmailField
             autoComplete="email"
             enterKeyHint="done"
@@ -59,12 +61,12 @@ export function ForgotScreen() {
             type="submit"
             sx={mainButtonSx}
             busy={busy}
-            label="Send reset link"
-            busyLabel="Sending reset link"
+            label={t`Send reset link`}
+            busyLabel={t`Sending reset link`}
           />
           <Box sx={{ display: "flex", justifyContent: "center", mt: "8px" }}>
             <Button variant="text" onClick={toLogin}>
-              Back to sign in
+              {t`Back to sign in`}
             </Button>
           </Box>
         </form>

@@ -1,4 +1,5 @@
 import { useState } from "react";
+import { useLingui } from "@lingui/react/macro";
 import Box from "@mui/material/Box";
 import Button from "@mui/material/Button";
 import Typography from "@mui/material/Typography";
@@ -13,6 +14,7 @@ import { useFormAction } from "./use_form_action";
 
 /** Chooses a new password with the token of a reset link ("" when the link carried none). */
 export function ResetScreen({ token }: { token: string }) {
+  const { t } = useLingui();
   const state = useAppState();
   const navigate = useNavigate();
   const [passwordField, setPasswordField] = useState("");
@@ -34,23 +36,23 @@ export function ResetScreen({ token }: { token: string }) {
   const onSubmit = onSubmitOf(_submit);
 
   return (
-    <_AuthScaffold subtitle="Choose a new password">
+    <_AuthScaffold subtitle={t`Choose a new password`}>
       {done ? (
         <DoneState
           icon={CheckCircleIcon}
-          message="Your password has been updated."
+          message={t`Your password has been updated.`}
           extra={warning !== undefined && <Typography sx={{ mt: "8px", color: AppTheme.muted }}>{warning}</Typography>}
-          actionLabel="Sign in"
+          actionLabel={t`Sign in`}
           onAction={() => void navigate("/login", { replace: true })}
         />
       ) : (
-        <form noValidate onSubmit={onSubmit} aria-label="Choose a new password" method="post">
+        <form noValidate onSubmit={onSubmit} aria-label={t`Choose a new password`} method="post">
           <PasswordField
             id="new-password"
-            label="New password"
+            label={t`New password`}
             autoComplete="new-password"
             enterKeyHint="done"
-            helperText="At least 8 characters, with a letter and a number"
+            helperText={t`At least 8 characters, with a letter and a number`}
             value={passwordField}
             onChange={setPasswordField}
           />
@@ -60,16 +62,16 @@ export function ResetScreen({ token }: { token: string }) {
             type="submit"
             sx={mainButtonSx}
             busy={busy}
-            label="Update password"
-            busyLabel="Updating password"
+            label={t`Update password`}
+            busyLabel={t`Updating password`}
           />
           {/* A used or expired link is refused: the parent can ask for a new one or sign in as before. */}
           <Box sx={{ display: "flex", flexWrap: "wrap", justifyContent: "center", mt: "8px" }}>
             <Button variant="text" onClick={() => void navigate("/forgot", { replace: true })}>
-              Request a new link
+              {t`Request a new link`}
             </Button>
             <Button variant="text" onClick={() => void navigate("/login", { replace: true })}>
-              Back to sign in
+              {t`Back to sign in`}
             </Button>
           </Box>
         </form>

@@ -1,4 +1,6 @@
 import { lazy, Suspense, useState } from "react";
+import { t as tNow } from "@lingui/core/macro";
+import { useLingui } from "@lingui/react/macro";
 import Box from "@mui/material/Box";
 import Button from "@mui/material/Button";
 import Checkbox from "@mui/material/Checkbox";
@@ -58,9 +60,13 @@ export function checkChildRows(rows: readonly RowFields[]): { allBlank: boolean;
 
 /** One sentence per incomplete row: "Child 2 needs a date of birth." */
 export function incompleteRowsMessage(rows: readonly IncompleteRow[]): string {
-  const needs = (r: IncompleteRow) =>
-    r.needsName && r.needsDob ? "a full name and a date of birth" : r.needsName ? "a full name" : "a date of birth";
-  return rows.map((r) => `Child ${r.index + 1} needs ${needs(r)}.`).join(" ");
+  return rows
+    .map((r) => {
+      const number = r.index + 1;
+      if (r.needsName && r.needsDob) return tNow`Child ${number} needs a full name and a date of birth.`;
+      return r.needsName ? tNow`Child ${number} needs a full name.` : tNow`Child ${number} needs a date of birth.`;
+    })
+    .join(" ");
 }
 
 /** The children to send, from rows that are all complete: names trimmed, dates as year-month-day. */
@@ -68,9 +74,8 @@ export function completeChildren(rows: readonly RowFields[]): { name: string; do
   return rows.flatMap((row) => (row.dob === undefined ? [] : [{ name: row.name.trim(), dob: isoOfLocal(row.dob) }]));
 }
 
-const helper = "At least 8 characters, with a letter and a number";
-
 export function SignupScreen() {
+  const { t } = useLingui();
   const state = useAppState();
   const navigate = useNavigate();
   const [nameField, setNameField] = useState("");
@@ -99,7 +104,7 @@ export function SignupScreen() {
     if (busy) return;
     const rows = checkChildRows(childRows);
     if (rows.allBlank) {
-      setFormError("Add at least one child (full name + date of birth).");
+      setFormError(t`Add at least one child (full name + date of birth).`);
       return;
     }
     if (rows.incomplete.length > 0) {
@@ -117,7 +122,7 @@ export function SignupScreen() {
           optins,
           password: passwordField,
         }),
-      (message) => setDoneMessage(message === "" ? "Check your email to confirm your account." : message),
+      (message) => setDoneMessage(message === "" ? t`Check your email to confirm your account.` : message),
     );
   }
 
@@ -125,8 +130,8 @@ export function SignupScreen() {
 
   if (doneMessage !== undefined) {
     return (
-      <_AuthScaffold subtitle="Almost there">
-        <DoneState icon={MarkEmailReadIcon} message={doneMessage} actionLabel="Back to sign in" onAction={toLogin} />
+      <_AuthScaffold subtitle={t`Almost there`}>
+        <DoneState icon={MarkEmailReadIcon} message={doneMessage} actionLabel={t`Back to sign in`} onAction={toLogin} />
       </_AuthScaffold>
     );
   }
@@ -134,12 +139,12 @@ export function SignupScreen() {
   const picking = childRows.find((r) => r.id === pickingRow);
 
   return (
-    <_AuthScaffold subtitle="Create your account">
-      <form noValidate onSubmit={onSubmit} aria-label="Create your account" method="post">
+    <_AuthScaffold subtitle={t`Create your account`}>
+      <form noValidate onSubmit={onSubmit} aria-label={t`Create your account`} method="post">
         <AuthTextField
           id="fullName"
           name="name"
-          label="Your name"
+          label={t`Your name`}
           icon={PersonIcon}
           autoComplete="name"
           value={nameField}
@@ -149,57 +154,63 @@ export function SignupScreen() {
         <EmailField autoComplete="email" value={emailField} onChange={setEmailField} sx={{ mb: "16px" }} />
         <PasswordField
           id="password"
-          label="Password"
+          label={t`Password`}
           autoComplete="new-password"
-          helperText={helper}
+          helperText={t`At least 8 characters, with a letter and a number`}
           value={passwordField}
           onChange={setPasswordField}
         />
 
         <Typography component="h2" sx={{ mt: "24px", mb: "8px", fontSize: 16, fontWeight: 800 }}>
-          Your children
+          {t`Your children`}
         </Typography>
-        {childRows.map((row, index) => (
-          <Box
-            key={row.id}
-            role="group"
-            aria-label={`Child ${index + 1}`}
-            sx={{ display: "flex", alignItems: "center", gap: "8px", mb: "10px" }}
-          >
-            <AuthTextField
-              id={`child-${row.id}-name`}
-              label="Full name"
-              size="small"
-              autoComplete="off"
-              value={row.name}
-              onChange={(name) => updateRow(row.id, { name })}
-              fieldError={marked.get(index)?.needsName ? "Enter the child's full name." : undefined}
-              sx={{ flex: 1, minWidth: 0 }}
-            />
-            <Button
-              variant="outlined"
-              color={marked.get(index)?.needsDob ? "error" : "primary"}
-              onClick={() => setPickingRow(row.id)}
-              sx={{ flexShrink: 0, minHeight: 48, borderRadius: "14px", whiteSpace: "nowrap" }}
+        {childRows.map((row, index) => {
+          const number = index + 1;
+          return (
+            <Box
+              key={row.id}
+              role="group"
+              aria-label={t`Child ${number}`}
+              sx={{ display: "flex", alignItems: "center", gap: "8px", mb: "10px" }}
             >
-              {row.dob ? isoOfLocal(row.dob) : "Date of birth"}
-            </Button>
-            {childRows.length > 1 && (
-              <IconButton
-                aria-label={`Remove child ${index + 1}`}
-                onClick={() => setChildRows((rows) => rows.filter((r) => r.id !== row.id))}
+              {/* The row's field and button share a phone's width: their texts have short translations of their own. */}
+              <AuthTextField
+                id={`child-${row.id}-name`}
+                label={t({ message: "Full name", context: "a child's row, field and button side by side on a phone" })}
+                size="small"
+                autoComplete="off"
+                value={row.name}
+                onChange={(name) => updateRow(row.id, { name })}
+                fieldError={marked.get(index)?.needsName ? t`Enter the child's full name.` : undefined}
+                sx={{ flex: 1, minWidth: 0 }}
+              />
+              <Button
+                variant="outlined"
+                color={marked.get(index)?.needsDob ? "error" : "primary"}
+                onClick={() => setPickingRow(row.id)}
+                sx={{ flexShrink: 0, minHeight: 48, borderRadius: "14px", whiteSpace: "nowrap" }}
               >
-                <RemoveCircleOutlinedIcon />
-              </IconButton>
-            )}
-          </Box>
-        ))}
+                {row.dob
+                  ? isoOfLocal(row.dob)
+                  : t({ message: "Date of birth", context: "a child's row, field and button side by side on a phone" })}
+              </Button>
+              {childRows.length > 1 && (
+                <IconButton
+                  aria-label={t`Remove child ${number}`}
+                  onClick={() => setChildRows((rows) => rows.filter((r) => r.id !== row.id))}
+                >
+                  <RemoveCircleOutlinedIcon />
+                </IconButton>
+              )}
+            </Box>
+          );
+        })}
         <Button variant="text" startIcon={<AddIcon />} onClick={() => setChildRows((rows) => [...rows, emptyRow()])}>
-          Add another child
+          {t`Add another child`}
         </Button>
 
         <Typography component="h2" id="optins-heading" sx={{ mt: "20px", fontSize: 16, fontWeight: 800 }}>
-          Text me about
+          {t`Text me about`}
         </Typography>
         <FormGroup aria-labelledby="optins-heading">
           {smsOptinTypes.map((kind) => (
@@ -231,12 +242,12 @@ export function SignupScreen() {
           type="submit"
           sx={mainButtonSx}
           busy={busy}
-          label="Create account"
-          busyLabel="Creating account"
+          label={t`Create account`}
+          busyLabel={t`Creating account`}
         />
         <Box sx={{ display: "flex", justifyContent: "center", mt: "8px" }}>
           <Button variant="text" onClick={toLogin}>
-            I already have an account
+            {t`I already have an account`}
           </Button>
         </Box>
       </form>

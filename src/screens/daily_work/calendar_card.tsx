@@ -1,4 +1,5 @@
 import { memo, useEffect, useId, useLayoutEffect, useRef, useState, type CSSProperties } from "react";
+import { useLingui } from "@lingui/react/macro";
 import { alpha } from "@mui/material/styles";
 import IconButton from "@mui/material/IconButton";
 import type { SvgIconComponent } from "@mui/icons-material";
@@ -7,7 +8,7 @@ import ChevronRightIcon from "@mui/icons-material/ChevronRight";
 import EventBusyIcon from "@mui/icons-material/EventBusy";
 import StarIcon from "@mui/icons-material/Star";
 import type { Dashboard } from "../../models";
-import { isoDate } from "../../dates";
+import { isoDate, weekdayShort } from "../../dates";
 import { AppTheme } from "../../theme";
 import { CalendarStyles } from "./calendar_styles";
 import { DayTip, DayTips } from "./day_tip";
@@ -23,8 +24,6 @@ import {
   type CellTone,
 } from "./calendar_rules";
 
-const WEEKDAYS = ["S", "M", "T", "W", "T", "F", "S"];
-
 const FILL: Record<CellTone, string> = {
   selected: alpha(AppTheme.warning, 0.3),
   studied: alpha(AppTheme.warning, 0.14),
@@ -37,6 +36,8 @@ const BORDER: Record<CellTone, string> = {
   closed: `1.2px solid ${alpha(AppTheme.danger, 0.55)}`,
   studied: "none",
 };
+
+const WEEKDAYS = [0, 1, 2, 3, 4, 5, 6];
 
 const seventh: CSSProperties = { display: "grid", gridTemplateColumns: "repeat(7, minmax(0, 1fr))", gap: 4 };
 /** How long a press lasts before it shows the day's tooltip, and how long that stays after it. */
@@ -64,6 +65,7 @@ export const CalendarCard = memo(function CalendarCard({
   onMove,
   onTapDay,
 }: CalendarCardProps) {
+  const { t } = useLingui();
   const year = month.getUTCFullYear();
   const m = month.getUTCMonth() + 1;
   const { blanks, days } = monthGrid(month);
@@ -83,13 +85,25 @@ export const CalendarCard = memo(function CalendarCard({
   const shown = weeks === undefined ? days : Math.min(days, weeks * 7 - blanks);
   for (let d = 1; d <= shown; d++) {
     const key = isoDate(year, m, d);
+    const studied = isStudyDay(dashboard, key);
+    const closedReason = closed.has(key) ? closedText(closed.get(key)!) : undefined;
+    // The day's name for assistive technology, its facts listed after its date.
+    const says = [
+      _prettyDate(key),
+      d === todayDay ? t`today` : undefined,
+      studied ? t`studied` : undefined,
+      closedReason !== undefined ? t`closed: ${closedReason}` : undefined,
+    ]
+      .filter(Boolean)
+      .join(", ");
     cells.push(
       <DayCell
         key={d}
         day={d}
         dayKey={key}
-        studied={isStudyDay(dashboard, key)}
-        closedReason={closed.has(key) ? closedText(closed.get(key)!) : undefined}
+        studied={studied}
+        closed={closedReason !== undefined}
+        says={says}
         tooltip={dayTooltip(dashboard, key, closed.get(key))}
         tips={tips}
         today={d === todayDay}
@@ -101,7 +115,7 @@ export const CalendarCard = memo(function CalendarCard({
   return (
     <section
       ref={card}
-      aria-label="Calendar"
+      aria-label={t`Calendar`}
       style={{
         ...(AppTheme.card() as CSSProperties),
         position: "relative",
@@ -113,19 +127,20 @@ export const CalendarCard = memo(function CalendarCard({
       <CalendarStyles />
       <MonthHeader label={label} onMove={onMove} />
       <div style={{ ...seventh, marginTop: 8 }} aria-hidden>
-        {WEEKDAYS.map((w, i) => (
+        {/* The first letters of the weekdays' short names in the language on screen, Sunday first. */}
+        {WEEKDAYS.map((weekday) => weekdayShort(weekday).charAt(0).toLocaleUpperCase()).map((w, i) => (
           <div key={i} style={{ textAlign: "center", fontSize: 12, fontWeight: 700, color: AppTheme.muted }}>
             {w}
           </div>
         ))}
       </div>
-      <div role="list" aria-label={`Days of ${label}`} style={{ ...seventh, marginTop: 6 }}>
+      <div role="list" aria-label={t`Days of ${label}`} style={{ ...seventh, marginTop: 6 }}>
         {cells}
       </div>
       <DayTip tips={tips} id={tipId} />
       <div style={{ display: "flex", gap: 16, marginTop: 12, flexWrap: "wrap" }}>
-        <_Legend icon={StarIcon} color={AppTheme.warning} text="Studied" />
-        <_Legend icon={EventBusyIcon} color={AppTheme.danger} text="Closure" />
+        <_Legend icon={StarIcon} color={AppTheme.warning} text={t`Studied`} />
+        <_Legend icon={EventBusyIcon} color={AppTheme.danger} text={t`Closure`} />
       </div>
     </section>
   );
@@ -133,9 +148,10 @@ export const CalendarCard = memo(function CalendarCard({
 
 /** Its own component, so that a day's selection does not redraw the month buttons. */
 const MonthHeader = memo(function MonthHeader({ label, onMove }: { label: string; onMove: (delta: number) => void }) {
+  const { t } = useLingui();
   return (
     <div style={{ display: "flex", alignItems: "center" }}>
-      <IconButton aria-label="Previous month" title="Previous month" onClick={() => onMove(-1)}>
+      <IconButton aria-label={t`Previous month`} title={t`Previous month`} onClick={() => onMove(-1)}>
         <ChevronLeftIcon />
       </IconButton>
       <h2
@@ -144,7 +160,7 @@ const MonthHeader = memo(function MonthHeader({ label, onMove }: { label: string
       >
         {label}
       </h2>
-      <IconButton aria-label="Next month" title="Next month" onClick={() => onMove(1)}>
+      <IconButton aria-label={t`Next month`} title={t`Next month`} onClick={() => onMove(1)}>
         <ChevronRightIcon />
       </IconButton>
     </div>
@@ -164,7 +180,9 @@ interface DayCellProps {
   day: number;
   dayKey: string;
   studied: boolean;
-  closedReason: string | undefined;
+  closed: boolean;
+  /** The day's accessible name: its date and what holds for it. */
+  says: string;
   tooltip: string | undefined;
   /** The calendar's one tooltip. */
   tips: DayTips;
@@ -178,7 +196,8 @@ const DayCell = memo(function DayCell({
   day,
   dayKey,
   studied,
-  closedReason,
+  closed,
+  says,
   tooltip,
   tips,
   today,
@@ -218,20 +237,11 @@ const DayCell = memo(function DayCell({
           onTouchEnd: () => clearTimeout(press.current),
           onTouchCancel: () => clearTimeout(press.current),
         };
-  const closed = closedReason !== undefined;
   const look = cellLook({ selected, studied, closed, today });
   const style: CSSProperties = {
     backgroundColor: look.fill ? FILL[look.fill] : undefined,
     border: look.border ? BORDER[look.border] : undefined,
   };
-  const says = [
-    _prettyDate(dayKey),
-    today ? "today" : undefined,
-    studied ? "studied" : undefined,
-    closed ? `closed: ${closedReason}` : undefined,
-  ]
-    .filter(Boolean)
-    .join(", ");
   const shown = (
     <>
       <span aria-hidden className={today ? "cal-num today" : "cal-num"}>

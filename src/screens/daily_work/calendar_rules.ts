@@ -1,20 +1,24 @@
-import { isoDate, MONTH_NAMES, monthShort, utcDate } from "../../dates";
+import { plural, t } from "@lingui/core/macro";
+import { isoDate, monthDayYear, monthShort, monthYear, utcDate } from "../../dates";
 import type { Dashboard, DayWork, Holiday, MathSession, ReadingSession } from "../../models";
 import { tableValue } from "../../models/json";
 
 const pad = (n: number, width: number) => String(n).padStart(width, "0");
 
-/** "March 2025" for the month that `month` (midnight UTC) falls in. */
+/** "March 2025" for the month that `month` (midnight UTC) falls in, in the language on screen. */
 export function _monthLabel(month: Date): string {
-  return `${MONTH_NAMES[month.getUTCMonth()]} ${month.getUTCFullYear()}`;
+  return monthYear(month.getUTCFullYear(), month.getUTCMonth());
 }
 
-/** "Mar 5, 2025"; a key that is not three parts comes back unchanged. */
+/** "Mar 5, 2025" in the language on screen; a key that is not three parts comes back unchanged. */
 export function _prettyDate(key: string): string {
   const parts = key.split("-");
   if (parts.length !== 3) return key;
-  const month = monthShort(Number(parts[1]) - 1) ?? parts[1];
-  return `${month} ${Number(parts[2])}, ${parts[0]}`;
+  const [year, month, day] = parts.map(Number) as [number, number, number];
+  const monthText = monthShort(month - 1);
+  if (monthText !== undefined && Number.isInteger(year) && Number.isInteger(day))
+    return monthDayYear(year, month - 1, day);
+  return `${monthText ?? parts[1]} ${day}, ${parts[0]}`;
 }
 
 /** Minutes and seconds: 125 → 2:05, 3600 → 60:00; a negative time, which no session takes, as 0:00. */
@@ -49,7 +53,7 @@ export function closedDays(holidays: readonly Holiday[]): ReadonlyMap<string, Ho
 }
 
 export function closedText(h: Holiday): string {
-  return h.reason || h.eventType || "Center closed";
+  return h.reason || h.eventType || t`Center closed`;
 }
 
 /** The number of study days from the 1st to the last day of the month on screen. */
@@ -81,13 +85,17 @@ export function cellLook(f: CellFacts): { fill: CellTone | undefined; border: Ce
 }
 
 function worksheetLine(w: DayWork): string {
-  return `${w.subject}${w.level ? ` ${w.level}` : ""} · p.${w.pages}`;
+  const { subject, level, pages } = w;
+  return level ? t`${subject} ${level} · p.${pages}` : t`${subject} · p.${pages}`;
 }
 function readingLine(r: ReadingSession): string {
-  return `Reading${r.level ? ` ${r.level}` : ""} · ${r.wpm} wpm`;
+  const { level, wpm } = r;
+  return level ? t`Reading ${level} · ${wpm} wpm` : t`Reading · ${wpm} wpm`;
 }
 function mathLine(m: MathSession): string {
-  return `Math · ${m.solved} solved · ${m.ppm}/min`;
+  const { solved, ppm } = m;
+  // English says "solved" for any count; the plural is there for languages whose word agrees.
+  return t`Math · ${plural(solved, { one: `${solved} solved`, other: `${solved} solved` })} · ${ppm}/min`;
 }
 
 /** One line per record of the day (worksheets, reading, math); a closed day without records gives its reason. */
@@ -106,10 +114,16 @@ export function upcomingClosures(holidays: readonly Holiday[], todayIso: string)
   return holidays.filter((h) => h.eventDate >= todayIso).slice(0, 8);
 }
 
-const GAMES: Record<string, string> = { balloons: "Balloons", snow: "Snow", fish: "Fish", stars: "Stars" };
+const GAMES: Record<string, () => string> = {
+  balloons: () => t`Balloons`,
+  snow: () => t`Snow`,
+  fish: () => t`Fish`,
+  stars: () => t`Stars`,
+};
 
+/** A practice game's name in the language on screen; a game the app does not know, as sent. */
 export function gameName(game: string): string {
-  return tableValue(GAMES, game) ?? game;
+  return tableValue(GAMES, game)?.() ?? game;
 }
 
 const SIGNS: Record<string, string> = { add: "+", sub: "−", mul: "×", div: "÷" };

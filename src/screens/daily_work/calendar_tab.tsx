@@ -1,5 +1,7 @@
 import { startTransition, useCallback, useEffect, useState, type CSSProperties } from "react";
 import Button from "@mui/material/Button";
+import { plural } from "@lingui/core/macro";
+import { useLingui } from "@lingui/react/macro";
 import AutoAwesomeIcon from "@mui/icons-material/AutoAwesome";
 import CalendarMonthIcon from "@mui/icons-material/CalendarMonth";
 import { useCenterCalendar } from "../../app_state/use_app_state";
@@ -71,20 +73,21 @@ interface ContentProps {
 }
 
 function CalendarContent({ dashboard, controller, state, update }: ContentProps) {
+  const { t } = useLingui();
   const [ref, available] = useAvailableWidth<HTMLDivElement>();
   const today = controller.today;
   let content;
   if (!dashboard.section("calendar_stars")) {
-    content = <EmptyState icon={CalendarMonthIcon} message="The calendar is turned off." />;
+    content = <EmptyState icon={CalendarMonthIcon} message={t`The calendar is turned off.`} />;
   } else if (today === undefined || state.month === undefined) {
     content = (
       <EmptyState
         icon={CalendarMonthIcon}
-        message={controller.error ?? "Checking the center date…"}
+        message={controller.error ?? t`Checking the center date…`}
         action={
           controller.loading ? undefined : (
             <Button variant="contained" onClick={() => void controller.refresh(true).catch(() => undefined)}>
-              Retry center date
+              {t`Retry center date`}
             </Button>
           )
         }
@@ -182,12 +185,17 @@ const banner: CSSProperties = {
 };
 
 function MonthBanner({ count, month }: { count: number; month: Date }) {
+  const { t } = useLingui();
+  const monthLabel = _monthLabel(month);
   return (
     <div style={banner}>
       <AutoAwesomeIcon aria-hidden style={{ fontSize: 30 }} />
       <div>
-        <div style={{ fontSize: 20, fontWeight: 800 }}>{`${count} study days`}</div>
-        <div style={{ fontSize: 13 }}>{`in ${_monthLabel(month)} · tap a day for details`}</div>
+        <div style={{ fontSize: 20, fontWeight: 800 }}>
+          {/* English reads "study days" for any count, as it always has; other languages agree with it. */}
+          {t`${plural(count, { one: `${count} study days`, other: `${count} study days` })}`}
+        </div>
+        <div style={{ fontSize: 13 }}>{t`in ${monthLabel} · tap a day for details`}</div>
       </div>
     </div>
   );

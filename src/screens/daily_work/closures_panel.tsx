@@ -1,4 +1,5 @@
 import EventBusyIcon from "@mui/icons-material/EventBusy";
+import { useLingui } from "@lingui/react/macro";
 import { Chip2, Panel } from "../../components/visuals";
 import type { Holiday } from "../../models";
 import { SectionColors } from "../../section_colors";
@@ -7,11 +8,12 @@ import { upcomingClosures } from "./calendar_rules";
 
 /** The closed days from today on, at most eight; nothing at all when there are none. */
 export function ClosuresPanel({ holidays, todayIso }: { holidays: readonly Holiday[]; todayIso: string }) {
+  const { t } = useLingui();
   const upcoming = upcomingClosures(holidays, todayIso);
   if (upcoming.length === 0) return null;
   return (
     <Panel
-      title="Upcoming closures"
+      title={t`Upcoming closures`}
       icon={EventBusyIcon}
       accent={AppTheme.danger}
       body={
@@ -24,11 +26,17 @@ export function ClosuresPanel({ holidays, todayIso }: { holidays: readonly Holid
               />
               <span style={{ fontWeight: 700, flex: "none" }}>{h.eventDate}</span>
               <span style={{ flex: 1, minWidth: 0 }}>{h.reason || h.eventType}</span>
-              {h.dismissalHours !== "" && <Chip2 label={`${h.dismissalHours}h`} color={SectionColors.brandInk} />}
+              {h.dismissalHours !== "" && <DismissalChip hours={h.dismissalHours} />}
             </li>
           ))}
         </ul>
       }
     />
   );
+}
+
+/** The hours of an early dismissal. */
+function DismissalChip({ hours }: { hours: string }) {
+  const { t } = useLingui();
+  return <Chip2 label={t`${hours}h`} color={SectionColors.brandInk} />;
 }

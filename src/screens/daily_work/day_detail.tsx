@@ -1,4 +1,6 @@
 import { memo, type CSSProperties, type ReactNode } from "react";
+import { plural, t } from "@lingui/core/macro";
+import { useLingui } from "@lingui/react/macro";
 import { alpha, darken } from "@mui/material/styles";
 import IconButton from "@mui/material/IconButton";
 import type { SvgIconComponent } from "@mui/icons-material";
@@ -42,6 +44,8 @@ export const DetailCard = memo(function DetailCard({
   onTapEntry,
   onClose,
 }: DetailCardProps) {
+  // The entries' texts too are made in the language on screen, which draws the card again when it changes.
+  const { t } = useLingui();
   if (selectedDay === undefined) {
     return (
       <div
@@ -53,7 +57,7 @@ export const DetailCard = memo(function DetailCard({
           boxSizing: "border-box",
         }}
       >
-        Tap a ★ day to see the worksheets and reading practice done that day.
+        {t`Tap a ★ day to see the worksheets and reading practice done that day.`}
       </div>
     );
   }
@@ -64,13 +68,13 @@ export const DetailCard = memo(function DetailCard({
       icon={StarIcon}
       accent={AppTheme.warning}
       trailing={
-        <IconButton size="small" aria-label="Close day" title="Close day" onClick={onClose}>
+        <IconButton size="small" aria-label={t`Close day`} title={t`Close day`} onClick={onClose}>
           <CloseIcon fontSize="small" />
         </IconButton>
       }
       body={
         items.length === 0 ? (
-          <div style={{ color: SectionColors.subtleInk }}>Nothing recorded for this day.</div>
+          <div style={{ color: SectionColors.subtleInk }}>{t`Nothing recorded for this day.`}</div>
         ) : (
           <div style={{ display: "flex", flexDirection: "column", gap: 10 }}>
             {items.map((item) => (
@@ -201,10 +205,12 @@ const heading: CSSProperties = {
 
 function _worksheetItem(key: string, w: DayWork): Item {
   const s = w.subject;
+  const { level, pages, avg } = w;
+  const name = s || t`Worksheet`;
   return {
     key,
-    title: `${s || "Worksheet"}${w.level ? ` · Level ${w.level}` : ""}`,
-    subtitle: `Pages ${w.pages}${w.avg >= 1 ? ` · avg ${w.avg}` : ""}`,
+    title: level ? t`${name} · Level ${level}` : name,
+    subtitle: avg >= 1 ? t`Pages ${pages} · avg ${avg}` : t`Pages ${pages}`,
     gradient: AppTheme.subjectGrad(s),
     icon: subjectIcon(s),
     color: AppTheme.subject(s),
@@ -214,10 +220,11 @@ function _worksheetItem(key: string, w: DayWork): Item {
 
 function _worksheetBody(w: DayWork) {
   const c = AppTheme.subject(w.subject);
+  const pages = w.pages;
   return (
     <>
       {divider}
-      <div style={{ fontWeight: 800, color: AppTheme.ink }}>{`Pages ${w.pages}`}</div>
+      <div style={{ fontWeight: 800, color: AppTheme.ink }}>{t`Pages ${pages}`}</div>
       {/* Darkened: the subject colours themselves are too light for text on the row (Reading's is 2.6 : 1). */}
       {w.topic !== "" && (
         <div style={{ display: "flex", alignItems: "center", gap: 6, marginTop: 8, color: darken(c, 0.35) }}>
@@ -237,10 +244,13 @@ function _worksheetBody(w: DayWork) {
 }
 
 function _mathItem(key: string, m: MathSession): Item {
+  const { solved, ppm, accuracy } = m;
+  const game = m.game ? gameName(m.game) : "";
   return {
     key,
-    title: `Math practice${m.game ? ` · ${gameName(m.game)}` : ""}`,
-    subtitle: `${m.solved} solved · ${m.ppm}/min · ${m.accuracy}% accuracy`,
+    title: game ? t`Math practice · ${game}` : t`Math practice`,
+    // English says "solved" for any count; the plural is there for languages whose word agrees.
+    subtitle: t`${plural(solved, { one: `${solved} solved`, other: `${solved} solved` })} · ${ppm}/min · ${accuracy}% accuracy`,
     gradient: AppTheme.subjectGrad("Math"),
     icon: CalculateIcon,
     color: AppTheme.subject("Math"),
@@ -249,28 +259,33 @@ function _mathItem(key: string, m: MathSession): Item {
 }
 
 function _mathBody(m: MathSession) {
+  const { rangeStart, rangeEnd, ops } = m;
+  const count = m.problems.length;
   return (
     <>
       {divider}
       <div style={tileRow}>
-        {_stat(m.solved, "Solved")}
-        {_stat(m.ppm, "Per min")}
-        {_stat(`${m.accuracy}%`, "Accuracy")}
-        {_stat(m.mistakes, "Wrong")}
-        {_stat(_dur(m.durationSec), "Time")}
+        {_stat(m.solved, t`Solved`)}
+        {_stat(m.ppm, t`Per min`)}
+        {_stat(`${m.accuracy}%`, t`Accuracy`)}
+        {_stat(m.mistakes, t`Wrong`)}
+        {_stat(_dur(m.durationSec), t`Time`)}
       </div>
       <div style={{ display: "flex", alignItems: "center", gap: 6, marginTop: 10, color: SectionColors.subtleInk }}>
         <LocalOfferIcon aria-hidden style={{ fontSize: 16 }} />
-        <span>{`Range ${m.rangeStart}–${m.rangeEnd}${m.ops ? `  ·  ${m.ops}` : ""}`}</span>
+        <span>{ops ? t`Range ${rangeStart}–${rangeEnd}  ·  ${ops}` : t`Range ${rangeStart}–${rangeEnd}`}</span>
       </div>
       {m.problems.length > 0 && (
         <>
           <div style={heading}>
-            <span style={{ flex: 1 }}>{`All ${m.problems.length} problems`}</span>
-            {_legendDot(AppTheme.success, "correct")}
-            {_legendDot(AppTheme.danger, "missed")}
+            <span style={{ flex: 1 }}>
+              {/* English reads "problems" for any count, as it always has; other languages agree with it. */}
+              {plural(count, { one: `All ${count} problems`, other: `All ${count} problems` })}
+            </span>
+            {_legendDot(AppTheme.success, t`correct`)}
+            {_legendDot(AppTheme.danger, t`missed`)}
           </div>
-          <ul aria-label="Problems" style={{ ...tileRow, listStyle: "none", margin: 0, padding: 0 }}>
+          <ul aria-label={t`Problems`} style={{ ...tileRow, listStyle: "none", margin: 0, padding: 0 }}>
             {m.problems.map((p, i) => (
               <li key={i}>{_mathCell(p)}</li>
             ))}
@@ -298,17 +313,19 @@ function _mathCell(p: MathAttempt) {
       <div>{`${p.a} ${mathSign(p.op)} ${p.b}`}</div>
       <div>{`= ${p.answer}`}</div>
       <span style={{ position: "absolute", width: 1, height: 1, overflow: "hidden", clipPath: "inset(50%)" }}>
-        {p.correct ? "correct" : "missed"}
+        {p.correct ? t`correct` : t`missed`}
       </span>
     </div>
   );
 }
 
 function _readingItem(key: string, r: ReadingSession): Item {
+  const { level, wpm, accuracy } = r;
+  const time = _dur(r.durationSec);
   return {
     key,
-    title: `Reading practice${r.level ? ` · Level ${r.level}` : ""}`,
-    subtitle: `${_dur(r.durationSec)} · ${r.wpm} wpm · ${r.accuracy}% accuracy`,
+    title: level ? t`Reading practice · Level ${level}` : t`Reading practice`,
+    subtitle: t`${time} · ${wpm} wpm · ${accuracy}% accuracy`,
     gradient: AppTheme.subjectGrad("Reading"),
     icon: MenuBookIcon,
     color: AppTheme.subject("Reading"),
@@ -317,8 +334,8 @@ function _readingItem(key: string, r: ReadingSession): Item {
 }
 
 function wordsTile(r: ReadingSession) {
-  if (r.wordsTotal >= 1) return _stat(`${r.wordsRead}/${r.wordsTotal}`, "Words read");
-  return r.wordsRead > 0 ? _stat(r.wordsRead, "Words read") : null;
+  if (r.wordsTotal >= 1) return _stat(`${r.wordsRead}/${r.wordsTotal}`, t`Words read`);
+  return r.wordsRead > 0 ? _stat(r.wordsRead, t`Words read`) : null;
 }
 
 function _readingBody(r: ReadingSession) {
@@ -326,12 +343,12 @@ function _readingBody(r: ReadingSession) {
     <>
       {divider}
       <div style={tileRow}>
-        {_stat(_dur(r.durationSec), "Time")}
-        {_stat(r.wpm, "Words / min")}
-        {_stat(`${r.accuracy}%`, "Accuracy")}
-        {_stat(r.mistakes, "Mistakes")}
+        {_stat(_dur(r.durationSec), t`Time`)}
+        {_stat(r.wpm, t`Words / min`)}
+        {_stat(`${r.accuracy}%`, t`Accuracy`)}
+        {_stat(r.mistakes, t`Mistakes`)}
         {wordsTile(r)}
-        {_stat(r.pagesRead, "Pages")}
+        {_stat(r.pagesRead, t`Pages`)}
       </div>
       {r.title !== "" && (
         <div style={{ display: "flex", alignItems: "center", gap: 6, marginTop: 10, color: SectionColors.subtleInk }}>
@@ -341,8 +358,8 @@ function _readingBody(r: ReadingSession) {
       )}
       {r.missedWords.length > 0 && (
         <>
-          <div style={heading}>Words to practice</div>
-          <ul style={{ ...tileRow, listStyle: "none", margin: 0, padding: 0 }} aria-label="Words to practice">
+          <div style={heading}>{t`Words to practice`}</div>
+          <ul style={{ ...tileRow, listStyle: "none", margin: 0, padding: 0 }} aria-label={t`Words to practice`}>
             {r.missedWords.map((w, i) => (
               <li
                 key={i}
@@ -364,9 +381,9 @@ function _readingBody(r: ReadingSession) {
       {r.frames.length > 0 && (
         <>
           <div style={heading}>
-            <span style={{ flex: 1 }}>Read-along snapshot</span>
-            {_legendDot(AppTheme.success, "read")}
-            {_legendDot(AppTheme.danger, "missed")}
+            <span style={{ flex: 1 }}>{t`Read-along snapshot`}</span>
+            {_legendDot(AppTheme.success, t({ message: "read", context: "a word read aloud" }))}
+            {_legendDot(AppTheme.danger, t({ message: "missed", context: "a word read aloud" }))}
           </div>
           <div style={{ display: "flex", flexDirection: "column", gap: 8 }}>
             {r.frames.map((f, i) => _frameCard(f, i))}
@@ -378,10 +395,12 @@ function _readingBody(r: ReadingSession) {
 }
 
 function _frameCard(frame: ReadingFrame, key: number) {
+  const title = frame.title;
+  const pageNo = frame.page + 1;
   return (
     <div key={key} style={{ border: `1px solid ${SectionColors.hairline}`, borderRadius: 12, padding: 10 }}>
       <div style={{ fontWeight: 700, fontSize: 13, color: AppTheme.ink, marginBottom: 6 }}>
-        {`${frame.title ? `${frame.title} · ` : ""}Page ${frame.page + 1}`}
+        {title ? t`${title} · Page ${pageNo}` : t`Page ${pageNo}`}
       </div>
       <p style={{ display: "flex", flexWrap: "wrap", gap: 4, margin: 0 }}>
         {frame.words.map((w, i) => _frameWord(w, wordState(i, frame.cursor, frame.missed), i))}

@@ -1,3 +1,4 @@
+import { t } from "@lingui/core/macro";
 import { GREAT_SCORE, NOTHING, roundHalfAway } from "../../learning_figures";
 import type { CurriculumEntry, ProgressSubject, RecentRow } from "../../models";
 
@@ -37,5 +38,5 @@ export function sctOf(curriculum: readonly CurriculumEntry[], subject: string): 
 
 export function sctText(minutes: string): string {
   const text = minutes.replaceAll("—", "–").trim();
-  return text === "" ? "SCT —" : `SCT ${text} min`;
+  return text === "" ? t`SCT —` : t`SCT ${text} min`;
 }

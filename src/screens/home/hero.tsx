@@ -8,6 +8,7 @@ import FaceIcon from "@mui/icons-material/Face";
 import HomeIcon from "@mui/icons-material/Home";
 import HourglassTopIcon from "@mui/icons-material/HourglassTop";
 import PhotoCameraIcon from "@mui/icons-material/PhotoCamera";
+import { useLingui } from "@lingui/react/macro";
 import { useShown, type AppState } from "../../app_state";
 import { pickAndUploadPhoto } from "../../components/photo_upload";
 import { useStudentPhoto } from "../../components/student_photo";
@@ -84,6 +85,7 @@ export function Hero({
   state: AppState;
   photoControl: boolean;
 }) {
+  const { t } = useLingui();
   const shown = useShown();
   const { label, sub, tone } = dashboard.status;
   const look = toneOf(tone);
@@ -94,7 +96,7 @@ export function Hero({
     <div style={{ ...card, padding: 18, display: "flex", alignItems: "center", gap: 16, color: look.text }}>
       {photoControl ? (
         <ButtonBase
-          aria-label="Change student photo"
+          aria-label={t`Change student photo`}
           onClick={() => void pickAndUploadPhoto(state, { isShown: () => shown.onScreen })}
           style={{ position: "relative", borderRadius: "50%", flex: "none" }}
         >

@@ -4,6 +4,7 @@ import EmojiEventsIcon from "@mui/icons-material/EmojiEvents";
 import StarIcon from "@mui/icons-material/Star";
 import TimelineIcon from "@mui/icons-material/Timeline";
 import Typography from "@mui/material/Typography";
+import { useLingui } from "@lingui/react/macro";
 import type { AppState } from "../../app_state";
 import { useAppState } from "../../app_state/use_app_state";
 import { useAfterPaint } from "../../components/after_paint";
@@ -55,18 +56,19 @@ export const HomeContent = memo(function HomeContent({
 
 /** The three figures, or, before the child's first worksheet, what they will show. */
 function Figures({ dashboard }: { dashboard: Dashboard }) {
+  const { t } = useLingui();
   const recent = dashboard.recent;
   const perDay = sheetsPerDay(dashboard.progress);
   if (recent.length === 0 && perDay === NOTHING) {
+    const name = dashboard.name || t`your child`;
     return (
       <Panel
-        title="Worksheet scores"
+        title={t`Worksheet scores`}
         icon={StarIcon}
         accent={AppTheme.brand}
         body={
           <Typography sx={{ color: AppTheme.muted, fontSize: 14 }}>
-            The recent average, sheets a day and great scores will appear here once {dashboard.name || "your child"} has
-            finished the first worksheets at the center.
+            {t`The recent average, sheets a day and great scores will appear here once ${name} has finished the first worksheets at the center.`}
           </Typography>
         }
       />
@@ -74,12 +76,12 @@ function Figures({ dashboard }: { dashboard: Dashboard }) {
   }
   return (
     <div style={{ display: "grid", gridTemplateColumns: "repeat(3, minmax(0, 1fr))", gap: 12 }}>
-      <StatCard icon={StarIcon} value={recentAverage(recent)} label="Recent average" gradient={deepGreen.gradient} />
-      <StatCard icon={BoltIcon} value={perDay} label="Sheets / day" gradient={deepTeal.gradient} />
+      <StatCard icon={StarIcon} value={recentAverage(recent)} label={t`Recent average`} gradient={deepGreen.gradient} />
+      <StatCard icon={BoltIcon} value={perDay} label={t`Sheets / day`} gradient={deepTeal.gradient} />
       <StatCard
         icon={EmojiEventsIcon}
         value={greatScores(recent)}
-        label="Great scores"
+        label={t`Great scores`}
         gradient={deepViolet.gradient}
       />
     </div>
@@ -95,13 +97,14 @@ const LowerCards = memo(function LowerCards({
   location: boolean;
   stale: boolean;
 }) {
+  const { t } = useLingui();
   const recent = dashboard.recent;
   return (
     <div style={{ display: "flex", flexDirection: "column", gap: 16, visibility: stale ? "hidden" : undefined }}>
       {location && <LocationCard />}
       {dashboard.section("home_recent") && recent.length > 0 && (
         <Panel
-          title="Latest worksheets"
+          title={t`Latest worksheets`}
           icon={TimelineIcon}
           accent={AppTheme.brand}
           body={

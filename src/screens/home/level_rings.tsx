@@ -1,6 +1,7 @@
 import type { CSSProperties } from "react";
 import { alpha } from "@mui/material/styles";
 import TimerIcon from "@mui/icons-material/Timer";
+import { useLingui } from "@lingui/react/macro";
 import { ProgressRing } from "../../components/charts";
 import { SubjectIcon } from "../../components/visuals";
 import type { Dashboard, LevelNext } from "../../models";
@@ -27,15 +28,18 @@ const pill: CSSProperties = {
 };
 
 function Ring({ entry, sct }: { entry: LevelNext; sct: string }) {
+  const { t } = useLingui();
   const page = ringPage(entry.page);
   const gradient = AppTheme.subjectGrad(entry.subject);
   const deep = gradient[1];
   const deepText = readableOn(deep);
+  const { subject, level } = entry;
+  const percent = percentOfLevel(page);
   return (
-    <li aria-label={`${entry.subject} level ${entry.level}`} style={column}>
+    <li aria-label={t`${subject} level ${level}`} style={column}>
       <ProgressRing value={page / LEVEL_PAGES} size={104} stroke={11} colors={gradient}>
         <span style={{ fontSize: 20, fontWeight: 800, color: deepText, lineHeight: 1.1 }}>{entry.level}</span>
-        <span style={muted}>{`p.${page}`}</span>
+        <span style={muted}>{t`p.${page}`}</span>
       </ProgressRing>
       <span style={{ display: "flex", alignItems: "center", gap: 4, color: deep, maxWidth: "100%" }}>
         <SubjectIcon subject={entry.subject} style={{ fontSize: 18 }} />
@@ -62,17 +66,18 @@ function Ring({ entry, sct }: { entry: LevelNext; sct: string }) {
         <TimerIcon style={{ fontSize: 14 }} aria-hidden />
         <span style={{ fontSize: 12, fontWeight: 700, color: AppTheme.ink }}>{sctText(sct)}</span>
       </span>
-      <span style={muted}>{`${percentOfLevel(page)}% of level`}</span>
+      <span style={muted}>{t`${percent}% of level`}</span>
     </li>
   );
 }
 
 /** One ring per current level, spread evenly across a white card. */
 export function LevelRings({ dashboard }: { dashboard: Dashboard }) {
+  const { t } = useLingui();
   const card = AppTheme.card() as CSSProperties;
   return (
     <ul
-      aria-label="Current levels"
+      aria-label={t`Current levels`}
       style={{ ...card, listStyle: "none", margin: 0, padding: "18px 12px", display: "flex", gap: 8 }}
     >
       {dashboard.levelNext.map((entry, i) => (

@@ -9,6 +9,7 @@ import DirectionsCarIcon from "@mui/icons-material/DirectionsCar";
 import HailIcon from "@mui/icons-material/Hail";
 import NearMeIcon from "@mui/icons-material/NearMe";
 import ShareLocationIcon from "@mui/icons-material/ShareLocation";
+import { useLingui } from "@lingui/react/macro";
 import { errorText, useShown, type AppState, type LocationSignalKind } from "../../app_state";
 import { useAppState, useStateValue } from "../../app_state/use_app_state";
 import { showSnack } from "../../components/common";
@@ -17,10 +18,6 @@ import { localClockText } from "../../dates";
 import { AppTheme } from "../../theme";
 
 const SKY = AppTheme.accents.sky;
-const UNAVAILABLE = "Location is not available on this device.";
-const SHARING_NOTE = "Your position is read only to send a signal to the center.";
-const AUTO_NOTE =
-  "While this app is open, checks your location every 2 minutes and tells the center you've arrived for pickup when you reach the center area (at most once every 15 minutes).";
 
 /** A switch with its title and a muted line under it. */
 function SwitchRow(props: {
@@ -52,6 +49,7 @@ function SwitchRow(props: {
  * the parent; it cannot be turned on where no position can be had, only off.
  */
 function ConsentRow({ state }: { state: AppState }) {
+  const { t } = useLingui();
   const consent = useStateValue(state, (s) => s.locationConsent);
   const available = useStateValue(state, (s) => s.locationAvailable);
   const [asking, setAsking] = useState(false);
@@ -69,8 +67,12 @@ function ConsentRow({ state }: { state: AppState }) {
   };
   return (
     <SwitchRow
-      title="Share my location with the center"
-      subtitle={available ? SHARING_NOTE : UNAVAILABLE}
+      title={t`Share my location with the center`}
+      subtitle={
+        available
+          ? t`Your position is read only to send a signal to the center.`
+          : t`Location is not available on this device.`
+      }
       checked={consent}
       disabled={asking || (!available && !consent)}
       onChange={(on) => void change(on)}
@@ -86,6 +88,7 @@ export function LocationCard() {
 
 // Drawn again only when what it shows changes, not at every announcement of the state object.
 const LocationPanel = memo(function LocationPanel({ state }: { state: AppState }) {
+  const { t } = useLingui();
   const preview = useStateValue(state, (s) => s.isPreview);
   const consent = useStateValue(state, (s) => s.locationConsent);
   const sending = useStateValue(state, (s) => s.locationSending);
@@ -94,14 +97,17 @@ const LocationPanel = memo(function LocationPanel({ state }: { state: AppState }
   const lastAt = useStateValue(state, (s) => s.lastSignalAt?.getTime());
   const childName = useStateValue(state, (s) => s.selectedChild?.name);
   const shown = useShown();
+  const sentAt = lastAt === undefined ? undefined : localClockText(lastAt);
 
   if (preview) {
     return (
       <Panel
-        title="Location sharing"
+        title={t`Location sharing`}
         icon={ShareLocationIcon}
         accent={SKY}
-        body={<p style={{ margin: 0, color: AppTheme.muted }}>Location sharing cannot be changed in staff preview.</p>}
+        body={
+          <p style={{ margin: 0, color: AppTheme.muted }}>{t`Location sharing cannot be changed in staff preview.`}</p>
+        }
       />
     );
   }
@@ -128,32 +134,32 @@ const LocationPanel = memo(function LocationPanel({ state }: { state: AppState }
 
   return (
     <Panel
-      title="Location sharing"
+      title={t`Location sharing`}
       icon={ShareLocationIcon}
       accent={SKY}
-      trailing={consent ? <Chip2 label="On" color={AppTheme.success} icon={CheckIcon} /> : undefined}
+      trailing={consent ? <Chip2 label={t`On`} color={AppTheme.success} icon={CheckIcon} /> : undefined}
       body={
         <div style={{ display: "flex", flexDirection: "column", gap: 12 }}>
           <ConsentRow state={state} />
           {consent && (
             <>
               <div style={{ display: "flex", gap: 12 }}>
-                {button("On our way", <DirectionsCarIcon />, "enroute")}
-                {button("Here for pickup", <HailIcon />, "pickup", AppTheme.successFill)}
+                {button(t`On our way`, <DirectionsCarIcon />, "enroute")}
+                {button(t`Here for pickup`, <HailIcon />, "pickup", AppTheme.successFill)}
               </div>
               <p style={{ margin: 0, fontSize: 13, color: AppTheme.muted }}>
                 {childName
-                  ? `Signals are sent for ${childName} so staff can prepare before you arrive.`
-                  : "Signals let staff prepare before you arrive."}
+                  ? t`Signals are sent for ${childName} so staff can prepare before you arrive.`
+                  : t`Signals let staff prepare before you arrive.`}
               </p>
               <Divider />
               <SwitchRow
-                title="Auto pickup alert"
-                subtitle={AUTO_NOTE}
+                title={t`Auto pickup alert`}
+                subtitle={t`While this app is open, checks your location every 2 minutes and tells the center you've arrived for pickup when you reach the center area (at most once every 15 minutes).`}
                 checked={auto}
                 onChange={(on) => void state.setLocationAuto(on)}
               />
-              {lastAt !== undefined && (
+              {sentAt !== undefined && (
                 <div
                   style={{
                     display: "flex",
@@ -166,7 +172,7 @@ const LocationPanel = memo(function LocationPanel({ state }: { state: AppState }
                 >
                   <NearMeIcon style={{ color: SKY, fontSize: 18 }} aria-hidden />
                   <span style={{ fontSize: 13 }}>
-                    {`${lastKind === "pickup" ? "Pickup" : "On-our-way"} signal sent ${localClockText(lastAt)}.`}
+                    {lastKind === "pickup" ? t`Pickup signal sent ${sentAt}.` : t`On-our-way signal sent ${sentAt}.`}
                   </span>
                 </div>
               )}
@@ -180,14 +186,15 @@ const LocationPanel = memo(function LocationPanel({ state }: { state: AppState }
 
 /** The account section's view of location sharing: whether it is on, and its switch. */
 function LocationPrefCard() {
+  const { t } = useLingui();
   const state = useAppState();
   const consent = useStateValue(state, (s) => s.locationConsent);
   return (
     <Panel
-      title="Location sharing"
+      title={t`Location sharing`}
       icon={ShareLocationIcon}
       accent={SKY}
-      trailing={consent ? <Chip2 label="On" color={AppTheme.success} icon={CheckIcon} /> : undefined}
+      trailing={consent ? <Chip2 label={t`On`} color={AppTheme.success} icon={CheckIcon} /> : undefined}
       body={<ConsentRow state={state} />}
     />
   );

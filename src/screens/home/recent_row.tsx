@@ -1,4 +1,5 @@
 import type { CSSProperties } from "react";
+import { useLingui } from "@lingui/react/macro";
 import { ScoreBar } from "../../components/charts";
 import { SubjectIcon } from "../../components/visuals";
 import type { RecentRow as RecentRowRecord } from "../../models";
@@ -14,6 +15,8 @@ const run: CSSProperties = { flex: 1, minWidth: 0, fontSize: 14, overflow: "hidd
  * is held to the part it introduces, so a narrow row never ends a line with it.
  */
 export function RecentRow({ row: r }: { row: RecentRowRecord }) {
+  const { t } = useLingui();
+  const page = r.pages;
   return (
     <li style={row}>
       <span style={date}>{r.date}</span>
@@ -28,7 +31,7 @@ export function RecentRow({ row: r }: { row: RecentRowRecord }) {
           </span>
         )}
         {r.level !== "" && <span style={{ fontWeight: 700, color: AppTheme.ink }}>{`·\u00A0${r.level} `}</span>}
-        <span style={{ color: AppTheme.muted }}>{`·\u00A0p.${r.pages}`}</span>
+        <span style={{ color: AppTheme.muted }}>{`·\u00A0${t`p.${page}`}`}</span>
       </span>
       <ScoreBar score={r.avg} width={132} height={26} />
     </li>

@@ -1,4 +1,6 @@
 import type { ComponentType } from "react";
+import type { MessageDescriptor } from "@lingui/core";
+import { msg } from "@lingui/core/macro";
 import type { SvgIconComponent } from "@mui/icons-material";
 import AssessmentIcon from "@mui/icons-material/Assessment";
 import AutoStoriesIcon from "@mui/icons-material/AutoStories";
@@ -10,8 +12,8 @@ import { lazyView } from "../../pages/lazy_view";
 export interface HubEntry {
   /** The centre's switch that offers the page. */
   readonly key: string;
-  readonly title: string;
-  readonly subtitle: string;
+  readonly title: MessageDescriptor;
+  readonly subtitle: MessageDescriptor;
   readonly icon: SvgIconComponent;
   readonly gradient: readonly [string, string];
   /** The page's body, loaded when the page is first opened. */
@@ -22,31 +24,31 @@ export interface HubEntry {
 export const HUB: readonly HubEntry[] = [
   {
     key: "reports",
-    title: "Reports",
-    subtitle: "Report card, achievement-test journeys and mastery",
+    title: msg`Reports`,
+    subtitle: msg`Report card, achievement-test journeys and mastery`,
     icon: AssessmentIcon,
     gradient: SectionColors.greenPair,
     view: lazyView(() => import("./reports").then((m) => m.ReportsTab)),
   },
   {
     key: "achievements",
-    title: "Achievements",
-    subtitle: "Levels, achievement-test milestones and awards",
+    title: msg`Achievements`,
+    subtitle: msg`Levels, achievement-test milestones and awards`,
     icon: EmojiEventsIcon,
     gradient: AppTheme.brandGradient,
     view: lazyView(() => import("./achievements").then((m) => m.AchievementsPage)),
   },
   {
     key: "resources",
-    title: "Resources",
-    subtitle: "Guides, learning materials and reading lists",
+    title: msg`Resources`,
+    subtitle: msg`Guides, learning materials and reading lists`,
     icon: AutoStoriesIcon,
     gradient: SectionColors.violetPair,
     view: lazyView(() => import("./resources").then((m) => m.ResourcesPage)),
   },
 ];
 
-/** The route name of a hub page: "portal:" and the title in lower case, the switch's own key. */
+/** The route name of a hub page: "portal:" and the switch's own key, the same in every language. */
 export function hubRoute(entry: HubEntry): string {
-  return `portal:${entry.title.toLowerCase()}`;
+  return `portal:${entry.key}`;
 }

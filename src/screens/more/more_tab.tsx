@@ -1,3 +1,4 @@
+import { useLingui } from "@lingui/react/macro";
 import ButtonBase from "@mui/material/ButtonBase";
 import { alpha } from "@mui/material/styles";
 import ChevronRightIcon from "@mui/icons-material/ChevronRight";
@@ -12,6 +13,7 @@ import { HUB, hubRoute, type HubEntry } from "./hub";
 const pageMuted = readableOn(AppTheme.muted, AppTheme.pageBackground);
 
 function HubCard({ entry, onOpen }: { entry: HubEntry; onOpen: () => void }) {
+  const { i18n } = useLingui();
   const Icon = entry.icon;
   return (
     <ButtonBase
@@ -34,34 +36,41 @@ function HubCard({ entry, onOpen }: { entry: HubEntry; onOpen: () => void }) {
         <Icon style={{ fontSize: 28 }} />
       </span>
       <span style={{ flex: 1, minWidth: 0, display: "flex", flexDirection: "column", gap: 4 }}>
-        <span style={{ fontSize: 18, fontWeight: 800, color: AppTheme.white }}>{entry.title}</span>
-        <span style={{ fontSize: 13, color: AppTheme.white }}>{entry.subtitle}</span>
+        <span style={{ fontSize: 18, fontWeight: 800, color: AppTheme.white }}>{i18n._(entry.title)}</span>
+        <span style={{ fontSize: 13, color: AppTheme.white }}>{i18n._(entry.subtitle)}</span>
       </span>
       <ChevronRightIcon aria-hidden />
     </ButtonBase>
   );
 }
 
+/** A hub page, its title in the language on screen. */
+function HubPage({ entry, onClose }: { entry: HubEntry; onClose: () => void }) {
+  const { i18n } = useLingui();
+  const View = entry.view;
+  return (
+    <SectionPage title={i18n._(entry.title)} onClose={onClose}>
+      <View />
+    </SectionPage>
+  );
+}
+
 /** The hub of the pages that are not sections of their own: reports, achievements and the guides. */
 export function MoreTab() {
+  const { t } = useLingui();
   const state = useAppState();
   const pages = usePortalPages();
   const open = (entry: HubEntry) => {
     const route = hubRoute(entry);
     if (pages.open.some((p) => p.name === route)) return;
-    const View = entry.view;
-    pages.push(route, (close) => (
-      <SectionPage title={entry.title} onClose={close}>
-        <View />
-      </SectionPage>
-    ));
+    pages.push(route, (close) => <HubPage entry={entry} onClose={close} />);
   };
   return (
     <div style={{ display: "flex", flexDirection: "column", gap: 16, padding: 16 }}>
       <div>
-        <h1 style={{ margin: 0, fontSize: 24, fontWeight: 800, color: AppTheme.ink }}>More</h1>
+        <h1 style={{ margin: 0, fontSize: 24, fontWeight: 800, color: AppTheme.ink }}>{t`More`}</h1>
         <p style={{ margin: "4px 0 0", fontSize: 14, color: pageMuted }}>
-          Milestones your child has earned, and Nelto learning resources.
+          {t`Milestones your child has earned, and Nelto learning resources.`}
         </p>
       </div>
       {HUB.filter((entry) => state.portalEnabled(entry.key)).map((entry) => (

@@ -1,3 +1,4 @@
+import { t } from "@lingui/core/macro";
 import type { LevelNext, ProgressSubject, SubjectAnalytics } from "../../models";
 import { NOTHING, roundHalfAway } from "../../learning_figures";
 
@@ -23,7 +24,8 @@ export function recentAvg(analytics: SubjectAnalytics | undefined): { text: stri
 export function paceText(progress: ProgressSubject | undefined): string {
   const perDay = progress?.months.at(-1)?.perDay;
   if (perDay === undefined || !Number.isFinite(perDay)) return NOTHING;
-  return `${(roundHalfAway(perDay * 10) / 10).toFixed(1)}/day`;
+  const pace = (roundHalfAway(perDay * 10) / 10).toFixed(1);
+  return t`${pace}/day`;
 }
 
 export function nextText(entry: LevelNext): string {

@@ -1,5 +1,6 @@
 import { useDeferredValue, useState, type CSSProperties } from "react";
 import InsightsIcon from "@mui/icons-material/Insights";
+import { useLingui } from "@lingui/react/macro";
 import { EmptyState } from "../../components/common";
 import { TabBody } from "../../components/tab_body";
 import type { Dashboard, LevelNext } from "../../models";
@@ -63,6 +64,7 @@ function ProgressContent({
   selected: number;
   onSelect: (i: number) => void;
 }) {
+  const { t } = useLingui();
   const levels = dashboard.levelNext;
   // The card of a newly chosen subject is drawn in the background, so the segment answers the tap at
   // once; a card once drawn is kept for this dashboard, so switching back only shows it again.
@@ -70,13 +72,13 @@ function ProgressContent({
   const [built, setBuilt] = useState({ dashboard, subjects: new Set([shown]) });
   if (built.dashboard !== dashboard) setBuilt({ dashboard, subjects: new Set([shown]) });
   else if (!built.subjects.has(shown)) setBuilt({ dashboard, subjects: new Set(built.subjects).add(shown) });
-  if (levels[shown] === undefined) return <EmptyState icon={InsightsIcon} message="No progress data yet." />;
+  if (levels[shown] === undefined) return <EmptyState icon={InsightsIcon} message={t`No progress data yet.`} />;
   return (
     <div style={{ display: "flex", flexDirection: "column", gap: 16, padding: 16 }}>
       {levels.length > 1 && (
         <div
           role="group"
-          aria-label="Subject"
+          aria-label={t`Subject`}
           style={{ ...(AppTheme.card() as CSSProperties), borderRadius: 18, padding: 4, display: "flex", gap: 4 }}
         >
           {levels.map((l, i) => (
@@ -106,12 +108,13 @@ function ProgressContent({
 
 /** The progress section: one subject at a time, chosen in a segment bar when there are several. */
 export function ProgressTab() {
+  const { t } = useLingui();
   const [selected, setSelected] = useState(0);
   return (
     <TabBody
       builder={(dashboard) =>
         dashboard.levelNext.length === 0 && dashboard.analytics.length === 0 ? (
-          <EmptyState icon={InsightsIcon} message="No progress data yet." />
+          <EmptyState icon={InsightsIcon} message={t`No progress data yet.`} />
         ) : (
           <ProgressContent dashboard={dashboard} selected={selected} onSelect={setSelected} />
         )

@@ -1,4 +1,5 @@
 import { memo, type CSSProperties } from "react";
+import { useLingui } from "@lingui/react/macro";
 import { alpha } from "@mui/material/styles";
 import type { SvgIconComponent } from "@mui/icons-material";
 import ArrowForwardIcon from "@mui/icons-material/ArrowForward";
@@ -57,10 +58,13 @@ function Pod({
 }
 
 function Curriculum({ entry, color }: { entry: CurriculumEntry; color: string }) {
+  const { t } = useLingui();
   const ink = readableOnTint(color);
+  const minutes = entry.sctMinutes;
+  const nextLevel = entry.nextLevel;
   return (
     <div style={block}>
-      <Label text="What they're learning" />
+      <Label text={t`What they're learning`} />
       {entry.levelName !== "" && <div style={{ fontSize: 15, fontWeight: 700, color: ink }}>{entry.levelName}</div>}
       {entry.aim !== "" && (
         <p
@@ -78,7 +82,7 @@ function Curriculum({ entry, color }: { entry: CurriculumEntry; color: string })
         </p>
       )}
       {entry.skills.length > 0 && (
-        <ul aria-label="Skills" style={{ ...chips, listStyle: "none", margin: 0, padding: 0 }}>
+        <ul aria-label={t`Skills`} style={{ ...chips, listStyle: "none", margin: 0, padding: 0 }}>
           {entry.skills.slice(0, MAX_SKILLS).map((skill, i) => (
             <li key={i}>
               <Chip2 label={skill} color={ink} />
@@ -89,18 +93,10 @@ function Curriculum({ entry, color }: { entry: CurriculumEntry; color: string })
       {(entry.sctMinutes !== "" || entry.nextLevel !== "") && (
         <div style={chips}>
           {entry.sctMinutes !== "" && (
-            <Chip2
-              label={`${entry.sctMinutes} min/sheet`}
-              color={readableOnTint(SectionColors.teal)}
-              icon={TimerIcon}
-            />
+            <Chip2 label={t`${minutes} min/sheet`} color={readableOnTint(SectionColors.teal)} icon={TimerIcon} />
           )}
           {entry.nextLevel !== "" && (
-            <Chip2
-              label={`Next: ${entry.nextLevel}`}
-              color={readableOnTint(SectionColors.violet)}
-              icon={ArrowForwardIcon}
-            />
+            <Chip2 label={t`Next: ${nextLevel}`} color={readableOnTint(SectionColors.violet)} icon={ArrowForwardIcon} />
           )}
         </div>
       )}
@@ -110,7 +106,9 @@ function Curriculum({ entry, color }: { entry: CurriculumEntry; color: string })
 
 /** One subject of the progress section: where the child is in the level, how it goes, what comes next. */
 export const SubjectCard = memo(function SubjectCard({ dashboard, entry }: { dashboard: Dashboard; entry: LevelNext }) {
+  const { t } = useLingui();
   const subject = entry.subject;
+  const level = entry.level;
   const gradient = AppTheme.subjectGrad(subject);
   const accent = gradient[1];
   const accentInk = readableOn(accent);
@@ -151,7 +149,7 @@ export const SubjectCard = memo(function SubjectCard({ dashboard, entry }: { das
             color: AppTheme.white,
           }}
         >
-          {`Level ${entry.level}`}
+          {t`Level ${level}`}
         </span>
       </div>
       <div style={{ padding: 18, display: "flex", flexDirection: "column", gap: 18 }}>
@@ -160,7 +158,7 @@ export const SubjectCard = memo(function SubjectCard({ dashboard, entry }: { das
             <span style={{ fontSize: 20, fontWeight: 800, color: accentInk, lineHeight: 1.1 }}>
               {`${percentOfLevel(page)}%`}
             </span>
-            <span style={{ fontSize: 11, color: AppTheme.muted }}>of level</span>
+            <span style={{ fontSize: 11, color: AppTheme.muted }}>{t`of level`}</span>
           </ProgressRing>
           <div
             style={{
@@ -171,22 +169,27 @@ export const SubjectCard = memo(function SubjectCard({ dashboard, entry }: { das
               gap: 8,
             }}
           >
-            <Pod icon={MenuBookIcon} color={accentInk} caption="Page" value={`${page} / ${LEVEL_PAGES}`} />
+            <Pod icon={MenuBookIcon} color={accentInk} caption={t`Page`} value={`${page} / ${LEVEL_PAGES}`} />
             <Pod
               icon={StarIcon}
               color={readableOn(avg.value === undefined ? AppTheme.muted : scoreColor(avg.value))}
-              caption="Recent avg"
+              caption={t`Recent avg`}
               value={avg.text}
             />
-            <Pod icon={BoltIcon} color={readableOn(SectionColors.teal)} caption="Pace" value={paceText(prog)} />
-            <Pod icon={FlagIcon} color={readableOn(SectionColors.violet)} caption="Next" value={nextText(entry)} />
+            <Pod icon={BoltIcon} color={readableOn(SectionColors.teal)} caption={t`Pace`} value={paceText(prog)} />
+            <Pod
+              icon={FlagIcon}
+              color={readableOn(SectionColors.violet)}
+              caption={t({ message: "Next", context: "next assignment" })}
+              value={nextText(entry)}
+            />
           </div>
         </div>
         {dashboard.section("progress_trend") && trend.length > 1 && (
           <div style={block}>
             <div style={{ display: "flex", alignItems: "center", gap: 8 }}>
               <div style={{ flex: 1 }}>
-                <Label text="Score trend" />
+                <Label text={t`Score trend`} />
               </div>
               <span style={{ fontSize: 12, color: AppTheme.muted }}>{trendSpan(trend)}</span>
             </div>
@@ -195,7 +198,7 @@ export const SubjectCard = memo(function SubjectCard({ dashboard, entry }: { das
         )}
         {below && dashboard.section("progress_completion") && an !== undefined && (
           <div style={block}>
-            <Label text="Level completion (200 pages)" />
+            <Label text={t`Level completion (200 pages)`} />
             <CompletionGrid cells={an.completion} />
           </div>
         )}

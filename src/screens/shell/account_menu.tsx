@@ -6,16 +6,18 @@ import Menu from "@mui/material/Menu";
 import MenuItem from "@mui/material/MenuItem";
 import LogoutIcon from "@mui/icons-material/Logout";
 import MoreVertIcon from "@mui/icons-material/MoreVert";
+import { useLingui } from "@lingui/react/macro";
 import { AppTheme } from "../../theme";
 
 /** The signed-in e-mail and "Sign out". */
 export const AccountMenu = memo(function AccountMenu({ email, onSignOut }: { email: string; onSignOut: () => void }) {
+  const { t } = useLingui();
   const [anchor, setAnchor] = useState<HTMLElement | null>(null);
   return (
     <>
       <IconButton
-        aria-label="Account menu"
-        title="Account menu"
+        aria-label={t`Account menu`}
+        title={t`Account menu`}
         aria-haspopup="menu"
         onClick={(e) => setAnchor(e.currentTarget)}
         style={{ color: AppTheme.white }}
@@ -34,7 +36,7 @@ export const AccountMenu = memo(function AccountMenu({ email, onSignOut }: { ema
           <ListItemIcon>
             <LogoutIcon fontSize="small" />
           </ListItemIcon>
-          Sign out
+          {t`Sign out`}
         </MenuItem>
       </Menu>
     </>

@@ -1,5 +1,6 @@
 import { memo, useState } from "react";
 import ArrowDropDownIcon from "@mui/icons-material/ArrowDropDown";
+import { useLingui } from "@lingui/react/macro";
 import type { Child } from "../../models";
 import { AppTheme } from "../../theme";
 import { initials } from "./shell_rules";
@@ -63,6 +64,7 @@ export const ChildSwitcher = memo(function ChildSwitcher({ linked, selected, onS
 
 // The platform's own drop-down lies invisibly over the dot and name that show the choice.
 function ChildDropDown({ linked, selected, onSelect }: ChildSwitcherProps) {
+  const { t } = useLingui();
   const [focused, setFocused] = useState(false);
   const current = linked.find((c) => c.studentId === selected);
   return (
@@ -82,7 +84,7 @@ function ChildDropDown({ linked, selected, onSelect }: ChildSwitcherProps) {
       <DotAndName name={current?.name ?? ""} />
       <ArrowDropDownIcon style={{ color: AppTheme.white, flex: "none" }} aria-hidden />
       <select
-        aria-label="Selected child"
+        aria-label={t`Selected child`}
         value={current?.studentId ?? ""}
         onChange={(e) => onSelect(e.target.value)}
         onFocus={() => setFocused(true)}

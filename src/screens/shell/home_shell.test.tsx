@@ -2,13 +2,14 @@
 import { act, cleanup, render, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { useState } from "react";
+import { msg } from "@lingui/core/macro";
 import HomeIcon from "@mui/icons-material/Home";
 import InsightsIcon from "@mui/icons-material/Insights";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { childJson, dashboardJson, meJson, signedIn, type Harness } from "../../app_state/testing/harness";
 import { ok, settle, status } from "../../app_state/testing/scripted_server";
 import { AppStateProvider } from "../../app_state/use_app_state";
-import { UNREACHABLE } from "../../api_client/api_exception";
+import { unreachableText } from "../../api_client/api_exception";
 import { hideSnack, SnackHost } from "../../components/common";
 import { launchAddressOf } from "../../platform";
 import { MemoryPushChannel, PushChannelProvider } from "../../push";
@@ -173,7 +174,7 @@ describe("header", () => {
   });
 
   it.each([
-    ["the account read fails", "GET /me", UNREACHABLE],
+    ["the account read fails", "GET /me", unreachableText()],
     ["the child's reload fails", "GET /data", "The work is not ready."],
   ])("reports in the message bar when %s", async (_, route, message) => {
     const h = await shell();
@@ -356,7 +357,7 @@ describe("sections", () => {
     {
       index: 0,
       id: "home",
-      label: "Home",
+      label: msg`Home`,
       icon: HomeIcon,
       view: () => <p>Home body</p>,
       gradient: ["#000000", "#111111"],
@@ -365,7 +366,7 @@ describe("sections", () => {
     {
       index: 1,
       id: "progress",
-      label: "Progress",
+      label: msg`Progress`,
       icon: InsightsIcon,
       view: Counter,
       gradient: ["#222222", "#333333"],

@@ -1,4 +1,4 @@
-import { memo, useCallback, useEffect, useState } from "react";
+import { memo, useCallback, useEffect, useState, type CSSProperties } from "react";
 import Badge from "@mui/material/Badge";
 import CircularProgress from "@mui/material/CircularProgress";
 import Divider from "@mui/material/Divider";
@@ -6,6 +6,7 @@ import IconButton from "@mui/material/IconButton";
 import ChatBubbleIcon from "@mui/icons-material/ChatBubble";
 import RefreshIcon from "@mui/icons-material/Refresh";
 import VisibilityIcon from "@mui/icons-material/Visibility";
+import { useLingui } from "@lingui/react/macro";
 import { useOpener, type AppState } from "../../app_state";
 import { sameList, useAppState, useStateValue } from "../../app_state/use_app_state";
 import type { Child } from "../../models";
@@ -60,10 +61,18 @@ const white = AppTheme.white;
 /** The switcher shows names and picks by student id: other changes to a child leave it alone. */
 const sameChildren = sameList<Child>((a, b) => a.studentId === b.studentId && a.name === b.name);
 
+// The count sits in the button's own top-right corner rather than half past the icon's, so that it
+// never runs past the button on a narrow header.
+const badgeInCorner = {
+  root: { style: { position: "static" } },
+  badge: { style: { "--Badge-translate": "0%, 0%" } as CSSProperties },
+} as const;
+
 const ChatButton = memo(function ChatButton({ unread, onOpen }: { unread: number; onOpen: () => void }) {
+  const { t } = useLingui();
   return (
-    <IconButton aria-label="Messages" title="Messages" onClick={onOpen} style={{ color: white }}>
-      <Badge badgeContent={unread} invisible={unread < 1} color="error" max={999}>
+    <IconButton aria-label={t`Messages`} title={t`Messages`} onClick={onOpen} style={{ color: white }}>
+      <Badge badgeContent={unread} invisible={unread < 1} color="error" max={999} slotProps={badgeInCorner}>
         <ChatBubbleIcon />
       </Badge>
     </IconButton>
@@ -71,14 +80,16 @@ const ChatButton = memo(function ChatButton({ unread, onOpen }: { unread: number
 });
 
 const RefreshButton = memo(function RefreshButton({ busy, onRefresh }: { busy: boolean; onRefresh: () => void }) {
+  const { t } = useLingui();
   return (
-    <IconButton aria-label="Refresh" title="Refresh" onClick={onRefresh} disabled={busy} style={{ color: white }}>
-      {busy ? <CircularProgress size={20} style={{ color: white }} aria-label="Refreshing" /> : <RefreshIcon />}
+    <IconButton aria-label={t`Refresh`} title={t`Refresh`} onClick={onRefresh} disabled={busy} style={{ color: white }}>
+      {busy ? <CircularProgress size={20} style={{ color: white }} aria-label={t`Refreshing`} /> : <RefreshIcon />}
     </IconButton>
   );
 });
 
 const PreviewBanner = memo(function PreviewBanner({ name }: { name: string }) {
+  const { t } = useLingui();
   return (
     <div
       role="status"
@@ -93,7 +104,9 @@ const PreviewBanner = memo(function PreviewBanner({ name }: { name: string }) {
       }}
     >
       <VisibilityIcon style={{ fontSize: 18, color: AppTheme.ink }} aria-hidden />
-      <span style={{ fontSize: 14, fontWeight: 700, color: AppTheme.ink }}>{`Staff preview — viewing as ${name}`}</span>
+      <span
+        style={{ fontSize: 14, fontWeight: 700, color: AppTheme.ink }}
+      >{t`Staff preview — viewing as ${name}`}</span>
     </div>
   );
 });

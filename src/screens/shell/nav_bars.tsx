@@ -1,5 +1,6 @@
 import { memo, useEffect, useMemo, type ComponentType } from "react";
 import ButtonBase from "@mui/material/ButtonBase";
+import { useLingui } from "@lingui/react/macro";
 import { alpha } from "@mui/material/styles";
 import { liftMessageBars } from "../../components/common";
 import { SectionColors } from "../../section_colors";
@@ -67,14 +68,22 @@ const BarTab = memo(function BarTab({
 
 /** The section tabs below the content on narrow screens. */
 export const BottomBar = memo(function BottomBar({ sections, selected, onSelect }: BarProps) {
+  const { t, i18n } = useLingui();
   useEffect(() => liftMessageBars(BAR_HEIGHT), []);
   return (
-    <nav aria-label="Sections" className="bottom-bar">
+    <nav aria-label={t`Sections`} className="bottom-bar">
       <style href="portal-bottom-bar" precedence="medium">
         {barCss}
       </style>
       {sections.map(({ index, label, icon }) => (
-        <BarTab key={index} index={index} label={label} icon={icon} selected={index === selected} onSelect={onSelect} />
+        <BarTab
+          key={index}
+          index={index}
+          label={i18n._(label)}
+          icon={icon}
+          selected={index === selected}
+          onSelect={onSelect}
+        />
       ))}
     </nav>
   );
@@ -84,9 +93,10 @@ const railFocus = { "&.Mui-focusVisible": { outline: `2px solid ${AppTheme.brand
 
 /** The section tabs down the left side on wide screens. */
 export const Rail = memo(function Rail({ sections, selected, onSelect }: BarProps) {
+  const { t, i18n } = useLingui();
   return (
     <nav
-      aria-label="Sections"
+      aria-label={t`Sections`}
       style={{
         width: 88,
         flex: "none",
@@ -119,7 +129,7 @@ export const Rail = memo(function Rail({ sections, selected, onSelect }: BarProp
               <Icon />
             </span>
             <span style={{ fontSize: 12, fontWeight: on ? 700 : 500, color: on ? AppTheme.brand : AppTheme.muted }}>
-              {label}
+              {i18n._(label)}
             </span>
           </ButtonBase>
         );

@@ -3,6 +3,7 @@ import Button from "@mui/material/Button";
 import Typography from "@mui/material/Typography";
 import AccountCircleIcon from "@mui/icons-material/AccountCircle";
 import HourglassEmptyIcon from "@mui/icons-material/HourglassEmpty";
+import { useLingui } from "@lingui/react/macro";
 import { useAppState } from "../../app_state/use_app_state";
 import { EmptyState } from "../../components/common";
 import { AppTheme } from "../../theme";
@@ -18,17 +19,18 @@ const barGradient = `linear-gradient(135deg, ${AppTheme.brand}, ${AppTheme.brand
 
 /** The shell of an account without linked children: a notice and, when it exists, the way to the account. */
 export function NoChildrenPage({ account }: { account: ShellSection | undefined }) {
+  const { t } = useLingui();
   const state = useAppState();
   const pages = usePortalPages();
   const message =
     state.children.length > 0
-      ? "Your child hasn't been linked to a student record yet.\nStaff will connect it shortly."
-      : "No children on your account yet.";
+      ? t`Your child hasn't been linked to a student record yet.\nStaff will connect it shortly.`
+      : t`No children on your account yet.`;
   const AccountView = account?.view;
   const openAccount = () => {
     if (!AccountView || pages.open.some((p) => p.name === ACCOUNT_PAGE)) return;
     pages.push(ACCOUNT_PAGE, (close) => (
-      <SectionPage title="Account" onClose={close}>
+      <SectionPage title={t`Account`} onClose={close}>
         <AccountView />
       </SectionPage>
     ));
@@ -61,7 +63,7 @@ export function NoChildrenPage({ account }: { account: ShellSection | undefined 
           action={
             AccountView && (
               <Button variant="contained" startIcon={<AccountCircleIcon />} onClick={openAccount}>
-                Manage account
+                {t`Manage account`}
               </Button>
             )
           }

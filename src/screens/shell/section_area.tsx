@@ -1,4 +1,5 @@
 import { memo, startTransition, useEffect, useState, type ComponentType } from "react";
+import { useLingui } from "@lingui/react/macro";
 import { afterNextPaint } from "../../components/after_paint";
 import { useAvailableWidth } from "../../responsive";
 import { tabContentWidth } from "../../components/tab_body";
@@ -25,6 +26,7 @@ export const SectionArea = memo(function SectionArea({
   sections: readonly ShellSection[];
   selected: number;
 }) {
+  const { i18n } = useLingui();
   const [ref, available] = useAvailableWidth<HTMLDivElement>();
   const width = tabContentWidth(available);
   const [built, setBuilt] = useState<ReadonlySet<number>>(() => new Set([selected]));
@@ -41,7 +43,7 @@ export const SectionArea = memo(function SectionArea({
         <div
           key={index}
           role="region"
-          aria-label={label}
+          aria-label={i18n._(label)}
           aria-hidden={index !== selected || undefined}
           style={{
             position: "absolute",

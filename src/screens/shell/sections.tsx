@@ -1,3 +1,4 @@
+import { msg } from "@lingui/core/macro";
 import CalendarMonthIcon from "@mui/icons-material/CalendarMonth";
 import EventNoteIcon from "@mui/icons-material/EventNote";
 import FactCheckIcon from "@mui/icons-material/FactCheck";
@@ -25,7 +26,7 @@ export const shellSections: readonly ShellSection[] = [
   {
     index: 0,
     id: "home",
-    label: "Home",
+    label: msg`Home`,
     icon: HomeIcon,
     view: HomeTab,
     gradient: AppTheme.brandGradient,
@@ -34,7 +35,7 @@ export const shellSections: readonly ShellSection[] = [
   {
     index: 1,
     id: "progress",
-    label: "Progress",
+    label: msg`Progress`,
     icon: InsightsIcon,
     view: ProgressTab,
     gradient: SectionColors.progressPair,
@@ -43,7 +44,7 @@ export const shellSections: readonly ShellSection[] = [
   {
     index: 6,
     id: "more",
-    label: "More",
+    label: msg`More`,
     icon: GridViewIcon,
     view: MoreTab,
     gradient: SectionColors.morePair,
@@ -52,7 +53,7 @@ export const shellSections: readonly ShellSection[] = [
   {
     index: 2,
     id: "answer_books",
-    label: "Answers",
+    label: msg`Answers`,
     icon: FactCheckIcon,
     view: AnswerBooksTab,
     gradient: SectionColors.answersPair,
@@ -61,7 +62,7 @@ export const shellSections: readonly ShellSection[] = [
   {
     index: 3,
     id: "daily_work",
-    label: "Daily Work",
+    label: msg`Daily Work`,
     icon: CalendarMonthIcon,
     view: CalendarTab,
     gradient: SectionColors.dailyWorkPair,
@@ -70,7 +71,7 @@ export const shellSections: readonly ShellSection[] = [
   {
     index: 4,
     id: "schedule",
-    label: "Schedule",
+    label: msg`Schedule`,
     icon: EventNoteIcon,
     view: ScheduleTab,
     gradient: SectionColors.scheduleGrad,
@@ -79,7 +80,7 @@ export const shellSections: readonly ShellSection[] = [
   {
     index: 5,
     id: "account",
-    label: "Account",
+    label: msg`Account`,
     icon: PersonIcon,
     view: AccountTab,
     gradient: SectionColors.accountGrad,

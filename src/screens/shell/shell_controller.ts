@@ -1,3 +1,4 @@
+import { t } from "@lingui/core/macro";
 import type { TextStream } from "../../api_client";
 import { errorText, type AppState } from "../../app_state";
 import { showSnack } from "../../components/common";
@@ -11,7 +12,6 @@ import { HOME_SECTION, type SectionHistory } from "./section_history";
 import { cameBackToFront, isInFront, type AppLifecycleState } from "./shell_rules";
 
 export const REFRESH_PERIOD_MS = 30_000;
-export const CONTROLS_FAILED = "Could not refresh portal availability. Please try refreshing.";
 
 export interface ShellDeps {
   readonly clock: Clock;
@@ -161,7 +161,8 @@ export class ShellController {
     } catch {
       // A lasting failure is reported once, not every 30 seconds; the offline line tells of a missing network.
       if (!this.state.offline) {
-        if (this.shown && !this.controlsErrorShown) showSnack(CONTROLS_FAILED, true);
+        if (this.shown && !this.controlsErrorShown)
+          showSnack(t`Could not refresh portal availability. Please try refreshing.`, true);
         this.controlsErrorShown = true;
       }
     } finally {
@@ -212,10 +213,10 @@ export class ShellController {
   openChat(): void {
     const studentId = this.state.selectedStudentId;
     if (studentId === undefined) {
-      showSnack("Select a child first.");
+      showSnack(t`Select a child first.`);
       return;
     }
-    const name = this.state.children.find((c) => c.studentId === studentId)?.name || "your child";
+    const name = this.state.children.find((c) => c.studentId === studentId)?.name || t`your child`;
     openParentChat(this.chatOpening(), name, studentId);
   }
 
@@ -224,7 +225,7 @@ export class ShellController {
     const child = this.state.children.find((c) => c.studentId === studentId);
     if (!child) return;
     this.state.selectChild(studentId);
-    openParentChat(this.chatOpening(), child.name || "your child", studentId);
+    openParentChat(this.chatOpening(), child.name || t`your child`, studentId);
   }
 
   private chatOpening(): ChatOpening {

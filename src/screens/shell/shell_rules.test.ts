@@ -39,7 +39,7 @@ describe("visibleSections", () => {
   const section = (index: number, keys: string[] | "always"): ShellSection => ({
     index,
     id: `s${index}`,
-    label: `S${index}`,
+    label: { id: `S${index}` },
     icon: null as unknown as SvgIconComponent,
     view: () => null,
     gradient: ["#000", "#fff"],

@@ -1,5 +1,6 @@
 import type { ComponentType } from "react";
 import type { SvgIconComponent } from "@mui/icons-material";
+import type { MessageDescriptor } from "@lingui/core";
 
 /** One section of the shell: where it sits, how its tab looks, when the centre offers it. */
 export interface ShellSection {
@@ -7,7 +8,8 @@ export interface ShellSection {
   readonly index: number;
   /** A short name other parts of the shell find the section by ("home", "account"). */
   readonly id: string;
-  readonly label: string;
+  /** The tab's name, turned into the language on screen by the views that show it. */
+  readonly label: MessageDescriptor;
   readonly icon: SvgIconComponent;
   readonly view: ComponentType;
   /** The header's diagonal gradient while this section is selected. */

@@ -1,4 +1,5 @@
 import { useId, useState } from "react";
+import { useLingui } from "@lingui/react/macro";
 import Button from "@mui/material/Button";
 import { Dialog } from "../../../components/dialog";
 import DialogActions from "@mui/material/DialogActions";
@@ -39,6 +40,7 @@ export function PickupDialog({
   cardShown,
   reload,
 }: PickupDialogProps) {
+  const { t, i18n } = useLingui();
   const titleId = useId();
   const selectId = useId();
   const [fullName, setFullName] = useState(pickup?.fullName ?? "");
@@ -55,7 +57,7 @@ export function PickupDialog({
       shownWith: cardShown,
       onDone: () => {
         closeIfTop();
-        showSnack(adding ? "Approved pickup added." : "Approved pickup saved.");
+        showSnack(adding ? t`Approved pickup added.` : t`Approved pickup saved.`);
         reload();
       },
       onError: (e) => {
@@ -77,7 +79,7 @@ export function PickupDialog({
       return;
     }
     if (fullName.trim() === "") {
-      showSnack("Enter the person’s full name.", true);
+      showSnack(t`Enter the person’s full name.`, true);
       return;
     }
     void write.run(pickupBody({ fullName, relationship, relationshipLabel, phone, email }));
@@ -85,10 +87,10 @@ export function PickupDialog({
 
   return (
     <Dialog open onClose={busy ? undefined : close} aria-labelledby={titleId} fullWidth maxWidth="xs">
-      <DialogTitle id={titleId}>{adding ? "Add approved pickup" : "Edit approved pickup"}</DialogTitle>
+      <DialogTitle id={titleId}>{adding ? t`Add approved pickup` : t`Edit approved pickup`}</DialogTitle>
       <DialogContent style={{ display: "flex", flexDirection: "column", gap: 14, paddingTop: 8 }}>
         <SettingsField
-          label="Full name"
+          label={t`Full name`}
           value={fullName}
           onChange={setFullName}
           autoFocus={adding}
@@ -97,7 +99,7 @@ export function PickupDialog({
         />
         <div style={{ display: "flex", flexDirection: "column", gap: 4 }}>
           <label htmlFor={selectId} style={{ fontSize: 13, fontWeight: 600 }}>
-            Relationship
+            {t`Relationship`}
           </label>
           <select
             id={selectId}
@@ -116,23 +118,23 @@ export function PickupDialog({
           >
             {relationships.map((r) => (
               <option key={r.key} value={r.key}>
-                {r.label}
+                {i18n._(r.label)}
               </option>
             ))}
           </select>
         </div>
         <SettingsField
-          label="Custom relationship (optional)"
-          placeholder="e.g. Aunt, Neighbor"
+          label={t`Custom relationship (optional)`}
+          placeholder={t`e.g. Aunt, Neighbor`}
           value={relationshipLabel}
           onChange={setRelationshipLabel}
           maxLength={CUSTOM_RELATIONSHIP_MAX}
           autoCapitalize="words"
           disabled={busy}
         />
-        <SettingsField label="Phone (optional)" type="tel" value={phone} onChange={setPhone} disabled={busy} />
+        <SettingsField label={t`Phone (optional)`} type="tel" value={phone} onChange={setPhone} disabled={busy} />
         <SettingsField
-          label="Email (needed for a Parent Portal invite)"
+          label={t`Email (needed for a Parent Portal invite)`}
           type="email"
           value={email}
           onChange={setEmail}
@@ -141,10 +143,10 @@ export function PickupDialog({
       </DialogContent>
       <DialogActions>
         <Button onClick={close} disabled={busy}>
-          Cancel
+          {t`Cancel`}
         </Button>
         <BusyButton
-          label={adding ? "Add" : "Save"}
+          label={adding ? t`Add` : t`Save`}
           busy={busy}
           variant="contained"
           onClick={save}

@@ -1,12 +1,14 @@
+import { msg, t } from "@lingui/core/macro";
+import type { MessageDescriptor } from "@lingui/core";
 import type { ApprovedPickup } from "../../../models";
 
 /** The relationships a parent can choose, in this order. */
-export const relationships: readonly { key: string; label: string }[] = [
-  { key: "nanny", label: "Nanny" },
-  { key: "grandparent", label: "Grandparent" },
-  { key: "carpool", label: "Carpool" },
-  { key: "family", label: "Family" },
-  { key: "other", label: "Other" },
+export const relationships: readonly { key: string; label: MessageDescriptor }[] = [
+  { key: "nanny", label: msg`Nanny` },
+  { key: "grandparent", label: msg`Grandparent` },
+  { key: "carpool", label: msg`Carpool` },
+  { key: "family", label: msg`Family` },
+  { key: "other", label: msg`Other` },
 ];
 
 export const CUSTOM_RELATIONSHIP_MAX = 40;
@@ -27,9 +29,9 @@ export type InviteEntry = { label: string; enabled: boolean } | undefined;
 /** The menu's invitation entry: none for a person already on the portal, disabled without an e-mail. */
 export function inviteEntry(pickup: Pick<ApprovedPickup, "portal" | "email">): InviteEntry {
   if (pickup.portal === "active") return undefined;
-  if (pickup.email.trim() === "") return { label: "Invite to Parent Portal (add an email first)", enabled: false };
+  if (pickup.email.trim() === "") return { label: t`Invite to Parent Portal (add an email first)`, enabled: false };
   return {
-    label: pickup.portal === "invited" ? "Send Parent Portal invite again" : "Invite to Parent Portal",
+    label: pickup.portal === "invited" ? t`Send Parent Portal invite again` : t`Invite to Parent Portal`,
     enabled: true,
   };
 }

@@ -1,4 +1,5 @@
 import { useEffect, useRef, useState } from "react";
+import { useLingui } from "@lingui/react/macro";
 import Button from "@mui/material/Button";
 import CircularProgress from "@mui/material/CircularProgress";
 import IconButton from "@mui/material/IconButton";
@@ -38,6 +39,7 @@ export interface ApprovedPickupsCardProps {
 
 /** The people approved to collect the child; the parent edits the list where the centre allows it. */
 export function ApprovedPickupsCard({ state, pages, studentId, childName }: ApprovedPickupsCardProps) {
+  const { t } = useLingui();
   const shown = useShown();
   const pickups = useResource(state, (api) => api.pickups(studentId), [studentId]);
   const sectionOff = isSectionOff(pickups.failure);
@@ -77,11 +79,12 @@ export function ApprovedPickupsCard({ state, pages, studentId, childName }: Appr
   const revoke = useAction(
     state,
     async (api, pickup: ApprovedPickup, opened: Step) => {
+      const person = pickup.fullName;
       const yes = await askConfirm(pages, PICKUPS_ROUTE, {
-        title: "Remove approved pickup?",
-        text: `${pickup.fullName} will no longer be approved to pick up ${childName}. If they use the Parent Portal, their access to ${childName} ends now.`,
-        no: "Cancel",
-        yes: "Remove",
+        title: t`Remove approved pickup?`,
+        text: t`${person} will no longer be approved to pick up ${childName}. If they use the Parent Portal, their access to ${childName} ends now.`,
+        no: t`Cancel`,
+        yes: t`Remove`,
         filled: true,
       });
       if (!yes || !stillAllowed(opened)) return false;
@@ -91,7 +94,7 @@ export function ApprovedPickupsCard({ state, pages, studentId, childName }: Appr
     {
       onDone: (removed) => {
         if (!removed) return;
-        showSnack("Approved pickup removed.");
+        showSnack(t`Approved pickup removed.`);
         pickups.reload();
       },
       onError: tellFailure,
@@ -103,7 +106,8 @@ export function ApprovedPickupsCard({ state, pages, studentId, childName }: Appr
     (api, pickup: ApprovedPickup) => api.invitePickup(studentId, pickup.id).then(() => pickup),
     {
       onDone: (pickup) => {
-        showSnack(`Parent Portal invitation sent to ${pickup.email}.`);
+        const email = pickup.email;
+        showSnack(t`Parent Portal invitation sent to ${email}.`);
         pickups.reload();
       },
       onError: tellFailure,
@@ -115,23 +119,23 @@ export function ApprovedPickupsCard({ state, pages, studentId, childName }: Appr
 
   let body;
   if (pickups.loading && list === undefined) {
-    body = <CircularProgress size={22} aria-label="Loading approved pickups" />;
+    body = <CircularProgress size={22} aria-label={t`Loading approved pickups`} />;
   } else if (list === undefined) {
     body = (
       <LoadError
-        message="Could not load approved pickups."
-        retryLabel="Retry approved pickups"
+        message={t`Could not load approved pickups.`}
+        retryLabel={t`Retry approved pickups`}
         onRetry={pickups.reload}
       />
     );
   } else {
     body = (
       <div style={{ display: "flex", flexDirection: "column", gap: 10 }}>
-        <p style={{ margin: 0, color: AppTheme.muted }}>{`People approved to pick up ${childName}.`}</p>
+        <p style={{ margin: 0, color: AppTheme.muted }}>{t`People approved to pick up ${childName}.`}</p>
         {list.pickups.length === 0 ? (
-          <p style={{ margin: 0 }}>No approved pickups yet.</p>
+          <p style={{ margin: 0 }}>{t`No approved pickups yet.`}</p>
         ) : (
-          <ul aria-label="Approved pickups" style={{ listStyle: "none", margin: 0, padding: 0 }}>
+          <ul aria-label={t`Approved pickups`} style={{ listStyle: "none", margin: 0, padding: 0 }}>
             {list.pickups.map((p) => (
               <PickupRow
                 key={p.id}
@@ -154,13 +158,13 @@ export function ApprovedPickupsCard({ state, pages, studentId, childName }: Appr
             onClick={() => edit(undefined)}
             style={{ alignSelf: "flex-start" }}
           >
-            Add approved pickup
+            {t`Add approved pickup`}
           </Button>
         )}
       </div>
     );
   }
-  return <Panel title="Approved pickups" icon={BadgeIcon} accent={AppTheme.success} body={body} />;
+  return <Panel title={t`Approved pickups`} icon={BadgeIcon} accent={AppTheme.success} body={body} />;
 }
 
 function PickupRow({
@@ -176,7 +180,9 @@ function PickupRow({
   onInvite: () => void;
   onRevoke: () => void;
 }) {
+  const { t } = useLingui();
   const [anchor, setAnchor] = useState<HTMLElement | null>(null);
+  const person = pickup.fullName;
   const contact = contactLine(pickup);
   const invite = inviteEntry(pickup);
   const choose = (action: () => void) => () => {
@@ -190,8 +196,8 @@ function PickupRow({
         <span style={{ fontWeight: 700, overflowWrap: "anywhere" }}>{pickup.fullName}</span>
         <span style={{ display: "flex", gap: 6, flexWrap: "wrap" }}>
           <Chip2 label={pickup.relationshipDisplay} color={SectionColors.panelAccent.teal} />
-          {pickup.portal === "active" && <Chip2 label="On Parent Portal" color={AppTheme.success} solid />}
-          {pickup.portal === "invited" && <Chip2 label="Invited" color={AppTheme.warning} />}
+          {pickup.portal === "active" && <Chip2 label={t`On Parent Portal`} color={AppTheme.success} solid />}
+          {pickup.portal === "invited" && <Chip2 label={t`Invited`} color={AppTheme.warning} />}
         </span>
         {contact !== "" && (
           <span style={{ fontSize: 13, color: AppTheme.muted, overflowWrap: "anywhere" }}>{contact}</span>
@@ -200,22 +206,22 @@ function PickupRow({
       {editable && (
         <>
           <IconButton
-            aria-label={`Pickup options for ${pickup.fullName}`}
-            title="Pickup options"
+            aria-label={t`Pickup options for ${person}`}
+            title={t`Pickup options`}
             aria-haspopup="menu"
             onClick={(e) => setAnchor(e.currentTarget)}
           >
             <MoreVertIcon />
           </IconButton>
           <Menu anchorEl={anchor} open={anchor !== null} onClose={() => setAnchor(null)}>
-            <MenuItem onClick={choose(onEdit)}>Edit</MenuItem>
+            <MenuItem onClick={choose(onEdit)}>{t`Edit`}</MenuItem>
             {invite && (
               <MenuItem disabled={!invite.enabled} onClick={choose(onInvite)}>
                 {invite.label}
               </MenuItem>
             )}
             <MenuItem onClick={choose(onRevoke)} style={{ color: errorInk }}>
-              Remove
+              {t`Remove`}
             </MenuItem>
           </Menu>
         </>

@@ -1,4 +1,5 @@
 import { Fragment, type CSSProperties, type ReactNode } from "react";
+import { useLingui } from "@lingui/react/macro";
 import { alpha } from "@mui/material/styles";
 import EmojiEventsIcon from "@mui/icons-material/EmojiEvents";
 import StarsIcon from "@mui/icons-material/Stars";
@@ -39,15 +40,16 @@ const heroDivider = (
 );
 
 function AchievementsBody({ dashboard }: { dashboard: Dashboard }) {
+  const { t } = useLingui();
   // The milestones follow a frame after the summary and the levels, and the awards a frame after
   // them, so that opening the page is painted in three short tasks rather than one long one.
   const frames = usePaintedFrames(2);
   const awards = awardsOf(dashboard);
   const stats: ReactNode[] = [];
   if (knownResults(dashboard.tests).length > 0)
-    stats.push(<HeroStat key="tests" value={passedTests(dashboard.tests).length} label="Tests passed" />);
-  stats.push(<HeroStat key="levels" value={dashboard.levelNext.length} label="Active levels" />);
-  stats.push(<HeroStat key="mastered" value={greatWorksheets(dashboard.recent).length} label="Mastered" />);
+    stats.push(<HeroStat key="tests" value={passedTests(dashboard.tests).length} label={t`Tests passed`} />);
+  stats.push(<HeroStat key="levels" value={dashboard.levelNext.length} label={t`Active levels`} />);
+  stats.push(<HeroStat key="mastered" value={greatWorksheets(dashboard.recent).length} label={t`Mastered`} />);
   return (
     <div style={{ display: "flex", flexDirection: "column", gap: 14, padding: 16, maxWidth: 1160, margin: "0 auto" }}>
       <div
@@ -68,9 +70,9 @@ function AchievementsBody({ dashboard }: { dashboard: Dashboard }) {
       </div>
       {dashboard.levelNext.length > 0 && (
         <>
-          <Head text="Current level" />
+          <Head text={t`Current level`} />
           <ul
-            aria-label="Current level"
+            aria-label={t`Current level`}
             style={{ listStyle: "none", margin: 0, padding: 0, display: "flex", flexDirection: "column", gap: 12 }}
           >
             {dashboard.levelNext.map((entry, i) => (
@@ -81,7 +83,7 @@ function AchievementsBody({ dashboard }: { dashboard: Dashboard }) {
       )}
       {frames >= 1 && (
         <>
-          <Head text="Milestones" />
+          <Head text={t`Milestones`} />
           <Milestones tests={dashboard.tests} />
         </>
       )}
@@ -89,7 +91,9 @@ function AchievementsBody({ dashboard }: { dashboard: Dashboard }) {
         <>
           <div style={{ display: "flex", alignItems: "center", gap: 8, marginTop: 8 }}>
             <StarsIcon style={{ color: SectionColors.violet }} aria-hidden />
-            <h3 style={{ margin: 0, flex: 1, fontSize: 17, fontWeight: 800, color: AppTheme.ink }}>Awards earned</h3>
+            <h3 style={{ margin: 0, flex: 1, fontSize: 17, fontWeight: 800, color: AppTheme.ink }}>
+              {t`Awards earned`}
+            </h3>
             {awards.length > 0 && (
               <Chip2 label={String(awards.length)} color={readableOn(SectionColors.violet)} solid />
             )}
@@ -97,18 +101,18 @@ function AchievementsBody({ dashboard }: { dashboard: Dashboard }) {
           {awards.length > 0 ? (
             <>
               <p style={{ margin: 0, fontSize: 14, color: AppTheme.ink }}>
-                Every badge celebrates something your child has achieved.
+                {t`Every badge celebrates something your child has achieved.`}
               </p>
               <AwardGrid awards={awards} />
             </>
           ) : (
             <Panel
-              title="Awards"
+              title={t`Awards`}
               icon={StarsIcon}
               accent={SectionColors.violet}
               body={
                 <p style={{ margin: 0, fontSize: 14, color: AppTheme.ink }}>
-                  Keep going — awards unlock as your child passes tests and masters worksheets.
+                  {t`Keep going — awards unlock as your child passes tests and masters worksheets.`}
                 </p>
               }
             />
@@ -121,8 +125,9 @@ function AchievementsBody({ dashboard }: { dashboard: Dashboard }) {
 
 /** The selected child's levels, passed tests and the awards they earn; read from the dashboard only. */
 export function AchievementsPage() {
+  const { t } = useLingui();
   const state = useAppState();
   const dashboard = state.dashboard;
-  if (dashboard === undefined) return <EmptyState icon={EmojiEventsIcon} message="No achievements to show yet." />;
+  if (dashboard === undefined) return <EmptyState icon={EmojiEventsIcon} message={t`No achievements to show yet.`} />;
   return <AchievementsBody dashboard={dashboard} />;
 }

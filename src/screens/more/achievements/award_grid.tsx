@@ -1,3 +1,4 @@
+import { useLingui } from "@lingui/react/macro";
 import { alpha } from "@mui/material/styles";
 import { useAvailableWidth } from "../../../responsive";
 import { AppTheme } from "../../../theme";
@@ -46,9 +47,11 @@ function Emblem({ award }: { award: Award }) {
 }
 
 function AwardTile({ award, width }: { award: Award; width: number }) {
+  const { t } = useLingui();
+  const { title, text } = award;
   return (
     <li
-      aria-label={`Earned award: ${award.title}. ${award.text}`}
+      aria-label={t`Earned award: ${title}. ${text}`}
       style={{
         width,
         boxSizing: "border-box",
@@ -72,13 +75,14 @@ function AwardTile({ award, width }: { award: Award; width: number }) {
 
 /** The awards in equal tiles: one, two or three to a row by the width there is. */
 export function AwardGrid({ awards }: { awards: readonly Award[] }) {
+  const { t } = useLingui();
   const [ref, width] = useAvailableWidth<HTMLUListElement>();
   const columns = awardColumns(width);
   const tile = Math.max(0, Math.floor((width - GAP * (columns - 1)) / columns));
   return (
     <ul
       ref={ref}
-      aria-label="Awards"
+      aria-label={t`Awards`}
       data-columns={columns}
       style={{ listStyle: "none", margin: 0, padding: 0, display: "flex", flexWrap: "wrap", gap: GAP }}
     >

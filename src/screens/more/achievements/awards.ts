@@ -1,3 +1,4 @@
+import { plural, t } from "@lingui/core/macro";
 import type { SvgIconComponent } from "@mui/icons-material";
 import AutoAwesomeIcon from "@mui/icons-material/AutoAwesome";
 import BoltIcon from "@mui/icons-material/Bolt";
@@ -9,6 +10,7 @@ import { TestPass } from "../../../models/test_pass";
 import { AppTheme } from "../../../theme";
 import { SectionColors } from "../../../section_colors";
 import { BAND_RANGE, GREAT_SCORE } from "../../../learning_figures";
+import { subjectName } from "../subject_name";
 
 export interface Award {
   readonly title: string;
@@ -39,7 +41,7 @@ export function awardsOf(dashboard: Dashboard): Award[] {
   for (const level of dashboard.levelNext) {
     if (level.ashr === undefined) continue;
     awards.push({
-      title: `${level.ashr.tier} · ${level.subject}`,
+      title: `${level.ashr.tier} · ${subjectName(level.subject)}`,
       text: level.ashr.label,
       icon: WorkspacePremiumIcon,
       color: SectionColors.tier(level.ashr.tier),
@@ -47,38 +49,39 @@ export function awardsOf(dashboard: Dashboard): Award[] {
   }
   const passed = passedTests(dashboard.tests).length;
   const great = greatWorksheets(dashboard.recent).length;
+  const range = BAND_RANGE.great;
   if (passed >= 1)
     awards.push({
-      title: "First test passed",
-      text: "Completed an achievement test",
+      title: t`First test passed`,
+      text: t`Completed an achievement test`,
       icon: VerifiedIcon,
       color: AppTheme.warning,
     });
   if (passed >= ACE_TESTS)
     awards.push({
-      title: "Test ace",
-      text: `${passed} achievement tests passed`,
+      title: t`Test ace`,
+      text: plural(passed, { one: "# achievement test passed", other: "# achievement tests passed" }),
       icon: WorkspacePremiumIcon,
       color: SectionColors.orange,
     });
   if (great >= STAR_WORKSHEETS)
     awards.push({
-      title: "Mastery star",
-      text: `${great} recent worksheets at ${BAND_RANGE.great}`,
+      title: t`Mastery star`,
+      text: plural(great, { one: `# recent worksheet at ${range}`, other: `# recent worksheets at ${range}` }),
       icon: AutoAwesomeIcon,
       color: AppTheme.success,
     });
   if (dashboard.levelNext.length >= 2)
     awards.push({
-      title: "Two subjects",
-      text: "Learning Math and Reading",
+      title: t`Two subjects`,
+      text: t`Learning Math and Reading`,
       icon: BoltIcon,
       color: SectionColors.violet,
     });
   if (dashboard.levelNext.some((l) => l.page !== undefined && l.page >= HALFWAY_PAGE))
     awards.push({
-      title: "Level climber",
-      text: "Past the halfway mark of a level",
+      title: t`Level climber`,
+      text: t`Past the halfway mark of a level`,
       icon: ShowChartIcon,
       color: SectionColors.teal,
     });

@@ -1,3 +1,4 @@
+import { useLingui } from "@lingui/react/macro";
 import EmojiEventsIcon from "@mui/icons-material/EmojiEvents";
 import VerifiedIcon from "@mui/icons-material/Verified";
 import { Chip2, Panel } from "../../../components/visuals";
@@ -8,13 +9,16 @@ import { SectionColors } from "../../../section_colors";
 import { readableOn, readableOnTint } from "../../../theme_readable";
 import { scoreColor } from "../../../learning_figures";
 import { testSubject } from "../reports/figures";
+import { subjectName } from "../subject_name";
 import { milestonesOf } from "./awards";
 
 function Milestone({ test }: { test: TestRow }) {
+  const { t } = useLingui();
   const subject = testSubject(test.subjectCd);
+  const shownSubject = subjectName(subject);
   const color = subject === "" ? SectionColors.orange : AppTheme.subject(subject);
   const name =
-    test.testName !== "" ? test.testName : subject === "" ? "Achievement test" : `${subject} Achievement test`;
+    test.testName !== "" ? test.testName : subject === "" ? t`Achievement test` : t`${shownSubject} Achievement test`;
   const score = test.totalTestScore;
   return (
     <li style={{ display: "flex", alignItems: "center", gap: 12, padding: "8px 0" }}>
@@ -28,21 +32,22 @@ function Milestone({ test }: { test: TestRow }) {
   );
 }
 
-function sentence(tests: readonly TestRow[]): string {
-  if (tests.length === 0) return "No achievement tests yet — the first one is a milestone to look forward to!";
-  if (knownResults(tests).length === 0)
-    return "Achievement test milestones appear here once the center records a result.";
-  return "No achievement tests passed yet — the next one is a milestone to look forward to!";
-}
-
 /** The achievement tests passed, newest first, or a sentence on what is still to come. */
 export function Milestones({ tests }: { tests: readonly TestRow[] }) {
+  const { t } = useLingui();
   const chip = passChipLabel(tests);
   const milestones = milestonesOf(tests);
   const solid = milestones.length > 0;
+  // What is still to come, when nothing is passed yet.
+  const sentence =
+    tests.length === 0
+      ? t`No achievement tests yet — the first one is a milestone to look forward to!`
+      : knownResults(tests).length === 0
+        ? t`Achievement test milestones appear here once the center records a result.`
+        : t`No achievement tests passed yet — the next one is a milestone to look forward to!`;
   return (
     <Panel
-      title="Achievement tests"
+      title={t`Achievement tests`}
       icon={EmojiEventsIcon}
       accent={SectionColors.orange}
       trailing={
@@ -56,13 +61,13 @@ export function Milestones({ tests }: { tests: readonly TestRow[] }) {
       }
       body={
         solid ? (
-          <ul aria-label="Milestones" style={{ listStyle: "none", margin: 0, padding: 0 }}>
+          <ul aria-label={t`Milestones`} style={{ listStyle: "none", margin: 0, padding: 0 }}>
             {milestones.map((test, i) => (
               <Milestone key={i} test={test} />
             ))}
           </ul>
         ) : (
-          <p style={{ margin: 0, fontSize: 14, color: AppTheme.ink }}>{sentence(tests)}</p>
+          <p style={{ margin: 0, fontSize: 14, color: AppTheme.ink }}>{sentence}</p>
         )
       }
     />

@@ -1,3 +1,4 @@
+import { useLingui } from "@lingui/react/macro";
 import { alpha } from "@mui/material/styles";
 import AutoAwesomeIcon from "@mui/icons-material/AutoAwesome";
 import { ProgressRing } from "../../../components/charts";
@@ -25,10 +26,12 @@ function Bar({ label, count, total, color }: { label: string; count: number; tot
 
 /** How the recent worksheets split into mastered, solid and practice. */
 export function MasterySnapshot({ recent }: { recent: readonly RecentRow[] }) {
+  const { t } = useLingui();
   const m = masteryOf(recent);
+  const { great, solid, practice } = BAND_RANGE;
   return (
     <Panel
-      title="Mastery snapshot"
+      title={t`Mastery snapshot`}
       icon={AutoAwesomeIcon}
       accent={AppTheme.success}
       body={
@@ -42,17 +45,12 @@ export function MasterySnapshot({ recent }: { recent: readonly RecentRow[] }) {
             <span
               style={{ fontSize: 20, fontWeight: 800, color: readableOn(AppTheme.success) }}
             >{`${m.percent}%`}</span>
-            <span style={{ fontSize: 11, color: AppTheme.muted }}>mastered</span>
+            <span style={{ fontSize: 11, color: AppTheme.muted }}>{t`mastered`}</span>
           </ProgressRing>
           <div style={{ flex: 1, minWidth: 0, display: "flex", flexDirection: "column", gap: 10 }}>
-            <Bar label={`Mastered (${BAND_RANGE.great})`} count={m.mastered} total={m.total} color={AppTheme.success} />
-            <Bar label={`Solid (${BAND_RANGE.solid})`} count={m.solid} total={m.total} color={AppTheme.warning} />
-            <Bar
-              label={`Practice (${BAND_RANGE.practice})`}
-              count={m.practice}
-              total={m.total}
-              color={AppTheme.danger}
-            />
+            <Bar label={t`Mastered (${great})`} count={m.mastered} total={m.total} color={AppTheme.success} />
+            <Bar label={t`Solid (${solid})`} count={m.solid} total={m.total} color={AppTheme.warning} />
+            <Bar label={t`Practice (${practice})`} count={m.practice} total={m.total} color={AppTheme.danger} />
           </div>
         </div>
       }

@@ -1,3 +1,4 @@
+import { useLingui } from "@lingui/react/macro";
 import { alpha } from "@mui/material/styles";
 import EmojiEventsIcon from "@mui/icons-material/EmojiEvents";
 import { ProgressRing } from "../../../components/charts";
@@ -7,15 +8,19 @@ import { AppTheme } from "../../../theme";
 import { SubjectIcon } from "../../../components/visuals";
 import { NOTHING } from "../../../learning_figures";
 import { readableOnTint } from "../../../theme_readable";
+import { subjectName } from "../subject_name";
 import { bandColor, subjectAverage } from "./figures";
 
 function SubjectRow({ dashboard, entry }: { dashboard: Dashboard; entry: LevelNext }) {
+  const { t } = useLingui();
+  const subject = subjectName(entry.subject);
+  const { level, page } = entry;
   const avg = subjectAverage(dashboard, entry.subject);
   const band = bandColor(avg);
   const deep = AppTheme.subjectGrad(entry.subject)[1];
   return (
     <li
-      aria-label={entry.subject}
+      aria-label={subject}
       style={{
         display: "flex",
         alignItems: "center",
@@ -33,12 +38,12 @@ function SubjectRow({ dashboard, entry }: { dashboard: Dashboard; entry: LevelNe
       <div style={{ minWidth: 0, display: "flex", flexDirection: "column", gap: 2 }}>
         <span style={{ display: "flex", alignItems: "center", gap: 6 }}>
           <SubjectIcon subject={entry.subject} style={{ fontSize: 18, color: deep }} />
-          <span style={{ fontSize: 15, fontWeight: 800, color: readableOnTint(deep) }}>{entry.subject}</span>
+          <span style={{ fontSize: 15, fontWeight: 800, color: readableOnTint(deep) }}>{subject}</span>
         </span>
         <span style={{ fontSize: 13, color: AppTheme.ink }}>
-          {`Level ${entry.level}${entry.page === undefined ? "" : ` · page ${entry.page}`}`}
+          {page === undefined ? t`Level ${level}` : t`Level ${level} · page ${page}`}
         </span>
-        <span style={{ fontSize: 12, color: AppTheme.ink }}>recent average</span>
+        <span style={{ fontSize: 12, color: AppTheme.ink }}>{t`recent average`}</span>
       </div>
     </li>
   );
@@ -46,9 +51,10 @@ function SubjectRow({ dashboard, entry }: { dashboard: Dashboard; entry: LevelNe
 
 /** Every current subject with its recent average. */
 export function ReportCard({ dashboard }: { dashboard: Dashboard }) {
+  const { t } = useLingui();
   return (
     <Panel
-      title="Report card"
+      title={t`Report card`}
       icon={EmojiEventsIcon}
       accent={AppTheme.brand}
       body={

@@ -1,4 +1,5 @@
 import type { ReactNode } from "react";
+import { useLingui } from "@lingui/react/macro";
 import EmojiEventsIcon from "@mui/icons-material/EmojiEvents";
 import { usePaintedFrames } from "../../../components/after_paint";
 import { EmptyState } from "../../../components/common";
@@ -11,6 +12,7 @@ import { ReportCard } from "./report_card";
 import { TestJourney } from "./test_journey";
 
 function ReportsContent({ dashboard }: { dashboard: Dashboard }) {
+  const { t } = useLingui();
   // The mastery snapshot follows a frame after the report card, and the test journeys a frame
   // after it, so that opening the page is painted in short tasks rather than one long one.
   const frames = usePaintedFrames(2);
@@ -18,7 +20,7 @@ function ReportsContent({ dashboard }: { dashboard: Dashboard }) {
   const hasMastery = dashboard.recent.length > 0;
   const journeys = dashboard.section("reports_assessments") ? journeysOf(dashboard.tests) : [];
   if (!hasCard && !hasMastery && journeys.length === 0)
-    return <EmptyState icon={EmojiEventsIcon} message="No reports to show." />;
+    return <EmptyState icon={EmojiEventsIcon} message={t`No reports to show.`} />;
   const panels: ReactNode[] = [];
   if (hasCard) panels.push(<ReportCard key="card" dashboard={dashboard} />);
   if (frames >= 1 && hasMastery) panels.push(<MasterySnapshot key="mastery" recent={dashboard.recent} />);

@@ -1,3 +1,4 @@
+import { useLingui } from "@lingui/react/macro";
 import CheckCircleIcon from "@mui/icons-material/CheckCircle";
 import RadioButtonUncheckedIcon from "@mui/icons-material/RadioButtonUnchecked";
 import WorkspacePremiumIcon from "@mui/icons-material/WorkspacePremium";
@@ -9,27 +10,29 @@ import { AppTheme } from "../../../theme";
 import { SectionColors } from "../../../section_colors";
 import { readableOn, readableOnTint } from "../../../theme_readable";
 import { scoreColor } from "../../../learning_figures";
+import { subjectName } from "../subject_name";
 import { latestFirst, oldestFirst, type Journey } from "./figures";
 
 function TestLine({ test }: { test: TestRow }) {
+  const { t } = useLingui();
   const pass = test.pass;
   const score = test.totalTestScore;
   return (
     <li style={{ display: "flex", alignItems: "center", gap: 10, padding: "8px 0" }}>
       {pass === TestPass.passed ? (
-        <CheckCircleIcon titleAccess="Passed" style={{ color: AppTheme.success, fontSize: 22 }} />
+        <CheckCircleIcon titleAccess={t`Passed`} style={{ color: AppTheme.success, fontSize: 22 }} />
       ) : (
         <RadioButtonUncheckedIcon
-          {...(pass === TestPass.notPassed ? { titleAccess: "Not passed" } : { "aria-hidden": true })}
+          {...(pass === TestPass.notPassed ? { titleAccess: t`Not passed` } : { "aria-hidden": true })}
           style={{ color: AppTheme.muted, fontSize: 22 }}
         />
       )}
       <span style={{ flex: 1, minWidth: 0, fontSize: 14, fontWeight: 700, color: AppTheme.ink }}>
-        {test.testName === "" ? "Test" : test.testName}
+        {test.testName === "" ? t`Test` : test.testName}
       </span>
       {pass === TestPass.unknown && (
         <span data-testid="test-result-unknown" style={{ fontSize: 12, color: AppTheme.muted }}>
-          Unknown
+          {t`Unknown`}
         </span>
       )}
       <span style={{ fontSize: 12, color: AppTheme.muted }}>{test.testDate}</span>
@@ -40,6 +43,8 @@ function TestLine({ test }: { test: TestRow }) {
 
 /** One subject's achievement tests: the scores over time, then the latest results. */
 export function TestJourney({ journey }: { journey: Journey }) {
+  const { t } = useLingui();
+  const subject = subjectName(journey.subject);
   const sorted = oldestFirst(journey.tests);
   const scored = sorted.filter((t) => t.totalTestScore !== undefined);
   const color = journey.subject === "" ? SectionColors.violet : AppTheme.subject(journey.subject);
@@ -47,7 +52,7 @@ export function TestJourney({ journey }: { journey: Journey }) {
   const chip = passChipLabel(journey.tests);
   return (
     <Panel
-      title={journey.subject === "" ? "Achievement tests" : `${journey.subject} achievement tests`}
+      title={subject === "" ? t`Achievement tests` : t`${subject} achievement tests`}
       icon={WorkspacePremiumIcon}
       accent={color}
       trailing={chip === undefined ? undefined : <Chip2 label={chip} color={ink} solid />}
@@ -60,7 +65,7 @@ export function TestJourney({ journey }: { journey: Journey }) {
               color={ink}
             />
           )}
-          <ul aria-label="Latest tests" style={{ listStyle: "none", margin: 0, padding: 0 }}>
+          <ul aria-label={t`Latest tests`} style={{ listStyle: "none", margin: 0, padding: 0 }}>
             {latestFirst(sorted).map((test, i) => (
               <TestLine key={i} test={test} />
             ))}
