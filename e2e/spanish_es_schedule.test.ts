@@ -73,8 +73,8 @@ test.describe("Schedule and Chat in a Spanish browser on a phone", () => {
     await expect(vacations.getByRole("article", { name: /^Vacaciones del / }).first()).toBeVisible();
     await expectSpanishAndTidy(page, vacations);
 
-    await vacations.getByRole("button", { name: "Añadir" }).click();
-    const dialog = page.getByRole("dialog", { name: "Añadir vacaciones" });
+    await vacations.getByRole("button", { name: "Agregar" }).click();
+    const dialog = page.getByRole("dialog", { name: "Agregar vacaciones" });
     await expect(dialog.getByText(/^La fecha de inicio debe ser posterior al /)).toBeVisible();
     await expect(dialog.getByLabel("Llevará tareas")).toBeVisible();
     await expect(dialog.getByRole("button", { name: "Guardar" })).toBeDisabled();
@@ -117,7 +117,7 @@ test.describe("Schedule and Chat in a Spanish browser on a phone", () => {
 
       await bookingCard.getByRole("button", { name: "Recordatorios" }).click();
       const sheet = page.getByRole("dialog", { name: "Recordatorios de la reunión" });
-      await expect(sheet.getByRole("heading", { name: "Añadir otro aviso" })).toBeVisible();
+      await expect(sheet.getByRole("heading", { name: "Agregar otro aviso" })).toBeVisible();
       await expect(sheet.getByText("2 horas antes")).toBeVisible();
       await expect(
         sheet.getByRole("button", { name: "Quitar recordatorio 2 horas antes, Correo electrónico" }),
