@@ -1,4 +1,3 @@
-import { readFileSync } from "node:fs";
 import type { Locator, Page } from "@playwright/test";
 import { expect, openSignedIn, ParentApi, severeViolations, test } from "./support";
 import { englishOnScreen, overflowing } from "./support/languages";
@@ -6,54 +5,15 @@ import { centerDayAt, newWindow } from "./support/meetings";
 
 const AVA = "S2001";
 
-/** The Spanish of an English message without context, as the catalogue holds it. */
-function spanishOf(english: string): string | undefined {
-  const po = readFileSync(new URL("../src/locales/es.po", import.meta.url), "utf8");
-  const quoted = JSON.stringify(english);
-  const entry = new RegExp(`\\n\\nmsgid ${quoted.replace(/[.*+?^${}()|[\]\\]/g, "\\$&")}\\nmsgstr (".*")\\n`).exec(po);
-  const spanish = entry && (JSON.parse(entry[1]!) as string);
-  return spanish || undefined;
-}
-
-/** A name the shell gives, in English until the shell speaks Spanish, then in Spanish. */
-function shellName(english: string): RegExp {
-  const escape = (s: string) => s.replace(/[.*+?^${}()|[\]\\]/g, "\\$&");
-  const spanish = spanishOf(english);
-  return new RegExp(`^(${escape(english)}${spanish ? `|${escape(spanish)}` : ""})$`);
-}
-
-/**
- * The page's overflow as `overflowing` reads it, kept to the part: the shell's header badge spills
- * out of its button at 360 wide in English as in Spanish, and is not this test's to judge.
- */
-async function overflowingIn(page: Page, part: Locator): Promise<string[]> {
-  const all = await overflowing(page);
-  const inside = await part.evaluate((top) => {
-    const out: string[] = [];
-    for (const e of [top as HTMLElement, ...top.querySelectorAll<HTMLElement>("*")]) {
-      if (!e.checkVisibility() || e.clientWidth === 0) continue;
-      const style = getComputedStyle(e);
-      if (style.overflowX === "auto" || style.overflowX === "scroll") continue;
-      if (e.scrollWidth > e.clientWidth + 1 && (e.innerText ?? "").trim() !== "")
-        out.push(`${e.tagName.toLowerCase()}: ${(e.innerText ?? "").trim().slice(0, 60)}`);
-    }
-    return out;
-  });
-  return all.filter((found) => found.startsWith("page: ") || inside.includes(found));
-}
-
 /** What a Spanish screen must not show: English left in the part, text spilling sideways, serious axe findings. */
 async function expectSpanishAndTidy(page: Page, part: Locator): Promise<void> {
   expect(await englishOnScreen(page, part)).toEqual([]);
-  expect(await overflowingIn(page, part)).toEqual([]);
+  expect(await overflowing(page)).toEqual([]);
   expect(await severeViolations(page)).toEqual([]);
 }
 
 async function openSchedule(page: Page): Promise<void> {
-  await page
-    .getByRole("navigation", { name: shellName("Sections") })
-    .getByRole("button", { name: shellName("Schedule") })
-    .click();
+  await page.getByRole("navigation", { name: "Secciones" }).getByRole("button", { name: "Horario" }).click();
 }
 
 test.describe("Schedule and Chat in a Spanish browser on a phone", () => {
@@ -132,7 +92,7 @@ test.describe("Schedule and Chat in a Spanish browser on a phone", () => {
 
   test("the chat speaks Spanish and fits", async ({ page }) => {
     await openSignedIn(page, "second");
-    await page.getByRole("button", { name: shellName("Messages") }).click();
+    await page.getByRole("button", { name: "Mensajes" }).click();
     const chat = page.getByRole("dialog", { name: "Mensajes" });
     await expect(chat.getByRole("log", { name: "Mensajes" })).toBeVisible();
     await expect(chat.getByText(/^con el centro de /)).toBeVisible();
