@@ -1,3 +1,4 @@
+import { t } from "@lingui/core/macro";
 import { localClockText, monthShort, parseIsoMs } from "../../dates";
 import type { Child, ChatMessage } from "../../models";
 
@@ -25,8 +26,8 @@ export function _dayLabel(time: Date | undefined, now: Date): string {
   if (!time) return "";
   // Rounding absorbs the hour a daylight-saving change adds to or takes from a day.
   const days = Math.round((localMidnight(now) - localMidnight(time)) / DAY_MS);
-  if (days === 0) return "Today";
-  if (days === 1) return "Yesterday";
+  if (days === 0) return t`Today`;
+  if (days === 1) return t`Yesterday`;
   return `${monthShort(time.getMonth())!} ${time.getDate()}, ${time.getFullYear()}`;
 }
 
@@ -46,11 +47,11 @@ export function _ownSide(message: ChatMessage, children: readonly Child[], stude
 /** The line above a bubble, or nothing. */
 export function _senderLabel(message: ChatMessage, own: boolean): string | undefined {
   if (message.sender !== "parent") return message.staffName === "" ? undefined : message.staffName;
-  if (message.mine === true) return "You";
+  if (message.mine === true) return t`You`;
   if (own) return undefined;
   if (message.senderKind === "pickup") {
-    const name = message.senderName ?? "Approved pickup";
+    const name = message.senderName ?? t`Approved pickup`;
     return message.senderRelationship ? `${name} · ${message.senderRelationship}` : name;
   }
-  return message.senderName ?? "Parent";
+  return message.senderName ?? t`Parent`;
 }

@@ -1,4 +1,5 @@
 import { useId } from "react";
+import { useLingui } from "@lingui/react/macro";
 import { alpha } from "@mui/material/styles";
 import ArrowBackIcon from "@mui/icons-material/ArrowBack";
 import CloseIcon from "@mui/icons-material/Close";
@@ -20,10 +21,11 @@ export interface ChatPageProps {
 const headerGradient = `linear-gradient(120deg, ${AppTheme.brand}, ${AppTheme.brandDeep})`;
 
 function Title({ id, childName }: { id: string; childName: string }) {
+  const { t } = useLingui();
   return (
     <div style={{ flex: 1, minWidth: 0 }}>
       <h2 id={id} style={{ margin: 0, fontSize: 18, fontWeight: 800, color: AppTheme.white, lineHeight: 1.2 }}>
-        Messages
+        {t`Messages`}
       </h2>
       <div
         style={{
@@ -34,7 +36,7 @@ function Title({ id, childName }: { id: string; childName: string }) {
           textOverflow: "ellipsis",
         }}
       >
-        {`with ${childName}'s center`}
+        {t`with ${childName}'s center`}
       </div>
     </div>
   );
@@ -42,6 +44,7 @@ function Title({ id, childName }: { id: string; childName: string }) {
 
 /** The chat as a full page, on narrow screens. Its title bar is no banner: the shell has the one. */
 export function ChatScreen({ studentId, childName, onClose, lifecycle, opening }: ChatPageProps) {
+  const { t } = useLingui();
   const titleId = useId();
   return (
     <PageFrame kind="page" labelledBy={titleId} onClose={onClose}>
@@ -55,7 +58,7 @@ export function ChatScreen({ studentId, childName, onClose, lifecycle, opening }
           flex: "none",
         }}
       >
-        <HeaderIconButton label="Back" onClick={onClose}>
+        <HeaderIconButton label={t`Back`} onClick={onClose}>
           <ArrowBackIcon />
         </HeaderIconButton>
         <Title id={titleId} childName={childName} />
@@ -67,6 +70,7 @@ export function ChatScreen({ studentId, childName, onClose, lifecycle, opening }
 
 /** The chat as a floating panel at the bottom right, on wide screens. */
 export function ChatOverlay({ studentId, childName, onClose, lifecycle, opening }: ChatPageProps) {
+  const { t } = useLingui();
   const titleId = useId();
   return (
     <PageFrame
@@ -96,7 +100,7 @@ export function ChatOverlay({ studentId, childName, onClose, lifecycle, opening 
         }}
       >
         <Title id={titleId} childName={childName} />
-        <HeaderIconButton label="Close messages" onClick={onClose}>
+        <HeaderIconButton label={t`Close messages`} onClick={onClose}>
           <CloseIcon />
         </HeaderIconButton>
       </div>

@@ -1,4 +1,5 @@
 import { memo, startTransition, useEffect, useLayoutEffect, useRef, useState, type RefObject } from "react";
+import { useLingui } from "@lingui/react/macro";
 import InfoOutlinedIcon from "@mui/icons-material/InfoOutlined";
 import type { Child, ChatMessage } from "../../models";
 import { _dayLabel, _ownSide, _senderLabel, _timeLabel, _toLocal } from "./chat_format";
@@ -25,11 +26,14 @@ const MessageRow = memo(function MessageRow({
   message,
   time,
   own,
+  label,
   far,
 }: {
   message: ChatMessage;
   time: string;
   own: boolean;
+  /** The line above the bubble, made by the thread, which is drawn again when the language changes. */
+  label: string | undefined;
   /** Older than what the thread opens with: drawn only once scrolled near. */
   far: boolean;
 }) {
@@ -41,7 +45,6 @@ const MessageRow = memo(function MessageRow({
       </div>
     );
   }
-  const label = _senderLabel(message, own);
   const look = own ? "own" : message.isParent ? "peer" : "other";
   return (
     <div className={`vc-row ${own ? "own" : "other"}${far ? " far" : ""}`}>
@@ -62,6 +65,7 @@ interface ThreadProps {
 
 /** The messages in the order received, with a day line wherever the day changes. */
 export function Thread({ messages, family, studentId, scrollerRef }: ThreadProps) {
+  const { t } = useLingui();
   const [shown, setShown] = useState(FIRST_PAINT);
   const first = Math.max(0, messages.length - shown);
   const top = useRef<HTMLDivElement>(null);
@@ -105,12 +109,14 @@ export function Thread({ messages, family, studentId, scrollerRef }: ThreadProps
       );
     }
     previousDay = entry.day;
+    const own = _ownSide(entry.message, family, studentId);
     rows.push(
       <MessageRow
         key={`m${i}`}
         message={entry.message}
         time={entry.time}
-        own={_ownSide(entry.message, family, studentId)}
+        own={own}
+        label={_senderLabel(entry.message, own)}
         far={i < messages.length - FIRST_PAINT}
       />,
     );
@@ -118,7 +124,7 @@ export function Thread({ messages, family, studentId, scrollerRef }: ThreadProps
   return (
     <div
       role="log"
-      aria-label="Messages"
+      aria-label={t`Messages`}
       style={{ display: "flex", flexDirection: "column", padding: "8px 14px 12px" }}
     >
       {first > 0 && <div ref={top} style={{ height: 1 }} />}

@@ -1,4 +1,5 @@
 import { memo, useCallback, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from "react";
+import { useLingui } from "@lingui/react/macro";
 import Button from "@mui/material/Button";
 import ChatBubbleOutlineIcon from "@mui/icons-material/ChatBubbleOutlineOutlined";
 import CloudOffIcon from "@mui/icons-material/CloudOff";
@@ -36,6 +37,7 @@ interface Shown {
 }
 
 const ChatBody = memo(function ChatBody({ studentId, lifecycle, opening, state }: ChatViewProps & { state: AppState }) {
+  const { t } = useLingui();
   const preview = useStateValue(state, (s) => s.isPreview);
   const family = useStateValue(state, (s) => s.children);
   const push = usePushChannel();
@@ -119,9 +121,9 @@ const ChatBody = memo(function ChatBody({ studentId, lifecycle, opening, state }
   let thread: ReactNode;
   if (shown === undefined && error === undefined)
     thread = (
-      <div role="status" aria-label="Loading messages…" className="vc-loader">
+      <div role="status" aria-label={t`Loading messages…`} className="vc-loader">
         <div className="vc-spin" aria-hidden />
-        <p style={{ margin: 0, fontSize: 16 }}>Loading messages…</p>
+        <p style={{ margin: 0, fontSize: 16 }}>{t`Loading messages…`}</p>
       </div>
     );
   else if (error !== undefined && (!messages || messages.length === 0))
@@ -131,7 +133,7 @@ const ChatBody = memo(function ChatBody({ studentId, lifecycle, opening, state }
         message={error}
         action={
           <Button variant="contained" onClick={reload}>
-            Retry
+            {t`Retry`}
           </Button>
         }
       />
@@ -141,7 +143,7 @@ const ChatBody = memo(function ChatBody({ studentId, lifecycle, opening, state }
       <EmptyState
         icon={ChatBubbleOutlineIcon}
         message={
-          preview ? "No messages yet." : "No messages yet. Send a note any time — staff reply during class hours."
+          preview ? t`No messages yet.` : t`No messages yet. Send a note any time — staff reply during class hours.`
         }
       />
     );
@@ -173,7 +175,7 @@ const ChatBody = memo(function ChatBody({ studentId, lifecycle, opening, state }
         ref={scrollerRef}
         tabIndex={0}
         role="region"
-        aria-label="Conversation"
+        aria-label={t`Conversation`}
         style={{ flex: 1, minHeight: 0, overflowY: "auto", overscrollBehavior: "contain", outlineOffset: -2 }}
       >
         {thread}
@@ -190,7 +192,7 @@ const ChatBody = memo(function ChatBody({ studentId, lifecycle, opening, state }
             backgroundColor: AppTheme.white,
           }}
         >
-          Messages cannot be sent in staff preview.
+          {t`Messages cannot be sent in staff preview.`}
         </p>
       ) : (
         <Composer

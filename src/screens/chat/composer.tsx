@@ -1,4 +1,6 @@
 import { memo, useState } from "react";
+import { msg } from "@lingui/core/macro";
+import { useLingui } from "@lingui/react/macro";
 import Button from "@mui/material/Button";
 import CircularProgress from "@mui/material/CircularProgress";
 import AccessTimeIcon from "@mui/icons-material/AccessTime";
@@ -8,7 +10,7 @@ import { AppTheme } from "../../theme";
 
 // The field grows with its text from one line up to four, then scrolls (see the chat stylesheet).
 
-export const DEFAULT_HOURS = "Staff reply during class hours. Contact the center for its current hours.";
+const DEFAULT_HOURS = msg`Staff reply during class hours. Contact the center for its current hours.`;
 
 interface ComposerProps {
   windowOpen: boolean;
@@ -22,6 +24,7 @@ interface ComposerProps {
 
 /** The hours line, the message field and the send button. */
 export const Composer = memo(function Composer({ windowOpen, windowText, sending, failure, onSend }: ComposerProps) {
+  const { t, i18n } = useLingui();
   const [text, setText] = useState("");
   const send = () => {
     const typed = text;
@@ -41,7 +44,7 @@ export const Composer = memo(function Composer({ windowOpen, windowText, sending
       {!windowOpen && (
         <div style={{ display: "flex", alignItems: "flex-start", gap: 6, marginBottom: 8, color: AppTheme.muted }}>
           <AccessTimeIcon style={{ fontSize: 16, marginTop: 2 }} aria-hidden />
-          <p style={{ margin: 0, fontSize: 13, color: AppTheme.muted }}>{windowText || DEFAULT_HOURS}</p>
+          <p style={{ margin: 0, fontSize: 13, color: AppTheme.muted }}>{windowText || i18n._(DEFAULT_HOURS)}</p>
         </div>
       )}
       <div style={{ display: "flex", alignItems: "flex-end", gap: 8 }}>
@@ -54,8 +57,8 @@ export const Composer = memo(function Composer({ windowOpen, windowText, sending
               send();
             }
           }}
-          placeholder="Message the center…"
-          aria-label="Message the center"
+          placeholder={t`Message the center…`}
+          aria-label={t`Message the center`}
           autoCapitalize="sentences"
           rows={1}
           className="vc-field"
@@ -71,9 +74,9 @@ export const Composer = memo(function Composer({ windowOpen, windowText, sending
           }}
         >
           {sending ? (
-            <CircularProgress size={24} style={{ color: AppTheme.brand }} aria-label="Sending" />
+            <CircularProgress size={24} style={{ color: AppTheme.brand }} aria-label={t`Sending`} />
           ) : (
-            <HeaderIconButton label="Send message" onClick={send} className="vc-send">
+            <HeaderIconButton label={t`Send message`} onClick={send} className="vc-send">
               <SendIcon style={{ fontSize: 20 }} />
             </HeaderIconButton>
           )}
@@ -85,13 +88,14 @@ export const Composer = memo(function Composer({ windowOpen, windowText, sending
 
 /** A failure in the chat, said in place with its Retry: the thread or the typed text stays beside it. */
 export function ChatNotice({ message, onRetry }: { message: string; onRetry: () => void }) {
+  const { t } = useLingui();
   return (
     <div style={{ display: "flex", alignItems: "center", gap: 8, padding: "6px 4px", marginBottom: 6 }}>
       <p role="alert" style={{ margin: 0, flex: 1, fontSize: 14, color: AppTheme.errorFill }}>
         {message}
       </p>
       <Button size="small" onClick={onRetry}>
-        Retry
+        {t`Retry`}
       </Button>
     </div>
   );

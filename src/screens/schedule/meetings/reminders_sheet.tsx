@@ -21,7 +21,6 @@ import { AppTheme, errorInk } from "../../../theme";
 import { SectionColors } from "../../../section_colors";
 import type { PortalPageStack } from "../../../pages/page_stack";
 import { BottomSheet, ChoiceChip, MEETINGS_ROUTE } from "./meeting_parts";
-import { channelText, leadText } from "./reminder_words";
 
 const LEADS: readonly [number, MessageDescriptor][] = [
   [30, msg`30 min`],
@@ -162,8 +161,8 @@ function ReminderRow({
   const Icon = r.channel === "sms" ? SmsIcon : r.channel === "both" ? NotificationsIcon : MailOutlinedIcon;
   // A text reminder can still be switched off while texts are unavailable, but not on.
   const locked = busy || (!textOn && r.channel !== "email" && !r.enabled);
-  const lead = leadText(r);
-  const channel = channelText(r);
+  const lead = r.leadLabel;
+  const channel = r.channelLabel;
   return (
     <li style={{ display: "flex", alignItems: "center", gap: 10, padding: "8px 0" }}>
       <Icon aria-hidden style={{ color: r.enabled ? SectionColors.session.center : AppTheme.muted }} />

@@ -210,14 +210,17 @@ function NoticeCard({
         </div>
         <div style={{ fontSize: 13 }}>{notes ? `${status} · ${notes}` : status}</div>
       </div>
-      <Chip2 label={notice.takingWork ? t`Taking work` : t`No work`} color={active ? AppTheme.white : AppTheme.ink} />
-      {canChange && (
-        <Tooltip title={label}>
-          <IconButton aria-label={label} onClick={onRemove} style={{ color: ink }}>
-            <DeleteOutlineIcon />
-          </IconButton>
-        </Tooltip>
-      )}
+      {/* Stacked, so that on a phone the dates keep the width of the card's middle. */}
+      <div style={{ display: "flex", flexDirection: "column", alignItems: "flex-end", gap: 4 }}>
+        <Chip2 label={notice.takingWork ? t`Taking work` : t`No work`} color={active ? AppTheme.white : AppTheme.ink} />
+        {canChange && (
+          <Tooltip title={label}>
+            <IconButton aria-label={label} onClick={onRemove} style={{ color: ink }}>
+              <DeleteOutlineIcon />
+            </IconButton>
+          </Tooltip>
+        )}
+      </div>
     </article>
   );
 }
