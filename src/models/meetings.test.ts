@@ -157,6 +157,8 @@ describe("MeetingReminder", () => {
     [90, "90 minutes before"],
     [30, "30 minutes before"],
     [1500, "25 hours before"],
+    [0, "0 day before"],
+    [1, "1 minutes before"],
   ])("leadLabel of %i minutes", (offset_minutes, expected) => {
     expect(MeetingReminder.fromJson({ offset_minutes }).leadLabel).toBe(expected);
   });
