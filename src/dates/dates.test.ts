@@ -15,7 +15,7 @@ import {
   parseIsoMs,
   utcDate,
   utcDayOf,
-  WEEKDAY_SHORT,
+  weekdayShort,
 } from ".";
 
 const hoursText = (hours: number) => {
@@ -47,7 +47,7 @@ it.each<[string, () => unknown, unknown]>([
   ["the last month", () => monthShort(11), "Dec"],
   ["no thirteenth month", () => monthShort(12), undefined],
   ["a month and day", () => monthDay(2, 10), "Mar 10"],
-  ["weeks begin on Sunday", () => [WEEKDAY_SHORT[0], WEEKDAY_SHORT[6]], ["Sun", "Sat"]],
+  ["weeks begin on Sunday", () => [weekdayShort(0), weekdayShort(6)], ["Sun", "Sat"]],
   // Local and UTC dates, years below 100 included
   ["an ISO date", () => isoDate(2025, 3, 5), "2025-03-05"],
   ["a year of three digits", () => isoDate(987, 12, 31), "0987-12-31"],

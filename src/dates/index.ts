@@ -3,13 +3,4 @@ export { isRealDate, utcDate } from "./day";
 export { parseIsoMs } from "./instant";
 export { isoDate, isoOfLocal, isoOfUtc, parseIsoDate } from "./iso_date";
 export { localDate, localDayOf, utcDayOf } from "./local_day";
-export {
-  MONTH_NAMES,
-  monthDay,
-  monthDayYear,
-  monthName,
-  monthShort,
-  monthYear,
-  WEEKDAY_SHORT,
-  weekdayShort,
-} from "./names";
+export { monthDay, monthDayYear, monthName, monthShort, monthYear, weekdayShort } from "./names";

@@ -1,7 +1,7 @@
 import { utcDate } from "./day";
 import { intlFormat } from "./intl_format";
 
-export const MONTH_NAMES = [
+const MONTH_NAMES = [
   "January",
   "February",
   "March",
@@ -17,7 +17,7 @@ export const MONTH_NAMES = [
 ] as const;
 
 /** Sunday first, as `Date.getDay` counts. */
-export const WEEKDAY_SHORT = ["Sun", "Mon", "Tue", "Wed", "Thu", "Fri", "Sat"] as const;
+const WEEKDAY_SHORT = ["Sun", "Mon", "Tue", "Wed", "Thu", "Fri", "Sat"] as const;
 
 // A day of the year 2000, as the language's own format reads it; 2 January 2000 was a Sunday.
 const inMonth = (monthIndex: number, day = 1) => utcDate(2000, monthIndex, day);

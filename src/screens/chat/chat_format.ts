@@ -1,5 +1,5 @@
 import { t } from "@lingui/core/macro";
-import { localClockText, monthShort, parseIsoMs } from "../../dates";
+import { localClockText, monthDayYear, parseIsoMs } from "../../dates";
 import type { Child, ChatMessage } from "../../models";
 
 const ISO = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}(:\d{2}(\.\d+)?)?(Z|[+-]\d{2}:?\d{2})$/;
@@ -28,7 +28,7 @@ export function _dayLabel(time: Date | undefined, now: Date): string {
   const days = Math.round((localMidnight(now) - localMidnight(time)) / DAY_MS);
   if (days === 0) return t`Today`;
   if (days === 1) return t`Yesterday`;
-  return `${monthShort(time.getMonth())!} ${time.getDate()}, ${time.getFullYear()}`;
+  return monthDayYear(time.getFullYear(), time.getMonth(), time.getDate());
 }
 
 /** "9:05 AM"; "" for a message without a time. */

@@ -13,7 +13,7 @@ import { errorText, useAction, type AppState, type Step } from "../../app_state"
 import { showSnack } from "../../components/common";
 import { PulseAdd } from "../../components/pulse_add";
 import { Chip2, Panel } from "../../components/visuals";
-import { hoursClock, WEEKDAY_SHORT } from "../../dates";
+import { hoursClock, weekdayShort } from "../../dates";
 import type { Dashboard } from "../../models";
 import { AppTheme, errorInk } from "../../theme";
 import { SectionColors } from "../../section_colors";
@@ -165,7 +165,7 @@ export const WeekEditor = memo(function WeekEditor({
 
   const count = (kind: SessionType) => slots.filter((s) => s.type === kind).length;
   const typeDays = daysOf(intervals, type)
-    .map((d) => WEEKDAY_SHORT[d])
+    .map((d) => weekdayShort(d))
     .join(" / ");
   const hint = isPreview
     ? t`Schedule changes are disabled in staff preview.`
@@ -242,7 +242,7 @@ export const WeekEditor = memo(function WeekEditor({
                     color: virtualDays.has(d) ? TEXT.virtual : TEXT.center,
                   }}
                 >
-                  {WEEKDAY_SHORT[d]}
+                  {weekdayShort(d)}
                 </span>
               ))}
               {rows.map((h) => (
@@ -330,7 +330,7 @@ const Cell = memo(function Cell({
 }) {
   const { t } = useLingui();
   const clock = hoursClock(hours);
-  const when = `${WEEKDAY_SHORT[day]} ${clock.short} ${clock.meridiem}`;
+  const when = `${weekdayShort(day)} ${clock.short} ${clock.meridiem}`;
   if (kind === "blank")
     return (
       <span

@@ -1,5 +1,5 @@
 import { plural, t } from "@lingui/core/macro";
-import { WEEKDAY_SHORT } from "../../dates";
+import { weekdayShort } from "../../dates";
 import type { JsonObject } from "../../models/json";
 import { asDouble, asInt } from "../../models/json";
 
@@ -174,7 +174,7 @@ export function addRefusal(
 ): string | undefined {
   if (!allowed(intervals, type, day, hours)) {
     const days = daysOf(intervals, type)
-      .map((d) => WEEKDAY_SHORT[d])
+      .map((d) => weekdayShort(d))
       .join(", ");
     return type === "virtual"
       ? t`Virtual sessions can only be on ${days}.`

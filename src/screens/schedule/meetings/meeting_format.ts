@@ -1,5 +1,5 @@
 import { plural, t } from "@lingui/core/macro";
-import { clockText, isRealDate, monthDay, utcDate, WEEKDAY_SHORT } from "../../../dates";
+import { clockText, isRealDate, monthDay, utcDate, weekdayShort } from "../../../dates";
 import type { MeetingSlot, MeetingWindow } from "../../../models";
 
 /** The date and clock fields of an ISO 8601 text as written: a zone designator is not applied. */
@@ -30,7 +30,7 @@ export function parseWallTime(text: string): WallTime | undefined {
 }
 
 /** "Mon, Jan 5" */
-export const fmtDay = (t: WallTime) => `${WEEKDAY_SHORT[t.weekday]}, ${monthDay(t.month - 1, t.day)}`;
+export const fmtDay = (t: WallTime) => `${weekdayShort(t.weekday)}, ${monthDay(t.month - 1, t.day)}`;
 /** "Mon, Jan 5, 2026" */
 export const fmtDayLong = (t: WallTime) => `${fmtDay(t)}, ${t.year}`;
 /** "3:05 PM", "12:30 AM" */
