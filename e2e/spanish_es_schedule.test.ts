@@ -39,6 +39,15 @@ test.describe("Schedule and Chat in a Spanish browser on a phone", () => {
     await expect(dialog.getByLabel("Llevará tareas")).toBeVisible();
     await expect(dialog.getByRole("button", { name: "Guardar" })).toBeDisabled();
     await expectSpanishAndTidy(page, dialog);
+
+    // The calendar's own words are Spanish too, its week still starting on Sunday.
+    await dialog.getByRole("button", { name: "Inicio" }).click();
+    const picker = page.getByRole("dialog", { name: "Fecha de inicio" });
+    await expect(picker.getByRole("button", { name: "Mes siguiente" })).toBeVisible();
+    await expect(picker.getByRole("columnheader").first()).toHaveAttribute("aria-label", "domingo");
+    await picker.getByRole("button", { name: "Cancelar" }).click();
+    await expect(picker).toHaveCount(0);
+
     await dialog.getByRole("button", { name: "Cancelar" }).click();
     await expect(dialog).toHaveCount(0);
   });

@@ -6,8 +6,14 @@ import { AdapterDateFns } from "@mui/x-date-pickers/AdapterDateFns";
 import { LocalizationProvider } from "@mui/x-date-pickers/LocalizationProvider";
 import { StaticDatePicker } from "@mui/x-date-pickers/StaticDatePicker";
 import { enUS } from "date-fns/locale/en-US";
+import { es } from "date-fns/locale/es";
+import type { Locale } from "date-fns";
+import { esES } from "@mui/x-date-pickers/locales";
 import { useLingui } from "@lingui/react/macro";
 import { Dialog } from "./dialog";
+
+// Spanish names with the week starting on Sunday, as the centre's other calendars do.
+const spanishWeeks: Locale = { ...es, options: { ...es.options, weekStartsOn: 0 } };
 
 export interface DatePickerDialogProps {
   /** The dialog's name and the calendar's heading. */
@@ -27,14 +33,17 @@ export interface DatePickerDialogProps {
  * which left the dialog stuck open; so the buttons are ours.
  */
 export function DatePickerDialog({ label, opening, min, max, views, onPick, onCancel }: DatePickerDialogProps) {
-  const { t } = useLingui();
+  const { t, i18n } = useLingui();
   const [day, setDay] = useState(opening);
+  // The calendar's own words (months, weekdays, its buttons' names) in the language on screen.
+  const spanish = i18n.locale === "es";
+  const pickerTexts = spanish ? esES.components.MuiLocalizationProvider.defaultProps.localeText : {};
   return (
     <Dialog open onClose={onCancel} slotProps={{ paper: { "aria-label": label } }}>
       <LocalizationProvider
         dateAdapter={AdapterDateFns}
-        adapterLocale={enUS}
-        localeText={{ datePickerToolbarTitle: label }}
+        adapterLocale={spanish ? spanishWeeks : enUS}
+        localeText={{ ...pickerTexts, datePickerToolbarTitle: label }}
       >
         <StaticDatePicker
           value={day}
