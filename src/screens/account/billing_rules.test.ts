@@ -1,6 +1,7 @@
-import { describe, expect, it } from "vitest";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { BillingRow } from "../../models";
 import { AppTheme } from "../../theme";
+import { i18n } from "../../i18n/runtime";
 import { amountText, recentPayments, _statusColor } from "./billing_rules";
 
 const rows = (...dates: string[]) => dates.map((d, i) => BillingRow.fromJson({ txn_date: d, payment_type: `p${i}` }));
@@ -54,5 +55,18 @@ describe("amountText", () => {
     [undefined, ""],
   ])("%s reads %j", (amount, want) => {
     expect(amountText(amount)).toBe(want);
+  });
+
+  describe("in Spanish", () => {
+    beforeAll(() => i18n.loadAndActivate({ locale: "es", messages: {} }));
+    afterAll(() => i18n.loadAndActivate({ locale: "en", messages: {} }));
+    it.each([
+      [25, "$25.00"],
+      [-12.5, "-$12.50"],
+      [1234.567, "$1,234.57"],
+      [undefined, ""],
+    ])("%s reads %j", (amount, want) => {
+      expect(amountText(amount)).toBe(want);
+    });
   });
 });

@@ -1,5 +1,6 @@
 import { isValid, parseISO } from "date-fns";
 import { localDate } from "../../dates";
+import { intlLocale } from "../../i18n";
 import type { BillingRow } from "../../models";
 import { AppTheme } from "../../theme";
 
@@ -25,8 +26,10 @@ export function _statusColor(status: string): string {
   return AppTheme.danger;
 }
 
-/** "$25.00", "-$12.50"; nothing for a payment without an amount. */
+/** "$25.00", "-$12.50" (another language's own way of writing dollars); nothing without an amount. */
 export function amountText(amount: number | undefined): string {
   if (amount === undefined) return "";
+  const locale = intlLocale();
+  if (locale) return new Intl.NumberFormat(locale, { style: "currency", currency: "USD" }).format(amount);
   return `${amount < 0 ? "-" : ""}$${Math.abs(amount).toFixed(2)}`;
 }
