@@ -42,6 +42,12 @@ test("Language in Account switches every screen at once, without a reload, and i
     "true",
   );
   await expect(page.locator("html")).toHaveAttribute("lang", "es");
+  // The screen already drawn turns Spanish: the bar and the account's own cards.
+  const bar = page.getByRole("navigation", { name: "Secciones" });
+  await expect(bar.getByRole("button", { name: "Cuenta" })).toBeVisible();
+  await expect(page.getByRole("button", { name: "Cerrar sesión" })).toBeVisible();
+  expect(await englishOnScreen(page, bar)).toEqual([]);
+  expect(await englishOnScreen(page, page.getByRole("region", { name: "Seguridad" }))).toEqual([]);
   expect(await page.evaluate(() => (window as { stayed?: boolean }).stayed)).toBe(true);
   expect(await page.evaluate(() => localStorage.getItem("pp_language"))).toBe("es");
 
