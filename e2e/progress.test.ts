@@ -78,6 +78,8 @@ for (const width of [412, 1280]) {
     for (const subject of ["Math", "Reading"]) {
       await section.getByRole("button", { name: subject }).click();
       await expect(section.getByRole("region", { name: subject })).toBeVisible();
+      // The segments' labels fade to their new colours: read them once they are there.
+      await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== "running"));
       expect(await severeViolations(page)).toEqual([]);
     }
   });
