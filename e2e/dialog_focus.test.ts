@@ -1,11 +1,11 @@
 import type { Locator, Page } from "@playwright/test";
-import { expect, openSignedIn, ParentApi, test } from "./support";
+import { expect, openSignedIn, ParentApi, test, type Family } from "./support";
 
 // The schedule's pulsing hints never hold still for Playwright's clicks.
 test.use({ reducedMotion: "reduce", viewport: { width: 412, height: 900 } });
 
-async function openSection(page: Page, name: string): Promise<void> {
-  await openSignedIn(page, "first");
+async function openSection(page: Page, name: string, family: Family = "first"): Promise<void> {
+  await openSignedIn(page, family);
   await page.getByRole("navigation", { name: "Sections" }).getByRole("button", { name }).click();
 }
 
@@ -22,7 +22,8 @@ test.describe("the date picker", () => {
   test("opens with the focus on the first day allowed, where the arrow keys move it, and then on the day chosen", async ({
     page,
   }) => {
-    await openSection(page, "Schedule");
+    // A family whose centre date no other test moves: the first day allowed follows it.
+    await openSection(page, "Schedule", "second");
     const first = await firstVacationDay(page);
     await vacations(page).getByRole("button", { name: "Add" }).click();
     const dialog = page.getByRole("dialog", { name: "Add vacation" });
