@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { sendDueReminders } from "./data/reminders";
 import { DEMO_PASSWORD, rawClient, SIGN_INS, startTestServer, type TestServer } from "./testing/test_server";
+import { bookingWithReminders } from "./testing/bookings";
 
 let server: TestServer;
 let client: ReturnType<typeof rawClient>;
@@ -135,41 +136,12 @@ const signIn = async (email: string, language: string) => {
 };
 
 /** A booking of Emma's for the account, three hours from now, whose one mail reminder is due. */
-async function dueReminder(email: string): Promise<void> {
-  const account = await db().selectFrom("accounts").select("id").where("email", "=", email).executeTakeFirstOrThrow();
-  const window = await db()
-    .insertInto("meeting_windows")
-    .values({
-      title: "Progress chat",
-      description: "",
-      mode: "in_person",
-      zoom_link: "",
-      location_text: "",
-      status: "open",
-    })
-    .returning("id")
-    .executeTakeFirstOrThrow();
-  const slot = await db()
-    .insertInto("meeting_slots")
-    .values({
-      window_id: window.id,
-      start_at: "2030-01-01T16:30:00",
-      start_ms: server.app.portal.now() + 3 * HOUR,
-      capacity: 2,
-      status: "available",
-    })
-    .returning("id")
-    .executeTakeFirstOrThrow();
-  const booking = await db()
-    .insertInto("meeting_bookings")
-    .values({ slot_id: slot.id, account_id: account.id, student_id: "S1001", status: "booked", created_at: 0 })
-    .returning("id")
-    .executeTakeFirstOrThrow();
-  await db()
-    .insertInto("meeting_reminders")
-    .values({ booking_id: booking.id, offset_minutes: 240, channel: "email", kind: "custom", enabled: 1 })
-    .execute();
-}
+const dueReminder = (email: string) =>
+  bookingWithReminders(db(), {
+    email,
+    startMs: server.app.portal.now() + 3 * HOUR,
+    reminders: [{ minutes: 240, channel: "email" }],
+  });
 
 describe("the account's language", () => {
   it("follows the parent's own requests, and neither a child token nor a staff preview", async () => {

@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { sendDueReminders } from "./data/reminders";
+import { bookingWithReminders, slotAt, type ReminderSpec } from "./testing/bookings";
 import { rawClient, SIGN_INS, startTestServer, type TestServer } from "./testing/test_server";
 
 let server: TestServer;
@@ -14,59 +15,14 @@ afterAll(() => server.close());
 const outboxFor = (to: string) =>
   db().selectFrom("outbox").select(["subject", "body"]).where("to_addr", "=", to).orderBy("id").execute();
 
-const accountOfParent = async () =>
-  (await db().selectFrom("accounts").select("id").where("email", "=", SIGN_INS.parent).executeTakeFirstOrThrow()).id;
-
-const slotAt = async (windowId: number, startAt: string, startMs: number) =>
-  (
-    await db()
-      .insertInto("meeting_slots")
-      .values({ window_id: windowId, start_at: startAt, start_ms: startMs, capacity: 1, held: 0, status: "available" })
-      .returning("id")
-      .executeTakeFirstOrThrow()
-  ).id;
-
 /** A booking of Emma's three hours from now, with the given reminders. */
-async function booking(
-  reminders: { minutes: number; channel: "email" | "sms" | "both"; enabled?: boolean }[],
-  status: "booked" | "cancelled" = "booked",
-) {
-  const window = await db()
-    .insertInto("meeting_windows")
-    .values({
-      title: "Progress chat",
-      description: "",
-      mode: "in_person",
-      zoom_link: "",
-      location_text: "",
-      status: "open",
-    })
-    .returning("id")
-    .executeTakeFirstOrThrow();
-  const slot = await slotAt(window.id, "2030-01-01T16:30:00", server.app.portal.now() + 3 * HOUR);
-  const { id } = await db()
-    .insertInto("meeting_bookings")
-    .values({ slot_id: slot, account_id: await accountOfParent(), student_id: "S1001", status, created_at: 0 })
-    .returning("id")
-    .executeTakeFirstOrThrow();
-  const ids: number[] = [];
-  for (const r of reminders) {
-    const added = await db()
-      .insertInto("meeting_reminders")
-      .values({
-        booking_id: id,
-        offset_minutes: r.minutes,
-        channel: r.channel,
-        kind: "custom",
-        enabled: r.enabled === false ? 0 : 1,
-        sent_at: "",
-      })
-      .returning("id")
-      .executeTakeFirstOrThrow();
-    ids.push(added.id);
-  }
-  return ids;
-}
+const booking = (reminders: readonly ReminderSpec[], status: "booked" | "cancelled" = "booked") =>
+  bookingWithReminders(db(), {
+    email: SIGN_INS.parent,
+    startMs: server.app.portal.now() + 3 * HOUR,
+    reminders,
+    status,
+  });
 
 const sentAt = async (id: number) =>
   (await db().selectFrom("meeting_reminders").select("sent_at").where("id", "=", id).executeTakeFirstOrThrow()).sent_at;
@@ -178,7 +134,7 @@ describe("reminders while the centre has text notifications off", () => {
       .select(["b.id", "s.window_id"])
       .where("r.id", "=", textId!)
       .executeTakeFirstOrThrow();
-    const later = await slotAt(from.window_id, "2030-01-01T17:00:00", server.app.portal.now() + 4 * HOUR);
+    const later = await slotAt(db(), from.window_id, "2030-01-01T17:00:00", server.app.portal.now() + 4 * HOUR);
     await textsOff("centre");
     const client = rawClient(server.url);
     const token = await client.signIn(SIGN_INS.parent);
