@@ -57,8 +57,8 @@ export const AppTheme = {
   brand,
   ink,
   muted,
-  /** Muted text straight on the page's background, where `muted` falls just short of 4.5 : 1. */
-  mutedOnPage: "#666C8C",
+  /** Muted text straight on the page's background, where `muted` falls just short of 4.5 : 1: its readable shade there. */
+  mutedOnPage: "#696F8F",
   pageBackground,
   fieldFill,
   danger,

@@ -1,4 +1,5 @@
 import { describe, expect, it } from "vitest";
+import { AppTheme } from "./theme";
 import { contrast, readableOn } from "./theme_readable";
 
 describe("readableOn", () => {
@@ -12,6 +13,9 @@ describe("readableOn", () => {
   });
 
   it("leaves a colour that is readable already", () => expect(readableOn("#1B1F3B")).toBe("#1B1F3B"));
+
+  it("gives the theme's muted tone on the page its readable shade", () =>
+    expect(readableOn(AppTheme.muted, AppTheme.pageBackground)).toBe(AppTheme.mutedOnPage));
 
   it.each([
     ["#FFFFFF", "#000000", 21],

@@ -19,7 +19,6 @@ import { PushNotificationsCard } from "../../components/push_card";
 import { _LocationPrefCard } from "../home/location_card";
 import { ApprovedPickupsCard } from "./pickups";
 import { usePortalPages, type PortalPageStack } from "../../pages/page_stack";
-import { readableOn } from "../../theme_readable";
 import { AboutPanel } from "./about_panel";
 import { accountInitials } from "./account_rules";
 import { ChangePasswordDialog } from "./change_password_dialog";
@@ -114,7 +113,7 @@ export function AccountTab() {
         variant="text"
         startIcon={<LogoutIcon />}
         onClick={() => void state.logout()}
-        style={{ alignSelf: "center", color: quietOnPage }}
+        style={{ alignSelf: "center", color: AppTheme.mutedOnPage }}
       >
         {t`Sign out`}
       </Button>
@@ -124,7 +123,6 @@ export function AccountTab() {
 
 const CARDS_BY_FRAME = [2, 5, undefined] as const;
 
-const quietOnPage = readableOn(AppTheme.muted, AppTheme.pageBackground);
 const headerText: CSSProperties = { margin: 0, color: AppTheme.white, overflowWrap: "anywhere" };
 
 function AccountHeader({ fullName, email }: { fullName: string; email: string | undefined }) {

@@ -4,13 +4,11 @@ import { alpha } from "@mui/material/styles";
 import ChevronRightIcon from "@mui/icons-material/ChevronRight";
 import { useAppState } from "../../app_state/use_app_state";
 import { AppTheme } from "../../theme";
-import { readableOn } from "../../theme_readable";
 import { usePortalPages } from "../../pages/page_stack";
 import { SectionPage } from "../../pages/section_page";
 import { HUB, hubRoute, type HubEntry } from "./hub";
 
 /** Secondary text straight on the page background, a shade darker than on white to stay readable. */
-const pageMuted = readableOn(AppTheme.muted, AppTheme.pageBackground);
 
 function HubCard({ entry, onOpen }: { entry: HubEntry; onOpen: () => void }) {
   const { i18n } = useLingui();
@@ -69,7 +67,7 @@ export function MoreTab() {
     <div style={{ display: "flex", flexDirection: "column", gap: 16, padding: 16 }}>
       <div>
         <h1 style={{ margin: 0, fontSize: 24, fontWeight: 800, color: AppTheme.ink }}>{t`More`}</h1>
-        <p style={{ margin: "4px 0 0", fontSize: 14, color: pageMuted }}>
+        <p style={{ margin: "4px 0 0", fontSize: 14, color: AppTheme.mutedOnPage }}>
           {t`Milestones your child has earned, and Nelto learning resources.`}
         </p>
       </div>

@@ -74,9 +74,7 @@ export function ResourcesPage() {
   const { t } = useLingui();
   return (
     <div style={{ display: "flex", flexDirection: "column", gap: 16, padding: 16, maxWidth: 1160, margin: "0 auto" }}>
-      <p
-        style={{ margin: 0, fontSize: 14, color: readableOn(AppTheme.muted, AppTheme.pageBackground), lineHeight: 1.5 }}
-      >
+      <p style={{ margin: 0, fontSize: 14, color: AppTheme.mutedOnPage, lineHeight: 1.5 }}>
         {t`Guides and materials from the Nelto Method — how the curriculum works, what each level covers, and ways to support learning at home. Tap any item to open it.`}
       </p>
       {CATALOGUE.map((category) => (
