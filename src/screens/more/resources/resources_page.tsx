@@ -7,7 +7,7 @@ import OpenInNewIcon from "@mui/icons-material/OpenInNew";
 import PictureAsPdfIcon from "@mui/icons-material/PictureAsPdf";
 import { openUrl } from "../../../open_url";
 import { AppTheme } from "../../../theme";
-import { readableOn, readableOnTint } from "../../../theme_readable";
+import { readableOnTint } from "../../../theme_readable";
 import { CATALOGUE, topicAddress, type Category, type Topic } from "./catalogue";
 import { catalogueText } from "./catalogue_texts";
 
