@@ -1,15 +1,14 @@
 import { readFileSync } from "node:fs";
 import type { Locator, Page } from "@playwright/test";
+import { translationsOf } from "../../scripts/page_languages";
 
 /** The app's English texts that Spanish writes otherwise, read from the Spanish catalogue. */
 function englishTexts(): Set<string> {
   const po = readFileSync(new URL("../../src/locales/es.po", import.meta.url), "utf8");
   const texts = new Set<string>();
-  const unquote = (s: string) => JSON.parse(`"${s}"`) as string;
-  for (const entry of po.matchAll(/^msgid "(.+)"\nmsgstr "(.*)"$/gm)) {
-    const english = unquote(entry[1]!);
+  for (const [english, spanish] of translationsOf(po)) {
     // A text with values, plurals or elements is never on screen as written.
-    if (/[{<]/.test(english) || english === unquote(entry[2]!)) continue;
+    if (/[{<]/.test(english) || english === spanish) continue;
     texts.add(english.trim());
   }
   return texts;
