@@ -58,3 +58,19 @@ test("Language in Account switches every screen at once, without a reload, and i
   await expect(page.getByRole("region", { name: "Language" })).toBeVisible();
   await expect(page.locator("html")).toHaveAttribute("lang", "en-US");
 });
+
+test("a Spanish catalogue that cannot be fetched says so and leaves the app in English", async ({ page }) => {
+  await openSignedIn(page, "settings");
+  await page.route(/\/assets\/es-[^/]+\.js$/, (route) => route.abort("connectionrefused"));
+  await page.getByRole("navigation", { name: "Sections" }).getByText("Account", { exact: true }).click();
+  await page.getByRole("region", { name: "Language" }).getByRole("button", { name: "Español" }).click();
+  await expect(page.getByRole("alert")).toHaveText(
+    "The language could not be loaded. Check your connection and try again.",
+  );
+  await expect(page.locator("html")).toHaveAttribute("lang", "en-US");
+  await expect(page.getByRole("region", { name: "Language" }).getByRole("button", { name: "English" })).toHaveAttribute(
+    "aria-pressed",
+    "true",
+  );
+  expect(await page.evaluate(() => localStorage.getItem("pp_language"))).toBeNull();
+});
