@@ -25,6 +25,13 @@ describe("the language a request asks for", () => {
     ["es;q=0", undefined, "en"],
     ["", undefined, "en"],
     [undefined, undefined, "en"],
+    // Spellings no browser sends
+    [";;;,,, ;q=", undefined, "en"],
+    ["es;q=abc", undefined, "en"],
+    ["es;q=-1, en", "en", "en"],
+    ["e\u0000s, es", "es", "es"],
+    ["x".repeat(8000), undefined, "en"],
+    [`${"fr;q=0.1, ".repeat(1500)}es`, "es", "es"],
   ])("%j states %s and is answered in %s", (header, stated, answered) => {
     expect(statedLanguage(header)).toBe(stated);
     expect(replyLanguage(header)).toBe(answered);
